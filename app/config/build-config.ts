@@ -1,0 +1,25 @@
+import buildFile from './config.json';
+
+/** The members a build file sets; the server's configuration is merged on top at run time. */
+export interface BuildConfiguration {
+  aab: boolean;
+  appId: string;
+  versionCode: number;
+  versionName: string;
+  appUrl: string;
+  buildProfile: string;
+  tesselKey: string;
+  title: string;
+  appIcon: string;
+  appIconIos: string;
+  appIconSvg: string;
+  splashBg: string;
+  version: string;
+  nominatimUrl: string;
+  nominatimKey: string;
+}
+
+/** A fresh copy of the build file, so no reader can change the original. */
+export function readBuildConfiguration(): BuildConfiguration {
+  return structuredClone(buildFile) as BuildConfiguration;
+}

@@ -1,0 +1,25 @@
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './main/app.module';
+import { providePlatform, SettingsStore } from './platform';
+import { readBuildConfiguration } from './config/build-config';
+
+async function start(): Promise<void> {
+  // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
+  const settings = await SettingsStore.load();
+  const build = readBuildConfiguration();
+  await platformBrowser(providePlatform(settings, `${build.versionName}.0`)).bootstrapModule(AppModule);
+}
+
+start().catch((err) => {
+  console.error(err);
+  showStartFailure(err);
+});
+
+/** A start that cannot go on says why instead of leaving a blank screen. */
+function showStartFailure(err: unknown): void {
+  const box = document.createElement('pre');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'white-space:pre-wrap;padding:24px;font:14px sans-serif;color:#db181b';
+  box.textContent = err instanceof Error ? err.message : String(err);
+  document.body.replaceChildren(box);
+}

@@ -1,0 +1,27 @@
+import { HttpClient, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import { PinnedHttpBackend, WebPinnedHttpBackend } from '../platform';
+import { DeviceService } from '../shared/services/device.service';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { createTranslateLoader } from './translate-loader';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    { provide: PinnedHttpBackend, useClass: WebPinnedHttpBackend },
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
+    provideAppInitializer(() => inject(DeviceService).load()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,16 @@
+import { HttpClient } from '@angular/common/http';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+/** Loads `assets/i18n/<code>.json` through the app's HTTP client, so the reads pass the interceptors. */
+export class AppTranslateLoader implements TranslateLoader {
+  constructor(private readonly http: HttpClient) {}
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return this.http.get<TranslationObject>(`./assets/i18n/${encodeURIComponent(lang)}.json`);
+  }
+}
+
+export function createTranslateLoader(http: HttpClient): TranslateLoader {
+  return new AppTranslateLoader(http);
+}

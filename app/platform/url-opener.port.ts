@@ -1,0 +1,40 @@
+import { InjectionToken } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+
+/** Schemes the app ever hands to the system; anything else from outside data is ignored. */
+export const OPENABLE_SCHEMES = [
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'geo:',
+  'maps:',
+  'itms-apps:',
+  'market:',
+];
+
+export interface UrlOpenerPort {
+  /** Opens http(s) addresses in the system browser, other allowed schemes in their app. */
+  open(url: string): Promise<boolean>;
+}
+
+export const URL_OPENER = new InjectionToken<UrlOpenerPort>('UrlOpener');
+
+export function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return match ? match[1].toLowerCase() + ':' : null;
+}
+
+export class CapacitorUrlOpener implements UrlOpenerPort {
+  async open(url: string): Promise<boolean> {
+    const scheme = schemeOf(url);
+    if (!scheme || !OPENABLE_SCHEMES.includes(scheme)) return false;
+    if (scheme === 'http:' || scheme === 'https:') {
+      await Browser.open({ url });
+    } else {
+      // Phone, mail and map apps are reached through the system's URL handling.
+      window.open(url, '_system');
+    }
+    return true;
+  }
+}

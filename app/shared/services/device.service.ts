@@ -1,0 +1,52 @@
+import { inject, Injectable } from '@angular/core';
+import { DEVICE } from '../../platform';
+
+/** Device data for request headers and the language choice, read once at start. */
+@Injectable({ providedIn: 'root' })
+export class DeviceService {
+  private readonly device = inject(DEVICE);
+  private model: string | null = null;
+  private platform: string | null = null;
+  private version: string | null = null;
+  private uuid: string | null = null;
+  private languageTag: string | null = null;
+
+  /** Reads everything the platform offers; run once before the first screen. */
+  async load(): Promise<void> {
+    const [data, id, tag] = await Promise.all([
+      this.device.getData(),
+      this.device.getId(),
+      this.device.getLanguageTag(),
+    ]);
+    this.model = data.model;
+    this.platform = data.operatingSystem;
+    this.version = data.osVersion;
+    this.uuid = id;
+    this.languageTag = tag;
+  }
+
+  getModel(): string {
+    return this.model || 'browser';
+  }
+
+  getPlatform(): string {
+    return this.platform || 'PC';
+  }
+
+  getDeviceUuid(): string | null {
+    return this.uuid;
+  }
+
+  getDeviceVersion(): string | null {
+    return this.version;
+  }
+
+  /** Translation file code of the device language ("cs" is our "cz", "uk" our "ua"). */
+  getLanguage(): string {
+    const code = (this.languageTag ?? '').split('-')[0].trim().toLowerCase();
+    if (!code) return 'pl';
+    if (code === 'cs') return 'cz';
+    if (code === 'uk') return 'ua';
+    return code;
+  }
+}

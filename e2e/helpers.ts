@@ -1,0 +1,38 @@
+import AxeBuilder from '@axe-core/playwright';
+import { APIRequestContext, expect, Page } from '@playwright/test';
+
+/** Fails on serious or critical WCAG 2.1 A/AA violations of the screen on display. */
+export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual(
+    [],
+  );
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  body?: unknown;
+  times?: number;
+}
+
+/** Scripts failures of the demo back end for the rest of the test. */
+export async function injectFaults(request: APIRequestContext, faults: Fault[]): Promise<void> {
+  const res = await request.post('/__demo/faults', { data: faults });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete('/__demo/faults');
+}
+
+/** Saves a phone-size screenshot under e2e/screenshots for a person to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+import { clearFaults, expectAccessible, snapshot } from './helpers';
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('starts on the demo back end with the city title and the menu', async ({ page }) => {
+  const configRequest = page.waitForRequest((r) => r.url().endsWith('/api/v1/rest/config'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect((await configRequest).headers()['x-tessel-key']).toMatch(/^[0-9a-f]{32}$/);
+
+  await expect(page.getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
+  await expect(page.getByText('Aktualności')).toBeVisible();
+  await expect(page.getByText('Karta mieszkańca')).toBeVisible();
+  await snapshot(page, 'start');
+  await expectAccessible(page);
+});
