@@ -12,6 +12,7 @@ const host = process.env['DEMO_HOST'] ?? '127.0.0.1';
 
 const handler = createDemoHandler({
   apiKey: process.env['DEMO_API_KEY'] ?? buildFile.tesselKey,
+  nominatimKey: process.env['DEMO_NOMINATIM_KEY'] ?? buildFile.nominatimKey,
   staticDir: process.env['DEMO_STATIC_DIR'] ?? join(root, 'dist', 'velmora', 'browser'),
 });
 

@@ -7,6 +7,8 @@ import { registerRoutes } from './routes';
 
 export interface DemoOptions {
   apiKey: string;
+  /** Access key of the geocoding mirror. */
+  nominatimKey?: string;
   /** Folder of the built app; absent: API only. */
   staticDir?: string;
 }
@@ -36,7 +38,7 @@ const API_PREFIX = '/api/v1/rest';
 export function createDemoHandler(options: DemoOptions) {
   const router = new Router();
   const faults = new FaultTable();
-  registerRoutes(router);
+  registerRoutes(router, options);
 
   router.post('/__demo/faults', (req) => {
     const list = Array.isArray(req.body) ? req.body : Array.isArray(req.body.faults) ? req.body.faults : [];
@@ -105,7 +107,7 @@ export function createDemoHandler(options: DemoOptions) {
       return;
     }
 
-    if (path.startsWith(API_PREFIX) || path.startsWith('/halvio/') || path.startsWith('/__demo/')) {
+    if (path.startsWith(API_PREFIX) || /^\/(halvio|__demo|nominatim)\//.test(path)) {
       send(res, { status: 404, body: { status: 'error', message: 'Not found' } });
       return;
     }

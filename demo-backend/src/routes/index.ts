@@ -1,7 +1,10 @@
 import { Router } from '../router';
+import type { DemoOptions } from '../server';
 import { registerCore } from './core';
+import { registerNominatim } from './nominatim';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
-export function registerRoutes(router: Router): void {
+export function registerRoutes(router: Router, options: DemoOptions): void {
   registerCore(router);
+  registerNominatim(router, options.nominatimKey ?? '');
 }
