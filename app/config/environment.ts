@@ -2,4 +2,6 @@
 export const environment = {
   /** The look-at pages under "/__demo" (style sheet, widgets, maps); a city's build turns them off. */
   demoPages: true,
+  /** Draw maps with the built-in local styles instead of Mapbox (no outside requests). */
+  localMapStyles: true,
 };
