@@ -2,10 +2,11 @@
 // intermediate and a localhost server certificate. The server certificate's DER is the pin of the
 // demo build, the root is its built-in trust anchor for renewed certificates.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { webcrypto } from 'node:crypto';
+import { createHash, webcrypto } from 'node:crypto';
 import { join } from 'node:path';
 import 'reflect-metadata';
 import * as x509 from '@peculiar/x509';
+import { writePinningMeta } from './write-pinning-meta.mjs';
 
 x509.cryptoProvider.set(webcrypto);
 const subtle = webcrypto.subtle;
@@ -110,6 +111,80 @@ function writeAssets(server, rootCa) {
   writeFileSync(join(assetCerts, 'ca', 'velmora-demo-root.cer'), Buffer.from(rootCa.rawData));
 }
 
+// Renewal: the certificate the asset server hands out (same host, new key, same intermediate), a
+// certificate for another host, the intermediate as a built-in and the manifest of both.
+const RENEWAL_FILES = { renewed: ['localhost'], 'wrong-host': ['wrong-host.velmora.invalid'] };
+const CA_MANIFEST = join(root, 'app', 'config', 'ssl-ca-bundle.json');
+
+async function importKey(file) {
+  const b64 = readFileSync(file, 'utf8').replace(/-----[^-]+-----|\s/g, '');
+  return subtle.importKey('pkcs8', Buffer.from(b64, 'base64'), alg, true, ['sign']);
+}
+
+async function issuedBy(file, issuerCert) {
+  if (!existsSync(file)) return false;
+  try {
+    const cert = new x509.X509Certificate(readFileSync(file));
+    return (
+      cert.notAfter.getTime() - Date.now() > 30 * DAY &&
+      (await cert.verify({ publicKey: issuerCert.publicKey }))
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The form "Dec  3 12:07:37 2029 GMT". */
+function certDate(date) {
+  const [, day, mon, year, time] = /^\w+, (\d+) (\w+) (\d+) ([\d:]+)/.exec(date.toUTCString());
+  return `${mon} ${String(Number(day)).padStart(2, ' ')} ${time} ${year} GMT`;
+}
+
+function manifestRecord(file, cert) {
+  return {
+    file,
+    cn: /CN=([^,]+)/.exec(cert.subject)?.[1] ?? '',
+    sha256: createHash('sha256').update(Buffer.from(cert.rawData)).digest('hex'),
+    validTo: certDate(cert.notAfter),
+  };
+}
+
+async function prepareRenewal() {
+  const intermediate = new x509.X509Certificate(readFileSync(join(certDir, 'intermediate.crt'), 'utf8'));
+  const rootCa = new x509.X509Certificate(readFileSync(join(certDir, 'root.crt'), 'utf8'));
+  for (const [name, dnsNames] of Object.entries(RENEWAL_FILES)) {
+    const file = join(certDir, `${name}.der`);
+    if (await issuedBy(file, intermediate)) continue;
+    const issuer = {
+      cert: intermediate,
+      keys: { privateKey: await importKey(join(certDir, 'intermediate.key')) },
+    };
+    const made = await makeServerCert(issuer, dnsNames, 397);
+    writeFileSync(file, Buffer.from(made.cert.rawData));
+  }
+  writeFileSync(join(assetCerts, 'ca', 'velmora-demo-intermediate.cer'), Buffer.from(intermediate.rawData));
+  const manifest = {
+    generatedAt: new Date().toISOString(),
+    roots: [manifestRecord('velmora-demo-root.cer', rootCa)],
+    intermediates: [manifestRecord('velmora-demo-intermediate.cer', intermediate)],
+  };
+  // Rewritten only when the certificates changed, so a kept set leaves the file as it is.
+  let current = null;
+  try {
+    current = JSON.parse(readFileSync(CA_MANIFEST, 'utf8'));
+  } catch {
+    // missing or broken: write it
+  }
+  const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+  if (
+    !current ||
+    !same(current.roots, manifest.roots) ||
+    !same(current.intermediates, manifest.intermediates)
+  ) {
+    writeFileSync(CA_MANIFEST, JSON.stringify(manifest, null, 2) + '\n');
+  }
+}
+
 async function main() {
   mkdirSync(certDir, { recursive: true });
   const serverFile = join(certDir, 'server-only.crt');
@@ -117,6 +192,7 @@ async function main() {
     const server = new x509.X509Certificate(readFileSync(serverFile, 'utf8'));
     const rootCa = new x509.X509Certificate(readFileSync(join(certDir, 'root.crt'), 'utf8'));
     writeAssets(server, rootCa);
+    await prepareRenewal();
     return;
   }
   const rootCa = await makeCa('CN=Velmora Demo Root CA,O=Velmora Demo', null, 3650, 1);
@@ -137,9 +213,11 @@ async function main() {
     server.cert.toString('pem') + '\n' + intermediate.cert.toString('pem') + '\n',
   );
   writeAssets(server.cert, rootCa.cert);
+  await prepareRenewal();
   console.log('Made the demo certificates in demo-backend/.certs');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   await main();
+  writePinningMeta();
 }
