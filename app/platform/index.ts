@@ -10,6 +10,7 @@ import { CapacitorFileStore, FILE_STORE } from './file-store';
 import { detectPlatform, PLATFORM } from './platform.port';
 import { MemorySecureStore, SECURE_STORE } from './secure-store';
 import { SettingsStore } from './settings-store';
+import { CapacitorScreenBrightness, SCREEN_BRIGHTNESS, WebScreenBrightness } from './screen-brightness.port';
 import { CapacitorShare, SHARE } from './share.port';
 import { STATUS_BAR, WebStatusBar } from './status-bar.port';
 import { CapacitorToast, TOAST } from './toast.port';
@@ -26,6 +27,7 @@ export * from './file-store';
 export * from './pinned-http';
 export * from './platform.port';
 export * from './secure-store';
+export * from './screen-brightness.port';
 export * from './settings-store';
 export * from './share.port';
 export * from './status-bar.port';
@@ -48,6 +50,10 @@ export function providePlatform(settings: SettingsStore, appVersion: string): St
     { provide: URL_OPENER, useValue: new CapacitorUrlOpener() },
     { provide: APP_CONTROL, useValue: new WebAppControl() },
     { provide: STATUS_BAR, useValue: new WebStatusBar() },
+    {
+      provide: SCREEN_BRIGHTNESS,
+      useValue: platform.isNative() ? new CapacitorScreenBrightness() : new WebScreenBrightness(),
+    },
     { provide: SHARE, useValue: new CapacitorShare() },
     // No calendar plugin is part of the native build yet: every platform hands events over as files.
     { provide: CALENDAR, useValue: new WebCalendar() },

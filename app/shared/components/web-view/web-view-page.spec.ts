@@ -1,0 +1,115 @@
+import {
+  buildPageDocument,
+  domainFromUrlString,
+  headScripts,
+  headStyles,
+  isIframeSupported,
+  replaceFirst,
+} from './web-view-page';
+
+describe('web view page parts', () => {
+  it.each([
+    ['https://www.youtube.com/embed/abc', true],
+    ['https://youtube.com/embed/abc', true],
+    ['https://www.youtube-nocookie.com/embed/abc', true],
+    ['https://youtu.be/abc', true],
+    ['https://map.airly.org/widget', true],
+    ['https://maps.sensor.community/#12/52.2/21.0', true],
+    ['https://www.google.com/maps/embed?pb=1', true],
+    ['https://www.google.com/maps/place/Velmora', false],
+    ['https://www.nask.pl/widget', true],
+    ['https://smoglab.pl/mapa', true],
+    // substrings elsewhere in the address never count
+    ['https://youtube.com.evil.example/embed', false],
+    ['https://evil.example/?u=https://www.youtube.com/embed', false],
+    ['https://evil.example/youtube', false],
+    ['https://notyoutube.com/embed', false],
+    ['https://user:pw@www.youtube.com/embed/x', false],
+    ['javascript://www.youtube.com/%0aalert(1)', false],
+    ['//www.youtube.com/embed/x', false],
+    ['not a url', false],
+  ])('embed %s allowed: %s', (url, allowed) => {
+    expect(isIframeSupported(url)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://example.org:8080/path/page?x=1', 'example.org'],
+    ['http://example.org?x=1', 'example.org'],
+    ['example.org/path', 'example.org'],
+    ['example.org:81/x', 'example.org'],
+    ['https://example.org', 'example.org'],
+  ])('host of %s is %s', (url, host) => {
+    expect(domainFromUrlString(url)).toBe(host);
+  });
+
+  it('replaces only the first occurrence, taking "$" literally', () => {
+    expect(replaceFirst('[f1] and [f1]', '[f1]', '$& $1')).toBe('$& $1 and [f1]');
+    expect(replaceFirst('no key here', '[f1]', 'x')).toBe('no key here');
+  });
+
+  it('takes the style sheets of a map block and drops anything else', () => {
+    const css = headStyles(
+      '<link rel="stylesheet" href="https://unpkg.example/map.css"><style>.m{height:200px}</style>' +
+        '<link rel="stylesheet" href="javascript:alert(1)"><script>alert(1)</script>',
+    );
+    expect(css).toBe(
+      '<link rel="stylesheet" href="https://unpkg.example/map.css"><style>.m{height:200px}</style>',
+    );
+    expect(headStyles('.m{height:1px}')).toBe('<style>.m{height:1px}</style>');
+    expect(headStyles('')).toBe('');
+  });
+
+  it('takes the scripts of a map block, inline or from https', () => {
+    expect(
+      headScripts(
+        '<script src="https://unpkg.example/map.js"></script><script>init()</script><script src="x.js"></script>',
+      ),
+    ).toEqual([{ src: 'https://unpkg.example/map.js' }, { text: 'init()' }]);
+    expect(headScripts('init();')).toEqual([{ text: 'init();' }]);
+    expect(headScripts(null)).toEqual([]);
+  });
+
+  it('puts the policy first and gives every script the nonce', () => {
+    const page = buildPageDocument({
+      body: '<p>x</p>',
+      headCss: '<style>.m{}</style>',
+      headScripts: [{ text: 'a("</script>")' }, { src: 'https://cdn.example/m.js' }],
+      dark: false,
+      fontUrl: 'https://localhost/assets/fonts/f.woff2',
+      nonce: 'n0nce',
+      token: 't0ken',
+      appOrigin: 'https://localhost',
+    });
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    const head = [...doc.head.children];
+    expect(head[1].getAttribute('http-equiv')).toBe('Content-Security-Policy');
+    const csp = head[1].getAttribute('content')!;
+    expect(csp).toContain("default-src 'none'");
+    expect(csp).toContain("script-src 'nonce-n0nce' 'strict-dynamic'");
+    expect(csp).toContain('font-src https://localhost');
+    const scripts = [...doc.querySelectorAll('script')];
+    expect(scripts).toHaveLength(3);
+    scripts.forEach((s) => expect(s.getAttribute('nonce')).toBe('n0nce'));
+    expect(scripts[1].textContent).toBe('a("<\\/script>")');
+    // map styles ahead of the theme style, map scripts after it, viewport last
+    const order = head.map((e) => e.tagName + (e.getAttribute('name') ?? ''));
+    expect(order.slice(2)).toEqual(['SCRIPT', 'STYLE', 'STYLE', 'SCRIPT', 'SCRIPT', 'METAviewport']);
+    expect(doc.body.innerHTML).toBe('<p>x</p>');
+  });
+
+  it('lets no script connect anywhere when there is no map block', () => {
+    const page = buildPageDocument({
+      body: '',
+      headCss: '',
+      headScripts: [],
+      dark: true,
+      fontUrl: null,
+      nonce: 'n',
+      token: 't',
+      appOrigin: null,
+    });
+    expect(page).toContain('connect-src &#39;none&#39;');
+    expect(page).toContain('script-src &#39;nonce-n&#39;;');
+    expect(page).toContain('color:#fff');
+  });
+});

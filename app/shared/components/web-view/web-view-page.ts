@@ -1,0 +1,295 @@
+/**
+ * Builds the page that a web view shows for server HTML. The page runs in a sandboxed frame
+ * without the app's origin, under a content security policy that lets only the scripts carrying
+ * this page's nonce run: the small bridge below and the head scripts of a map block.
+ */
+
+/** Height of an embed, and the least height the frame-height pass gives a frame. */
+export const EMBED_HEIGHT = 300;
+
+/** Marks every message between the app and the bridge inside a page. */
+export const BRIDGE_SOURCE = 'velmora-web-view';
+
+interface EmbedRule {
+  /** Host, compared with the parsed host of the frame address. */
+  host: string;
+  /** Also accept subdomains of `host`. */
+  subdomains: boolean;
+  /** The address's path must start with this. */
+  pathPrefix?: string;
+}
+
+/**
+ * Embeds that may show inside a page: a video platform and its short-link host, two
+ * air-quality sensor networks, a public web map's embed page, the national research network
+ * and a smog-information service.
+ */
+export const EMBED_ALLOW_LIST: readonly EmbedRule[] = [
+  { host: 'youtube.com', subdomains: true },
+  { host: 'youtube-nocookie.com', subdomains: true },
+  { host: 'youtu.be', subdomains: false },
+  { host: 'airly.org', subdomains: true },
+  { host: 'sensor.community', subdomains: true },
+  { host: 'www.google.com', subdomains: false, pathPrefix: '/maps/embed' },
+  { host: 'nask.pl', subdomains: true },
+  { host: 'smoglab.pl', subdomains: true },
+];
+
+/** True when the frame address is an allowed embed (by its parsed host, not by substring). */
+export function isIframeSupported(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  if (parsed.username || parsed.password) return false;
+  const host = parsed.hostname.toLowerCase();
+  return EMBED_ALLOW_LIST.some(
+    (rule) =>
+      (host === rule.host || (rule.subdomains && host.endsWith('.' + rule.host))) &&
+      (!rule.pathPrefix || parsed.pathname.startsWith(rule.pathPrefix)),
+  );
+}
+
+/** The host of an address: the piece between "//" and the next "/", without port or query. */
+export function domainFromUrlString(url: string): string {
+  let piece: string;
+  if (url.includes('//')) {
+    piece = url.split('/')[2] ?? '';
+  } else {
+    piece = url.split('/')[0];
+  }
+  return piece.split(':')[0].split('?')[0];
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Replaces the first occurrence of `key` only; `$` in the value has no special meaning. */
+export function replaceFirst(text: string, key: string, value: string): string {
+  if (!key) return text;
+  const at = text.indexOf(key);
+  return at < 0 ? text : text.slice(0, at) + value + text.slice(at + key.length);
+}
+
+export function offlineNotice(text: string): string {
+  return `<div class="unavailable-content">${escapeHtml(text)}</div>`;
+}
+
+export function embedFrame(url: string): string {
+  return (
+    `<iframe src="${escapeHtml(url)}" width="100%" height="${EMBED_HEIGHT}" frameborder="0"` +
+    ` style="border:0;width:100%;height:${EMBED_HEIGHT}px"` +
+    ` allow="accelerometer; autoplay; encrypted-media; gyroscope" allowfullscreen></iframe>`
+  );
+}
+
+export function embedLinkButton(url: string, label: string): string {
+  return `<a class="btn" href="${escapeHtml(url)}">${escapeHtml(label)}</a>`;
+}
+
+export interface ThemeColours {
+  text: string;
+  link: string;
+  border: string;
+  noticeBackground: string;
+}
+
+export const LIGHT_THEME: ThemeColours = {
+  text: '#000',
+  link: '#216AA2',
+  border: '#ccc',
+  noticeBackground: 'transparent',
+};
+
+export const DARK_THEME: ThemeColours = {
+  text: '#fff',
+  link: '#2ca3ec',
+  border: '#ccc',
+  noticeBackground: '#333',
+};
+
+/** The theme style element of a page, in the app's font and light or dark colours. */
+export function themeStyle(dark: boolean, fontUrl: string | null): string {
+  const c = dark ? DARK_THEME : LIGHT_THEME;
+  const fontFace = fontUrl
+    ? `@font-face{font-family:'Nunito Sans';font-style:normal;font-weight:400;` +
+      `src:url('${fontUrl.replace(/'/g, '%27')}');}`
+    : '';
+  // The scheme follows the app's mode, so the frame stays transparent over the screen behind it.
+  return `<style>${fontFace}
+:root{color-scheme:${dark ? 'dark' : 'light'};background:transparent;}
+html,body{background:transparent;}
+body{margin:0;font-family:'Nunito Sans',sans-serif;font-size:14px;line-height:1.5;color:${c.text};overflow-wrap:break-word;}
+h1{font-size:20px;}h2{font-size:18px;}h3{font-size:16px;}
+table{border-collapse:collapse;}
+td,th{border:1px solid ${c.border};padding:5px;}
+img{max-width:100%;height:auto;}
+a{color:${c.link};text-decoration:underline;}
+ul,ol{padding-inline-start:20px;}
+.file{display:inline-block;margin-bottom:10px;}
+.file-data{color:${c.text};text-decoration:none;}
+.btn{display:block;width:70%;margin:0 auto;color:#fff;font-size:16px;text-align:center;background:#216AA2;border-radius:9999px;text-decoration:none;overflow:hidden;padding:10px 12px;box-sizing:border-box;}
+.btn a,a.btn{color:#fff;}
+.btn-form{margin-top:15px;margin-bottom:15px;}
+.unavailable-content{border-radius:10px;background:${c.noticeBackground};box-shadow:0 2px 4px rgba(0,0,0,0.12);border:1px solid #f8f8f8;text-align:center;padding:15px;margin:10px;}
+</style>`;
+}
+
+/** The script inside every built page: reports link taps and the page height to the app. */
+export function bridgeScript(token: string): string {
+  return `(function(){
+var token=${JSON.stringify(token)},tag=${JSON.stringify(BRIDGE_SOURCE)},min=${EMBED_HEIGHT};
+var self=document.currentScript;if(self&&self.parentNode){self.parentNode.removeChild(self);}
+var host=window.parent,phoneLinks=false,last=-1;
+function post(m){m.source=tag;m.token=token;host.postMessage(m,'*');}
+function height(){var b=document.body,d=document.documentElement;
+return Math.ceil(Math.max(b?b.scrollHeight:0,b?b.offsetHeight:0,d.offsetHeight));}
+function report(force){var h=height();if(force||h!==last){last=h;post({type:'height',height:h});}}
+document.addEventListener('click',function(e){
+var t=e.target;var a=t&&t.closest?t.closest('a,area'):null;if(!a){return;}
+var raw=a.getAttribute('href');
+if(raw!==null){if(raw.trim().charAt(0)==='#'){return;}e.preventDefault();post({type:'link',url:String(a.href||raw)});return;}
+if(!phoneLinks){return;}
+var digits=(a.textContent||'').replace(/[^0-9]/g,'');e.preventDefault();
+if(digits){post({type:'link',url:'tel:'+digits});}
+},true);
+function frameHeights(){var frames=document.getElementsByTagName('iframe');
+for(var i=0;i<frames.length;i++){var f=frames[i],doc;
+try{doc=f.contentDocument;if(!doc||!doc.body){return;}}catch(err){return;}
+var h=doc.body.scrollHeight;f.style.height=(h>min?h:min)+'px';}}
+function offlineForms(text){var boxes=document.querySelectorAll('.forms-button');
+for(var i=0;i<boxes.length;i++){var n=document.createElement('div');n.className='unavailable-content';n.textContent=text;
+while(boxes[i].firstChild){boxes[i].removeChild(boxes[i].firstChild);}boxes[i].appendChild(n);}}
+function fontScale(factor){var all=document.body?document.body.getElementsByTagName('*'):[],plan=[];
+for(var i=0;i<all.length;i++){var s=getComputedStyle(all[i]),p={el:all[i],size:parseFloat(s.fontSize)*factor};
+var tag=all[i].tagName;if(tag==='UL'||tag==='OL'){p.indent=parseFloat(s.paddingInlineStart)*factor;}plan.push(p);}
+for(var j=0;j<plan.length;j++){plan[j].el.style.fontSize=plan[j].size+'px';
+if(plan[j].indent!==undefined){plan[j].el.style.paddingInlineStart=plan[j].indent+'px';}}}
+window.addEventListener('message',function(e){
+if(e.source!==host){return;}var d=e.data;
+if(!d||d.source!==tag||d.token!==token||d.type!=='command'){return;}
+try{
+if(d.command==='phoneLinks'){phoneLinks=true;}
+else if(d.command==='frameHeights'){frameHeights();}
+else if(d.command==='offlineForms'&&typeof d.text==='string'){offlineForms(d.text);}
+else if(d.command==='fontScale'&&typeof d.factor==='number'&&d.factor>0){fontScale(d.factor);}
+else if(d.command==='reportHeight'){report(true);}
+}catch(err){}
+report(false);
+});
+function start(){post({type:'ready'});report(true);
+if(window.ResizeObserver){new ResizeObserver(function(){report(false);}).observe(document.documentElement);}}
+if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',start);}else{start();}
+window.addEventListener('load',function(){report(false);});
+})();`;
+}
+
+export interface PageParts {
+  body: string;
+  /** Markup for the head ahead of the theme style (the map block's style sheets). */
+  headCss: string;
+  /** Script elements for the head after the theme style, without nonce yet. */
+  headScripts: HeadScript[];
+  dark: boolean;
+  fontUrl: string | null;
+  nonce: string;
+  token: string;
+  /** Origin the app's font comes from. */
+  appOrigin: string | null;
+}
+
+export interface HeadScript {
+  src?: string;
+  text?: string;
+}
+
+function contentSecurityPolicy(parts: PageParts): string {
+  const withMapScripts = parts.headScripts.length > 0;
+  const fontSources = ['https:', 'data:'];
+  if (parts.appOrigin && parts.appOrigin !== 'null') fontSources.unshift(parts.appOrigin);
+  return [
+    "default-src 'none'",
+    `script-src 'nonce-${parts.nonce}'${withMapScripts ? " 'strict-dynamic'" : ''}`,
+    "style-src 'unsafe-inline' https:",
+    'img-src https: http: data: blob:',
+    'media-src https: http: blob:',
+    'frame-src https: http:',
+    `font-src ${fontSources.join(' ')}`,
+    `connect-src ${withMapScripts ? 'https:' : "'none'"}`,
+    "form-action 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** The whole page: policy, map styles, theme style, bridge, map scripts, viewport, body. */
+export function buildPageDocument(parts: PageParts): string {
+  const nonce = escapeHtml(parts.nonce);
+  const scripts = parts.headScripts
+    .map((s) =>
+      s.src
+        ? `<script nonce="${nonce}" src="${escapeHtml(s.src)}"></script>`
+        : `<script nonce="${nonce}">${(s.text ?? '').replace(/<\/(script)/gi, '<\\/$1')}</script>`,
+    )
+    .join('');
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(parts))}">` +
+    `<script nonce="${nonce}">${bridgeScript(parts.token)}</script>` +
+    parts.headCss +
+    themeStyle(parts.dark, parts.fontUrl) +
+    scripts +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `</head><body>${parts.body}</body></html>`
+  );
+}
+
+/** The style sheets of a map block's head markup: style elements and https style links. */
+export function headStyles(markup: string | null | undefined): string {
+  if (!markup || !markup.trim()) return '';
+  if (!/<\s*(style|link)\b/i.test(markup))
+    return `<style>${markup.replace(/<\/(style)/gi, '<\\/$1')}</style>`;
+  const doc = new DOMParser().parseFromString(`<head>${markup}</head>`, 'text/html');
+  let out = '';
+  doc.querySelectorAll('style, link').forEach((el) => {
+    if (el.tagName === 'STYLE') {
+      out += `<style>${(el.textContent ?? '').replace(/<\/(style)/gi, '<\\/$1')}</style>`;
+    } else if ((el.getAttribute('rel') ?? '').toLowerCase() === 'stylesheet') {
+      const href = el.getAttribute('href') ?? '';
+      if (/^https?:\/\//i.test(href)) out += `<link rel="stylesheet" href="${escapeHtml(href)}">`;
+    }
+  });
+  return out;
+}
+
+/** The scripts of a map block's head markup: script elements, or the text itself as one script. */
+export function headScripts(markup: string | null | undefined): HeadScript[] {
+  if (!markup || !markup.trim()) return [];
+  if (!/<\s*script\b/i.test(markup)) return [{ text: markup }];
+  const doc = new DOMParser().parseFromString(`<head>${markup}</head>`, 'text/html');
+  const out: HeadScript[] = [];
+  doc.querySelectorAll('script').forEach((el) => {
+    const src = el.getAttribute('src');
+    if (src !== null) {
+      if (/^https?:\/\//i.test(src)) out.push({ src });
+    } else if (el.textContent?.trim()) {
+      out.push({ text: el.textContent });
+    }
+  });
+  return out;
+}
+
+/** A random value for nonces and message tokens. */
+export function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

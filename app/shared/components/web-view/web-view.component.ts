@@ -1,0 +1,201 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ThemeService } from '../../../core/theme/theme.service';
+import { WebViewFrames, WebViewLoadEvent, WebViewMaps, WebViewOverrideEvents } from './web-view.model';
+import { WebViewService } from './web-view.service';
+
+/** How the frame is set up: a built page, a site of another origin, a page of the app's origin. */
+export type WebViewMode = 'html' | 'foreign' | 'local' | 'blocked';
+
+/** The address a built page reports for itself. */
+export const BUILT_PAGE_URL = 'about:srcdoc';
+
+function frameUrlMode(url: string, appOrigin: string): WebViewMode {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, appOrigin);
+  } catch {
+    return 'blocked';
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return 'blocked';
+  return parsed.origin === appOrigin ? 'local' : 'foreign';
+}
+
+/**
+ * Shows a web address or a fragment of server HTML. HTML is shown as a page of its own inside a
+ * sandboxed frame that has no access to the app; a small script in that page reports taps on
+ * links and the page height, and the app accepts those reports only from its own frame.
+ */
+@Component({
+  selector: 'app-web-view',
+  standalone: true,
+  templateUrl: './web-view.component.html',
+  styleUrl: './web-view.component.scss',
+  providers: [WebViewService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WebViewComponent {
+  readonly url = input<string | null | undefined>(null);
+  readonly html = input<string | null | undefined>(null);
+  readonly frames = input<WebViewFrames | null | undefined>(null);
+  readonly maps = input<WebViewMaps | null | undefined>(null);
+  readonly menuId = input<number | string | null | undefined>(null);
+  readonly overrideEvents = input<WebViewOverrideEvents | null | undefined>(null);
+  readonly style = input<Record<string, string | number> | null | undefined>(null);
+
+  readonly loadStarted = output<WebViewLoadEvent>();
+  readonly loadFinished = output<WebViewLoadEvent>();
+  readonly loadProgress = output<WebViewLoadEvent>();
+
+  private readonly service = inject(WebViewService);
+  private readonly theme = inject(ThemeService);
+  private readonly doc = inject(DOCUMENT);
+  private readonly frameRef = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+
+  protected readonly dark = toSignal(this.theme.isDarkMode$, { initialValue: this.theme.isDarkMode() });
+  /** Height of the built page as its bridge reports it; null until known. */
+  protected readonly height = signal<number | null>(null);
+
+  readonly mode = computed<WebViewMode>(() => {
+    const url = this.url();
+    if (!url) return 'html';
+    return frameUrlMode(url, this.doc.defaultView?.location.origin ?? '');
+  });
+
+  /** The frame shows an address that a link loaded in place of the built page. */
+  protected readonly inPlace = signal(false);
+
+  private awaitingLoad = false;
+  private contentSet = false;
+  private shownUrl: string | null = null;
+  private currentFrame: HTMLIFrameElement | null = null;
+
+  constructor() {
+    effect(() => {
+      const frame = this.frameRef()?.nativeElement;
+      const url = this.url();
+      const html = this.html();
+      this.dark();
+      if (frame) untracked(() => this.build(frame, url, html));
+    });
+
+    const onMessage = (event: MessageEvent) => this.onMessage(event);
+    const win = this.doc.defaultView;
+    win?.addEventListener('message', onMessage);
+    inject(DestroyRef).onDestroy(() => win?.removeEventListener('message', onMessage));
+  }
+
+  /** The load of the frame's content ended. */
+  protected onFrameLoad(): void {
+    const frame = this.frameRef()?.nativeElement;
+    if (!frame || !this.contentSet) return;
+    if (!this.awaitingLoad && this.mode() === 'html' && !this.inPlace()) {
+      // The built page was replaced by something the app did not load: its bridge is gone.
+      this.service.detachBridge();
+    }
+    this.awaitingLoad = false;
+    const url = this.mode() === 'html' && !this.inPlace() ? BUILT_PAGE_URL : (this.shownUrl ?? '');
+    this.loadProgress.emit({ webView: frame, url, progress: 100 });
+    const event: WebViewLoadEvent = { webView: frame, url };
+    this.loadFinished.emit(event);
+    if (!this.overrideEvents()?.loadFinished) this.service.onLoadFinished(event, this.numericMenuId());
+  }
+
+  private build(
+    frame: HTMLIFrameElement,
+    url: string | null | undefined,
+    html: string | null | undefined,
+  ): void {
+    if (frame !== this.currentFrame) {
+      // A new frame element (the kind of content changed) starts without content.
+      this.currentFrame = frame;
+      this.contentSet = false;
+      this.shownUrl = null;
+      this.inPlace.set(false);
+    }
+    if (url) {
+      // The address stays in place when only the theme changed.
+      if (this.contentSet && this.shownUrl === url && !this.inPlace()) return;
+      this.service.detachBridge();
+      if (this.mode() === 'blocked') {
+        this.shownUrl = null;
+        return;
+      }
+      this.navigate(frame, url);
+      return;
+    }
+    const page = this.service.prepareWebView(html, untracked(this.frames), untracked(this.maps));
+    this.inPlace.set(false);
+    this.shownUrl = null;
+    this.height.set(null);
+    frame.removeAttribute('src');
+    frame.srcdoc = page;
+    this.started(frame, BUILT_PAGE_URL);
+  }
+
+  private navigate(frame: HTMLIFrameElement, url: string): void {
+    frame.removeAttribute('srcdoc');
+    this.shownUrl = url;
+    frame.src = url;
+    this.started(frame, url);
+  }
+
+  private started(frame: HTMLIFrameElement, url: string): void {
+    this.contentSet = true;
+    this.awaitingLoad = true;
+    const event: WebViewLoadEvent = { webView: frame, url };
+    this.loadStarted.emit(event);
+    this.loadProgress.emit({ webView: frame, url, progress: 0 });
+    if (!this.overrideEvents()?.loadStarted) this.service.onLoadStarted(event, this.numericMenuId());
+  }
+
+  private onMessage(event: MessageEvent): void {
+    const frame = this.frameRef()?.nativeElement;
+    if (!frame || this.mode() !== 'html' || this.inPlace()) return;
+    if (event.source === null || event.source !== frame.contentWindow || event.origin !== 'null') return;
+    const message = this.service.readBridgeMessage(event.data);
+    if (!message) return;
+    switch (message.type) {
+      case 'ready':
+        this.service.bridgeReady(frame);
+        break;
+      case 'height':
+        this.height.set(message.height);
+        break;
+      case 'link':
+        if (this.service.linkFollowed(message.url, this.numericMenuId()))
+          this.loadInPlace(frame, message.url);
+        break;
+    }
+  }
+
+  /** Loads a followed address inside the frame itself (still sandboxed). */
+  private loadInPlace(frame: HTMLIFrameElement, url: string): void {
+    if (url !== 'about:blank' && !/^https?:\/\//i.test(url)) return;
+    this.service.detachBridge();
+    this.inPlace.set(true);
+    this.height.set(null);
+    this.navigate(frame, url);
+  }
+
+  private numericMenuId(): number | null {
+    const id = this.menuId();
+    if (typeof id === 'number') return Number.isInteger(id) ? id : null;
+    if (typeof id === 'string' && /^-?\d{1,15}$/.test(id.trim())) return Number(id);
+    return null;
+  }
+}

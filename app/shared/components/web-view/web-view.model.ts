@@ -1,0 +1,32 @@
+/** Placeholder text inside the HTML → embed address. */
+export type WebViewFrames = Record<string, string>;
+
+/** The map block of a page: placeholders and what it adds to the page head. */
+export interface WebViewMaps {
+  replacements?: Record<string, string> | null;
+  css?: string | null;
+  script?: string | null;
+}
+
+/** Which load events skip the web view's own handling; a member left out counts as false. */
+export interface WebViewOverrideEvents {
+  loadStarted?: boolean;
+  loadFinished?: boolean;
+  loadProgress?: boolean;
+}
+
+/** A load event of the web view, handed on to the outputs unchanged. */
+export interface WebViewLoadEvent {
+  /** The frame element that shows the content. */
+  webView: HTMLIFrameElement;
+  /** The address being loaded; "about:srcdoc" for a page built from HTML. */
+  url: string;
+  /** Load progress in per cent (progress events only). */
+  progress?: number;
+}
+
+/** A link the user followed inside the web view; setting `cancel` stops the load. */
+export interface WebViewUrlLoadingEvent {
+  url: string;
+  cancel: boolean;
+}
