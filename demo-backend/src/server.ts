@@ -107,7 +107,7 @@ export function createDemoHandler(options: DemoOptions) {
       return;
     }
 
-    if (path.startsWith(API_PREFIX) || /^\/(halvio|__demo|nominatim)\//.test(path)) {
+    if (path.startsWith(API_PREFIX) || /^\/(halvio|nominatim)\//.test(path)) {
       send(res, { status: 404, body: { status: 'error', message: 'Not found' } });
       return;
     }
