@@ -1,13 +1,31 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './main/app.module';
-import { providePlatform, SettingsStore } from './platform';
+import {
+  CapacitorFileStore,
+  detectPlatform,
+  HTTPS_PINNING_CONFIG,
+  providePlatform,
+  SettingsStore,
+} from './platform';
 import { readBuildConfiguration } from './config/build-config';
+import { buildHttpsPinningConfig, fetchAssetExists } from './core/http/ssl-pinning-config';
 
 async function start(): Promise<void> {
   // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
   const settings = await SettingsStore.load();
   const build = readBuildConfiguration();
-  await platformBrowser(providePlatform(settings, `${build.versionName}.0`)).bootstrapModule(AppModule);
+  // A misconfigured pinning stops the start here, with its "[SSL pinning]" text on screen.
+  const pinning = await buildHttpsPinningConfig({
+    appUrl: build.appUrl,
+    platform: detectPlatform(),
+    settings,
+    files: new CapacitorFileStore(),
+    assetExists: fetchAssetExists,
+  });
+  await platformBrowser([
+    ...providePlatform(settings, `${build.versionName}.0`),
+    { provide: HTTPS_PINNING_CONFIG, useValue: pinning },
+  ]).bootstrapModule(AppModule);
 }
 
 start().catch((err) => {

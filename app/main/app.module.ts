@@ -3,20 +3,21 @@ import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
-import { PinnedHttpBackend, WebPinnedHttpBackend } from '../platform';
+import { LoaderModule } from '../shared/components/loader/loader.module';
 import { DeviceService } from '../shared/services/device.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { HTTP_CHAIN_PROVIDERS } from './interceptors';
 import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, LoaderModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    { provide: PinnedHttpBackend, useClass: WebPinnedHttpBackend },
+    ...HTTP_CHAIN_PROVIDERS,
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

@@ -30,6 +30,9 @@ export interface RepinRequest {
 
 export const HTTPS_PINNING_CONFIG = new InjectionToken<HttpsPinningConfig>('HttpsPinningConfig');
 
+/** The platform's plain HTTP client, for hosts outside the pinned-host table. */
+export const PLAIN_HTTP_BACKEND = new InjectionToken<HttpBackend>('PlainHttpBackend');
+
 /**
  * The HTTPS client that pins one certificate per host. A native adapter pins for real; the web
  * adapter below cannot: a browser decides trust itself, so requests go through `fetch` unpinned.

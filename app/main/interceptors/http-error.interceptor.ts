@@ -1,0 +1,118 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { catchError, EMPTY, MonoTypeOperatorFunction, Observable, throwError, TimeoutError } from 'rxjs';
+import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
+import { statusOf } from '../../core/http/ssl-pinning-config';
+import { SettingsStore } from '../../platform';
+import { ConfigurationService } from '../../shared/services/configuration.service';
+import { LoaderService } from '../../shared/services/loader.service';
+
+/** No reply event within this time fails the request. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** A failed request clears the busy counter this much later. */
+export const FAILURE_RESET_DELAY_MS = 1000;
+
+/**
+ * Fails with a `TimeoutError` when no reply event comes within `ms`. The request-sent event is not a
+ * reply, so a server that takes the request and then stalls still times out.
+ */
+export function timeoutUntilFirstReply<T extends HttpEvent<unknown>>(
+  ms: number,
+): MonoTypeOperatorFunction<T> {
+  return (source) =>
+    new Observable<T>((subscriber) => {
+      let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+        timer = null;
+        subscriber.error(new TimeoutError());
+      }, ms);
+      const stop = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      };
+      const inner = source.subscribe({
+        next: (event) => {
+          if (event.type !== HttpEventType.Sent) stop();
+          subscriber.next(event);
+        },
+        error: (err) => {
+          stop();
+          subscriber.error(err);
+        },
+        complete: () => {
+          stop();
+          subscriber.complete();
+        },
+      });
+      return () => {
+        stop();
+        inner.unsubscribe();
+      };
+    });
+}
+
+/** Time-out, error screens for the configuration request, and the counter reset after failures. */
+@Injectable()
+export class HttpErrorInterceptor implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly loader = inject(LoaderService);
+  private readonly settings = inject(SettingsStore);
+  private readonly fallback = inject(SslPinningFallbackService);
+  private readonly connection = inject(StoreConnectionService);
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (req.headers.get('x-loader') === 'false') return next.handle(req);
+    return next.handle(req).pipe(
+      timeoutUntilFirstReply(REQUEST_TIMEOUT_MS),
+      catchError((err: unknown) => {
+        if (this.isConfigRequest(req)) {
+          this.openErrorScreen(err);
+          return EMPTY;
+        }
+        setTimeout(() => this.loader.activeRequests.next(0), FAILURE_RESET_DELAY_MS);
+        return throwError(() => err);
+      }),
+    );
+  }
+
+  private isConfigRequest(req: HttpRequest<unknown>): boolean {
+    // Looked up on use: the configuration service itself sends requests through this chain.
+    const apiUrl = this.injector.get(ConfigurationService).getApiUrl();
+    return req.url.split(/[?#]/)[0] === `${apiUrl}/config`;
+  }
+
+  private isSslPinningRelatedError(err: unknown): boolean {
+    const statusText = (err as { statusText?: unknown } | null)?.statusText;
+    return (
+      (typeof statusText === 'string' && statusText.includes('SSL pinning')) ||
+      this.fallback.mode === 'degraded' ||
+      (err instanceof HttpErrorResponse && this.fallback.isSslPinningError(err))
+    );
+  }
+
+  private openErrorScreen(err: unknown): void {
+    const route = this.injector.get(Router).url;
+    const nav = this.injector.get(NavController);
+    const status = statusOf(err);
+    // Offline, a lost request says nothing about the certificate: the no-connection rules apply.
+    if (this.connection.isInternet() && this.isSslPinningRelatedError(err)) {
+      if (!route.includes('/cert-expired')) void nav.navigateRoot('/cert-expired', { animated: false });
+    } else if (err instanceof TimeoutError) {
+      this.loader.activeRequests.next(0);
+      if (!route.includes('/no-database')) void nav.navigateForward('/no-database');
+    } else if (status === 500 || status === 503) {
+      if (!route.includes('/no-database')) void nav.navigateForward('/no-database');
+    } else if (!route.includes('/no-base') && !this.settings.getBoolean('offline-enabled')) {
+      void nav.navigateRoot('/no-base', { animated: false });
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { from, Observable, switchMap } from 'rxjs';
+import { readBuildConfiguration } from '../../config/build-config';
+import { isPinnedApiHost, resolveRequestHost } from '../../core/http/ssl-pinning-config';
+import { APP_EVENTS, SettingsStore } from '../../platform';
+import { DeviceService } from '../../shared/services/device.service';
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** Adds the back end's identification headers and the `x-loader` default. */
+@Injectable()
+export class HttpHeaderInterceptor implements HttpInterceptor {
+  private readonly settings = inject(SettingsStore);
+  private readonly device = inject(DeviceService);
+  private readonly apiKey = readBuildConfiguration().tesselKey;
+  private appVersion: string | null = null;
+  // Read once: the installed version cannot change while the app runs.
+  private readonly appVersionRead: Promise<void> = inject(APP_EVENTS)
+    .getInfo()
+    .then(
+      (info) => void (this.appVersion = info.version ?? ''),
+      () => void (this.appVersion = ''),
+    );
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const host = resolveRequestHost(req.url);
+    if (host !== null && isPinnedApiHost(host) && this.appVersion === null) {
+      // Only the first requests of a run can come before the version is known.
+      return from(this.appVersionRead).pipe(switchMap(() => next.handle(this.withHeaders(req))));
+    }
+    return next.handle(this.withHeaders(req));
+  }
+
+  private withHeaders(req: HttpRequest<unknown>): HttpRequest<unknown> {
+    let headers = req.headers;
+    if (req.method === 'GET' && headers.get('Content-Type') === FORM_TYPE) {
+      headers = headers.delete('Content-Type');
+    }
+    const host = resolveRequestHost(req.url);
+    if (host !== null && isPinnedApiHost(host)) {
+      const oldDevice = this.noteDeviceId();
+      if (oldDevice !== null) headers = headers.set('x-tessel-old-device', oldDevice);
+      headers = headers
+        .set('x-tessel-key', this.apiKey)
+        .set('x-tessel-device', this.device.getDeviceUuid() ?? '')
+        .set('x-tessel-type', this.device.getPlatform())
+        .set('x-tessel-model', this.device.getModel())
+        .set('x-tessel-version', this.device.getDeviceVersion() ?? '');
+      const push = this.settings.getString('pushToken');
+      if (push !== null && push.trim() !== '') headers = headers.set('x-tessel-push', push);
+      const language = this.settings.getNumber('language');
+      headers = headers
+        .set('x-tessel-app-version', this.appVersion ?? '')
+        .set('x-tessel-language', language === null ? '' : String(language));
+    }
+    if (!headers.has('x-loader')) headers = headers.set('x-loader', 'true');
+    return headers === req.headers ? req : req.clone({ headers });
+  }
+
+  /** The previous device id, once, on the first back-end request after the id changed. */
+  private noteDeviceId(): string | null {
+    const current = this.device.getDeviceUuid();
+    if (current === null || current === this.settings.getString('last-uuid')) return null;
+    this.settings.setString('last-uuid', current);
+    const old = this.settings.getString('old-uuid');
+    this.settings.setString('old-uuid', current);
+    return old && old !== current ? old : null;
+  }
+}

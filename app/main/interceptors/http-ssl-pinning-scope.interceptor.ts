@@ -1,0 +1,56 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { catchError, defer, Observable, tap, throwError } from 'rxjs';
+import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
+import { isPinnedApiHost, resolveRequestHost, statusOf } from '../../core/http/ssl-pinning-config';
+import { PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
+
+export const PINNING_DEGRADED_TEXT = 'SSL pinning degraded – update app to continue';
+export const PINNING_FAILED_TEXT = 'SSL pinning failed – update app to continue';
+
+/**
+ * The end of the chain: back-end hosts and the app's own files go to the pinned client, every other
+ * host to the plain one. Pinned outcomes are reported to the fallback.
+ */
+@Injectable()
+export class HttpSslPinningScopeInterceptor implements HttpInterceptor {
+  private readonly pinned = inject(PinnedHttpBackend);
+  private readonly plain = inject(PLAIN_HTTP_BACKEND);
+  private readonly fallback = inject(SslPinningFallbackService);
+  private readonly connection = inject(StoreConnectionService);
+
+  intercept(req: HttpRequest<unknown>, _next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const host = resolveRequestHost(req.url);
+    if (host !== null && !isPinnedApiHost(host)) return this.plain.handle(req);
+    return defer(() => {
+      if (!this.fallback.isPinningActive) {
+        return throwError(
+          () => new HttpErrorResponse({ status: 0, statusText: PINNING_DEGRADED_TEXT, url: req.url }),
+        );
+      }
+      return this.pinned.handle(req).pipe(
+        tap((event) => {
+          if (event.type === HttpEventType.Response) this.fallback.onPinnedRequestSuccess();
+        }),
+        catchError((err: unknown) => {
+          const status = statusOf(err);
+          const counts = this.fallback.isSslPinningError(err) || status === null || status === 0;
+          // Offline, a lost request is no sign of a bad pin and nothing counts.
+          if (!counts || !this.connection.isInternet()) return throwError(() => err);
+          this.fallback.onSslError(err);
+          return throwError(
+            () => new HttpErrorResponse({ status: 0, statusText: PINNING_FAILED_TEXT, url: req.url }),
+          );
+        }),
+      );
+    });
+  }
+}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LoaderService } from '../../services/loader.service';
+
+/** The busy overlay: while requests run it dims the app and takes every tap. */
+@Component({
+  selector: 'app-loader',
+  standalone: false,
+  templateUrl: './loader.component.html',
+  styleUrl: './loader.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoaderComponent implements OnInit {
+  private readonly loader = inject(LoaderService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loading = signal(false);
+
+  ngOnInit(): void {
+    this.loader.isLoading
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((busy) => this.loading.set(busy));
+  }
+}

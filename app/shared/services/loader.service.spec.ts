@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { LoaderService } from './loader.service';
+
+describe('LoaderService', () => {
+  let loader: LoaderService;
+  const count = () => loader.activeRequests.value;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loader = TestBed.inject(LoaderService);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('counts two starts 10 ms later and clears them 10 s after the second when no end comes', () => {
+    loader.onRequestStart();
+    vi.advanceTimersByTime(3000);
+    loader.onRequestStart();
+    expect(count()).toBe(1);
+    vi.advanceTimersByTime(10);
+    expect(count()).toBe(2);
+    vi.advanceTimersByTime(9980);
+    expect(count()).toBe(2);
+    vi.advanceTimersByTime(10);
+    expect(count()).toBe(0);
+  });
+
+  it('ends one request 10 ms later and shows loading only above zero', () => {
+    const seen: boolean[] = [];
+    loader.isLoading.subscribe((v) => seen.push(v));
+    loader.onRequestStart();
+    loader.onRequestStart();
+    vi.advanceTimersByTime(10);
+    loader.onRequestEnd();
+    expect(count()).toBe(2);
+    vi.advanceTimersByTime(10);
+    expect(count()).toBe(1);
+    loader.onRequestEnd();
+    vi.advanceTimersByTime(10);
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('lets a form save clear the count at once, then counts it, with no countdown of its own', () => {
+    loader.onRequestStart();
+    loader.onRequestStart();
+    vi.advanceTimersByTime(10);
+    loader.onRequestStart(true);
+    expect(count()).toBe(0);
+    vi.advanceTimersByTime(10);
+    expect(count()).toBe(1);
+    // The countdown of the earlier starts still runs and clears it.
+    vi.advanceTimersByTime(10_000);
+    expect(count()).toBe(0);
+  });
+
+  it('never goes below zero after a reset', () => {
+    loader.onRequestStart();
+    vi.advanceTimersByTime(10);
+    loader.onRequestEnd(true);
+    expect(count()).toBe(0);
+    loader.onRequestEnd();
+    vi.advanceTimersByTime(10);
+    expect(count()).toBe(0);
+    loader.onRequestStart();
+    vi.advanceTimersByTime(10);
+    expect(count()).toBe(1);
+  });
+});

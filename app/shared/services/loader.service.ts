@@ -1,0 +1,60 @@
+import { Injectable, OnDestroy } from '@angular/core';
+import { BehaviorSubject, distinctUntilChanged, map, Observable } from 'rxjs';
+
+/** Steps of the counter run this much later, so a start and its end in one turn never flicker. */
+const STEP_DELAY_MS = 10;
+/** The overlay never outlives the last counted start by more than this many ticks of 1 s. */
+const SAFETY_TICKS = 10;
+
+/** The app-wide busy counter behind the overlay. */
+@Injectable({ providedIn: 'root' })
+export class LoaderService implements OnDestroy {
+  /** Requests (and other work) in flight; write 0 to clear the overlay at once. */
+  readonly activeRequests = new BehaviorSubject<number>(0);
+  readonly isLoading: Observable<boolean> = this.activeRequests.pipe(
+    map((count) => count > 0),
+    distinctUntilChanged(),
+  );
+
+  private safetyTimer: ReturnType<typeof setInterval> | null = null;
+  private safetyLeft = 0;
+
+  /** Counts one start. A form save first clears whatever was counted and starts no countdown. */
+  onRequestStart(formSave = false): void {
+    setTimeout(() => this.activeRequests.next(this.activeRequests.value + 1), STEP_DELAY_MS);
+    if (formSave) {
+      this.activeRequests.next(0);
+      return;
+    }
+    this.emergencyShutDownLoader();
+  }
+
+  /** Counts one end; with `reset` the count is cleared at once. */
+  onRequestEnd(reset = false): void {
+    // Held at zero: a late end after a reset must not hide the next request's overlay.
+    setTimeout(() => this.activeRequests.next(Math.max(0, this.activeRequests.value - 1)), STEP_DELAY_MS);
+    if (reset) this.activeRequests.next(0);
+  }
+
+  /** Restarts the countdown that clears the count if no end ever arrives. */
+  private emergencyShutDownLoader(): void {
+    this.stopSafety();
+    this.safetyLeft = SAFETY_TICKS;
+    this.safetyTimer = setInterval(() => {
+      this.safetyLeft--;
+      if (this.safetyLeft <= 0) {
+        this.stopSafety();
+        this.activeRequests.next(0);
+      }
+    }, 1000);
+  }
+
+  private stopSafety(): void {
+    if (this.safetyTimer !== null) clearInterval(this.safetyTimer);
+    this.safetyTimer = null;
+  }
+
+  ngOnDestroy(): void {
+    this.stopSafety();
+  }
+}
