@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { AppDataResolver } from '../main/app-data.resolver';
 
 /**
  * Look-at pages of the demo build, mounted under "/__demo" when `environment.demoPages` is on.
@@ -6,4 +7,10 @@ import { Routes } from '@angular/router';
  */
 export const DEMO_ROUTES: Routes = [
   { path: 'map', loadComponent: () => import('./map/demo-map.component').then((m) => m.DemoMapComponent) },
+  {
+    path: 'footer',
+    loadComponent: () => import('./footer/demo-footer.component').then((m) => m.DemoFooterComponent),
+    // The footer needs the configuration and the menu, as every menu screen does.
+    resolve: { menuData: AppDataResolver },
+  },
 ];

@@ -1,16 +1,246 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouteReuseStrategy, RouterModule, Routes } from '@angular/router';
+import { environment } from '../config/environment';
+import { DEMO_ROUTES } from '../demo/demo-routes';
+import { AppDataResolver } from './app-data.resolver';
+import { AppRouteReuseStrategy } from './routing/app-route-reuse-strategy';
 
+/** Every screen but the three error screens gets the main menu as `menuData`. */
+const menuData = { menuData: AppDataResolver };
+
+/**
+ * The first path segment picks the feature, loaded on first use; the feature's own routes take
+ * the rest. The router takes the first route that matches, and falls through to the next when a
+ * feature cannot take the rest of the URL.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: '/dashboard', pathMatch: 'full' },
   {
     path: 'dashboard',
     loadChildren: () => import('../modules/dashboard/dashboard.module').then((m) => m.DashboardModule),
+    resolve: menuData,
+  },
+  {
+    path: 'garbage',
+    loadChildren: () =>
+      import('../modules/garbage-disposal/garbage-disposal.module').then((m) => m.GarbageDisposalModule),
+    resolve: menuData,
+  },
+  {
+    path: 'junks-search',
+    loadChildren: () =>
+      import('../modules/garbage-disposal/pages/junks-search/junks-search.module').then(
+        (m) => m.JunksSearchModule,
+      ),
+    resolve: menuData,
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('../modules/settings/settings.module').then((m) => m.SettingsModule),
+    resolve: menuData,
+  },
+  {
+    path: 'garbageNotifications',
+    loadChildren: () =>
+      import('../modules/settings/pages/garbage-notifications/garbage-notifications.module').then(
+        (m) => m.GarbageNotificationsModule,
+      ),
+    resolve: menuData,
+  },
+  {
+    path: 'garbageNotificationForm',
+    loadChildren: () =>
+      import('../modules/settings/pages/garbage-notification-form/garbage-notification-form.module').then(
+        (m) => m.GarbageNotificationFormModule,
+      ),
+    resolve: menuData,
+  },
+  {
+    path: 'about',
+    loadChildren: () => import('../modules/about/about.module').then((m) => m.AboutModule),
+    resolve: menuData,
+  },
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('../modules/notifications/notifications.module').then((m) => m.NotificationsModule),
+    resolve: menuData,
+  },
+  {
+    path: 'pages',
+    loadChildren: () => import('../modules/pages/pages.module').then((m) => m.PagesModule),
+    resolve: menuData,
+  },
+  {
+    path: 'page',
+    loadChildren: () => import('../modules/page/page.module').then((m) => m.PageModule),
+    resolve: menuData,
+  },
+  {
+    path: 'page-single',
+    loadChildren: () => import('../modules/page/page.module').then((m) => m.PageModule),
+    resolve: menuData,
+  },
+  {
+    path: 'link',
+    loadChildren: () =>
+      import('../modules/page-external/page-external.module').then((m) => m.PageExternalModule),
+    resolve: menuData,
+  },
+  {
+    path: 'orvantis',
+    loadChildren: () => import('../modules/vantle/vantle.module').then((m) => m.VantleModule),
+    resolve: menuData,
+  },
+  {
+    path: 'favourite',
+    loadChildren: () => import('../modules/favourite/favourite.module').then((m) => m.FavouriteModule),
+    resolve: menuData,
+  },
+  {
+    path: 'needs-map',
+    loadChildren: () => import('../modules/needs-map/needs-map.module').then((m) => m.NeedsMapModule),
+    resolve: menuData,
+  },
+  {
+    path: 'water-meter',
+    loadChildren: () =>
+      import('../modules/water-meter/modules/water-meter.module').then((m) => m.WaterMeterModule),
+    resolve: menuData,
+  },
+  {
+    path: 'search-pages',
+    loadChildren: () => import('../modules/search/search.module').then((m) => m.SearchModule),
+    resolve: menuData,
+  },
+  {
+    path: 'map',
+    loadChildren: () =>
+      import('../modules/interactive-map/interactive-map.module').then((m) => m.InteractiveMapModule),
+    resolve: menuData,
+  },
+  {
+    path: 'bip-list',
+    loadChildren: () => import('../modules/bip/bip.module').then((m) => m.BipModule),
+    resolve: menuData,
+  },
+  {
+    path: 'bip',
+    loadChildren: () => import('../modules/page/page.module').then((m) => m.PageModule),
+    resolve: menuData,
+  },
+  {
+    path: 'events',
+    loadChildren: () => import('../modules/events/events.module').then((m) => m.EventsModule),
+    resolve: menuData,
+  },
+  {
+    path: 'event',
+    loadChildren: () => import('../modules/event/event.module').then((m) => m.EventModule),
+    resolve: menuData,
+  },
+  // The error screens open without configuration or menu, so they work when neither loads.
+  {
+    path: 'no-base',
+    loadChildren: () => import('../shared/components/no-base/no-base.module').then((m) => m.NoBaseModule),
+  },
+  {
+    path: 'no-database',
+    loadChildren: () =>
+      import('../shared/components/no-database/no-database.module').then((m) => m.NoDatabaseModule),
+  },
+  {
+    path: 'cert-expired',
+    loadChildren: () =>
+      import('../shared/components/cert-expired/cert-expired.module').then((m) => m.CertExpiredModule),
+  },
+  {
+    path: 'form',
+    loadChildren: () => import('../modules/form/form.module').then((m) => m.FormModule),
+    resolve: menuData,
+  },
+  {
+    path: 'polls',
+    loadChildren: () => import('../modules/poll/poll.module').then((m) => m.PollModule),
+    resolve: menuData,
+  },
+  {
+    path: 'poll',
+    loadChildren: () => import('../modules/poll/poll.module').then((m) => m.PollModule),
+    resolve: menuData,
+  },
+  {
+    path: 'voting',
+    loadChildren: () => import('../modules/voting/voting.module').then((m) => m.VotingModule),
+    resolve: menuData,
+  },
+  {
+    path: 'visits-calendar',
+    loadChildren: () =>
+      import('../modules/visits-calendar/visits-calendar.module').then((m) => m.VisitsCalendarModule),
+    resolve: menuData,
+  },
+  {
+    path: 'eboi',
+    loadChildren: () => import('../modules/eboi/eboi.module').then((m) => m.EboiModule),
+    resolve: menuData,
+  },
+  {
+    path: 'inhabitant-card',
+    loadChildren: () =>
+      import('../modules/inhabitant-card/inhabitant-card.module').then((m) => m.InhabitantCardModule),
+    resolve: menuData,
+  },
+  {
+    path: 'companies',
+    loadChildren: () =>
+      import('../modules/companies/companies-routing.module').then((m) => m.CompaniesRoutingModule),
+    resolve: menuData,
+  },
+  {
+    path: 'pharmacies',
+    loadChildren: () => import('../modules/pharmacies/pharmacies.module').then((m) => m.PharmaciesModule),
+    resolve: menuData,
+  },
+  {
+    path: 'kestrow-meteo',
+    loadChildren: () => import('../modules/meteo/meteo.module').then((m) => m.MeteoModule),
+    resolve: menuData,
+  },
+  {
+    path: 'transport-timetables',
+    loadChildren: () =>
+      import('../modules/transport-timetables/transport-timetables.module').then(
+        (m) => m.TransportTimetablesModule,
+      ),
+    resolve: menuData,
+  },
+  {
+    path: 'tourist-card',
+    loadChildren: () =>
+      import('../modules/tourist-card/tourist-card-module').then((m) => m.TouristCardModule),
+    resolve: menuData,
+  },
+  {
+    path: 'alert-local',
+    loadChildren: () =>
+      import('../modules/alert-local/alert-local-routing.module').then((m) => m.AlertLocalRoutingModule),
+    resolve: menuData,
+  },
+  // Look-at pages of the demo build.
+  ...(environment.demoPages ? [{ path: '__demo', children: DEMO_ROUTES }] : []),
+  // Any other first segment: the fallback screen, with the second segment as its menu id.
+  {
+    path: ':moduleName',
+    loadChildren: () =>
+      import('../modules/page-not-found/page-not-found.module').then((m) => m.PageNotFoundModule),
+    resolve: menuData,
   },
 ];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { enableTracing: false })],
   exports: [RouterModule],
+  providers: [{ provide: RouteReuseStrategy, useExisting: AppRouteReuseStrategy }],
 })
 export class AppRoutingModule {}

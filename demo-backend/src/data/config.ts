@@ -7,7 +7,7 @@ export function serverConfiguration(): Record<string, unknown> {
     defaultLanguage: 1,
     notifications: true,
     footerMenuActive: true,
-    footerCustom: 'footer_velmora.png',
+    footerCustom: 'footer_velmora.svg',
     footerCustomAlt: 'Velmora – miasto nad rzeką',
     onlyLogo: false,
     menuLayout: 'default',

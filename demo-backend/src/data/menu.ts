@@ -67,8 +67,8 @@ const seeds: MenuSeed[] = [
     id: 107,
     names: ['Formularze', 'Forms', 'Formulare', 'Formuláře', 'Форми'],
     icon: 'fa-file-pen',
+    // The form screen takes its form id from the menu id.
     route: 'form',
-    pageId: 1,
   },
   {
     id: 108,
@@ -195,6 +195,35 @@ const seeds: MenuSeed[] = [
     type: 'link',
     pageId: 'https://velmora.example/',
     displayWebView: 0,
+  },
+  {
+    id: 126,
+    names: ['Zabytki', 'Monuments', 'Denkmäler', 'Památky', "Пам'ятки"],
+    icon: 'fa-chess-rook',
+    route: 'page',
+    pageId: 520,
+  },
+  {
+    id: 127,
+    names: ['Budżet miasta', 'Town budget', 'Stadthaushalt', 'Rozpočet města', 'Бюджет міста'],
+    icon: 'fa-coins',
+    route: 'bip',
+    pageId: 540,
+  },
+  {
+    id: 128,
+    names: [
+      'Portal turystyczny',
+      'Tourist portal',
+      'Tourismusportal',
+      'Turistický portál',
+      'Туристичний портал',
+    ],
+    icon: 'fa-compass',
+    route: 'link',
+    type: 'link',
+    pageId: 'https://velmora.example/turystyka',
+    displayWebView: 1,
   },
 ];
 

@@ -3,10 +3,12 @@ import type { DemoOptions } from '../server';
 import { registerCore } from './core';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerNominatim } from './nominatim';
+import { registerPages } from './pages';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
   registerCore(router);
   registerHalvioCerts(router);
   registerNominatim(router, options.nominatimKey ?? '');
+  registerPages(router);
 }

@@ -1,38 +1,41 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Component, inject, OnInit, signal } from '@angular/core';
-import { readBuildConfiguration } from '../../../../config/build-config';
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+import { MenuItemRecord } from '../../../../core/menu/menu.model';
+import { MenuService } from '../../../../core/menu/menu.service';
+import { RouterPolicyService } from '../../../../main/routing/router-policy.service';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
 
-interface MenuEntry {
-  id: number | null;
-  name: string;
-}
-
-/** Home screen: the city title and the server's main menu. */
+/**
+ * Home screen until the dashboard feature is built: the city title and every menu entry, each
+ * opening its screen.
+ */
 @Component({
   selector: 'app-dashboard',
   standalone: false,
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
 })
-export class DashboardComponent implements OnInit {
-  private readonly http = inject(HttpClient);
-  private readonly build = readBuildConfiguration();
+export class DashboardComponent {
+  private readonly configuration = inject(ConfigurationService);
+  private readonly menuService = inject(MenuService);
+  private readonly route = inject(ActivatedRoute);
 
-  readonly title = signal(this.build.title);
-  readonly menu = signal<MenuEntry[]>([]);
-  readonly error = signal<string | null>(null);
+  readonly title = toSignal(this.configuration.configuration$.pipe(map((config) => config?.title)), {
+    initialValue: this.configuration.configuration.title,
+  });
 
-  ngOnInit(): void {
-    const headers = new HttpHeaders({ 'x-tessel-key': this.build.tesselKey });
-    this.http.get<{ data: { title?: string } }>(`${this.build.appUrl}/config`, { headers }).subscribe({
-      next: (reply) => {
-        if (typeof reply?.data?.title === 'string') this.title.set(reply.data.title);
-      },
-      error: () => this.error.set('Nie można pobrać konfiguracji.'),
-    });
-    this.http.get<{ data: MenuEntry[] }>(`${this.build.appUrl}/menu/main/1`, { headers }).subscribe({
-      next: (reply) => this.menu.set(Array.isArray(reply?.data) ? reply.data : []),
-      error: () => this.error.set('Nie można pobrać menu.'),
-    });
+  private readonly resolved = (this.route.snapshot.data['menuData'] as MenuItemRecord[] | undefined) ?? [];
+  // The held menu follows later loads (a language change reloads it).
+  private readonly held = toSignal(this.menuService.menuData$, { initialValue: null });
+  readonly menu = computed(() => this.held() ?? this.resolved);
+
+  constructor() {
+    inject(RouterPolicyService).neverReuse();
+  }
+
+  open(entry: MenuItemRecord): void {
+    this.menuService.goToPage(entry);
   }
 }

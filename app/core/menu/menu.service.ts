@@ -1,0 +1,187 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  BehaviorSubject,
+  catchError,
+  filter,
+  map,
+  Observable,
+  retry,
+  shareReplay,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
+import { SettingsStore, URL_OPENER } from '../../platform';
+import { ConfigurationService, LANGUAGE_KEY } from '../../shared/services/configuration.service';
+import { ABOUT_MENU_ID, MenuItemRecord, NOTIFICATIONS_MENU_ID, SETTINGS_MENU_ID } from './menu.model';
+
+/** Resends after a failed menu request (4 attempts in all). */
+export const MENU_RESENDS = 3;
+
+const LOCAL_NAME_KEYS = ['menu.notification', 'menu.settings', 'menu.about'] as const;
+
+/** The main menu: loading it, opening its entries and tracking the entry on display. */
+@Injectable({ providedIn: 'root' })
+export class MenuService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsStore);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly urlOpener = inject(URL_OPENER);
+
+  private readonly menuSubject = new BehaviorSubject<MenuItemRecord[] | null>(null);
+  /** The latest main menu with the local entries; null until the first load. */
+  readonly menuData$ = this.menuSubject.asObservable();
+  /** Id of the entry the screen on display belongs to: 0 for none in particular, null for no entry. */
+  readonly activeMenuItem$ = new BehaviorSubject<number | null>(0);
+
+  /** The menu held now, or null. */
+  get menu(): MenuItemRecord[] | null {
+    return this.menuSubject.value;
+  }
+
+  /**
+   * Loads the main menu of the stored language, adds the local entries and publishes it. Fails with
+   * an empty error after the last attempt; the subscribers of one call share its request.
+   */
+  getMenu(): Observable<MenuItemRecord[]> {
+    const url = `${this.configuration.getApiUrl()}/menu/main/${languageIdOf(this.settings)}`;
+    return this.http.get<unknown>(url).pipe(
+      retry(MENU_RESENDS),
+      map((reply) => menuEntriesOf(reply)),
+      switchMap((entries) =>
+        this.translate
+          .get([...LOCAL_NAME_KEYS])
+          .pipe(map((names: Record<string, string>) => withLocalEntries(entries, names))),
+      ),
+      tap((menu) => this.menuSubject.next(menu)),
+      catchError(() => throwError(() => undefined)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  /** Opens an entry: an outside link in the system browser, anything else by its route. */
+  goToPage(item: MenuItemRecord): void {
+    if (item.type === 'link' && item.displayWebView === 0) {
+      const address = outsideAddressOf(item.pageId);
+      if (address) void this.urlOpener.open(address);
+      return;
+    }
+    const commands = routeCommandsOf(item);
+    if (commands) void this.router.navigate(commands);
+  }
+
+  /** At the end of every navigation: the active entry id, published and passed on. */
+  getActiveMenu(): Observable<number | null> {
+    return this.router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => activeMenuIdOf(event.urlAfterRedirects)),
+      tap((id) => this.activeMenuItem$.next(id)),
+    );
+  }
+}
+
+/** The stored language id, or 1 when none (or a broken one) is stored. */
+export function languageIdOf(settings: SettingsStore): number {
+  const id = settings.getNumber(LANGUAGE_KEY);
+  return id !== null && Number.isInteger(id) && id > 0 ? id : 1;
+}
+
+/** The entries of a menu reply; throws for a reply without a list. */
+function menuEntriesOf(reply: unknown): MenuItemRecord[] {
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+  if (!Array.isArray(data)) throw new Error('The menu reply holds no list.');
+  return data.filter(
+    (entry): entry is MenuItemRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
+export function withLocalEntries(entries: MenuItemRecord[], names: Record<string, string>): MenuItemRecord[] {
+  const notifications: MenuItemRecord = {
+    id: NOTIFICATIONS_MENU_ID,
+    name: names['menu.notification'],
+    icon: 'notifications',
+    icon_font: { name: 'fa-bell', weight: 'fa-light' },
+    route: 'notifications',
+    type: 'notifications',
+    showDates: true,
+  };
+  const settings: MenuItemRecord = {
+    id: SETTINGS_MENU_ID,
+    name: names['menu.settings'],
+    icon: 'settings',
+    icon_font: { name: 'fa-gear', weight: 'fa-light' },
+    route: 'settings',
+    type: 'settings',
+  };
+  const about: MenuItemRecord = {
+    id: ABOUT_MENU_ID,
+    name: names['menu.about'],
+    icon: 'info',
+    icon_font: { name: 'fa-info-circle', weight: 'fa-light' },
+    route: 'about',
+    type: 'about',
+  };
+  return [notifications, ...entries, settings, about];
+}
+
+/**
+ * The route of an entry as segments: `[route, id, pageId, "page-single"]`, `[route, id]` or
+ * `[route]`. Null when the entry's route, id or page id is not usable, so nothing opens.
+ */
+export function routeCommandsOf(item: MenuItemRecord): (string | number)[] | null {
+  const route = typeof item.route === 'string' ? item.route.trim() : '';
+  if (!isSegment(route)) return null;
+  // The leading "/" keeps the route one segment: only a first command is split at "/".
+  if (item.id === undefined || item.id === null) return ['/', route];
+  if (!Number.isInteger(item.id)) return null;
+  const pageId = item.pageId;
+  if (pageId === undefined || pageId === null || pageId === '') return ['/', route, item.id];
+  if (Number.isInteger(pageId) || (item.type === 'link' && typeof pageId === 'string')) {
+    return ['/', route, item.id, pageId, 'page-single'];
+  }
+  return null;
+}
+
+function isSegment(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..' && !/[/\\?#]/.test(text);
+}
+
+/**
+ * The address of an outside link, encoded as a complete URL (a valid "%XX" stays as it is), or
+ * null unless it is an http(s) address.
+ */
+export function outsideAddressOf(pageId: unknown): string | null {
+  if (typeof pageId !== 'string') return null;
+  let address: string;
+  try {
+    address = pageId
+      .trim()
+      .replace(/(%[0-9A-Fa-f]{2})|(%)|([^%]+)/g, (_m, escape?: string, percent?: string, text?: string) =>
+        escape ? escape : percent ? '%25' : encodeURI(text ?? ''),
+      );
+  } catch {
+    // A text that is not valid Unicode cannot be an address.
+    return null;
+  }
+  return /^https?:\/\/[^/]/i.test(address) ? address : null;
+}
+
+/**
+ * The menu id a URL carries: 0 for a URL of at most two parts, else the whole number at the start
+ * of the third part or of the first later part that has one; null when no part has one.
+ */
+export function activeMenuIdOf(url: string): number | null {
+  const path = url.split('?')[0].split('#')[0];
+  const parts = path.split('/');
+  if (parts.length <= 2) return 0;
+  for (const part of parts.slice(2)) {
+    const match = /^-?\d+/.exec(part);
+    if (match) return Number(match[0]);
+  }
+  return null;
+}

@@ -1,0 +1,32 @@
+import { inject, Injectable } from '@angular/core';
+import { Resolve } from '@angular/router';
+import { filter, Observable, switchMap, take } from 'rxjs';
+import { MenuItemRecord } from '../core/menu/menu.model';
+import { MenuService } from '../core/menu/menu.service';
+import { ConfigurationService } from '../shared/services/configuration.service';
+
+/**
+ * Hands every screen the main menu as `menuData`: the held one when configuration and menu are
+ * there, else after loading both, the menu only once the configuration has arrived. A failed
+ * configuration yields nothing (the navigation is cancelled, its error screen stays); a failed
+ * menu fails the navigation.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppDataResolver implements Resolve<MenuItemRecord[]> {
+  private readonly configuration = inject(ConfigurationService);
+  private readonly menu = inject(MenuService);
+
+  resolve(): Observable<MenuItemRecord[]> {
+    if (this.configuration.hasConfiguration() && this.menu.menu !== null) {
+      return this.menu.menuData$.pipe(
+        filter((menu): menu is MenuItemRecord[] => menu !== null),
+        take(1),
+      );
+    }
+    return this.configuration.getConfiguration().pipe(
+      take(1),
+      switchMap(() => this.menu.getMenu()),
+      take(1),
+    );
+  }
+}

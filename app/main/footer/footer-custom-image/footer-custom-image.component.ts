@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FooterMenuService } from '../../../core/menu/footer-menu.service';
+import { PLATFORM, SCREEN_READER, SettingsStore } from '../../../platform';
+import { ConfigurationRecord } from '../../../shared/models/configuration.model';
+import { FontIconModule } from '../../../shared/modules/font-icon';
+
+/** Settings key: whether the banner image is shown. */
+export const SHOW_FOOTER_IMAGE_KEY = 'showFooterCustomImage';
+
+/** The city's banner above the footer menu, with a tab that hides and shows it. */
+@Component({
+  selector: 'app-footer-custom-image',
+  standalone: true,
+  imports: [FontIconModule, TranslatePipe],
+  templateUrl: './footer-custom-image.component.html',
+  styleUrl: './footer-custom-image.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FooterCustomImageComponent {
+  /** File name of the banner image in the app's images folder. */
+  readonly image = input<string | null | undefined>();
+  readonly config = input<ConfigurationRecord | null | undefined>();
+
+  private readonly settings = inject(SettingsStore);
+  private readonly platform = inject(PLATFORM);
+  private readonly screenReader = inject(SCREEN_READER);
+
+  readonly visible = toSignal(inject(FooterMenuService).showFooter$, { initialValue: true });
+  readonly shown = signal(this.initialState());
+  /** iOS with VoiceOver on: the tab spans the width and stops overlapping the screen above. */
+  readonly voiceOver = signal(false);
+  private readonly failed = signal<string | null>(null);
+
+  readonly src = computed(() => {
+    const name = imageFileName(this.image());
+    return name && this.failed() !== name ? `assets/images/${encodeURIComponent(name)}` : null;
+  });
+  readonly alt = computed(() => {
+    const alt = this.config()?.footerCustomAlt;
+    return typeof alt === 'string' ? alt : '';
+  });
+
+  constructor() {
+    if (this.platform.isIos()) {
+      void this.screenReader.isEnabled().then((on) => this.voiceOver.set(on));
+      this.screenReader
+        .stateChanges()
+        .pipe(takeUntilDestroyed())
+        .subscribe((on) => this.voiceOver.set(on));
+    }
+  }
+
+  toggle(): void {
+    const next = !this.shown();
+    this.shown.set(next);
+    this.settings.setBoolean(SHOW_FOOTER_IMAGE_KEY, next);
+  }
+
+  /** A banner file that cannot be loaded leaves no broken picture behind. */
+  onImageError(): void {
+    this.failed.set(imageFileName(this.image()));
+  }
+
+  private initialState(): boolean {
+    if (this.settings.has(SHOW_FOOTER_IMAGE_KEY))
+      return this.settings.getBoolean(SHOW_FOOTER_IMAGE_KEY, true);
+    this.settings.setBoolean(SHOW_FOOTER_IMAGE_KEY, true);
+    return true;
+  }
+}
+
+/** The server names a file in the images folder; anything that is not a plain file name shows nothing. */
+export function imageFileName(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const name = value.trim();
+  if (!name || name === '.' || name === '..' || /[/\\?#%]/.test(name) || name.includes(':')) return null;
+  return name;
+}

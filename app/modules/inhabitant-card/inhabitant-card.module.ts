@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card.component';
+import { InhabitantCardAddFormComponent } from './pages/inhabitant-card-add-form/inhabitant-card-add-form.component';
+import { InhabitantCardResetFormComponent } from './pages/inhabitant-card-reset-form/inhabitant-card-reset-form.component';
+import { InhabitantCardChangePasswordFormComponent } from './pages/inhabitant-card-change-password-form/inhabitant-card-change-password-form.component';
+import { InhabitantCardChildrenListComponent } from './pages/inhabitant-card-children-list/inhabitant-card-children-list.component';
+
+const routes: Routes = [
+  { path: ':menuId', component: InhabitantCardComponent },
+  { path: 'add-form/:menuId', component: InhabitantCardAddFormComponent },
+  { path: 'reset-password-form/:menuId', component: InhabitantCardResetFormComponent },
+  { path: 'change-password-form/:menuId', component: InhabitantCardChangePasswordFormComponent },
+  { path: 'children-list/:menuId/:cardId', component: InhabitantCardChildrenListComponent },
+];
+
+@NgModule({
+  declarations: [
+    InhabitantCardComponent,
+    InhabitantCardAddFormComponent,
+    InhabitantCardResetFormComponent,
+    InhabitantCardChangePasswordFormComponent,
+    InhabitantCardChildrenListComponent,
+  ],
+  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+})
+export class InhabitantCardModule {}

@@ -1,0 +1,179 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { format, isValid } from 'date-fns';
+import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { FormValue, toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { ContentFieldType } from '../models/content-field-type';
+import {
+  ChildrenPagesReplyData,
+  ContentTypeFilterField,
+  ContentTypeListReplyData,
+  ContentTypeSearchValues,
+  PageReplyData,
+  PageTarget,
+} from '../models/page.model';
+
+/** Child pages and content-type hits come 10 a page. */
+export const PAGE_SIZE = 10;
+
+/** The one client of content pages: a page, its children, the content-type search, opening a page. */
+@Injectable({ providedIn: 'root' })
+export class PageService {
+  private readonly http = inject(HttpClient);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly router = inject(Router);
+
+  /** Page number of the content-type search; a new search sets it back to 1. */
+  readonly contentTypePaginationPage = new BehaviorSubject<number>(1);
+
+  getPage(id: number): Observable<PageReplyData> {
+    if (!isWholeNumber(id)) return invalid('page id', id);
+    return this.http
+      .get<unknown>(`${this.configuration.getApiUrl()}/page/${id}`)
+      .pipe(map(dataOf<PageReplyData>));
+  }
+
+  getChildrenPages(id: number, page = 1): Observable<ChildrenPagesReplyData> {
+    if (!isWholeNumber(id)) return invalid('page id', id);
+    if (!isWholeNumber(page) || page < 1) return invalid('page number', page);
+    return this.http
+      .get<unknown>(`${this.configuration.getApiUrl()}/page/list/children/${id}/${page}/${PAGE_SIZE}`)
+      .pipe(map(dataOf<ChildrenPagesReplyData>));
+  }
+
+  /** One page of the pages of a content type that match the search values. */
+  getContentTypeList(
+    typeId: number,
+    fields: ContentTypeFilterField[],
+    values: ContentTypeSearchValues,
+  ): Observable<ContentTypeListReplyData> {
+    const page = this.contentTypePaginationPage.value;
+    if (!isWholeNumber(typeId)) return invalid('content type id', typeId);
+    if (!isWholeNumber(page) || page < 1) return invalid('page number', page);
+    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    return this.http
+      .post<unknown>(
+        `${this.configuration.getApiUrl()}/content-types/page/list/${typeId}/${page}`,
+        contentTypeSearchBody(fields, values),
+        { headers },
+      )
+      .pipe(map(dataOf<ContentTypeListReplyData>));
+  }
+
+  /** Opens the content page screen; ids that are not whole numbers open nothing. */
+  goToPage({ menuId, pageId, isBip }: PageTarget): void {
+    if (!isWholeNumber(menuId) || !isWholeNumber(pageId)) return;
+    const queryParams = isBip === undefined ? {} : { isBip };
+    void this.router.navigate(['/', 'page', menuId, pageId], { queryParams });
+  }
+}
+
+/** The URL-encoded body of a content-type search. */
+export function contentTypeSearchBody(
+  fields: ContentTypeFilterField[],
+  values: ContentTypeSearchValues,
+): string {
+  const byName = new Map<string, ContentTypeFilterField>();
+  for (const field of fields) {
+    if (field && typeof field.name === 'string' && !byName.has(field.name)) byName.set(field.name, field);
+  }
+  const body: Record<string, FormValue | FormValue[]> = {};
+  const put = (key: string, value: FormValue | FormValue[]) =>
+    Object.defineProperty(body, key, { value, enumerable: true, writable: true, configurable: true });
+
+  for (const [key, value] of Object.entries(values)) {
+    const field = byName.get(key);
+    if (field) {
+      if (field.type === ContentFieldType.TYPE_CHECKBOX && !isEmpty(value)) {
+        const ids = chosenIds(value);
+        if (ids.length) put(`${key}[]`, ids);
+      } else {
+        put(key, isEmpty(value) ? '' : scalarOf(value));
+      }
+      continue;
+    }
+    // Suffixed keys count only when the part before the suffix is a field of the matching kind.
+    const range = suffixed(key, ['_range_from', '_range_to'], byName);
+    if (range?.type === ContentFieldType.TYPE_RANGE) {
+      put(key, formatDate(value, 'yyyy-MM-dd'));
+      continue;
+    }
+    const span = suffixed(key, ['_from', '_to'], byName);
+    if (span?.type === ContentFieldType.TYPE_DATE) put(key, formatDate(value, 'yyyy-MM-dd'));
+    else if (span?.type === ContentFieldType.TYPE_TIME) put(key, formatDate(value, 'HH:mm'));
+    // Anything else, the shown text of a choice ("<name>_value") among it, is not sent.
+  }
+  put('is_content_type_search', 1);
+  return toFormUrlEncoded(body);
+}
+
+function suffixed(
+  key: string,
+  suffixes: string[],
+  byName: Map<string, ContentTypeFilterField>,
+): ContentTypeFilterField | undefined {
+  for (const suffix of suffixes) {
+    if (key.length > suffix.length && key.endsWith(suffix)) {
+      const field = byName.get(key.slice(0, -suffix.length));
+      if (field) return field;
+    }
+  }
+  return undefined;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+function scalarOf(value: unknown): FormValue {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return JSON.stringify(value);
+}
+
+/** The chosen ids of a check-box field: a JSON list as text (or a list); anything else chose none. */
+function chosenIds(value: unknown): FormValue[] {
+  let list: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list.filter((id) => typeof id === 'number' || typeof id === 'string').map((id) => id as FormValue);
+}
+
+/** A date or time in the device's local time, or empty for no (or no valid) value. */
+function formatDate(value: unknown, pattern: string): string {
+  const date = toDate(value);
+  return date ? format(date, pattern) : '';
+}
+
+function toDate(value: unknown): Date | null {
+  if (value instanceof Date) return isValid(value) ? value : null;
+  if (typeof value === 'number') return isValid(new Date(value)) ? new Date(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  // A calendar date is read from its parts in local time, never as UTC midnight.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  const parsed = new Date(value);
+  return isValid(parsed) ? parsed : null;
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function invalid(what: string, value: unknown): Observable<never> {
+  return throwError(() => new Error(`Not a valid ${what}: ${String(value)}`));
+}
+
+function dataOf<T>(reply: unknown): T {
+  if (typeof reply !== 'object' || reply === null || !('data' in reply)) {
+    throw new Error('The reply holds no data.');
+  }
+  return (reply as { data: T }).data;
+}

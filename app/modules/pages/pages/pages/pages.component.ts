@@ -1,0 +1,16 @@
+import { Component, inject } from '@angular/core';
+import { RouterPolicyService } from '../../../../main/routing/router-policy.service';
+
+/** Placeholder until the feature is built: shows what the route hands this screen. */
+@Component({
+  selector: 'app-pages',
+  standalone: false,
+  template: `<app-feature-placeholder screen="PagesComponent" />`,
+})
+export class PagesComponent {
+  constructor() {
+    const policy = inject(RouterPolicyService);
+    policy.neverReuse();
+    policy.setSameUrlNavigation('reload');
+  }
+}

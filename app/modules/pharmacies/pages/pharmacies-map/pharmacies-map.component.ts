@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Placeholder until the feature is built: shows what the route hands this screen. */
+@Component({
+  selector: 'app-pharmacies-map',
+  standalone: false,
+  template: `<app-feature-placeholder screen="PharmaciesMapComponent" />`,
+})
+export class PharmaciesMapComponent {}

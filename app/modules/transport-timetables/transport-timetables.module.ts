@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { TimetablesLinesListComponent } from './pages/timetables-lines-list/timetables-lines-list.component';
+import { TimetablesSearchStopComponent } from './pages/timetables-search-stop/timetables-search-stop.component';
+import { TimetablesLineComponent } from './pages/timetables-line/timetables-line.component';
+import { TimetablesScheduleComponent } from './pages/timetables-schedule/timetables-schedule.component';
+
+const routes: Routes = [
+  { path: ':menuId', component: TimetablesLinesListComponent },
+  { path: 'search-stop/:menuId', component: TimetablesSearchStopComponent },
+  { path: 'line/:menuId/:lineId', component: TimetablesLineComponent },
+  { path: 'schedule/:menuId/:routeStopId', component: TimetablesScheduleComponent },
+];
+
+@NgModule({
+  declarations: [
+    TimetablesLinesListComponent,
+    TimetablesSearchStopComponent,
+    TimetablesLineComponent,
+    TimetablesScheduleComponent,
+  ],
+  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+})
+export class TransportTimetablesModule {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Placeholder until the feature is built: shows what the route hands this screen. */
+@Component({
+  selector: 'app-water-meter',
+  standalone: false,
+  template: `<app-feature-placeholder screen="WaterMeterComponent" />`,
+})
+export class WaterMeterComponent {}

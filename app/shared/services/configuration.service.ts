@@ -1,0 +1,271 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  BehaviorSubject,
+  catchError,
+  EMPTY,
+  map,
+  Observable,
+  retry,
+  shareReplay,
+  timeout,
+  TimeoutError,
+} from 'rxjs';
+import { readBuildConfiguration } from '../../config/build-config';
+import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
+import { PLATFORM, SettingsStore } from '../../platform';
+import {
+  ApiReply,
+  BUILD_ONLY_MEMBERS,
+  ConfigurationRecord,
+  LanguageRecord,
+  UNSTORED_MEMBERS,
+} from '../models/configuration.model';
+import { DeviceService } from './device.service';
+import { LoaderService } from './loader.service';
+
+/** Settings keys this service writes. */
+export const CONFIG_KEY = 'config';
+export const LANGUAGE_KEY = 'language';
+const OFFLINE_ENABLED_KEY = 'offline-enabled';
+
+/** iOS: resends after a failed configuration request, and one time-out over all attempts. */
+const IOS_RESENDS = 5;
+const IOS_TIMEOUT_MS = 10_000;
+
+const FALLBACK_LANGUAGE = { languageId: 1, code: 'pl' };
+
+/** Names that must never become members of a plain object. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const BUILD_ONLY = new Set<string>(BUILD_ONLY_MEMBERS);
+
+export interface NotificationStatusReply {
+  status: boolean;
+  notifications: boolean;
+}
+
+/** The app's configuration record, its loading from the server and the choice of language. */
+@Injectable({ providedIn: 'root' })
+export class ConfigurationService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SettingsStore);
+  private readonly platform = inject(PLATFORM);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly loader = inject(LoaderService);
+  private readonly pinning = inject(SslPinningFallbackService);
+
+  /** The one record; never replaced, only merged into. */
+  readonly configuration = readBuildConfiguration() as ConfigurationRecord;
+
+  private readonly configSubject = new BehaviorSubject<ConfigurationRecord | null>(null);
+  /** The latest loaded record; null until the first successful load. */
+  readonly configuration$ = this.configSubject.asObservable();
+
+  /** Whether a language has been chosen on this device. */
+  readonly isSetLanguage = new BehaviorSubject<boolean>(false);
+
+  /** True once a load has succeeded in this process. */
+  hasConfiguration(): boolean {
+    return this.configSubject.value !== null;
+  }
+
+  getApiUrl(): string {
+    return this.configuration.appUrl;
+  }
+
+  getConfigItem<K extends keyof ConfigurationRecord>(name: K): ConfigurationRecord[K] | undefined {
+    return Object.prototype.hasOwnProperty.call(this.configuration, name)
+      ? this.configuration[name]
+      : undefined;
+  }
+
+  /**
+   * Loads the server configuration, merges it into the record, stores and publishes it and picks
+   * the language. Delivers the record once; a failure opens its error screen and ends without a
+   * value. Every call is a new request; the subscribers of one call share it.
+   */
+  getConfiguration(): Observable<ConfigurationRecord> {
+    const url = `${this.getApiUrl()}/config`;
+    const ios = this.platform.isIos();
+    const request$ = ios
+      ? this.http.get<unknown>(url, { headers: new HttpHeaders({ 'x-loader': 'false' }) }).pipe(
+          retry(IOS_RESENDS),
+          timeout({ first: IOS_TIMEOUT_MS }),
+          catchError((err: unknown) => {
+            this.openErrorScreen(err);
+            return EMPTY;
+          }),
+        )
+      : // The error interceptor opens the error screens for this request and ends it empty.
+        this.http.get<unknown>(url).pipe(catchError(() => EMPTY));
+
+    return request$.pipe(
+      map((reply) => serverMembersOf(reply)),
+      catchError(() => {
+        // A reply without a configuration object is the server's fault, like a 500.
+        this.openScreen('/no-database', false);
+        return EMPTY;
+      }),
+      map((members) => this.apply(members)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  /**
+   * Puts the copy stored at the last successful load in place of the held record's server members
+   * (the error screens use it while the server cannot be reached). The build's own members stay.
+   * Returns the record, or null when nothing usable is stored.
+   */
+  useStoredConfiguration(): ConfigurationRecord | null {
+    const stored = this.settings.getJson<unknown>(CONFIG_KEY);
+    if (!isPlainObject(stored)) return null;
+    const build = readBuildConfiguration() as unknown as Record<string, unknown>;
+    const record = this.configuration as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      if (!BUILD_ONLY.has(key)) delete record[key];
+    }
+    for (const key of Object.keys(build)) {
+      if (!BUILD_ONLY.has(key)) record[key] = build[key];
+    }
+    mergeServerMembers(this.configuration, stored);
+    return this.configuration;
+  }
+
+  /** First step of the language choice, when the root screen starts. */
+  setDefaultLanguage(): void {
+    if (this.settings.getNumber(LANGUAGE_KEY) === null) {
+      this.settings.setNumber(LANGUAGE_KEY, FALLBACK_LANGUAGE.languageId);
+      this.useTranslation(FALLBACK_LANGUAGE.code);
+      this.isSetLanguage.next(false);
+    } else {
+      this.isSetLanguage.next(true);
+    }
+  }
+
+  /** Second step, after every successful load: registers the offered codes and keeps or picks one. */
+  setTranslationLanguage(): void {
+    const offered = this.offeredLanguages();
+    this.translate.addLangs(offered.map((language) => codeOf(language)));
+    if (this.isSetLanguage.value) {
+      const stored = this.settings.getNumber(LANGUAGE_KEY);
+      const kept = offered.find((language) => language.languageId === stored);
+      if (kept) {
+        this.useTranslation(codeOf(kept));
+        return;
+      }
+    }
+    this.setLanguage();
+  }
+
+  /** Picks the device language when offered, else the server's default, else the first offered. */
+  setLanguage(): void {
+    const offered = this.offeredLanguages();
+    const deviceCode = this.device.getLanguage();
+    const chosen =
+      offered.find((language) => codeOf(language) === deviceCode) ??
+      offered.find((language) => language.languageId === this.configuration.defaultLanguage) ??
+      offered[0];
+    if (chosen) {
+      this.settings.setNumber(LANGUAGE_KEY, chosen.languageId);
+      this.useTranslation(codeOf(chosen));
+    } else {
+      // A configuration that offers no language at all still leaves the app usable in Polish.
+      this.settings.setNumber(LANGUAGE_KEY, FALLBACK_LANGUAGE.languageId);
+      this.useTranslation(FALLBACK_LANGUAGE.code);
+    }
+    this.isSetLanguage.next(true);
+  }
+
+  /** Tells the server whether this device wants push messages. */
+  setNotificationStatus(flag: boolean): Observable<ApiReply<NotificationStatusReply>> {
+    let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    if (this.platform.isIos()) headers = headers.set('x-loader', 'false');
+    return this.http.post<ApiReply<NotificationStatusReply>>(
+      `${this.getApiUrl()}/notifications/set-notifications-status`,
+      `notifications=${flag ? 'true' : 'false'}`,
+      { headers },
+    );
+  }
+
+  /** The offered languages that are well formed; anything else in the list is ignored. */
+  offeredLanguages(): LanguageRecord[] {
+    const list = this.configuration.availableLanguages;
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (language): language is LanguageRecord =>
+        isPlainObject(language) &&
+        Number.isInteger(language['languageId']) &&
+        typeof language['languageCode'] === 'string' &&
+        language['languageCode'].trim() !== '',
+    );
+  }
+
+  private apply(members: Record<string, unknown>): ConfigurationRecord {
+    mergeServerMembers(this.configuration, members);
+    this.settings.setJson(CONFIG_KEY, storableCopy(this.configuration));
+    this.configSubject.next(this.configuration);
+    this.setTranslationLanguage();
+    return this.configuration;
+  }
+
+  private useTranslation(code: string): void {
+    // A missing translation file leaves the current texts; the translation service says why.
+    this.translate.use(code).subscribe({ error: () => undefined });
+  }
+
+  /** The iOS request's own screen rules (elsewhere the error interceptor applies them). */
+  private openErrorScreen(err: unknown): void {
+    if (this.pinning.isSslPinningError(err)) {
+      this.openScreen('/cert-expired', true);
+    } else if (err instanceof TimeoutError) {
+      this.loader.activeRequests.next(0);
+      this.openScreen('/no-database', false);
+    } else if (err instanceof HttpErrorResponse && (err.status === 500 || err.status === 503)) {
+      this.openScreen('/no-database', false);
+    } else if (!this.settings.getBoolean(OFFLINE_ENABLED_KEY)) {
+      this.openScreen('/no-base', true);
+    }
+  }
+
+  private openScreen(path: string, clearStack: boolean): void {
+    if (this.router.url.includes(path)) return;
+    if (clearStack) void this.navCtrl.navigateRoot(path, { animated: false });
+    else void this.router.navigateByUrl(path);
+  }
+}
+
+/** The configuration object of a reply; throws for a reply that has none. */
+function serverMembersOf(reply: unknown): Record<string, unknown> {
+  const data = isPlainObject(reply) ? reply['data'] : undefined;
+  if (!isPlainObject(data)) throw new Error('The configuration reply holds no configuration.');
+  return data;
+}
+
+/** Copies the server's members into the record, member by member; the build's own four stay. */
+function mergeServerMembers(record: ConfigurationRecord, members: Record<string, unknown>): void {
+  const target = record as Record<string, unknown>;
+  for (const key of Object.keys(members)) {
+    if (PROTOTYPE_KEYS.has(key) || BUILD_ONLY.has(key)) continue;
+    target[key] = members[key];
+  }
+}
+
+function storableCopy(record: ConfigurationRecord): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...record };
+  for (const key of UNSTORED_MEMBERS) delete copy[key];
+  return copy;
+}
+
+function codeOf(language: LanguageRecord): string {
+  return language.languageCode.trim().toLowerCase();
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
