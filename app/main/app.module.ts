@@ -3,6 +3,8 @@ import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
 import { LoaderModule } from '../shared/components/loader/loader.module';
 import { DeviceService } from '../shared/services/device.service';
 import { AppRoutingModule } from './app-routing.module';
@@ -18,6 +20,7 @@ import { createTranslateLoader } from './translate-loader';
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     ...HTTP_CHAIN_PROVIDERS,
+    { provide: CERT_RENEWAL, useExisting: SslCertOtaService },
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

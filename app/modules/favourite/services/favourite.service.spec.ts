@@ -1,0 +1,50 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { EboiService } from '../../eboi/services/eboi.service';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { FavouriteService } from './favourite.service';
+
+describe('FavouriteService and EboiService requests', () => {
+  const base = 'https://localhost:8443/api/v1/rest';
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigurationService, useValue: { getApiUrl: () => base } },
+      ],
+    });
+  });
+
+  it.each([
+    ['addToFavourite', 42, 'event', '/favourites/store/event', 'id=42'],
+    ['removeFromFavourite', 7, 'company', '/favourites/destroy/company', 'id=7'],
+  ] as const)('%s posts the id as a form to its path', (method, id, type, path, body) => {
+    const http = TestBed.inject(HttpTestingController);
+    let data: unknown;
+    const service = TestBed.inject(FavouriteService);
+    service[method](id, type).subscribe((d) => (data = d));
+    const req = http.expectOne(base + path);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(body);
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    req.flush({ data: { stored: true } });
+    expect(data).toEqual({ stored: true });
+    http.verify();
+  });
+
+  it('logs out of the e-office with an empty form and yields the reply data', () => {
+    const http = TestBed.inject(HttpTestingController);
+    let reply: unknown;
+    TestBed.inject(EboiService)
+      .eboiLogOut()
+      .subscribe((r) => (reply = r));
+    const req = http.expectOne(`${base}/eboi/logout`);
+    expect(req.request.body).toBe('');
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    req.flush({ data: { status: 'success', message: 'Wylogowano' } });
+    expect(reply).toEqual({ status: 'success', message: 'Wylogowano' });
+  });
+});

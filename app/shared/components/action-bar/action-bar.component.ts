@@ -1,0 +1,435 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { StoreConnectionService } from '../../../core/connection/store-connection.service';
+import { MenuItemRecord } from '../../../core/menu/menu.model';
+import { EBOI_PIN_KEY, EboiReply, EboiService } from '../../../modules/eboi/services/eboi.service';
+import { FavouriteService } from '../../../modules/favourite/services/favourite.service';
+import { InhabitantCardService } from '../../../modules/inhabitant-card/services/inhabitant-card.service';
+import { InteractiveMapService } from '../../../modules/interactive-map/services/interactive-map.service';
+import { TouristCardService } from '../../../modules/tourist-card/services/tourist-card.service';
+import { CALENDAR, PLATFORM, SECURE_STORE, SHARE } from '../../../platform';
+import { BottomSheetService } from '../../services/bottom-sheet.service';
+import { DialogService } from '../../services/dialog.service';
+import { HelperService } from '../../services/helper.service';
+import { eventSpan, favouriteTypeOf, offeredCalendars, SEARCH_CLOSING_LINKS } from './action-bar.rules';
+import {
+  ActionBarModelCreate,
+  ActionBarOptions,
+  ActionBarParams,
+  defaultActionBarParams,
+} from './models/action-bar.model';
+
+/** Delay before an opened search field takes the focus, so the keyboard opens after the field is drawn. */
+export const SEARCH_FOCUS_DELAY_MS = 500;
+
+const SUCCESS_COLOUR = '#218739';
+const ERROR_COLOUR = '#db181b';
+const SHARE_TITLE_FALLBACK = 'How would you like to share this?';
+
+type Texts = Record<string, unknown>;
+
+/** The first row of a feature screen: back button and title (or a search field) and the screen's buttons. */
+@Component({
+  selector: 'app-action-bar',
+  standalone: false,
+  templateUrl: './action-bar.component.html',
+  styleUrl: './action-bar.component.scss',
+})
+export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+  readonly title = input<string | null | undefined>('');
+  readonly options = input<ActionBarOptions>(ActionBarModelCreate.create());
+  readonly params = input<ActionBarParams | null | undefined>(undefined);
+
+  private readonly helper = inject(HelperService);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PLATFORM);
+  private readonly secureStore = inject(SECURE_STORE);
+  private readonly share = inject(SHARE);
+  private readonly calendar = inject(CALENDAR);
+  private readonly dialogs = inject(DialogService);
+  private readonly bottomSheet = inject(BottomSheetService);
+  private readonly favourites = inject(FavouriteService);
+  private readonly eboi = inject(EboiService);
+  private readonly inhabitantCard = inject(InhabitantCardService);
+  private readonly touristCard = inject(TouristCardService);
+  private readonly interactiveMap = inject(InteractiveMapService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
+  private readonly mapSearchInput = viewChild<ElementRef<HTMLInputElement>>('mapSearchInput');
+
+  readonly eboiLogged = toSignal(this.eboi.isLogged, { initialValue: this.eboi.isLogged.value });
+  readonly inhabitantCardActive = toSignal(this.inhabitantCard.cardActive, {
+    initialValue: this.inhabitantCard.cardActive.value,
+  });
+  readonly touristCardActive = toSignal(this.touristCard.cardActive, {
+    initialValue: this.touristCard.cardActive.value,
+  });
+
+  searchActive = false;
+  searchMapActive = false;
+  searchValue = '';
+  searchMapValue = '';
+  isInFavourites = false;
+  actionBarParams: ActionBarParams = defaultActionBarParams();
+  menuData: MenuItemRecord[] | undefined;
+  menuId: string | undefined;
+  pageData: MenuItemRecord | undefined;
+  translations: Texts | undefined;
+  searchHint = '';
+  topInset = 10;
+
+  private favouriteBusy = false;
+  private logoutBusy = false;
+  private paramsBound = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    this.helper.showSearchObserver.next(false);
+    if (!this.platform.isIos()) this.topInset = this.helper.getAndroidPadding(10);
+    if (!this.outlet?.canGoBack()) this.options().btnBack = true;
+
+    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
+      this.menuData = Array.isArray(data?.['menuData']) ? (data['menuData'] as MenuItemRecord[]) : undefined;
+      this.pageData = this.findPageData();
+      this.cdr.markForCheck();
+    });
+
+    this.applyParams(this.params());
+    this.paramsBound = true;
+
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.menuId = params.get('menuId') ?? undefined;
+      this.searchValue = '';
+      this.pageData = this.findPageData();
+      this.cdr.markForCheck();
+    });
+
+    this.translate
+      .stream('actionBar')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((group: unknown) => {
+        this.translations = group && typeof group === 'object' ? (group as Texts) : undefined;
+      });
+
+    this.connection
+      .isInternet$()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((online) => this.applyConnection(online));
+  }
+
+  ngAfterViewInit(): void {
+    this.helper.showSearchObserver.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => {
+      if (open === this.searchActive) return;
+      if (open) {
+        this.searchActive = true;
+        this.cdr.detectChanges();
+        this.focusLater(() => this.searchInput());
+      } else {
+        this.searchActive = false;
+        this.searchValue = '';
+        this.cdr.markForCheck();
+      }
+    });
+    const title = this.title() ?? '';
+    this.searchHint = this.pageData?.type === 'search' ? '' : ` ${title}`;
+    this.cdr.detectChanges();
+  }
+
+  /** Screens hand their record in once it has loaded; each new one sets the heart. */
+  ngOnChanges(): void {
+    if (this.paramsBound) this.applyParams(this.params());
+  }
+
+  ngOnDestroy(): void {
+    this.searchActive = false;
+    this.searchValue = '';
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** A text of the `actionBar` group in the language in use. */
+  text(key: string): string {
+    const held = this.translations?.[key];
+    if (typeof held === 'string') return held;
+    const found = this.translate.instant(`actionBar.${key}`);
+    return typeof found === 'string' ? found : `actionBar.${key}`;
+  }
+
+  goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      void this.navCtrl.back();
+    } else {
+      void this.navCtrl.navigateRoot('/dashboard');
+    }
+  }
+
+  showSearch(): void {
+    this.searchActive = true;
+    this.cdr.detectChanges();
+    this.focusLater(() => this.searchInput());
+  }
+
+  hideSearch(): void {
+    this.searchActive = false;
+    this.searchValue = '';
+  }
+
+  onSearchSubmit(value?: string | null): void {
+    this.searchValue = value ?? this.searchValue ?? '';
+    const text = this.searchValue;
+    if (!text || !this.pageData || this.menuId === undefined) return;
+    // The text becomes one path segment; a bare dot segment would walk the path instead.
+    if (text === '.' || text === '..') return;
+    void this.router.navigate(['search-pages', this.menuId, this.pageData.route, text]);
+  }
+
+  showMapSearch(): void {
+    this.searchMapActive = true;
+    this.cdr.detectChanges();
+    this.focusLater(() => this.mapSearchInput());
+  }
+
+  hideMapSearch(): void {
+    this.searchMapActive = false;
+    this.searchMapValue = '';
+    this.interactiveMap.searchMapClose$.next(true);
+  }
+
+  onMapSearchSubmit(value?: string | null): void {
+    this.searchMapValue = value ?? this.searchMapValue ?? '';
+    this.interactiveMap.searchQuery$.next(this.searchMapValue);
+  }
+
+  toggleFavourite(): void {
+    const params = this.actionBarParams;
+    // Until the record has loaded there is nothing to store, and a heart that changes would mislead.
+    if (this.favouriteBusy || !params.link) return;
+    const stored = this.isInFavourites;
+    const wanted = !stored;
+    this.isInFavourites = wanted;
+    this.favouriteBusy = true;
+    const id = Number(params.id ?? 0);
+    const type = favouriteTypeOf(params.link);
+    const request$ = wanted
+      ? this.favourites.addToFavourite(id, type)
+      : this.favourites.removeFromFavourite(id, type);
+    let replied = false;
+    const failed = () => {
+      this.favouriteBusy = false;
+      this.isInFavourites = stored;
+      this.helper.showInfo(ERROR_COLOUR);
+      this.cdr.markForCheck();
+    };
+    // Not cancelled when the screen closes: the user's tap still counts after leaving the page.
+    request$.subscribe({
+      next: () => {
+        replied = true;
+        this.favouriteBusy = false;
+        params.is_fav = wanted;
+        this.helper.showToast(this.text(wanted ? 'addedToFavourite' : 'removedFromFavourite'));
+        this.cdr.markForCheck();
+      },
+      error: () => failed(),
+      // A request that ends without a reply has not stored anything either.
+      complete: () => {
+        if (!replied) failed();
+      },
+    });
+  }
+
+  openInBrowser(): void {
+    const { external_url, url } = this.actionBarParams;
+    const target = external_url ?? url;
+    if (target) this.helper.openUrl(target, 'link');
+  }
+
+  openWcagUrl(): void {
+    const target = this.actionBarParams.wcag_url;
+    if (target) this.helper.openUrl(target, 'link');
+  }
+
+  sharePage(): void {
+    const text = this.actionBarParams.shareData;
+    if (text === null || text === undefined) return;
+    const title = this.text('chooseApplication') || SHARE_TITLE_FALLBACK;
+    void this.share.shareText(text, title);
+  }
+
+  async addToCalendar(): Promise<void> {
+    let calendars;
+    try {
+      calendars = await this.calendar.listCalendars();
+    } catch {
+      return;
+    }
+    const offered = offeredCalendars(calendars ?? [], this.text('calendar'));
+    if (offered.length === 0) {
+      this.helper.showToast(this.text('noCalendarAvailable'));
+      return;
+    }
+    const cancel = this.text('cancel');
+    const chosen = await this.dialogs
+      .action({
+        title: this.text('chooseCalendar'),
+        cancelButtonText: cancel,
+        actions: offered.map((c) => c.name),
+        cancelable: true,
+      })
+      .catch(() => cancel);
+    if (!chosen || chosen === cancel) {
+      this.helper.showToast(this.text('noCalendarSelected'));
+      return;
+    }
+    const target = offered.find((c) => c.name === chosen);
+    const event = this.actionBarParams.eventData;
+    if (!target || !event) return;
+    const span = eventSpan(event);
+    if (!span) {
+      this.helper.showToast(this.text('notAddedEventToCalendar'));
+      return;
+    }
+    let existing;
+    try {
+      existing = await this.calendar.findEvents(event.title, span.start, span.end);
+    } catch {
+      return;
+    }
+    if (existing.length > 0) {
+      this.helper.showToast(this.text('eventIsAlreadyAdded'));
+      return;
+    }
+    try {
+      await this.calendar.createEvent({
+        calendarId: target.calendar.id,
+        title: event.title,
+        start: span.start,
+        end: span.end,
+      });
+      this.helper.showToast(this.text('addedEventToCalendar'));
+    } catch {
+      this.helper.showToast(this.text('notAddedEventToCalendar'));
+    }
+  }
+
+  toggleBottomSheet(): void {
+    this.bottomSheet.showBottomSheet$.next(!this.bottomSheet.showBottomSheet$.value);
+    this.bottomSheet.showMapStyles$.next(false);
+  }
+
+  eboiLogout(): void {
+    if (this.logoutBusy) return;
+    this.logoutBusy = true;
+    let replied = false;
+    const done = () => {
+      this.logoutBusy = false;
+      this.cdr.markForCheck();
+    };
+    this.eboi.eboiLogOut().subscribe({
+      next: (reply: EboiReply) => {
+        replied = true;
+        if (reply?.status === 'success') {
+          this.eboi.isLogged.next(false);
+          void this.secureStore.remove(EBOI_PIN_KEY).catch(() => undefined);
+          this.helper.showInfo(SUCCESS_COLOUR, reply.message);
+        } else {
+          this.helper.showInfo(ERROR_COLOUR, reply?.message);
+        }
+        done();
+      },
+      error: () => {
+        this.helper.showInfo(ERROR_COLOUR);
+        done();
+      },
+      complete: () => {
+        if (!replied) done();
+      },
+    });
+  }
+
+  inhabitantCardLogOut(): void {
+    this.inhabitantCard.inhabitantCardLogOut();
+  }
+
+  touristCardLogOut(): void {
+    this.touristCard.touristCardLogOut();
+  }
+
+  goToPharmaciesMap(): void {
+    void this.router.navigate(['/pharmacies', 'map', this.menuId ?? '']);
+  }
+
+  goToPharmaciesList(): void {
+    void this.navCtrl.back();
+  }
+
+  goToNeedMapForm(): void {
+    void this.router.navigate(['/needs-map', 'form', this.menuId ?? '']);
+  }
+
+  goToNeedMap(): void {
+    void this.router.navigate(['/needs-map', 'map', this.menuId ?? '']);
+  }
+
+  goToReportList(): void {
+    void this.router.navigate(['/needs-map', 'list', this.menuId ?? '']);
+  }
+
+  private applyParams(params: ActionBarParams | null | undefined): void {
+    if (params) {
+      this.actionBarParams = params;
+      this.isInFavourites = params.is_fav === true;
+    } else if (!this.paramsBound) {
+      this.actionBarParams = defaultActionBarParams();
+    }
+  }
+
+  private findPageData(): MenuItemRecord | undefined {
+    if (!this.menuData || this.menuId === undefined) return undefined;
+    const id = Number(this.menuId);
+    return this.menuData.find((entry) => entry?.id === id);
+  }
+
+  private applyConnection(online: boolean): void {
+    const entry = this.pageData;
+    if (!entry) return;
+    const closing = typeof entry.link === 'string' && SEARCH_CLOSING_LINKS.includes(entry.link);
+    if (online) {
+      if (entry.type === 'search') this.helper.showSearchObserver.next(true);
+      if (closing) this.helper.showSearchObserver.next(false);
+    } else {
+      if (closing) this.helper.showSearchObserver.next(false);
+      if (entry.type === 'search') this.helper.showSearchObserver.next(false);
+      if (entry.type === 'map') this.hideMapSearch();
+    }
+  }
+
+  private focusLater(field: () => ElementRef<HTMLInputElement> | undefined): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      field()?.nativeElement.focus();
+    }, SEARCH_FOCUS_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
