@@ -1,0 +1,269 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { IonContent, ModalController, ModalOptions } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter, Subscription } from 'rxjs';
+import { OrientationService } from '../../../core/orientation/orientation.service';
+import { PLATFORM, SCREEN_BRIGHTNESS } from '../../../platform';
+import { A11yAutoScrollDirective } from '../../directives/accessibility/a11y-auto-scroll.directive';
+import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
+import { FontIconModule } from '../../modules/font-icon/font-icon.module';
+import { BackButtonService } from '../../services/back-button.service';
+import { HelperService } from '../../services/helper.service';
+import { ScreenBrightnessManager } from '../../utils/screen-brightness';
+import { slideInModalAnimation } from '../image-gallery/gallery-modal/gallery-modal.animation';
+import { formatCardDate } from './card-date';
+import {
+  BARCODE_TAB,
+  BARCODE_TYPE,
+  ImageToScanModalData,
+  QR_TAB,
+  ScanCardRecord,
+} from './image-to-scan-modal.model';
+
+/** Delay between opening and drawing the QR code. */
+export const QR_DRAW_DELAY_MS = 100;
+/** Bar width of the barcode in portrait and in landscape; bar height. */
+export const BARCODE_BAR_WIDTH_PORTRAIT = 5;
+export const BARCODE_BAR_WIDTH_LANDSCAPE = 10;
+export const BARCODE_BAR_HEIGHT = 220;
+/** The modal closes with the Android back button ahead of anything below it. */
+const BACK_PRIORITY = 100;
+/** A swipe to the right this long closes the modal on iOS (QR tab). */
+const CLOSE_SWIPE_PX = 80;
+
+type CardCodes = typeof import('./card-codes');
+
+/** A card's codes for scanning, QR and barcode, over the card and its child cards. */
+@Component({
+  selector: 'app-image-to-scan-modal',
+  standalone: true,
+  imports: [IonContent, TranslatePipe, FontIconModule, KeyboardAccessibleDirective, A11yAutoScrollDirective],
+  templateUrl: './image-to-scan-modal.component.html',
+  styleUrl: './image-to-scan-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ImageToScanModalComponent implements OnInit, OnDestroy {
+  @Input() data: ImageToScanModalData | null = null;
+
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PLATFORM);
+  private readonly helper = inject(HelperService);
+  private readonly orientationService = inject(OrientationService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly brightnessPort = inject(SCREEN_BRIGHTNESS);
+  private readonly barcodeBox = viewChild<ElementRef<HTMLElement>>('barcode');
+
+  readonly cards = signal<ScanCardRecord[]>([]);
+  readonly current = signal<ScanCardRecord | null>(null);
+  readonly selectedTab = signal(QR_TAB);
+  readonly padding = signal(0);
+  readonly qrCodeUrl = signal<string | null>(null);
+  readonly codeFailed = signal(false);
+  readonly currentNumber = computed(() => this.cardKey(this.current()));
+
+  readonly QR_TAB = QR_TAB;
+  readonly BARCODE_TAB = BARCODE_TAB;
+
+  private brightness: ScreenBrightnessManager | null = null;
+  private orientation: 'portrait' | 'landscape' = 'portrait';
+  private subscriptions = new Subscription();
+  private unregisterBack: (() => void) | null = null;
+  private qrTimer: ReturnType<typeof setTimeout> | null = null;
+  private codes: Promise<CardCodes> | null = null;
+  private closed = false;
+  private destroyed = false;
+  private drawRun = 0;
+  private swipe: { x: number; y: number } | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    this.padding.set(this.helper.getAndroidPadding(10));
+    const main = this.data?.cardData;
+    if (main && typeof main === 'object') {
+      const children = Array.isArray(main.children_cards)
+        ? main.children_cards.filter((c) => c && typeof c === 'object')
+        : [];
+      this.cards.set([main, ...children]);
+      this.current.set(main);
+    }
+    this.selectedTab.set(this.data?.type === BARCODE_TYPE ? BARCODE_TAB : QR_TAB);
+
+    this.brightness = new ScreenBrightnessManager(this.brightnessPort);
+    if (this.platform.isAndroid()) {
+      this.unregisterBack = this.backButton.register(BACK_PRIORITY, () => {
+        void this.close();
+        return true;
+      });
+    }
+    this.subscriptions.add(
+      this.router.events.pipe(filter((e) => e instanceof NavigationStart)).subscribe(() => void this.close()),
+    );
+
+    this.qrTimer = setTimeout(() => {
+      this.qrTimer = null;
+      void this.drawQrCode();
+    }, QR_DRAW_DELAY_MS);
+    this.subscriptions.add(
+      this.orientationService.orientation$.subscribe((value) => {
+        this.orientation = value;
+        void this.drawBarcode();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.unregisterBack?.();
+    this.unregisterBack = null;
+    void this.close();
+  }
+
+  /** Closes the modal; a second call changes nothing. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.subscriptions.unsubscribe();
+    if (this.qrTimer) clearTimeout(this.qrTimer);
+    void this.brightness?.restoreOriginalBrightness();
+    if (this.destroyed) return;
+    try {
+      await this.modals.dismiss(undefined, 'close');
+    } catch {
+      // already closed
+    }
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab.set(index);
+  }
+
+  /** Tab strip keys: the arrows move between the two tabs. */
+  onTabKey(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const next = this.selectedTab() === QR_TAB ? BARCODE_TAB : QR_TAB;
+    this.selectTab(next);
+    (event.currentTarget as HTMLElement | null)?.querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
+  }
+
+  /** Makes the tapped card the one whose codes are shown. */
+  selectCard(card: ScanCardRecord): void {
+    if (this.cardKey(card) === this.currentNumber()) return;
+    this.current.set(card);
+    void this.drawQrCode();
+    void this.drawBarcode();
+  }
+
+  cardKey(card: ScanCardRecord | null): string {
+    return card ? String(card.number ?? '') : '';
+  }
+
+  title(card: ScanCardRecord): string {
+    return [card.first_name, card.last_name].filter((p) => typeof p === 'string' && p).join(' ');
+  }
+
+  validity(card: ScanCardRecord): string {
+    return formatCardDate(card.expiration_date);
+  }
+
+  hasText(value: unknown): boolean {
+    return typeof value === 'string'
+      ? value.trim() !== ''
+      : value !== null && value !== undefined && value !== '';
+  }
+
+  onSwipeStart(event: PointerEvent): void {
+    this.swipe = { x: event.clientX, y: event.clientY };
+  }
+
+  onSwipeEnd(event: PointerEvent): void {
+    const start = this.swipe;
+    this.swipe = null;
+    if (!start || !this.platform.isIos() || this.selectedTab() !== QR_TAB) return;
+    const dx = event.clientX - start.x;
+    if (dx > CLOSE_SWIPE_PX && Math.abs(event.clientY - start.y) < dx / 2) void this.close();
+  }
+
+  private loadCodes(): Promise<CardCodes> {
+    this.codes ??= import('./card-codes');
+    return this.codes;
+  }
+
+  private async drawQrCode(): Promise<void> {
+    const card = this.current();
+    if (!card || this.closed) return;
+    const text = typeof card.qr_code_data === 'string' ? card.qr_code_data : String(card.qr_code_data ?? '');
+    if (!text) {
+      this.qrCodeUrl.set(null);
+      return;
+    }
+    try {
+      const url = await (await this.loadCodes()).qrCodeDataUrl(text);
+      if (this.current() === card && !this.closed) this.qrCodeUrl.set(url);
+    } catch {
+      this.codeFailed.set(true);
+    }
+  }
+
+  private async drawBarcode(): Promise<void> {
+    const card = this.current();
+    if (!card || this.closed) return;
+    const run = ++this.drawRun;
+    const barWidth =
+      this.orientation === 'portrait' ? BARCODE_BAR_WIDTH_PORTRAIT : BARCODE_BAR_WIDTH_LANDSCAPE;
+    let svg: string;
+    try {
+      svg = (await this.loadCodes()).code128Svg(this.cardKey(card), barWidth, BARCODE_BAR_HEIGHT);
+    } catch {
+      this.codeFailed.set(true);
+      return;
+    }
+    const box = this.barcodeBox()?.nativeElement;
+    if (run !== this.drawRun || !box || this.closed) return;
+    const node = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
+    if (node.nodeName.toLowerCase() !== 'svg') return;
+    node.setAttribute('width', '100%');
+    node.setAttribute('height', '100%');
+    node.setAttribute('aria-hidden', 'true');
+    node.setAttribute('focusable', 'false');
+    node.setAttribute('data-bar-width', String(barWidth));
+    box.replaceChildren(box.ownerDocument.importNode(node, true));
+  }
+}
+
+/** How every caller opens the card code modal: full screen over the screen, sliding in. */
+export function imageToScanModalOptions(data: ImageToScanModalData): ModalOptions {
+  return {
+    component: ImageToScanModalComponent,
+    componentProps: { data },
+    cssClass: 'image-to-scan-modal',
+    showBackdrop: true,
+    backdropDismiss: true,
+    enterAnimation: slideInModalAnimation,
+  };
+}
+
+export async function openImageToScanModal(
+  modals: ModalController,
+  data: ImageToScanModalData,
+): Promise<HTMLIonModalElement> {
+  const modal = await modals.create(imageToScanModalOptions(data));
+  await modal.present();
+  return modal;
+}
