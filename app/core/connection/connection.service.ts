@@ -1,0 +1,113 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { APP_EVENTS, CONNECTIVITY, ConnectivityStatus, SettingsStore } from '../../platform';
+import { HelperService } from '../../shared/services/helper.service';
+import { StoreConnectionService } from './store-connection.service';
+
+/** Delay of the lost-connection toast after the change, ms. */
+export const LOST_TOAST_DELAY_MS = 1000;
+/** Delay of the regained-connection toast after the change, ms. */
+export const RECOVERED_TOAST_DELAY_MS = 1500;
+
+function isOffline(status: ConnectivityStatus): boolean {
+  return status.connected === false || status.connectionType === 'none';
+}
+
+/** Feeds `StoreConnectionService` from the platform and tells the user when the connection changes. */
+@Injectable({ providedIn: 'root' })
+export class ConnectionService {
+  private readonly connectivity = inject(CONNECTIVITY);
+  private readonly appEvents = inject(APP_EVENTS);
+  private readonly store = inject(StoreConnectionService);
+  private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly settings = inject(SettingsStore);
+  private readonly router = inject(Router);
+
+  private started = false;
+  private stopped = false;
+  private monitoring: Subscription | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The start check, then the monitoring; runs once, later calls do nothing. */
+  initConnection(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    this.stopped = false;
+    return this.checkInternetConnectionOnStart().then(() => {
+      if (!this.stopped) this.checkInternetConnectionListener();
+    });
+  }
+
+  /** Stops the monitoring and any toast still waiting (the root screen calls it when it ends). */
+  stopConnection(): void {
+    this.stopped = true;
+    this.started = false;
+    this.monitoring?.unsubscribe();
+    this.monitoring = null;
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  async checkInternetConnectionOnStart(): Promise<void> {
+    let status: ConnectivityStatus;
+    try {
+      status = await this.connectivity.getStatus();
+    } catch {
+      // A platform that cannot tell is taken as online; requests will show otherwise.
+      status = { connected: true, connectionType: 'unknown' };
+    }
+    if (!isOffline(status)) {
+      this.store.setIsInternet(true);
+      return;
+    }
+    this.store.setIsInternet(false);
+    if (!this.store.isAppInBackground) this.toastLater('internet.lostConnection', LOST_TOAST_DELAY_MS);
+    if (!this.settings.getBoolean('offline-enabled')) {
+      this.router.navigateByUrl('/no-base').catch((err) => console.error('No-connection screen failed', err));
+    }
+  }
+
+  checkInternetConnectionListener(): void {
+    this.monitoring?.unsubscribe();
+    const monitoring = new Subscription();
+    monitoring.add(
+      this.connectivity
+        .changes()
+        .subscribe((status) =>
+          isOffline(status) ? this.noInternetConnection() : this.isInternetConnection(),
+        ),
+    );
+    monitoring.add(this.appEvents.pause().subscribe(() => (this.store.isAppInBackground = true)));
+    monitoring.add(
+      this.appEvents.resume().subscribe(() => {
+        this.store.isAppInBackground = false;
+        if (!this.store.isInternet()) this.noInternetConnection();
+      }),
+    );
+    this.monitoring = monitoring;
+  }
+
+  noInternetConnection(): void {
+    this.store.setIsInternet(false);
+    if (!this.store.isAppInBackground) this.toastLater('internet.lostConnection', LOST_TOAST_DELAY_MS);
+  }
+
+  isInternetConnection(): void {
+    if (this.store.isInternet()) return;
+    this.store.setIsInternet(true);
+    if (!this.store.isAppInBackground)
+      this.toastLater('internet.recoverConnection', RECOVERED_TOAST_DELAY_MS);
+  }
+
+  private toastLater(key: string, delayMs: number): void {
+    const timer = setTimeout(async () => {
+      this.timers.delete(timer);
+      const text = await firstValueFrom(this.translate.get(key)).catch(() => key);
+      this.helper.showToast(typeof text === 'string' ? text : key, 'long');
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,393 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { ThemeService } from '../../core/theme/theme.service';
+import {
+  PLATFORM,
+  SCREEN_READER,
+  schemeOf,
+  SettingsStore,
+  STATUS_BAR,
+  TOAST,
+  URL_OPENER,
+} from '../../platform';
+
+/** The state of the info banner that screens show. */
+export interface InfoBannerState {
+  show: boolean;
+  /** A hex colour ("#db181b") or a colour name ("red"). */
+  color: string;
+  text: string;
+  /** How long the banner stays, ms. */
+  delay: number;
+}
+
+export const HIDDEN_INFO_BANNER: Readonly<InfoBannerState> = Object.freeze({
+  show: false,
+  color: '#218739',
+  text: '',
+  delay: 5000,
+});
+
+export const INFO_DEFAULT_COLOR = '#db181b';
+export const INFO_DEFAULT_TEXT = 'Wystąpił błąd';
+export const INFO_DEFAULT_DELAY_MS = 4000;
+/** Delay of the screen-reader announcement of a banner, ms. */
+export const INFO_ANNOUNCE_DELAY_MS = 100;
+
+/** One run of a formatted text. */
+export interface FormattedSpan {
+  text: string;
+  highlighted: boolean;
+  backgroundColor?: string;
+  color?: string;
+}
+
+export interface FormattedText {
+  spans: FormattedSpan[];
+}
+
+export const HIGHLIGHT_BACKGROUND = '#f9f500';
+export const HIGHLIGHT_COLOR = '#000000';
+
+/** The texts of the Android notification of one background upload. */
+export interface UploadNotificationTexts {
+  androidNotificationOnProgressTitle: string;
+  androidNotificationOnProgressMessage: string;
+  androidNotificationOnCompleteTitle: string;
+  androidNotificationOnCompleteMessage: string;
+  androidNotificationOnErrorTitle: string;
+  androidNotificationOnErrorMessage: string;
+  androidNotificationOnCancelledTitle: string;
+  androidNotificationOnCancelledMessage: string;
+}
+
+export type OpenUrlKind = 'phone' | 'email' | 'address' | 'location' | 'link';
+
+/** Base address of the public web-map search page used for addresses and positions (a build setting). */
+export const MAP_SEARCH_BASE_URL = new InjectionToken<string>('MapSearchBaseUrl', {
+  providedIn: 'root',
+  factory: () => 'https://www.google.com',
+});
+
+/** Schemes that an address from outside data may open with (phone, mail and web links). */
+const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
+
+/** Eye and eye-slash glyphs of the icon font. */
+export const EYE_GLYPH = '\uf06e';
+export const EYE_SLASH_GLYPH = '\uf070';
+
+/** BCP 47 tags of the interface languages, for the screen reader's voice. */
+const SPEECH_LANGUAGE: Record<string, string> = {
+  pl: 'pl-PL',
+  en: 'en-GB',
+  de: 'de-DE',
+  cz: 'cs-CZ',
+  ua: 'uk-UA',
+};
+
+/**
+ * Encodes a whole URI: reserved characters stay, spaces and non-ASCII letters become UTF-8
+ * escapes, and a valid `%XX` escape is kept as it is. Null for text that cannot be encoded.
+ */
+export function encodeWholeUri(uri: string): string | null {
+  try {
+    return uri
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part) => (/^%[0-9A-Fa-f]{2}$/.test(part) ? part : encodeURI(part)))
+      .join('');
+  } catch {
+    return null;
+  }
+}
+
+/** Encodes one URI component the same way (used for a query value). */
+function encodeComponent(value: string): string | null {
+  try {
+    return value
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part) => (/^%[0-9A-Fa-f]{2}$/.test(part) ? part : encodeURIComponent(part)))
+      .join('');
+  } catch {
+    return null;
+  }
+}
+
+type PasswordField = { type: string; value?: unknown; getInputElement?: () => Promise<HTMLInputElement> };
+
+/** Small operations that many screens share. */
+@Injectable({ providedIn: 'root' })
+export class HelperService {
+  private readonly translate = inject(TranslateService);
+  private readonly theme = inject(ThemeService);
+  private readonly settings = inject(SettingsStore);
+  private readonly toast = inject(TOAST);
+  private readonly urlOpener = inject(URL_OPENER);
+  private readonly screenReader = inject(SCREEN_READER);
+  private readonly platform = inject(PLATFORM);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly mapSearchBase = inject(MAP_SEARCH_BASE_URL);
+
+  /** The banner state that every screen with a banner shows. */
+  readonly infoHandler = new BehaviorSubject<InfoBannerState>({ ...HIDDEN_INFO_BANNER });
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The action bar's search field is open. */
+  readonly showSearchObserver = new BehaviorSubject<boolean>(false);
+  /** Raised by the settings screen after a change of language. */
+  readonly isLanguageChanged = new BehaviorSubject<boolean>(false);
+
+  /** Dark-mode flag for the status-bar strip and the heritage portal's page style. */
+  appMode = this.theme.isDarkMode();
+
+  private statusBarHeight = 0;
+
+  constructor() {
+    this.theme.isDarkMode$.subscribe((dark) => (this.appMode = dark));
+    if (!this.platform.isIos()) {
+      this.statusBar
+        .height()
+        .then((h) => (this.statusBarHeight = Number.isFinite(h) && h > 0 ? h : 0))
+        .catch(() => undefined);
+    }
+  }
+
+  /** The same stream as `noInternetAndOfflineMode` of `StoreConnectionService`. */
+  get noInternetAndOfflineMode(): BehaviorSubject<boolean> {
+    return this.connection.noInternetAndOfflineMode;
+  }
+
+  /** Shows the info banner; a missing argument (also a reply's missing message) takes its default. */
+  showInfo(color?: string | null, text?: string | null, delay?: number | null): void {
+    const state: InfoBannerState = {
+      show: true,
+      color: typeof color === 'string' && color.trim() ? color : INFO_DEFAULT_COLOR,
+      text: typeof text === 'string' && text.trim() ? text : INFO_DEFAULT_TEXT,
+      delay:
+        typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : INFO_DEFAULT_DELAY_MS,
+    };
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.infoHandler.next(state);
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      this.infoHandler.next({ ...HIDDEN_INFO_BANNER });
+    }, state.delay);
+    // Android's screen reader reads the banner itself; iOS's needs it announced.
+    if (this.platform.isIos()) setTimeout(() => this.announce(state.text), INFO_ANNOUNCE_DELAY_MS);
+  }
+
+  /** A toast at the bottom of the screen. */
+  showToast(text: string, duration: 'short' | 'long' = 'short'): void {
+    if (typeof text !== 'string' || !text) return;
+    this.toast.show(text, duration, 'bottom').catch(() => undefined);
+    if (this.platform.isIos()) this.announce(text);
+  }
+
+  /** Opens a phone number, e-mail address, address, position or link in the system's apps. */
+  openUrl(value: string | number | null | undefined, kind: OpenUrlKind | string = 'link'): void {
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    if (!text) return;
+    let uri: string | null;
+    switch (kind) {
+      case 'phone':
+        uri = encodeWholeUri(`tel:${text}`);
+        break;
+      case 'email':
+        uri = encodeWholeUri(`mailto:${text}`);
+        break;
+      case 'address': {
+        // The address is one query value: "&" or "#" inside it must not end the query.
+        const query = encodeComponent(text);
+        uri =
+          query === null ? null : encodeWholeUri(`${this.mapSearchBase}/maps/search/?api=1&query=`) + query;
+        break;
+      }
+      case 'location':
+        uri = encodeWholeUri(`${this.mapSearchBase}/maps/search/${text}`);
+        break;
+      default:
+        uri = encodeWholeUri(text);
+    }
+    if (!uri) return;
+    const scheme = schemeOf(uri);
+    if (!scheme || !LINK_SCHEMES.includes(scheme)) return;
+    this.urlOpener.open(uri).catch(() => undefined);
+  }
+
+  /** The text as spans, every case-insensitive occurrence of the phrase highlighted. */
+  getHighlightPhrase(text: string | null | undefined, phrase: string | null | undefined): FormattedText {
+    const spans: FormattedSpan[] = [];
+    if (!text) return { spans };
+    if (!phrase) return { spans: [{ text, highlighted: false }] };
+    const needle = phrase.toLowerCase();
+    const length = phrase.length;
+    let rest = text;
+    while (rest) {
+      const at = this.indexOfIgnoringCase(rest, needle, length);
+      if (at < 0) {
+        spans.push({ text: rest, highlighted: false });
+        break;
+      }
+      if (at > 0) {
+        spans.push({ text: rest.slice(0, at), highlighted: false });
+        rest = rest.slice(at);
+        continue;
+      }
+      spans.push({
+        text: rest.slice(0, length),
+        highlighted: true,
+        backgroundColor: HIGHLIGHT_BACKGROUND,
+        color: HIGHLIGHT_COLOR,
+      });
+      rest = rest.slice(length);
+    }
+    return { spans };
+  }
+
+  /** The PESEL check digit rule of the Polish population register. */
+  isValidPesel(value: unknown): boolean {
+    if (typeof value !== 'string' || value.length < 11) return false;
+    const digits = value.slice(0, 11);
+    if (!/^\d{11}$/.test(digits) || digits === '00000000000') return false;
+    const weights = [1, 3, 7, 9, 1, 3, 7, 9, 1, 3];
+    const sum = weights.reduce((acc, w, i) => acc + w * Number(digits[i]), 0);
+    return Number(digits[10]) === (10 - (sum % 10)) % 10;
+  }
+
+  /** Age in whole years from a valid PESEL, on the device's local date. */
+  getNumberYearsFromPesel(pesel: string, today: Date = new Date()): number {
+    let year = 1900 + Number(pesel.slice(0, 2));
+    let month = Number(pesel.slice(2, 4));
+    const day = Number(pesel.slice(4, 6));
+    if (month >= 81 && month <= 92) {
+      year -= 100;
+      month -= 80;
+    } else if (month >= 21 && month <= 32) {
+      year += 100;
+      month -= 20;
+    }
+    const nowMonth = today.getMonth() + 1;
+    let age = today.getFullYear() - year;
+    if (nowMonth < month || (nowMonth === month && today.getDate() < day)) age -= 1;
+    return age;
+  }
+
+  /** The Polish plural form for n: 1 opcję, 2–4 opcje, 5 opcji. */
+  getWordsFromNumber(n: number, one: string, few: string, many: string): string {
+    if (n === 1) return one;
+    const lastTwo = n % 100;
+    if (lastTwo >= 10 && lastTwo <= 20) return many;
+    const last = n % 10;
+    return last >= 2 && last <= 4 ? few : many;
+  }
+
+  /** A file-name-safe form of a text: "_" for spaces, Polish letters in plain ASCII. */
+  charsNormalize(text: string): string {
+    const polish: Record<string, string> = {
+      ą: 'a',
+      ć: 'c',
+      ę: 'e',
+      ł: 'l',
+      ó: 'o',
+      ż: 'z',
+      ź: 'z',
+      ń: 'n',
+      ś: 's',
+    };
+    return String(text ?? '')
+      .replace(/ /g, '_')
+      .replace(/[ąćęłóżźńśĄĆĘŁÓŻŹŃŚ]/g, (c) => polish[c.toLowerCase()])
+      .replace(/[^A-Za-z0-9_]/g, '')
+      .replace(/__/g, '_');
+  }
+
+  /** The eye button of a password field: shows or hides the text and switches icon and label. */
+  toggleShowPassword(field: PasswordField, button: Element | null, icon: Element | null): void {
+    const hidden = field.type === 'password';
+    field.type = hidden ? 'text' : 'password';
+    if (icon) icon.textContent = hidden ? EYE_GLYPH : EYE_SLASH_GLYPH;
+    button?.setAttribute(
+      'aria-label',
+      this.translate.instant(hidden ? 'app.hidePassword' : 'app.showPassword'),
+    );
+    this.moveCaretToEnd(field);
+  }
+
+  /** Puts the caret after the last character of the field. */
+  moveCaretToEnd(field: PasswordField | HTMLInputElement | HTMLTextAreaElement): void {
+    const place = (input: HTMLInputElement | HTMLTextAreaElement | null | undefined) => {
+      if (!input || typeof input.setSelectionRange !== 'function') return;
+      const end = String(input.value ?? '').length;
+      try {
+        input.setSelectionRange(end, end);
+      } catch {
+        // field types without a caret
+      }
+    };
+    const ionic = field as PasswordField;
+    if (typeof ionic.getInputElement === 'function') {
+      ionic.getInputElement().then(place, () => undefined);
+    } else {
+      place(field as HTMLInputElement);
+    }
+  }
+
+  /** The eight texts of the Android notification of a background upload. */
+  androidUploadNotifications(fileName?: string | null): UploadNotificationTexts {
+    const params = { fileName: fileName || 'file' };
+    const t = (key: string) =>
+      this.translate.instant(`forms.file.uploadNotification.${key}`, params) as string;
+    return {
+      androidNotificationOnProgressTitle: t('progressTitle'),
+      androidNotificationOnProgressMessage: t('progressMessage'),
+      androidNotificationOnCompleteTitle: t('completeTitle'),
+      androidNotificationOnCompleteMessage: t('completeMessage'),
+      androidNotificationOnErrorTitle: t('errorTitle'),
+      androidNotificationOnErrorMessage: t('errorMessage'),
+      androidNotificationOnCancelledTitle: t('cancelledTitle'),
+      androidNotificationOnCancelledMessage: t('cancelledMessage'),
+    };
+  }
+
+  /** Height of the Android status bar in device-independent units; 0 on iOS. */
+  getStatusBarHeight(): number {
+    return this.platform.isIos() ? 0 : this.statusBarHeight;
+  }
+
+  /** Top space for layouts under the Android status bar; 0 on iOS. */
+  getAndroidPadding(extra = 10): number {
+    return this.platform.isIos() ? 0 : extra + this.getStatusBarHeight();
+  }
+
+  /** The next home-screen background picture: "bg-1.jpg", "bg-2.jpg" … in turn, or "bg.jpg". */
+  getNextBgImage(count?: number | null): string {
+    if (typeof count !== 'number' || !Number.isFinite(count) || count < 1) return 'bg.jpg';
+    const stored = this.settings.getNumber('bgImageNumber');
+    const next = stored === null || stored >= count || stored < 1 ? 1 : Math.floor(stored) + 1;
+    this.settings.setNumber('bgImageNumber', next);
+    return `bg-${next}.jpg`;
+  }
+
+  /** Reads the system appearance again; `appMode` then says whether the app shows dark. */
+  setAppearance(): void {
+    this.theme.reannounceAppearance();
+    this.appMode = this.theme.isDarkMode();
+  }
+
+  private announce(text: string): void {
+    const lang = this.translate.getCurrentLang?.() ?? null;
+    this.screenReader
+      .announce(text, { language: lang ? SPEECH_LANGUAGE[lang] : undefined })
+      .catch(() => undefined);
+  }
+
+  /** Index of the phrase in the text, compared in lower case without shifting positions. */
+  private indexOfIgnoringCase(text: string, needle: string, length: number): number {
+    for (let i = 0; i + length <= text.length; i++) {
+      if (text.slice(i, i + length).toLowerCase() === needle) return i;
+    }
+    return -1;
+  }
+}
