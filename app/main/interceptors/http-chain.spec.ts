@@ -13,7 +13,7 @@ import { inject, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { Observable, TimeoutError } from 'rxjs';
+import { NEVER, Observable, TimeoutError } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../../core/http/cert-renewal';
@@ -21,6 +21,8 @@ import { PINNED_HOSTS, PINNING_META } from '../../core/http/ssl-pinning-config';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import {
   APP_EVENTS,
+  CONNECTIVITY,
+  ConnectivityStatus,
   DEVICE,
   FakeAppEvents,
   FakeDevice,
@@ -67,6 +69,8 @@ interface Chain {
   loader: LoaderService;
   fallback: SslPinningFallbackService;
   connection: StoreConnectionService;
+  /** What the platform reports when asked. */
+  platformStatus: { value: ConnectivityStatus };
   router: { url: string };
   nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   pinned: PinnedRecorder;
@@ -79,6 +83,7 @@ async function chain(platform: PlatformName = 'android'): Promise<Chain> {
   const device = new FakeDevice();
   const router = { url: '/dashboard' };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  const status = { value: { connected: true, connectionType: 'wifi' } as ConnectivityStatus };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -92,6 +97,7 @@ async function chain(platform: PlatformName = 'android'): Promise<Chain> {
       { provide: PLATFORM, useValue: platformOf(platform) },
       { provide: APP_EVENTS, useValue: new FakeAppEvents() },
       { provide: DEVICE, useValue: device },
+      { provide: CONNECTIVITY, useValue: { getStatus: async () => status.value, changes: () => NEVER } },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: nav },
       { provide: ConfigurationService, useValue: { getApiUrl: () => API } },
@@ -110,6 +116,7 @@ async function chain(platform: PlatformName = 'android'): Promise<Chain> {
     loader: TestBed.inject(LoaderService),
     fallback: TestBed.inject(SslPinningFallbackService),
     connection: TestBed.inject(StoreConnectionService),
+    platformStatus: status,
     router,
     nav,
     pinned: TestBed.inject(PinnedRecorder),
@@ -408,9 +415,13 @@ describe('HTTP chain', () => {
       expect(c.fallback.consecutiveFailures).toBe(0);
     });
 
-    it('counts nothing while offline and passes the failure as it came', async () => {
+    it.each([
+      ['the app knows it', true],
+      ['only the platform knows it yet', false],
+    ])('counts nothing while offline (%s) and passes the failure as it came', async (_label, appKnows) => {
       const c = await chain();
-      c.connection.setIsInternet(false);
+      if (appKnows) c.connection.setIsInternet(false);
+      c.platformStatus.value = { connected: false, connectionType: 'none' };
       const out = send(c, `${API}/x`);
       await settle();
       c.ctrl.expectOne(`${API}/x`).error(new ProgressEvent('error'), { statusText: 'Unknown Error' });

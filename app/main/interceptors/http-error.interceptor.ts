@@ -9,13 +9,23 @@ import {
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { catchError, EMPTY, MonoTypeOperatorFunction, Observable, throwError, TimeoutError } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  from,
+  MonoTypeOperatorFunction,
+  Observable,
+  switchMap,
+  throwError,
+  TimeoutError,
+} from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { statusOf } from '../../core/http/ssl-pinning-config';
-import { SettingsStore } from '../../platform';
+import { CONNECTIVITY, SettingsStore } from '../../platform';
 import { ConfigurationService } from '../../shared/services/configuration.service';
 import { LoaderService } from '../../shared/services/loader.service';
+import { isDeviceOnline } from './device-online';
 
 /** No reply event within this time fails the request. */
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -68,6 +78,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
   private readonly settings = inject(SettingsStore);
   private readonly fallback = inject(SslPinningFallbackService);
   private readonly connection = inject(StoreConnectionService);
+  private readonly connectivity = inject(CONNECTIVITY);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (req.headers.get('x-loader') === 'false') return next.handle(req);
@@ -75,8 +86,17 @@ export class HttpErrorInterceptor implements HttpInterceptor {
       timeoutUntilFirstReply(REQUEST_TIMEOUT_MS),
       catchError((err: unknown) => {
         if (this.isConfigRequest(req)) {
-          this.openErrorScreen(err);
-          return EMPTY;
+          if (!this.isSslPinningRelatedError(err)) {
+            this.openErrorScreen(err, false);
+            return EMPTY;
+          }
+          // Offline, a lost request says nothing about the certificate: the no-connection rules apply.
+          return from(isDeviceOnline(this.connection, this.connectivity)).pipe(
+            switchMap((online) => {
+              this.openErrorScreen(err, online);
+              return EMPTY;
+            }),
+          );
         }
         setTimeout(() => this.loader.activeRequests.next(0), FAILURE_RESET_DELAY_MS);
         return throwError(() => err);
@@ -99,12 +119,12 @@ export class HttpErrorInterceptor implements HttpInterceptor {
     );
   }
 
-  private openErrorScreen(err: unknown): void {
+  /** `pinning`: the failure reads as a pinning problem and the device is online. */
+  private openErrorScreen(err: unknown, pinning: boolean): void {
     const route = this.injector.get(Router).url;
     const nav = this.injector.get(NavController);
     const status = statusOf(err);
-    // Offline, a lost request says nothing about the certificate: the no-connection rules apply.
-    if (this.connection.isInternet() && this.isSslPinningRelatedError(err)) {
+    if (pinning) {
       if (!route.includes('/cert-expired')) void nav.navigateRoot('/cert-expired', { animated: false });
     } else if (err instanceof TimeoutError) {
       this.loader.activeRequests.next(0);

@@ -7,11 +7,12 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, Observable, tap, throwError } from 'rxjs';
+import { catchError, defer, from, Observable, switchMap, tap, throwError } from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { isPinnedApiHost, resolveRequestHost, statusOf } from '../../core/http/ssl-pinning-config';
-import { PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
+import { CONNECTIVITY, PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
+import { isDeviceOnline } from './device-online';
 
 export const PINNING_DEGRADED_TEXT = 'SSL pinning degraded – update app to continue';
 export const PINNING_FAILED_TEXT = 'SSL pinning failed – update app to continue';
@@ -26,6 +27,7 @@ export class HttpSslPinningScopeInterceptor implements HttpInterceptor {
   private readonly plain = inject(PLAIN_HTTP_BACKEND);
   private readonly fallback = inject(SslPinningFallbackService);
   private readonly connection = inject(StoreConnectionService);
+  private readonly connectivity = inject(CONNECTIVITY);
 
   intercept(req: HttpRequest<unknown>, _next: HttpHandler): Observable<HttpEvent<unknown>> {
     const host = resolveRequestHost(req.url);
@@ -43,11 +45,16 @@ export class HttpSslPinningScopeInterceptor implements HttpInterceptor {
         catchError((err: unknown) => {
           const status = statusOf(err);
           const counts = this.fallback.isSslPinningError(err) || status === null || status === 0;
-          // Offline, a lost request is no sign of a bad pin and nothing counts.
-          if (!counts || !this.connection.isInternet()) return throwError(() => err);
-          this.fallback.onSslError(err);
-          return throwError(
-            () => new HttpErrorResponse({ status: 0, statusText: PINNING_FAILED_TEXT, url: req.url }),
+          if (!counts) return throwError(() => err);
+          return from(isDeviceOnline(this.connection, this.connectivity)).pipe(
+            switchMap((online) => {
+              // Offline, a lost request is no sign of a bad pin and nothing counts.
+              if (!online) return throwError(() => err);
+              this.fallback.onSslError(err);
+              return throwError(
+                () => new HttpErrorResponse({ status: 0, statusText: PINNING_FAILED_TEXT, url: req.url }),
+              );
+            }),
           );
         }),
       );
