@@ -4,6 +4,9 @@ import { BrowserModule } from '@angular/platform-browser';
 import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { OfflineModule } from '../core/offline/offline.module';
+import { OrientationModule } from '../core/orientation/orientation.module';
+import { ThemeModule } from '../core/theme/theme.module';
 import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
 import { LoaderModule } from '../shared/components/loader/loader.module';
 import { DeviceService } from '../shared/services/device.service';
@@ -14,7 +17,16 @@ import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, LoaderModule],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    AppRoutingModule,
+    LoaderModule,
+    OfflineModule,
+    OrientationModule,
+    ThemeModule,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
