@@ -1,6 +1,8 @@
 import { Router } from '../router';
 import type { DemoOptions } from '../server';
 import { registerCore } from './core';
+import { registerEboi } from './eboi';
+import { registerFavourites } from './favourites';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerNominatim } from './nominatim';
 import { registerPages } from './pages';
@@ -11,4 +13,6 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerHalvioCerts(router);
   registerNominatim(router, options.nominatimKey ?? '');
   registerPages(router);
+  registerFavourites(router);
+  registerEboi(router);
 }

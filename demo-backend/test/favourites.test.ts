@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { createServer, Server } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import { favouritesOf } from '../src/data/favourites';
+import { createDemoHandler } from '../src/server';
+
+let server: Server;
+let base = '';
+
+before(async () => {
+  const handler = createDemoHandler({ apiKey: 'k' });
+  server = createServer((req, res) => void handler(req, res));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1/rest`;
+});
+after(() => server.close());
+
+function post(path: string, body: string) {
+  return fetch(base + path, {
+    method: 'POST',
+    headers: {
+      'x-tessel-key': 'k',
+      'x-tessel-device': 'dev-1',
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body,
+  });
+}
+
+describe('demo favourites and e-office logout', () => {
+  it('stores and removes a favourite per device and kind', async () => {
+    assert.equal((await post('/favourites/store/event', 'id=42')).status, 200);
+    assert.deepEqual([...favouritesOf('dev-1').event], [42]);
+    assert.equal((await post('/favourites/destroy/event', 'id=42')).status, 200);
+    assert.deepEqual([...favouritesOf('dev-1').event], []);
+  });
+
+  it('refuses an unknown kind or an id that is not a positive whole number', async () => {
+    for (const [path, body] of [
+      ['/favourites/store/poll', 'id=1'],
+      ['/favourites/store/page', 'id=abc'],
+      ['/favourites/store/page', ''],
+    ]) {
+      assert.equal((await post(path, body)).status, 422, `${path} ${body}`);
+    }
+  });
+
+  it('logs out of the e-office', async () => {
+    const reply = await (await post('/eboi/logout', '')).json();
+    assert.equal(reply.data.status, 'success');
+  });
+});
