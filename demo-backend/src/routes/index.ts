@@ -4,6 +4,7 @@ import { registerCore } from './core';
 import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
 import { registerHalvioCerts } from './halvio-certs';
+import { registerHtmlPages } from './html-pages';
 import { registerNominatim } from './nominatim';
 import { registerPages } from './pages';
 
@@ -15,4 +16,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerPages(router);
   registerFavourites(router);
   registerEboi(router);
+  registerHtmlPages(router);
 }
