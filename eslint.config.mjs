@@ -30,7 +30,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.spec.ts', 'app/testing/**/*.ts'],
+    files: ['app/**/*.spec.ts', 'app/**/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
