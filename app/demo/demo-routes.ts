@@ -13,4 +13,8 @@ export const DEMO_ROUTES: Routes = [
     // The footer needs the configuration and the menu, as every menu screen does.
     resolve: { menuData: AppDataResolver },
   },
+  {
+    path: 'styles',
+    loadComponent: () => import('./styles/demo-styles.component').then((m) => m.DemoStylesComponent),
+  },
 ];

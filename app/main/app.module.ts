@@ -9,6 +9,8 @@ import { OrientationModule } from '../core/orientation/orientation.module';
 import { ThemeModule } from '../core/theme/theme.module';
 import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
 import { LoaderModule } from '../shared/components/loader/loader.module';
+import { ICON_COLLECTIONS } from '../shared/misc/icons';
+import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
 import { DeviceService } from '../shared/services/device.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -25,6 +27,7 @@ import { createTranslateLoader } from './translate-loader';
     LoaderModule,
     OfflineModule,
     OrientationModule,
+    FontIconModule.forRoot(ICON_COLLECTIONS),
     ThemeModule,
   ],
   providers: [
