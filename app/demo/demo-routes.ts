@@ -14,6 +14,23 @@ export const DEMO_ROUTES: Routes = [
     resolve: { menuData: AppDataResolver },
   },
   {
+    path: 'action-bar',
+    loadChildren: () => import('./action-bar/demo-action-bar.routes').then((m) => m.DEMO_ACTION_BAR_ROUTES),
+    resolve: { menuData: AppDataResolver },
+  },
+  {
+    path: 'web-view',
+    loadComponent: () => import('./web-view/demo-web-view.component').then((m) => m.DemoWebViewComponent),
+  },
+  {
+    path: 'gallery',
+    loadComponent: () => import('./gallery/demo-gallery.component').then((m) => m.DemoGalleryComponent),
+  },
+  {
+    path: 'card-code',
+    loadComponent: () => import('./card-code/demo-card-code.component').then((m) => m.DemoCardCodeComponent),
+  },
+  {
     path: 'styles',
     loadComponent: () => import('./styles/demo-styles.component').then((m) => m.DemoStylesComponent),
   },

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouteReuseStrategy, RouterModule, Routes } from '@angular/router';
+import { CanMatchFn, RouteReuseStrategy, RouterModule, Routes } from '@angular/router';
 import { environment } from '../config/environment';
 import { DEMO_ROUTES } from '../demo/demo-routes';
 import { AppDataResolver } from './app-data.resolver';
@@ -7,6 +7,12 @@ import { AppRouteReuseStrategy } from './routing/app-route-reuse-strategy';
 
 /** Every screen but the three error screens gets the main menu as `menuData`. */
 const menuData = { menuData: AppDataResolver };
+
+/**
+ * A feature whose screens all sit below its first segment takes no URL of that segment alone:
+ * such a URL matches no route and the screen on display stays (rather than an empty page).
+ */
+export const takesFurtherSegments: CanMatchFn = (_route, segments) => segments.length >= 2;
 
 /**
  * The first path segment picks the feature, loaded on first use; the feature's own routes take
@@ -25,6 +31,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../modules/garbage-disposal/garbage-disposal.module').then((m) => m.GarbageDisposalModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'junks-search',
@@ -33,11 +40,13 @@ export const routes: Routes = [
         (m) => m.JunksSearchModule,
       ),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'settings',
     loadChildren: () => import('../modules/settings/settings.module').then((m) => m.SettingsModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'garbageNotifications',
@@ -46,6 +55,7 @@ export const routes: Routes = [
         (m) => m.GarbageNotificationsModule,
       ),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'garbageNotificationForm',
@@ -54,90 +64,107 @@ export const routes: Routes = [
         (m) => m.GarbageNotificationFormModule,
       ),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'about',
     loadChildren: () => import('../modules/about/about.module').then((m) => m.AboutModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'notifications',
     loadChildren: () =>
       import('../modules/notifications/notifications.module').then((m) => m.NotificationsModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'pages',
     loadChildren: () => import('../modules/pages/pages.module').then((m) => m.PagesModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'page',
     loadChildren: () => import('../modules/page/page.module').then((m) => m.PageModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'page-single',
     loadChildren: () => import('../modules/page/page.module').then((m) => m.PageModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'link',
     loadChildren: () =>
       import('../modules/page-external/page-external.module').then((m) => m.PageExternalModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'orvantis',
     loadChildren: () => import('../modules/vantle/vantle.module').then((m) => m.VantleModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'favourite',
     loadChildren: () => import('../modules/favourite/favourite.module').then((m) => m.FavouriteModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'needs-map',
     loadChildren: () => import('../modules/needs-map/needs-map.module').then((m) => m.NeedsMapModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'water-meter',
     loadChildren: () =>
       import('../modules/water-meter/modules/water-meter.module').then((m) => m.WaterMeterModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'search-pages',
     loadChildren: () => import('../modules/search/search.module').then((m) => m.SearchModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'map',
     loadChildren: () =>
       import('../modules/interactive-map/interactive-map.module').then((m) => m.InteractiveMapModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'bip-list',
     loadChildren: () => import('../modules/bip/bip.module').then((m) => m.BipModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'bip',
     loadChildren: () => import('../modules/page/page.module').then((m) => m.PageModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'events',
     loadChildren: () => import('../modules/events/events.module').then((m) => m.EventsModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'event',
     loadChildren: () => import('../modules/event/event.module').then((m) => m.EventModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   // The error screens open without configuration or menu, so they work when neither loads.
   {
@@ -158,54 +185,64 @@ export const routes: Routes = [
     path: 'form',
     loadChildren: () => import('../modules/form/form.module').then((m) => m.FormModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'polls',
     loadChildren: () => import('../modules/poll/poll.module').then((m) => m.PollModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'poll',
     loadChildren: () => import('../modules/poll/poll.module').then((m) => m.PollModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'voting',
     loadChildren: () => import('../modules/voting/voting.module').then((m) => m.VotingModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'visits-calendar',
     loadChildren: () =>
       import('../modules/visits-calendar/visits-calendar.module').then((m) => m.VisitsCalendarModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'eboi',
     loadChildren: () => import('../modules/eboi/eboi.module').then((m) => m.EboiModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'inhabitant-card',
     loadChildren: () =>
       import('../modules/inhabitant-card/inhabitant-card.module').then((m) => m.InhabitantCardModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'companies',
     loadChildren: () =>
       import('../modules/companies/companies-routing.module').then((m) => m.CompaniesRoutingModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'pharmacies',
     loadChildren: () => import('../modules/pharmacies/pharmacies.module').then((m) => m.PharmaciesModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'kestrow-meteo',
     loadChildren: () => import('../modules/meteo/meteo.module').then((m) => m.MeteoModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'transport-timetables',
@@ -214,18 +251,21 @@ export const routes: Routes = [
         (m) => m.TransportTimetablesModule,
       ),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'tourist-card',
     loadChildren: () =>
       import('../modules/tourist-card/tourist-card-module').then((m) => m.TouristCardModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   {
     path: 'alert-local',
     loadChildren: () =>
       import('../modules/alert-local/alert-local-routing.module').then((m) => m.AlertLocalRoutingModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
   // Look-at pages of the demo build.
   ...(environment.demoPages ? [{ path: '__demo', children: DEMO_ROUTES }] : []),
@@ -235,12 +275,16 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../modules/page-not-found/page-not-found.module').then((m) => m.PageNotFoundModule),
     resolve: menuData,
+    canMatch: [takesFurtherSegments],
   },
 ];
+
+/** The reuse test that screens switch to "never reuse" at run time. */
+export const ROUTE_REUSE_PROVIDERS = [{ provide: RouteReuseStrategy, useExisting: AppRouteReuseStrategy }];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { enableTracing: false })],
   exports: [RouterModule],
-  providers: [{ provide: RouteReuseStrategy, useExisting: AppRouteReuseStrategy }],
+  providers: ROUTE_REUSE_PROVIDERS,
 })
 export class AppRoutingModule {}

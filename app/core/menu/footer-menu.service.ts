@@ -2,19 +2,18 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import {
+  asapScheduler,
   BehaviorSubject,
   catchError,
-  combineLatest,
-  defer,
-  distinctUntilChanged,
   EMPTY,
   filter,
   map,
+  merge,
   Observable,
+  observeOn,
   of,
   retry,
   share,
-  startWith,
   switchMap,
   tap,
 } from 'rxjs';
@@ -38,27 +37,33 @@ export class FooterMenuService {
   /** Both footer parts hide while this is false. */
   readonly showFooter$ = new BehaviorSubject<boolean>(true);
 
+  /** The language id of the build under way, so a language switch to it asks nothing again. */
+  private builtLanguage: number | null = null;
+
   /**
-   * One build per configuration and per language switch, shared by every subscriber, so a new
-   * subscriber (the settings screen after a language change) adds no second build.
+   * One build per configuration published and per switch to another language, shared by every
+   * subscriber, so a new subscriber (the settings screen after a language change) adds no build.
    */
-  private readonly footer$: Observable<MenuItemRecord[]> = combineLatest([
+  private readonly footer$: Observable<MenuItemRecord[]> = merge(
     this.configuration.configuration$.pipe(
-      filter((config): config is ConfigurationRecord => config !== null),
+      filter((config) => config !== null),
+      map(() => 'configuration' as const),
     ),
-    defer(() =>
-      this.translate.onLangChange.pipe(
-        map((event) => event.lang),
-        startWith(this.translate.getCurrentLang()),
-      ),
-    ).pipe(distinctUntilChanged()),
-  ]).pipe(
-    switchMap(([config]) =>
-      this.buildFooter(config).pipe(
-        // A failed build keeps the last footer; the next configuration or language builds again.
-        catchError(() => EMPTY),
-      ),
+    this.translate.onLangChange.pipe(map(() => 'language' as const)),
+  ).pipe(
+    // A configuration load picks its language right after publishing: build with that language.
+    observeOn(asapScheduler),
+    map((cause) => ({ cause, language: languageIdOf(this.settings) })),
+    filter(
+      ({ cause, language }) =>
+        this.configuration.hasConfiguration() &&
+        (cause === 'configuration' || language !== this.builtLanguage),
     ),
+    switchMap(({ language }) => {
+      this.builtLanguage = language;
+      // A failed build keeps the last footer; the next configuration or language builds again.
+      return this.buildFooter(this.configuration.configuration).pipe(catchError(() => EMPTY));
+    }),
     tap((list) => this.menuFooter$.next(list)),
     share(),
   );

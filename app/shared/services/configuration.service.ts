@@ -113,7 +113,8 @@ export class ConfigurationService {
         return EMPTY;
       }),
       map((members) => this.apply(members)),
-      shareReplay({ bufferSize: 1, refCount: true }),
+      // Late subscribers of this call get its result, even after the first ones have gone.
+      shareReplay(1),
     );
   }
 

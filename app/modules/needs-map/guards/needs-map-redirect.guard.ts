@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
-import { map, Observable, of, take } from 'rxjs';
+import { defaultIfEmpty, map, Observable, of, take } from 'rxjs';
 
 /** The members of the needs configuration the guard reads. */
 export interface NeedsRedirectConfiguration {
@@ -25,7 +25,7 @@ export const NEEDS_CONFIGURATION_SOURCE = new InjectionToken<NeedsConfigurationS
 
 /**
  * Guard of "needs-map/:menuId": opens the needs map instead of the report form when the needs
- * configuration says so. No configuration at all neither allows nor redirects.
+ * configuration says so. No configuration at all neither opens the form nor redirects.
  */
 @Injectable()
 export class NeedsMapRedirectGuard implements CanActivate {
@@ -42,6 +42,8 @@ export class NeedsMapRedirectGuard implements CanActivate {
         }
         return true;
       }),
+      // No configuration at all: the route is refused without a redirect.
+      defaultIfEmpty(false),
     );
   }
 }

@@ -1,0 +1,114 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { provideRouter, Routes } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { SslPinningFallbackService } from '../core/http/ssl-pinning-fallback.service';
+import {
+  DEVICE,
+  FakeDevice,
+  MemorySettingsBackend,
+  PLATFORM,
+  platformOf,
+  PlatformName,
+  SettingsStore,
+  URL_OPENER,
+} from '../platform';
+import { TestBed } from '@angular/core/testing';
+import { DeviceService } from '../shared/services/device.service';
+
+/** The `menu` group of each language, as the translation files carry it. */
+export const TEST_TRANSLATIONS: Record<string, TranslationObject> = {
+  pl: { menu: { notification: 'Powiadomienia', settings: 'Ustawienia', about: 'O aplikacji' } },
+  en: { menu: { notification: 'Notifications', settings: 'Settings', about: 'About application' } },
+  de: { menu: { notification: 'Benachrichtigungen', settings: 'Einstellungen', about: 'Über die App' } },
+  cz: { menu: { notification: 'Oznámení', settings: 'Nastavení', about: 'O aplikaci' } },
+  ua: { menu: { notification: 'Сповіщення', settings: 'Налаштування', about: 'Про застосунок' } },
+};
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(TEST_TRANSLATIONS[lang] ?? {});
+  }
+}
+
+export interface ShellTestOptions {
+  platform?: PlatformName;
+  /** The device's language tag ("pl-PL", "cs-CZ", …); null for a platform that reports none. */
+  deviceLanguageTag?: string | null;
+  /** Settings present before the test starts. */
+  settings?: Record<string, string>;
+  routes?: Routes;
+  /** Which failures the pinning fallback counts as pinning failures. */
+  isPinningError?: (err: unknown) => boolean;
+}
+
+export interface ShellTestKit {
+  providers: (Provider | EnvironmentProviders)[];
+  settings: SettingsStore;
+  backend: MemorySettingsBackend;
+  navigateRoot: string[];
+  opened: string[];
+}
+
+/** Providers for the configuration, menu and page services over the HTTP testing back end. */
+export async function shellTestKit(options: ShellTestOptions = {}): Promise<ShellTestKit> {
+  const backend = new MemorySettingsBackend();
+  for (const [key, value] of Object.entries(options.settings ?? {})) backend.data.set(key, value);
+  const settings = await SettingsStore.load(backend);
+  const navigateRoot: string[] = [];
+  const opened: string[] = [];
+  const device = new FakeDevice();
+  device.languageTag = options.deviceLanguageTag === undefined ? 'pl-PL' : options.deviceLanguageTag;
+  return {
+    settings,
+    backend,
+    navigateRoot,
+    opened,
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter(options.routes ?? []),
+      provideTranslateService({ loader: { provide: TranslateLoader, useClass: StaticLoader } }),
+      { provide: SettingsStore, useValue: settings },
+      { provide: PLATFORM, useValue: platformOf(options.platform ?? 'android') },
+      { provide: DEVICE, useValue: device },
+      {
+        provide: URL_OPENER,
+        useValue: {
+          open: async (url: string) => {
+            opened.push(url);
+            return true;
+          },
+        },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (url: string) => {
+            navigateRoot.push(url);
+            return true;
+          },
+        },
+      },
+      {
+        provide: SslPinningFallbackService,
+        useValue: { isSslPinningError: options.isPinningError ?? (() => false) },
+      },
+    ],
+  };
+}
+
+/** Configures the test bed with the kit (and any extra providers) and reads the device data. */
+export async function setUpShell(
+  options: ShellTestOptions = {},
+  extra: (Provider | EnvironmentProviders)[] = [],
+  imports: Type<unknown>[] = [],
+): Promise<ShellTestKit> {
+  const kit = await shellTestKit(options);
+  TestBed.configureTestingModule({ imports, providers: [...kit.providers, ...extra] });
+  await TestBed.inject(DeviceService).load();
+  return kit;
+}
