@@ -84,8 +84,13 @@ class MaplibreView implements MapView {
     const element = document.createElement(options.onClick ? 'button' : 'div');
     element.className = 'map-marker';
     element.style.cssText = `width:26px;height:26px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4);background:${options.color ?? '#db181b'};padding:0;cursor:pointer`;
-    if (options.label) element.setAttribute('aria-label', options.label);
-    else element.setAttribute('aria-hidden', 'true');
+    if (options.label) {
+      // A plain element needs a role before it may carry a name.
+      if (!options.onClick) element.setAttribute('role', 'img');
+      element.setAttribute('aria-label', options.label);
+    } else {
+      element.setAttribute('aria-hidden', 'true');
+    }
     if (options.onClick) {
       const click = options.onClick;
       element.addEventListener('click', (e) => {
