@@ -1,8 +1,86 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { SslPinningFallbackService } from '../../../core/http/ssl-pinning-fallback.service';
+import { PLATFORM, SettingsStore } from '../../../platform';
+import { ConfigurationRecord } from '../../models/configuration.model';
+import { ConfigurationService } from '../../services/configuration.service';
+import { DeviceService } from '../../services/device.service';
+import { CertificateControls, resolveScreenLanguage, useScreenLanguage } from './error-screen';
+import { ScreenLanguage } from './error-screen-translations';
+import { screenConfiguration } from './screen-config';
+import { ScreenLogo } from './screen-logo';
 
+/** Shown while the back end cannot be reached because of its pinned certificate. */
 @Component({
   selector: 'app-cert-expired',
   standalone: false,
-  template: '',
+  templateUrl: './cert-expired.component.html',
+  styleUrl: './cert-expired.component.scss',
 })
-export class CertExpiredComponent {}
+export class CertExpiredComponent implements OnInit, OnDestroy {
+  private readonly configuration = inject(ConfigurationService);
+  private readonly settings = inject(SettingsStore);
+  private readonly device = inject(DeviceService);
+  private readonly translate = inject(TranslateService);
+  private readonly fallback = inject(SslPinningFallbackService);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  config: ConfigurationRecord = this.configuration.configuration;
+  readonly isAndroid = inject(PLATFORM).isAndroid();
+  readonly controls = new CertificateControls({
+    success: 'certExpired.refreshSuccess',
+    fail: 'certExpired.refreshFail',
+    iosSuccessFixed: true,
+  });
+  readonly logo = new ScreenLogo();
+  readonly language = signal<ScreenLanguage>('pl');
+
+  get isRefreshing() {
+    return this.controls.isRefreshing;
+  }
+  get refreshResult() {
+    return this.controls.refreshResult;
+  }
+  get refreshSuccess() {
+    return this.controls.refreshSuccess;
+  }
+
+  ngOnInit(): void {
+    this.config = screenConfiguration(this.configuration);
+    this.language.set(this.resolveLanguage());
+    useScreenLanguage(this.translate, this.language());
+    // On Android this screen stands only while pinning is degraded.
+    if (this.isAndroid) {
+      this.fallback.mode$
+        .pipe(
+          filter((mode) => mode === 'pinned'),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe(() => void this.navCtrl.navigateRoot('/dashboard', { animated: false }));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.controls.destroy();
+  }
+
+  resolveLanguage(): ScreenLanguage {
+    return resolveScreenLanguage(this.settings, this.config, this.device);
+  }
+
+  refreshCerts(): void {
+    void this.controls.refreshCerts();
+  }
+
+  openStore(): void {
+    this.controls.openStore(this.config);
+  }
+
+  exitApp(): void {
+    this.controls.exitApp();
+  }
+}

@@ -1,15 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
+import { FontIconModule } from '../../modules/font-icon';
+import { CertExpiredRoutingModule } from './cert-expired-routing.module';
 import { CertExpiredComponent } from './cert-expired.component';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: CertExpiredComponent }])],
-  exports: [RouterModule],
-})
-export class CertExpiredRoutingModule {}
-
+/** The certificate-expired screen, loaded on first use; it carries its own translation tables. */
 @NgModule({
   declarations: [CertExpiredComponent],
-  imports: [CertExpiredRoutingModule],
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    CertExpiredRoutingModule,
+  ],
 })
 export class CertExpiredModule {}

@@ -1,8 +1,163 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { distinctUntilChanged, Subscription } from 'rxjs';
+import { StoreConnectionService } from '../../../core/connection/store-connection.service';
+import { SslPinningFallbackService } from '../../../core/http/ssl-pinning-fallback.service';
+import { PLATFORM, SettingsStore } from '../../../platform';
+import { ConfigurationRecord } from '../../models/configuration.model';
+import { ConfigurationService } from '../../services/configuration.service';
+import { DeviceService } from '../../services/device.service';
+import { CertificateControls, resolveScreenLanguage, useScreenLanguage } from '../cert-expired/error-screen';
+import { ScreenLanguage } from '../cert-expired/error-screen-translations';
+import { pressAnimation, shakeAnimation, successAnimation } from '../cert-expired/retry-animations';
+import { screenConfiguration } from '../cert-expired/screen-config';
+import { ScreenLogo } from '../cert-expired/screen-logo';
+import { NoBaseService } from './no-base.service';
 
+/** No connection: retries by tap and whenever the connection returns; or, after pinning failures, the certificate controls. */
 @Component({
   selector: 'app-no-base',
   standalone: false,
-  template: '',
+  templateUrl: './no-base.component.html',
+  styleUrl: './no-base.component.scss',
 })
-export class NoBaseComponent {}
+export class NoBaseComponent implements OnInit, OnDestroy {
+  private readonly configuration = inject(ConfigurationService);
+  private readonly settings = inject(SettingsStore);
+  private readonly device = inject(DeviceService);
+  private readonly translate = inject(TranslateService);
+  private readonly fallback = inject(SslPinningFallbackService);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly navCtrl = inject(NavController);
+  private readonly visit = inject(NoBaseService);
+
+  private readonly retryButton = viewChild<ElementRef<HTMLElement>>('retryButton');
+  private readonly statusGlyph = viewChild<ElementRef<HTMLElement>>('statusGlyph');
+
+  config: ConfigurationRecord = this.configuration.configuration;
+  readonly isAndroid = inject(PLATFORM).isAndroid();
+  readonly isSslError = signal(false);
+  readonly isRetrying = signal(false);
+  isRedirecting = false;
+  destroyed = false;
+  private work: Subscription | null = null;
+  readonly controls = new CertificateControls({
+    success: 'noBase.refreshSuccess',
+    fail: 'noBase.refreshFail',
+    iosSuccessFixed: false,
+  });
+  readonly logo = new ScreenLogo();
+
+  get isRefreshing() {
+    return this.controls.isRefreshing;
+  }
+  get refreshResult() {
+    return this.controls.refreshResult;
+  }
+  get refreshSuccess() {
+    return this.controls.refreshSuccess;
+  }
+
+  ngOnInit(): void {
+    // Chosen once: pinning failures counted while the device is online mean a certificate problem.
+    this.isSslError.set(this.fallback.hasSslErrors && this.connection.isInternet());
+    this.config = screenConfiguration(this.configuration);
+    useScreenLanguage(this.translate, this.resolveLanguage());
+    this.work = this.visit.begin();
+    this.work.add(
+      this.connection
+        .isInternet$()
+        .pipe(distinctUntilChanged())
+        .subscribe((online) => {
+          if (online && !this.isRedirecting && !this.isSslError()) this.silentRedirectDashboard();
+        }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.isRetrying.set(false);
+    this.isRedirecting = false;
+    this.controls.destroy();
+    this.visit.end(this.work);
+  }
+
+  resolveLanguage(): ScreenLanguage {
+    return resolveScreenLanguage(this.settings, this.config, this.device);
+  }
+
+  /** The retry button: loads the configuration and, once it is there, opens the dashboard. */
+  redirectDashboard(): void {
+    if (this.isRedirecting || this.destroyed) return;
+    this.isRedirecting = true;
+    this.isRetrying.set(true);
+    void this.animateRetryStart();
+    this.load(
+      () => {
+        this.isRetrying.set(false);
+        void this.animateSuccess().then(() => this.openDashboard());
+      },
+      () => {
+        void this.animateRetryFail();
+        this.isRetrying.set(false);
+        this.isRedirecting = false;
+      },
+    );
+  }
+
+  /** The retry of the connection watch: no animation, the button stays as it is. */
+  silentRedirectDashboard(): void {
+    if (this.isRedirecting || this.destroyed) return;
+    this.isRedirecting = true;
+    this.load(
+      () => this.openDashboard(),
+      () => (this.isRedirecting = false),
+    );
+  }
+
+  refreshCerts(): void {
+    void this.controls.refreshCerts();
+  }
+
+  openStore(): void {
+    this.controls.openStore(this.config);
+  }
+
+  exitApp(): void {
+    this.controls.exitApp();
+  }
+
+  animateRetryStart(): Promise<void> {
+    return this.destroyed ? Promise.resolve() : pressAnimation(this.retryButton()?.nativeElement);
+  }
+
+  animateRetryFail(): Promise<void> {
+    return this.destroyed ? Promise.resolve() : shakeAnimation(this.statusGlyph()?.nativeElement);
+  }
+
+  animateSuccess(): Promise<void> {
+    return this.destroyed ? Promise.resolve() : successAnimation(this.retryButton()?.nativeElement);
+  }
+
+  private load(onConfig: () => void, onFailure: () => void): void {
+    let delivered = false;
+    const sub = this.configuration.getConfiguration().subscribe({
+      next: () => {
+        if (delivered) return;
+        delivered = true;
+        onConfig();
+      },
+      error: () => onFailure(),
+      complete: () => {
+        if (!delivered) onFailure();
+      },
+    });
+    this.work?.add(sub);
+  }
+
+  private openDashboard(): void {
+    if (this.destroyed) return;
+    void this.navCtrl.navigateRoot('/dashboard', { animated: false });
+  }
+}

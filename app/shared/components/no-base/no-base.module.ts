@@ -1,15 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
+import { FontIconModule } from '../../modules/font-icon';
+import { NoBaseRoutingModule } from './no-base-routing.module';
 import { NoBaseComponent } from './no-base.component';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NoBaseComponent }])],
-  exports: [RouterModule],
-})
-export class NoBaseRoutingModule {}
-
+/** The no-connection screen, loaded on first use; it carries its own translation tables. */
 @NgModule({
   declarations: [NoBaseComponent],
-  imports: [NoBaseRoutingModule],
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    NoBaseRoutingModule,
+  ],
 })
 export class NoBaseModule {}

@@ -1,8 +1,113 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, Subscription, take } from 'rxjs';
+import { SettingsStore } from '../../../platform';
+import { ConfigurationRecord } from '../../models/configuration.model';
+import { CONFIG_KEY, ConfigurationService, LANGUAGE_KEY } from '../../services/configuration.service';
+import { screenConfiguration } from '../cert-expired/screen-config';
+import { pressAnimation, shakeAnimation, successAnimation } from '../cert-expired/retry-animations';
+import { ScreenLogo } from '../cert-expired/screen-logo';
+import { NoDatabaseService } from './no-database.service';
 
+/** The server did not answer in time or failed: a retry that leads to the dashboard. */
 @Component({
+  // Reached only through its route, like the no-connection screen whose element name it shares.
   selector: 'app-no-base',
   standalone: false,
-  template: '',
+  templateUrl: './no-database.component.html',
+  styleUrl: './no-database.component.scss',
 })
-export class NoDatabaseComponent {}
+export class NoDatabaseComponent implements OnInit, OnDestroy {
+  private readonly configuration = inject(ConfigurationService);
+  private readonly settings = inject(SettingsStore);
+  private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly visit = inject(NoDatabaseService);
+
+  private readonly retryButton = viewChild<ElementRef<HTMLElement>>('retryButton');
+  private readonly statusGlyph = viewChild<ElementRef<HTMLElement>>('statusGlyph');
+
+  config: ConfigurationRecord = this.configuration.configuration;
+  readonly isRetrying = signal(false);
+  destroyed = false;
+  readonly logo = new ScreenLogo();
+  private work: Subscription | null = null;
+  private leaving: Subscription | null = null;
+
+  ngOnInit(): void {
+    let language = 'pl';
+    if (this.settings.has(CONFIG_KEY)) {
+      this.config = screenConfiguration(this.configuration);
+      language = this.storedLanguageCode() ?? 'pl';
+    }
+    this.translate.use(language).subscribe({ error: () => undefined });
+    this.work = this.visit.begin();
+    // The visit ends as soon as a navigation away starts.
+    this.leaving = this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => this.visit.end(this.work));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.isRetrying.set(false);
+    this.leaving?.unsubscribe();
+    this.visit.end(this.work);
+  }
+
+  /** The retry button: loads the configuration and, once it is there, shows the dashboard in this screen's place. */
+  redirectDashboard(): void {
+    if (this.isRetrying() || this.destroyed) return;
+    this.isRetrying.set(true);
+    void this.animateRetryStart();
+    let delivered = false;
+    const failed = () => {
+      void this.animateRetryFail();
+      this.isRetrying.set(false);
+    };
+    const sub = this.configuration.getConfiguration().subscribe({
+      next: () => {
+        if (delivered) return;
+        delivered = true;
+        this.isRetrying.set(false);
+        void this.animateSuccess().then(() => {
+          if (!this.destroyed) void this.navCtrl.navigateForward('/dashboard', { replaceUrl: true });
+        });
+      },
+      error: failed,
+      complete: () => {
+        if (!delivered) failed();
+      },
+    });
+    this.work?.add(sub);
+  }
+
+  animateRetryStart(): Promise<void> {
+    return this.destroyed ? Promise.resolve() : pressAnimation(this.retryButton()?.nativeElement);
+  }
+
+  animateRetryFail(): Promise<void> {
+    return this.destroyed ? Promise.resolve() : shakeAnimation(this.statusGlyph()?.nativeElement);
+  }
+
+  animateSuccess(): Promise<void> {
+    return this.destroyed ? Promise.resolve() : successAnimation(this.retryButton()?.nativeElement);
+  }
+
+  /** The code of the stored language among the stored configuration's languages. */
+  private storedLanguageCode(): string | null {
+    const stored = this.settings.getNumber(LANGUAGE_KEY);
+    const offered = this.config.availableLanguages;
+    if (stored === null || !Array.isArray(offered)) return null;
+    const entry = offered.find((l) => l?.languageId === stored);
+    return typeof entry?.languageCode === 'string' && entry.languageCode.trim()
+      ? entry.languageCode.trim().toLowerCase()
+      : null;
+  }
+}

@@ -1,15 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
+import { FontIconModule } from '../../modules/font-icon';
+import { NoDatabaseRoutingModule } from './no-database-routing.module';
 import { NoDatabaseComponent } from './no-database.component';
 
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NoDatabaseComponent }])],
-  exports: [RouterModule],
-})
-export class NoDatabaseRoutingModule {}
-
+/** The server-unavailable screen, loaded on first use; its texts come from the translation files. */
 @NgModule({
   declarations: [NoDatabaseComponent],
-  imports: [NoDatabaseRoutingModule],
+  imports: [
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    NoDatabaseRoutingModule,
+  ],
 })
 export class NoDatabaseModule {}
