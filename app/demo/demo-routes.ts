@@ -7,12 +7,12 @@ import { AppDataResolver } from '../main/app-data.resolver';
  */
 export const DEMO_ROUTES: Routes = [
   { path: 'map', loadComponent: () => import('./map/demo-map.component').then((m) => m.DemoMapComponent) },
-  {
-    path: 'footer',
+  // The footer needs the configuration and the menu, as every menu screen does; a menu id marks its entry.
+  ...['footer', 'footer/:menuId'].map((path) => ({
+    path,
     loadComponent: () => import('./footer/demo-footer.component').then((m) => m.DemoFooterComponent),
-    // The footer needs the configuration and the menu, as every menu screen does.
     resolve: { menuData: AppDataResolver },
-  },
+  })),
   {
     path: 'action-bar',
     loadChildren: () => import('./action-bar/demo-action-bar.routes').then((m) => m.DEMO_ACTION_BAR_ROUTES),

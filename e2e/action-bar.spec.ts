@@ -1,0 +1,144 @@
+import { expect, Page, test } from '@playwright/test';
+import { clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
+
+const header = (page: Page) => page.locator('ion-header app-action-bar');
+const content = (page: Page) => page.locator('app-scroll-collection ion-content');
+const pagesNote = (page: Page) => page.locator('[data-demo="pages"]');
+
+async function openDemo(page: Page): Promise<void> {
+  await page.goto('/__demo/action-bar');
+  await expect(page).toHaveURL(/\/__demo\/action-bar\/101$/);
+  await expect(header(page).getByRole('heading', { name: 'Festyn miejski' })).toBeVisible();
+  // The icons are drawn once the glyph tables are ready, the heart once the record has "loaded".
+  await expect(header(page).getByRole('button', { name: 'Dodaj do ulubionych' })).toBeVisible();
+  await expect(header(page).locator('.action-bar__icon').first()).not.toHaveText('');
+  await expect(pagesNote(page)).toHaveText(/Wczytane strony: 1,/);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('every action-bar button is reached by keyboard, shows its focus and has a translated label', async ({
+  page,
+}) => {
+  await openDemo(page);
+  for (const name of ['Zaloguj do e-Urzędu', 'Aktywuj kartę mieszkańca', 'Aktywuj kartę turysty']) {
+    await page.getByRole('button', { name }).click();
+  }
+  await expect(page.locator('[data-demo="logout"] button')).toHaveCount(3);
+  await snapshot(page, 'action-bar-top');
+
+  const buttons = page.locator('app-action-bar button');
+  const count = await buttons.count();
+  // Event screen 7, map 3, needs 5, pharmacies 3, logouts 4: each bar on a first page has its back button.
+  expect(count).toBe(22);
+  const labels = await buttons.evaluateAll((els) =>
+    els.map((el, i) => {
+      el.setAttribute('data-e2e', String(i));
+      return el.getAttribute('aria-label') ?? '';
+    }),
+  );
+  for (const label of labels) {
+    expect(label).not.toBe('');
+    expect(label).not.toMatch(/^actionBar\./);
+  }
+
+  // Start the tab order from the top of the page, as a keyboard user arrives.
+  await page.mouse.click(380, 4);
+  const reached = new Map<string, string>();
+  for (let i = 0; i < 60 && reached.size < count; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const id = el?.getAttribute('data-e2e');
+      if (!el || id === null || id === undefined) return null;
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      return {
+        id,
+        border: style.borderTopColor,
+        background: style.backgroundColor,
+        width: rect.width,
+        height: rect.height,
+      };
+    });
+    if (!focused) continue;
+    expect(focused.width).toBeGreaterThanOrEqual(34);
+    expect(focused.height).toBeGreaterThanOrEqual(34);
+    expect(focused.border, `focus ring of ${labels[Number(focused.id)]}`).not.toBe('rgba(0, 0, 0, 0)');
+    reached.set(focused.id, focused.border);
+  }
+  expect([...reached.keys()].sort((a, b) => Number(a) - Number(b))).toEqual(labels.map((_l, i) => String(i)));
+
+  await page.locator('[data-e2e="4"]').focus();
+  await snapshot(page, 'action-bar-focus');
+  await expectAccessible(page);
+});
+
+test('the search field opens, takes the focus, submits one path segment and closes', async ({ page }) => {
+  await openDemo(page);
+  await header(page).getByRole('button', { name: 'Wyszukaj' }).click();
+  const field = header(page).getByRole('searchbox', { name: 'Wyszukaj Festyn miejski' });
+  await expect(field).toBeVisible();
+  await expect(field).toBeFocused();
+  await expect(header(page).getByRole('heading')).toHaveCount(0);
+  await field.fill('plac / rynek');
+  await snapshot(page, 'action-bar-search');
+  await expectAccessible(page);
+
+  await header(page).getByRole('button', { name: 'Schowaj wyszukiwarkę' }).click();
+  await expect(field).toHaveCount(0);
+  await expect(header(page).getByRole('heading', { name: 'Festyn miejski' })).toBeVisible();
+
+  await header(page).getByRole('button', { name: 'Wyszukaj' }).click();
+  await header(page).getByRole('searchbox').fill('plac / rynek');
+  await header(page).getByRole('searchbox').press('Enter');
+  await expect(page).toHaveURL(/\/search-pages\/101\/pages\/plac%20%2F%20rynek$/);
+});
+
+test('the heart stores the favourite, and returns to its stored state when the request fails', async ({
+  page,
+  request,
+}) => {
+  await openDemo(page);
+  const stored = page.waitForRequest((r) => r.url().endsWith('/api/v1/rest/favourites/store/event'));
+  await header(page).getByRole('button', { name: 'Dodaj do ulubionych' }).click();
+  expect((await stored).postData()).toBe('id=77');
+  await expect(page.locator('.app-toast', { hasText: 'Dodano do ulubionych' })).toBeVisible();
+  await expect(header(page).getByRole('button', { name: 'Usuń z ulubionych' })).toBeVisible();
+
+  await injectFaults(request, [{ path: '/favourites/destroy/', method: 'POST', status: 500 }]);
+  await header(page).getByRole('button', { name: 'Usuń z ulubionych' }).click();
+  await expect(page.locator('.demo__banner', { hasText: 'Wystąpił błąd' })).toBeVisible();
+  await expect(header(page).getByRole('button', { name: 'Usuń z ulubionych' })).toBeVisible();
+});
+
+test('the scroll collection loads the next page at the bottom and starts again on pull-to-refresh', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await expect(page.locator('.demo__item')).toHaveCount(10);
+
+  await content(page).evaluate((el) =>
+    (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+  );
+  await expect(pagesNote(page)).toHaveText(/Wczytane strony: 2,/);
+  await expect(page.locator('.demo__item')).toHaveCount(20);
+  await expect(page.getByText('Pozycja 20', { exact: true })).toBeAttached();
+  await snapshot(page, 'action-bar-list');
+
+  await content(page).evaluate((el) =>
+    (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 220 }] });
+  for (let y = 230; y <= 560; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect(pagesNote(page)).toHaveText(/Wczytane strony: 1, odświeżenia: 1/);
+  await expect(page.locator('.demo__item')).toHaveCount(10);
+});
