@@ -118,12 +118,9 @@ export const DARK_THEME: ThemeColours = {
 };
 
 /** The theme style element of a page, in the app's font and light or dark colours. */
-export function themeStyle(dark: boolean, fontUrl: string | null): string {
+export function themeStyle(dark: boolean, fontFaces: string): string {
   const c = dark ? DARK_THEME : LIGHT_THEME;
-  const fontFace = fontUrl
-    ? `@font-face{font-family:'Nunito Sans';font-style:normal;font-weight:400;` +
-      `src:url('${fontUrl.replace(/'/g, '%27')}');}`
-    : '';
+  const fontFace = fontFaces.replace(/</g, '\\3c ');
   // The scheme follows the app's mode, so the frame stays transparent over the screen behind it.
   return `<style>${fontFace}
 :root{color-scheme:${dark ? 'dark' : 'light'};background:transparent;}
@@ -200,7 +197,8 @@ export interface PageParts {
   /** Script elements for the head after the theme style, without nonce yet. */
   headScripts: HeadScript[];
   dark: boolean;
-  fontUrl: string | null;
+  /** @font-face rules of the app's regular font, with absolute addresses. */
+  fontFaces: string;
   nonce: string;
   token: string;
   /** Origin the app's font comes from. */
@@ -245,7 +243,7 @@ export function buildPageDocument(parts: PageParts): string {
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(parts))}">` +
     `<script nonce="${nonce}">${bridgeScript(parts.token)}</script>` +
     parts.headCss +
-    themeStyle(parts.dark, parts.fontUrl) +
+    themeStyle(parts.dark, parts.fontFaces) +
     scripts +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `</head><body>${parts.body}</body></html>`
@@ -292,4 +290,45 @@ export function randomToken(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The @font-face rules of the app's own regular font as its style sheets declare them, with
+ * addresses made absolute, so a page without the app's origin can load the same font files.
+ */
+export function appFontFaces(doc: Document, family = 'Nunito Sans'): string {
+  let css = '';
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // a style sheet of another origin
+    }
+    const base = sheet.href ?? doc.baseURI;
+    for (const rule of Array.from(rules)) {
+      if (typeof CSSFontFaceRule === 'undefined' || !(rule instanceof CSSFontFaceRule)) continue;
+      const style = rule.style;
+      if (style.getPropertyValue('font-family').replace(/["']/g, '').trim() !== family) continue;
+      const weight = style.getPropertyValue('font-weight').trim();
+      if (weight && weight !== '400' && weight !== 'normal') continue;
+      const fontStyle = style.getPropertyValue('font-style').trim();
+      if (fontStyle && fontStyle !== 'normal') continue;
+      const src = style
+        .getPropertyValue('src')
+        .replace(/url\((["']?)([^"')]+)\1\)/g, (_m, _q, url: string) => {
+          try {
+            return `url("${new URL(url, base).href}")`;
+          } catch {
+            return 'url("")';
+          }
+        });
+      if (!src) continue;
+      const range = style.getPropertyValue('unicode-range').trim();
+      css +=
+        `@font-face{font-family:'${family}';font-style:normal;font-weight:400;font-display:swap;` +
+        `src:${src};${range ? `unicode-range:${range};` : ''}}`;
+    }
+  }
+  return css;
 }

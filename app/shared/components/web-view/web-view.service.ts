@@ -10,6 +10,7 @@ import { FontScaleService } from '../../services/fontscale.service';
 import { HelperService } from '../../services/helper.service';
 import { classifyWebViewLink } from './web-view-links';
 import {
+  appFontFaces,
   BRIDGE_SOURCE,
   buildPageDocument,
   domainFromUrlString,
@@ -23,9 +24,6 @@ import {
   replaceFirst,
 } from './web-view-page';
 import { WebViewFrames, WebViewLoadEvent, WebViewMaps, WebViewUrlLoadingEvent } from './web-view.model';
-
-/** The app's regular font, as the built page asks for it. */
-export const WEB_VIEW_FONT_PATH = 'assets/fonts/NunitoSans-Regular.woff2';
 
 /** Duration of the slide that brings in a screen opened from a link. */
 export const IN_APP_LINK_ANIMATION_MS = 500;
@@ -48,6 +46,9 @@ export type WebViewCommand =
 
 export type BridgeMessage =
   { type: 'ready' } | { type: 'height'; height: number } | { type: 'link'; url: string };
+
+/** The app's font rules, read once from its style sheets. */
+let fontFacesOfApp: string | undefined;
 
 const MAX_LINK_LENGTH = 8192;
 const MAX_PAGE_HEIGHT = 1_000_000;
@@ -127,7 +128,7 @@ export class WebViewService {
       headCss,
       headScripts: scripts,
       dark: this.theme.isDarkMode(),
-      fontUrl: this.fontUrl(),
+      fontFaces: this.fontFaces(),
       nonce: randomToken(),
       token: this.token,
       appOrigin: this.doc.defaultView?.location.origin ?? null,
@@ -260,11 +261,9 @@ export class WebViewService {
     return this.connection.noInternetAndOfflineMode.value;
   }
 
-  private fontUrl(): string | null {
-    try {
-      return new URL(WEB_VIEW_FONT_PATH, this.doc.baseURI).href;
-    } catch {
-      return null;
-    }
+  private fontFaces(): string {
+    // Read again until the style sheets gave something (they may still be loading).
+    if (!fontFacesOfApp) fontFacesOfApp = appFontFaces(this.doc);
+    return fontFacesOfApp;
   }
 }

@@ -1,0 +1,141 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { ThemeService } from '../../../core/theme/theme.service';
+import { PLATFORM, platformOf } from '../../../platform';
+import { FontScaleService } from '../../services/fontscale.service';
+import { HelperService } from '../../services/helper.service';
+import { BRIDGE_SOURCE } from './web-view-page';
+import { WebViewLoadEvent, WebViewOverrideEvents } from './web-view.model';
+import { WebViewComponent } from './web-view.component';
+import { WebViewService } from './web-view.service';
+
+@Component({
+  standalone: true,
+  imports: [WebViewComponent],
+  template: `<app-web-view
+    [html]="html()"
+    [url]="url()"
+    [menuId]="12"
+    [overrideEvents]="override()"
+    (loadStarted)="started.push($event)"
+  />`,
+})
+class HostComponent {
+  readonly html = signal<string | null>('<p>Velmora</p>');
+  readonly url = signal<string | null>(null);
+  readonly override = signal<WebViewOverrideEvents | null>(null);
+  readonly started: WebViewLoadEvent[] = [];
+}
+
+describe('WebViewComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let dark$: BehaviorSubject<boolean>;
+  const nav = { navigateForward: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    nav.navigateForward.mockClear();
+    dark$ = new BehaviorSubject(false);
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        provideTranslateService(),
+        { provide: PLATFORM, useValue: platformOf('android') },
+        { provide: NavController, useValue: nav },
+        { provide: HelperService, useValue: { openUrl: vi.fn() } },
+        { provide: FontScaleService, useValue: { fontScaleFactor: 1 } },
+        { provide: ThemeService, useValue: { isDarkMode: () => dark$.value, isDarkMode$: dark$ } },
+      ],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+  });
+
+  const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe')!;
+  const service = () => fixture.debugElement.children[0].injector.get(WebViewService);
+  const post = (data: unknown, source: MessageEventSource | null = frame().contentWindow, origin = 'null') =>
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+  const link = (url: string, token = service().bridgeToken) => ({
+    source: BRIDGE_SOURCE,
+    token,
+    type: 'link',
+    url,
+  });
+
+  it('shows server HTML as a sandboxed page without the app origin', () => {
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame().srcdoc).toContain('<p>Velmora</p>');
+    expect(frame().srcdoc).toContain('Content-Security-Policy');
+    expect(fixture.componentInstance.started.map((e) => e.url)).toEqual(['about:srcdoc']);
+  });
+
+  it('acts on a link message only from its own frame, with its token and shape', () => {
+    post(link('https://velmora.example/native-form/5'), window);
+    post(link('https://velmora.example/native-form/5'), frame().contentWindow, 'https://evil.example');
+    post(link('https://velmora.example/native-form/5', 'guessed'));
+    post({ type: 'link', url: 'https://velmora.example/native-form/5' });
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+
+    post(link('https://velmora.example/native-form/5'));
+    expect(nav.navigateForward).toHaveBeenCalledWith(['form', '5'], expect.anything());
+  });
+
+  it('fits its height to what the page reports', () => {
+    post({ source: BRIDGE_SOURCE, token: service().bridgeToken, type: 'height', height: 640 });
+    fixture.detectChanges();
+    expect(frame().style.height).toBe('640px');
+    post({ source: BRIDGE_SOURCE, token: service().bridgeToken, type: 'height', height: 5e7 });
+    fixture.detectChanges();
+    expect(frame().style.height).toBe('640px');
+  });
+
+  it('rebuilds for a new theme but keeps a shown address', () => {
+    const first = frame().srcdoc;
+    dark$.next(true);
+    fixture.detectChanges();
+    expect(frame().srcdoc).not.toBe(first);
+    expect(frame().srcdoc).toContain('color:#fff');
+
+    fixture.componentInstance.url.set('https://eboi.velmora.example/login');
+    fixture.detectChanges();
+    expect(frame().getAttribute('src')).toBe('https://eboi.velmora.example/login');
+    expect(frame().getAttribute('sandbox')).toContain('allow-same-origin');
+    const count = fixture.componentInstance.started.length;
+    dark$.next(false);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.started.length).toBe(count);
+  });
+
+  it('shows no frame for an address the app never loads', () => {
+    fixture.componentInstance.url.set('javascript:alert(1)');
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('iframe')).toBeNull();
+  });
+
+  it('without its load-start handling, a link loads inside the frame', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        provideTranslateService(),
+        { provide: PLATFORM, useValue: platformOf('android') },
+        { provide: NavController, useValue: nav },
+        { provide: HelperService, useValue: { openUrl: vi.fn() } },
+        { provide: FontScaleService, useValue: { fontScaleFactor: 1 } },
+        {
+          provide: ThemeService,
+          useValue: { isDarkMode: () => false, isDarkMode$: new BehaviorSubject(false) },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.override.set({ loadStarted: true });
+    fixture.detectChanges();
+    post(link('https://heritage.velmora.example/obiekt/7'));
+    fixture.detectChanges();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(frame().getAttribute('src')).toBe('https://heritage.velmora.example/obiekt/7');
+  });
+});
