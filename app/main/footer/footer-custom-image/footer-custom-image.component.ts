@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FooterMenuService } from '../../../core/menu/footer-menu.service';
 import { PLATFORM, SCREEN_READER, SettingsStore } from '../../../platform';
+import { KeyboardAccessibleDirective } from '../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { ConfigurationRecord } from '../../../shared/models/configuration.model';
 import { FontIconModule } from '../../../shared/modules/font-icon';
 
@@ -13,7 +14,7 @@ export const SHOW_FOOTER_IMAGE_KEY = 'showFooterCustomImage';
 @Component({
   selector: 'app-footer-custom-image',
   standalone: true,
-  imports: [FontIconModule, TranslatePipe],
+  imports: [FontIconModule, TranslatePipe, KeyboardAccessibleDirective],
   templateUrl: './footer-custom-image.component.html',
   styleUrl: './footer-custom-image.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,142 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { clearFaults, expectAccessible, snapshot } from './helpers';
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+interface MenuEntry {
+  id: number;
+  name: string;
+  route: string;
+  type?: string;
+  pageId?: number | string | null;
+  displayWebView?: number;
+}
+
+/** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
+const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const fact = (page: Page, name: string) => current(page).getByTestId(`fact-${name}`);
+
+/** The route parameter that carries the menu id on each screen (the form takes its form id). */
+const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
+
+async function mainMenu(page: Page): Promise<MenuEntry[]> {
+  const reply = await page.request.get('/api/v1/rest/menu/main/1', {
+    headers: { 'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41' },
+  });
+  return (await reply.json()).data;
+}
+
+test('a cold start asks for the configuration, then for the menu of language 1', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/v1/rest/')) asked.push(`${r.method()} ${path.slice('/api/v1/rest'.length)}`);
+  });
+  const menuReply = page.waitForResponse((r) => r.url().endsWith('/api/v1/rest/menu/main/1'));
+  await page.goto('/');
+  await menuReply;
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(current(page).getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
+  const items = current(page).getByTestId('dashboard-menu').locator('ion-item');
+  await expect(items.first()).toHaveText('Powiadomienia');
+  await expect(items.last()).toHaveText('O aplikacji');
+
+  const config = asked.indexOf('GET /config');
+  const menu = asked.indexOf('GET /menu/main/1');
+  expect(config).toBeGreaterThanOrEqual(0);
+  expect(menu).toBeGreaterThan(config);
+  expect(asked.filter((a) => a === 'GET /config')).toHaveLength(1);
+  expect(asked.filter((a) => a === 'GET /menu/main/1')).toHaveLength(1);
+  await snapshot(page, 'routes-dashboard');
+  await expectAccessible(page);
+});
+
+test('every menu entry opens its screen with its own menu id', async ({ page }) => {
+  test.setTimeout(120_000);
+  const server = await mainMenu(page);
+  const entries: MenuEntry[] = [
+    { id: -1, name: 'Powiadomienia', route: 'notifications' },
+    ...server,
+    { id: -2, name: 'Ustawienia', route: 'settings' },
+    { id: -3, name: 'O aplikacji', route: 'about' },
+  ];
+  await page.goto('/dashboard');
+  const apiCalls: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/v1\/rest\/(config|menu\/)/.test(r.url())) apiCalls.push(r.url());
+  });
+  await expect(current(page).getByTestId('dashboard-menu').locator('ion-item')).toHaveCount(entries.length);
+  apiCalls.length = 0;
+
+  const routes = new Set<string>();
+  for (const entry of entries) {
+    const item = current(page).locator(`ion-item[data-menu-id="${entry.id}"]`);
+    await item.scrollIntoViewIfNeeded();
+    if (entry.type === 'link' && entry.displayWebView === 0) {
+      // An outside page opens in the browser; the app stays where it is.
+      const popup = page.waitForEvent('popup');
+      await item.click();
+      expect((await popup).url()).toContain(String(entry.pageId).replace(/\/$/, ''));
+      await (await popup).close();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      continue;
+    }
+    await item.click();
+    await expect(page).not.toHaveURL(/\/dashboard$/);
+    await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
+    expect(new URL(page.url()).pathname.split('/')[1]).toBe(entry.route);
+    if (entry.route !== 'form') await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);
+    if (entry.pageId !== null && entry.pageId !== undefined) {
+      await expect(fact(page, 'pageId')).toHaveText(String(entry.pageId));
+      await expect(fact(page, 'pageType')).toHaveText('page-single');
+    }
+    await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
+    if (!routes.has(entry.route) && ['page', 'needs-map', 'companies'].includes(entry.route)) {
+      await snapshot(page, `routes-${entry.route}`);
+      await expectAccessible(page);
+    }
+    routes.add(entry.route);
+    await current(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  }
+  // Every route of the menu was reached, and with configuration and menu held nothing was asked again.
+  expect(routes.size).toBeGreaterThanOrEqual(27);
+  expect(apiCalls).toEqual([]);
+});
+
+test('"/weather/12" shows the fallback screen with menu id 12', async ({ page }) => {
+  await page.goto('/weather/12');
+  await expect(fact(page, 'screen')).toHaveText('PageNotFoundComponent');
+  await expect(fact(page, 'menuId')).toHaveText('12');
+  await expect(fact(page, 'menu')).toHaveText('none');
+  await snapshot(page, 'routes-fallback');
+  await expectAccessible(page);
+});
+
+test('the footer banner and footer menu: toggle, highlight and open an entry', async ({ page }) => {
+  await page.goto('/__demo/footer/113');
+  const banner = page.getByTestId('footer-banner');
+  const footer = page.getByTestId('footer-menu');
+  await expect(banner.locator('img')).toBeVisible();
+  await expect(banner.locator('img')).toHaveAttribute('alt', 'Velmora – miasto nad rzeką');
+  const names = await footer
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  expect(names).toEqual(['Aktualności', 'Wydarzenia', 'Mapa miasta', 'Karta mieszkańca']);
+  await expect(footer.getByRole('button', { name: 'Mapa miasta' })).toHaveAttribute('aria-current', 'page');
+  await expect(footer.locator('[aria-current]')).toHaveCount(1);
+  await snapshot(page, 'routes-footer');
+  await expectAccessible(page);
+
+  await banner.getByRole('button').click();
+  await expect(banner.locator('img')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.showFooterCustomImage')))
+    .toBe('false');
+  await snapshot(page, 'routes-footer-hidden');
+  await banner.getByRole('button').click();
+  await expect(banner.locator('img')).toBeVisible();
+
+  await footer.getByRole('button', { name: 'Wydarzenia' }).click();
+  await expect(page).toHaveURL(/\/events\/102$/);
+});
