@@ -116,6 +116,17 @@ test('the light and dark palettes read well', async ({ page }) => {
   await page.locator('[data-section="icons"]').scrollIntoViewIfNeeded();
   await snapshot(page, 'styles-dark-icons');
   await expectAccessible(page);
+
+  // A choice dialog stays light with dark item labels in dark mode (Android and the web).
+  await page.getByTestId('select').click();
+  const label = page.locator('ion-alert .alert-radio-label').first();
+  await expect(label).toHaveCSS('color', 'rgb(38, 38, 38)');
+  const dialog = page.locator('ion-alert .alert-wrapper');
+  await expect(dialog).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(dialog).toHaveCSS('opacity', '1');
+  await expect(page.locator('ion-alert .alert-button').last()).toHaveCSS('color', 'rgb(31, 78, 140)');
+  await snapshot(page, 'styles-dark-dialog');
+  await expectAccessible(page);
 });
 
 test('focus states show, and the tile answers the keyboard and a press', async ({ page }) => {

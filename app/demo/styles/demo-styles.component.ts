@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import {
+  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -50,6 +51,7 @@ const COMMON = [
 })
 export class DemoStylesComponent implements OnDestroy {
   private readonly root = inject(DOCUMENT).documentElement;
+  private readonly alerts = inject(AlertController);
   private readonly wasDark = this.root.classList.contains('ion-palette-dark');
 
   readonly dark = signal(this.wasDark);
@@ -88,6 +90,24 @@ export class DemoStylesComponent implements OnDestroy {
   toggleDark(): void {
     this.dark.update((d) => !d);
     this.root.classList.toggle('ion-palette-dark', this.dark());
+  }
+
+  /** A choice dialog, to see that its item labels stay readable in both palettes. */
+  async openChoice(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Wybierz dzielnicę',
+      inputs: ['Stare Miasto', 'Nowe Osiedle', 'Podgórze'].map((label, i) => ({
+        type: 'radio' as const,
+        label,
+        value: label,
+        checked: i === 0,
+      })),
+      buttons: [
+        { text: 'Anuluj', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await alert.present();
   }
 
   tapTile(): void {
