@@ -87,7 +87,7 @@ describe('icon collections', () => {
 describe('FontIconService', () => {
   function setup(collections: IconCollection[]) {
     TestBed.configureTestingModule({ imports: [FontIconModule.forRoot(collections)] });
-    TestBed.inject(FontIconService);
+    // the module alone creates the service, which hands the collections over
     return TestBed.inject(FontIconFactory);
   }
 
@@ -100,6 +100,7 @@ describe('FontIconService', () => {
 
     const tables = await loaded(factory);
     expect(Object.keys(tables)).toEqual(['fa', 'qv']);
+    expect(TestBed.inject(FontIconService).filesLoaded).toBe(factory.filesLoaded);
     expect(tables['fa']['fa-bell']).toBe(glyph(0xf0f3));
     expect(tables['qv']['qv-flag-ue-fill']).toBe(glyph(0xe904));
     expect(factory.css).toBe(tables);
