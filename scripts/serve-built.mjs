@@ -1,5 +1,7 @@
-// Builds the app once and serves it with the demo back end (browser tests).
+// Builds the app once and serves it with the demo back end (browser tests). The build goes to a
+// folder of its own, so another build of the tree cannot swap the files under a running test.
 import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const run = (cmd, args) => {
@@ -7,10 +9,18 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
+const out = `dist/e2e-${process.pid}`;
 run('node', ['scripts/prepare-certs.mjs']);
-if (!process.env['SKIP_BUILD']) run(bin('ng'), ['build', '--configuration', 'production']);
-const backend = spawn(bin('tsx'), ['demo-backend/src/main.ts'], { stdio: 'inherit' });
+run(bin('ng'), ['build', '--configuration', 'production', '--output-path', out]);
+const backend = spawn(bin('tsx'), ['demo-backend/src/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, DEMO_STATIC_DIR: `${out}/browser` },
+});
+const cleanUp = () => rmSync(out, { recursive: true, force: true });
 const stop = () => backend.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-backend.on('exit', (code) => process.exit(code ?? 0));
+backend.on('exit', (code) => {
+  cleanUp();
+  process.exit(code ?? 0);
+});
