@@ -12,7 +12,9 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const baseURL = 'https://localhost:8443';
+// The demo back end's port; a build whose appUrl names another port can be tested beside the usual one.
+const port = process.env['E2E_PORT'] ?? '8443';
+const baseURL = `https://localhost:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -14,7 +14,7 @@ run('node', ['scripts/prepare-certs.mjs']);
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', out]);
 const backend = spawn(bin('tsx'), ['demo-backend/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DEMO_STATIC_DIR: `${out}/browser` },
+  env: { ...process.env, DEMO_STATIC_DIR: `${out}/browser`, DEMO_PORT: process.env['E2E_PORT'] ?? '8443' },
 });
 const cleanUp = () => rmSync(out, { recursive: true, force: true });
 const stop = () => backend.kill('SIGTERM');
