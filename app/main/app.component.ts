@@ -1,19 +1,184 @@
-import { Component, inject, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
+import { ThemeService } from '../core/theme/theme.service';
+import { StoreConnectionService } from '../core/connection/store-connection.service';
 import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
+import { MenuService } from '../core/menu/menu.service';
+import { OfflineService } from '../core/offline/offline.service';
+import { NotificationsService } from '../modules/notifications/services/notifications.service';
+import { SettingsService } from '../modules/settings/services/settings.service';
+import { APP_CONTROL, PLATFORM, SettingsStore } from '../platform';
+import { WINDOW_INSETS } from '../platform/window-insets.port';
+import { InAppUpdateStore } from '../shared/misc/in-app-update/in-app-update.store';
+import { BackButtonService } from '../shared/services/back-button.service';
+import { ConfigurationService } from '../shared/services/configuration.service';
+import { FontScaleService } from '../shared/services/fontscale.service';
+import { HelperService } from '../shared/services/helper.service';
+import { LoaderService } from '../shared/services/loader.service';
+import { backButtonAction } from './startup/back-button-rules';
 
+const OFFLINE_KEY = 'offline-enabled';
+
+/** The one screen that lives as long as the app: the page outlet and the layers around it. */
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly offline = inject(OfflineService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly configurationService = inject(ConfigurationService);
+  private readonly connection = inject(ConnectionService);
+  private readonly connectionStore = inject(StoreConnectionService);
+  private readonly settings = inject(SettingsStore);
+  private readonly settingsService = inject(SettingsService);
+  private readonly helper = inject(HelperService);
+  private readonly fontScale = inject(FontScaleService);
+  private readonly menu = inject(MenuService);
   private readonly certOta = inject(SslCertOtaService);
+  private readonly loader = inject(LoaderService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly backButton = inject(BackButtonService);
+  private readonly appControl = inject(APP_CONTROL);
+  private readonly insets = inject(WINDOW_INSETS);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly updates = inject(InAppUpdateStore);
+
+  readonly isAndroid = inject(PLATFORM).name === 'android';
+  readonly configuration = toSignal(this.configurationService.configuration$, { initialValue: null });
+  readonly updating = toSignal(this.updates.isUpdating(), { initialValue: false });
+  readonly progress = toSignal(this.updates.getProgress(), { initialValue: 0 });
+  readonly statusBarHeight = signal(0);
+  readonly darkStrip = toSignal(inject(ThemeService).isDarkMode$, { initialValue: false });
+
+  previousUrl: string | null = null;
+  currentUrl: string | null = null;
+
+  private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly rootLayout = viewChild<ElementRef<HTMLElement>>('rootLayout');
+  private connectionWatch: Subscription | null = null;
+  private configurationWatch: Subscription | null = null;
+
+  constructor() {
+    // Old cached replies and old notifications go first, before anything reads them.
+    void this.offline.removeOfflineFilesAfterDays().catch(() => undefined);
+    void this.notifications.removeNotificationsAfterDays().catch(() => undefined);
+  }
 
   ngOnInit(): void {
-    void inject(ConnectionService).initConnection();
-    // The regular certificate renewal; it ends quietly whatever happens.
-    void this.certOta.checkAndRenew();
+    this.configurationService.setDefaultLanguage();
+    void this.connection.initConnection();
+    if (!this.settings.has(OFFLINE_KEY)) this.settings.setBoolean(OFFLINE_KEY, false);
+    this.recordNavigation();
+    this.watchConnection();
+    this.fontScale.initScaleFontsEvents();
+    if (this.isAndroid) {
+      const unregister = this.backButton.register(0, (event) => this.onBackButton(event.canGoBack));
+      this.destroyRef.onDestroy(unregister);
+    }
+    this.menu.getActiveMenu().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    void this.certOta.checkAndRenew().catch(() => undefined);
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.isAndroid) return;
+    void this.layOutEdgeToEdge();
+  }
+
+  ngOnDestroy(): void {
+    this.connection.stopConnection();
+    this.connectionWatch?.unsubscribe();
+    this.configurationWatch?.unsubscribe();
+  }
+
+  /** The back-button rules; true because the app always takes the press itself. */
+  onBackButton(platformCanGoBack: boolean): boolean {
+    this.loader.activeRequests.next(0);
+    const canGoBack = this.outlet()?.canGoBack() ?? platformCanGoBack;
+    const action = backButtonAction(
+      this.previousUrl,
+      this.currentUrl,
+      canGoBack,
+      this.helper.isLanguageChanged.value,
+    );
+    if (action === 'exit') {
+      this.connection.stopConnection();
+      this.appControl.exit();
+    } else if (action === 'dashboard') {
+      this.helper.isLanguageChanged.next(false);
+      void this.nav.navigateRoot('/dashboard');
+    } else {
+      this.nav.back();
+    }
+    return true;
+  }
+
+  private recordNavigation(): void {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        this.previousUrl = this.currentUrl;
+        this.currentUrl = event.url;
+        // The settings screen opened itself anew after a language change: that change is done.
+        if (this.helper.isLanguageChanged.value && this.currentUrl.includes('/settings')) {
+          this.helper.isLanguageChanged.next(false);
+        }
+      });
+  }
+
+  private watchConnection(): void {
+    this.connectionWatch = this.connectionStore
+      .isInternet$()
+      .pipe(distinctUntilChanged())
+      .subscribe((online) => {
+        this.connectionStore.noInternetAndOfflineMode.next(!online && this.settings.getBoolean(OFFLINE_KEY));
+        if (!online) return;
+        // Each return online follows the configurations from here on, replacing the earlier watch.
+        this.configurationWatch?.unsubscribe();
+        this.configurationWatch = this.configurationService.configuration$
+          .pipe(filter((config) => !!config))
+          .subscribe((config) => {
+            this.helper.setAppearance();
+            this.settingsService.notificationActive.next(!!config?.['notifications']);
+          });
+      });
+  }
+
+  private async layOutEdgeToEdge(): Promise<void> {
+    try {
+      await this.insets.enableEdgeToEdge();
+    } catch {
+      // an older system keeps its own bars
+    }
+    const apply = async () => {
+      const insets = await this.insets.getInsets();
+      this.statusBarHeight.set(Math.round(insets.top));
+      const root = this.rootLayout()?.nativeElement;
+      if (root) root.style.padding = `0 ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+    };
+    await apply();
+    const onResize = () => void apply();
+    window.addEventListener('resize', onResize);
+    this.destroyRef.onDestroy(() => window.removeEventListener('resize', onResize));
   }
 }

@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonApp, IonProgressBar, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
 import { OfflineModule } from '../core/offline/offline.module';
@@ -12,7 +12,13 @@ import { LoaderModule } from '../shared/components/loader/loader.module';
 import { ICON_COLLECTIONS } from '../shared/misc/icons';
 import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
 import { DeviceService } from '../shared/services/device.service';
+import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
+import { PLATFORM } from '../platform';
+import { AndroidWindowInsets, NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
+import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
+import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
+import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
 import { HTTP_CHAIN_PROVIDERS } from './interceptors';
 import { createTranslateLoader } from './translate-loader';
@@ -23,10 +29,15 @@ import { createTranslateLoader } from './translate-loader';
     BrowserModule,
     IonApp,
     IonRouterOutlet,
+    IonProgressBar,
     AppRoutingModule,
     LoaderModule,
     OfflineModule,
+    FirebaseModule,
     OrientationModule,
+    FooterMenuModule,
+    FooterCustomImageComponent,
+    InAppUpdateModule,
     FontIconModule.forRoot(ICON_COLLECTIONS),
     ThemeModule,
   ],
@@ -40,6 +51,11 @@ import { createTranslateLoader } from './translate-loader';
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
     provideAppInitializer(() => inject(DeviceService).load()),
+    {
+      provide: WINDOW_INSETS,
+      useFactory: () =>
+        inject(PLATFORM).name === 'android' ? new AndroidWindowInsets() : new NoWindowInsets(),
+    },
   ],
   bootstrap: [AppComponent],
 })
