@@ -10,8 +10,9 @@ test('starts on the demo back end with the city title and the menu', async ({ pa
   expect((await configRequest).headers()['x-tessel-key']).toMatch(/^[0-9a-f]{32}$/);
 
   await expect(page.getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
-  await expect(page.getByText('Aktualności')).toBeVisible();
-  await expect(page.getByText('Karta mieszkańca')).toBeVisible();
+  const menu = page.getByTestId('dashboard-menu');
+  await expect(menu.getByText('Aktualności')).toBeVisible();
+  await expect(menu.getByText('Karta mieszkańca')).toBeVisible();
   await snapshot(page, 'start');
   await expectAccessible(page);
 });
