@@ -28,7 +28,8 @@ export function registerNominatim(router: Router, accessKey: string): void {
     if (refused) return refused;
     const lat = Number(req.query.get('lat'));
     const lon = Number(req.query.get('lon'));
-    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return { status: 400, body: { error: 'Bad coordinates' } };
+    if (!Number.isFinite(lat) || !Number.isFinite(lon))
+      return { status: 400, body: { error: 'Bad coordinates' } };
     const nearest = places
       .map((p) => ({ p, d: Math.hypot(p.lat - lat, (p.lon - lon) * Math.cos((lat * Math.PI) / 180)) }))
       .sort((a, b) => a.d - b.d)[0];
