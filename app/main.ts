@@ -9,6 +9,7 @@ import {
 } from './platform';
 import { readBuildConfiguration } from './config/build-config';
 import { buildHttpsPinningConfig, fetchAssetExists } from './core/http/ssl-pinning-config';
+import { startPushMessaging } from './main/push/push-startup';
 
 async function start(): Promise<void> {
   // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
@@ -22,6 +23,8 @@ async function start(): Promise<void> {
     files: new CapacitorFileStore(),
     assetExists: fetchAssetExists,
   });
+  // Permission, foreground presentation, registration and the log of data-only messages; not waited for.
+  startPushMessaging();
   await platformBrowser([
     ...providePlatform(settings, `${build.versionName}.0`),
     { provide: HTTPS_PINNING_CONFIG, useValue: pinning },

@@ -12,6 +12,7 @@ import { FONT_SCALE, WebViewFontScale } from './font-scale.port';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
 import { detectPlatform, PLATFORM } from './platform.port';
+import { platformPush, PUSH } from './push.port';
 import { MemorySecureStore, SECURE_STORE } from './secure-store';
 import { CapacitorScreenReader, SCREEN_READER, WebScreenReader } from './screen-reader.port';
 import { SettingsStore } from './settings-store';
@@ -36,6 +37,7 @@ export * from './image-encoder.port';
 export * from './orientation.port';
 export * from './pinned-http';
 export * from './platform.port';
+export * from './push.port';
 export * from './secure-store';
 export * from './screen-reader.port';
 export * from './screen-brightness.port';
@@ -75,6 +77,8 @@ export function providePlatform(settings: SettingsStore, appVersion: string): St
       useValue: platform.isNative() ? new CapacitorScreenBrightness() : new WebScreenBrightness(),
     },
     { provide: SHARE, useValue: new CapacitorShare() },
+    // The same client the entry script registered its push handler on.
+    { provide: PUSH, useValue: platformPush(platform) },
     // No calendar plugin is part of the native build yet: every platform hands events over as files.
     { provide: CALENDAR, useValue: new WebCalendar() },
     // The Android adapter plugs in here with the native project; browsers and iOS need none.

@@ -6,6 +6,7 @@ import { registerFavourites } from './favourites';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
 import { registerNominatim } from './nominatim';
+import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerFavourites(router);
   registerEboi(router);
   registerHtmlPages(router);
+  registerNotifications(router);
 }
