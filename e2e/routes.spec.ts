@@ -16,6 +16,13 @@ interface MenuEntry {
 const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const fact = (page: Page, name: string) => current(page).getByTestId(`fact-${name}`);
 
+/** Takes the screenshot once the page transition and the busy overlay are over. */
+async function settledSnapshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await snapshot(page, name);
+}
+
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
 const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
 
@@ -41,13 +48,12 @@ test('a cold start asks for the configuration, then for the menu of language 1',
   await expect(items.first()).toHaveText('Powiadomienia');
   await expect(items.last()).toHaveText('O aplikacji');
 
-  const config = asked.indexOf('GET /config');
-  const menu = asked.indexOf('GET /menu/main/1');
-  expect(config).toBeGreaterThanOrEqual(0);
-  expect(menu).toBeGreaterThan(config);
-  expect(asked.filter((a) => a === 'GET /config')).toHaveLength(1);
-  expect(asked.filter((a) => a === 'GET /menu/main/1')).toHaveLength(1);
-  await snapshot(page, 'routes-dashboard');
+  // The resolver's menu comes only after the configuration; the footer then loads its list and the
+  // menu afresh, as it does after every configuration.
+  await expect
+    .poll(() => asked.filter((a) => /^GET \/(config|menu\/)/.test(a)))
+    .toEqual(['GET /config', 'GET /menu/main/1', 'GET /menu/footer/1', 'GET /menu/main/1']);
+  await settledSnapshot(page, 'routes-dashboard');
   await expectAccessible(page);
 });
 
@@ -60,6 +66,12 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
     { id: -2, name: 'Ustawienia', route: 'settings' },
     { id: -3, name: 'O aplikacji', route: 'about' },
   ];
+  // The outside page is answered here, so the browser window it opens has something to show.
+  await page
+    .context()
+    .route('https://velmora.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
+    );
   await page.goto('/dashboard');
   const apiCalls: string[] = [];
   page.on('request', (r) => {
@@ -76,8 +88,9 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
       // An outside page opens in the browser; the app stays where it is.
       const popup = page.waitForEvent('popup');
       await item.click();
-      expect((await popup).url()).toContain(String(entry.pageId).replace(/\/$/, ''));
-      await (await popup).close();
+      const opened = await popup;
+      await opened.waitForURL(String(entry.pageId));
+      await opened.close();
       await expect(page).toHaveURL(/\/dashboard$/);
       continue;
     }
@@ -92,7 +105,7 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
     }
     await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
     if (!routes.has(entry.route) && ['page', 'needs-map', 'companies'].includes(entry.route)) {
-      await snapshot(page, `routes-${entry.route}`);
+      await settledSnapshot(page, `routes-${entry.route}`);
       await expectAccessible(page);
     }
     routes.add(entry.route);
@@ -109,34 +122,46 @@ test('"/weather/12" shows the fallback screen with menu id 12', async ({ page })
   await expect(fact(page, 'screen')).toHaveText('PageNotFoundComponent');
   await expect(fact(page, 'menuId')).toHaveText('12');
   await expect(fact(page, 'menu')).toHaveText('none');
-  await snapshot(page, 'routes-fallback');
+  await settledSnapshot(page, 'routes-fallback');
   await expectAccessible(page);
 });
 
-test('the footer banner and footer menu: toggle, highlight and open an entry', async ({ page }) => {
-  await page.goto('/__demo/footer/113');
+test('the footer banner and footer menu under every screen: highlight, toggle and open an entry', async ({
+  page,
+}) => {
+  await page.goto('/map/113');
   const banner = page.getByTestId('footer-banner');
   const footer = page.getByTestId('footer-menu');
   await expect(banner.locator('img')).toBeVisible();
   await expect(banner.locator('img')).toHaveAttribute('alt', 'Velmora – miasto nad rzeką');
+  await expect(footer.getByRole('button')).toHaveCount(4);
   const names = await footer
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   expect(names).toEqual(['Aktualności', 'Wydarzenia', 'Mapa miasta', 'Karta mieszkańca']);
   await expect(footer.getByRole('button', { name: 'Mapa miasta' })).toHaveAttribute('aria-current', 'page');
   await expect(footer.locator('[aria-current]')).toHaveCount(1);
-  await snapshot(page, 'routes-footer');
+  await settledSnapshot(page, 'routes-footer');
   await expectAccessible(page);
 
-  await banner.getByRole('button').click();
+  const toggle = banner.getByRole('button');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await toggle.click();
   await expect(banner.locator('img')).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.showFooterCustomImage')))
     .toBe('false');
-  await snapshot(page, 'routes-footer-hidden');
-  await banner.getByRole('button').click();
+  await settledSnapshot(page, 'routes-footer-hidden');
+  await toggle.click();
   await expect(banner.locator('img')).toBeVisible();
 
   await footer.getByRole('button', { name: 'Wydarzenia' }).click();
   await expect(page).toHaveURL(/\/events\/102$/);
+  await expect(fact(page, 'menuId')).toHaveText('102');
+  await expect(footer.getByRole('button', { name: 'Wydarzenia' })).toHaveAttribute('aria-current', 'page');
+  // The events list reloads the URL on display: tapping its own entry again keeps the app working.
+  await footer.getByRole('button', { name: 'Wydarzenia' }).click();
+  await expect(fact(page, 'screen')).toHaveText('EventsComponent');
+  await footer.getByRole('button', { name: 'Aktualności' }).click();
+  await expect(fact(page, 'menu')).toHaveText('Aktualności (id 101)');
 });

@@ -7,12 +7,6 @@ import { AppDataResolver } from '../main/app-data.resolver';
  */
 export const DEMO_ROUTES: Routes = [
   { path: 'map', loadComponent: () => import('./map/demo-map.component').then((m) => m.DemoMapComponent) },
-  // The footer needs the configuration and the menu, as every menu screen does; a menu id marks its entry.
-  ...['footer', 'footer/:menuId'].map((path) => ({
-    path,
-    loadComponent: () => import('./footer/demo-footer.component').then((m) => m.DemoFooterComponent),
-    resolve: { menuData: AppDataResolver },
-  })),
   {
     path: 'action-bar',
     loadChildren: () => import('./action-bar/demo-action-bar.routes').then((m) => m.DEMO_ACTION_BAR_ROUTES),
@@ -29,6 +23,11 @@ export const DEMO_ROUTES: Routes = [
   {
     path: 'card-code',
     loadComponent: () => import('./card-code/demo-card-code.component').then((m) => m.DemoCardCodeComponent),
+  },
+  {
+    path: 'offline-page/:pageId',
+    loadComponent: () =>
+      import('./offline/demo-offline-page.component').then((m) => m.DemoOfflinePageComponent),
   },
   {
     path: 'styles',
