@@ -12,6 +12,13 @@ const FACES: Record<string, [string, string]> = {
   'qv-icon': ['400', 'qv'],
 };
 
+/** A screenshot once the busy overlay of the app's start-up requests (push topics and such) is gone. */
+async function look(page: Page, name: string): Promise<void> {
+  // The overlay's own safety countdown ends it within 10 s at the latest.
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await snapshot(page, name);
+}
+
 async function openStyles(page: Page): Promise<void> {
   await page.goto('/__demo/styles');
   await expect(page.locator('.demo-styles__glyph[data-name="fa-bell"]').first()).not.toHaveText('');
@@ -98,11 +105,11 @@ test('the light and dark palettes read well', async ({ page }) => {
   await openStyles(page);
   const danger = page.getByTestId('danger');
   await expect(danger).toHaveCSS('color', 'rgb(219, 24, 27)');
-  await snapshot(page, 'styles-light');
+  await look(page, 'styles-light');
   await page.locator('[data-section="icons"]').scrollIntoViewIfNeeded();
-  await snapshot(page, 'styles-light-icons');
+  await look(page, 'styles-light-icons');
   await page.locator('.demo-styles__menu').scrollIntoViewIfNeeded();
-  await snapshot(page, 'styles-light-qv');
+  await look(page, 'styles-light-qv');
   await expectAccessible(page);
 
   await page.getByTestId('palette').click();
@@ -110,11 +117,11 @@ test('the light and dark palettes read well', async ({ page }) => {
   await expect(page.locator('ion-content.page-bg')).toHaveCSS('--background', '#121212');
   await expect(page.getByTestId('btn')).toHaveCSS('background-color', 'rgb(127, 176, 255)');
   await page.locator('[data-section="text"]').scrollIntoViewIfNeeded();
-  await snapshot(page, 'styles-dark');
+  await look(page, 'styles-dark');
   await page.locator('[data-section="fields"]').scrollIntoViewIfNeeded();
-  await snapshot(page, 'styles-dark-fields');
+  await look(page, 'styles-dark-fields');
   await page.locator('[data-section="icons"]').scrollIntoViewIfNeeded();
-  await snapshot(page, 'styles-dark-icons');
+  await look(page, 'styles-dark-icons');
   await expectAccessible(page);
 
   // A choice dialog stays light with dark item labels in dark mode (Android and the web).
@@ -125,7 +132,7 @@ test('the light and dark palettes read well', async ({ page }) => {
   await expect(dialog).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(dialog).toHaveCSS('opacity', '1');
   await expect(page.locator('ion-alert .alert-button').last()).toHaveCSS('color', 'rgb(31, 78, 140)');
-  await snapshot(page, 'styles-dark-dialog');
+  await look(page, 'styles-dark-dialog');
   await expectAccessible(page);
 });
 
@@ -139,7 +146,7 @@ test('focus states show, and the tile answers the keyboard and a press', async (
     await el.focus();
     await expect(el, id).toHaveCSS('outline-style', 'solid');
     await expect(el, id).toHaveCSS('outline-width', '3px');
-    if (id === 'btn') await snapshot(page, 'styles-focus-button');
+    if (id === 'btn') await look(page, 'styles-focus-button');
   }
   const link = page.getByTestId('link');
   await link.focus();
@@ -148,24 +155,24 @@ test('focus states show, and the tile answers the keyboard and a press', async (
   const tile = page.getByTestId('tile');
   await tile.focus();
   await expect(tile).toHaveCSS('outline-style', 'solid');
-  await snapshot(page, 'styles-focus');
+  await look(page, 'styles-focus');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('taps')).toHaveText('1');
   await page.keyboard.press('Space');
   await expect(page.getByTestId('taps')).toHaveText('2');
 
   // touchAnimationOpacity: pressed look, then back to rest.
-  const look = () =>
+  const tileLook = () =>
     tile.evaluate((el) => {
       const s = getComputedStyle(el);
       return [Number(s.opacity), s.transform, Number(getComputedStyle(el.children[0]).opacity)];
     });
   await tile.dispatchEvent('pointerdown');
   await page.waitForTimeout(200);
-  const [opacity, transform, child] = await look();
+  const [opacity, transform, child] = await tileLook();
   expect(opacity).toBeCloseTo(0.9, 2);
   expect(transform).toMatch(/^matrix\(0\.97, 0, 0, 0\.97/);
   expect(child).toBeCloseTo(0.95, 2);
   await tile.dispatchEvent('pointerup');
-  await expect.poll(look).toEqual([1, 'none', 1]);
+  await expect.poll(tileLook).toEqual([1, 'none', 1]);
 });
