@@ -36,7 +36,13 @@ export default tseslint.config(
   {
     files: ['app/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // keyboardAccessible gives such elements their Enter and Space handling.
+      '@angular-eslint/template/click-events-have-key-events': [
+        'error',
+        { ignoreWithDirectives: ['keyboardAccessible'] },
+      ],
+    },
   },
   {
     files: ['demo-backend/**/*.ts', 'e2e/**/*.ts', '*.ts'],
