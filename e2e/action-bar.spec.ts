@@ -14,6 +14,8 @@ async function openDemo(page: Page): Promise<void> {
   await expect(header(page).locator('.action-bar__icon').first()).not.toHaveText('');
   await expect(pagesNote(page)).toHaveText(/Wczytane strony: 1,/);
   await page.evaluate(() => document.fonts.ready);
+  // The busy overlay covers the page while start-up requests run.
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -25,7 +27,7 @@ test('every action-bar button is reached by keyboard, shows its focus and has a 
   for (const name of ['Zaloguj do e-Urzędu', 'Aktywuj kartę mieszkańca', 'Aktywuj kartę turysty']) {
     await page.getByRole('button', { name }).click();
   }
-  await expect(page.locator('[data-demo="logout"] button')).toHaveCount(3);
+  await expect(page.locator('[data-demo="logout"] button')).toHaveCount(4);
   await snapshot(page, 'action-bar-top');
 
   const buttons = page.locator('app-action-bar button');
@@ -141,4 +143,87 @@ test('the scroll collection loads the next page at the bottom and starts again o
 
   await expect(pagesNote(page)).toHaveText(/Wczytane strony: 1, odświeżenia: 1/);
   await expect(page.locator('.demo__item')).toHaveCount(10);
+});
+
+test('the back button shows by itself on the first page only; back leads one page back, else home', async ({
+  page,
+}) => {
+  await openDemo(page);
+  const shown = (p: Page) => p.locator('.ion-page:not(.ion-page-hidden)').last();
+  await page.getByRole('link', { name: 'Ta strona jako drugi ekran' }).click();
+  await expect(page).toHaveURL(/\/__demo\/action-bar\/102$/);
+  await expect(
+    shown(page).locator('ion-header').getByRole('heading', { name: 'Festyn miejski' }),
+  ).toBeVisible();
+  await expect(shown(page).locator('app-action-bar').getByRole('button', { name: 'Wstecz' })).toHaveCount(0);
+
+  await shown(page).locator('[data-demo="pharmacies"]').getByRole('button', { name: 'Lista aptek' }).click();
+  await expect(page).toHaveURL(/\/__demo\/action-bar\/101$/);
+  await shown(page).locator('ion-header').getByRole('button', { name: 'Wstecz' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('the calendar button hands the event over once, from its start to the end of its last day', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await header(page).getByRole('button', { name: 'Dodaj do kalendarza' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Wybierz kalendarz')).toBeVisible();
+  await snapshot(page, 'action-bar-calendar');
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Kalendarz' }).click();
+  const ics = await (await download).createReadStream().then(async (stream) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    return Buffer.concat(chunks).toString('utf8');
+  });
+  expect(ics).toContain('SUMMARY:Festyn miejski');
+  expect(ics).toContain('DTSTART:20260613T100000');
+  expect(ics).toContain('DTEND:20260614T235959');
+  await expect(page.locator('.app-toast', { hasText: 'Dodano wydarzenie do kalendarza' })).toBeVisible();
+
+  await header(page).getByRole('button', { name: 'Dodaj do kalendarza' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Kalendarz' }).click();
+  await expect(
+    page.locator('.app-toast', { hasText: 'Wydarzenie jest już dodane do kalendarza' }),
+  ).toBeVisible({
+    timeout: 10_000,
+  });
+});
+
+test('the page in the dark palette', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openDemo(page);
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, 'action-bar-dark');
+  await expectAccessible(page);
+});
+
+test('the small widgets: strip, crack time, file sizes, app icon and the first invalid field', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await expect(page.getByRole('link', { name: 'Pokaż więcej Partnerzy' })).toBeVisible();
+  const crack = page.locator('app-password-crack-time');
+  await expect(crack).toHaveText(/Czas potrzebny do złamania: mniej niż sekunda/);
+  await page.getByLabel('Nowe hasło').pressSequentially('Zx9!vQ2#mL7$wR4');
+  await expect(crack).toHaveText(/Czas potrzebny do złamania: setki lat/);
+  await expect(page.locator('[data-demo="size"]')).toHaveText([
+    '0 bytes',
+    '1023 bytes',
+    '1 KB',
+    '2 KB',
+    '1.50 KB',
+    '2.5 MB',
+    '?',
+  ]);
+  await expect(page.locator('[data-demo="icon"]')).toHaveText('velmora_logo.png');
+  await page.locator('app-password-crack-time').scrollIntoViewIfNeeded();
+  await snapshot(page, 'action-bar-widgets');
+
+  await page.getByLabel('Imię *').fill('Ala');
+  await page.getByRole('button', { name: 'Wyślij' }).click();
+  await expect(page.getByLabel('E-mail *')).toBeFocused({ timeout: 3_000 });
+  await snapshot(page, 'action-bar-form');
 });

@@ -2,7 +2,9 @@ import { AsyncPipe } from '@angular/common';
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { RouterLink } from '@angular/router';
 import { IonHeader } from '@ionic/angular/standalone';
+import { RouterPolicyService } from '../../main/routing/router-policy.service';
 import { EboiService } from '../../modules/eboi/services/eboi.service';
 import { InhabitantCardService } from '../../modules/inhabitant-card/services/inhabitant-card.service';
 import { TouristCardService } from '../../modules/tourist-card/services/tourist-card.service';
@@ -36,6 +38,7 @@ const LOAD_MS = 400;
   imports: [
     AsyncPipe,
     ReactiveFormsModule,
+    RouterLink,
     IonHeader,
     ActionBarModule,
     ScrollCollectionModule,
@@ -121,6 +124,11 @@ export class DemoActionBarComponent implements OnInit, OnDestroy {
   readonly loading = signal(false);
   private generation = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    // As the content screens do: each navigation, also to this same screen, builds a page of its own.
+    inject(RouterPolicyService).neverReuse();
+  }
 
   ngOnInit(): void {
     this.later(() => {
