@@ -298,6 +298,16 @@ describe('HTTP chain', () => {
       expect(c.loader.activeRequests.value).toBe(0);
     });
 
+    it('ends the count of a request its caller cancelled', async () => {
+      const c = await chain();
+      const sub = c.http.get(`${API}/search?q=a`).subscribe();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(c.loader.activeRequests.value).toBe(1);
+      sub.unsubscribe();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(c.loader.activeRequests.value).toBe(0);
+    });
+
     it('sets the count to 0 at once for a form save, and to 1 ten milliseconds later', async () => {
       const c = await chain();
       send(c, `${API}/a`);

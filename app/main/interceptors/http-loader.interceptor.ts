@@ -1,6 +1,6 @@
 import { HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, Observable, tap } from 'rxjs';
+import { defer, finalize, Observable, tap } from 'rxjs';
 import { LoaderService } from '../../shared/services/loader.service';
 
 /** Counts requests marked `x-loader: true` for the busy overlay. */
@@ -12,21 +12,25 @@ export class HttpLoaderInterceptor implements HttpInterceptor {
     if (req.headers.get('x-loader') !== 'true') return next.handle(req);
     return defer(() => {
       this.loader.onRequestStart(req.url.includes('/forms/save-form/'));
-      let ended = false;
+      let settled = false;
       const end = () => {
-        if (ended) return;
-        ended = true;
+        if (settled) return;
+        settled = true;
         this.loader.onRequestEnd();
       };
-      // A request cancelled or completed empty further in is not ended here: the safety
-      // countdown or a reset clears it.
       return next.handle(req).pipe(
         tap({
           next: (event) => {
             if (event.type === HttpEventType.Response) end();
           },
           error: () => end(),
+          // Completed empty further in (a failed configuration request): the countdown or a
+          // reset clears it.
+          complete: () => (settled = true),
         }),
+        // Cancelled by its caller (a newer search, a screen left): nothing is loading any more,
+        // so the overlay must not wait for the countdown.
+        finalize(() => end()),
       );
     });
   }
