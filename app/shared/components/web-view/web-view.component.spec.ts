@@ -108,6 +108,19 @@ describe('WebViewComponent', () => {
     expect(fixture.componentInstance.started.length).toBe(count);
   });
 
+  it('gives its style to the frame', () => {
+    @Component({
+      standalone: true,
+      imports: [WebViewComponent],
+      template: `<app-web-view url="https://eboi.velmora.example/" [style]="{ height: '480px' }" />`,
+    })
+    class StyledHost {}
+    const styled = TestBed.createComponent(StyledHost);
+    styled.detectChanges();
+    const iframe = (styled.nativeElement as HTMLElement).querySelector('iframe')!;
+    expect(iframe.style.height).toBe('480px');
+  });
+
   it('shows no frame for an address the app never loads', () => {
     fixture.componentInstance.url.set('javascript:alert(1)');
     fixture.detectChanges();

@@ -149,7 +149,6 @@ export class GalleryModalComponent implements OnInit, AfterViewInit, OnDestroy {
       const zoom = Panzoom(picture, {
         maxScale: GALLERY_MAX_ZOOM,
         minScale: 1,
-        contain: 'outside',
         panOnlyWhenZoomed: true,
         cursor: 'default',
         // Presses reach the pager too, which swipes while the picture is not zoomed.
