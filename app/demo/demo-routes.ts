@@ -28,6 +28,7 @@ export const DEMO_ROUTES: Routes = [
     path: 'offline-page/:pageId',
     loadComponent: () =>
       import('./offline/demo-offline-page.component').then((m) => m.DemoOfflinePageComponent),
+    resolve: { menuData: AppDataResolver },
   },
   {
     path: 'styles',

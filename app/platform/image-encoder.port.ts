@@ -13,41 +13,51 @@ export interface ImageEncoderPort {
 export const IMAGE_ENCODER = new InjectionToken<ImageEncoderPort>('ImageEncoder');
 
 const LOAD_TIMEOUT_MS = 15_000;
+/** Longest side of an encoded picture; larger ones are scaled down first. */
+const MAX_SIDE = 2048;
 
-/** Loads with fetch and encodes on a canvas; works in the browser and in the app's web view. */
+/**
+ * Loads with fetch, decodes as an image (so SVG works as well as the raster formats) and encodes
+ * on a canvas; works in the browser and in the app's web view.
+ */
 export class CanvasImageEncoder implements ImageEncoderPort {
   constructor(private readonly doc: Document = document) {}
 
   async toJpegBase64(url: string, quality: number): Promise<string | null> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), LOAD_TIMEOUT_MS);
+    let objectUrl: string | null = null;
     try {
       const reply = await fetch(url, { signal: abort.signal, credentials: 'omit' });
       if (!reply.ok) return null;
       const blob = await reply.blob();
-      if (!blob.type.startsWith('image/') && blob.type !== '') return null;
-      const bitmap = await createImageBitmap(blob);
-      try {
-        const canvas = this.doc.createElement('canvas');
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        const context = canvas.getContext('2d');
-        if (!context || !bitmap.width || !bitmap.height) return null;
-        // JPEG has no transparency: paint transparent parts white rather than black.
-        context.fillStyle = '#ffffff';
-        context.fillRect(0, 0, canvas.width, canvas.height);
-        context.drawImage(bitmap, 0, 0);
-        const dataUrl = canvas.toDataURL('image/jpeg', Math.min(100, Math.max(0, quality)) / 100);
-        const comma = dataUrl.indexOf(',');
-        const base64 = dataUrl.startsWith('data:image/jpeg') && comma > 0 ? dataUrl.slice(comma + 1) : '';
-        return base64 || null;
-      } finally {
-        bitmap.close();
-      }
+      if (blob.type && !blob.type.startsWith('image/')) return null;
+      objectUrl = URL.createObjectURL(blob);
+      const image = new Image();
+      image.src = objectUrl;
+      await image.decode();
+      const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight, 1));
+      const width = Math.round(image.naturalWidth * scale);
+      const height = Math.round(image.naturalHeight * scale);
+      if (!width || !height) return null;
+      const canvas = this.doc.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      // JPEG has no transparency: paint transparent parts white rather than black.
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, width, height);
+      context.drawImage(image, 0, 0, width, height);
+      const dataUrl = canvas.toDataURL('image/jpeg', Math.min(100, Math.max(0, quality)) / 100);
+      const comma = dataUrl.indexOf(',');
+      const base64 = dataUrl.startsWith('data:image/jpeg') && comma > 0 ? dataUrl.slice(comma + 1) : '';
+      return base64 || null;
     } catch {
       return null;
     } finally {
       clearTimeout(timer);
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
     }
   }
 }

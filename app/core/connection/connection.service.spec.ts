@@ -123,6 +123,23 @@ describe('ConnectionService', () => {
     expect(toasts).toEqual([LOST]);
   });
 
+  it('reads the state before the start without toast or navigation, and gives up on a silent platform', async () => {
+    const { service, store, connectivity, toasts, navigations } = await setup(WIFI);
+    connectivity.status = OFFLINE;
+    await service.readConnectionState();
+    expect(store.isInternet()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts).toEqual([]);
+    expect(navigations).toEqual([]);
+
+    store.setIsInternet(true);
+    connectivity.getStatus = () => new Promise(() => undefined);
+    const reading = service.readConnectionState(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await reading;
+    expect(store.isInternet()).toBe(true);
+  });
+
   it('stops listening when stopped', async () => {
     const { service, store, connectivity, toasts } = await setup(WIFI);
     service.stopConnection();

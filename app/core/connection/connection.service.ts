@@ -10,6 +10,8 @@ import { StoreConnectionService } from './store-connection.service';
 export const LOST_TOAST_DELAY_MS = 1000;
 /** Delay of the regained-connection toast after the change, ms. */
 export const RECOVERED_TOAST_DELAY_MS = 1500;
+/** How long the start waits at most for the platform's connection state, ms. */
+export const STATE_READ_LIMIT_MS = 1000;
 
 function isOffline(status: ConnectivityStatus): boolean {
   return status.connected === false || status.connectionType === 'none';
@@ -39,6 +41,19 @@ export class ConnectionService {
     return this.checkInternetConnectionOnStart().then(() => {
       if (!this.stopped) this.checkInternetConnectionListener();
     });
+  }
+
+  /**
+   * Reads the connection state before the first screen and the first request, without toast or
+   * navigation: the platform answers asynchronously, and until it has, every request would count
+   * as online. A platform that does not answer within the limit leaves the state as it is.
+   */
+  async readConnectionState(limitMs = STATE_READ_LIMIT_MS): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
+    const status = await Promise.race([this.connectivity.getStatus().catch(() => null), late]);
+    clearTimeout(timer);
+    if (status) this.store.setIsInternet(!isOffline(status));
   }
 
   /** Stops the monitoring and any toast still waiting (the root screen calls it when it ends). */

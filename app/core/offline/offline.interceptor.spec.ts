@@ -21,6 +21,7 @@ import {
   MemorySettingsBackend,
   SettingsStore,
 } from '../../platform';
+import { ConnectionService } from '../connection/connection.service';
 import { StoreConnectionService } from '../connection/store-connection.service';
 import { buildOfflinePrefixes, OFFLINE_PREFIXES } from './offline-prefixes';
 import { OfflineModule } from './offline.module';
@@ -49,6 +50,7 @@ async function setup(opts: { online: boolean; offlineEnabled: boolean }) {
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: SettingsStore, useValue: settings },
+      { provide: ConnectionService, useValue: { readConnectionState: async () => undefined } },
       { provide: FILE_STORE, useValue: files },
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       {

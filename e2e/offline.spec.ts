@@ -1,0 +1,219 @@
+import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import { clearFaults, expectAccessible, snapshot } from './helpers';
+
+/**
+ * On a phone the app's own files are on the device; only the back end is remote. To go offline
+ * like a phone, the browser context goes offline and the test hands it the app's files itself
+ * (fetched from the test server outside the browser); the back end's addresses stay unreachable.
+ */
+function isBackEnd(url: URL, resourceType: string): boolean {
+  const path = url.pathname;
+  return (
+    ['/api/', '/media/pages/', '/nominatim/', '/halvio/'].some((prefix) => path.startsWith(prefix)) ||
+    (path.startsWith('/__demo/') && resourceType !== 'document')
+  );
+}
+
+async function goOffline(context: BrowserContext, request: APIRequestContext): Promise<void> {
+  await context.route('https://localhost:8443/**', async (route) => {
+    const url = new URL(route.request().url());
+    if (isBackEnd(url, route.request().resourceType())) return route.abort('internetdisconnected');
+    return route.fulfill({ response: await request.get(url.pathname + url.search) });
+  });
+  await context.setOffline(true);
+}
+
+/** Sets stored settings before the app reads them (the web keeps Preferences in localStorage). */
+async function presetSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, settings);
+}
+
+/** Names of the files in the offline folder of the documents folder (IndexedDB on the web). */
+async function offlineFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () =>
+            resolve(
+              (keys.result as string[])
+                .filter((k) => /\/offline\/[^/]+$/.test(k))
+                .map((k) => k.replace(/^.*\/offline\//, ''))
+                .sort(),
+            );
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+/** The text of one offline file (Capacitor keeps UTF-8 files as text in IndexedDB). */
+async function offlineFileText(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    (file) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const store = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage');
+          const all = store.getAll();
+          all.onsuccess = () => {
+            const entry = (all.result as { path: string; content?: unknown }[]).find((e) =>
+              e.path.endsWith(`/offline/${file}`),
+            );
+            resolve(typeof entry?.content === 'string' ? entry.content : '');
+          };
+          all.onerror = () => resolve('');
+        };
+        open.onerror = () => resolve('');
+      }),
+    name,
+  );
+}
+
+const LOST = 'Brak połączenia z internetem. Aplikacja może nie działać poprawnie.';
+
+// The waits for the busy overlay can add up past the default.
+test.describe.configure({ timeout: 60_000 });
+
+test.afterEach(async ({ request }) => clearFaults(request));
+
+test('with offline mode on, the dashboard and a content page come back from the cache offline', async ({
+  page,
+  context,
+  request,
+}) => {
+  await presetSettings(page, { 'offline-enabled': 'true', language: '1' });
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const dashboard = page.locator('app-dashboard');
+  await expect(dashboard.getByText('Aktualności')).toBeVisible();
+  await expect(dashboard.getByText('O mieście')).toBeVisible();
+  const dashboardText = await dashboard.innerText();
+
+  await page.goto('/page/104/501');
+  const content = page.locator('app-page');
+  await expect(content).toBeVisible();
+  await expect(content.getByText('O mieście').first()).toBeVisible();
+  const contentText = await content.innerText();
+
+  await expect
+    .poll(() => offlineFiles(page))
+    .toEqual(expect.arrayContaining(['config.json', 'menu.main.1.json']));
+
+  await goOffline(context, request);
+  await page.reload();
+  await expect(page).toHaveURL(/\/page\/104\/501$/);
+  await expect(content.getByText('O mieście').first()).toBeVisible();
+  expect(await content.innerText()).toBe(contentText);
+  await expect(page.getByRole('status').filter({ hasText: LOST })).toBeVisible();
+  await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
+  await snapshot(page, 'offline-content-page');
+  await expectAccessible(page);
+
+  await page.goto('/dashboard');
+  await expect(dashboard.getByText('Aktualności')).toBeVisible();
+  expect(await dashboard.innerText()).toBe(dashboardText);
+  await snapshot(page, 'offline-dashboard');
+  await expectAccessible(page);
+});
+
+test('a content page reply is kept with its picture inlined as a small JPEG and read back offline', async ({
+  page,
+  context,
+  request,
+}) => {
+  await presetSettings(page, { 'offline-enabled': 'true', language: '1' });
+  await page.goto('/__demo/offline-page/501');
+  const article = page.getByTestId('offline-page');
+  await expect(article.getByRole('heading', { name: 'O mieście' })).toBeVisible();
+  await expect(article.getByRole('img', { name: 'Rynek w Velmorze' })).toHaveAttribute('src', /^https:\/\//);
+  const text = await article.innerText();
+
+  await expect.poll(() => offlineFiles(page), { timeout: 20_000 }).toContain('page.501.json');
+  const stored = await offlineFileText(page, 'page.501.json');
+  const content: string = JSON.parse(stored).data.page.content;
+  expect(content).toContain('<img src="data:image/jpg;base64,/9j/');
+  expect(content).not.toContain('https://localhost:8443/media/');
+
+  await goOffline(context, request);
+  await page.reload();
+  await expect(article.getByRole('heading', { name: 'O mieście' })).toBeVisible();
+  expect(await article.innerText()).toBe(text);
+  const picture = article.getByRole('img', { name: 'Rynek w Velmorze' });
+  await expect(picture).toHaveAttribute('src', /^data:image\/jpg;base64,/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
+  await snapshot(page, 'offline-page-picture');
+  await expectAccessible(page);
+
+  await page.goto('/__demo/offline-page/502');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Treść nie jest dostępna w trybie offline. Wymagane połączenie z internetem.',
+  );
+});
+
+test('offline at start with offline mode off: the no-connection screen and the lost-connection toast', async ({
+  page,
+  context,
+  request,
+}) => {
+  await goOffline(context, request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/no-base$/);
+  const toast = page.getByRole('status').filter({ hasText: LOST });
+  await expect(toast).toBeVisible();
+  await snapshot(page, 'offline-no-base');
+  await expectAccessible(page);
+});
+
+test.describe('dark theme', () => {
+  test('a stored dark mode renders the app dark on a light system', async ({ page }) => {
+    await presetSettings(page, { theme: 'dark' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(page.locator('app-dashboard').getByText('Aktualności')).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expectDarkContent(page);
+    // The web push client's first long poll may hold the busy overlay for a few seconds.
+    await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
+    await snapshot(page, 'theme-dark');
+    await expectAccessible(page);
+  });
+
+  test('the automatic mode follows the system appearance as it changes', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect(page.locator('app-dashboard').getByText('Aktualności')).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expectDarkContent(page);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
+  });
+});
+
+/** The page is dark with light text. */
+async function expectDarkContent(page: Page): Promise<void> {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? ['255', '255', '255']).map(Number);
+    return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+  };
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const text = await page
+    .locator('app-dashboard')
+    .getByText('Aktualności')
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(luminance(background)).toBeLessThan(0.2);
+  expect(luminance(text)).toBeGreaterThan(0.7);
+}
+
+const overlay = (page: Page) => page.getByTestId('loader-overlay');
