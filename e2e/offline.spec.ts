@@ -198,6 +198,7 @@ test.describe('dark theme', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
     expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('light');
+    await expectAccessible(page);
   });
 });
 
