@@ -120,3 +120,18 @@ test('failures while the browser is offline never lead to /cert-expired', async 
   await expect(retry).toBeVisible();
   expect(await degradedState(page)).toBeNull();
 });
+
+test('a build whose certificate file is missing does not start and says why', async ({ page }) => {
+  await page.route('**/assets/certs/localhost.cer', (route) => route.fulfill({ status: 404, body: '' }));
+  const configRequests: string[] = [];
+  page.on('request', (r) => {
+    if (CONFIG.test(r.url())) configRequests.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(
+    '[SSL pinning] Brak certyfikatu: assets/certs/localhost.cer',
+  );
+  await snapshot(page, 'http-chain-start-failure');
+  await expectAccessible(page);
+  expect(configRequests).toEqual([]);
+});
