@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { createServer, Server } from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { favouritesOf } from '../src/data/favourites';
-import { createDemoHandler } from '../src/server';
+import { useDemoServer } from './harness';
 
-let server: Server;
-let base = '';
-
-before(async () => {
-  const handler = createDemoHandler({ apiKey: 'k' });
-  server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1/rest`;
-});
-after(() => server.close());
+const demo = useDemoServer({ apiKey: 'k' });
 
 function post(path: string, body: string) {
-  return fetch(base + path, {
+  return fetch(demo.url + path, {
     method: 'POST',
     headers: {
       'x-tessel-key': 'k',

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { createServer, Server } from 'node:http';
-import { after, before, describe, it } from 'node:test';
-import { createDemoHandler } from '../src/server';
+import { describe, it } from 'node:test';
+import { useDemoServer } from './harness';
 
-let server: Server;
-let base = '';
-
-before(async () => {
-  const handler = createDemoHandler({ apiKey: 'k'.repeat(32) });
-  server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-after(() => server.close());
+const demo = useDemoServer({ apiKey: 'k'.repeat(32) });
 
 const der = async (path: string) => {
-  const res = await fetch(`${base}${path}`);
+  const res = await fetch(`${demo.url}${path}`);
   return {
     status: res.status,
     type: res.headers.get('content-type'),
@@ -24,7 +13,7 @@ const der = async (path: string) => {
   };
 };
 const setVariant = (variant: string) =>
-  fetch(`${base}/__demo/cert-variant`, {
+  fetch(`${demo.url}/__demo/cert-variant`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ variant }),
@@ -51,7 +40,7 @@ describe('asset server certificates', () => {
     const wrong = (await der('/halvio/certs/localhost.cer')).bytes;
     assert.notDeepEqual(wrong, renewed);
     assert.equal((await setVariant('no-such')).status, 400);
-    await fetch(`${base}/__demo/cert-variant`, { method: 'DELETE' });
+    await fetch(`${demo.url}/__demo/cert-variant`, { method: 'DELETE' });
     assert.deepEqual((await der('/halvio/certs/localhost.cer')).bytes, renewed);
   });
 });

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { createServer, Server } from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { languages } from '../src/data/languages';
 import { mainMenu } from '../src/data/menu';
-import { createDemoHandler } from '../src/server';
+import { useDemoServer } from './harness';
 
 const KEY = 'k'.repeat(32);
-let server: Server;
-let base = '';
-
-before(async () => {
-  const handler = createDemoHandler({ apiKey: KEY });
-  server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-after(() => server.close());
+const demo = useDemoServer({ apiKey: KEY });
 
 const api = (path: string, init: RequestInit = {}, language = '1') =>
-  fetch(`${base}/api/v1/rest${path}`, {
+  fetch(`${demo.url}/api/v1/rest${path}`, {
     ...init,
     headers: { 'x-tessel-key': KEY, 'x-tessel-language': language, ...init.headers },
   });
@@ -54,7 +43,7 @@ describe('demo content pages', () => {
     assert.match(pl.content, /<img src="[^"]+"/);
     assert.ok(pl.gallery.length >= 4 && pl.has_children_pages);
 
-    const picture = await fetch(pl.gallery[0].url.replace('https://localhost:8443', base));
+    const picture = await fetch(pl.gallery[0].url.replace('https://localhost:8443', demo.url));
     assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
     assert.match(await picture.text(), /^<svg/);
 

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { createServer, Server } from 'node:http';
-import { after, before, describe, it } from 'node:test';
-import { createDemoHandler } from '../src/server';
+import { describe, it } from 'node:test';
+import { useDemoServer } from './harness';
 
 const KEY = 'k'.repeat(32);
-let server: Server;
-let base = '';
-
-before(async () => {
-  const handler = createDemoHandler({ apiKey: KEY });
-  server = createServer((req, res) => void handler(req, res));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-after(() => server.close());
+const demo = useDemoServer({ apiKey: KEY });
 
 const api = (path: string, init: RequestInit = {}) =>
-  fetch(`${base}/api/v1/rest${path}`, { ...init, headers: { 'x-tessel-key': KEY, ...init.headers } });
+  fetch(`${demo.url}/api/v1/rest${path}`, { ...init, headers: { 'x-tessel-key': KEY, ...init.headers } });
 
 describe('demo back end', () => {
   it('refuses API requests without the right key with a JSON error', async () => {
     for (const headers of [{}, { 'x-tessel-key': 'wrong' }] as Record<string, string>[]) {
-      const res = await fetch(`${base}/api/v1/rest/config`, { headers });
+      const res = await fetch(`${demo.url}/api/v1/rest/config`, { headers });
       assert.equal(res.status, 401);
       assert.equal((await res.json()).status, 'error');
     }
@@ -45,7 +34,7 @@ describe('demo back end', () => {
   });
 
   it('plays scripted faults until they are cleared', async () => {
-    await fetch(`${base}/__demo/faults`, {
+    await fetch(`${demo.url}/__demo/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify([{ path: '/config$', status: 503, times: 1 }]),
@@ -53,13 +42,13 @@ describe('demo back end', () => {
     assert.equal((await api('/config')).status, 503);
     assert.equal((await api('/config')).status, 200);
 
-    await fetch(`${base}/__demo/faults`, {
+    await fetch(`${demo.url}/__demo/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify([{ path: '/menu/main', drop: true }]),
     });
     await assert.rejects(api('/menu/main/1'));
-    await fetch(`${base}/__demo/faults`, { method: 'DELETE' });
+    await fetch(`${demo.url}/__demo/faults`, { method: 'DELETE' });
     assert.equal((await api('/menu/main/1')).status, 200);
   });
 });
