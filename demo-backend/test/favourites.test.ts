@@ -6,7 +6,7 @@ import { useDemoServer } from './harness';
 const demo = useDemoServer({ apiKey: 'k' });
 
 function post(path: string, body: string) {
-  return fetch(demo.url + path, {
+  return fetch(`${demo.url}/api/v1/rest${path}`, {
     method: 'POST',
     headers: {
       'x-tessel-key': 'k',
