@@ -1,0 +1,124 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { BehaviorSubject, of, Subject } from 'rxjs';
+import { ConnectionService } from '../core/connection/connection.service';
+import { StoreConnectionService } from '../core/connection/store-connection.service';
+import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
+import { MenuService } from '../core/menu/menu.service';
+import { OfflineService } from '../core/offline/offline.service';
+import { ThemeService } from '../core/theme/theme.service';
+import { NotificationsService } from '../modules/notifications/services/notifications.service';
+import { SettingsService } from '../modules/settings/services/settings.service';
+import {
+  APP_CONTROL,
+  FakeAppEvents,
+  APP_EVENTS,
+  MemorySettingsBackend,
+  PLATFORM,
+  platformOf,
+  SettingsStore,
+} from '../platform';
+import { NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
+import { ConfigurationService } from '../shared/services/configuration.service';
+import { FontScaleService } from '../shared/services/fontscale.service';
+import { HelperService } from '../shared/services/helper.service';
+import { LoaderService } from '../shared/services/loader.service';
+import { AppComponent } from './app.component';
+
+describe('AppComponent', () => {
+  const calls: string[] = [];
+  const record = (name: string, result?: unknown) => vi.fn(() => (calls.push(name), result));
+  let online: BehaviorSubject<boolean>;
+  let config$: BehaviorSubject<Record<string, unknown> | null>;
+  let settings: SettingsStore;
+  let store: { noInternetAndOfflineMode: BehaviorSubject<boolean>; isInternet$: () => unknown };
+  let notificationActive: BehaviorSubject<boolean>;
+
+  async function create(stored: Record<string, string> = {}) {
+    const backend = new MemorySettingsBackend();
+    Object.entries(stored).forEach(([k, v]) => backend.data.set(k, v));
+    settings = await SettingsStore.load(backend);
+    online = new BehaviorSubject<boolean>(true);
+    config$ = new BehaviorSubject<Record<string, unknown> | null>(null);
+    notificationActive = new BehaviorSubject<boolean>(true);
+    store = { noInternetAndOfflineMode: new BehaviorSubject(false), isInternet$: () => online };
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideRouter([]),
+        { provide: SettingsStore, useValue: settings },
+        { provide: PLATFORM, useValue: platformOf('android') },
+        { provide: APP_EVENTS, useValue: new FakeAppEvents() },
+        { provide: APP_CONTROL, useValue: { exit: vi.fn(), restart: vi.fn() } },
+        { provide: WINDOW_INSETS, useValue: new NoWindowInsets() },
+        { provide: NavController, useValue: { navigateRoot: vi.fn(), back: vi.fn() } },
+        {
+          provide: OfflineService,
+          useValue: { removeOfflineFilesAfterDays: record('offline files', Promise.resolve()) },
+        },
+        {
+          provide: NotificationsService,
+          useValue: { removeNotificationsAfterDays: record('notification log', Promise.resolve()) },
+        },
+        {
+          provide: ConfigurationService,
+          useValue: { setDefaultLanguage: record('default language'), configuration$: config$ },
+        },
+        {
+          provide: ConnectionService,
+          useValue: { initConnection: record('connection', Promise.resolve()), stopConnection: vi.fn() },
+        },
+        { provide: StoreConnectionService, useValue: store },
+        { provide: SettingsService, useValue: { notificationActive } },
+        {
+          provide: HelperService,
+          useValue: { setAppearance: record('appearance'), isLanguageChanged: new BehaviorSubject(false) },
+        },
+        { provide: FontScaleService, useValue: { initScaleFontsEvents: record('font scale') } },
+        { provide: MenuService, useValue: { getActiveMenu: () => (calls.push('active menu'), of(0)) } },
+        { provide: SslCertOtaService, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
+        { provide: LoaderService, useValue: { activeRequests: new BehaviorSubject(0) } },
+        { provide: ThemeService, useValue: { isDarkMode$: new Subject<boolean>() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  beforeEach(() => (calls.length = 0));
+
+  it('cleans up when created, then starts the app-wide work in order', async () => {
+    await create();
+    expect(calls).toEqual([
+      'offline files',
+      'notification log',
+      'default language',
+      'connection',
+      'font scale',
+      'active menu',
+      'renewal',
+    ]);
+    expect(settings.getString('offline-enabled')).toBe('false');
+  });
+
+  it('marks offline mode only while offline with offline mode on, and follows each configuration online', async () => {
+    await create({ 'offline-enabled': 'true' });
+    expect(store.noInternetAndOfflineMode.value).toBe(false);
+    online.next(false);
+    expect(store.noInternetAndOfflineMode.value).toBe(true);
+
+    // Going offline keeps the watch that the start's online state began.
+    config$.next({ notifications: false });
+    expect(notificationActive.value).toBe(false);
+    online.next(true);
+    expect(store.noInternetAndOfflineMode.value).toBe(false);
+    config$.next({ notifications: true });
+    expect(notificationActive.value).toBe(true);
+    // once offline, once for the held configuration on the return, once for the new one: one watch at a time
+    expect(calls.filter((c) => c === 'appearance')).toHaveLength(3);
+  });
+});
