@@ -62,13 +62,24 @@ const median = (list) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// The initial JavaScript: the page's scripts and every chunk they import statically (not `import()`).
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const pending = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const initial = new Set();
+while (pending.length) {
+  const file = pending.pop().replace(/^\.?\//, '');
+  if (initial.has(file) || !existsSync(join(dist, file))) continue;
+  initial.add(file);
+  const code = readFileSync(join(dist, file), 'utf8');
+  for (const m of code.matchAll(
+    /(?:^|[;}\s])(?:import|export)(?:[^'"();]*?from)?\s*["'](\.\/[^"']+\.js)["']/g,
+  ))
+    pending.push(m[1]);
+}
 let raw = 0;
 let gzip = 0;
-for (const file of new Set(initial)) {
+for (const file of initial) {
   const path = join(dist, file);
-  if (!existsSync(path)) continue;
   raw += statSync(path).size;
   gzip += gzipSync(readFileSync(path)).length;
 }
