@@ -36,3 +36,8 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** Where the browser tests' own build of the app lies (written by scripts/serve-built.mjs). */
+export function builtAppDir(): string {
+  return `dist/e2e-${process.env['E2E_PORT'] ?? '8443'}/browser`;
+}

@@ -1,10 +1,10 @@
 import { expect, Page, test } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
+import { builtAppDir, clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
 
 const CONFIG = /\/api\/v1\/rest\/config$/;
-const BUILT_APP = 'dist/velmora/browser';
+const BUILT_APP = builtAppDir();
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',

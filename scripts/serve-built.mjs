@@ -1,5 +1,6 @@
 // Builds the app once and serves it with the demo back end (browser tests). The build goes to a
-// folder of its own, so another build of the tree cannot swap the files under a running test.
+// folder of its own (see `builtAppDir` in e2e/helpers.ts), so another build of the tree cannot swap
+// the files under a running test.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
@@ -9,12 +10,14 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-const out = `dist/e2e-${process.pid}`;
+// One folder per port: two runs can never share a port, so they never share the folder.
+const port = process.env['E2E_PORT'] ?? '8443';
+const out = `dist/e2e-${port}`;
 run('node', ['scripts/prepare-certs.mjs']);
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', out]);
 const backend = spawn(bin('tsx'), ['demo-backend/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DEMO_STATIC_DIR: `${out}/browser`, DEMO_PORT: process.env['E2E_PORT'] ?? '8443' },
+  env: { ...process.env, DEMO_STATIC_DIR: `${out}/browser`, DEMO_PORT: port },
 });
 const cleanUp = () => rmSync(out, { recursive: true, force: true });
 const stop = () => backend.kill('SIGTERM');
