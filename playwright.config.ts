@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { e2ePorts } from './scripts/e2e-ports.mjs';
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -12,16 +13,18 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// The demo back end's port; a build whose appUrl names another port can be tested beside the usual one.
-const port = process.env['E2E_PORT'] ?? '8443';
-const baseURL = `https://localhost:${port}`;
+// One demo back end per worker (scripts/serve-built.mjs starts them). Workers load this file too,
+// with TEST_PARALLEL_INDEX set, so each worker's tests talk to their own back end.
+const { ports, workers } = e2ePorts();
+const slot = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+const baseURL = `https://localhost:${ports[slot] ?? ports[0]}`;
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
@@ -46,7 +49,8 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
   webServer: {
     command: 'node scripts/serve-built.mjs',
-    url: `${baseURL}/`,
+    // The last back end to listen; the script starts them all at once.
+    url: `https://localhost:${ports[ports.length - 1]}/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env['CI'],
     timeout: 180_000,

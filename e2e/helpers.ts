@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, expect, Page } from '@playwright/test';
+import { e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** Fails on serious or critical WCAG 2.1 A/AA violations of the screen on display. */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
@@ -39,5 +40,11 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 
 /** Where the browser tests' own build of the app lies (written by scripts/serve-built.mjs). */
 export function builtAppDir(): string {
-  return `dist/e2e-${process.env['E2E_PORT'] ?? '8443'}/browser`;
+  return `dist/e2e-${e2ePorts().base}/browser`;
+}
+
+/** The origin of this worker's own demo back end: the tests' baseURL. */
+export function backEndOrigin(): string {
+  const { ports } = e2ePorts();
+  return `https://localhost:${ports[Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)] ?? ports[0]}`;
 }

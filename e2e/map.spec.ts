@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, snapshot } from './helpers';
+import { backEndOrigin, expectAccessible, snapshot } from './helpers';
 import { colourShare, decodePng } from './png';
 
 test('the demo map draws the local style, the city area and a marker; the sheet and the style chooser work', async ({
@@ -7,7 +7,9 @@ test('the demo map draws the local style, the city area and a marker; the sheet 
 }) => {
   const outside: string[] = [];
   page.on('request', (r) => {
-    if (!/^https:\/\/(localhost|127\.0\.0\.1):8443\//.test(r.url()) && !r.url().startsWith('data:'))
+    const port = new URL(backEndOrigin()).port;
+    const own = [`https://localhost:${port}/`, `https://127.0.0.1:${port}/`];
+    if (!own.some((origin) => r.url().startsWith(origin)) && !r.url().startsWith('data:'))
       outside.push(r.url());
   });
   await page.goto('/__demo/map');

@@ -1,5 +1,5 @@
 import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, snapshot } from './helpers';
+import { backEndOrigin, clearFaults, expectAccessible, snapshot } from './helpers';
 
 /**
  * On a phone the app's own files are on the device; only the back end is remote. To go offline
@@ -15,7 +15,7 @@ function isBackEnd(url: URL, resourceType: string): boolean {
 }
 
 async function goOffline(context: BrowserContext, request: APIRequestContext): Promise<void> {
-  await context.route('https://localhost:8443/**', async (route) => {
+  await context.route(`${backEndOrigin()}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (isBackEnd(url, route.request().resourceType())) return route.abort('internetdisconnected');
     return route.fulfill({ response: await request.get(url.pathname + url.search) });
@@ -141,7 +141,7 @@ test('a content page reply is kept with its picture inlined as a small JPEG and 
   const stored = await offlineFileText(page, 'page.501.json');
   const content: string = JSON.parse(stored).data.page.content;
   expect(content).toContain('<img src="data:image/jpg;base64,/9j/');
-  expect(content).not.toContain('https://localhost:8443/media/');
+  expect(content).not.toContain(`${backEndOrigin()}/media/`);
 
   await goOffline(context, request);
   await page.reload();

@@ -1,8 +1,10 @@
-// Builds the app once and serves it with the demo back end (browser tests). The build goes to a
-// folder of its own (see `builtAppDir` in e2e/helpers.ts), so another build of the tree cannot swap
-// the files under a running test.
+// Builds the app once and serves it with one demo back end per browser-test worker, on the ports
+// E2E_PORT, E2E_PORT + 1, … (see e2e-ports.mjs). Each back end keeps its own state and faults, so
+// workers never see each other's. The build goes to a folder of its own (see `builtAppDir` in
+// e2e/helpers.ts), so another build of the tree cannot swap the files under a running test.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { e2ePorts } from './e2e-ports.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const run = (cmd, args) => {
@@ -10,20 +12,36 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-// One folder per port: two runs can never share a port, so they never share the folder.
-const port = process.env['E2E_PORT'] ?? '8443';
-const out = `dist/e2e-${port}`;
+const { base, ports } = e2ePorts();
+const out = `dist/e2e-${base}`;
 run('node', ['scripts/prepare-certs.mjs']);
 run(bin('ng'), ['build', '--configuration', 'production', '--output-path', out]);
-const backend = spawn(bin('tsx'), ['demo-backend/src/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, DEMO_STATIC_DIR: `${out}/browser`, DEMO_PORT: port },
-});
-const cleanUp = () => rmSync(out, { recursive: true, force: true });
-const stop = () => backend.kill('SIGTERM');
+
+const backends = ports.map((port) =>
+  spawn(bin('tsx'), ['demo-backend/src/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEMO_STATIC_DIR: `${out}/browser`, DEMO_PORT: String(port) },
+  }),
+);
+let ending = false;
+const stop = () => {
+  ending = true;
+  for (const b of backends) b.kill('SIGTERM');
+};
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-backend.on('exit', (code) => {
-  cleanUp();
-  process.exit(code ?? 0);
-});
+let running = backends.length;
+for (const b of backends) {
+  b.on('exit', (code) => {
+    // One back end gone means its worker's tests cannot run: stop them all and say so.
+    if (!ending) {
+      console.error(`A demo back end exited (code ${code}); stopping the others.`);
+      stop();
+    }
+    running -= 1;
+    if (running === 0) {
+      rmSync(out, { recursive: true, force: true });
+      process.exit(code ?? 0);
+    }
+  });
+}

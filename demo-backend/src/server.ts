@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { FaultTable } from './faults';
+import { retargetBuiltFile } from './origin';
 import { DemoRequest, parseBody, Router, send } from './router';
 import { registerRoutes } from './routes';
 
@@ -125,6 +126,19 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** Files whose text may name the back end's address (the build configuration is inside the bundle). */
+const TEXT_FILES = new Set(['.js', '.mjs', '.json', '.html']);
+const retargeted = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function retarget(file: string): Buffer {
+  const mtimeMs = statSync(file).mtimeMs;
+  const held = retargeted.get(file);
+  if (held && held.mtimeMs === mtimeMs) return held.body;
+  const body = Buffer.from(retargetBuiltFile(readFileSync(file, 'utf8')), 'utf8');
+  retargeted.set(file, { mtimeMs, body });
+  return body;
+}
+
 function serveStatic(dir: string | undefined, path: string, res: ServerResponse): void {
   if (!dir || !existsSync(dir)) {
     send(res, { status: 404, body: 'The app is not built yet: run npm start.' });
@@ -138,5 +152,5 @@ function serveStatic(dir: string | undefined, path: string, res: ServerResponse)
   const type = MIME[extname(target).toLowerCase()] ?? 'application/octet-stream';
   const cache = target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
   res.writeHead(200, { 'content-type': type, 'cache-control': cache });
-  res.end(readFileSync(target));
+  res.end(TEXT_FILES.has(extname(target).toLowerCase()) ? retarget(target) : readFileSync(target));
 }

@@ -1,4 +1,5 @@
 import { langIndex, Texts } from './languages';
+import { demoOrigin } from '../origin';
 
 interface MenuSeed {
   id: number;
@@ -185,7 +186,7 @@ const seeds: MenuSeed[] = [
     ],
     icon: 'fa-monument',
     route: 'orvantis',
-    extra: { url: 'https://localhost:8443/heritage/' },
+    extra: { url: `${demoOrigin()}/heritage/` },
   },
   {
     id: 125,

@@ -1,4 +1,5 @@
 import { langIndex, Texts } from './languages';
+import { demoOrigin } from '../origin';
 
 /** Content pages of the demo city: an about section, the monuments content type and a bulletin page. */
 
@@ -291,7 +292,7 @@ const pick = (texts: PageText, lang: Lang): string => (lang === 0 ? texts[0] : t
 
 /** A picture of the demo media route, so galleries and tiles show something real. */
 export function mediaUrl(name: string, size: 's' | 'm' | 'l' = 'l'): string {
-  return `https://localhost:8443/media/pages/${name}-${size}.svg`;
+  return `${demoOrigin()}/media/pages/${name}-${size}.svg`;
 }
 
 const palette = ['#1f4e8c', '#2e7d32', '#8e3b13', '#5b3a8e', '#0f6b6b', '#8c1f4e'];

@@ -1,0 +1,2 @@
+export function e2eWorkers(): number;
+export function e2ePorts(): { base: number; workers: number; ports: number[] };
