@@ -3,7 +3,7 @@ import { CanMatchFn, RouteReuseStrategy, RouterModule, Routes } from '@angular/r
 import { environment } from '../config/environment';
 import { DEMO_ROUTES } from '../demo/demo-routes';
 import { AppDataResolver } from './app-data.resolver';
-import { AppRouteReuseStrategy } from './routing/app-route-reuse-strategy';
+import { AppRouteReuseStrategy } from '../core/routing/app-route-reuse-strategy';
 
 /** Every screen but the three error screens gets the main menu as `menuData`. */
 const menuData = { menuData: AppDataResolver };

@@ -19,7 +19,7 @@ import { PageNotFoundComponent } from '../modules/page-not-found/pages/page-not-
 import { PagesComponent } from '../modules/pages/pages/pages/pages.component';
 import { setUpShell } from '../testing/shell-testing';
 import { ROUTE_REUSE_PROVIDERS, routes } from './app-routing.module';
-import { RouterPolicyService } from './routing/router-policy.service';
+import { RouterPolicyService } from '../core/routing/router-policy.service';
 
 const API = readBuildConfiguration().appUrl;
 const CONFIG = `${API}/config`;

@@ -4,7 +4,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonHeader } from '@ionic/angular/standalone';
-import { RouterPolicyService } from '../../main/routing/router-policy.service';
+import { RouterPolicyService } from '../../core/routing/router-policy.service';
 import { EboiService } from '../../modules/eboi/services/eboi.service';
 import { InhabitantCardService } from '../../modules/inhabitant-card/services/inhabitant-card.service';
 import { TouristCardService } from '../../modules/tourist-card/services/tourist-card.service';

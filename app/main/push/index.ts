@@ -1,5 +1,5 @@
 export * from './firebase.module';
 export * from './firebase.service';
-export * from './notification-log';
+export * from '../../core/notifications/notification-log';
 export * from './push-startup';
 export * from './set-notification';

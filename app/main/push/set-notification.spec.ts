@@ -1,5 +1,5 @@
 import { FakePush, MemoryFileStore, PushMessage } from '../../platform';
-import { NotificationRecord } from './notification-log';
+import { NotificationRecord } from '../../core/notifications/notification-log';
 import { startPushMessaging } from './push-startup';
 import { setNotification } from './set-notification';
 

@@ -6,7 +6,7 @@ import {
   NotificationRecord,
   notificationLogName,
   withLogLock,
-} from '../../../main/push/notification-log';
+} from '../../../core/notifications/notification-log';
 import { FILE_STORE, SettingsStore } from '../../../platform';
 import { LANGUAGE_KEY } from '../../../shared/services/configuration.service';
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { RouterPolicyService } from '../../../main/routing/router-policy.service';
+import { RouterPolicyService } from '../../../core/routing/router-policy.service';
 import { PLATFORM, platformOf } from '../../../platform';
 import { GalleryComponent, GALLERY_MODAL_ID } from './gallery.component';
 import { GalleryImage, galleryLayout } from './gallery.model';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angu
 import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { filter, take } from 'rxjs';
-import { RouterPolicyService } from '../../../main/routing/router-policy.service';
+import { RouterPolicyService } from '../../../core/routing/router-policy.service';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { TouchAnimationOpacityDirective } from '../../directives/touch-animation-opacity/touch-animation-opacity.directive';
 import { galleryEnterAnimation } from '../image-gallery/gallery-modal/gallery-modal.animation';

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
-import { RouterPolicyService } from '../../../../main/routing/router-policy.service';
+import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 
 /**

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { RouterPolicyService } from '../../../../main/routing/router-policy.service';
+import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 
 /** Placeholder until the feature is built: shows what the route hands this screen. */
 @Component({
