@@ -1,5 +1,9 @@
 import { CapacitorFileStore, FileStorePort, PushMessage } from '../../platform';
-import { notificationLogPath, toNotificationRecord, withLogLock } from '../../core/notifications/notification-log';
+import {
+  notificationLogPath,
+  toNotificationRecord,
+  withLogLock,
+} from '../../core/notifications/notification-log';
 
 let documents: FileStorePort | undefined;
 
