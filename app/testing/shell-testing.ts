@@ -7,14 +7,27 @@ import { provideTranslateService, TranslateLoader, TranslationObject } from '@ng
 import { Observable, of } from 'rxjs';
 import { SslPinningFallbackService } from '../core/http/ssl-pinning-fallback.service';
 import {
+  APP_EVENTS,
   DEVICE,
+  FakeAppEvents,
   FakeDevice,
+  FakeScreenReader,
+  FakeSystemAppearance,
+  FILE_STORE,
+  MemoryFileStore,
+  MemorySecureStore,
   MemorySettingsBackend,
   PLATFORM,
   platformOf,
   PlatformName,
+  SCREEN_READER,
+  SECURE_STORE,
   SettingsStore,
+  STATUS_BAR,
+  SYSTEM_APPEARANCE,
+  TOAST,
   URL_OPENER,
+  WebStatusBar,
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
@@ -51,6 +64,13 @@ export interface ShellTestKit {
   backend: MemorySettingsBackend;
   navigateRoot: string[];
   opened: string[];
+  /** Toast texts in the order shown. */
+  toasts: string[];
+  secureStore: MemorySecureStore;
+  files: MemoryFileStore;
+  appEvents: FakeAppEvents;
+  appearance: FakeSystemAppearance;
+  screenReader: FakeScreenReader;
 }
 
 /** Providers for the configuration, menu and page services over the HTTP testing back end. */
@@ -62,11 +82,23 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
   const opened: string[] = [];
   const device = new FakeDevice();
   device.languageTag = options.deviceLanguageTag === undefined ? 'pl-PL' : options.deviceLanguageTag;
+  const toasts: string[] = [];
+  const secureStore = new MemorySecureStore();
+  const files = new MemoryFileStore();
+  const appEvents = new FakeAppEvents();
+  const appearance = new FakeSystemAppearance();
+  const screenReader = new FakeScreenReader();
   return {
     settings,
     backend,
     navigateRoot,
     opened,
+    toasts,
+    secureStore,
+    files,
+    appEvents,
+    appearance,
+    screenReader,
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -75,6 +107,13 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: SettingsStore, useValue: settings },
       { provide: PLATFORM, useValue: platformOf(options.platform ?? 'android') },
       { provide: DEVICE, useValue: device },
+      { provide: TOAST, useValue: { show: async (text: string) => void toasts.push(text) } },
+      { provide: SECURE_STORE, useValue: secureStore },
+      { provide: FILE_STORE, useValue: files },
+      { provide: APP_EVENTS, useValue: appEvents },
+      { provide: SYSTEM_APPEARANCE, useValue: appearance },
+      { provide: SCREEN_READER, useValue: screenReader },
+      { provide: STATUS_BAR, useValue: new WebStatusBar() },
       {
         provide: URL_OPENER,
         useValue: {

@@ -54,6 +54,15 @@ describe('demo content pages', () => {
     );
   });
 
+  it('lists the special page types and serves each as a page that opens by its id', async () => {
+    const types = await json(await api('/page/special/types/list'));
+    assert.deepEqual(types, ['info', 'testimony', 'privacy', 'declaratio']);
+    const privacy = (await json(await api('/page/special/privacy'))).page;
+    assert.equal(privacy.name, 'Polityka prywatności');
+    assert.equal((await json(await api(`/page/${privacy.id}`, {}, '2'))).page.name, 'Privacy policy');
+    assert.equal((await api('/page/special/unknown')).status, 404);
+  });
+
   it('pages the monuments 10 at a time, each with an attribute of every field kind', async () => {
     const first = await json(await api('/page/list/children/520/1/10'));
     const second = await json(await api('/page/list/children/520/2/10'));

@@ -12,8 +12,14 @@ interface Button {
 /** An overlay double that the test closes by "tapping" one of its buttons. */
 function overlayController() {
   const opened: {
-    options: { buttons: Button[]; backdropDismiss?: boolean; header?: string };
+    options: {
+      buttons: Button[];
+      backdropDismiss?: boolean;
+      header?: string;
+      inputs?: { label: string; value: number; checked: boolean }[];
+    };
     tap: (i: number) => void;
+    close: (role: string, data?: unknown) => void;
   }[] = [];
   return {
     opened,
@@ -23,6 +29,7 @@ function overlayController() {
       const entry = {
         options,
         tap: (i: number) => resolve({ role: options.buttons[i].role, data: options.buttons[i].data }),
+        close: (role: string, data?: unknown) => resolve({ role, data }),
       };
       opened.push(entry as never);
       return { present: async () => undefined, onDidDismiss: () => dismissed };
@@ -83,6 +90,38 @@ describe('DialogService', () => {
     expect(sheets.opened[1].options.backdropDismiss).toBe(false);
     sheets.opened[1].tap(1);
     expect(await cancelled).toBe('Anuluj');
+  });
+
+  it('choose answers the tapped position, so equal names and a name like the cancel text are told apart', async () => {
+    const { dialogs, sheets } = setup();
+    const actions = ['Rynek', 'Rynek', 'Anuluj'];
+    const answers: unknown[] = [];
+    for (const close of [
+      (i: number) => sheets.opened[i].tap(1),
+      (i: number) => sheets.opened[i].tap(2),
+      (i: number) => sheets.opened[i].tap(3),
+      (i: number) => sheets.opened[i].close('backdrop'),
+    ]) {
+      const answer = dialogs.choose({ actions, cancelButtonText: 'Anuluj' });
+      await tick();
+      close(sheets.opened.length - 1);
+      answers.push(await answer);
+    }
+    expect(answers).toEqual([{ index: 1, text: 'Rynek' }, { index: 2, text: 'Anuluj' }, 'cancel', 'dismiss']);
+  });
+
+  it('multiSelect ticks the given positions and answers the ticked ones in dialog order, null otherwise', async () => {
+    const { dialogs, alerts } = setup();
+    const picked = dialogs.multiSelect({ options: ['Park', 'Muzeum', 'Zamek'], selected: [2] });
+    await tick();
+    expect(alerts.opened[0].options.inputs?.map((i) => i.checked)).toEqual([false, false, true]);
+    alerts.opened[0].close('confirm', { values: [2, 0] });
+    expect(await picked).toEqual([0, 2]);
+
+    const dismissed = dialogs.multiSelect({ options: ['Park'] });
+    await tick();
+    alerts.opened[1].close('backdrop');
+    expect(await dismissed).toBeNull();
   });
 
   it('closes every open dialog, and does nothing when none is open', async () => {

@@ -26,6 +26,23 @@ export interface ActionDialogOptions {
   cancelable?: boolean;
 }
 
+/** What a choice dialog answered: the tapped entry's position, its cancel button, or a dismissal. */
+export type DialogChoice = { index: number; text: string } | 'cancel' | 'dismiss';
+
+export interface MultiSelectDialogOptions {
+  title?: string;
+  message?: string;
+  /** The entry texts, in order. */
+  options: string[];
+  /** Positions ticked when the dialog opens. */
+  selected?: number[];
+  okButtonText?: string;
+  cancelButtonText?: string;
+}
+
+/** OK text where the caller gives none, by interface language. */
+const DEFAULT_OK: Record<string, string> = { pl: 'OK', en: 'OK', de: 'OK', cz: 'OK', ua: 'OK' };
+
 /** Cancel text where the caller gives none, by interface language. */
 const DEFAULT_CANCEL: Record<string, string> = {
   pl: 'Anuluj',
@@ -63,10 +80,22 @@ export class DialogService {
     return role === 'confirm';
   }
 
-  /** The text of the chosen action, or the cancel text. */
+  /** The text of the chosen action, or the cancel text (also for a dismissal). */
   async action(options: ActionDialogOptions): Promise<string> {
+    const answer = await this.choose(options);
+    return typeof answer === 'object' ? answer.text : options.cancelButtonText || this.defaultCancel();
+  }
+
+  /**
+   * A choice dialog that answers with the tapped entry's position, so two entries with one name,
+   * or an entry named like the cancel text, are told apart; "cancel" for its cancel button,
+   * "dismiss" for a tap outside, Escape or the back button.
+   */
+  async choose(options: ActionDialogOptions): Promise<DialogChoice> {
     const cancelText = options.cancelButtonText || this.defaultCancel();
-    const actions = (options.actions ?? []).filter((a) => typeof a === 'string');
+    const actions = (Array.isArray(options.actions) ? options.actions : []).map((a) =>
+      typeof a === 'string' ? a : String(a ?? ''),
+    );
     const buttons: ActionSheetButton[] = [
       ...actions.map((text, index) => ({ text, data: { index } })),
       { text: cancelText, role: 'cancel' },
@@ -80,10 +109,42 @@ export class DialogService {
     });
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss<{ index: number }>();
-    if (role !== 'cancel' && data && typeof data.index === 'number' && actions[data.index] !== undefined) {
-      return actions[data.index];
+    if (role === 'cancel') return 'cancel';
+    if (data && typeof data.index === 'number' && actions[data.index] !== undefined) {
+      return { index: data.index, text: actions[data.index] };
     }
-    return cancelText;
+    return 'dismiss';
+  }
+
+  /**
+   * A dialog of check boxes. Answers the ticked positions in the dialog's order on OK (also when
+   * nothing changed), null for cancel or a dismissal.
+   */
+  async multiSelect(options: MultiSelectDialogOptions): Promise<number[] | null> {
+    const texts = (Array.isArray(options.options) ? options.options : []).map((a) =>
+      typeof a === 'string' ? a : String(a ?? ''),
+    );
+    const ticked = new Set(options.selected ?? []);
+    const alert = await this.alerts.create({
+      header: options.title || undefined,
+      message: options.message || undefined,
+      inputs: texts.map((label, index) => ({
+        type: 'checkbox' as const,
+        label,
+        value: index,
+        checked: ticked.has(index),
+      })),
+      buttons: [
+        { text: options.cancelButtonText || this.defaultCancel(), role: 'cancel' },
+        { text: options.okButtonText || this.defaultOk(), role: 'confirm' },
+      ],
+      cssClass: 'app-dialog',
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
+    if (role !== 'confirm') return null;
+    const values = Array.isArray(data?.values) ? data.values : [];
+    return texts.map((_, index) => index).filter((index) => values.includes(index));
   }
 
   /** Closes every dialog that is open (before the app follows a tapped push message). */
@@ -98,6 +159,10 @@ export class DialogService {
         // a dialog that is already closing
       }
     });
+  }
+
+  private defaultOk(): string {
+    return DEFAULT_OK[this.translate.getCurrentLang?.() ?? 'pl'] ?? 'OK';
   }
 
   private defaultCancel(): string {

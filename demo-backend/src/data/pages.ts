@@ -460,11 +460,74 @@ export function monumentFilters(lang: Lang) {
 }
 
 /** The page of that id, or null. */
+/** The special pages the server finds by type: about the app, terms, privacy, accessibility. */
+const specialPages: { type: string; id: number; names: Texts; body: PageText }[] = [
+  {
+    type: 'info',
+    id: 551,
+    names: ['Informacje o aplikacji', 'About the app', 'Über die App', 'O aplikaci', 'Про застосунок'],
+    body: [
+      '<h2>Zudave Velmora</h2><p>Aplikacja miasta Velmora: aktualności, wydarzenia, formularze, karty i mapy w jednym miejscu.</p><p>Wydawca: Urząd Miasta Velmora, Rynek 1, 41-900 Velmora.</p>',
+      '<h2>Zudave Velmora</h2><p>The Velmora city app: news, events, forms, cards and maps in one place.</p><p>Publisher: Velmora Town Hall, Rynek 1, 41-900 Velmora.</p>',
+    ],
+  },
+  {
+    type: 'testimony',
+    id: 552,
+    names: ['Regulamin', 'Terms of use', 'Nutzungsbedingungen', 'Podmínky užívání', 'Умови використання'],
+    body: [
+      '<h2>Regulamin aplikacji</h2><ol><li>Aplikacja jest bezpłatna.</li><li>Zgłoszenia i formularze trafiają do Urzędu Miasta Velmora.</li><li>Użytkownik odpowiada za prawdziwość podanych danych.</li></ol>',
+      '<h2>Terms of use</h2><ol><li>The app is free of charge.</li><li>Reports and forms reach the Velmora Town Hall.</li><li>Users answer for the truth of the data they give.</li></ol>',
+    ],
+  },
+  {
+    type: 'privacy',
+    id: 553,
+    names: [
+      'Polityka prywatności',
+      'Privacy policy',
+      'Datenschutzerklärung',
+      'Zásady ochrany soukromí',
+      'Політика конфіденційності',
+    ],
+    body: [
+      '<h2>Polityka prywatności</h2><p>Administratorem danych jest Burmistrz Miasta Velmora. Dane podane w formularzach są przetwarzane wyłącznie w celu załatwienia sprawy.</p><p>Kontakt z inspektorem ochrony danych: iod@velmora.example.</p>',
+      '<h2>Privacy policy</h2><p>The data controller is the Mayor of Velmora. Data given in forms is processed only to handle the matter.</p><p>Data protection officer: iod@velmora.example.</p>',
+    ],
+  },
+  {
+    type: 'declaratio',
+    id: 554,
+    names: [
+      'Deklaracja dostępności',
+      'Accessibility statement',
+      'Erklärung zur Barrierefreiheit',
+      'Prohlášení o přístupnosti',
+      'Декларація доступності',
+    ],
+    body: [
+      '<h2>Deklaracja dostępności</h2><p>Urząd Miasta Velmora zobowiązuje się zapewnić dostępność aplikacji zgodnie z WCAG 2.1.</p>',
+      '<h2>Accessibility statement</h2><p>The Velmora Town Hall commits to keeping the app accessible in line with WCAG 2.1.</p>',
+    ],
+  },
+];
+
+/** The special page types, in the order the about list shows them. */
+export const SPECIAL_PAGE_TYPES = specialPages.map((p) => p.type);
+
+/** The page record of a special page type; null for an unknown type. */
+export function specialPage(type: string, languageId: string | number | undefined) {
+  const found = specialPages.find((p) => p.type === type);
+  return found ? pageById(found.id, languageId) : null;
+}
+
 export function pageById(
   id: number,
   languageId: string | number | undefined,
 ): Record<string, unknown> | null {
   const lang = langIndex(languageId ?? 1);
+  const special = specialPages.find((p) => p.id === id);
+  if (special) return basePage(special.id, special.names[lang], pick(special.body, lang));
   if (id === 501) {
     const page = basePage(
       501,

@@ -1,4 +1,11 @@
-import { childrenOf, mediaSvg, pageById, searchContentType } from '../data/pages';
+import {
+  childrenOf,
+  mediaSvg,
+  pageById,
+  searchContentType,
+  SPECIAL_PAGE_TYPES,
+  specialPage,
+} from '../data/pages';
 import { data, DemoRequest, Router } from '../router';
 
 const language = (req: DemoRequest) => {
@@ -19,6 +26,13 @@ export function registerPages(router: Router): void {
     if (id === null || !page || !limit) return badRequest;
     const children = childrenOf(id, page, limit, language(req));
     return children ? data(children) : notFound;
+  });
+
+  router.get('/api/v1/rest/page/special/types/list', () => data([...SPECIAL_PAGE_TYPES]));
+
+  router.get('/api/v1/rest/page/special/:type', (req) => {
+    const page = specialPage(req.params.type, language(req));
+    return page ? data({ page }) : notFound;
   });
 
   router.get('/api/v1/rest/page/:id', (req) => {
