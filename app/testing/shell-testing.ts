@@ -7,8 +7,20 @@ import { provideTranslateService, TranslateLoader, TranslationObject } from '@ng
 import { Observable, of } from 'rxjs';
 import { SslPinningFallbackService } from '../core/http/ssl-pinning-fallback.service';
 import {
+  A11Y_DELEGATE,
   APP_EVENTS,
+  CALENDAR,
   DEVICE,
+  FakeA11yDelegate,
+  FakeCalendar,
+  FakeImageEncoder,
+  FakeScreenBrightness,
+  FakeScreenOrientation,
+  FakeShare,
+  IMAGE_ENCODER,
+  SCREEN_BRIGHTNESS,
+  SCREEN_ORIENTATION,
+  SHARE,
   FakeAppEvents,
   FakeDevice,
   FakeScreenReader,
@@ -114,6 +126,13 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: SYSTEM_APPEARANCE, useValue: appearance },
       { provide: SCREEN_READER, useValue: screenReader },
       { provide: STATUS_BAR, useValue: new WebStatusBar() },
+      // What the action bar and the screen kit reach for, so a screen renders whole in a test.
+      { provide: SHARE, useValue: new FakeShare() },
+      { provide: CALENDAR, useValue: new FakeCalendar() },
+      { provide: SCREEN_BRIGHTNESS, useValue: new FakeScreenBrightness() },
+      { provide: SCREEN_ORIENTATION, useValue: new FakeScreenOrientation() },
+      { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
+      { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       {
         provide: URL_OPENER,
         useValue: {
