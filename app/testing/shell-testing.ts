@@ -1,7 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
-import { provideRouter, Routes } from '@angular/router';
+import {
+  ActivatedRoute,
+  ActivatedRouteSnapshot,
+  convertToParamMap,
+  provideRouter,
+  Routes,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
@@ -169,4 +175,25 @@ export async function setUpShell(
   TestBed.configureTestingModule({ imports, providers: [...kit.providers, ...extra] });
   await TestBed.inject(DeviceService).load();
   return kit;
+}
+
+/** An ActivatedRoute for a screen under test: its parameters and resolved data, as snapshot and streams. */
+export function activatedRouteStub(
+  params: Record<string, string> = {},
+  data: Record<string, unknown> = {},
+  queryParams: Record<string, string> = {},
+): { provide: typeof ActivatedRoute; useValue: Partial<ActivatedRoute> } {
+  const paramMap = convertToParamMap(params);
+  const queryParamMap = convertToParamMap(queryParams);
+  return {
+    provide: ActivatedRoute,
+    useValue: {
+      snapshot: { params, data, queryParams, paramMap, queryParamMap } as unknown as ActivatedRouteSnapshot,
+      params: of(params),
+      data: of(data),
+      queryParams: of(queryParams),
+      paramMap: of(paramMap),
+      queryParamMap: of(queryParamMap),
+    },
+  };
 }
