@@ -19,6 +19,7 @@ import {
   DEVICE,
   FakeA11yDelegate,
   FakeCalendar,
+  FakeFontScale,
   FakeImageEncoder,
   FakeScreenBrightness,
   FakeScreenOrientation,
@@ -32,6 +33,7 @@ import {
   FakeScreenReader,
   FakeSystemAppearance,
   FILE_STORE,
+  FONT_SCALE,
   MemoryFileStore,
   MemorySecureStore,
   MemorySettingsBackend,
@@ -139,6 +141,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: SCREEN_ORIENTATION, useValue: new FakeScreenOrientation() },
       { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
+      { provide: FONT_SCALE, useValue: new FakeFontScale() },
       {
         provide: URL_OPENER,
         useValue: {
