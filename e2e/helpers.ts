@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** Fails on serious or critical WCAG 2.1 A/AA violations of the screen on display. */
@@ -47,4 +47,27 @@ export function builtAppDir(): string {
 export function backEndOrigin(): string {
   const { ports } = e2ePorts();
   return `https://localhost:${ports[Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)] ?? ports[0]}`;
+}
+
+/** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
+export function currentPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Opens a menu entry from the home screen, as a resident does: the entry named `name` (the whole
+ * name) on the home screen. Feature tests go through here, so a change of the home screen's
+ * layout is made in one place.
+ */
+export async function openFromHome(page: Page, name: string): Promise<void> {
+  if (!/\/dashboard$/.test(new URL(page.url() === 'about:blank' ? 'https://x/' : page.url()).pathname))
+    await page.goto('/dashboard');
+  const exact = new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const entry = currentPage(page)
+    .getByTestId('dashboard-menu')
+    .locator('ion-item')
+    .filter({ hasText: exact });
+  await entry.first().scrollIntoViewIfNeeded();
+  await entry.first().click();
+  await expect(page).not.toHaveURL(/\/dashboard$/);
 }
