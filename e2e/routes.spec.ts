@@ -24,7 +24,6 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
 }
 
 /** A built screen shows its entry's name as its title; its own browser test covers the rest. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- rows arrive as screens are built
 const titled = async (page: Page, entry: MenuEntry) =>
   expect(current(page).getByRole('heading', { name: entry.name, exact: true })).toBeVisible();
 
@@ -32,7 +31,10 @@ const titled = async (page: Page, entry: MenuEntry) =>
  * Screens that are built, by route, with the check that shows the entry opened its screen. Every
  * other route still opens its placeholder, which lists what the route handed it.
  */
-const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {};
+const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  eboi: titled,
+  'water-meter': titled,
+};
 
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
 const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');

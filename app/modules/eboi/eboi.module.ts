@@ -1,12 +1,25 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonContent, IonHeader, IonProgressBar } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
+import { EboiRoutingModule } from './eboi-routing.module';
 import { EboiComponent } from './pages/eboi/eboi.component';
-
-const routes: Routes = [{ path: ':menuId', component: EboiComponent }];
 
 @NgModule({
   declarations: [EboiComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [
+    EboiRoutingModule,
+    ActionBarModule,
+    InfoMessageModule,
+    ReactiveFormsModule,
+    InfoBannerComponent,
+    WebViewComponent,
+    IonHeader,
+    IonContent,
+    IonProgressBar,
+  ],
 })
 export class EboiModule {}

@@ -8,6 +8,7 @@ import { registerHtmlPages } from './html-pages';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
+import { registerWaterMeter } from './water-meter';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -19,4 +20,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerEboi(router);
   registerHtmlPages(router);
   registerNotifications(router);
+  registerWaterMeter(router);
 }

@@ -1,8 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
+import { SECURE_STORE, SettingsStore } from '../../../platform';
 import { ApiReply } from '../../../shared/models/configuration.model';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 
 /** Secure-store key of the e-office PIN. */
 export const EBOI_PIN_KEY = 'eboi-pin';
@@ -12,22 +14,64 @@ export interface EboiReply {
   status: string;
   /** Shown to the user unchanged. */
   message?: string;
+  /** The portal address that logs the user in (login and link requests). */
+  loginLink?: string;
+  /** Set for a failure that is not tied to a field; `message` explains it. */
+  exception?: unknown;
+  /** Field name to message (the field is `pin`). */
+  errors?: Record<string, unknown>;
 }
 
-/** The e-office client. */
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/** The e-office client; the PIN it keeps lives in the secure store only. */
 @Injectable({ providedIn: 'root' })
 export class EboiService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
+  private readonly secureStore = inject(SECURE_STORE);
+  private readonly settings = inject(SettingsStore);
 
   /** True while the user is logged in to the e-office. */
   readonly isLogged = new BehaviorSubject<boolean>(false);
 
+  eboiLogIn(form: { pin?: string | null }): Observable<EboiReply> {
+    return this.post('/eboi/login', toFormUrlEncoded({ pin: form.pin ?? '' }));
+  }
+
+  getEboiLink(pin: string): Observable<EboiReply> {
+    return this.post('/eboi/get-login-link', toFormUrlEncoded({ pin: pin ?? '' }));
+  }
+
   eboiLogOut(): Observable<EboiReply> {
+    return this.post('/eboi/logout', '');
+  }
+
+  /** The stored PIN, or null; a store that cannot be read counts as none. */
+  async storedPin(): Promise<string | null> {
+    try {
+      const pin = await this.secureStore.get(EBOI_PIN_KEY);
+      return pin ? pin : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async storePin(pin: string): Promise<void> {
+    await this.secureStore.set(EBOI_PIN_KEY, pin);
+  }
+
+  /** A PIN that an earlier version kept in the settings moves into the secure store. */
+  async migrateStoredPin(): Promise<void> {
+    const old = this.settings.getString(EBOI_PIN_KEY);
+    if (old === null) return;
+    if (old !== '') await this.secureStore.set(EBOI_PIN_KEY, old);
+    this.settings.remove(EBOI_PIN_KEY);
+  }
+
+  private post(path: string, body: string): Observable<EboiReply> {
     return this.http
-      .post<ApiReply<EboiReply>>(`${this.configuration.getApiUrl()}/eboi/logout`, '', {
-        headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
-      })
+      .post<ApiReply<EboiReply>>(`${this.configuration.getApiUrl()}${path}`, body, { headers: FORM_HEADERS })
       .pipe(map((reply) => reply?.data));
   }
 }

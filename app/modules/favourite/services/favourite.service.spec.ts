@@ -4,16 +4,19 @@ import { TestBed } from '@angular/core/testing';
 import { EboiService } from '../../eboi/services/eboi.service';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
 import { FavouriteService } from './favourite.service';
+import { MemorySecureStore, MemorySettingsBackend, SECURE_STORE, SettingsStore } from '../../../platform';
 
 describe('FavouriteService and EboiService requests', () => {
   const base = 'https://localhost:8443/api/v1/rest';
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ConfigurationService, useValue: { getApiUrl: () => base } },
+        { provide: SECURE_STORE, useValue: new MemorySecureStore() },
+        { provide: SettingsStore, useValue: await SettingsStore.load(new MemorySettingsBackend()) },
       ],
     });
   });

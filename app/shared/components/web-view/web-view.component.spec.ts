@@ -108,6 +108,16 @@ describe('WebViewComponent', () => {
     expect(fixture.componentInstance.started.length).toBe(count);
   });
 
+  it('loads a new address once, in the frame of its own kind, never first in the old one', () => {
+    const htmlFrame = frame();
+    fixture.componentInstance.url.set('https://eboi.velmora.example/once/abc');
+    fixture.detectChanges();
+    expect(htmlFrame.getAttribute('src')).toBeNull();
+    const loads = fixture.componentInstance.started.filter((e) => e.url.endsWith('/once/abc'));
+    expect(loads).toHaveLength(1);
+    expect(loads[0].webView).toBe(frame());
+  });
+
   it('gives its style to the frame', () => {
     @Component({
       standalone: true,

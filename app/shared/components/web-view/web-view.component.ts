@@ -89,8 +89,11 @@ export class WebViewComponent {
       const frame = this.frameRef()?.nativeElement;
       const url = this.url();
       const html = this.html();
+      const mode = this.mode();
       this.dark();
-      if (frame) untracked(() => this.build(frame, url, html));
+      // A new address can change the kind of frame; the old frame must not load it first (a
+      // one-time login link would be spent there). The effect runs again with the new frame.
+      if (frame && frame.dataset['mode'] === mode) untracked(() => this.build(frame, url, html));
     });
 
     const onMessage = (event: MessageEvent) => this.onMessage(event);

@@ -1,0 +1,30 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+import { ApiReply } from '../../../shared/models/configuration.model';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { waterMeterBody } from '../water-meter.rules';
+
+/** `status` true: accepted with a text to show; false: refused with one entry per field. */
+export interface WaterMeterReply {
+  status?: unknown;
+  message?: unknown;
+}
+
+@Injectable({ providedIn: 'root' })
+export class WaterMeterService {
+  private readonly http = inject(HttpClient);
+  private readonly configuration = inject(ConfigurationService);
+
+  sendWaterMeter(values: Record<string, unknown>): Observable<WaterMeterReply | undefined> {
+    return this.http
+      .post<ApiReply<WaterMeterReply>>(
+        `${this.configuration.getApiUrl()}/water-meter`,
+        waterMeterBody(values),
+        {
+          headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+        },
+      )
+      .pipe(map((reply) => reply?.data));
+  }
+}
