@@ -23,6 +23,9 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
   await snapshot(page, name);
 }
 
+/** Routes whose screens are built: they show their own content rather than the placeholder. */
+const BUILT_SCREENS = ['garbage'];
+
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
 const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
 
@@ -96,6 +99,15 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
     }
     await item.click();
     await expect(page).not.toHaveURL(/\/dashboard$/);
+    if (BUILT_SCREENS.includes(entry.route)) {
+      // A built screen has its menu entry's name as title.
+      await expect(current(page).getByRole('heading', { level: 1, name: entry.name })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(`/${entry.route}/${entry.id}`);
+      routes.add(entry.route);
+      await current(page).getByRole('button', { name: 'Wstecz' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      continue;
+    }
     await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
     expect(new URL(page.url()).pathname.split('/')[1]).toBe(entry.route);
     if (entry.route !== 'form') await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);

@@ -124,16 +124,16 @@ export class GarbageDisposalService {
   }
 
   /** The device's own collection reminders. */
-  getCustomNotifications(): Observable<unknown> {
-    return this.get('/garbage/custom-notifications').pipe(map(dataOf));
+  getCustomNotifications<T = unknown>(): Observable<T> {
+    return this.get('/garbage/custom-notifications').pipe(map((reply) => dataOf<T>(reply)));
   }
 
-  addGarbageNotification(
+  addGarbageNotification<T = unknown>(
     garbageKindId: FormValue,
     sendTime: FormValue,
     daysBefore: FormValue,
-  ): Observable<unknown> {
-    return this.postForm('/garbage/save-custom-notification', {
+  ): Observable<T> {
+    return this.postForm<T>('/garbage/save-custom-notification', {
       garbage_kind_id: garbageKindId,
       send_time: sendTime,
       number_days_before: daysBefore,
@@ -141,12 +141,12 @@ export class GarbageDisposalService {
     });
   }
 
-  editGarbageNotification(
+  editGarbageNotification<T = unknown>(
     reminderId: FormValue,
     sendTime: FormValue,
     daysBefore: FormValue,
-  ): Observable<unknown> {
-    return this.postForm('/garbage/save-custom-notification', {
+  ): Observable<T> {
+    return this.postForm<T>('/garbage/save-custom-notification', {
       custom_notification_id: reminderId,
       send_time: sendTime,
       number_days_before: daysBefore,
@@ -154,16 +154,16 @@ export class GarbageDisposalService {
     });
   }
 
-  removeGarbageNotification(reminderId: FormValue): Observable<unknown> {
-    return this.postForm('/garbage/save-custom-notification', {
+  removeGarbageNotification<T = unknown>(reminderId: FormValue): Observable<T> {
+    return this.postForm<T>('/garbage/save-custom-notification', {
       custom_notification_id: reminderId,
       delete: '1',
     });
   }
 
   /** How to sort a piece of waste; sent without the busy overlay. */
-  searchJunks(phrase: FormValue): Observable<unknown> {
-    return this.postForm('/garbage/junk-search', { phrase }, FORM_NO_LOADER);
+  searchJunks<T = unknown>(phrase: FormValue): Observable<T> {
+    return this.postForm<T>('/garbage/junk-search', { phrase }, FORM_NO_LOADER);
   }
 
   private get<T = unknown>(path: string, headers?: HttpHeaders, context?: HttpContext): Observable<T> {
@@ -172,13 +172,13 @@ export class GarbageDisposalService {
       .pipe(retryOnTimeout<T>());
   }
 
-  private postForm(
+  private postForm<T>(
     path: string,
     body: Record<string, FormValue>,
     headers: HttpHeaders = FORM,
-  ): Observable<unknown> {
+  ): Observable<T> {
     return this.http
       .post<unknown>(`${this.configuration.getApiUrl()}${path}`, toFormUrlEncoded(body), { headers })
-      .pipe(map(dataOf));
+      .pipe(map((reply) => dataOf<T>(reply)));
   }
 }

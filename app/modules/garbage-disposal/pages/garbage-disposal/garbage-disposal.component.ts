@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   ElementRef,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
   signal,
@@ -86,6 +88,7 @@ const LIST_RETRIES = 3;
 const SCROLL_ATTEMPTS = 3;
 const FOCUS_OFFSET = 10;
 const CANCEL = 'Anuluj';
+const DIALOG_TITLE = 'Wybierz obszar';
 
 export const TOAST_ADDED = 'Obszar dodano do listy Moje obszary';
 export const TOAST_DUPLICATE = 'Obszar już znajduje się na liście Moje obszary';
@@ -163,6 +166,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly settings = inject(SettingsStore);
   private readonly platform = inject(PLATFORM);
+  private readonly injector = inject(Injector);
   private readonly pauses = this.platform.isIos() ? IOS_PAUSES : ANDROID_PAUSES;
 
   private readonly destroy$ = new Subject<void>();
@@ -576,6 +580,18 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
       return next;
     });
     this.writeStoredList();
+    // Moving the box takes the focus off its button: it goes back to the box's move buttons.
+    const direction = to < from ? 'up' : 'down';
+    afterNextRender(
+      () => {
+        const box = this.regionBoxes()[to]?.nativeElement;
+        const button =
+          box?.querySelector<HTMLElement>(`[data-move="${direction}"]`) ??
+          box?.querySelector<HTMLElement>('[data-move]');
+        button?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   // ---- push reminders
@@ -728,11 +744,11 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
       const modal = await this.modals.create({
         component: SelectRegionDialogComponent,
         componentProps: {
-          context: { title: 'Wybierz obszar', actions: [...this.regionText], cancelButtonText: CANCEL },
+          context: { title: DIALOG_TITLE, actions: [...this.regionText], cancelButtonText: CANCEL },
         },
         animated: false,
         cssClass: 'select-region-modal',
-        htmlAttributes: { 'aria-labelledby': 'select-region-title' },
+        htmlAttributes: { 'aria-label': DIALOG_TITLE },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<unknown>();
