@@ -265,3 +265,38 @@ test('the screen and its dialog in the dark palette, reached by keyboard', async
   await settled(page);
   await snapshot(page, 'garbage-dark-added');
 });
+
+test('with waste reminders off for the device the details lead to the settings; back from there the switch shows', async ({
+  page,
+  request,
+}) => {
+  await injectFaults(request, [
+    {
+      path: '/notifications/categories',
+      body: { data: { categories: [{ id: -3, name: 'Odpady', active: false, topic: 'garbage_1' }] } },
+      times: 1,
+    },
+  ]);
+  await presetSettings(page, { selectedRegionIds: '[{"id":4,"expanded":true,"order":0}]' });
+  const regionLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/garbage/regions')) regionLoads.push(r.url());
+  });
+  await openFromMenu(page);
+  const item = region(page, 'Kestrów Górny');
+  const link = item.getByRole('button', { name: 'Powiadomienia są wyłączone. Włącz je w ustawieniach.' });
+  await expect(link).toBeVisible();
+  await expect(item.getByRole('switch')).toHaveCount(0);
+  await expect(item.getByRole('button', { name: /^Powiadomienia (wł|wył)ączone$/ })).toHaveCount(0);
+  await settled(page);
+  await snapshot(page, 'garbage-settings-link');
+
+  await link.click();
+  await expect(page).toHaveURL(/\/settings\/-2$/);
+  await current(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(new RegExp(`/garbage/${MENU_ID}$`));
+  await expect(item.getByRole('switch')).toBeVisible();
+  await expect(item.getByRole('button', { name: 'Powiadomienia wyłączone' })).toBeVisible();
+  // The same screen came back (no second load of its regions) and asked again by itself.
+  expect(regionLoads).toHaveLength(1);
+});

@@ -130,8 +130,12 @@ async function setup(options: Options = {}) {
 describe('GarbageDisposalComponent', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('restores open regions first, then the push state of closed ones after the Android pause', async () => {
+  it.each([
+    ['android', 250],
+    ['ios', 400],
+  ] as const)('on %s restores open regions first, closed ones %s ms after', async (platform, pause) => {
     const t = await setup({
+      platform,
       settings: {
         selectedRegionIds: '[{"id":7,"expanded":false,"order":1},{"id":3,"expanded":true,"order":0}]',
       },
@@ -140,7 +144,7 @@ describe('GarbageDisposalComponent', () => {
     expect(t.shown()).toEqual(['3 open', '7']);
     expect(t.open('/garbage/disposals/')).toHaveLength(1);
     t.answer('/garbage/disposals/3', t.schedule(3));
-    await vi.advanceTimersByTimeAsync(249);
+    await vi.advanceTimersByTimeAsync(pause - 1);
     expect(t.open('/garbage/disposals/7')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     t.answer('/garbage/disposals/7', t.schedule(7, true));
@@ -261,10 +265,15 @@ describe('GarbageDisposalComponent', () => {
   });
 
   it('runs the start steps at every false: configuration and categories each time, the region list once', async () => {
-    const t = await setup();
+    const t = await setup({ settings: { selectedRegionIds: '[{"id":3,"expanded":true,"order":0}]' } });
     await t.regionsArrive();
     const connection = TestBed.inject(StoreConnectionService);
+    // A schedule that came before the configuration gets its PDF once PDFs turn out to be on.
+    t.answer('/garbage/disposals/3', t.schedule(3));
+    expect(t.open('/garbage/disposals/pdf/')).toHaveLength(0);
     t.answer('/garbage/config', { data: { pdf: true } });
+    t.answer('/garbage/disposals/pdf/3', { data: { file: 'https://cms.velmora.test/h-3.pdf' } });
+    expect(t.screen().selectedRegions()[0].pdfUrl).toBe('https://cms.velmora.test/h-3.pdf');
     t.answer('/notifications/categories', { data: { categories: [{ id: -3, active: true }] } });
     expect(t.screen().showNotificationOption()).toBe(true);
 

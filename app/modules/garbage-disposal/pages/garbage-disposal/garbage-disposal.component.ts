@@ -179,6 +179,11 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
 
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
+  /** The two move buttons of an open region; the first region has no "up", the last no "down". */
+  readonly moves = [
+    { direction: 'up', label: 'Przesuń w górę', icon: 'fa-arrow-up' },
+    { direction: 'down', label: 'Przesuń w dół', icon: 'fa-arrow-down' },
+  ] as const;
 
   // Ionic's outlet hands its pages route streams that start once the page exists: start from the snapshot.
   private readonly params = toSignal(this.route.paramMap, { initialValue: this.route.snapshot.paramMap });
