@@ -80,8 +80,11 @@ test.describe('certificate-expired screen', () => {
     await refresh.click();
     // Pinning is back: the screen gives way to the dashboard, and the renewal is kept.
     await expect(page).toHaveURL(/\/dashboard$/);
+    // The page may still be settling after the switch; a read during it counts as not yet.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ssl_ota_cert_valid')))
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.ssl_ota_cert_valid')).catch(() => null),
+      )
       .toBe('true');
   });
 

@@ -33,6 +33,7 @@ const titled = async (page: Page, entry: MenuEntry) =>
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
   eboi: titled,
+  garbage: titled,
   'water-meter': titled,
 };
 

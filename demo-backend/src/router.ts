@@ -66,10 +66,19 @@ export class Router {
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+      route.names.forEach((name, i) => (params[name] = decodeSegment(m[i + 1])));
       return { handler: route.handler, params };
     }
     return null;
+  }
+}
+
+/** A path parameter as text; a malformed escape stays as written rather than failing the request. */
+function decodeSegment(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
 }
 

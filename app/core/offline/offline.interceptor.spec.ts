@@ -2,6 +2,7 @@ import {
   HTTP_INTERCEPTORS,
   HttpClient,
   HttpErrorResponse,
+  HttpContext,
   HttpEvent,
   HttpHandler,
   HttpInterceptor,
@@ -23,6 +24,7 @@ import {
 } from '../../platform';
 import { ConnectionService } from '../connection/connection.service';
 import { StoreConnectionService } from '../connection/store-connection.service';
+import { SKIP_OFFLINE_CACHE } from './offline-context';
 import { buildOfflinePrefixes, OFFLINE_PREFIXES } from './offline-prefixes';
 import { OfflineModule } from './offline.module';
 
@@ -116,5 +118,20 @@ describe('OfflineInterceptor', () => {
       .expectOne('https://tiles.example.test/api/v1/rest/config')
       .flush(null, { status: 0, statusText: '' });
     expect(CountingInterceptor.seen).toEqual(['GET https://tiles.example.test/api/v1/rest/config']);
+  });
+
+  it.each([
+    ['online with offline mode on: passed on, reply not recorded', true],
+    ['offline with a recorded reply: still sent, never answered from the file', false],
+  ])('a GET marked to skip the cache, %s', async (_what, online) => {
+    const { http, backend, files } = await setup({ online, offlineEnabled: true });
+    await files.writeText('offline/garbage.push.12.1.json', '{"data":{"status":true}}');
+    const context = new HttpContext().set(SKIP_OFFLINE_CACHE, true);
+    http.get(`${API}/garbage/push/12/1`, { context }).subscribe({ error: () => undefined });
+    backend.expectOne(`${API}/garbage/push/12/1`).flush({ data: { status: 'fresh' } });
+    await settle();
+    expect(files.files.get('offline/garbage.push.12.1.json')!.data).toBe('{"data":{"status":true}}');
+    expect(files.files.size).toBe(1);
+    expect(CountingInterceptor.seen).toEqual([`GET ${API}/garbage/push/12/1`]);
   });
 });

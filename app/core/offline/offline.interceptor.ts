@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { filter, Observable, tap } from 'rxjs';
 import { SettingsStore } from '../../platform';
 import { StoreConnectionService } from '../connection/store-connection.service';
+import { SKIP_OFFLINE_CACHE } from './offline-context';
 import { OfflineService } from './offline.service';
 
 /** Settings key of the offline mode switch. */
@@ -20,7 +21,8 @@ export class OfflineInterceptor implements HttpInterceptor {
   private readonly settings = inject(SettingsStore);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (req.method !== 'GET' || !this.offline.isOfflineUrl(req.url)) return next.handle(req);
+    if (req.method !== 'GET' || req.context.get(SKIP_OFFLINE_CACHE)) return next.handle(req);
+    if (!this.offline.isOfflineUrl(req.url)) return next.handle(req);
     const url = req.urlWithParams;
     if (!this.connection.isInternet()) return this.offline.readData(url);
     if (!this.settings.getBoolean(OFFLINE_ENABLED_KEY)) return next.handle(req);

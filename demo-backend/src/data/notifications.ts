@@ -40,6 +40,8 @@ const DEFAULT_ACTIVE = [1, -3];
 export interface DeviceNotificationState {
   notifications: boolean;
   active: Set<number>;
+  /** Topics the server holds beside those of the categories (the waste regions' reminders). */
+  extraTopics: Set<string>;
 }
 
 const devices = new Map<string, DeviceNotificationState>();
@@ -48,7 +50,7 @@ const devices = new Map<string, DeviceNotificationState>();
 export function notificationStateOf(device: string): DeviceNotificationState {
   let state = devices.get(device);
   if (!state) {
-    state = { notifications: true, active: new Set(DEFAULT_ACTIVE) };
+    state = { notifications: true, active: new Set(DEFAULT_ACTIVE), extraTopics: new Set() };
     devices.set(device, state);
   }
   return state;
@@ -72,9 +74,10 @@ export function categoriesOf(device: string, languageId: string | undefined) {
 
 /** The topics the server has for a device: those of its active categories in its language. */
 export function databaseTopicsOf(device: string, languageId: string | undefined): string[] {
-  return categoriesOf(device, languageId)
+  const categories = categoriesOf(device, languageId)
     .filter((c) => c.active)
     .map((c) => c.topic);
+  return [...categories, ...notificationStateOf(device).extraTopics];
 }
 
 export function isKnownCategory(id: number): boolean {

@@ -3,6 +3,7 @@ import type { DemoOptions } from '../server';
 import { registerCore } from './core';
 import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
+import { registerGarbage } from './garbage';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
 import { registerNominatim } from './nominatim';
@@ -20,5 +21,9 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerEboi(router);
   registerHtmlPages(router);
   registerNotifications(router);
+<<<<<<< HEAD
   registerWaterMeter(router);
+=======
+  registerGarbage(router);
+>>>>>>> i33
 }

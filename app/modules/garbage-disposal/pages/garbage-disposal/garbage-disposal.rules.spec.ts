@@ -1,0 +1,96 @@
+import {
+  disposalLine,
+  displayRegionName,
+  getDisposalText,
+  kindColour,
+  pdfAddressOf,
+  readStoredRegions,
+  regionIdsOfTopics,
+} from './garbage-disposal.rules';
+
+/** A name of `length` characters whose last blank within the first 95 stands at `blank`. */
+const nameWithBlankAt = (blank: number, length = 120) =>
+  'a'.repeat(blank) + ' ' + 'b'.repeat(length - blank - 1);
+
+describe('waste screen rules', () => {
+  it.each([
+    ['blank at 80 of 120: cut before it', nameWithBlankAt(80), false, 'a'.repeat(80) + '...'],
+    [
+      'blank at 40 of 120: the first 95 stay',
+      nameWithBlankAt(40),
+      false,
+      nameWithBlankAt(40).slice(0, 95) + '...',
+    ],
+    ['95 characters after trimming: whole', '  ' + 'c'.repeat(95) + ' ', false, 'c'.repeat(95)],
+    ['open: whole, untrimmed', ' ' + nameWithBlankAt(80), true, ' ' + nameWithBlankAt(80)],
+    ['no text', 42, false, ''],
+  ])('short region name, %s', (_what, name, expanded, expected) => {
+    expect(displayRegionName(name, expanded)).toBe(expected);
+  });
+
+  it.each([
+    [0, 'dzisiaj'],
+    [1, 'jutro'],
+    [5, 'za 5 dni'],
+    [null, ''],
+  ])('days %s read "%s"', (days, text) => {
+    expect(getDisposalText(days)).toBe(text);
+  });
+
+  it.each([
+    [{ id: '2024-03-05', days: 1 }, 'Data wywozu: 05-03-2024 (jutro)'],
+    [{ id: '5 marca', days: 0 }, 'Data wywozu: 5 marca (dzisiaj)'],
+    [{ id: '2024-02-30', days: null }, 'Data wywozu: 2024-02-30'],
+  ])('collection %o is shown as "%s"', (disposal, line) => {
+    expect(disposalLine('Data wywozu', disposal)).toBe(line);
+  });
+
+  it.each([
+    ['f00', '#f00'],
+    ['1565C0', '#1565C0'],
+    ['f00;background:url(x)', null],
+    ['12345', null],
+    [undefined, null],
+  ])('colour %s gives %s', (colour, css) => {
+    expect(kindColour(colour)).toBe(css);
+  });
+
+  it('takes region ids from topics in order, once each, without 0 or other topics', () => {
+    expect(
+      regionIdsOfTopics([
+        'garbage_region_4',
+        'news_1',
+        'x_garbage_region_9_pl',
+        'garbage_region_0',
+        'garbage_region_4',
+        7,
+      ]),
+    ).toEqual([4, 9]);
+  });
+
+  it.each([
+    ['not JSON', '{oops', []],
+    ['not a list', '{"id":3}', []],
+    ['missing', null, []],
+    [
+      'sorted by order, absent order as 0, equal orders in stored order, bad ids left out',
+      '[{"id":7,"expanded":false,"order":1},{"id":3,"expanded":true},{"id":"x"},{"id":8,"order":0}]',
+      [
+        { id: 3, expanded: true, order: 0 },
+        { id: 8, expanded: false, order: 0 },
+        { id: 7, expanded: false, order: 1 },
+      ],
+    ],
+  ])('stored list %s', (_what, text, entries) => {
+    expect(readStoredRegions(text)).toEqual(entries);
+  });
+
+  it.each([
+    [{ data: { file: 'https://cms.velmora.test/h-4.pdf' } }, 'https://cms.velmora.test/h-4.pdf'],
+    [{ data: { file: 'javascript:alert(1)' } }, null],
+    [{ data: {} }, null],
+    [null, null],
+  ])('PDF address of %o is %s', (reply, address) => {
+    expect(pdfAddressOf(reply)).toBe(address);
+  });
+});

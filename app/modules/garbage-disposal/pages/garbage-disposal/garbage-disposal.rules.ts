@@ -1,0 +1,161 @@
+import { schemeOf } from '../../../../platform';
+import { parseLocalDate } from '../../../../shared/utils/local-date';
+import {
+  GarbageDisposal,
+  GarbageKind,
+  GarbageRegion,
+  GarbageSchedule,
+  wholeNumberOf,
+} from '../../models/garbage.model';
+
+export const PUSH_TEXT_ON = 'Włączone';
+export const PUSH_TEXT_OFF = 'Powiadamiaj mnie o terminie wywozu odpadów z tego obszaru.';
+export const SHOW_MORE = 'Pokaż więcej';
+export const SHOW_LESS = 'Ukryj';
+
+/** One followed region as the screen holds it. */
+export interface MyRegionItem {
+  region: { id: number; name: string; description: string };
+  garbage_kinds: GarbageKind[];
+  topic: string;
+  push: boolean;
+  description: string;
+  pdfUrl: string | null;
+  expanded: boolean;
+  pushText: string;
+  /** The schedule request has ended, with a reply or a failure. */
+  dataLoaded: boolean;
+  pushLoaded: boolean;
+  descriptionExpanded: boolean;
+  descriptionButtonText: string;
+  toggleDescriptionIcon: string;
+}
+
+/** An entry of the stored list "selectedRegionIds". */
+export interface SelectedRegionEntry {
+  id: number;
+  expanded: boolean;
+  order: number;
+}
+
+export function createRegionItem(id: number, name: string, expanded: boolean): MyRegionItem {
+  return {
+    region: { id, name, description: '' },
+    garbage_kinds: [],
+    topic: '',
+    push: false,
+    description: '',
+    pdfUrl: null,
+    expanded,
+    pushText: getPushText(false),
+    dataLoaded: false,
+    pushLoaded: false,
+    descriptionExpanded: false,
+    descriptionButtonText: SHOW_MORE,
+    toggleDescriptionIcon: 'fa-caret-down',
+  };
+}
+
+export function getPushText(on: boolean): string {
+  return on ? PUSH_TEXT_ON : PUSH_TEXT_OFF;
+}
+
+export function getDisposalText(days: number | null): string {
+  if (days === null) return '';
+  if (days === 0) return 'dzisiaj';
+  if (days === 1) return 'jutro';
+  return `za ${days} dni`;
+}
+
+const SHORT_NAME_LENGTH = 95;
+/** A cut at a blank is made only when the blank stands after this position. */
+const SHORT_NAME_MIN_CUT = 57;
+
+/** The name of a collapsed region, shortened after a word when it is long; an open one is whole. */
+export function displayRegionName(name: unknown, expanded: boolean): string {
+  if (typeof name !== 'string') return '';
+  if (expanded) return name;
+  const trimmed = name.trim();
+  if (trimmed.length <= SHORT_NAME_LENGTH) return trimmed;
+  const head = trimmed.slice(0, SHORT_NAME_LENGTH);
+  const blank = head.lastIndexOf(' ');
+  return `${blank > SHORT_NAME_MIN_CUT ? head.slice(0, blank) : head}...`;
+}
+
+/** A collection date "yyyy-MM-dd" as "dd-MM-yyyy"; a date that does not parse is shown as sent. */
+export function formatDisposalDate(id: string): string {
+  const date = parseLocalDate(id);
+  if (!date) return id;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** "Data wywozu: 05-03-2024 (jutro)"; the days text and its brackets only when the server sent days. */
+export function disposalLine(label: string, disposal: GarbageDisposal): string {
+  const days = getDisposalText(disposal.days);
+  return `${label}: ${formatDisposalDate(disposal.id)}${days ? ` (${days})` : ''}`;
+}
+
+/** The schedule's PDF address of a reply (`data.file`), only as a web address. */
+export function pdfAddressOf(reply: unknown): string | null {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+  const file = data && typeof data === 'object' ? (data as { file?: unknown }).file : undefined;
+  if (typeof file !== 'string') return null;
+  const scheme = schemeOf(file);
+  return scheme === 'https:' || scheme === 'http:' ? file.trim() : null;
+}
+
+/** The kind's colour as a CSS colour, only when it is 3 or 6 hexadecimal digits. */
+export function kindColour(colour: unknown): string | null {
+  return typeof colour === 'string' && /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(colour) ? `#${colour}` : null;
+}
+
+/** The region ids named by push topics ("…garbage_region_<id>…"), in order, once each, 0 left out. */
+export function regionIdsOfTopics(topics: readonly unknown[]): number[] {
+  const ids: number[] = [];
+  for (const topic of topics) {
+    if (typeof topic !== 'string') continue;
+    const match = /garbage_region_(\d+)/.exec(topic);
+    const id = match ? Number(match[1]) : 0;
+    if (id > 0 && Number.isSafeInteger(id) && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * The stored list sorted by `order` (absent counts as 0; equal orders keep their place). Text that
+ * is no JSON list reads as an empty list; entries without a whole-number id are left out.
+ */
+export function readStoredRegions(text: string | null): SelectedRegionEntry[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const entries: SelectedRegionEntry[] = [];
+  for (const raw of parsed) {
+    if (!raw || typeof raw !== 'object') continue;
+    const e = raw as Record<string, unknown>;
+    const id = wholeNumberOf(e['id']);
+    if (id === null) continue;
+    const order = typeof e['order'] === 'number' && Number.isFinite(e['order']) ? e['order'] : 0;
+    entries.push({ id, expanded: e['expanded'] === true, order });
+  }
+  return entries
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => a.e.order - b.e.order || a.i - b.i)
+    .map((x) => x.e);
+}
+
+/** The list as it is stored: ids, open states and positions, top first. */
+export function storedRegionsOf(items: readonly MyRegionItem[]): SelectedRegionEntry[] {
+  return items.map((item, order) => ({ id: item.region.id, expanded: item.expanded, order }));
+}
+
+/** A region that a push message names, from its schedule or, failing that, from its id alone. */
+export function regionFromSchedule(id: number, schedule: GarbageSchedule | null): GarbageRegion {
+  const name = schedule?.region.name;
+  return { id, name: name ? name : `Region ${id}` };
+}
