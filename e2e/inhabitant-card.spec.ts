@@ -95,7 +95,9 @@ test.describe.configure({ timeout: 90_000 });
 test.beforeEach(async ({ request }) => resetBackEnd(request));
 test.afterEach(async ({ request }) => resetBackEnd(request));
 
-test('login form: checks on the device, a wrong password, a failed request, then a login', async ({ page }) => {
+test('login form: checks on the device, a wrong password, a failed request, then a login', async ({
+  page,
+}) => {
   const logins = loginRequests(page);
   const refreshes = cardRequests(page);
   await startAtHome(page);
@@ -240,9 +242,7 @@ test('offline the page says so, and the typed number is still there when the con
   await field(page, 'Numer karty').fill(ANNA);
   await context.setOffline(true);
   await expect(
-    current(page).getByText(
-      'Treść nie jest dostępna w trybie offline. Wymagane połączenie z internetem.',
-    ),
+    current(page).getByText('Treść nie jest dostępna w trybie offline. Wymagane połączenie z internetem.'),
   ).toBeVisible();
   await expect(field(page, 'Numer karty')).toHaveCount(0);
   await lookAt(page, 'inhabitant-card-offline');

@@ -28,8 +28,11 @@ describe('demo inhabitant card', () => {
 
   it('serves the qv configuration, switches it for a test and restores it', async () => {
     const get = async () =>
-      (await (await fetch(`${demo.url}/api/v1/rest/inhabitant/config`, { headers: { 'x-tessel-key': 'k' } })).json())
-        .data;
+      (
+        await (
+          await fetch(`${demo.url}/api/v1/rest/inhabitant/config`, { headers: { 'x-tessel-key': 'k' } })
+        ).json()
+      ).data;
     assert.equal((await get()).type, 'qv');
     await demoConfig('POST', { config: { type: 'dalvex' } });
     const switched = await get();
@@ -61,7 +64,10 @@ describe('demo inhabitant card', () => {
     assert.equal(refreshed.status, 'success');
     assert.equal(refreshed.data.cards.number, ANNA);
     const forged = (await post('/card', { token: 'not-issued' })).body.data;
-    assert.deepEqual([forged.status, forged.message], ['error', 'Sesja karty wygasła. Zaloguj się ponownie.']);
+    assert.deepEqual(
+      [forged.status, forged.message],
+      ['error', 'Sesja karty wygasła. Zaloguj się ponownie.'],
+    );
   });
 
   it('takes a dalvex card token only with its own device token', async () => {
@@ -83,7 +89,8 @@ describe('demo inhabitant card', () => {
       .data;
     assert.equal(ok.status, 'success');
     assert.match(ok.data.message, /anna\.kowalska@example\.pl/);
-    const other = (await post('/reset-password', { card_number: ANNA, email: 'jan.nowak@example.pl' })).body.data;
+    const other = (await post('/reset-password', { card_number: ANNA, email: 'jan.nowak@example.pl' })).body
+      .data;
     assert.equal(other.status, 'error');
     assert.ok(other.data.message);
   });
@@ -110,7 +117,10 @@ describe('demo inhabitant card', () => {
       new_password_confirmation: 'Rynek-2027',
     };
     assert.equal((await post('/change-password', change)).body.data.status, 'success');
-    assert.equal((await post('/login', { login: ANNA, password: DEMO_CARD_PASSWORD })).body.data.status, 'error');
+    assert.equal(
+      (await post('/login', { login: ANNA, password: DEMO_CARD_PASSWORD })).body.data.status,
+      'error',
+    );
     assert.equal((await post('/login', { login: ANNA, password: 'Rynek-2027' })).body.data.status, 'success');
     await demoConfig('DELETE');
     assert.equal(

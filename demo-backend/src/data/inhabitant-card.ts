@@ -30,8 +30,18 @@ function baseConfig(): Record<string, unknown> {
         auto_change_threshold_max: 17,
         show_parent_form: 1,
       },
-      { name: 'Karta Mieszkańca', auto_change_threshold_min: 18, auto_change_threshold_max: 64, show_parent_form: 0 },
-      { name: 'Karta Seniora', auto_change_threshold_min: 65, auto_change_threshold_max: 150, show_parent_form: 0 },
+      {
+        name: 'Karta Mieszkańca',
+        auto_change_threshold_min: 18,
+        auto_change_threshold_max: 64,
+        show_parent_form: 0,
+      },
+      {
+        name: 'Karta Seniora',
+        auto_change_threshold_min: 65,
+        auto_change_threshold_max: 150,
+        show_parent_form: 0,
+      },
     ],
     no_card_threshold: null,
     no_card_threshold_text: '',
@@ -44,9 +54,36 @@ function baseConfig(): Record<string, unknown> {
     teryt: true,
     teryt_city_name: 'Velmora',
     teryt_streets: [
-      { id: 1001, city_id: 12, province_id: 30, district_id: 7, commune_id: 3, commune_type: 1, type: 'ul.', name: 'Długa' },
-      { id: 1002, city_id: 12, province_id: 30, district_id: 7, commune_id: 3, commune_type: 1, type: 'pl.', name: 'Rynek' },
-      { id: 1003, city_id: 12, province_id: 30, district_id: 7, commune_id: 3, commune_type: 1, type: 'ul.', name: 'Nadrzeczna' },
+      {
+        id: 1001,
+        city_id: 12,
+        province_id: 30,
+        district_id: 7,
+        commune_id: 3,
+        commune_type: 1,
+        type: 'ul.',
+        name: 'Długa',
+      },
+      {
+        id: 1002,
+        city_id: 12,
+        province_id: 30,
+        district_id: 7,
+        commune_id: 3,
+        commune_type: 1,
+        type: 'pl.',
+        name: 'Rynek',
+      },
+      {
+        id: 1003,
+        city_id: 12,
+        province_id: 30,
+        district_id: 7,
+        commune_id: 3,
+        commune_type: 1,
+        type: 'ul.',
+        name: 'Nadrzeczna',
+      },
     ],
     phone_required: false,
     parent_phone_required: false,
@@ -224,14 +261,23 @@ function seedQv(): Map<string, QvAccount> {
           }),
       },
     ],
-    ['4006381333948', { email: 'zosia.kowalska@example.pl', password: DEMO_CARD_PASSWORD, card: () => zosia }],
+    [
+      '4006381333948',
+      { email: 'zosia.kowalska@example.pl', password: DEMO_CARD_PASSWORD, card: () => zosia },
+    ],
     [
       '4006381333979',
       {
         email: 'piotr.zielinski@example.pl',
         password: DEMO_CARD_PASSWORD,
         blocked: true,
-        card: () => qvCard('4006381333979', { name: 'Piotr Zieliński', first_name: 'Piotr', last_name: 'Zieliński', blocked: true }),
+        card: () =>
+          qvCard('4006381333979', {
+            name: 'Piotr Zieliński',
+            first_name: 'Piotr',
+            last_name: 'Zieliński',
+            blocked: true,
+          }),
       },
     ],
   ];
@@ -266,7 +312,8 @@ function seedDalvex(): DalvexAccount[] {
   ];
 }
 
-type Session = { system: 'qv'; number: string } | { system: 'dalvex'; account: DalvexAccount; deviceToken: string };
+type Session =
+  { system: 'qv'; number: string } | { system: 'dalvex'; account: DalvexAccount; deviceToken: string };
 
 /** The card back end's state: configuration, accounts with their passwords, issued tokens. */
 class InhabitantCardState {

@@ -128,7 +128,8 @@ export function registerInhabitantCard(router: Router): void {
     const config = req.body['config'];
     if (isRecord(config)) {
       for (const [key, value] of Object.entries(config)) {
-        if (!['__proto__', 'constructor', 'prototype'].includes(key)) inhabitantCards.configOverrides[key] = value;
+        if (!['__proto__', 'constructor', 'prototype'].includes(key))
+          inhabitantCards.configOverrides[key] = value;
       }
     }
     return { body: { config: inhabitantCards.config() } };

@@ -133,7 +133,9 @@ export class InhabitantCardModelQvCreate {
     const children = isRecord(card) ? card['children_cards'] : undefined;
     return {
       ...withDefaults(card, QV_DEFAULTS),
-      children_cards: Array.isArray(children) ? (children.filter(isRecord) as InhabitantCardChildRecord[]) : [],
+      children_cards: Array.isArray(children)
+        ? (children.filter(isRecord) as InhabitantCardChildRecord[])
+        : [],
     };
   }
 }

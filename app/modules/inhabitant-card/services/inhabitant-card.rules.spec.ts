@@ -71,7 +71,11 @@ describe('applicationBody', () => {
   });
 
   it.each([
-    ['type "0" sends no card number', { application_type: '0', card_number: '1' }, { card_number: undefined }],
+    [
+      'type "0" sends no card number',
+      { application_type: '0', card_number: '1' },
+      { card_number: undefined },
+    ],
     ['type "1" without a number sends it empty', { application_type: '1' }, { card_number: '' }],
     ['no parent form: no parent key', { show_parent_form: false, ...PARENT }, { parent_pesel: undefined }],
     [
@@ -136,7 +140,10 @@ describe('replies', () => {
       status: 'error',
       errors: { login: ['<b>Zły</b> numer', 'drugi'], password: 'Złe hasło', email: ['not a control'] },
     });
-    expect(outcome).toEqual({ kind: 'invalid', errors: { login: '<b>Zły</b> numer', password: 'Złe hasło' } });
+    expect(outcome).toEqual({
+      kind: 'invalid',
+      errors: { login: '<b>Zły</b> numer', password: 'Złe hasło' },
+    });
     expect(fieldErrors('not an object', ['login'])).toEqual({ login: '' });
     expect(fieldErrors({ login: [42, ''] }, ['login'])).toEqual({ login: '' });
   });

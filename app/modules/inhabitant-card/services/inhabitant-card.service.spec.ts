@@ -52,7 +52,10 @@ describe('InhabitantCardService', () => {
     kit = await setUpShell(
       { settings: stored?.settings === undefined ? {} : { [INHABITANT_CARD_KEY]: stored.settings } },
       [
-        { provide: ConfigurationService, useValue: { getApiUrl: () => BASE, getConfigItem: () => 'api-key' } },
+        {
+          provide: ConfigurationService,
+          useValue: { getApiUrl: () => BASE, getConfigItem: () => 'api-key' },
+        },
         { provide: HelperService, useValue: helper },
         { provide: LoaderService, useValue: loader },
         { provide: UPLOADER, useValue: uploader },
@@ -284,16 +287,26 @@ describe('InhabitantCardService', () => {
       expect(seen).toEqual([{ fieldName: 'attachment', uploaded: true }]);
       expect([service.serverFileName, service.secondServerFileName]).toEqual(['srv-1.jpg', '']);
       await vi.waitFor(async () => expect(await kit.files.exists('Scan_1.jpg')).toBe(false));
-      expect([loader.onRequestStart.mock.calls.length, loader.onRequestEnd.mock.calls.length]).toEqual([1, 1]);
+      expect([loader.onRequestStart.mock.calls.length, loader.onRequestEnd.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
     });
 
     it.each([
-      ['the size refusal', response('{"data":{"errors":["Plik nie może być większy niż 5MB"]}}'), 'Za duży: 5 MB'],
+      [
+        'the size refusal',
+        response('{"data":{"errors":["Plik nie może być większy niż 5MB"]}}'),
+        'Za duży: 5 MB',
+      ],
       ['another refusal', response('{"data":{"errors":{"file":["Zły typ"]}}}'), 'Nie wysłano skan.jpg'],
       ['a 200 HTML page', response('<html>Proxy</html>'), 'Nie wysłano skan.jpg'],
       ['a reply without a file name', response('{"data":{"file_name":""}}'), 'Nie wysłano skan.jpg'],
       ['an HTTP error', response('{"data":{"file_name":"a.jpg"}}', 500), 'Nie wysłano skan.jpg'],
-      ['an error and then complete', { type: 'error', status: 0, message: 'x' } as UploadEvent, 'Nie wysłano skan.jpg'],
+      [
+        'an error and then complete',
+        { type: 'error', status: 0, message: 'x' } as UploadEvent,
+        'Nie wysłano skan.jpg',
+      ],
     ])('%s fails once with its banner and keeps the copy', async (_, event, banner) => {
       const { service, seen, events } = await upload();
       events.next(event);

@@ -288,7 +288,9 @@ export class InhabitantCardService {
     const fresh = isRecord(reply['data'])
       ? readInhabitantCard({ token: stored.token, device_token: stored.deviceToken, ...reply['data'] })
       : null;
-    return fresh?.system === 'dalvex' ? { kind: 'card', card: fresh, refreshed: true } : this.unusableRefresh();
+    return fresh?.system === 'dalvex'
+      ? { kind: 'card', card: fresh, refreshed: true }
+      : this.unusableRefresh();
   }
 
   private unusableRefresh(): CardViewOpening {

@@ -134,7 +134,11 @@ describe('ActionBarComponent', () => {
     nav = { back: vi.fn(), navigateRoot: vi.fn() };
     favourite = { addToFavourite: vi.fn(), removeFromFavourite: vi.fn() };
     eboi = { isLogged: new BehaviorSubject(false), eboiLogOut: vi.fn() };
-    inhabitant = { cardActive$: new BehaviorSubject(false), cardActive: false, inhabitantCardLogOut: vi.fn() };
+    inhabitant = {
+      cardActive$: new BehaviorSubject(false),
+      cardActive: false,
+      inhabitantCardLogOut: vi.fn(),
+    };
     tourist = { cardActive: new BehaviorSubject(false), touristCardLogOut: vi.fn() };
     calendar = new FakeCalendar();
     share = new FakeShare();

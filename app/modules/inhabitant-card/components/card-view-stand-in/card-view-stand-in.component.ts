@@ -35,7 +35,9 @@ function shownCards(card: StoredInhabitantCard): ShownCard[] {
       </p>
       @for (card of cards(); track $index) {
         <h2 class="card-stand-in__holder">{{ card.holder }}</h2>
-        <p class="card-stand-in__number">{{ 'inhabitantCardForm.cardNumberLabel' | translate }}: {{ card.number }}</p>
+        <p class="card-stand-in__number">
+          {{ 'inhabitantCardForm.cardNumberLabel' | translate }}: {{ card.number }}
+        </p>
       }
     </section>
   `,

@@ -21,8 +21,7 @@ const NO_ERRORS = Object.fromEntries(CHANGE_PASSWORD_FIELDS.map((f) => [f, '']))
   string
 >;
 
-const required = () =>
-  new FormControl('', { nonNullable: true, validators: Validators.required });
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 /** Changes the card's password (qv cards); the back end checks the passwords and answers per field. */
 @Component({

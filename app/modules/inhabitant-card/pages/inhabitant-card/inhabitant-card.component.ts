@@ -22,7 +22,10 @@ export class InhabitantCardComponent {
   private readonly cards = inject(InhabitantCardService);
   private readonly route = inject(ActivatedRoute);
 
-  private readonly cardPageBar = ActionBarModelCreate.create({ btnBack: true, btnInhabitantCardLogout: true });
+  private readonly cardPageBar = ActionBarModelCreate.create({
+    btnBack: true,
+    btnInhabitantCardLogout: true,
+  });
   private readonly votingGateBar = ActionBarModelCreate.create({ btnBack: true });
 
   readonly menuItem = routeMenuEntry(this.route);
