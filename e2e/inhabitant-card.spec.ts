@@ -26,19 +26,11 @@ async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
 
-/** The requests of the card refresh sent from now on. */
-function cardRequests(page: Page): string[] {
+/** The bodies of the requests to one card endpoint ("card", "login") sent from now on. */
+function requestsTo(page: Page, endpoint: string): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/api/v1/rest/inhabitant/card')) seen.push(r.postData() ?? '');
-  });
-  return seen;
-}
-
-function loginRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/v1/rest/inhabitant/login')) seen.push(r.postData() ?? '');
+    if (r.url().endsWith(`/api/v1/rest/inhabitant/${endpoint}`)) seen.push(r.postData() ?? '');
   });
   return seen;
 }
@@ -98,8 +90,8 @@ test.afterEach(async ({ request }) => resetBackEnd(request));
 test('login form: checks on the device, a wrong password, a failed request, then a login', async ({
   page,
 }) => {
-  const logins = loginRequests(page);
-  const refreshes = cardRequests(page);
+  const logins = requestsTo(page, 'login');
+  const refreshes = requestsTo(page, 'card');
   await startAtHome(page);
   await openCardPage(page);
   await expect(current(page).getByRole('heading', { name: 'Zaloguj się do karty mieszkańca' })).toBeVisible();
@@ -281,7 +273,7 @@ test('dalvex: the login field and the two browser links; each opening refreshes'
     .route('https://velmora.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
     );
-  const refreshes = cardRequests(page);
+  const refreshes = requestsTo(page, 'card');
   await startAtHome(page);
   await openCardPage(page);
   const login = field(page, 'Login');

@@ -1,13 +1,17 @@
 import { NgModule } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { SliderPartnersComponent } from '../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../companies/components/slider-services/slider-services.component';
 import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { CardViewStandInComponent } from './components/card-view-stand-in/card-view-stand-in.component';
 import { InhabitantCardFormComponent } from './components/inhabitant-card-form/inhabitant-card-form.component';
 import { InhabitantCardViewComponent } from './components/inhabitant-card-view/inhabitant-card-view.component';
 import { InhabitantCardAddFormModule } from './inhabitant-card-add-form.module';
 import { InhabitantCardChangePasswordFormModule } from './inhabitant-card-change-password-form.module';
-import { CARD_SCREEN_KIT } from './inhabitant-card-form-kit';
+import { CARD_FORM_KIT } from './inhabitant-card-form-kit';
 import { InhabitantCardResetFormModule } from './inhabitant-card-reset-form.module';
 import { InhabitantCardRoutingModule } from './inhabitant-card-routing.module';
 import { InhabitantCardChildrenListComponent } from './pages/inhabitant-card-children-list/inhabitant-card-children-list.component';
@@ -23,7 +27,12 @@ import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card
   ],
   imports: [
     InhabitantCardRoutingModule,
-    ...CARD_SCREEN_KIT,
+    ...CARD_FORM_KIT,
+    IonHeader,
+    IonContent,
+    InfoMessageModule,
+    InfoBannerComponent,
+    A11yAutoScrollDirective,
     InhabitantCardAddFormModule,
     InhabitantCardResetFormModule,
     InhabitantCardChangePasswordFormModule,

@@ -12,6 +12,7 @@ import { EYE_SLASH_GLYPH, HelperService } from '../../../../shared/services/help
   selector: 'app-card-form-field',
   imports: [ReactiveFormsModule, TranslatePipe, KeyboardAccessibleDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { style: 'display: block' },
   templateUrl: './card-form-field.component.html',
   styleUrl: '../../card-forms.scss',
 })

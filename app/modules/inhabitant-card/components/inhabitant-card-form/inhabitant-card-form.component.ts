@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -8,8 +7,13 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { isOn } from '../../models/inhabitant-card-config.model';
 import { ERROR_COLOUR, InhabitantCardService, SUCCESS_COLOUR } from '../../services/inhabitant-card.service';
-import { LoginField, readLoginReply, webImageUrl } from '../../services/inhabitant-card.rules';
-import { fieldMessages } from '../form-messages';
+import {
+  LOGIN_FIELDS,
+  LoginOutcome,
+  readLoginReply,
+  webImageUrl,
+} from '../../services/inhabitant-card.rules';
+import { CardFormSender } from '../card-form-sender';
 
 /** The login fields. The page owns them, so what was typed survives a rebuild of the form. */
 export function createLoginForm() {
@@ -19,8 +23,6 @@ export function createLoginForm() {
   });
 }
 export type LoginForm = ReturnType<typeof createLoginForm>;
-
-const NO_ERRORS: Record<LoginField, string> = { login: '', password: '' };
 
 /** Login to the inhabitant card, in the form of the server's card system. */
 @Component({
@@ -39,46 +41,25 @@ export class InhabitantCardFormComponent {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly sender = new CardFormSender(LOGIN_FIELDS);
 
   /** The configuration held when the form opened. */
   readonly config = this.cards.inhabitantCardConfig;
   readonly dalvex = this.config?.type === 'dalvex';
   readonly companies = isOn(this.config?.companies_integration);
   readonly bannerUrl = webImageUrl(this.config?.card_banner_url);
-  readonly formErrors = signal<Record<LoginField, string>>(NO_ERRORS);
-
-  private sending = false;
+  readonly formErrors = this.sender.errors;
 
   submit(): void {
-    if (this.sending) return;
     const form = this.loginForm();
-    if (form.invalid) {
-      this.formErrors.set(
-        fieldMessages(form.controls, { required: this.translate.instant('inhabitantCardForm.errorRequire') }),
-      );
-      this.showError(this.translate.instant('inhabitantCardForm.defaultFormError'));
-      return;
-    }
-    this.formErrors.set(NO_ERRORS);
-    this.sending = true;
-    this.cards
-      .inhabitantCardLogIn(form.getRawValue())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.sending = false;
-          this.onReply(readLoginReply(reply));
-        },
-        // The typed fields stay, so the resident can send them again.
-        error: () => {
-          this.sending = false;
-          this.showError();
-        },
-      });
+    this.sender.send(
+      form.controls,
+      () => this.cards.inhabitantCardLogIn(form.getRawValue()),
+      (reply) => this.onReply(readLoginReply(reply)),
+    );
   }
 
-  private onReply(outcome: ReturnType<typeof readLoginReply>): void {
+  private onReply(outcome: LoginOutcome): void {
     switch (outcome.kind) {
       case 'success':
         this.cards.setInhabitantCardData(outcome.data);
@@ -90,20 +71,15 @@ export class InhabitantCardFormComponent {
         }
         return;
       case 'exception':
-        this.showError(outcome.message);
+        this.helper.showInfo(ERROR_COLOUR, outcome.message);
         return;
       case 'invalid':
-        this.formErrors.set(outcome.errors);
-        this.showError(this.translate.instant('inhabitantCardForm.defaultFormError'));
+        this.sender.showErrors(outcome.errors);
+        this.helper.showInfo(ERROR_COLOUR, this.translate.instant('inhabitantCardForm.defaultFormError'));
         return;
       default:
-        this.showError();
+        this.helper.showInfo(ERROR_COLOUR);
     }
-  }
-
-  /** The red banner; without a text, the app's general error text. */
-  private showError(text?: string): void {
-    this.helper.showInfo(ERROR_COLOUR, text);
   }
 
   openLink(url: unknown): void {

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { fieldMessages } from '../../components/form-messages';
+import { CardFormSender } from '../../components/card-form-sender';
 import { ERROR_COLOUR, InhabitantCardService, SUCCESS_COLOUR } from '../../services/inhabitant-card.service';
 import {
   CHANGE_PASSWORD_FIELDS,
@@ -15,11 +13,6 @@ import {
 } from '../../services/inhabitant-card.rules';
 
 type PasswordField = Exclude<ChangePasswordField, 'card_number'>;
-
-const NO_ERRORS = Object.fromEntries(CHANGE_PASSWORD_FIELDS.map((f) => [f, ''])) as Record<
-  ChangePasswordField,
-  string
->;
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -34,11 +27,9 @@ const required = () => new FormControl('', { nonNullable: true, validators: Vali
 export class InhabitantCardChangePasswordFormComponent {
   private readonly cards = inject(InhabitantCardService);
   private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly sender = new CardFormSender(CHANGE_PASSWORD_FIELDS);
 
   readonly menuItem = routeMenuEntry(inject(ActivatedRoute));
-  readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
 
   /** The stored qv card's number, read once; none stored: empty. */
   private readonly cardNumber = this.storedCardNumber();
@@ -49,7 +40,7 @@ export class InhabitantCardChangePasswordFormComponent {
     new_password_confirmation: required(),
   });
   readonly newPassword = toSignal(this.form.controls.new_password.valueChanges, { initialValue: '' });
-  readonly formErrors = signal(NO_ERRORS);
+  readonly formErrors = this.sender.errors;
 
   readonly passwordFields: { name: PasswordField; label: string; hint: string; autocomplete: string }[] = [
     {
@@ -72,43 +63,26 @@ export class InhabitantCardChangePasswordFormComponent {
     },
   ];
 
-  private sending = false;
-
   submit(): void {
-    if (this.sending) return;
-    if (this.form.invalid) {
-      this.formErrors.set(
-        fieldMessages(this.form.controls, {
-          required: this.translate.instant('inhabitantCardForm.errorRequire'),
-        }),
-      );
-      this.helper.showInfo(ERROR_COLOUR, this.translate.instant('inhabitantCardForm.defaultFormError'));
-      return;
-    }
-    this.formErrors.set(NO_ERRORS);
-    this.sending = true;
-    this.cards
-      .inhabitantCardChangePassword(this.form.getRawValue())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.sending = false;
-          const message = typeof reply?.['message'] === 'string' ? reply['message'] : '';
-          if (reply?.['status'] === 'success') {
-            this.form.reset({ card_number: this.cardNumber });
-            this.helper.showInfo(SUCCESS_COLOUR, message);
-          } else {
-            this.helper.showInfo(ERROR_COLOUR, message);
-          }
-        },
-        error: (failure: unknown) => {
-          this.sending = false;
-          const errors = changePasswordErrors(failure);
-          this.formErrors.set(errors);
-          // Without field messages nothing on the screen would say that the change failed.
-          if (Object.values(errors).every((text) => text === '')) this.helper.showInfo(ERROR_COLOUR);
-        },
-      });
+    this.sender.send(
+      this.form.controls,
+      () => this.cards.inhabitantCardChangePassword(this.form.getRawValue()),
+      (reply) => {
+        const changed = reply?.['status'] === 'success';
+        if (changed) this.form.reset({ card_number: this.cardNumber });
+        const message = reply?.['message'];
+        this.helper.showInfo(
+          changed ? SUCCESS_COLOUR : ERROR_COLOUR,
+          typeof message === 'string' ? message : '',
+        );
+      },
+      (failure) => {
+        const errors = changePasswordErrors(failure);
+        this.sender.showErrors(errors);
+        // Without field messages nothing on the screen would say that the change failed.
+        if (Object.values(errors).every((text) => text === '')) this.helper.showInfo(ERROR_COLOUR);
+      },
+    );
   }
 
   private storedCardNumber(): string {
