@@ -99,7 +99,8 @@ describe('InhabitantCardFormComponent', () => {
     http.expectOne(`${BASE}/inhabitant/login`).flush({ data: reply });
     fixture.detectChanges();
     expect(messages()).toEqual(shown);
-    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', banner);
+    expect(helper.showInfo.mock.lastCall?.[0]).toBe('#db181b');
+    expect(helper.showInfo.mock.lastCall?.[1]).toBe(banner);
     expect(form.getRawValue()).toEqual({ login: '4006381333931', password: 'x' });
     expect(cards.cardActive).toBe(false);
   });
@@ -109,7 +110,7 @@ describe('InhabitantCardFormComponent', () => {
     form.setValue({ login: '4006381333931', password: 'x' });
     await submit();
     http.expectOne(`${BASE}/inhabitant/login`).flush('<html>', { status: 500, statusText: 'Error' });
-    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', undefined);
+    expect(helper.showInfo.mock.lastCall).toEqual(['#db181b']);
     expect(form.getRawValue().login).toBe('4006381333931');
     await submit();
     http.expectOne(`${BASE}/inhabitant/login`);
