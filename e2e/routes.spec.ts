@@ -34,6 +34,7 @@ const titled = async (page: Page, entry: MenuEntry) =>
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
   eboi: titled,
   garbage: titled,
+  'inhabitant-card': titled,
   'water-meter': titled,
 };
 

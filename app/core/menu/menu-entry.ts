@@ -1,4 +1,7 @@
-import { ActivatedRouteSnapshot } from '@angular/router';
+import { Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
+import { combineLatest, map } from 'rxjs';
 import { MenuItemRecord } from './menu.model';
 
 /** An id from a route or the server as a whole number ("12" and 12 alike), else null. */
@@ -23,4 +26,18 @@ export function menuEntryById(menu: unknown, id: unknown): MenuItemRecord | null
 /** The screen's own menu entry: the route's resolved `menuData` read by its `menuId` parameter. */
 export function routeMenuEntry(route: ActivatedRouteSnapshot, param = 'menuId'): MenuItemRecord | null {
   return menuEntryById(route.data['menuData'], route.paramMap.get(param));
+}
+
+/**
+ * The menu entry of a feature screen as a signal: found in the route's resolved `menuData` by its
+ * `:menuId`, again at each change of either. Call it in an injection context.
+ */
+export function menuEntrySignal(route: ActivatedRoute): Signal<MenuItemRecord | null> {
+  // Ionic's outlet hands its pages route streams that start once the page exists: start from the snapshot.
+  return toSignal(
+    combineLatest([route.data, route.paramMap]).pipe(
+      map(([data, params]) => menuEntryById(data['menuData'], params.get('menuId'))),
+    ),
+    { initialValue: routeMenuEntry(route.snapshot) },
+  );
 }

@@ -1,28 +1,44 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { SliderPartnersComponent } from '../companies/components/slider-partners/slider-partners.component';
+import { SliderServicesComponent } from '../companies/components/slider-services/slider-services.component';
 import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
-import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card.component';
-import { InhabitantCardAddFormComponent } from './pages/inhabitant-card-add-form/inhabitant-card-add-form.component';
-import { InhabitantCardResetFormComponent } from './pages/inhabitant-card-reset-form/inhabitant-card-reset-form.component';
-import { InhabitantCardChangePasswordFormComponent } from './pages/inhabitant-card-change-password-form/inhabitant-card-change-password-form.component';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { CardViewStandInComponent } from './components/card-view-stand-in/card-view-stand-in.component';
+import { InhabitantCardFormComponent } from './components/inhabitant-card-form/inhabitant-card-form.component';
+import { InhabitantCardViewComponent } from './components/inhabitant-card-view/inhabitant-card-view.component';
+import { InhabitantCardAddFormModule } from './inhabitant-card-add-form.module';
+import { InhabitantCardChangePasswordFormModule } from './inhabitant-card-change-password-form.module';
+import { CARD_FORM_KIT } from './inhabitant-card-form-kit';
+import { InhabitantCardResetFormModule } from './inhabitant-card-reset-form.module';
+import { InhabitantCardRoutingModule } from './inhabitant-card-routing.module';
 import { InhabitantCardChildrenListComponent } from './pages/inhabitant-card-children-list/inhabitant-card-children-list.component';
-
-const routes: Routes = [
-  { path: ':menuId', component: InhabitantCardComponent },
-  { path: 'add-form/:menuId', component: InhabitantCardAddFormComponent },
-  { path: 'reset-password-form/:menuId', component: InhabitantCardResetFormComponent },
-  { path: 'change-password-form/:menuId', component: InhabitantCardChangePasswordFormComponent },
-  { path: 'children-list/:menuId/:cardId', component: InhabitantCardChildrenListComponent },
-];
+import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card.component';
 
 @NgModule({
   declarations: [
     InhabitantCardComponent,
-    InhabitantCardAddFormComponent,
-    InhabitantCardResetFormComponent,
-    InhabitantCardChangePasswordFormComponent,
+    InhabitantCardViewComponent,
+    CardViewStandInComponent,
+    InhabitantCardFormComponent,
     InhabitantCardChildrenListComponent,
   ],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [
+    InhabitantCardRoutingModule,
+    ...CARD_FORM_KIT,
+    IonHeader,
+    IonContent,
+    InfoMessageModule,
+    InfoBannerComponent,
+    A11yAutoScrollDirective,
+    InhabitantCardAddFormModule,
+    InhabitantCardResetFormModule,
+    InhabitantCardChangePasswordFormModule,
+    SliderServicesComponent,
+    SliderPartnersComponent,
+    FeaturePlaceholderComponent,
+  ],
 })
 export class InhabitantCardModule {}

@@ -6,6 +6,7 @@ import { registerFavourites } from './favourites';
 import { registerGarbage } from './garbage';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
+import { registerInhabitantCard } from './inhabitant-card';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
@@ -23,4 +24,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerNotifications(router);
   registerWaterMeter(router);
   registerGarbage(router);
+  registerInhabitantCard(router);
 }

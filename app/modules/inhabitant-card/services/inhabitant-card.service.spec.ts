@@ -1,26 +1,341 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { MemorySecureStore, SECURE_STORE, SettingsStore } from '../../../platform';
 import { MemorySettingsBackend } from '../../../platform/settings-store';
+import { UPLOADER, UploadEvent, UploadRequest } from '../../../platform/upload.port';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
+import { LoaderService } from '../../../shared/services/loader.service';
+import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
-import { InhabitantCardService } from './inhabitant-card.service';
+import {
+  CardViewOpening,
+  FileUploadResult,
+  INHABITANT_CARD_KEY,
+  InhabitantCardService,
+} from './inhabitant-card.service';
 
-describe('card logouts', () => {
-  it.each([
-    [
-      InhabitantCardService,
-      'inhabitantCardLogOut',
-      'inhabitantCardData',
-      'inhabitantCardForm.inhabitantCardLogout',
-    ],
-    [TouristCardService, 'touristCardLogOut', 'touristCardData', 'touristCardLogin.touristCardLogout'],
-  ] as const)('%o forgets the stored card and tells the user', async (service, method, key, text) => {
+const BASE = 'https://localhost:8443/api/v1/rest';
+const QV = { cards: { number: '4006381333931', first_name: 'Anna', login_token: 'qv-token' } };
+const DALVEX = { cards: [{ name: 'Jan', number: '77' }], token: 'dx-token', device_token: 'dev' };
+
+const TEXTS = {
+  inhabitantCardForm: {
+    inhabitantCardLogout: 'Wylogowano',
+    maxFileSizeError: 'Za duży: {{size}}',
+    uploadFileError: 'Nie wysłano {{fileName}}',
+  },
+};
+
+/** An uploader whose events the test sends. */
+class FakeUploader {
+  readonly requests: UploadRequest[] = [];
+  readonly streams: Subject<UploadEvent>[] = [];
+  upload(request: UploadRequest) {
+    this.requests.push(request);
+    const events = new Subject<UploadEvent>();
+    this.streams.push(events);
+    return events;
+  }
+}
+
+describe('InhabitantCardService', () => {
+  let kit: ShellTestKit;
+  let http: HttpTestingController;
+  let helper: { showInfo: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+  let loader: { onRequestStart: ReturnType<typeof vi.fn>; onRequestEnd: ReturnType<typeof vi.fn> };
+  let uploader: FakeUploader;
+
+  async function create(stored?: { secure?: string; settings?: string }) {
+    kit = await setUpShell(
+      { settings: stored?.settings === undefined ? {} : { [INHABITANT_CARD_KEY]: stored.settings } },
+      [
+        {
+          provide: ConfigurationService,
+          useValue: { getApiUrl: () => BASE, getConfigItem: () => 'api-key' },
+        },
+        { provide: HelperService, useValue: helper },
+        { provide: LoaderService, useValue: loader },
+        { provide: UPLOADER, useValue: uploader },
+      ],
+    );
+    if (stored?.secure !== undefined) await kit.secureStore.set(INHABITANT_CARD_KEY, stored.secure);
+    TestBed.inject(TranslateService).setTranslation('pl', TEXTS);
+    TestBed.inject(TranslateService).use('pl');
+    http = TestBed.inject(HttpTestingController);
+    const service = TestBed.inject(InhabitantCardService);
+    await service.loadStoredCard();
+    return service;
+  }
+
+  /** The secure store's copy, once the writes made so far have reached it. */
+  const stored = async () => {
+    await new Promise((r) => setTimeout(r));
+    return kit.secureStore.get(INHABITANT_CARD_KEY);
+  };
+
+  beforeEach(() => {
+    helper = { showInfo: vi.fn(), openUrl: vi.fn() };
+    loader = { onRequestStart: vi.fn(), onRequestEnd: vi.fn() };
+    uploader = new FakeUploader();
+  });
+
+  afterEach(() => http.verify());
+
+  describe('stored card', () => {
+    it('stores a login, then makes it active, then turns the refresh off; null changes nothing', async () => {
+      const service = await create();
+      expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);
+      const seen: string[] = [];
+      service.inhabitantCardData$.subscribe((d) => d && seen.push(`data ${service.cardActive}`));
+      service.cardActive$.subscribe((a) => seen.push(`active ${a}`));
+      service.cardUpdate$.subscribe((u) => seen.push(`update ${u}`));
+      seen.length = 0;
+
+      service.setInhabitantCardData(null);
+      service.setInhabitantCardData(undefined);
+      expect(seen).toEqual([]);
+      expect(await stored()).toBeNull();
+
+      service.setInhabitantCardData(QV);
+      expect(seen).toEqual(['data false', 'active true', 'update false']);
+      expect(JSON.parse((await stored()) ?? '')).toEqual(QV);
+      expect(service.getInhabitantCardData()).toEqual(QV);
+    });
+
+    it.each<[string, { secure?: string; settings?: string }, object | null]>([
+      ['not JSON', { secure: '{"cards":' }, null],
+      ['empty', { secure: '' }, null],
+      ['a copy left in the settings', { settings: JSON.stringify(QV) }, QV],
+    ])('reads a stored card that is %s', async (_, given, data) => {
+      const service = await create(given);
+      expect(service.getInhabitantCardData()).toEqual(data);
+      if (given.settings) {
+        expect(kit.settings.has(INHABITANT_CARD_KEY)).toBe(false);
+        expect(await stored()).toBe(given.settings);
+      }
+    });
+
+    it.each([
+      ['a qv card', QV, 'qv'],
+      ['dalvex cards', DALVEX, 'dalvex'],
+      ['a qv card without its token', { cards: { number: '1' } }, null],
+      ['cards null', { cards: null }, null],
+    ])('readCard of %s', async (_, data, system) => {
+      const service = await create({ secure: JSON.stringify(data) });
+      expect(service.readCard()?.system ?? null).toBe(system);
+    });
+
+    it('a refreshed card from the offer page or a voting is stored and active, the refresh switch kept', async () => {
+      const service = await create();
+      service.storeRefreshedCardData(QV);
+      expect([service.cardActive, service.cardUpdate]).toEqual([true, true]);
+      expect(service.readCard()?.system).toBe('qv');
+      service.removeInhabitantCardData();
+      expect(service.readCard()).toBeNull();
+      expect(await stored()).toBeNull();
+      expect(helper.showInfo).not.toHaveBeenCalled();
+    });
+
+    it('logout forgets the card and says so, also when none was stored', async () => {
+      const service = await create({ secure: JSON.stringify(QV) });
+      service.setCardActive(true);
+      service.setCardUpdate(false);
+      service.inhabitantCardLogOut();
+      expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);
+      expect(await stored()).toBeNull();
+      service.inhabitantCardLogOut();
+      expect(helper.showInfo).toHaveBeenCalledTimes(2);
+      expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Wylogowano');
+      http.expectNone(() => true);
+    });
+  });
+
+  describe('requests', () => {
+    it.each([
+      [['t'], 'token=t'],
+      [['t', 'd'], 'token=t&device_token=d'],
+      [['t', ''], 'token=t'],
+    ] as [[string, string?], string][])('getCard%o posts %s', async (args, body) => {
+      const service = await create();
+      let reply: unknown;
+      service.getCard(...args).subscribe((r) => (reply = r));
+      const req = http.expectOne(`${BASE}/inhabitant/card`);
+      expect(req.request.body).toBe(body);
+      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      req.flush({ data: { status: 'success' } });
+      expect(reply).toEqual({ status: 'success' });
+    });
+
+    it('sends no card request without a token, and yields null for a reply without object data', async () => {
+      const service = await create();
+      const failed = vi.fn();
+      service.getCard('  ').subscribe({ error: failed });
+      expect(failed).toHaveBeenCalled();
+      let reply: unknown = 'unset';
+      service.inhabitantCardLogIn({ login: '4006' }).subscribe((r) => (reply = r));
+      const req = http.expectOne(`${BASE}/inhabitant/login`);
+      expect(req.request.body).toBe('login=4006&password=');
+      req.flush({ data: 'not an object' });
+      expect(reply).toBeNull();
+    });
+  });
+
+  describe('openCardView', () => {
+    async function open(data: object, system: 'qv' | 'dalvex', update = true) {
+      const service = await create({ secure: JSON.stringify(data) });
+      service.setCardActive(true);
+      service.setCardUpdate(update);
+      const openings: CardViewOpening[] = [];
+      service.openCardView(system).subscribe((o) => openings.push(o));
+      return { service, openings };
+    }
+
+    it('qv: asks for the card, stores the reply, and the next opening shows it without asking', async () => {
+      const { service, openings } = await open(QV, 'qv');
+      const req = http.expectOne(`${BASE}/inhabitant/card`);
+      expect(req.request.body).toBe('token=qv-token');
+      const fresh = { cards: { ...QV.cards, first_name: 'Anna Maria' } };
+      req.flush({ data: { status: 'success', data: fresh } });
+      expect(openings[0]).toMatchObject({ kind: 'card', refreshed: true });
+      expect(service.getInhabitantCardData()).toEqual(fresh);
+      expect(service.cardUpdate).toBe(false);
+
+      service.openCardView('qv').subscribe((o) => openings.push(o));
+      expect(openings[1]).toMatchObject({ kind: 'card', refreshed: false });
+      expect(service.cardUpdate).toBe(true);
+    });
+
+    it('dalvex: sends both tokens and keeps the reply in the view only', async () => {
+      const { service, openings } = await open(DALVEX, 'dalvex');
+      const req = http.expectOne(`${BASE}/inhabitant/card`);
+      expect(req.request.body).toBe('token=dx-token&device_token=dev');
+      req.flush({ data: { status: 'success', data: { cards: [{ name: 'Jan Nowy', number: '77' }] } } });
+      const opening = openings[0];
+      expect(opening.kind === 'card' && opening.card.system === 'dalvex' && opening.card.cards[0].name).toBe(
+        'Jan Nowy',
+      );
+      expect(service.getInhabitantCardData()).toEqual(DALVEX);
+      expect(service.cardUpdate).toBe(true);
+    });
+
+    it('a refused card shows the message in red and ends the login', async () => {
+      const { service, openings } = await open(QV, 'qv');
+      http
+        .expectOne(`${BASE}/inhabitant/card`)
+        .flush({ data: { status: 'error', message: '<b>Sesja wygasła</b>' } });
+      expect(openings).toEqual([{ kind: 'rejected' }]);
+      expect(helper.showInfo).toHaveBeenCalledWith('#db181b', '<b>Sesja wygasła</b>');
+      expect(service.readCard()).toBeNull();
+      expect(service.cardActive).toBe(false);
+    });
+
+    it('a failed request keeps the stored card', async () => {
+      const { service, openings } = await open(QV, 'qv');
+      http.expectOne(`${BASE}/inhabitant/card`).flush('<html>', { status: 500, statusText: 'Error' });
+      expect(openings).toEqual([{ kind: 'failed' }]);
+      expect(service.readCard()?.system).toBe('qv');
+      expect(service.cardActive).toBe(true);
+    });
+
+    it("the other system's card counts as no card: no request, the key kept", async () => {
+      const { service, openings } = await open(DALVEX, 'qv');
+      expect(openings).toEqual([{ kind: 'none' }]);
+      expect(service.cardActive).toBe(false);
+      expect(await stored()).toBe(JSON.stringify(DALVEX));
+    });
+  });
+
+  describe('uploadFile', () => {
+    const reports = (service: InhabitantCardService) => {
+      const seen: FileUploadResult[] = [];
+      service.fileIsUploaded$.subscribe((r) => seen.push(r));
+      seen.length = 0;
+      return seen;
+    };
+    const response = (body: string, status = 200): UploadEvent => ({ type: 'response', status, body });
+
+    async function upload(name = 'skan.jpg', url = 'Scan_1.jpg', field = 'attachment') {
+      const service = await create();
+      service.setInhabitantCardConfig({ max_filesize: { name: '5 MB', value: 5242880 } });
+      await kit.files.writeBase64('Scan_1.jpg', btoa('jpeg bytes'));
+      await kit.files.writeBase64('x', btoa('outside'));
+      const seen = reports(service);
+      // A name from an earlier upload must not outlive a failed new one.
+      service.serverFileName = 'earlier.jpg';
+      service.uploadFile(field, { name, url, extension: 'jpg' });
+      await vi.waitFor(() => expect(uploader.streams.length + seen.length).toBeGreaterThan(0));
+      return { service, seen, events: uploader.streams[0] };
+    }
+
+    it('a 2xx reply with the file name stores it for its field and deletes the copy by its path', async () => {
+      const { service, seen, events } = await upload();
+      const request = uploader.requests[0];
+      expect(request.url).toBe(`${BASE}/inhabitant/application/upload-file`);
+      expect(request.field).toBe('file');
+      expect(request.fileName).toBe('Scan_1.jpg');
+      expect(request.file.type).toBe('image/jpeg');
+      expect(await request.file.text()).toBe('jpeg bytes');
+      expect(request.headers['x-tessel-key']).toBe('api-key');
+      expect(request.headers['x-tessel-app-version']).toBe('1');
+      expect(Object.keys(request.headers).map((h) => h.toLowerCase())).not.toContain('content-type');
+
+      events.next(response('{"data":{"file_name":"srv-1.jpg"}}'));
+      events.next({ type: 'complete' });
+      expect(seen).toEqual([{ fieldName: 'attachment', uploaded: true }]);
+      expect([service.serverFileName, service.secondServerFileName]).toEqual(['srv-1.jpg', '']);
+      await vi.waitFor(async () => expect(await kit.files.exists('Scan_1.jpg')).toBe(false));
+      expect([loader.onRequestStart.mock.calls.length, loader.onRequestEnd.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
+    });
+
+    it.each([
+      [
+        'the size refusal',
+        response('{"data":{"errors":["Plik nie może być większy niż 5MB"]}}'),
+        'Za duży: 5 MB',
+      ],
+      ['another refusal', response('{"data":{"errors":{"file":["Zły typ"]}}}'), 'Nie wysłano skan.jpg'],
+      ['a 200 HTML page', response('<html>Proxy</html>'), 'Nie wysłano skan.jpg'],
+      ['a reply without a file name', response('{"data":{"file_name":""}}'), 'Nie wysłano skan.jpg'],
+      ['an HTTP error', response('{"data":{"file_name":"a.jpg"}}', 500), 'Nie wysłano skan.jpg'],
+      [
+        'an error and then complete',
+        { type: 'error', status: 0, message: 'x' } as UploadEvent,
+        'Nie wysłano skan.jpg',
+      ],
+    ])('%s fails once with its banner and keeps the copy', async (_, event, banner) => {
+      const { service, seen, events } = await upload();
+      events.next(event);
+      events.next({ type: 'complete' });
+      events.complete();
+      expect(seen).toEqual([{ fieldName: 'attachment', uploaded: false }]);
+      expect(helper.showInfo).toHaveBeenCalledTimes(1);
+      expect(helper.showInfo).toHaveBeenCalledWith('#db181b', banner);
+      expect(loader.onRequestEnd).toHaveBeenCalledTimes(1);
+      expect(service.serverFileName).toBe('');
+      expect(await kit.files.exists('Scan_1.jpg')).toBe(true);
+    });
+
+    it('a path outside the documents folder sends and deletes nothing, and says "file" when unnamed', async () => {
+      const { seen } = await upload('', '../x', 'second_attachment');
+      await vi.waitFor(() => expect(seen).toEqual([{ fieldName: 'second_attachment', uploaded: false }]));
+      expect(uploader.requests).toEqual([]);
+      expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Nie wysłano file');
+      expect(await kit.files.exists('x')).toBe(true);
+    });
+  });
+});
+
+describe('tourist card logout', () => {
+  it('forgets the stored card and tells the user', async () => {
     const secure = new MemorySecureStore();
-    await secure.set(key, '{"token":"t"}');
+    await secure.set('touristCardData', '{"token":"t"}');
     const settings = await SettingsStore.load(new MemorySettingsBackend());
-    settings.setString(key, '{"token":"old"}');
+    settings.setString('touristCardData', '{"token":"old"}');
     const showInfo = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -31,19 +346,18 @@ describe('card logouts', () => {
       ],
     });
     TestBed.inject(TranslateService).use('pl');
-    const cards = TestBed.inject<object>(service) as Record<string, unknown> & {
+    const cards = TestBed.inject(TouristCardService) as TouristCardService & {
       cardActive: BehaviorSubject<boolean>;
-      cardUpdate: BehaviorSubject<boolean>;
     };
     cards.cardActive.next(true);
 
-    (cards[method] as () => void).call(cards);
+    cards.touristCardLogOut();
     await Promise.resolve();
 
-    expect(await secure.get(key)).toBeNull();
-    expect(settings.has(key)).toBe(false);
+    expect(await secure.get('touristCardData')).toBeNull();
+    expect(settings.has('touristCardData')).toBe(false);
     expect(cards.cardActive.value).toBe(false);
     expect(cards.cardUpdate.value).toBe(true);
-    expect(showInfo).toHaveBeenCalledWith('#218739', text);
+    expect(showInfo).toHaveBeenCalledWith('#218739', 'touristCardLogin.touristCardLogout');
   });
 });

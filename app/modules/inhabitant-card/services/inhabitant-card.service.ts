@@ -1,32 +1,511 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
-import { SECURE_STORE, SettingsStore } from '../../../platform';
+import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rxjs';
+import { SecureRecord } from '../../../core/storage/secure-record';
+import { FILE_STORE, SECURE_STORE, SettingsStore } from '../../../platform';
+import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { DeviceService } from '../../../shared/services/device.service';
 import { HelperService } from '../../../shared/services/helper.service';
+import { LoaderService } from '../../../shared/services/loader.service';
+import { formatCardDate } from '../../../shared/utils/card-date';
+import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
+import {
+  CardSystem,
+  InhabitantCardData,
+  readInhabitantCard,
+  StoredInhabitantCard,
+} from '../models/inhabitant-card.model';
+import { applicationBody, cardBody, FormBody, pickBody } from './inhabitant-card.rules';
 
-/** Key of the stored card record (secure store; never kept in the settings store). */
+/** Key of the stored card data (secure store; never kept in the settings store). */
 export const INHABITANT_CARD_KEY = 'inhabitantCardData';
 
-/** The inhabitant card: whether a card is in force, and logging out of it. */
+export const SUCCESS_COLOUR = '#218739';
+export const ERROR_COLOUR = '#db181b';
+
+/** The server's own text for an attachment over its size limit. */
+export const FILE_TOO_LARGE = 'Plik nie może być większy niż 5MB';
+/** Edge of the QR code image of the card views, px. */
+export const CARD_QR_SIZE = 200;
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/** The `data` of a reply when it is an object; null for anything else (HTML, empty, a list). */
+export type ReplyData = Record<string, unknown> | null;
+
+/** The outcome of one attachment upload, reported under its form field's name. */
+export interface FileUploadResult {
+  fieldName: string;
+  uploaded: boolean;
+}
+
+/** A local copy to upload: `url` is its path in the app's documents folder. */
+export interface UploadFileDescriptor {
+  /** The name the user knows the file by; only shown in messages. */
+  name: string;
+  url: string;
+  extension: string;
+}
+
+/**
+ * What a card view shows when it opens (see `openCardView`):
+ * - `card`: the card to show, fresh from the server or, once after a login or refresh, as stored;
+ * - `none`: no card of this system is stored; the login form shows and the stored data stays;
+ * - `rejected`: the server refused the card; the red banner is shown and the login is gone;
+ * - `failed`: no usable reply; the view stays empty and the stored data as it was.
+ */
+export type CardViewOpening =
+  | { kind: 'card'; card: StoredInhabitantCard; refreshed: boolean }
+  | { kind: 'none' }
+  | { kind: 'rejected' }
+  | { kind: 'failed' };
+
+const INITIAL_UPLOAD: FileUploadResult = Object.freeze({ fieldName: '', uploaded: false });
+
+const MIME_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const dataOf = (reply: unknown): ReplyData =>
+  isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
+
+/** The first text in an upload's `errors` (a text, a list, or a record of lists). */
+function firstUploadError(errors: unknown): string {
+  const values = isRecord(errors) ? Object.values(errors) : [errors];
+  for (const value of values.flat()) if (typeof value === 'string') return value;
+  return '';
+}
+
+function base64ToBlob(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+type CardCodes = typeof import('../../../shared/utils/card-codes');
+
+/**
+ * The one client of the inhabitant card and the app's card login state.
+ *
+ * State: each member has a stream (`…$`, the current value at once, then each change) and a
+ * getter of its current value; screens change it only through the methods below.
+ * - `inhabitantCardConfig`: the card configuration the card page fetched last, or null;
+ * - `inhabitantCardData`: the stored card data, or null;
+ * - `cardActive`: a card login is stored and in use (the page shows the card, not the login form);
+ * - `cardUpdate`: the next card view asks the server for the card (see `openCardView`);
+ * - `redirectPath`: set while the page is a voting's login gate; a login then goes back;
+ * - `fileIsUploaded`: the outcome of the last attachment upload.
+ *
+ * The card data lives in the secure store, read into memory once at start (`loadStoredCard`);
+ * every reader and writer of "inhabitantCardData" goes through this service.
+ */
 @Injectable({ providedIn: 'root' })
 export class InhabitantCardService {
-  private readonly secure = inject(SECURE_STORE);
+  private readonly http = inject(HttpClient);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly device = inject(DeviceService);
   private readonly settings = inject(SettingsStore);
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
+  private readonly loader = inject(LoaderService);
+  private readonly files = inject(FILE_STORE);
+  private readonly uploader = inject(UPLOADER);
+  private readonly record = new SecureRecord(INHABITANT_CARD_KEY, inject(SECURE_STORE), this.settings);
 
-  /** True while a stored card is in force. */
-  readonly cardActive = new BehaviorSubject<boolean>(false);
-  /** Raised when the stored card changed, so the card screens and widgets read it again. */
-  readonly cardUpdate = new BehaviorSubject<boolean>(false);
+  private readonly configState = new BehaviorSubject<InhabitantCardConfig | null>(null);
+  private readonly dataState = new BehaviorSubject<InhabitantCardData | null>(this.getInhabitantCardData());
+  private readonly activeState = new BehaviorSubject(false);
+  private readonly updateState = new BehaviorSubject(true);
+  private readonly redirectState = new BehaviorSubject<string | null>(null);
+  private readonly uploadState = new BehaviorSubject<FileUploadResult>(INITIAL_UPLOAD);
+  private codes: Promise<CardCodes> | null = null;
 
-  /** Forgets the stored card; makes no request and cannot fail. */
-  inhabitantCardLogOut(): void {
-    void this.secure.remove(INHABITANT_CARD_KEY).catch(() => undefined);
-    // A copy from an earlier version of the app may still sit in the settings.
-    this.settings.remove(INHABITANT_CARD_KEY);
-    this.cardActive.next(false);
-    this.cardUpdate.next(true);
-    this.helper.showInfo('#218739', this.translate.instant('inhabitantCardForm.inhabitantCardLogout'));
+  readonly inhabitantCardConfig$ = this.configState.asObservable();
+  readonly inhabitantCardData$ = this.dataState.asObservable();
+  readonly cardActive$ = this.activeState.asObservable();
+  readonly cardUpdate$ = this.updateState.asObservable();
+  readonly redirectPath$ = this.redirectState.asObservable();
+  readonly fileIsUploaded$ = this.uploadState.asObservable();
+
+  /** The server's name of the last uploaded "attachment". */
+  serverFileName = '';
+  /** The server's name of the last upload of any other field ("second_attachment"). */
+  secondServerFileName = '';
+
+  get inhabitantCardConfig(): InhabitantCardConfig | null {
+    return this.configState.value;
   }
+  get cardActive(): boolean {
+    return this.activeState.value;
+  }
+  get cardUpdate(): boolean {
+    return this.updateState.value;
+  }
+  get redirectPath(): string | null {
+    return this.redirectState.value;
+  }
+  get fileIsUploaded(): FileUploadResult {
+    return this.uploadState.value;
+  }
+
+  // ---- login state and the stored card
+
+  /** Reads the stored card into memory; the app initializer runs it before the first screen. */
+  async loadStoredCard(): Promise<void> {
+    await this.record.load();
+    this.dataState.next(this.getInhabitantCardData());
+  }
+
+  setInhabitantCardConfig(config: InhabitantCardConfig | null): void {
+    this.configState.next(config);
+  }
+
+  setCardActive(active: boolean): void {
+    this.activeState.next(active);
+  }
+
+  setCardUpdate(update: boolean): void {
+    this.updateState.next(update);
+  }
+
+  setRedirectPath(path: string | null): void {
+    this.redirectState.next(path);
+  }
+
+  /** Back to "no upload yet", as the application form starts. */
+  resetFileIsUploaded(): void {
+    this.uploadState.next(INITIAL_UPLOAD);
+  }
+
+  /**
+   * Stores the card data of a login or qv refresh, emits it, and sets `cardActive` true and
+   * `cardUpdate` false (so the next card view shows it without asking). Nothing but an object counts.
+   */
+  setInhabitantCardData(data: unknown): void {
+    if (!this.store(data)) return;
+    this.activeState.next(true);
+    this.updateState.next(false);
+  }
+
+  /**
+   * For screens that refresh the card themselves (offer page, voting): stores and emits the data
+   * and sets `cardActive` true; `cardUpdate` stays as it is.
+   */
+  storeRefreshedCardData(data: unknown): void {
+    if (this.store(data)) this.activeState.next(true);
+  }
+
+  /** The stored card data; null when none is stored or it is not JSON. */
+  getInhabitantCardData(): InhabitantCardData | null {
+    const text = this.record.get();
+    if (!text) return null;
+    try {
+      const data: unknown = JSON.parse(text);
+      return isRecord(data) ? data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The stored card, its shape checked: a qv card with its login token, the dalvex cards with the
+   * login's token, or null. A caller of one system treats the other system's card as no card.
+   */
+  readCard(): StoredInhabitantCard | null {
+    return readInhabitantCard(this.getInhabitantCardData());
+  }
+
+  /** Forgets the stored card without a message; the login state is the caller's. */
+  removeInhabitantCardData(): void {
+    this.record.remove();
+    this.dataState.next(null);
+  }
+
+  /** Logout: forgets the card and says so. No request goes to the server. */
+  inhabitantCardLogOut(): void {
+    this.removeInhabitantCardData();
+    this.activeState.next(false);
+    this.updateState.next(true);
+    this.helper.showInfo(SUCCESS_COLOUR, this.translate.instant('inhabitantCardForm.inhabitantCardLogout'));
+  }
+
+  /**
+   * The refresh rule of every card view, run when the view opens. With `cardUpdate` true the card
+   * is asked for: a qv reply is stored (`cardUpdate` turns false, so the next opening shows the
+   * stored card), a dalvex reply is only handed back. With `cardUpdate` false the stored card is
+   * shown once and `cardUpdate` turns true. A refused card shows the server's message in red and
+   * ends the login.
+   */
+  openCardView(system: CardSystem): Observable<CardViewOpening> {
+    const stored = this.readCard();
+    if (!stored || stored.system !== system) {
+      this.activeState.next(false);
+      return of({ kind: 'none' });
+    }
+    if (!this.cardUpdate) {
+      this.updateState.next(true);
+      return of({ kind: 'card', card: stored, refreshed: false });
+    }
+    const request =
+      stored.system === 'qv'
+        ? this.getCard(String(stored.card.login_token))
+        : this.getCard(stored.token, stored.deviceToken);
+    return request.pipe(
+      map((reply) => this.applyRefresh(stored, reply)),
+      catchError(() => {
+        this.helper.showInfo(ERROR_COLOUR);
+        return of<CardViewOpening>({ kind: 'failed' });
+      }),
+    );
+  }
+
+  private applyRefresh(stored: StoredInhabitantCard, reply: ReplyData): CardViewOpening {
+    if (reply?.['status'] !== 'success') {
+      this.helper.showInfo(ERROR_COLOUR, reply ? textOf(reply['message']) : null);
+      if (!reply) return { kind: 'failed' };
+      this.removeInhabitantCardData();
+      this.activeState.next(false);
+      return { kind: 'rejected' };
+    }
+    if (stored.system === 'qv') {
+      const card = readInhabitantCard(reply['data']);
+      if (card?.system !== 'qv') return this.unusableRefresh();
+      this.setInhabitantCardData(reply['data']);
+      return { kind: 'card', card, refreshed: true };
+    }
+    // A dalvex refresh stays in the view: the stored login (and its tokens) changes only at login.
+    const fresh = isRecord(reply['data'])
+      ? readInhabitantCard({ token: stored.token, device_token: stored.deviceToken, ...reply['data'] })
+      : null;
+    return fresh?.system === 'dalvex'
+      ? { kind: 'card', card: fresh, refreshed: true }
+      : this.unusableRefresh();
+  }
+
+  private unusableRefresh(): CardViewOpening {
+    this.helper.showInfo(ERROR_COLOUR);
+    return { kind: 'failed' };
+  }
+
+  private store(data: unknown): data is InhabitantCardData {
+    if (!isRecord(data)) return false;
+    this.record.set(JSON.stringify(data));
+    this.dataState.next(data);
+    return true;
+  }
+
+  // ---- REST
+
+  getConfig(): Observable<ReplyData> {
+    return this.http.get<unknown>(this.url('/inhabitant/config')).pipe(map(dataOf));
+  }
+
+  /** The card for a login's token; without a token nothing is sent and the stream fails. */
+  getCard(token: string, deviceToken?: string | null): Observable<ReplyData> {
+    if (typeof token !== 'string' || token.trim() === '') {
+      return throwError(() => new Error('No card token'));
+    }
+    return this.post('/inhabitant/card', cardBody(token, deviceToken));
+  }
+
+  inhabitantCardLogIn(credentials: { login?: unknown; password?: unknown }): Observable<ReplyData> {
+    return this.post('/inhabitant/login', pickBody(credentials, ['login', 'password']));
+  }
+
+  inhabitantCardResetPassword(value: { card_number?: unknown; email?: unknown }): Observable<ReplyData> {
+    return this.post('/inhabitant/reset-password', pickBody(value, ['card_number', 'email']));
+  }
+
+  /** A rejection (an error status) carries the server's field messages in `error.errors`. */
+  inhabitantCardChangePassword(value: Record<string, unknown>): Observable<ReplyData> {
+    return this.post(
+      '/inhabitant/change-password',
+      pickBody(value, ['card_number', 'current_password', 'new_password', 'new_password_confirmation']),
+    );
+  }
+
+  saveInhabitantCard(value: Record<string, unknown>): Observable<ReplyData> {
+    return this.post('/inhabitant/application', applicationBody(value));
+  }
+
+  /** The id of the content page behind a special page ("privacy"); null when the reply has none. */
+  getSpecialPage(type: string): Observable<number | null> {
+    return this.http.get<unknown>(this.url(`/page/special/${encodeURIComponent(type)}`)).pipe(
+      map((reply) => {
+        const page = dataOf(reply)?.['page'];
+        const id = isRecord(page) ? Number(page['id']) : NaN;
+        return Number.isInteger(id) ? id : null;
+      }),
+    );
+  }
+
+  private url(path: string): string {
+    return `${this.configuration.getApiUrl()}${path}`;
+  }
+
+  private post(path: string, body: FormBody): Observable<ReplyData> {
+    return this.http
+      .post<unknown>(this.url(path), toFormUrlEncoded(body), { headers: FORM_HEADERS })
+      .pipe(map(dataOf));
+  }
+
+  // ---- attachments
+
+  /**
+   * Uploads one local copy for a form field and reports once on `fileIsUploaded`. It counts as
+   * uploaded only on a 2xx reply whose `data` names the server's `file_name` and has no `errors`;
+   * then that name is kept for the field and the copy is deleted. After a failure the copy stays,
+   * so the user can send it again without picking it again.
+   */
+  uploadFile(fieldName: string, file: UploadFileDescriptor): void {
+    const displayName = file.name || 'file';
+    const isFirst = fieldName === 'attachment';
+    if (isFirst) this.serverFileName = '';
+    else this.secondServerFileName = '';
+    this.loader.onRequestStart();
+
+    let settled = false;
+    const settle = (serverName: string | null, banner?: string) => {
+      if (settled) return;
+      settled = true;
+      if (serverName) {
+        if (isFirst) this.serverFileName = serverName;
+        else this.secondServerFileName = serverName;
+        void this.removeFile(file.url);
+      } else {
+        this.helper.showInfo(ERROR_COLOUR, banner ?? this.uploadFailedText(displayName));
+      }
+      this.loader.onRequestEnd();
+      this.uploadState.next({ fieldName, uploaded: serverName !== null });
+    };
+
+    const type = MIME_TYPES[String(file.extension).toLowerCase()] ?? 'application/octet-stream';
+    this.files
+      .readBase64(file.url)
+      .then((base64) => {
+        this.uploader
+          .upload({
+            url: this.url('/inhabitant/application/upload-file'),
+            file: base64ToBlob(base64, type),
+            fileName: file.url.split('/').pop() || displayName,
+            field: 'file',
+            headers: this.uploadHeaders(),
+          })
+          .subscribe({
+            next: (event) => this.onUploadEvent(event, displayName, settle),
+            error: () => settle(null),
+            complete: () => settle(null),
+          });
+      })
+      .catch(() => settle(null));
+  }
+
+  private onUploadEvent(
+    event: UploadEvent,
+    displayName: string,
+    settle: (serverName: string | null, banner?: string) => void,
+  ): void {
+    if (event.type === 'error' || event.type === 'complete') {
+      settle(null);
+      return;
+    }
+    if (event.type !== 'response') return;
+    let data: ReplyData = null;
+    try {
+      data = event.status >= 200 && event.status < 300 ? dataOf(JSON.parse(event.body)) : null;
+    } catch {
+      data = null;
+    }
+    if (data && data['errors'] !== undefined && data['errors'] !== null) {
+      const tooLarge = firstUploadError(data['errors']) === FILE_TOO_LARGE;
+      settle(
+        null,
+        tooLarge
+          ? this.translate.instant('inhabitantCardForm.maxFileSizeError', {
+              size: textOf(this.inhabitantCardConfig?.max_filesize?.name),
+            })
+          : this.uploadFailedText(displayName),
+      );
+      return;
+    }
+    const name = data?.['file_name'];
+    settle(typeof name === 'string' && name.trim() !== '' ? name : null);
+  }
+
+  private uploadFailedText(fileName: string): string {
+    return this.translate.instant('inhabitantCardForm.uploadFileError', { fileName });
+  }
+
+  /** Headers set by hand: the upload does not pass the HTTP chain. The browser sets the type. */
+  private uploadHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'x-tessel-key': String(this.configuration.getConfigItem('tesselKey') ?? ''),
+      'x-tessel-device': this.device.getDeviceUuid() ?? '',
+      'x-tessel-type': this.device.getPlatform(),
+      'x-tessel-model': this.device.getModel(),
+      'x-tessel-version': this.device.getDeviceVersion() ?? '',
+      'x-tessel-app-version': '1',
+    };
+    const push = this.settings.getString('pushToken');
+    if (push && push.trim() !== '') headers['x-tessel-push'] = push;
+    return headers;
+  }
+
+  /** Deletes a local copy by its path in the documents folder; the outcome is ignored. */
+  async removeFile(path: string): Promise<void> {
+    try {
+      await this.files.delete(path);
+    } catch {
+      // an unsafe path names nothing to delete
+    }
+  }
+
+  // ---- screen helpers
+
+  /** Opens an outside link in the system browser (only web, phone and mail links open). */
+  openInBrowser(url: string | null | undefined): void {
+    this.helper.openUrl(url, 'link');
+  }
+
+  /** A date as "dd-MM-yyyy"; an empty value gives "". */
+  getFormattedDate(date: unknown): string {
+    return formatCardDate(date);
+  }
+
+  /** Draws `text` as a QR code into the background of `view`. */
+  async getQrCode(view: HTMLElement, text: string): Promise<void> {
+    const url = await (await this.loadCodes()).qrCodeDataUrl(text, CARD_QR_SIZE);
+    if (url) view.style.backgroundImage = `url("${url}")`;
+  }
+
+  /** Draws `code` as a Code 128 barcode (black bars on white) into `view`. */
+  async setBarCodeIntoWebView(view: Element, code: string, barWidth = 2, height = 100): Promise<void> {
+    const codes = await this.loadCodes();
+    codes.placeSvg(view, codes.code128Svg(String(code), barWidth, height));
+  }
+
+  /** The SVG markup of the Code 128 barcode of `code`. */
+  async generateBarcodeSvg(code: string, barWidth: number, height: number): Promise<string> {
+    return (await this.loadCodes()).code128Svg(String(code), barWidth, height);
+  }
+
+  private loadCodes(): Promise<CardCodes> {
+    this.codes ??= import('../../../shared/utils/card-codes');
+    return this.codes;
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }

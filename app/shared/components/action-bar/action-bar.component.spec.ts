@@ -112,7 +112,11 @@ describe('ActionBarComponent', () => {
   let nav: { back: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let favourite: { addToFavourite: ReturnType<typeof vi.fn>; removeFromFavourite: ReturnType<typeof vi.fn> };
   let eboi: { isLogged: BehaviorSubject<boolean>; eboiLogOut: ReturnType<typeof vi.fn> };
-  let inhabitant: { cardActive: BehaviorSubject<boolean>; inhabitantCardLogOut: ReturnType<typeof vi.fn> };
+  let inhabitant: {
+    cardActive$: BehaviorSubject<boolean>;
+    cardActive: boolean;
+    inhabitantCardLogOut: ReturnType<typeof vi.fn>;
+  };
   let tourist: { cardActive: BehaviorSubject<boolean>; touristCardLogOut: ReturnType<typeof vi.fn> };
   let calendar: FakeCalendar;
   let share: FakeShare;
@@ -130,7 +134,11 @@ describe('ActionBarComponent', () => {
     nav = { back: vi.fn(), navigateRoot: vi.fn() };
     favourite = { addToFavourite: vi.fn(), removeFromFavourite: vi.fn() };
     eboi = { isLogged: new BehaviorSubject(false), eboiLogOut: vi.fn() };
-    inhabitant = { cardActive: new BehaviorSubject(false), inhabitantCardLogOut: vi.fn() };
+    inhabitant = {
+      cardActive$: new BehaviorSubject(false),
+      cardActive: false,
+      inhabitantCardLogOut: vi.fn(),
+    };
     tourist = { cardActive: new BehaviorSubject(false), touristCardLogOut: vi.fn() };
     calendar = new FakeCalendar();
     share = new FakeShare();
@@ -235,7 +243,7 @@ describe('ActionBarComponent', () => {
       const all = Object.fromEntries(ACTION_BAR_SWITCHES.map((name) => [name, true]));
       const { labels, refresh } = await setup({ options: all });
       eboi.isLogged.next(true);
-      inhabitant.cardActive.next(true);
+      inhabitant.cardActive$.next(true);
       tourist.cardActive.next(true);
       await refresh();
       const online = labels();

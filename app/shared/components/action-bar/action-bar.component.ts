@@ -80,8 +80,8 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   private readonly mapSearchInput = viewChild<ElementRef<HTMLInputElement>>('mapSearchInput');
 
   readonly eboiLogged = toSignal(this.eboi.isLogged, { initialValue: this.eboi.isLogged.value });
-  readonly inhabitantCardActive = toSignal(this.inhabitantCard.cardActive, {
-    initialValue: this.inhabitantCard.cardActive.value,
+  readonly inhabitantCardActive = toSignal(this.inhabitantCard.cardActive$, {
+    initialValue: this.inhabitantCard.cardActive,
   });
   readonly touristCardActive = toSignal(this.touristCard.cardActive, {
     initialValue: this.touristCard.cardActive.value,

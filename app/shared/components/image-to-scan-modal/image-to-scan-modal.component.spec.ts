@@ -18,7 +18,7 @@ import {
 } from '../../../platform';
 import { BackButtonService } from '../../services/back-button.service';
 import { HelperService } from '../../services/helper.service';
-import { formatCardDate } from './card-date';
+import { formatCardDate } from '../../utils/card-date';
 import { ImageToScanModalComponent } from './image-to-scan-modal.component';
 import { ImageToScanModalData, ScanCardRecord } from './image-to-scan-modal.model';
 

@@ -22,9 +22,9 @@ import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessibl
 import { FontIconModule } from '../../modules/font-icon/font-icon.module';
 import { BackButtonService } from '../../services/back-button.service';
 import { HelperService } from '../../services/helper.service';
+import { formatCardDate } from '../../utils/card-date';
 import { ScreenBrightnessManager } from '../../utils/screen-brightness';
 import { slideInModalAnimation } from '../image-gallery/gallery-modal/gallery-modal.animation';
-import { formatCardDate } from './card-date';
 import {
   BARCODE_TAB,
   BARCODE_TYPE,
@@ -44,7 +44,10 @@ const BACK_PRIORITY = 100;
 /** A swipe to the right this long closes the modal on iOS (QR tab). */
 const CLOSE_SWIPE_PX = 80;
 
-type CardCodes = typeof import('./card-codes');
+type CardCodes = typeof import('../../utils/card-codes');
+
+/** Size of the QR code image, px. */
+export const QR_CODE_SIZE = 800;
 
 /** A card's codes for scanning, QR and barcode, over the card and its child cards. */
 @Component({
@@ -201,7 +204,7 @@ export class ImageToScanModalComponent implements OnInit, OnDestroy {
   }
 
   private loadCodes(): Promise<CardCodes> {
-    this.codes ??= import('./card-codes');
+    this.codes ??= import('../../utils/card-codes');
     return this.codes;
   }
 
@@ -214,7 +217,7 @@ export class ImageToScanModalComponent implements OnInit, OnDestroy {
       return;
     }
     try {
-      const url = await (await this.loadCodes()).qrCodeDataUrl(text);
+      const url = await (await this.loadCodes()).qrCodeDataUrl(text, QR_CODE_SIZE);
       if (this.current() === card && !this.closed) this.qrCodeUrl.set(url);
     } catch {
       this.codeFailed.set(true);
@@ -227,23 +230,18 @@ export class ImageToScanModalComponent implements OnInit, OnDestroy {
     const run = ++this.drawRun;
     const barWidth =
       this.orientation === 'portrait' ? BARCODE_BAR_WIDTH_PORTRAIT : BARCODE_BAR_WIDTH_LANDSCAPE;
+    let codes: CardCodes;
     let svg: string;
     try {
-      svg = (await this.loadCodes()).code128Svg(this.cardKey(card), barWidth, BARCODE_BAR_HEIGHT);
+      codes = await this.loadCodes();
+      svg = codes.code128Svg(this.cardKey(card), barWidth, BARCODE_BAR_HEIGHT);
     } catch {
       this.codeFailed.set(true);
       return;
     }
     const box = this.barcodeBox()?.nativeElement;
     if (run !== this.drawRun || !box || this.closed) return;
-    const node = new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement;
-    if (node.nodeName.toLowerCase() !== 'svg') return;
-    node.setAttribute('width', '100%');
-    node.setAttribute('height', '100%');
-    node.setAttribute('aria-hidden', 'true');
-    node.setAttribute('focusable', 'false');
-    node.setAttribute('data-bar-width', String(barWidth));
-    box.replaceChildren(box.ownerDocument.importNode(node, true));
+    codes.placeSvg(box, svg, { 'data-bar-width': String(barWidth) });
   }
 }
 

@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { EYE_SLASH_GLYPH, HelperService } from '../../../../shared/services/helper.service';
+
+/**
+ * One labelled field of the card's forms, with its message under it in red. A password field
+ * starts hidden and has the show-or-hide button over its right end.
+ */
+@Component({
+  selector: 'app-card-form-field',
+  imports: [ReactiveFormsModule, TranslatePipe, KeyboardAccessibleDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { style: 'display: block' },
+  templateUrl: './card-form-field.component.html',
+  styleUrl: '../../card-forms.scss',
+})
+export class CardFormFieldComponent {
+  readonly control = input.required<FormControl<string>>();
+  readonly fieldId = input.required<string>();
+  /** Translation keys of the label and the hint. */
+  readonly label = input.required<string>();
+  readonly hint = input('');
+  /** The field's message; "" when it has none. */
+  readonly error = input('');
+  readonly type = input<'text' | 'email' | 'password'>('text');
+  readonly inputMode = input<string | null>(null);
+  readonly autocomplete = input('off');
+  readonly readonly = input(false);
+
+  private readonly helper = inject(HelperService);
+  readonly eyeGlyph = EYE_SLASH_GLYPH;
+
+  togglePassword(field: HTMLInputElement, button: HTMLElement, icon: HTMLElement): void {
+    this.helper.toggleShowPassword(field, button, icon);
+  }
+}

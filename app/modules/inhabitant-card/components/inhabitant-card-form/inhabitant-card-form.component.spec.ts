@@ -1,0 +1,135 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { setUpShell } from '../../../../testing/shell-testing';
+import { InhabitantCardModule } from '../../inhabitant-card.module';
+import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
+import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { createLoginForm, InhabitantCardFormComponent } from './inhabitant-card-form.component';
+
+const BASE = 'https://localhost:8443/api/v1/rest';
+const CARD = { cards: { number: '4006381333931', login_token: 'tok' } };
+
+describe('InhabitantCardFormComponent', () => {
+  let helper: { showInfo: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+  let nav: { back: ReturnType<typeof vi.fn> };
+
+  async function setup(config: InhabitantCardConfig = { type: 'qv' }) {
+    helper = { showInfo: vi.fn(), openUrl: vi.fn() };
+    nav = { back: vi.fn() };
+    await setUpShell(
+      {},
+      [
+        { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
+        { provide: HelperService, useValue: helper },
+        { provide: NavController, useValue: nav },
+      ],
+      [InhabitantCardModule],
+    );
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('pl', {
+      inhabitantCardForm: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' },
+    });
+    translate.use('pl');
+    const cards = TestBed.inject(InhabitantCardService);
+    cards.setInhabitantCardConfig(config);
+    const form = createLoginForm();
+    const fixture = TestBed.createComponent(InhabitantCardFormComponent);
+    fixture.componentRef.setInput('loginForm', form);
+    fixture.componentRef.setInput('menuItem', { id: 110, name: 'Karta', route: 'inhabitant-card' });
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const submit = async () => {
+      el.querySelector<HTMLButtonElement>('button[type="submit"]')?.click();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    const messages = () => [...el.querySelectorAll('.card-form__error')].map((p) => p.textContent?.trim());
+    return { fixture, el, form, cards, submit, messages, http: TestBed.inject(HttpTestingController) };
+  }
+
+  it('an empty form marks both fields and sends nothing', async () => {
+    const { submit, messages, http } = await setup();
+    await submit();
+    expect(messages()).toEqual(['Wymagane', 'Wymagane']);
+    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
+    http.expectNone(`${BASE}/inhabitant/login`);
+  });
+
+  it('a login stores the card, says so, empties the form and goes back to the voting that asked', async () => {
+    const { form, cards, submit, http } = await setup();
+    cards.setRedirectPath('voting/118/7');
+    form.setValue({ login: '4006381333931', password: 'Velmora-2026' });
+    await submit();
+    await submit();
+    const req = http.expectOne(`${BASE}/inhabitant/login`);
+    expect(req.request.body).toBe('login=4006381333931&password=Velmora-2026');
+    req.flush({ data: { status: 'success', message: 'Zalogowano', data: CARD } });
+
+    expect(cards.readCard()?.system).toBe('qv');
+    expect([cards.cardActive, cards.cardUpdate]).toEqual([true, false]);
+    expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Zalogowano');
+    expect(form.getRawValue()).toEqual({ login: '', password: '' });
+    expect(nav.back).toHaveBeenCalledOnce();
+    expect(cards.redirectPath).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal by message alone',
+      { status: 'error', exception: true, message: 'Karta zablokowana', errors: { login: 'x' } },
+      [],
+      'Karta zablokowana',
+    ],
+    [
+      'field errors, one not a control',
+      { status: 'error', errors: { password: ['<i>Złe</i> hasło', 'drugie'], email: 'nie pole' } },
+      ['<i>Złe</i> hasło'],
+      'Popraw formularz',
+    ],
+    ['errors that are not a record', { status: 'error', errors: 'Błąd' }, [], 'Popraw formularz'],
+    ['a success without a card', { status: 'success', message: 'OK', data: { cards: {} } }, [], undefined],
+  ])('%s: red banner, fields kept', async (_, reply, shown, banner) => {
+    const { fixture, form, cards, submit, messages, http } = await setup();
+    form.setValue({ login: '4006381333931', password: 'x' });
+    await submit();
+    http.expectOne(`${BASE}/inhabitant/login`).flush({ data: reply });
+    fixture.detectChanges();
+    expect(messages()).toEqual(shown);
+    expect(helper.showInfo.mock.lastCall?.[0]).toBe('#db181b');
+    expect(helper.showInfo.mock.lastCall?.[1]).toBe(banner);
+    expect(form.getRawValue()).toEqual({ login: '4006381333931', password: 'x' });
+    expect(cards.cardActive).toBe(false);
+  });
+
+  it('a failed request is red and keeps the fields; the next tap sends again', async () => {
+    const { form, submit, http } = await setup();
+    form.setValue({ login: '4006381333931', password: 'x' });
+    await submit();
+    http.expectOne(`${BASE}/inhabitant/login`).flush('<html>', { status: 500, statusText: 'Error' });
+    expect(helper.showInfo.mock.lastCall).toEqual(['#db181b']);
+    expect(form.getRawValue().login).toBe('4006381333931');
+    await submit();
+    http.expectOne(`${BASE}/inhabitant/login`);
+  });
+
+  it('dalvex: the links open only what the helper lets open, in the browser', async () => {
+    const { el } = await setup({
+      type: 'dalvex',
+      registration_link: 'javascript:alert(1)',
+      reset_password_link: 'https://velmora.example/haslo',
+      card_banner_url: 'javascript:alert(1)',
+    });
+    const links = [...el.querySelectorAll<HTMLButtonElement>('button.link')];
+    links.forEach((link) => link.click());
+    expect(helper.openUrl.mock.calls).toEqual([
+      ['javascript:alert(1)', 'link'],
+      ['https://velmora.example/haslo', 'link'],
+    ]);
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('input')?.getAttribute('inputmode')).toBeNull();
+  });
+});

@@ -1,0 +1,174 @@
+import { schemeOf } from '../../../platform';
+import { FormValue } from '../../../shared/utils/http-utils';
+import { formatLocalDate, pickerDate } from '../../../shared/utils/local-date';
+import { readInhabitantCard } from '../models/inhabitant-card.model';
+
+/** A form body in the order its keys must go out. */
+export type FormBody = Record<string, FormValue>;
+
+type Input = Record<string, unknown>;
+
+const has = (value: Input, key: string) => Object.prototype.hasOwnProperty.call(value, key);
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The given keys of a form value in order, a missing one as empty text. */
+export function pickBody(value: Input | null | undefined, keys: readonly string[]): FormBody {
+  const body: FormBody = {};
+  for (const key of keys) body[key] = text(value?.[key]);
+  return body;
+}
+
+/** The card refresh body: `token`, and `device_token` only when there is one. */
+export function cardBody(token: string, deviceToken?: string | null): FormBody {
+  const body: FormBody = { token };
+  if (deviceToken) body['device_token'] = deviceToken;
+  return body;
+}
+
+/** "1" for true, 1 or "1"; any other value as its text ("false", "0"). */
+function loggedUserFlag(value: unknown): string {
+  return value === true || value === 1 || value === '1' ? '1' : text(value);
+}
+
+/** A date as "yyyy-MM-dd" from its local parts; an unreadable value as it came. */
+function localDate(value: unknown): string {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : formatLocalDate(value);
+  return pickerDate(value) ?? text(value);
+}
+
+const PERSONAL_KEYS = [
+  'application_type',
+  'pesel',
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'id_number',
+  'resident_type',
+  'street',
+  'street_number',
+  'post_code',
+  'city',
+  'attachment',
+];
+const PARENT_KEYS = [
+  'parent_pesel',
+  'parent_first_name',
+  'parent_last_name',
+  'parent_email',
+  'parent_phone',
+  'parent_card_number',
+  'parent_id_number',
+  'parent_second_pesel',
+];
+const PARENT_ADDRESS_KEYS = ['parent_street', 'parent_street_number', 'parent_post_code', 'parent_city'];
+
+/**
+ * The body of a card application, built from the form's value in the server's order; members of
+ * the value that are not listed here are left out. "Present" means the value has the member.
+ */
+export function applicationBody(value: Input): FormBody {
+  const body: FormBody = {};
+  const putPresent = (key: string, as: (v: unknown) => string = text) => {
+    if (has(value, key)) body[key] = as(value[key]);
+  };
+  PERSONAL_KEYS.forEach((key) => putPresent(key));
+  putPresent('senior', (v) => (v === true ? '1' : '0'));
+  putPresent('physical_card', (v) => (v === true ? '1' : '0'));
+  putPresent('second_attachment');
+  putPresent('application_by_logged_user', loggedUserFlag);
+  putPresent('application_by_parent', loggedUserFlag);
+  if (value['additional_agreement'] === true) body['additional_agreement'] = '1';
+  if (value['agreement_2'] === true) body['agreement_2'] = '1';
+  body['agreement'] = value['agreement'] === true ? '1' : '0';
+  if (value['show_parent_form'] === true) {
+    PARENT_KEYS.forEach((key) => putPresent(key));
+    if (value['same_address'] === true) body['same_address'] = '1';
+    else PARENT_ADDRESS_KEYS.forEach((key) => putPresent(key));
+  }
+  if (['1', '2'].includes(text(value['application_type']))) body['card_number'] = text(value['card_number']);
+  putPresent('car_registration_number');
+  if (value['disabled_person_card'] === true) {
+    body['disabled_person_card'] = '1';
+    body['disabled_person_card_number'] = text(value['disabled_person_card_number']);
+    body['disabled_person_card_date'] = localDate(value['disabled_person_card_date']);
+  }
+  return body;
+}
+
+/**
+ * "voting/<menuId>/<votingId>", where a successful login returns to; null unless both ids are
+ * whole numbers, so outside text never becomes part of a route.
+ */
+export function votingRedirectPath(menuId: unknown, votingId: unknown): string | null {
+  const whole = (v: unknown) => (typeof v === 'string' || typeof v === 'number') && /^\d+$/.test(String(v));
+  return whole(menuId) && whole(votingId) ? `voting/${menuId}/${votingId}` : null;
+}
+
+/** A field's error as the server sends it, a text or a list of texts: the (first) text, or "". */
+export function firstErrorText(entry: unknown): string {
+  const first = Array.isArray(entry) ? entry.find((e) => typeof e === 'string' && e.trim() !== '') : entry;
+  return typeof first === 'string' ? first : '';
+}
+
+/** The message of each field from a server's `errors` record; "" for fields it does not name. */
+export function fieldErrors<K extends string>(errors: unknown, fields: readonly K[]): Record<K, string> {
+  const record =
+    typeof errors === 'object' && errors !== null && !Array.isArray(errors) ? (errors as Input) : {};
+  const out = {} as Record<K, string>;
+  for (const field of fields) out[field] = has(record, field) ? firstErrorText(record[field]) : '';
+  return out;
+}
+
+export const LOGIN_FIELDS = ['login', 'password'] as const;
+export type LoginField = (typeof LOGIN_FIELDS)[number];
+
+/** What a login reply says: a card, a refusal told by its message, field errors, or nothing usable. */
+export type LoginOutcome =
+  | { kind: 'success'; data: Record<string, unknown>; message: string }
+  | { kind: 'exception'; message: string }
+  | { kind: 'invalid'; errors: Record<LoginField, string> }
+  | { kind: 'malformed' };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Reads the `data` of a login reply; a "success" without a usable card counts as nothing usable. */
+export function readLoginReply(reply: Record<string, unknown> | null): LoginOutcome {
+  if (!reply) return { kind: 'malformed' };
+  if (reply['status'] === 'success') {
+    const data = reply['data'];
+    return readInhabitantCard(data)
+      ? { kind: 'success', data: data as Record<string, unknown>, message: textOf(reply['message']) }
+      : { kind: 'malformed' };
+  }
+  if (reply['exception']) return { kind: 'exception', message: textOf(reply['message']) };
+  return { kind: 'invalid', errors: fieldErrors(reply['errors'], LOGIN_FIELDS) };
+}
+
+/** The reminder's message sits one level deeper than the status: `data.data.message`. */
+export function resetReplyMessage(reply: Record<string, unknown> | null): string {
+  const inner = reply?.['data'];
+  return typeof inner === 'object' && inner !== null ? textOf((inner as Input)['message']) : '';
+}
+
+export const CHANGE_PASSWORD_FIELDS = [
+  'card_number',
+  'current_password',
+  'new_password',
+  'new_password_confirmation',
+] as const;
+export type ChangePasswordField = (typeof CHANGE_PASSWORD_FIELDS)[number];
+
+/** The field messages of a rejected password change: the first text per field of `error.errors`. */
+export function changePasswordErrors(failure: unknown): Record<ChangePasswordField, string> {
+  const body = typeof failure === 'object' && failure !== null ? (failure as Input)['error'] : null;
+  const errors = typeof body === 'object' && body !== null ? (body as Input)['errors'] : null;
+  return fieldErrors(errors, CHANGE_PASSWORD_FIELDS);
+}
+
+/** An image address from the server, kept only when it is a web address. */
+export function webImageUrl(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const scheme = schemeOf(value);
+  return scheme === 'http:' || scheme === 'https:' ? value.trim() : null;
+}
