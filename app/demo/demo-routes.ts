@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { AppDataResolver } from '../main/app-data.resolver';
 
 /**
- * Look-at pages of the demo build, mounted under "/__demo" when `environment.demoPages` is on.
+ * Look-at pages of the demo build, mounted under "/__demo" when `DEMO_PAGES` is on.
  * Each page is loaded on first use; add one entry per page.
  */
 export const DEMO_ROUTES: Routes = [

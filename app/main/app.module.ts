@@ -13,8 +13,6 @@ import { ICON_COLLECTIONS } from '../shared/misc/icons';
 import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
 import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
-import { PLATFORM } from '../platform';
-import { AndroidWindowInsets, NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
@@ -51,11 +49,6 @@ import { createTranslateLoader } from './translate-loader';
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
     provideAppInitializer(() => inject(DeviceService).load()),
-    {
-      provide: WINDOW_INSETS,
-      useFactory: () =>
-        inject(PLATFORM).name === 'android' ? new AndroidWindowInsets() : new NoWindowInsets(),
-    },
   ],
   bootstrap: [AppComponent],
 })

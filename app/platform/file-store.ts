@@ -36,7 +36,9 @@ export function safeRelativePath(path: string): string {
 }
 
 export class CapacitorFileStore implements FileStorePort {
-  private readonly directory = Directory.Documents;
+  // The app's private folder: Android's public Documents folder would need storage permissions and
+  // would let other apps read the offline files and swap a renewed certificate.
+  private readonly directory = Directory.Data;
 
   async list(dir: string): Promise<StoredFileInfo[]> {
     const path = safeRelativePath(dir);
