@@ -3,10 +3,11 @@
 // it (fetched once by npx into npm's cache, never into the project).
 //
 //   node scripts/cap.mjs sync       copies dist/velmora/browser into android/ and ios/ (npm run native:sync)
-//   node scripts/cap.mjs --check    npm test: `cap sync` for both platforms with a stand-in page, and
-//                                   the committed projects must already list every plugin
+//   node scripts/cap.mjs --check    npm test: `cap sync` for both platforms (with the city's build when
+//                                   there is one, else a stand-in page), and the committed
+//                                   projects must already list every plugin
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,19 +43,22 @@ function changedNativeFiles() {
 const args = process.argv.slice(2);
 if (args[0] !== '--check') process.exit(capacitor(args));
 
-// The check does not need the app itself: a stand-in page keeps it quick and says what to run.
-const web = mkdtempSync(join(tmpdir(), 'velmora-cap-'));
-writeFileSync(
-  join(web, 'index.html'),
-  '<!doctype html><meta charset="utf-8"><title>Velmora</title>' +
-    '<p>This native project holds no app build yet: run <code>npm run native:sync</code>.</p>\n',
-);
+// Without a build of the app, a stand-in page keeps the check quick and says what to run.
+const build = 'dist/velmora/browser';
+const standIn = existsSync(join(build, 'index.html')) ? null : mkdtempSync(join(tmpdir(), 'velmora-cap-'));
+if (standIn) {
+  writeFileSync(
+    join(standIn, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>Velmora</title>' +
+      '<p>This native project holds no app build yet: run <code>npm run native:sync</code>.</p>\n',
+  );
+}
 const before = new Set(changedNativeFiles());
 let status;
 try {
-  status = capacitor(['sync'], { CAP_WEB_DIR: web });
+  status = capacitor(['sync'], standIn ? { CAP_WEB_DIR: standIn } : {});
 } finally {
-  rmSync(web, { recursive: true, force: true });
+  if (standIn) rmSync(standIn, { recursive: true, force: true });
 }
 if (status !== 0) fail('cap sync failed.');
 const changed = changedNativeFiles().filter((line) => !before.has(line));

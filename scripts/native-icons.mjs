@@ -1,6 +1,7 @@
 // npm run native:icons: draws the app icons and splash screens of android/ and ios/ from the logo
 // that the build configuration names (`appIcon`, under app/assets/images), in the sizes the native
 // projects already hold. Run it after a city replaces its logo, and commit the pictures.
+/* global document, Image -- the drawing runs inside the browser page */
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -55,7 +56,12 @@ try {
       probe.height = image.height;
       const pctx = probe.getContext('2d');
       pctx.drawImage(image, 0, 0);
-      const [r, g, b] = pctx.getImageData(Math.floor(image.width / 2), Math.floor(image.height * 0.06), 1, 1).data;
+      const [r, g, b] = pctx.getImageData(
+        Math.floor(image.width / 2),
+        Math.floor(image.height * 0.06),
+        1,
+        1,
+      ).data;
       const blue = `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 
       const draw = ({ role, width, height }) => {

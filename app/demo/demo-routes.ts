@@ -31,6 +31,11 @@ export const DEMO_ROUTES: Routes = [
     resolve: { menuData: AppDataResolver },
   },
   {
+    path: 'a11y-list',
+    loadChildren: () => import('./a11y-list/demo-a11y-list.routes').then((m) => m.DEMO_A11Y_LIST_ROUTES),
+    resolve: { menuData: AppDataResolver },
+  },
+  {
     path: 'styles',
     loadComponent: () => import('./styles/demo-styles.component').then((m) => m.DemoStylesComponent),
   },

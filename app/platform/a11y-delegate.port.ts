@@ -108,7 +108,8 @@ class DomA11ySession implements A11yDelegateSession {
 
   restoreFocus(): void {
     const item = this.lastActivated;
-    if (!item?.isConnected) return;
+    // Only on a page on display: a hidden one must not take the focus from the one in front.
+    if (!item?.isConnected || item.getClientRects().length === 0) return;
     item.focus();
   }
 

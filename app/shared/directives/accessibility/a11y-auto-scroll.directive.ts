@@ -29,7 +29,8 @@ export class A11yAutoScrollDirective implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (this.platform.isIos()) return;
-    this.page = this.el.closest('.ion-page');
+    // A routed page gets its class from the outlet only after its view is made.
+    this.page = this.el.closest('.ion-page, ion-router-outlet > *');
     if (this.page) {
       this.page.addEventListener('ionViewDidEnter', this.onShown);
       this.page.addEventListener('ionViewWillLeave', this.onLeft);
