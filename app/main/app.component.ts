@@ -174,7 +174,11 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       const insets = await this.insets.getInsets();
       this.statusBarHeight.set(Math.round(insets.top));
       const root = this.rootLayout()?.nativeElement;
-      if (root) root.style.padding = `0 ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+      if (root) {
+        root.style.padding = `0 ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+        // What shows behind the transparent navigation bar: its colour.
+        root.style.backgroundColor = '#262626';
+      }
     };
     await apply();
     const onResize = () => void apply();

@@ -257,3 +257,45 @@ describe('NativeSecureStore', () => {
     expect(plugin.setDefaultKeychainAccess).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Android bars and the device calendar', () => {
+  afterEach(() => document.documentElement.style.removeProperty('--safe-area-inset-top'));
+
+  it('takes the status bar height from the insets the web view was told, and 0 when it draws below the bar', async () => {
+    const bar = new AndroidStatusBar(document, 2, 1);
+    expect(await bar.height()).toBe(0);
+    document.documentElement.style.setProperty('--safe-area-inset-top', '24px');
+    expect(await bar.height()).toBe(24);
+    expect((await new AndroidWindowInsets().getInsets()).top).toBe(24);
+  });
+
+  it('offers the writable calendars and finds an event added in an earlier run by title and time', async () => {
+    const day = (h: number) => new Date(2026, 5, 12, h).getTime();
+    const plugin = {
+      requestFullCalendarAccess: vi.fn(async () => ({ result: 'granted' as PermissionState })),
+      listCalendars: async () => ({
+        result: [
+          { id: '1', title: 'Osobisty', internalTitle: 'me@velmora.pl', allowsContentModifications: true },
+          { id: '2', title: 'Subskrypcja', internalTitle: null, allowsContentModifications: false },
+        ] as never,
+      }),
+      listEventsInRange: async () => ({
+        result: [
+          { title: 'Festyn', calendarId: '1', startDate: day(10), endDate: day(12) },
+          { title: 'Inne', calendarId: '1', startDate: day(10), endDate: day(12) },
+        ] as never,
+      }),
+      createEvent: vi.fn(async () => ({ id: '9', ics: null }) as never),
+    };
+    const calendar = new DeviceCalendarAdapter(plugin);
+    expect(await calendar.listCalendars()).toEqual([
+      { id: '1', name: 'Osobisty', displayName: 'me@velmora.pl' },
+    ]);
+    const found = await calendar.findEvents('Festyn', new Date(day(11)), new Date(day(13)));
+    expect(found.map((e) => [e.title, e.start.getTime()])).toEqual([['Festyn', day(10)]]);
+
+    plugin.requestFullCalendarAccess.mockResolvedValueOnce({ result: 'denied' });
+    await expect(calendar.listCalendars()).rejects.toThrow();
+    expect(plugin.createEvent).not.toHaveBeenCalled();
+  });
+});
