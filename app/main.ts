@@ -4,11 +4,16 @@ import {
   CapacitorFileStore,
   detectPlatform,
   HTTPS_PINNING_CONFIG,
+  PINNED_HOST_CERTIFICATES,
   providePlatform,
   SettingsStore,
 } from './platform';
 import { readBuildConfiguration } from './config/build-config';
-import { buildHttpsPinningConfig, fetchAssetExists } from './core/http/ssl-pinning-config';
+import {
+  buildHttpsPinningConfig,
+  fetchAssetExists,
+  pinnedHostCertificates,
+} from './core/http/ssl-pinning-config';
 import { startPushMessaging } from './main/push/push-startup';
 
 async function start(): Promise<void> {
@@ -16,9 +21,10 @@ async function start(): Promise<void> {
   const settings = await SettingsStore.load();
   const build = readBuildConfiguration();
   // A misconfigured pinning stops the start here, with its "[SSL pinning]" text on screen.
+  const platform = detectPlatform();
   const pinning = await buildHttpsPinningConfig({
     appUrl: build.appUrl,
-    platform: detectPlatform(),
+    platform,
     settings,
     files: new CapacitorFileStore(),
     assetExists: fetchAssetExists,
@@ -26,8 +32,9 @@ async function start(): Promise<void> {
   // Permission, foreground presentation, registration and the log of data-only messages; not waited for.
   startPushMessaging();
   await platformBrowser([
-    ...providePlatform(settings, `${build.versionName}.0`),
+    ...providePlatform(settings, `${build.versionName}.0`, platform),
     { provide: HTTPS_PINNING_CONFIG, useValue: pinning },
+    { provide: PINNED_HOST_CERTIFICATES, useValue: pinnedHostCertificates(pinning, platform) },
   ]).bootstrapModule(AppModule);
 }
 

@@ -7,6 +7,8 @@ export interface BuildConfiguration {
   versionCode: number;
   versionName: string;
   appUrl: string;
+  /** The maker's asset server, which hands out renewed certificates under "/halvio/certs/". */
+  assetServerUrl: string;
   buildProfile: string;
   tesselKey: string;
   title: string;

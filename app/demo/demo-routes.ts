@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { AppDataResolver } from '../main/app-data.resolver';
 
 /**
- * Look-at pages of the demo build, mounted under "/__demo" when `environment.demoPages` is on.
+ * Look-at pages of the demo build, mounted under "/__demo" when `DEMO_PAGES` is on.
  * Each page is loaded on first use; add one entry per page.
  */
 export const DEMO_ROUTES: Routes = [
@@ -28,6 +28,11 @@ export const DEMO_ROUTES: Routes = [
     path: 'offline-page/:pageId',
     loadComponent: () =>
       import('./offline/demo-offline-page.component').then((m) => m.DemoOfflinePageComponent),
+    resolve: { menuData: AppDataResolver },
+  },
+  {
+    path: 'a11y-list',
+    loadChildren: () => import('./a11y-list/demo-a11y-list.routes').then((m) => m.DEMO_A11Y_LIST_ROUTES),
     resolve: { menuData: AppDataResolver },
   },
   {

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CanMatchFn, RouteReuseStrategy, RouterModule, Routes } from '@angular/router';
-import { environment } from '../config/environment';
 import { DEMO_ROUTES } from '../demo/demo-routes';
 import { AppDataResolver } from './app-data.resolver';
 import { AppRouteReuseStrategy } from '../core/routing/app-route-reuse-strategy';
@@ -268,7 +267,7 @@ export const routes: Routes = [
     canMatch: [takesFurtherSegments],
   },
   // Look-at pages of the demo build.
-  ...(environment.demoPages ? [{ path: '__demo', children: DEMO_ROUTES }] : []),
+  ...(DEMO_PAGES ? [{ path: '__demo', children: DEMO_ROUTES }] : []),
   // Any other first segment: the fallback screen, with the second segment as its menu id.
   {
     path: ':moduleName',

@@ -24,7 +24,7 @@ import { SettingsService } from '../modules/settings/services/settings.service';
 import { APP_CONTROL, PLATFORM, SettingsStore } from '../platform';
 import { WINDOW_INSETS } from '../platform/window-insets.port';
 import { InAppUpdateStore } from '../shared/misc/in-app-update/in-app-update.store';
-import { BackButtonService } from '../shared/services/back-button.service';
+import { BACK_PRIORITY, BackButtonService } from '../shared/services/back-button.service';
 import { ConfigurationService } from '../shared/services/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { HelperService } from '../shared/services/helper.service';
@@ -90,7 +90,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     this.watchConnection();
     this.fontScale.initScaleFontsEvents();
     if (this.isAndroid) {
-      const unregister = this.backButton.register(0, (event) => this.onBackButton(event.canGoBack));
+      const unregister = this.backButton.register(BACK_PRIORITY.root, () => this.onBackButton());
       this.destroyRef.onDestroy(unregister);
     }
     this.menu.getActiveMenu().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
@@ -109,9 +109,9 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The back-button rules; true because the app always takes the press itself. */
-  onBackButton(platformCanGoBack: boolean): boolean {
+  onBackButton(): boolean {
     this.loader.activeRequests.next(0);
-    const canGoBack = this.outlet()?.canGoBack() ?? platformCanGoBack;
+    const canGoBack = this.outlet()?.canGoBack() ?? false;
     const action = backButtonAction(
       this.previousUrl,
       this.currentUrl,
@@ -174,7 +174,11 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       const insets = await this.insets.getInsets();
       this.statusBarHeight.set(Math.round(insets.top));
       const root = this.rootLayout()?.nativeElement;
-      if (root) root.style.padding = `0 ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+      if (root) {
+        root.style.padding = `0 ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+        // What shows behind the transparent navigation bar: its colour.
+        root.style.backgroundColor = '#262626';
+      }
     };
     await apply();
     const onResize = () => void apply();

@@ -14,8 +14,6 @@ import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
 import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
 import { InhabitantCardService } from '../modules/inhabitant-card/services/inhabitant-card.service';
-import { PLATFORM } from '../platform';
-import { AndroidWindowInsets, NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
@@ -54,11 +52,6 @@ import { createTranslateLoader } from './translate-loader';
     provideAppInitializer(() => inject(DeviceService).load()),
     // Card logins are read from the secure store once, before the first screen asks for them.
     provideAppInitializer(() => inject(InhabitantCardService).loadStoredCard()),
-    {
-      provide: WINDOW_INSETS,
-      useFactory: () =>
-        inject(PLATFORM).name === 'android' ? new AndroidWindowInsets() : new NoWindowInsets(),
-    },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,34 +1,160 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * One installation of accessibility delegates on the items of a scroll view (Android): the delegates
- * keep the item that the screen reader focuses in sight, turn the reader's clicks into the items' tap
- * and long-press handlers, and remember the item last activated.
+ * One installation of the accessibility helpers on a scroll view: they keep the item that has the
+ * focus (a screen reader's or the keyboard's) in sight, and remember the item last activated.
  */
 export interface A11yDelegateSession {
-  /** Gives the input focus back to the item that the screen reader last activated, if any. */
+  /** Gives the input focus back to the item that was last activated, if any. */
   restoreFocus(): void;
-  /** Removes the layout listeners (the page was left); the delegates stay. */
+  /** Removes the layout listeners (the page was left); the focus and activation handling stays. */
   detachLayoutListeners(): void;
-  /** Puts plain delegates back on the items and removes every listener; errors are ignored. */
+  /** Removes every listener; errors are ignored. */
   dispose(): void;
 }
 
 export interface A11yDelegatePort {
   /**
-   * Installs delegates on the accessible items inside the scroll view and a layout listener on its
-   * content, which calls `onContentChange` whenever the content's visibility changes. Null when the
-   * scroll view has no native view or no content (the web, iOS).
+   * Installs the helpers on the accessible items inside the scroll view and a layout listener, which
+   * calls `onContentChange` whenever the content is shown or hidden. Null when there is nothing to
+   * install on.
    */
   install(scrollView: HTMLElement, onContentChange: () => void): A11yDelegateSession | null;
 }
 
 export const A11Y_DELEGATE = new InjectionToken<A11yDelegatePort>('A11yDelegate');
 
-/** Browsers scroll a focused element into view themselves; there is no native view to decorate. */
-export class WebA11yDelegate implements A11yDelegatePort {
-  install(): A11yDelegateSession | null {
-    return null;
+/** What a screen reader or the keyboard can land on. */
+const ITEM_SELECTOR = [
+  'a[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[tabindex]',
+  '[role="button"]',
+  '[role="link"]',
+  '.ion-focusable',
+].join(',');
+
+const nextFrame = (fn: () => void): number =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : Number(setTimeout(fn, 16));
+const cancelFrame = (id: number): void =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id);
+
+function isItem(el: Element): el is HTMLElement {
+  if (!(el instanceof HTMLElement) || el.tabIndex < 0) return false;
+  if ((el as HTMLButtonElement).disabled || el.closest('[aria-hidden="true"], [inert]')) return false;
+  return el.getClientRects().length > 0;
+}
+
+/** The element that scrolls: an `ion-content` scrolls inside its shadow root. */
+function scrollElementOf(view: HTMLElement): HTMLElement {
+  return view.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]') ?? view;
+}
+
+/**
+ * The web view's content is the DOM that TalkBack, VoiceOver and the keyboard move through, so
+ * the helpers work on it alike on every platform: a focused item is scrolled fully into sight by
+ * the half-item rule, a tap (which is also what a screen reader's activation sends) marks the item
+ * to give the focus back to.
+ */
+export class DomA11yDelegate implements A11yDelegatePort {
+  install(scrollView: HTMLElement, onContentChange: () => void): A11yDelegateSession | null {
+    if (!scrollView.isConnected) return null;
+    return new DomA11ySession(scrollView, onContentChange);
+  }
+}
+
+class DomA11ySession implements A11yDelegateSession {
+  private lastActivated: HTMLElement | null = null;
+  private layout: ResizeObserver | null = null;
+  private shown: boolean | null = null;
+  private disposed = false;
+  private frame = 0;
+
+  private readonly onFocus = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    cancelFrame(this.frame);
+    // After the browser's own scroll for the focus, so the measurement sees where it left the item.
+    this.frame = nextFrame(() => this.scrollFor(target));
+  };
+
+  private readonly onActivate = (event: Event) => {
+    const item = event.target instanceof Element ? this.itemOf(event.target, this.items()) : null;
+    if (item) this.lastActivated = item;
+  };
+
+  constructor(
+    private readonly view: HTMLElement,
+    onContentChange: () => void,
+  ) {
+    view.addEventListener('focusin', this.onFocus);
+    view.addEventListener('click', this.onActivate, true);
+    if (typeof ResizeObserver !== 'undefined') {
+      this.layout = new ResizeObserver(() => {
+        try {
+          const shown = view.getClientRects().length > 0 && view.offsetHeight > 0;
+          if (this.shown !== null && shown !== this.shown) onContentChange();
+          this.shown = shown;
+        } catch {
+          this.detachLayoutListeners();
+        }
+      });
+      this.layout.observe(view);
+    }
+  }
+
+  restoreFocus(): void {
+    const item = this.lastActivated;
+    // Only on a page on display: a hidden one must not take the focus from the one in front.
+    if (!item?.isConnected || item.getClientRects().length === 0) return;
+    item.focus();
+  }
+
+  detachLayoutListeners(): void {
+    this.layout?.disconnect();
+    this.layout = null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    cancelFrame(this.frame);
+    try {
+      this.view.removeEventListener('focusin', this.onFocus);
+      this.view.removeEventListener('click', this.onActivate, true);
+      this.detachLayoutListeners();
+    } catch {
+      // A view that is gone needs no clean-up.
+    }
+  }
+
+  private items(): HTMLElement[] {
+    return [...this.view.querySelectorAll(ITEM_SELECTOR)].filter(isItem);
+  }
+
+  /** The innermost item that is or holds the element. */
+  private itemOf(el: Element, items: HTMLElement[]): HTMLElement | null {
+    let found: HTMLElement | null = null;
+    for (const item of items) if (item === el || item.contains(el)) found = item;
+    return found;
+  }
+
+  private scrollFor(target: Element): void {
+    if (this.disposed || !target.isConnected) return;
+    const items = this.items();
+    const host = this.itemOf(target, items);
+    if (!host) return;
+    const scroller = scrollElementOf(this.view);
+    const frame = scroller.getBoundingClientRect();
+    const boxes = items.map((item) => {
+      const rect = item.getBoundingClientRect();
+      return { top: rect.top - frame.top, height: rect.height };
+    });
+    const y = a11yFocusScrollTarget(boxes, items.indexOf(host), scroller.clientHeight, scroller.scrollTop);
+    if (y !== null && Math.abs(y - scroller.scrollTop) >= 1)
+      scroller.scrollTo({ top: y, behavior: 'smooth' });
   }
 }
 

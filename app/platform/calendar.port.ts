@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
 export interface DeviceCalendar {
   id: string;
@@ -125,5 +126,57 @@ export class FakeCalendar implements CalendarPort {
   async createEvent(event: CalendarEventInput): Promise<void> {
     if (this.failCreate) throw new Error('not created');
     this.events.push(event);
+  }
+}
+
+/** The part of the calendar plugin the app uses. */
+export type CalendarPluginLike = Pick<
+  typeof CapacitorCalendar,
+  'requestFullCalendarAccess' | 'listCalendars' | 'listEventsInRange' | 'createEvent'
+>;
+
+/**
+ * The phone's own calendar: its writable calendars, its events (so an event added in an earlier
+ * run is found again) and new events written straight into the chosen calendar.
+ */
+export class DeviceCalendarAdapter implements CalendarPort {
+  constructor(private readonly plugin: CalendarPluginLike = CapacitorCalendar) {}
+
+  async listCalendars(): Promise<DeviceCalendar[]> {
+    await this.access();
+    const { result } = await this.plugin.listCalendars();
+    return (result ?? [])
+      .filter((c) => c.allowsContentModifications !== false)
+      .map((c) => ({ id: c.id, name: c.title, displayName: c.internalTitle }));
+  }
+
+  async findEvents(title: string, start: Date, end: Date): Promise<CalendarEventInput[]> {
+    await this.access();
+    const { result } = await this.plugin.listEventsInRange({ from: start.getTime(), to: end.getTime() });
+    return (result ?? [])
+      .filter((e) => e.title === title && e.startDate <= end.getTime() && e.endDate >= start.getTime())
+      .map((e) => ({
+        calendarId: e.calendarId ?? '',
+        title: e.title,
+        start: new Date(e.startDate),
+        end: new Date(e.endDate),
+      }));
+  }
+
+  async createEvent(event: CalendarEventInput): Promise<void> {
+    await this.access();
+    await this.plugin.createEvent({
+      title: event.title,
+      calendarId: event.calendarId,
+      startDate: event.start.getTime(),
+      endDate: event.end.getTime(),
+      isAllDay: false,
+    });
+  }
+
+  /** Asks once per operation; the system remembers the answer and asks the user only the first time. */
+  private async access(): Promise<void> {
+    const { result } = await this.plugin.requestFullCalendarAccess();
+    if (result !== 'granted') throw new Error('calendar access refused');
   }
 }

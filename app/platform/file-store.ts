@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 export interface StoredFileInfo {
@@ -36,7 +37,14 @@ export function safeRelativePath(path: string): string {
 }
 
 export class CapacitorFileStore implements FileStorePort {
-  private readonly directory = Directory.Documents;
+  // Android's Documents folder is public: it needs storage permissions and other apps could read the
+  // offline files or swap a renewed certificate. Its private folder is Data; elsewhere Documents
+  // is the app's own.
+  constructor(
+    private readonly directory: Directory = Capacitor.getPlatform() === 'android'
+      ? Directory.Data
+      : Directory.Documents,
+  ) {}
 
   async list(dir: string): Promise<StoredFileInfo[]> {
     const path = safeRelativePath(dir);

@@ -1,8 +1,12 @@
 import { InjectionToken } from '@angular/core';
+import { TextZoom } from '@capacitor/text-zoom';
 
 /** The system's text-size setting as a factor of the normal size (1 = normal). */
 export interface FontScalePort {
+  /** The factor as last read. */
   getFontScale(): number;
+  /** Reads the system setting again; resolves to the new factor. */
+  refresh(): Promise<number>;
 }
 
 export const FONT_SCALE = new InjectionToken<FontScalePort>('FontScale');
@@ -17,6 +21,10 @@ export class WebViewFontScale implements FontScalePort {
     private readonly ios: boolean,
     private readonly doc: Document = document,
   ) {}
+
+  async refresh(): Promise<number> {
+    return this.getFontScale();
+  }
 
   getFontScale(): number {
     const probe = this.doc.createElement('span');
@@ -35,8 +43,37 @@ export class WebViewFontScale implements FontScalePort {
   }
 }
 
+/** The part of the text-zoom plugin the app uses. */
+export type TextZoomLike = Pick<typeof TextZoom, 'getPreferred' | 'set'>;
+
+/**
+ * Android: the system font scale, which the text-zoom plugin reads. The web view's own text zoom is
+ * held at 100 %, so the app's scaling is the only one and no text is scaled twice.
+ */
+export class AndroidFontScale implements FontScalePort {
+  private scale = 1;
+  private zoomFixed = false;
+
+  constructor(private readonly plugin: TextZoomLike = TextZoom) {}
+
+  getFontScale(): number {
+    return this.scale;
+  }
+
+  async refresh(): Promise<number> {
+    if (!this.zoomFixed) {
+      this.zoomFixed = true;
+      await this.plugin.set({ value: 1 }).catch(() => (this.zoomFixed = false));
+    }
+    const { value } = await this.plugin.getPreferred();
+    if (Number.isFinite(value) && value > 0) this.scale = value;
+    return this.scale;
+  }
+}
+
 /** Test double. */
 export class FakeFontScale implements FontScalePort {
   scale = 1;
   getFontScale = () => this.scale;
+  refresh = async () => this.scale;
 }

@@ -1,27 +1,30 @@
 import { StaticProvider } from '@angular/core';
-import { A11Y_DELEGATE, WebA11yDelegate } from './a11y-delegate.port';
-import { APP_CONTROL, WebAppControl } from './app-control.port';
+import { A11Y_DELEGATE, DomA11yDelegate } from './a11y-delegate.port';
+import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control.port';
 import { APP_EVENTS, CapacitorAppEvents } from './app-events.port';
 import { MediaQueryAppearance, SYSTEM_APPEARANCE } from './appearance.port';
-import { CALENDAR, WebCalendar } from './calendar.port';
+import { CALENDAR, DeviceCalendarAdapter, WebCalendar } from './calendar.port';
 import { CapacitorConnectivity, CONNECTIVITY } from './connectivity.port';
 import { CapacitorDevice, DEVICE } from './device.port';
 import { CapacitorDialog, NATIVE_DIALOG } from './dialog.port';
 import { CapacitorFileStore, FILE_STORE } from './file-store';
-import { FONT_SCALE, WebViewFontScale } from './font-scale.port';
+import { AndroidFontScale, FONT_SCALE, WebViewFontScale } from './font-scale.port';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
-import { detectPlatform, PLATFORM } from './platform.port';
+import { NativePinnedHttpBackend } from './native-pinned-http';
+import { PINNED_HTTP_ADAPTER, WebPinnedHttpBackend } from './pinned-http';
+import { detectPlatform, PLATFORM, PlatformPort } from './platform.port';
 import { platformPush, PUSH } from './push.port';
-import { MemorySecureStore, SECURE_STORE } from './secure-store';
+import { MemorySecureStore, NativeSecureStore, SECURE_STORE } from './secure-store';
 import { CapacitorScreenReader, SCREEN_READER, WebScreenReader } from './screen-reader.port';
 import { SettingsStore } from './settings-store';
 import { CapacitorShare, SHARE } from './share.port';
 import { CapacitorScreenBrightness, SCREEN_BRIGHTNESS, WebScreenBrightness } from './screen-brightness.port';
-import { STATUS_BAR, WebStatusBar } from './status-bar.port';
+import { AndroidStatusBar, STATUS_BAR, WebStatusBar } from './status-bar.port';
 import { CapacitorToast, TOAST } from './toast.port';
 import { CapacitorUrlOpener, URL_OPENER } from './url-opener.port';
 import { WebToast } from './web-toast';
+import { AndroidWindowInsets, NoWindowInsets, WINDOW_INSETS } from './window-insets.port';
 
 export * from './a11y-delegate.port';
 export * from './app-control.port';
@@ -32,8 +35,11 @@ export * from './connectivity.port';
 export * from './device.port';
 export * from './dialog.port';
 export * from './file-store';
+export * from './form-body';
 export * from './font-scale.port';
 export * from './image-encoder.port';
+export * from './native-pinned-http';
+export * from './native-plugins';
 export * from './orientation.port';
 export * from './pinned-http';
 export * from './platform.port';
@@ -47,14 +53,20 @@ export * from './status-bar.port';
 export * from './toast.port';
 export * from './url-opener.port';
 export * from './web-toast';
+export * from './window-insets.port';
 
 /** The adapters of the platform the app runs on, with the settings loaded before bootstrap. */
-export function providePlatform(settings: SettingsStore, appVersion: string): StaticProvider[] {
-  const platform = detectPlatform();
+export function providePlatform(
+  settings: SettingsStore,
+  appVersion: string,
+  platform: PlatformPort = detectPlatform(),
+): StaticProvider[] {
+  const native = platform.isNative();
+  const android = platform.name === 'android';
   return [
     { provide: SettingsStore, useValue: settings },
     { provide: PLATFORM, useValue: platform },
-    { provide: SECURE_STORE, useValue: new MemorySecureStore() },
+    { provide: SECURE_STORE, useValue: native ? new NativeSecureStore() : new MemorySecureStore() },
     { provide: FILE_STORE, useValue: new CapacitorFileStore() },
     { provide: CONNECTIVITY, useValue: new CapacitorConnectivity() },
     { provide: APP_EVENTS, useValue: new CapacitorAppEvents(appVersion) },
@@ -62,15 +74,21 @@ export function providePlatform(settings: SettingsStore, appVersion: string): St
     { provide: TOAST, useValue: platform.isNative() ? new CapacitorToast() : new WebToast() },
     { provide: NATIVE_DIALOG, useValue: new CapacitorDialog() },
     { provide: URL_OPENER, useValue: new CapacitorUrlOpener() },
-    { provide: APP_CONTROL, useValue: new WebAppControl() },
-    { provide: STATUS_BAR, useValue: new WebStatusBar() },
+    { provide: APP_CONTROL, useValue: native ? new NativeAppControl(platform.isIos()) : new WebAppControl() },
+    { provide: STATUS_BAR, useValue: android ? new AndroidStatusBar() : new WebStatusBar() },
+    { provide: WINDOW_INSETS, useValue: android ? new AndroidWindowInsets() : new NoWindowInsets() },
+    // The app's injector makes the client: it needs the HTTP module's fetch back end.
+    { provide: PINNED_HTTP_ADAPTER, useValue: native ? NativePinnedHttpBackend : WebPinnedHttpBackend },
     {
       provide: SCREEN_READER,
       useValue: platform.isNative() ? new CapacitorScreenReader() : new WebScreenReader(),
     },
     { provide: IMAGE_ENCODER, useValue: new CanvasImageEncoder() },
     { provide: SYSTEM_APPEARANCE, useValue: new MediaQueryAppearance() },
-    { provide: FONT_SCALE, useValue: new WebViewFontScale(platform.isIos()) },
+    {
+      provide: FONT_SCALE,
+      useValue: android ? new AndroidFontScale() : new WebViewFontScale(platform.isIos()),
+    },
     { provide: SCREEN_ORIENTATION, useValue: new ViewportOrientation() },
     {
       provide: SCREEN_BRIGHTNESS,
@@ -79,9 +97,8 @@ export function providePlatform(settings: SettingsStore, appVersion: string): St
     { provide: SHARE, useValue: new CapacitorShare() },
     // The same client the entry script registered its push handler on.
     { provide: PUSH, useValue: platformPush(platform) },
-    // No calendar plugin is part of the native build yet: every platform hands events over as files.
-    { provide: CALENDAR, useValue: new WebCalendar() },
-    // The Android adapter plugs in here with the native project; browsers and iOS need none.
-    { provide: A11Y_DELEGATE, useValue: new WebA11yDelegate() },
+    { provide: CALENDAR, useValue: native ? new DeviceCalendarAdapter() : new WebCalendar() },
+    // A web view's content is the DOM that screen readers read, on every platform.
+    { provide: A11Y_DELEGATE, useValue: new DomA11yDelegate() },
   ];
 }

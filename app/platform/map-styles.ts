@@ -1,5 +1,4 @@
 import type { StyleSpecification } from 'maplibre-gl';
-import { environment } from '../config/environment';
 import { MAP_STYLE_IDS, MapStyleId } from './map.port';
 
 const MAPBOX_STYLES: Record<MapStyleId, string> = {
@@ -17,7 +16,7 @@ export function normaliseStyleId(style: string | undefined | null): MapStyleId {
 /** What the map loads for a style id: a Mapbox style URL, or the local style of the demo build. */
 export function styleFor(style: string | undefined | null): string | StyleSpecification {
   const id = normaliseStyleId(style);
-  return environment.localMapStyles ? localStyle(id) : MAPBOX_STYLES[id];
+  return LOCAL_MAP_STYLES ? localStyle(id) : MAPBOX_STYLES[id];
 }
 
 /**

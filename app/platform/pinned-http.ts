@@ -1,5 +1,5 @@
 import { FetchBackend, HttpBackend, HttpEvent, HttpRequest } from '@angular/common/http';
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { Observable } from 'rxjs';
 
 /** How the pinned client pins one host, built once at start. */
@@ -29,6 +29,18 @@ export interface RepinRequest {
 }
 
 export const HTTPS_PINNING_CONFIG = new InjectionToken<HttpsPinningConfig>('HttpsPinningConfig');
+
+/** The certificate that pins one host of the pinned-host table, built once at start. */
+export interface PinnedHostCertificate {
+  host: string;
+  /** A bundled file under `assets/` or a renewed one in the documents folder. */
+  certificate: string;
+  commonName?: string;
+  validatesDomainName: boolean;
+}
+
+/** Every pinned host with its certificate: the native client pins each of them on its own. */
+export const PINNED_HOST_CERTIFICATES = new InjectionToken<PinnedHostCertificate[]>('PinnedHostCertificates');
 
 /** The platform's plain HTTP client, for hosts outside the pinned-host table. */
 export const PLAIN_HTTP_BACKEND = new InjectionToken<HttpBackend>('PlainHttpBackend');
@@ -62,3 +74,9 @@ export class WebPinnedHttpBackend extends PinnedHttpBackend {
     return this.pin;
   }
 }
+
+/** Which pinned client the platform uses; `providePlatform` names it, the app's injector makes it. */
+export const PINNED_HTTP_ADAPTER = new InjectionToken<Type<PinnedHttpBackend>>('PinnedHttpAdapter', {
+  providedIn: 'root',
+  factory: () => WebPinnedHttpBackend,
+});

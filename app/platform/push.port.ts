@@ -403,6 +403,33 @@ export class FakePush implements PushPort {
   }
 }
 
+/** A browser in a city's build: no push service stands behind it, so no token ever comes. */
+export class NoPush implements PushPort {
+  async initialize(): Promise<void> {}
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+  async enableForegroundPresentation(): Promise<void> {}
+  async registerForRemoteMessages(): Promise<void> {}
+  isRegisteredForRemoteMessages(): boolean {
+    return false;
+  }
+  getToken(): Promise<string> {
+    return Promise.reject(new Error('No push service in this browser'));
+  }
+  onToken(): () => void {
+    return () => undefined;
+  }
+  onMessage(): () => void {
+    return () => undefined;
+  }
+  onNotificationTap(): () => void {
+    return () => undefined;
+  }
+  async subscribeToTopic(): Promise<void> {}
+  async unsubscribeFromTopic(): Promise<void> {}
+}
+
 let shared: PushPort | undefined;
 
 /**
@@ -411,9 +438,10 @@ let shared: PushPort | undefined;
  */
 export function platformPush(platform: PlatformPort = detectPlatform()): PushPort {
   if (!shared) {
-    shared = platform.isNative()
-      ? new CapacitorPush(platform.isIos())
-      : new DemoPush(new URL(readBuildConfiguration().appUrl).origin);
+    if (platform.isNative()) shared = new CapacitorPush(platform.isIos());
+    // The demo back end plays the push service for the demo build only.
+    else if (DEMO_PAGES) shared = new DemoPush(new URL(readBuildConfiguration().appUrl).origin);
+    else shared = new NoPush();
   }
   return shared;
 }

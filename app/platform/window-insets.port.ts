@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { EdgeToEdge } from '@capawesome/capacitor-android-edge-to-edge-support';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { readSafeAreaInset } from './status-bar.port';
 
 export interface Insets {
   top: number;
@@ -11,7 +12,7 @@ export interface Insets {
 
 /** Android's edge-to-edge window and the system bars' insets, in CSS pixels. */
 export interface WindowInsetsPort {
-  /** Content under the system bars, a transparent status bar, a dark navigation bar, light bar icons. */
+  /** Content under the system bars, a transparent status bar, light bar icons. */
   enableEdgeToEdge(): Promise<void>;
   getInsets(): Promise<Insets>;
 }
@@ -28,19 +29,28 @@ export class NoWindowInsets implements WindowInsetsPort {
   }
 }
 
+/**
+ * Android: Capacitor lets the web view draw under the bars (the page asks for `viewport-fit=cover`)
+ * and tells it the insets; the app draws its own strips behind the bars.
+ */
 export class AndroidWindowInsets implements WindowInsetsPort {
+  constructor(private readonly doc: Document = document) {}
+
   async enableEdgeToEdge(): Promise<void> {
-    await EdgeToEdge.enable();
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await EdgeToEdge.setStatusBarColor({ color: '#00000000' });
-    await EdgeToEdge.setNavigationBarColor({ color: '#262626' });
     // Dark bars: their icons stay light.
-    await StatusBar.setStyle({ style: Style.Dark });
+    await SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch(() => undefined);
+    // Android 14 and older still draw a coloured status bar unless told otherwise.
+    await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
   }
 
   async getInsets(): Promise<Insets> {
     try {
-      return await EdgeToEdge.getInsets();
+      return {
+        top: readSafeAreaInset('top', this.doc),
+        right: readSafeAreaInset('right', this.doc),
+        bottom: readSafeAreaInset('bottom', this.doc),
+        left: readSafeAreaInset('left', this.doc),
+      };
     } catch {
       return NONE;
     }

@@ -22,10 +22,11 @@ import {
 } from './ssl-pinning-config';
 import { SslPinningFallbackService } from './ssl-pinning-fallback.service';
 
-/** Base URL of the maker's asset server. The demo back end doubles as it, so it is `appUrl`'s origin. */
+/** Base URL of the maker's asset server, from the build configuration (the demo back end doubles as it). */
 export const CERT_ASSET_SERVER = new InjectionToken<string>('CertAssetServer', {
   providedIn: 'root',
-  factory: () => new URL(readBuildConfiguration().appUrl).origin,
+  // A build without one renews nothing: every download then fails its checks.
+  factory: () => String(readBuildConfiguration().assetServerUrl ?? ''),
 });
 
 /** Settings key of the last restart after an emergency renewal (ms since the epoch). */

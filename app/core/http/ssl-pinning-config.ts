@@ -1,10 +1,10 @@
 import { InjectionToken } from '@angular/core';
 import hostTables from '../../config/ssl-pinned-hosts.json';
 import pinningMetaFile from '../../config/ssl-pinning.meta.json';
-import { environment } from '../../config/environment';
 import {
   FileStorePort,
   HttpsPinningConfig,
+  PinnedHostCertificate,
   PlatformPort,
   safeRelativePath,
   SettingsStore,
@@ -84,8 +84,11 @@ export function readPinningMeta(raw: unknown): PinningMeta {
 export const PINNING_META = new InjectionToken<PinningMeta>('PinningMeta', {
   providedIn: 'root',
   factory: () => {
-    const override = (globalThis as { __demoPinningMeta?: unknown }).__demoPinningMeta;
-    return readPinningMeta(environment.demoPages && override !== undefined ? override : pinningMetaFile);
+    // Only the demo build looks for it; a city's build does not even carry the name.
+    const override = DEMO_PAGES
+      ? (globalThis as { __demoPinningMeta?: unknown }).__demoPinningMeta
+      : undefined;
+    return readPinningMeta(override !== undefined ? override : pinningMetaFile);
   },
 });
 
@@ -187,6 +190,31 @@ export async function buildHttpsPinningConfig(ctx: PinningBuildContext): Promise
     cookiesEnabled: false,
     useLegacy: true,
   };
+}
+
+/**
+ * Every host of the pinned-host table with the certificate that pins it: the API host as the
+ * pinning configuration says (its renewed certificate when there is one), the others with their
+ * built-in files.
+ */
+export function pinnedHostCertificates(
+  config: HttpsPinningConfig,
+  platform: PlatformPort,
+): PinnedHostCertificate[] {
+  const apiHost = config.host.replace(/^https:\/\//i, '').toLowerCase();
+  return Object.entries(PINNED_HOSTS).map(([host, file]) => {
+    if (host === apiHost) {
+      const { certificate, commonName, validatesDomainName } = config;
+      return { host, certificate, ...(commonName ? { commonName } : {}), validatesDomainName };
+    }
+    const commonName = COMMON_NAMES[host];
+    return {
+      host,
+      certificate: `${BUILT_IN_CERT_FOLDER}/${file}`,
+      ...(commonName ? { commonName } : {}),
+      validatesDomainName: platform.isIos(),
+    };
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { FetchBackend, HTTP_INTERCEPTORS } from '@angular/common/http';
-import { Provider } from '@angular/core';
-import { PinnedHttpBackend, PLAIN_HTTP_BACKEND, WebPinnedHttpBackend } from '../../platform';
+import { inject, Provider } from '@angular/core';
+import { FormTextBackend, PINNED_HTTP_ADAPTER, PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
 import { HttpErrorInterceptor } from './http-error.interceptor';
 import { HttpFormBodyInterceptor } from './http-form-body.interceptor';
 import { HttpHeaderInterceptor } from './http-header.interceptor';
@@ -23,6 +23,7 @@ export const HTTP_CHAIN_PROVIDERS: Provider[] = [
   { provide: HTTP_INTERCEPTORS, useClass: HttpJsonResponseInterceptor, multi: true },
   { provide: HTTP_INTERCEPTORS, useClass: HttpFormBodyInterceptor, multi: true },
   { provide: HTTP_INTERCEPTORS, useClass: HttpSslPinningScopeInterceptor, multi: true },
-  { provide: PinnedHttpBackend, useClass: WebPinnedHttpBackend },
-  { provide: PLAIN_HTTP_BACKEND, useExisting: FetchBackend },
+  // The platform names the pinned client; it is made here, where the fetch back end is known.
+  { provide: PinnedHttpBackend, useFactory: () => new (inject(PINNED_HTTP_ADAPTER))() },
+  { provide: PLAIN_HTTP_BACKEND, useFactory: () => new FormTextBackend(inject(FetchBackend)) },
 ];

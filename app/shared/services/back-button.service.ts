@@ -1,40 +1,36 @@
 import { inject, Injectable } from '@angular/core';
+import { Platform } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { APP_EVENTS } from '../../platform';
 
-/** Answers true when it handled the press, so no lower handler runs. */
-export type BackButtonHandler = (event: { canGoBack: boolean }) => boolean;
-
-interface Entry {
-  priority: number;
-  order: number;
-  handler: BackButtonHandler;
-}
+/** Answers true when it took the press, so no handler below it runs. */
+export type BackButtonHandler = () => boolean;
 
 /**
- * The Android back button: open sheets and modals register handlers above the app's default
- * navigation; the newest of equal priority runs first.
+ * Where the app's handlers sit among Ionic's own (its navigation at 0, its menu at 99, its
+ * overlays at 100): the root screen's rules above Ionic's one-page-back, a sheet above those, the
+ * app's full-screen modals above Ionic's own closing of overlays so their own closing runs.
+ */
+export const BACK_PRIORITY = { root: 1, sheet: 50, modal: 101 } as const;
+
+/**
+ * The Android back button, through Ionic's back-button priorities: each press runs only the
+ * handler of the highest priority (the newest of equal ones), and one that answers false hands the
+ * press on down. So one press is one step: close a sheet or modal, or else the root screen's rule.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
+  private readonly ionic = inject(Platform);
   private readonly events = inject(APP_EVENTS);
-  private readonly entries: Entry[] = [];
-  private order = 0;
-  private subscription: Subscription | null = null;
+  private listening: Subscription | null = null;
 
   register(priority: number, handler: BackButtonHandler): () => void {
-    const entry: Entry = { priority, order: this.order++, handler };
-    this.entries.push(entry);
-    this.subscription ??= this.events.backButton().subscribe((e) => this.dispatch(e));
-    return () => {
-      const i = this.entries.indexOf(entry);
-      if (i >= 0) this.entries.splice(i, 1);
-    };
-  }
-
-  /** Runs the handlers from the highest priority down until one takes the press. */
-  dispatch(event: { canGoBack: boolean }): boolean {
-    const ordered = [...this.entries].sort((a, b) => b.priority - a.priority || b.order - a.order);
-    return ordered.some((e) => e.handler(event));
+    // Capacitor hands the press to the page only while the app listens for it; otherwise it would
+    // go back in the web view's history on its own.
+    this.listening ??= this.events.backButton().subscribe();
+    const subscription = this.ionic.backButton.subscribeWithPriority(priority, (processNextHandler) => {
+      if (!handler()) processNextHandler();
+    });
+    return () => subscription.unsubscribe();
   }
 }

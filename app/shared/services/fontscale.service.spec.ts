@@ -1,5 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_EVENTS, FakeAppEvents, FakeFontScale, FONT_SCALE, PLATFORM, platformOf } from '../../platform';
+import {
+  AndroidFontScale,
+  APP_EVENTS,
+  FakeAppEvents,
+  FakeFontScale,
+  FONT_SCALE,
+  PLATFORM,
+  platformOf,
+} from '../../platform';
 import { FontScaleService } from './fontscale.service';
 
 function setup(scale: number, platform: 'android' | 'ios' = 'android') {
@@ -36,7 +44,7 @@ describe('FontScaleService', () => {
     expect(service.fontScaleFactor).toBe(factor);
   });
 
-  it('scales the app at start and again when the app resumes after a change of text size', () => {
+  it('scales the app at start and again when the app resumes after a change of text size', async () => {
     const { service, port, events } = setup(1.5);
     service.initScaleFontsEvents();
     expect(root().style.fontSize).toBe('24px');
@@ -45,8 +53,23 @@ describe('FontScaleService', () => {
     port.scale = 0.5;
     expect(root().style.fontSize).toBe('24px');
     events.resume$.next();
-    expect(service.fontScaleFactor).toBe(0.85);
+    await vi.waitFor(() => expect(service.fontScaleFactor).toBe(0.85));
     expect(root().style.fontSize).toBe('13.6px');
+  });
+
+  it('takes a factor that the platform reports only asynchronously, with the web view zoom held at 100 %', async () => {
+    const plugin = { getPreferred: vi.fn(async () => ({ value: 1.25 })), set: vi.fn(async () => undefined) };
+    const port = new AndroidFontScale(plugin);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FONT_SCALE, useValue: port },
+        { provide: APP_EVENTS, useValue: new FakeAppEvents() },
+        { provide: PLATFORM, useValue: platformOf('android') },
+      ],
+    });
+    TestBed.inject(FontScaleService).initScaleFontsEvents();
+    await vi.waitFor(() => expect(root().style.fontSize).toBe('20px'));
+    expect(plugin.set).toHaveBeenCalledExactlyOnceWith({ value: 1 });
   });
 
   it('keeps iOS at its own normal body size', () => {

@@ -36,7 +36,8 @@ export class FontScaleService {
     if (this.started) return;
     this.started = true;
     this.apply();
-    const resume = this.appEvents.resume().subscribe(() => this.update());
+    void this.reread();
+    const resume = this.appEvents.resume().subscribe(() => void this.reread());
     this.destroyRef.onDestroy(() => resume.unsubscribe());
   }
 
@@ -53,6 +54,16 @@ export class FontScaleService {
   update(): void {
     this.fontScaleFactor = this.getDeviceFontScaleFactor();
     this.apply();
+  }
+
+  /** Asks the platform for the setting anew (Android answers asynchronously), then rescales. */
+  private async reread(): Promise<void> {
+    try {
+      await this.port.refresh();
+    } catch {
+      // The factor read before stays.
+    }
+    this.update();
   }
 
   private apply(): void {

@@ -12,7 +12,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { PLATFORM } from '../../../platform';
-import { BackButtonService } from '../../services/back-button.service';
+import { BACK_PRIORITY, BackButtonService } from '../../services/back-button.service';
 import { BottomSheetService, BottomSheetType } from '../../services/bottom-sheet.service';
 
 export interface SheetGeometry {
@@ -32,7 +32,6 @@ export function sheetGeometry(type: BottomSheetType, areaHeight: number): SheetG
 
 const SWIPE_DISTANCE = 30;
 /** Above the app's own back navigation, below modals. */
-const BACK_PRIORITY = 50;
 
 /** A panel that slides up from the bottom of a map area, with the host's content below its header. */
 @Component({
@@ -74,7 +73,7 @@ export class BottomSheetComponent implements AfterViewInit {
     const subscription = this.stream().subscribe((open) => this.moveTo(open));
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     if (this.platform.isAndroid()) {
-      const unregister = this.backButton.register(BACK_PRIORITY, () => {
+      const unregister = this.backButton.register(BACK_PRIORITY.sheet, () => {
         if (this.sheets.showBottomSheet$.value && this.router.url.includes('map')) {
           this.sheets.showBottomSheet$.next(false);
           return true;

@@ -14,9 +14,9 @@ import {
   SCREEN_BRIGHTNESS,
   SCREEN_READER,
   FakeScreenReader,
-  WebA11yDelegate,
 } from '../../../platform';
 import { BackButtonService } from '../../services/back-button.service';
+import { pressHardwareBack } from '../../../testing/back-button';
 import { HelperService } from '../../services/helper.service';
 import { formatCardDate } from '../../utils/card-date';
 import { ImageToScanModalComponent } from './image-to-scan-modal.component';
@@ -66,7 +66,7 @@ describe('ImageToScanModalComponent', () => {
         { provide: ModalController, useValue: modals },
         { provide: HelperService, useValue: { getAndroidPadding: (extra = 10) => extra + 24 } },
         { provide: OrientationService, useValue: { orientation$: orientation } },
-        { provide: A11Y_DELEGATE, useValue: new WebA11yDelegate() },
+        { provide: A11Y_DELEGATE, useValue: { install: () => null } },
         { provide: SCREEN_READER, useValue: new FakeScreenReader() },
       ],
     });
@@ -173,11 +173,11 @@ describe('ImageToScanModalComponent', () => {
     const below = vi.fn(() => true);
     open({ type: 'qrcode', cardData: inhabitant });
     const unregisterBelow = backButton.register(0, below);
-    expect(backButton.dispatch({ canGoBack: true })).toBe(true);
+    await pressHardwareBack();
     expect(below).not.toHaveBeenCalled();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
     fixture.destroy();
-    backButton.dispatch({ canGoBack: true });
+    await pressHardwareBack();
     expect(below).toHaveBeenCalledTimes(1);
     unregisterBelow();
   });

@@ -20,7 +20,7 @@ import { PLATFORM, SCREEN_BRIGHTNESS } from '../../../platform';
 import { A11yAutoScrollDirective } from '../../directives/accessibility/a11y-auto-scroll.directive';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../modules/font-icon/font-icon.module';
-import { BackButtonService } from '../../services/back-button.service';
+import { BACK_PRIORITY, BackButtonService } from '../../services/back-button.service';
 import { HelperService } from '../../services/helper.service';
 import { formatCardDate } from '../../utils/card-date';
 import { ScreenBrightnessManager } from '../../utils/screen-brightness';
@@ -40,7 +40,6 @@ export const BARCODE_BAR_WIDTH_PORTRAIT = 5;
 export const BARCODE_BAR_WIDTH_LANDSCAPE = 10;
 export const BARCODE_BAR_HEIGHT = 220;
 /** The modal closes with the Android back button ahead of anything below it. */
-const BACK_PRIORITY = 100;
 /** A swipe to the right this long closes the modal on iOS (QR tab). */
 const CLOSE_SWIPE_PX = 80;
 
@@ -110,7 +109,7 @@ export class ImageToScanModalComponent implements OnInit, OnDestroy {
 
     this.brightness = new ScreenBrightnessManager(this.brightnessPort);
     if (this.platform.isAndroid()) {
-      this.unregisterBack = this.backButton.register(BACK_PRIORITY, () => {
+      this.unregisterBack = this.backButton.register(BACK_PRIORITY.modal, () => {
         void this.close();
         return true;
       });

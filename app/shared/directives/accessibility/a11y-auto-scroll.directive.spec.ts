@@ -91,11 +91,17 @@ describe('A11yAutoScrollDirective', () => {
     fixture.destroy();
   });
 
-  it('does nothing on iOS', () => {
-    const fixture = create('ios');
-    reader.next(true);
-    vi.advanceTimersByTime(A11Y_AUTO_SCROLL_DELAY_MS * 4);
-    expect(delegates.sessions).toHaveLength(0);
-    fixture.destroy();
-  });
+  it.each([
+    ['ios', 0],
+    ['web', 1],
+  ] as [PlatformName, number][])(
+    'on %s, with no reader state to follow, installs %i session',
+    (name, count) => {
+      const fixture = create(name);
+      vi.advanceTimersByTime(A11Y_AUTO_SCROLL_DELAY_MS * 4);
+      expect(delegates.active()).toBe(count);
+      fixture.destroy();
+      expect(delegates.active()).toBe(0);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, inject, OnDestroy } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Observable, of, Subscription } from 'rxjs';
 import { A11Y_DELEGATE, A11yDelegateSession, PLATFORM } from '../../../platform';
 import { A11yService } from '../../services/a11y.service';
 
@@ -7,8 +7,9 @@ import { A11yService } from '../../services/a11y.service';
 export const A11Y_AUTO_SCROLL_DELAY_MS = 50;
 
 /**
- * On a scroll view: while the Android screen reader runs, keeps the item it focuses in sight, turns its
- * activations into the items' taps and gives the focus back to the last activated item on return.
+ * On a scroll view: while the Android screen reader runs, keeps the item it focuses in sight and
+ * gives the focus back to the last activated item on return. A browser cannot tell whether a
+ * reader runs, so there it is always on (keyboard users move the same way). iOS: VoiceOver does it.
  */
 @Directive({ selector: '[a11yAutoScroll]', standalone: true })
 export class A11yAutoScrollDirective implements AfterViewInit, OnDestroy {
@@ -28,7 +29,8 @@ export class A11yAutoScrollDirective implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (this.platform.isIos()) return;
-    this.page = this.el.closest('.ion-page');
+    // A routed page gets its class from the outlet only after its view is made.
+    this.page = this.el.closest('.ion-page, ion-router-outlet > *');
     if (this.page) {
       this.page.addEventListener('ionViewDidEnter', this.onShown);
       this.page.addEventListener('ionViewWillLeave', this.onLeft);
@@ -40,13 +42,17 @@ export class A11yAutoScrollDirective implements AfterViewInit, OnDestroy {
   private pageShown(): void {
     if (this.destroyed) return;
     this.follow?.unsubscribe();
-    this.follow = this.a11y.talkBackEnabled$.subscribe((on) => {
+    this.follow = this.readerOn().subscribe((on) => {
       if (on) this.schedule();
       else {
         this.cancel();
         this.cleanUp();
       }
     });
+  }
+
+  private readerOn(): Observable<boolean> {
+    return this.platform.isNative() ? this.a11y.talkBackEnabled$ : of(true);
   }
 
   private schedule(): void {

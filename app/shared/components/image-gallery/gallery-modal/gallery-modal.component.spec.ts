@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAppEvents, APP_EVENTS, PLATFORM, platformOf } from '../../../../platform';
+import { pressHardwareBack } from '../../../../testing/back-button';
 import { GalleryImage } from '../../gallery/gallery.model';
 import { GalleryModalComponent } from './gallery-modal.component';
 
@@ -82,7 +83,7 @@ describe('GalleryModalComponent', () => {
 
   it('closes once, by its button or the back button, and again on destroy changes nothing', async () => {
     open(pictures(2), 1);
-    events.back$.next({ canGoBack: true });
+    await pressHardwareBack();
     await fixture.whenStable();
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
     await viewer.close();

@@ -17,7 +17,7 @@ import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { KeyboardAccessibleDirective } from '../../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { TouchAnimationOpacityDirective } from '../../../directives/touch-animation-opacity/touch-animation-opacity.directive';
 import { FontIconModule } from '../../../modules/font-icon/font-icon.module';
-import { BackButtonService } from '../../../services/back-button.service';
+import { BACK_PRIORITY, BackButtonService } from '../../../services/back-button.service';
 import { GalleryImage } from '../../gallery/gallery.model';
 
 /** Largest zoom of a picture. */
@@ -31,7 +31,6 @@ const SWIPE_VELOCITY = 0.4;
 /** Movement below which a press still counts as a tap. */
 const TAP_SLOP_PX = 10;
 /** The viewer closes with the Android back button ahead of the screen behind it. */
-const BACK_PRIORITY = 100;
 
 /** The full-screen picture viewer: a circular pager over the whole list, zoom and captions. */
 @Component({
@@ -83,7 +82,7 @@ export class GalleryModalComponent implements OnInit, AfterViewInit, OnDestroy {
     this.list.set(list);
     const start = Number.isInteger(this.selectedIndex) ? this.selectedIndex : 0;
     this.show(list.length ? Math.min(Math.max(start, 0), list.length - 1) : 0, false);
-    this.unregisterBack = this.backButton.register(BACK_PRIORITY, () => {
+    this.unregisterBack = this.backButton.register(BACK_PRIORITY.modal, () => {
       void this.close();
       return true;
     });
