@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { TileDateComponent } from '../../../../shared/components/tile-date/tile-date.component';
+import { PagesDefaultComponent } from './pages-default.component';
+
+@NgModule({
+  declarations: [PagesDefaultComponent],
+  imports: [TileDateComponent, KeyboardAccessibleDirective],
+  exports: [PagesDefaultComponent],
+})
+export class PagesDefaultModule {}
