@@ -1,5 +1,12 @@
 import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
-import { backEndOrigin, clearFaults, expectAccessible, snapshot } from './helpers';
+import {
+  backEndOrigin,
+  clearFaults,
+  expectAccessible,
+  offlineFiles,
+  presetSettings,
+  snapshot,
+} from './helpers';
 
 /**
  * On a phone the app's own files are on the device; only the back end is remote. To go offline
@@ -21,37 +28,6 @@ async function goOffline(context: BrowserContext, request: APIRequestContext): P
     return route.fulfill({ response: await request.get(url.pathname + url.search) });
   });
   await context.setOffline(true);
-}
-
-/** Sets stored settings before the app reads them (the web keeps Preferences in localStorage). */
-async function presetSettings(page: Page, settings: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, settings);
-}
-
-/** Names of the files in the offline folder of the documents folder (IndexedDB on the web). */
-async function offlineFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
-          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () =>
-            resolve(
-              (keys.result as string[])
-                .filter((k) => /\/offline\/[^/]+$/.test(k))
-                .map((k) => k.replace(/^.*\/offline\//, ''))
-                .sort(),
-            );
-          keys.onerror = () => resolve([]);
-        };
-      }),
-  );
 }
 
 /** The text of one offline file (Capacitor keeps UTF-8 files as text in IndexedDB). */

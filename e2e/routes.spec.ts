@@ -24,7 +24,6 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
 }
 
 /** A built screen shows its entry's name as its title; its own browser test covers the rest. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- rows arrive as screens are built
 const titled = async (page: Page, entry: MenuEntry) =>
   expect(current(page).getByRole('heading', { name: entry.name, exact: true })).toBeVisible();
 
@@ -32,7 +31,11 @@ const titled = async (page: Page, entry: MenuEntry) =>
  * Screens that are built, by route, with the check that shows the entry opened its screen. Every
  * other route still opens its placeholder, which lists what the route handed it.
  */
-const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {};
+const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  pages: titled,
+  'bip-list': titled,
+  events: titled,
+};
 
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
 const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
@@ -178,11 +181,11 @@ test('the footer banner and footer menu under every screen: highlight, toggle an
 
   await footer.getByRole('button', { name: 'Wydarzenia' }).click();
   await expect(page).toHaveURL(/\/events\/102$/);
-  await expect(fact(page, 'menuId')).toHaveText('102');
+  await expect(current(page).getByRole('heading', { name: 'Wydarzenia', exact: true })).toBeVisible();
   await expect(footer.getByRole('button', { name: 'Wydarzenia' })).toHaveAttribute('aria-current', 'page');
   // The events list reloads the URL on display: tapping its own entry again keeps the app working.
   await footer.getByRole('button', { name: 'Wydarzenia' }).click();
-  await expect(fact(page, 'screen')).toHaveText('EventsComponent');
+  await expect(current(page).getByRole('heading', { name: 'Wydarzenia', exact: true })).toBeVisible();
   await footer.getByRole('button', { name: 'Aktualności' }).click();
-  await expect(fact(page, 'menu')).toHaveText('Aktualności (id 101)');
+  await expect(current(page).getByRole('heading', { name: 'Aktualności', exact: true })).toBeVisible();
 });
