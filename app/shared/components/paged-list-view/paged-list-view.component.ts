@@ -23,7 +23,9 @@ import { ScrollCollectionModule } from '../scroll-collection/scroll-collection.m
     } @else if (!waitForFirst() || list().loaded() || list().failed()) {
       <app-scroll-collection (loadMoreItems)="list().loadMore()" (refreshItems)="list().refresh()">
         @if (hasItems()) {
-          <ng-content></ng-content>
+          <div class="paged-list-view__entries">
+            <ng-content></ng-content>
+          </div>
         } @else {
           <app-info-message
             [message]="(list().failed() ? 'error.connection' : 'default.noResult') | translate"
@@ -37,6 +39,9 @@ import { ScrollCollectionModule } from '../scroll-collection/scroll-collection.m
   styles: `
     :host {
       display: contents;
+    }
+    .paged-list-view__entries {
+      padding: 6px 0;
     }
   `,
 })

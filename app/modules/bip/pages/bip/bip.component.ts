@@ -13,17 +13,10 @@ import { BipService } from '../../services/bip.service';
       <app-action-bar [title]="screen.title()" [options]="screen.options"></app-action-bar>
     </ion-header>
     <app-paged-list-view [list]="screen.list" [waitForFirst]="true">
-      <div class="bip-list">
-        @for (item of screen.list.items(); track item.id) {
-          <app-bip-item [item]="item" [menuItem]="screen.menuItem"></app-bip-item>
-        }
-      </div>
+      @for (item of screen.list.items(); track item.id) {
+        <app-bip-item [item]="item" [menuItem]="screen.menuItem"></app-bip-item>
+      }
     </app-paged-list-view>
-  `,
-  styles: `
-    .bip-list {
-      padding: 6px 0;
-    }
   `,
 })
 export class BipComponent implements OnInit {

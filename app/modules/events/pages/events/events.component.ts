@@ -13,17 +13,10 @@ import { EventsService } from '../../services/events.service';
       <app-action-bar [title]="screen.title()" [options]="screen.options"></app-action-bar>
     </ion-header>
     <app-paged-list-view [list]="screen.list" [waitForFirst]="true">
-      <div class="events-list">
-        @for (item of screen.list.items(); track item.id) {
-          <app-events-box [item]="item" [menuItem]="screen.menuItem"></app-events-box>
-        }
-      </div>
+      @for (item of screen.list.items(); track item.id) {
+        <app-events-box [item]="item" [menuItem]="screen.menuItem"></app-events-box>
+      }
     </app-paged-list-view>
-  `,
-  styles: `
-    .events-list {
-      padding: 6px 0;
-    }
   `,
 })
 export class EventsComponent implements OnInit {

@@ -10,7 +10,13 @@ import { pageMenuId, pageTileDate, pageTileLabel, textOf, tilePicture } from '..
 
 /** The base of the page tiles: their inputs, date row, label, picture and tap. */
 @Directive()
-export class ExtendedPagesComponent {
+export abstract class ExtendedPagesComponent {
+  /** Picture on top (default tile) or at the left; its size (none for a text tile) and height; the lead text. */
+  abstract readonly stacked: boolean;
+  abstract readonly pictureSize: 's' | 'm' | null;
+  abstract readonly pictureHeight: number | null;
+  abstract readonly withLead: boolean;
+
   readonly item = input.required<PageListItem>();
   /** The menu entry the tile is shown under: its `showDates` and, as a fallback, its id. */
   readonly menuItem = input<MenuItemRecord | null | undefined>(null);
@@ -35,11 +41,13 @@ export class ExtendedPagesComponent {
   }
 
   /** The picture of the tile's size, the app icon's address, or null for none. */
-  protected pictureOf(size: 's' | 'm'): string | null {
-    const picture = tilePicture(this.item().images, size);
+  readonly picture = computed(() => {
+    if (!this.pictureSize) return null;
+    const picture = tilePicture(this.item().images, this.pictureSize);
     if (picture === 'app-icon') return this.iconSrc() || null;
     return picture?.src ?? null;
-  }
+  });
+  readonly isIcon = computed(() => Array.isArray(this.item().images));
 
   /** Opens the page under `menuId`, or under the tile's menu entry when that is missing or 0. */
   goToPage(pageId: number, menuId?: number | null, isBip = false): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ExtendedPagesComponent } from '../extended-pages/extended-pages.component';
 
 /** A page as a card: the small picture at the left, title, lead text and date at the right. */
@@ -6,10 +6,12 @@ import { ExtendedPagesComponent } from '../extended-pages/extended-pages.compone
   selector: 'app-pages-box',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './pages-box.component.html',
+  templateUrl: '../page-tile.html',
   styleUrl: '../page-tile.scss',
 })
 export class PagesBoxComponent extends ExtendedPagesComponent {
-  readonly picture = computed(() => this.pictureOf('s'));
-  readonly isIcon = computed(() => Array.isArray(this.item().images));
+  readonly stacked = false;
+  readonly pictureSize = 's';
+  readonly pictureHeight = 100;
+  readonly withLead = true;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DeviceService } from '../../../../shared/services/device.service';
 import { ExtendedPagesComponent } from '../extended-pages/extended-pages.component';
 
@@ -7,12 +7,13 @@ import { ExtendedPagesComponent } from '../extended-pages/extended-pages.compone
   selector: 'app-pages-default',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './pages-default.component.html',
+  templateUrl: '../page-tile.html',
   styleUrl: '../page-tile.scss',
   host: { '[style.--page-tile-picture-height.px]': 'pictureHeight' },
 })
 export class PagesDefaultComponent extends ExtendedPagesComponent {
+  readonly stacked = true;
+  readonly pictureSize = 'm';
   readonly pictureHeight = inject(DeviceService).isTablet() ? 230 : 200;
-  readonly picture = computed(() => this.pictureOf('m'));
-  readonly isIcon = computed(() => Array.isArray(this.item().images));
+  readonly withLead = false;
 }

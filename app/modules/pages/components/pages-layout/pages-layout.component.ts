@@ -15,7 +15,6 @@ import { columnWidth, tileKind } from '../../pages.rules';
   styles: `
     :host {
       display: block;
-      padding: 6px 0;
     }
     .pages-layout {
       display: flex;

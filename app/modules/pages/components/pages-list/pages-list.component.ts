@@ -6,7 +6,12 @@ import { ExtendedPagesComponent } from '../extended-pages/extended-pages.compone
   selector: 'app-pages-list',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './pages-list.component.html',
+  templateUrl: '../page-tile.html',
   styleUrl: '../page-tile.scss',
 })
-export class PagesListComponent extends ExtendedPagesComponent {}
+export class PagesListComponent extends ExtendedPagesComponent {
+  readonly stacked = false;
+  readonly pictureSize = null;
+  readonly pictureHeight = null;
+  readonly withLead = true;
+}
