@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, input, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { A11Y_DELEGATE, WebA11yDelegate } from '../../../platform';
 import { shellTestKit } from '../../../testing/shell-testing';
 import { PagedList } from '../../utils/paged-list';
 import { PagedListViewComponent } from './paged-list-view.component';
@@ -28,12 +27,7 @@ describe('PagedListViewComponent', () => {
     ['with an empty first page', 'default.noResult', true, 'empty'],
     ['with entries', 'entries', true, 'entries'],
   ] as const)('%s shows %j', async (_case, shown, wait, state) => {
-    TestBed.configureTestingModule({
-      providers: [
-        ...(await shellTestKit()).providers,
-        { provide: A11Y_DELEGATE, useValue: new WebA11yDelegate() },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: (await shellTestKit()).providers });
     const replies = new Subject<{ pages: unknown[] }>();
     const list = runInInjectionContext(
       TestBed.inject(Injector),
