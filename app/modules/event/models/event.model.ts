@@ -30,7 +30,7 @@ export interface EventReplyData {
 }
 
 /** Where `goToEvent` opens the event screen. */
-export interface EventTarget {
+export interface EventRoute {
   menuId: number | null | undefined;
   eventId: number | null | undefined;
 }

@@ -5,7 +5,7 @@ import { map, Observable, throwError } from 'rxjs';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
 import { MalformedReplyError } from '../../../shared/utils/content-list';
-import { EventReplyData, EventTarget } from '../models/event.model';
+import { EventReplyData, EventRoute } from '../models/event.model';
 
 /** The client of one event, and the way to its screen. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +24,7 @@ export class EventService {
   }
 
   /** Opens the event screen; ids that are not whole numbers open nothing. */
-  goToEvent({ menuId, eventId }: EventTarget): void {
+  goToEvent({ menuId, eventId }: EventRoute): void {
     const menu = wholeNumber(menuId);
     const event = wholeNumber(eventId);
     if (menu === null || event === null) return;
