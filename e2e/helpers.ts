@@ -106,3 +106,27 @@ export async function presetSettings(page: Page, settings: Record<string, string
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, settings);
 }
+
+/** Names of the files in the offline folder of the documents folder (IndexedDB on the web). */
+export async function offlineFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () =>
+            resolve(
+              (keys.result as string[])
+                .filter((k) => /\/offline\/[^/]+$/.test(k))
+                .map((k) => k.replace(/^.*\/offline\//, ''))
+                .sort(),
+            );
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}

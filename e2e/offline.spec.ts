@@ -1,29 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
-import { backEndOrigin, clearFaults, expectAccessible, goOffline, presetSettings, snapshot } from './helpers';
-
-/** Names of the files in the offline folder of the documents folder (IndexedDB on the web). */
-async function offlineFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
-          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () =>
-            resolve(
-              (keys.result as string[])
-                .filter((k) => /\/offline\/[^/]+$/.test(k))
-                .map((k) => k.replace(/^.*\/offline\//, ''))
-                .sort(),
-            );
-          keys.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
+import {
+  backEndOrigin,
+  clearFaults,
+  expectAccessible,
+  goOffline,
+  offlineFiles,
+  presetSettings,
+  snapshot,
+} from './helpers';
 
 /** The text of one offline file (Capacitor keeps UTF-8 files as text in IndexedDB). */
 async function offlineFileText(page: Page, name: string): Promise<string> {

@@ -32,9 +32,12 @@ const titled = async (page: Page, entry: MenuEntry) =>
  * other route still opens its placeholder, which lists what the route handed it.
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  'bip-list': titled,
   eboi: titled,
+  events: titled,
   garbage: titled,
   'inhabitant-card': titled,
+  pages: titled,
   'water-meter': titled,
 };
 
@@ -182,11 +185,11 @@ test('the footer banner and footer menu under every screen: highlight, toggle an
 
   await footer.getByRole('button', { name: 'Wydarzenia' }).click();
   await expect(page).toHaveURL(/\/events\/102$/);
-  await expect(fact(page, 'menuId')).toHaveText('102');
+  await expect(current(page).getByRole('heading', { name: 'Wydarzenia', exact: true })).toBeVisible();
   await expect(footer.getByRole('button', { name: 'Wydarzenia' })).toHaveAttribute('aria-current', 'page');
   // The events list reloads the URL on display: tapping its own entry again keeps the app working.
   await footer.getByRole('button', { name: 'Wydarzenia' }).click();
-  await expect(fact(page, 'screen')).toHaveText('EventsComponent');
+  await expect(current(page).getByRole('heading', { name: 'Wydarzenia', exact: true })).toBeVisible();
   await footer.getByRole('button', { name: 'Aktualności' }).click();
-  await expect(fact(page, 'menu')).toHaveText('Aktualności (id 101)');
+  await expect(current(page).getByRole('heading', { name: 'Aktualności', exact: true })).toBeVisible();
 });

@@ -154,6 +154,8 @@ describe('routing with the menu resolver', () => {
     expect(harness.routeNativeElement?.textContent).toContain('Ustawienia');
     http.expectNone(CONFIG);
     http.expectNone(MENU);
+    // Only the page list asked for its own first page.
+    expect(http.match(`${API}/page/list/101/1/10`)).toHaveLength(1);
   });
 
   it.each([
@@ -278,6 +280,8 @@ describe('routing with the menu resolver', () => {
       const rebuilt = shown();
       await harness.navigateByUrl('/pages/101');
       expect(shown()).toBe(rebuilt);
+      // Each list screen built asked for its first page.
+      expect(http.match(`${API}/page/list/101/1/10`)).toHaveLength(2);
     });
   });
 });

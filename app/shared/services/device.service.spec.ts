@@ -1,12 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE, FakeDevice } from '../../platform';
+import { DEVICE, FakeDevice, PLATFORM, platformOf } from '../../platform';
 import { DeviceService } from './device.service';
 
 describe('DeviceService', () => {
   async function serviceWith(setup: (d: FakeDevice) => void): Promise<DeviceService> {
     const device = new FakeDevice();
     setup(device);
-    TestBed.configureTestingModule({ providers: [{ provide: DEVICE, useValue: device }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DEVICE, useValue: device },
+        { provide: PLATFORM, useValue: platformOf('web') },
+      ],
+    });
     const service = TestBed.inject(DeviceService);
     await service.load();
     return service;
@@ -45,5 +50,16 @@ describe('DeviceService', () => {
       service.getDeviceUuid(),
       service.getDeviceVersion(),
     ]).toEqual(['Pixel 8', 'android', 'device-1', '15']);
+  });
+
+  it.each([
+    [390, 844, false],
+    [844, 390, false],
+    [600, 960, true],
+    [1280, 800, true],
+  ])('in a browser a %i×%i view is a tablet: %s', async (width, height, tablet) => {
+    const service = await serviceWith(() => undefined);
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    expect(service.isTablet()).toBe(tablet);
   });
 });

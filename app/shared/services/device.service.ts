@@ -1,10 +1,17 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { DEVICE } from '../../platform';
+import { isPlatform } from '@ionic/angular/standalone';
+import { DEVICE, PLATFORM } from '../../platform';
+
+/** In a browser a view whose shorter side has at least this many CSS pixels counts as a tablet. */
+export const TABLET_MIN_SIDE_PX = 600;
 
 /** Device data for request headers and the language choice, read once at start. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private readonly device = inject(DEVICE);
+  private readonly platformPort = inject(PLATFORM);
+  private readonly window = inject(DOCUMENT).defaultView;
   private model: string | null = null;
   private platform: string | null = null;
   private version: string | null = null;
@@ -48,5 +55,12 @@ export class DeviceService {
     if (code === 'cs') return 'cz';
     if (code === 'uk') return 'ua';
     return code;
+  }
+
+  /** Whether the device is a tablet: Ionic's test on a phone's platform, the view's size in a browser. */
+  isTablet(): boolean {
+    if (this.platformPort.isNative()) return isPlatform('tablet');
+    const win = this.window;
+    return !!win && Math.min(win.innerWidth, win.innerHeight) >= TABLET_MIN_SIDE_PX;
   }
 }

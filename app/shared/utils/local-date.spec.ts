@@ -1,7 +1,9 @@
 import {
+  formatListDate,
   formatLocalDate,
   formatLocalDateTime,
   formatLocalTime,
+  formatShortDate,
   parseLocalDate,
   parseLocalDateTime,
   parseLocalTime,
@@ -47,5 +49,26 @@ describe('local dates', () => {
     expect(pickerTime('2024-03-05T14:30:00-05:00')).toBe('14:30');
     expect(pickerTime('06:05')).toBe('06:05');
     expect(pickerTime('2024-03-05')).toBeNull();
+  });
+
+  it.each([
+    ['2024-03-05', '05-03-2024', '5.03.2024'],
+    ['2024-12-31 23:59:59', '31-12-2024', '31.12.2024'],
+    ['2024-02-30', '', ''],
+    [undefined, '', ''],
+  ])('writes %j as %j in lists and %j offline', (text, list, short) => {
+    expect([formatListDate(text), formatShortDate(text)]).toEqual([list, short]);
+  });
+
+  it('keeps the written day west of Greenwich, where UTC midnight is the evening before', () => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'America/New_York';
+    try {
+      expect(new Date('2024-03-05').getDate()).toBe(4);
+      expect(formatShortDate('2024-03-05')).toBe('5.03.2024');
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
   });
 });

@@ -73,3 +73,21 @@ export function pickerTime(value: unknown): string | null {
   const m = /(?:T|^)(\d{2}):(\d{2})/.exec(value);
   return m && parseLocalTime(`${m[1]}:${m[2]}`) ? `${m[1]}:${m[2]}` : null;
 }
+
+/** The day, month and year of a "yyyy-MM-dd" text (a time after it is ignored); null when it is no date. */
+function dateParts(text: unknown): { year: number; month: number; day: number } | null {
+  const date = parseLocalDate(text);
+  return date ? { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() } : null;
+}
+
+/** "2024-03-05" as "05-03-2024", the dates of content lists; empty when it is no date. */
+export function formatListDate(text: unknown): string {
+  const parts = dateParts(text);
+  return parts ? `${pad(parts.day)}-${pad(parts.month)}-${pad(parts.year, 4)}` : '';
+}
+
+/** "2024-03-05" as "5.03.2024" (pattern "d.MM.y"); empty when it is no date. */
+export function formatShortDate(text: unknown): string {
+  const parts = dateParts(text);
+  return parts ? `${parts.day}.${pad(parts.month)}.${parts.year}` : '';
+}

@@ -226,6 +226,20 @@ const seeds: MenuSeed[] = [
     pageId: 'https://velmora.example/turystyka',
     displayWebView: 1,
   },
+  {
+    id: 129,
+    names: ['Komunikaty', 'Announcements', 'Bekanntmachungen', 'Oznámení', 'Оголошення'],
+    icon: 'fa-bullhorn',
+    route: 'pages',
+    extra: { showDates: true, layout: 'box', link: 'pages' },
+  },
+  {
+    id: 130,
+    names: ['Ogłoszenia drobne', 'Classified ads', 'Kleinanzeigen', 'Inzeráty', 'Дрібні оголошення'],
+    icon: 'fa-thumbtack',
+    route: 'pages',
+    extra: { layout: 'list', link: 'pages' },
+  },
 ];
 
 export function mainMenu(languageId: string | number): Record<string, unknown>[] {

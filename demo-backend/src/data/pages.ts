@@ -337,7 +337,7 @@ function listItem(
   };
 }
 
-function basePage(id: number, name: string, content: string) {
+export function basePage(id: number, name: string, content: string) {
   return {
     id,
     name,

@@ -1,5 +1,6 @@
 import { Router } from '../router';
 import type { DemoOptions } from '../server';
+import { registerContentLists } from './content-lists';
 import { registerCore } from './core';
 import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
@@ -25,4 +26,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerWaterMeter(router);
   registerGarbage(router);
   registerInhabitantCard(router);
+  registerContentLists(router);
 }

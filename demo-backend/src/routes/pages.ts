@@ -6,6 +6,7 @@ import {
   SPECIAL_PAGE_TYPES,
   specialPage,
 } from '../data/pages';
+import { listedPage } from '../data/page-lists';
 import { data, DemoRequest, Router } from '../router';
 
 const language = (req: DemoRequest) => {
@@ -38,7 +39,7 @@ export function registerPages(router: Router): void {
   router.get('/api/v1/rest/page/:id', (req) => {
     const id = whole(req.params.id);
     if (id === null) return badRequest;
-    const page = pageById(id, language(req));
+    const page = pageById(id, language(req)) ?? listedPage(id);
     return page ? data({ page }) : notFound;
   });
 

@@ -1,16 +1,32 @@
-import { Component, inject } from '@angular/core';
-import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { menuListScreen } from '../../../../shared/utils/menu-list-screen';
+import { PageListItem } from '../../models/pages.model';
+import { PagesService } from '../../services/pages.service';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+/** The content pages of a menu entry, ten at a time, in the tiles its layout names. */
 @Component({
   selector: 'app-pages',
   standalone: false,
-  template: `<app-feature-placeholder screen="PagesComponent" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <app-action-bar [title]="screen.title()" [options]="screen.options"></app-action-bar>
+    </ion-header>
+    <app-paged-list-view [list]="screen.list">
+      <app-pages-layout [menu]="screen.menuItem" [pages]="screen.list.items()"></app-pages-layout>
+    </app-paged-list-view>
+  `,
 })
-export class PagesComponent {
-  constructor() {
-    const policy = inject(RouterPolicyService);
-    policy.neverReuse();
-    policy.setSameUrlNavigation('reload');
+export class PagesComponent implements OnInit {
+  private readonly pages = inject(PagesService);
+
+  readonly screen = menuListScreen<PageListItem>({
+    offlineName: 'pages',
+    fetch: (menuId, page) => this.pages.getPagesData(menuId, page),
+    reloadSameUrl: true,
+  });
+
+  ngOnInit(): void {
+    this.screen.open();
   }
 }

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MenuItemRecord } from '../../../../core/menu/menu.model';
+import { OrientationService } from '../../../../core/orientation/orientation.service';
+import { DeviceService } from '../../../../shared/services/device.service';
+import { PageListItem } from '../../models/pages.model';
+import { columnWidth, tileKind } from '../../pages.rules';
+
+/** Lays out a list's pages in the tile and the column width its menu entry and the device call for. */
+@Component({
+  selector: 'app-pages-layout',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pages-layout.component.html',
+  styles: `
+    :host {
+      display: block;
+    }
+    .pages-layout {
+      display: flex;
+      flex-wrap: wrap;
+    }
+    .pages-layout__cell {
+      box-sizing: border-box;
+      min-width: 0;
+    }
+  `,
+})
+export class PagesLayoutComponent {
+  readonly menu = input<MenuItemRecord | null | undefined>(null);
+  readonly pages = input<readonly PageListItem[]>([]);
+
+  private readonly device = inject(DeviceService);
+  private readonly orientationService = inject(OrientationService);
+  private readonly orientation = toSignal(this.orientationService.orientation$, {
+    initialValue: this.orientationService.orientation$.value,
+  });
+
+  readonly kind = computed(() => tileKind(this.menu()));
+  readonly width = computed(() => columnWidth(this.kind(), this.device.isTablet(), this.orientation()));
+}
