@@ -5,9 +5,11 @@ import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
+import { registerMeteo } from './meteo';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
+import { registerTimetables } from './timetables';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -19,4 +21,6 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerEboi(router);
   registerHtmlPages(router);
   registerNotifications(router);
+  registerTimetables(router);
+  registerMeteo(router);
 }

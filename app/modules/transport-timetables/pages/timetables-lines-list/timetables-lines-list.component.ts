@@ -1,9 +1,94 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LOAD_FAILURE_TEXT, loadFailureNotice } from '../../../../shared/utils/load-failure';
+import { menuEntryOf } from '../../../../shared/utils/menu-entry';
+import { TranslateService } from '@ngx-translate/core';
+import { TimetableLine, TimetableLineCategory } from '../../models/timetables.model';
+import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
+import { isWholeNumberId, listOf, textOf } from '../../timetables.rules';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+interface CategoryView {
+  name: string;
+  lines: { id: unknown; name: string }[];
+}
+
+/** The lines by category, and the way to the stop search. */
 @Component({
   selector: 'app-timetables-lines-list',
   standalone: false,
-  template: `<app-feature-placeholder screen="TimetablesLinesListComponent" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './timetables-lines-list.component.html',
+  styleUrl: './timetables-lines-list.component.scss',
 })
-export class TimetablesLinesListComponent {}
+export class TimetablesLinesListComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly timetables = inject(TransportTimetablesService);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly options = ActionBarModelCreate.create({ btnBack: true });
+  readonly menuItem = toSignal(menuEntryOf(this.route), { initialValue: null });
+  readonly categories = signal<CategoryView[]>([]);
+  readonly isResults = computed(() => this.categories().length > 0);
+  /** A load failed before anything could be shown. */
+  readonly loadFailed = signal(false);
+
+  ngOnInit(): void {
+    timetableLoads(this.connection)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.initLinesList());
+  }
+
+  initLinesList(): void {
+    this.timetables
+      .getLinesList()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (data) => {
+          this.loadFailed.set(false);
+          this.categories.set(
+            listOf<TimetableLineCategory>(data?.categories)
+              .filter((category) => !!category && typeof category === 'object')
+              .map((category) => ({
+                name: textOf(category.category_name),
+                lines: listOf<TimetableLine>(category.lines)
+                  .filter((line) => !!line && typeof line === 'object')
+                  .map((line) => ({ id: line.id, name: textOf(line.line_name) })),
+              }))
+              .filter((category) => category.lines.length > 0),
+          );
+        },
+        error: (err: unknown) => {
+          const notice = loadFailureNotice(err, this.isResults());
+          if (notice === 'message') this.loadFailed.set(true);
+          if (notice === 'toast') this.helper.showToast(this.translate.instant(LOAD_FAILURE_TEXT));
+        },
+      });
+  }
+
+  goToLine(id: unknown): void {
+    const menuId = this.route.snapshot.paramMap.get('menuId') ?? '';
+    if (!isWholeNumberId(id)) return;
+    void this.router.navigate(['/transport-timetables', 'line', menuId, String(id)]);
+  }
+
+  goToSearchStop(): void {
+    const menuId = this.route.snapshot.paramMap.get('menuId') ?? '';
+    void this.router.navigate(['/transport-timetables', 'search-stop', menuId]);
+  }
+}
