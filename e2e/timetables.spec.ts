@@ -65,8 +65,9 @@ test('lines by category, a line, a route, its stops and a stop schedule with its
   await expect(line.getByRole('link', { name: 'Brzozowa (26)' })).toHaveCount(0);
   await lookLightAndDark(page, 'timetables-line');
 
-  // One route open at a time.
-  await back.click();
+  // One route open at a time, by tap or by key.
+  await back.focus();
+  await page.keyboard.press('Enter');
   await expect(out).toHaveAttribute('aria-expanded', 'false');
   await expect(line.getByRole('link', { name: 'Park (02) NŻ' })).toHaveCount(1);
   await back.click();
@@ -158,6 +159,18 @@ test('the stop search: suggestions as typed, a stop, its lines, a direction and 
 
   await schedule.getByRole('button', { name: 'Wstecz' }).click();
   await expect(current(page).locator('.search__selected-name')).toHaveText('Park');
+});
+
+test('the text typed into the stop search survives a lost connection', async ({ page, context, request }) => {
+  const lines = await openLines(page);
+  await lines.getByRole('button', { name: 'Wyszukaj przystanek' }).click();
+  const field = current(page).getByRole('textbox', { name: 'Nazwa przystanku' });
+  await field.pressSequentially('par');
+  await expect(current(page).locator('.search__suggestion')).toHaveCount(2);
+  await goOffline(context, request);
+  await expect(current(page).getByText(/Treść nie jest dostępna w trybie offline/)).toBeVisible();
+  await goOnline(context);
+  await expect(field).toHaveValue('par');
 });
 
 test('the stop search by keyboard: type, Tab to a suggestion, Enter', async ({ page }) => {

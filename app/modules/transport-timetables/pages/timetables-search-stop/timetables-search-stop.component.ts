@@ -148,8 +148,12 @@ export class TimetablesSearchStopComponent implements OnInit {
     }, SUGGEST_DELAY_MS);
   }
 
-  /** Leaving the search box (not for a suggestion or the clear button) empties it. */
+  /**
+   * Leaving the search box (not for a suggestion or the clear button) empties it. A box taken
+   * away with the connection loses the focus too, but the typed text stays for its return.
+   */
   onFocusOut(event: FocusEvent, box: HTMLElement): void {
+    if (!this.connection.isInternet()) return;
     const next = event.relatedTarget;
     if (next instanceof Node && box.contains(next)) return;
     this.resetSuggestData();
