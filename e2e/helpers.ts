@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, BrowserContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Locator, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** Fails on serious or critical WCAG 2.1 A/AA violations of the screen on display. */
@@ -75,4 +75,15 @@ export async function goOffline(context: BrowserContext, request: APIRequestCont
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.unroute(`${backEndOrigin()}/**`);
   await context.setOffline(false);
+}
+
+/** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
+export function shownPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the page transition and the busy overlay are over. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
 }

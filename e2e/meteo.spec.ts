@@ -1,21 +1,14 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
+import { clearFaults, expectAccessible, injectFaults, settled, shownPage, snapshot } from './helpers';
 
 test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
-
-const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
-}
 
 async function openMeteo(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.locator('app-dashboard').getByText('Stacja pogodowa').click();
   await expect(page).toHaveURL(/\/kestrow-meteo\/123$/);
-  const screen = current(page);
+  const screen = shownPage(page);
   await expect(screen.getByRole('heading', { level: 1, name: 'Stacja pogodowa' })).toBeVisible();
   return screen;
 }

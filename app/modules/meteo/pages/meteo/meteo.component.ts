@@ -16,7 +16,7 @@ import { filter, switchMap, take } from 'rxjs';
 import { PLATFORM } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { FontScaleService } from '../../../../shared/services/fontscale.service';
-import { loadFailureNotice } from '../../../../shared/utils/load-failure';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import { MeteoChartType, MeteoData, MeteoSample } from '../../models/meteo.model';
 import { sampleDateRange } from '../../meteo.rules';
@@ -41,6 +41,7 @@ export class MeteoComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(PLATFORM);
   private readonly fontScale = inject(FontScaleService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly tabsBlock = viewChild<ElementRef<HTMLElement>>('tabsBlock');
 
   readonly meteoItems = 6;
@@ -66,9 +67,21 @@ export class MeteoComponent implements OnInit, AfterViewInit {
   });
   readonly subTitle = computed(() => this.getSubitle(this.samples()));
 
-  readonly chartType = MeteoChartType;
-  readonly temperatureOffset = { top: 10, right: 15, bottom: 25, left: 15 };
-  readonly pressureOffset = { top: 10, right: 15, bottom: 25, left: 25 };
+  /** The two charts, shown when there are more than six samples. */
+  readonly charts = [
+    {
+      type: MeteoChartType.TEMPERATURE,
+      title: 'Zmiany temperatury z 24h - ℃',
+      height: 250,
+      offset: { top: 10, right: 15, bottom: 25, left: 15 },
+    },
+    {
+      type: MeteoChartType.PRESSURE,
+      title: 'Zmiany ciśnienia z 24h - hPa',
+      height: 200,
+      offset: { top: 10, right: 15, bottom: 25, left: 25 },
+    },
+  ];
   readonly safeValue = { max: 1, min: 1 };
 
   ngOnInit(): void {
@@ -82,7 +95,7 @@ export class MeteoComponent implements OnInit, AfterViewInit {
       )
       .subscribe({
         next: (data) => this.data.set(data),
-        error: (err: unknown) => this.loadFailed.set(loadFailureNotice(err, false) === 'message'),
+        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, false)),
       });
   }
 

@@ -9,11 +9,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { LOAD_FAILURE_TEXT, loadFailureNotice } from '../../../../shared/utils/load-failure';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import { TimetableRoute, TimetableStop } from '../../models/timetables.model';
 import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
@@ -36,8 +34,7 @@ export class TimetablesLineComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly timetables = inject(TransportTimetablesService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
@@ -78,11 +75,7 @@ export class TimetablesLineComponent implements OnInit {
               })),
           );
         },
-        error: (err: unknown) => {
-          const notice = loadFailureNotice(err, this.hasRoutes());
-          if (notice === 'message') this.loadFailed.set(true);
-          if (notice === 'toast') this.helper.showToast(this.translate.instant(LOAD_FAILURE_TEXT));
-        },
+        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, this.hasRoutes())),
       });
   }
 

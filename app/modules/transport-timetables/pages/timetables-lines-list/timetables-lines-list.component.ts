@@ -11,10 +11,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { LOAD_FAILURE_TEXT, loadFailureNotice } from '../../../../shared/utils/load-failure';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { menuEntryOf } from '../../../../shared/utils/menu-entry';
-import { TranslateService } from '@ngx-translate/core';
 import { TimetableLine, TimetableLineCategory } from '../../models/timetables.model';
 import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
 import { isWholeNumberId, listOf, textOf } from '../../timetables.rules';
@@ -37,8 +35,7 @@ export class TimetablesLinesListComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly timetables = inject(TransportTimetablesService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
@@ -73,11 +70,7 @@ export class TimetablesLinesListComponent implements OnInit {
               .filter((category) => category.lines.length > 0),
           );
         },
-        error: (err: unknown) => {
-          const notice = loadFailureNotice(err, this.isResults());
-          if (notice === 'message') this.loadFailed.set(true);
-          if (notice === 'toast') this.helper.showToast(this.translate.instant(LOAD_FAILURE_TEXT));
-        },
+        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, this.isResults())),
       });
   }
 

@@ -11,7 +11,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { loadFailureNotice } from '../../../../shared/utils/load-failure';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import {
   StopSchedule,
@@ -51,6 +51,7 @@ export class TimetablesScheduleComponent implements OnInit {
   private readonly timetables = inject(TransportTimetablesService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reportFailure = injectLoadFailureReport();
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
   readonly menuItem = toSignal(menuEntryOf(this.route), { initialValue: null });
@@ -105,7 +106,7 @@ export class TimetablesScheduleComponent implements OnInit {
           this.tabs.set(tabs);
           if (tabs.length) this.selected.set(tabs[0].type);
         },
-        error: (err: unknown) => this.loadFailed.set(loadFailureNotice(err, false) === 'message'),
+        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, false)),
       });
   }
 

@@ -12,13 +12,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, map, Subject, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { PLATFORM } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { LOAD_FAILURE_TEXT, loadFailureNotice } from '../../../../shared/utils/load-failure';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import {
   TimetablesSearchedStop,
@@ -63,7 +62,7 @@ export class TimetablesSearchStopComponent implements OnInit {
   private readonly timetables = inject(TransportTimetablesService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly platform = inject(PLATFORM);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -99,7 +98,7 @@ export class TimetablesSearchStopComponent implements OnInit {
           this.timetables.getLineRoutes(choice.id).pipe(
             map((data) => ({ choice, data })),
             catchError((err: unknown) => {
-              this.failed(err);
+              this.reportFailure(err, true);
               return EMPTY;
             }),
           ),
@@ -122,7 +121,7 @@ export class TimetablesSearchStopComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => (this.stops = data?.stops),
-        error: (err: unknown) => this.failed(err),
+        error: (err: unknown) => this.reportFailure(err, true),
       });
   }
 
@@ -189,12 +188,6 @@ export class TimetablesSearchStopComponent implements OnInit {
 
   private menuId(): string {
     return this.route.snapshot.paramMap.get('menuId') ?? '';
-  }
-
-  private failed(err: unknown): void {
-    if (loadFailureNotice(err, true) === 'toast') {
-      this.helper.showToast(this.translate.instant(LOAD_FAILURE_TEXT));
-    }
   }
 
   /** The focus moves on to the chosen stop, unless the user has put it somewhere meanwhile. */
