@@ -49,6 +49,29 @@ export function backEndOrigin(): string {
   return `https://localhost:${ports[Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)] ?? ports[0]}`;
 }
 
+/** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
+export function currentPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Opens a menu entry from the home screen, as a resident does: the entry named `name` (the whole
+ * name) on the home screen. Feature tests go through here, so a change of the home screen's
+ * layout is made in one place.
+ */
+export async function openFromHome(page: Page, name: string): Promise<void> {
+  if (!/\/dashboard$/.test(new URL(page.url() === 'about:blank' ? 'https://x/' : page.url()).pathname))
+    await page.goto('/dashboard');
+  const exact = new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const entry = currentPage(page)
+    .getByTestId('dashboard-menu')
+    .locator('ion-item')
+    .filter({ hasText: exact });
+  await entry.first().scrollIntoViewIfNeeded();
+  await entry.first().click();
+  await expect(page).not.toHaveURL(/\/dashboard$/);
+}
+
 /**
  * On a phone the app's own files are on the device; only the back end is remote. To go offline
  * like a phone, the browser context goes offline and the test hands it the app's files itself
@@ -71,19 +94,15 @@ export async function goOffline(context: BrowserContext, request: APIRequestCont
   await context.setOffline(true);
 }
 
-/** Ends `goOffline`: the back end is reachable again and the browser reports the connection. */
+/** Back online: the back end is reachable again and the browser reports the connection. */
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.unroute(`${backEndOrigin()}/**`);
   await context.setOffline(false);
 }
 
-/** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
-export function shownPage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Waits until the page transition and the busy overlay are over. */
-export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
+/** Sets stored settings before the app reads them (the web keeps Preferences in localStorage). */
+export async function presetSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, settings);
 }

@@ -1,14 +1,19 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, settled, shownPage, snapshot } from './helpers';
+import { clearFaults, currentPage, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
 
 test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
 
+/** Waits until the page transition and the busy overlay are over. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
+}
+
 async function openMeteo(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('app-dashboard').getByText('Stacja pogodowa').click();
+  await openFromHome(page, 'Stacja pogodowa');
   await expect(page).toHaveURL(/\/kestrow-meteo\/123$/);
-  const screen = shownPage(page);
+  const screen = currentPage(page);
   await expect(screen.getByRole('heading', { level: 1, name: 'Stacja pogodowa' })).toBeVisible();
   return screen;
 }

@@ -1,12 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { backEndOrigin, clearFaults, expectAccessible, goOffline, snapshot } from './helpers';
-
-/** Sets stored settings before the app reads them (the web keeps Preferences in localStorage). */
-async function presetSettings(page: Page, settings: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, settings);
-}
+import { backEndOrigin, clearFaults, expectAccessible, goOffline, presetSettings, snapshot } from './helpers';
 
 /** Names of the files in the offline folder of the documents folder (IndexedDB on the web). */
 async function offlineFiles(page: Page): Promise<string[]> {

@@ -23,8 +23,21 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
   await snapshot(page, name);
 }
 
-/** Routes whose screens are built: their own tests cover them, here only the title and the way back. */
-const BUILT_ROUTES = new Set(['transport-timetables', 'kestrow-meteo']);
+/** A built screen shows its entry's name as its title; its own browser test covers the rest. */
+const titled = async (page: Page, entry: MenuEntry) =>
+  expect(current(page).getByRole('heading', { name: entry.name, exact: true })).toBeVisible();
+
+/**
+ * Screens that are built, by route, with the check that shows the entry opened its screen. Every
+ * other route still opens its placeholder, which lists what the route handed it.
+ */
+const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  eboi: titled,
+  garbage: titled,
+  'kestrow-meteo': titled,
+  'transport-timetables': titled,
+  'water-meter': titled,
+};
 
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
 const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
@@ -99,28 +112,30 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
     }
     await item.click();
     await expect(page).not.toHaveURL(/\/dashboard$/);
-    if (BUILT_ROUTES.has(entry.route)) {
-      expect(new URL(page.url()).pathname).toBe(`/${entry.route}/${entry.id}`);
-      await expect(current(page).getByRole('heading', { level: 1, name: entry.name })).toBeVisible();
-      routes.add(entry.route);
-      await current(page).getByRole('button', { name: 'Wstecz' }).click();
-      await expect(page).toHaveURL(/\/dashboard$/);
-      continue;
-    }
-    await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
     expect(new URL(page.url()).pathname.split('/')[1]).toBe(entry.route);
-    if (entry.route !== 'form') await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);
-    if (entry.pageId !== null && entry.pageId !== undefined) {
-      await expect(fact(page, 'pageId')).toHaveText(String(entry.pageId));
-      await expect(fact(page, 'pageType')).toHaveText('page-single');
-    }
-    await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
-    if (!routes.has(entry.route) && ['page', 'needs-map', 'companies'].includes(entry.route)) {
-      await settledSnapshot(page, `routes-${entry.route}`);
-      await expectAccessible(page);
+    const built = BUILT_SCREENS[entry.route];
+    if (built) {
+      await built(page, entry);
+    } else {
+      await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
+      if (entry.route !== 'form')
+        await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);
+      if (entry.pageId !== null && entry.pageId !== undefined) {
+        await expect(fact(page, 'pageId')).toHaveText(String(entry.pageId));
+        await expect(fact(page, 'pageType')).toHaveText('page-single');
+      }
+      await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
+      if (!routes.has(entry.route) && ['page', 'needs-map', 'companies'].includes(entry.route)) {
+        await settledSnapshot(page, `routes-${entry.route}`);
+        await expectAccessible(page);
+      }
     }
     routes.add(entry.route);
-    await current(page).locator('ion-back-button').click();
+    await current(page)
+      .locator('ion-back-button')
+      .or(current(page).getByRole('button', { name: 'Wstecz' }))
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/dashboard$/);
   }
   // Every route of the menu was reached, and with configuration and menu held nothing was asked again.

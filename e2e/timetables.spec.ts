@@ -5,13 +5,20 @@ import {
   goOffline,
   goOnline,
   injectFaults,
-  settled,
-  shownPage,
+  currentPage,
+  openFromHome,
+  presetSettings,
   snapshot,
 } from './helpers';
 
 test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
+
+/** Waits until the page transition and the busy overlay are over. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
+}
 
 /** Looks at the screen in both palettes, and checks it with axe in each. */
 async function lookLightAndDark(page: Page, name: string): Promise<void> {
@@ -26,10 +33,9 @@ async function lookLightAndDark(page: Page, name: string): Promise<void> {
 }
 
 async function openLines(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('app-dashboard').getByText('Rozkład jazdy').click();
+  await openFromHome(page, 'Rozkład jazdy');
   await expect(page).toHaveURL(/\/transport-timetables\/121$/);
-  const screen = shownPage(page);
+  const screen = currentPage(page);
   await expect(screen.getByRole('heading', { name: 'Tramwaje' })).toBeVisible();
   return screen;
 }
@@ -54,7 +60,7 @@ test('lines by category, a line, a route, its stops and a stop schedule with its
   await lookLightAndDark(page, 'timetables-lines');
 
   await lines.getByRole('button', { name: '10', exact: true }).click();
-  const line = shownPage(page);
+  const line = currentPage(page);
   await expect(line.getByRole('heading', { name: 'Linia: 10' })).toBeVisible();
   const out = line.getByRole('link', { name: 'Osiedle Zielone', exact: true });
   const back = line.getByRole('link', { name: 'Dworzec', exact: true });
@@ -76,7 +82,7 @@ test('lines by category, a line, a route, its stops and a stop schedule with its
 
   await out.click();
   await line.getByRole('link', { name: 'Ratusz (03)' }).click();
-  const schedule = shownPage(page);
+  const schedule = currentPage(page);
   await expect(schedule.getByRole('heading', { level: 2 })).toHaveText(
     'Linia: 10Kierunek: Osiedle ZielonePrzystanek: Ratusz (03)',
   );
@@ -94,7 +100,7 @@ test('lines by category, a line, a route, its stops and a stop schedule with its
 
   // Back on the line screen, as it was left.
   await schedule.getByRole('button', { name: 'Wstecz' }).click();
-  await expect(shownPage(page).getByRole('link', { name: 'Osiedle Zielone', exact: true })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('link', { name: 'Osiedle Zielone', exact: true })).toHaveAttribute(
     'aria-expanded',
     'true',
   );
@@ -105,17 +111,17 @@ test('a weekend line shows its two tabs, and an empty schedule says there are no
 }) => {
   const lines = await openLines(page);
   await lines.getByRole('button', { name: '21', exact: true }).click();
-  await shownPage(page).getByRole('link', { name: 'Pomnik Flisaków', exact: true }).click();
-  await shownPage(page).getByRole('link', { name: 'Basen (33)' }).click();
-  const schedule = shownPage(page);
+  await currentPage(page).getByRole('link', { name: 'Pomnik Flisaków', exact: true }).click();
+  await currentPage(page).getByRole('link', { name: 'Basen (33)' }).click();
+  const schedule = currentPage(page);
   await expect(tabTitles(schedule)).toHaveText(['Soboty', 'Niedziele i święta']);
   await expect(schedule.getByRole('tab', { name: 'Soboty' })).toHaveAttribute('aria-selected', 'true');
   await expect(hourRows(schedule).first()).toHaveText('6');
 
   await page.goto('/transport-timetables/schedule/121/1126');
-  await expect(shownPage(page).getByText('Brak wyników')).toBeVisible();
-  await expect(tabTitles(shownPage(page))).toHaveCount(0);
-  await expect(shownPage(page).getByText('Przystanek: Szkolna (30)')).toBeVisible();
+  await expect(currentPage(page).getByText('Brak wyników')).toBeVisible();
+  await expect(tabTitles(currentPage(page))).toHaveCount(0);
+  await expect(currentPage(page).getByText('Przystanek: Szkolna (30)')).toBeVisible();
 });
 
 test('the stop search: suggestions as typed, a stop, its lines, a direction and back again', async ({
@@ -123,7 +129,7 @@ test('the stop search: suggestions as typed, a stop, its lines, a direction and 
 }) => {
   const lines = await openLines(page);
   await lines.getByRole('button', { name: 'Wyszukaj przystanek' }).click();
-  const search = shownPage(page);
+  const search = currentPage(page);
   const field = search.getByRole('textbox', { name: 'Nazwa przystanku' });
   await expect(field).toHaveAttribute('placeholder', 'Wpisz nazwę przystanku');
   const suggestions = search.locator('.search__suggestion');
@@ -154,22 +160,22 @@ test('the stop search: suggestions as typed, a stop, its lines, a direction and 
   await lookLightAndDark(page, 'timetables-search-result');
 
   await boxes.first().getByRole('button', { name: 'Osiedle Słoneczne', exact: true }).click();
-  const schedule = shownPage(page);
+  const schedule = currentPage(page);
   await expect(schedule.getByText('Przystanek: Park (02)')).toBeVisible();
   await expect(schedule.getByRole('tab', { name: 'Dni robocze' })).toBeVisible();
 
   await schedule.getByRole('button', { name: 'Wstecz' }).click();
-  await expect(shownPage(page).locator('.search__selected-name')).toHaveText('Park');
+  await expect(currentPage(page).locator('.search__selected-name')).toHaveText('Park');
 });
 
 test('the text typed into the stop search survives a lost connection', async ({ page, context, request }) => {
   const lines = await openLines(page);
   await lines.getByRole('button', { name: 'Wyszukaj przystanek' }).click();
-  const field = shownPage(page).getByRole('textbox', { name: 'Nazwa przystanku' });
+  const field = currentPage(page).getByRole('textbox', { name: 'Nazwa przystanku' });
   await field.pressSequentially('par');
-  await expect(shownPage(page).locator('.search__suggestion')).toHaveCount(2);
+  await expect(currentPage(page).locator('.search__suggestion')).toHaveCount(2);
   await goOffline(context, request);
-  await expect(shownPage(page).getByText(/Treść nie jest dostępna w trybie offline/)).toBeVisible();
+  await expect(currentPage(page).getByText(/Treść nie jest dostępna w trybie offline/)).toBeVisible();
   await goOnline(context);
   await expect(field).toHaveValue('par');
 });
@@ -178,7 +184,7 @@ test('the stop search by keyboard: type, Tab to a suggestion, Enter', async ({ p
   const lines = await openLines(page);
   await lines.getByRole('button', { name: 'Wyszukaj przystanek' }).focus();
   await page.keyboard.press('Enter');
-  const search = shownPage(page);
+  const search = currentPage(page);
   const field = search.getByRole('textbox', { name: 'Nazwa przystanku' });
   await field.focus();
   await page.keyboard.type('źró');
@@ -204,7 +210,7 @@ test('the PDF opens once in the browser with its blank as %20; a failed one show
     return route.fulfill({ contentType: 'text/html', body: '<title>PDF</title>' });
   });
   await page.goto('/transport-timetables/schedule/121/1001');
-  const schedule = shownPage(page);
+  const schedule = currentPage(page);
   await expect(schedule.getByText('Przystanek: Kestrów Pętla (06)')).toBeVisible();
   await settled(page);
   // The reply comes late, so the second tap lands while the first request runs.
@@ -239,14 +245,14 @@ test('offline: the lines screen says so and loads on return; a schedule opened o
   request,
 }) => {
   // Offline mode keeps the configuration and the replies seen, so the app can start offline.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.offline-enabled', 'true'));
+  await presetSettings(page, { 'offline-enabled': 'true' });
   const lines = await openLines(page);
   await lines.getByRole('button', { name: '2', exact: true }).click();
-  await shownPage(page).getByRole('link', { name: 'Osiedle Północ', exact: true }).click();
-  await shownPage(page).getByRole('link', { name: 'Zamek (42)' }).click();
-  await expect(tabTitles(shownPage(page))).toHaveText(['Dni robocze', 'Soboty', 'Niedziele i święta']);
-  await shownPage(page).getByRole('button', { name: 'Wstecz' }).click();
-  const line = shownPage(page);
+  await currentPage(page).getByRole('link', { name: 'Osiedle Północ', exact: true }).click();
+  await currentPage(page).getByRole('link', { name: 'Zamek (42)' }).click();
+  await expect(tabTitles(currentPage(page))).toHaveText(['Dni robocze', 'Soboty', 'Niedziele i święta']);
+  await currentPage(page).getByRole('button', { name: 'Wstecz' }).click();
+  const line = currentPage(page);
   await expect(line.getByRole('link', { name: 'Zamek (42)' })).toBeVisible();
   await settled(page);
 
@@ -255,25 +261,25 @@ test('offline: the lines screen says so and loads on return; a schedule opened o
   await expect(line.getByRole('link', { name: 'Osiedle Północ', exact: true })).toHaveCount(0);
   await lookLightAndDark(page, 'timetables-line-offline');
   await line.getByRole('button', { name: 'Wstecz' }).click();
-  await expect(shownPage(page).getByText(/Treść nie jest dostępna w trybie offline/)).toBeVisible();
-  await expect(shownPage(page).getByRole('button', { name: 'Wyszukaj przystanek' })).toHaveCount(0);
+  await expect(currentPage(page).getByText(/Treść nie jest dostępna w trybie offline/)).toBeVisible();
+  await expect(currentPage(page).getByRole('button', { name: 'Wyszukaj przystanek' })).toHaveCount(0);
 
   const reload = page.waitForRequest(/\/transport-timetables\/lines\/list$/);
   await goOnline(context);
   await reload;
-  await expect(shownPage(page).getByRole('heading', { name: 'Tramwaje' })).toBeVisible();
+  await expect(currentPage(page).getByRole('heading', { name: 'Tramwaje' })).toBeVisible();
 
   // The schedule seen before comes from the cache; its PDF was never fetched.
   await goOffline(context, request);
   await page.goto('/transport-timetables/schedule/121/1024');
-  const cached = shownPage(page);
+  const cached = currentPage(page);
   await expect(cached.getByText('Przystanek: Zamek (42)')).toBeVisible();
   await settled(page);
   await cached.getByRole('button', { name: 'Pobierz rozkład jazdy' }).click();
   await expect(page.getByTestId('info-banner')).toHaveText('Nie udało się pobrać rozkładu jazdy');
 
   await page.goto('/transport-timetables/schedule/121/1025');
-  const unseen = shownPage(page);
+  const unseen = currentPage(page);
   await expect(tabTitles(unseen)).toHaveText(['Dni robocze', 'Soboty', 'Niedziele i święta']);
   await settled(page);
   await expect(unseen.locator('app-info-message')).toHaveCount(0);
@@ -286,13 +292,12 @@ test('a failed first load says so instead of "Brak wyników", and hours sent wit
   request,
 }) => {
   await injectFaults(request, [{ path: '/transport-timetables/lines/list', status: 500, times: 1 }]);
-  await page.goto('/');
-  await page.locator('app-dashboard').getByText('Rozkład jazdy').click();
-  await expect(shownPage(page).getByText('Błąd połączenia')).toBeVisible();
-  await expect(shownPage(page).getByText('Brak wyników')).toHaveCount(0);
+  await openFromHome(page, 'Rozkład jazdy');
+  await expect(currentPage(page).getByText('Błąd połączenia')).toBeVisible();
+  await expect(currentPage(page).getByText('Brak wyników')).toHaveCount(0);
 
   await page.goto('/transport-timetables/schedule/121/1019');
-  const hours = hourRows(shownPage(page));
+  const hours = hourRows(currentPage(page));
   await expect(hours.first()).toHaveText('10');
   await expect(hours.last()).toHaveText('09');
 });

@@ -1,19 +1,39 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
-import { provideRouter, Routes } from '@angular/router';
+import {
+  ActivatedRoute,
+  ActivatedRouteSnapshot,
+  convertToParamMap,
+  provideRouter,
+  Routes,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { SslPinningFallbackService } from '../core/http/ssl-pinning-fallback.service';
 import {
+  A11Y_DELEGATE,
   APP_EVENTS,
+  CALENDAR,
   DEVICE,
+  FakeA11yDelegate,
+  FakeCalendar,
+  FakeFontScale,
+  FakeImageEncoder,
+  FakeScreenBrightness,
+  FakeScreenOrientation,
+  FakeShare,
+  IMAGE_ENCODER,
+  SCREEN_BRIGHTNESS,
+  SCREEN_ORIENTATION,
+  SHARE,
   FakeAppEvents,
   FakeDevice,
   FakeScreenReader,
   FakeSystemAppearance,
   FILE_STORE,
+  FONT_SCALE,
   MemoryFileStore,
   MemorySecureStore,
   MemorySettingsBackend,
@@ -114,6 +134,14 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: SYSTEM_APPEARANCE, useValue: appearance },
       { provide: SCREEN_READER, useValue: screenReader },
       { provide: STATUS_BAR, useValue: new WebStatusBar() },
+      // What the action bar and the screen kit reach for, so a screen renders whole in a test.
+      { provide: SHARE, useValue: new FakeShare() },
+      { provide: CALENDAR, useValue: new FakeCalendar() },
+      { provide: SCREEN_BRIGHTNESS, useValue: new FakeScreenBrightness() },
+      { provide: SCREEN_ORIENTATION, useValue: new FakeScreenOrientation() },
+      { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
+      { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
+      { provide: FONT_SCALE, useValue: new FakeFontScale() },
       {
         provide: URL_OPENER,
         useValue: {
@@ -150,4 +178,25 @@ export async function setUpShell(
   TestBed.configureTestingModule({ imports, providers: [...kit.providers, ...extra] });
   await TestBed.inject(DeviceService).load();
   return kit;
+}
+
+/** An ActivatedRoute for a screen under test: its parameters and resolved data, as snapshot and streams. */
+export function activatedRouteStub(
+  params: Record<string, string> = {},
+  data: Record<string, unknown> = {},
+  queryParams: Record<string, string> = {},
+): { provide: typeof ActivatedRoute; useValue: Partial<ActivatedRoute> } {
+  const paramMap = convertToParamMap(params);
+  const queryParamMap = convertToParamMap(queryParams);
+  return {
+    provide: ActivatedRoute,
+    useValue: {
+      snapshot: { params, data, queryParams, paramMap, queryParamMap } as unknown as ActivatedRouteSnapshot,
+      params: of(params),
+      data: of(data),
+      queryParams: of(queryParams),
+      paramMap: of(paramMap),
+      queryParamMap: of(queryParamMap),
+    },
+  };
 }

@@ -1,6 +1,5 @@
 import {
   departureText,
-  isWholeNumberId,
   matchingStops,
   orderedHours,
   scheduleFileAddress,
@@ -114,15 +113,3 @@ describe('scheduleFileAddress', () => {
     [null, null],
   ])('%s opens as %s', (file, address) => expect(scheduleFileAddress(file)).toBe(address));
 });
-
-it.each([
-  [12, true],
-  ['12', true],
-  ['0', true],
-  ['12/../x', false],
-  ['1e3', false],
-  [' 12', false],
-  [-1, false],
-  [1.5, false],
-  [null, false],
-])('isWholeNumberId(%o) is %s', (id, valid) => expect(isWholeNumberId(id)).toBe(valid));

@@ -1,15 +1,6 @@
 import { encodeWholeUri } from '../../shared/services/helper.service';
 import { TimetableDayType, TimetableStop } from './models/timetables.model';
 
-/**
- * Ids go into request paths and routes only as whole numbers (a number, or digits alone), so a
- * reply or a route parameter can never add a path segment or a query of its own.
- */
-export function isWholeNumberId(value: unknown): value is number | string {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
-  return typeof value === 'string' && /^\d{1,15}$/.test(value);
-}
-
 /** A reply member that should be a list: the list, or empty for anything else. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

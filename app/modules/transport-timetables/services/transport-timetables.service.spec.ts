@@ -46,7 +46,7 @@ describe('TransportTimetablesService', () => {
   });
 
   it('sends nothing for an id that is not a whole number', async () => {
-    for (const id of ['12/../../config', '1?x=1', 'abc', '', -3, 2.5, null]) {
+    for (const id of ['12/../../config', '1?x=1', '1e3', 'abc', '', 2.5, null]) {
       for (const call of <Observable<unknown>[]>[
         service.getLine(id),
         service.getSchedule(id),

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { EMPTY, filter, map, Observable } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
+import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
 import {
   LineWithRoutes,
@@ -11,7 +12,6 @@ import {
   TimetableLinesList,
   TimetableStopsList,
 } from '../models/timetables.model';
-import { isWholeNumberId } from '../timetables.rules';
 
 /** The payload of a reply, or undefined when the reply carries none. */
 function dataOf<T>(reply: unknown): T | undefined {
@@ -26,7 +26,11 @@ export function timetableLoads(connection: StoreConnectionService): Observable<f
   return connection.noInternetAndOfflineMode.pipe(filter((flag): flag is false => flag === false));
 }
 
-/** The timetable requests: lines, routes, stops and schedules. One GET each, no retry. */
+/**
+ * The timetable requests: lines, routes, stops and schedules. One GET each, no retry. Ids go into
+ * the paths only as whole numbers, so a reply or a route parameter never adds a path of its own;
+ * any other id sends nothing.
+ */
 @Injectable({ providedIn: 'root' })
 export class TransportTimetablesService {
   private readonly http = inject(HttpClient);
@@ -37,21 +41,22 @@ export class TransportTimetablesService {
   }
 
   getLine(lineId: unknown): Observable<LineWithRoutes | undefined> {
-    if (!isWholeNumberId(lineId)) return EMPTY;
-    return this.get(`/transport-timetables/line/${lineId}/routes`).pipe(map(dataOf<LineWithRoutes>));
+    const id = wholeNumber(lineId);
+    if (id === null) return EMPTY;
+    return this.get(`/transport-timetables/line/${id}/routes`).pipe(map(dataOf<LineWithRoutes>));
   }
 
   getSchedule(routeStopId: unknown): Observable<StopSchedule | undefined> {
-    if (!isWholeNumberId(routeStopId)) return EMPTY;
-    return this.get(`/transport-timetables/line/route/stops/${routeStopId}/schedule`).pipe(
-      map(dataOf<StopSchedule>),
-    );
+    const id = wholeNumber(routeStopId);
+    if (id === null) return EMPTY;
+    return this.get(`/transport-timetables/line/route/stops/${id}/schedule`).pipe(map(dataOf<StopSchedule>));
   }
 
   /** The whole reply: its `data.file` names the PDF. */
   getSchedulePdf(routeStopId: unknown): Observable<SchedulePdfReply> {
-    if (!isWholeNumberId(routeStopId)) return EMPTY;
-    return this.get<SchedulePdfReply>(`/transport-timetables/line/route/stops/${routeStopId}/pdf`);
+    const id = wholeNumber(routeStopId);
+    if (id === null) return EMPTY;
+    return this.get<SchedulePdfReply>(`/transport-timetables/line/route/stops/${id}/pdf`);
   }
 
   getStops(): Observable<TimetableStopsList | undefined> {
@@ -59,8 +64,9 @@ export class TransportTimetablesService {
   }
 
   getLineRoutes(stopId: unknown): Observable<StopLineRoutes | undefined> {
-    if (!isWholeNumberId(stopId)) return EMPTY;
-    return this.get(`/transport-timetables/stop/${stopId}/line-routes`).pipe(map(dataOf<StopLineRoutes>));
+    const id = wholeNumber(stopId);
+    if (id === null) return EMPTY;
+    return this.get(`/transport-timetables/stop/${id}/line-routes`).pipe(map(dataOf<StopLineRoutes>));
   }
 
   private get<T = unknown>(path: string): Observable<T> {

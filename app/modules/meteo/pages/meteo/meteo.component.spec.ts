@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../../config/build-config';
-import { screenProviders, usePolishTexts } from '../../../../testing/screen-testing';
-import { setUpShell } from '../../../../testing/shell-testing';
+import { usePolishTexts } from '../../../../testing/screen-testing';
+import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { MeteoModule } from '../../meteo.module';
 import { MeteoComponent } from './meteo.component';
 
@@ -37,7 +37,7 @@ describe('MeteoComponent', () => {
   beforeEach(() => vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
 
   async function open(reply: string | object, status?: { status: number; statusText: string }) {
-    await setUpShell({}, screenProviders({ menuId: '123' }, MENU), [MeteoModule]);
+    await setUpShell({}, [activatedRouteStub({ menuId: '123' }, { menuData: MENU })], [MeteoModule]);
     usePolishTexts();
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(MeteoComponent);

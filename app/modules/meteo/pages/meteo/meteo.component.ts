@@ -10,14 +10,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { filter, switchMap, take } from 'rxjs';
+import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { PLATFORM } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { FontScaleService } from '../../../../shared/services/fontscale.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import { MeteoChartType, MeteoData, MeteoSample } from '../../models/meteo.model';
 import { sampleDateRange } from '../../meteo.rules';
 import { MeteoService } from '../../services/meteo.service';
@@ -49,8 +48,7 @@ export class MeteoComponent implements OnInit, AfterViewInit {
   readonly othersTabHeight = 240;
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
-  private readonly menuItem$ = menuEntryOf(this.route);
-  readonly menuItem = toSignal(this.menuItem$, { initialValue: null });
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly data = signal<MeteoData | null>(null);
   readonly loadFailed = signal(false);
   readonly period = signal<Period>('today');
@@ -85,14 +83,11 @@ export class MeteoComponent implements OnInit, AfterViewInit {
   readonly safeValue = { max: 1, min: 1 };
 
   ngOnInit(): void {
-    // One request per visit, once the screen's menu entry is known and its content shows.
-    this.menuItem$
-      .pipe(
-        filter((entry) => entry !== null),
-        take(1),
-        switchMap(() => this.meteo.getMeteoData()),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    // One request per visit, when the screen has its menu entry and so shows its content.
+    if (!this.menuItem) return;
+    this.meteo
+      .getMeteoData()
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => this.data.set(data),
         error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, false)),

@@ -3,7 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { TimetableStop } from '../../models/timetables.model';
-import { isFlagSet, isWholeNumberId, listOf, StopBands, stopBands, stopText } from '../../timetables.rules';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { isFlagSet, listOf, StopBands, stopBands, stopText } from '../../timetables.rules';
 
 interface StopRow {
   stop: TimetableStop;
@@ -42,7 +43,13 @@ export class StopsListComponent {
   });
 
   goToSchedule(id: unknown, hasSchedule: unknown): void {
-    if (!isFlagSet(hasSchedule) || !isWholeNumberId(id)) return;
-    void this.router.navigate(['/transport-timetables', 'schedule', this.menuId() ?? '', String(id)]);
+    const routeStopId = wholeNumber(id);
+    if (!isFlagSet(hasSchedule) || routeStopId === null) return;
+    void this.router.navigate([
+      '/transport-timetables',
+      'schedule',
+      this.menuId() ?? '',
+      String(routeStopId),
+    ]);
   }
 }

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { screenProviders, usePolishTexts } from '../../../../testing/screen-testing';
-import { setUpShell } from '../../../../testing/shell-testing';
+import { usePolishTexts } from '../../../../testing/screen-testing';
+import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { TimetablesLineComponent } from './timetables-line.component';
 import { TimetablesLineModule } from './timetables-line.module';
 
@@ -36,7 +36,11 @@ const LINE = {
 };
 
 async function open(lineId = '10') {
-  await setUpShell({}, screenProviders({ menuId: '121', lineId }, MENU), [TimetablesLineModule]);
+  await setUpShell(
+    {},
+    [activatedRouteStub({ menuId: '121', lineId }, { menuData: MENU })],
+    [TimetablesLineModule],
+  );
   usePolishTexts();
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(TimetablesLineComponent);

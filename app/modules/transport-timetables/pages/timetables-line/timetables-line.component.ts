@@ -7,12 +7,12 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import { TimetableRoute, TimetableStop } from '../../models/timetables.model';
 import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
 import { listOf, textOf } from '../../timetables.rules';
@@ -38,7 +38,7 @@ export class TimetablesLineComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = toSignal(menuEntryOf(this.route), { initialValue: null });
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly menuId = this.route.snapshot.paramMap.get('menuId') ?? '';
   readonly lineId = this.route.snapshot.paramMap.get('lineId') ?? '';
 

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { screenProviders, usePolishTexts } from '../../../../testing/screen-testing';
-import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
+import { usePolishTexts } from '../../../../testing/screen-testing';
+import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { TimetablesLinesListComponent } from './timetables-lines-list.component';
 import { TimetablesLinesListModule } from './timetables-lines-list.module';
 
@@ -17,7 +17,11 @@ describe('TimetablesLinesListComponent', () => {
   let flag: StoreConnectionService['noInternetAndOfflineMode'];
 
   async function open() {
-    kit = await setUpShell({}, screenProviders({ menuId: '121' }, MENU), [TimetablesLinesListModule]);
+    kit = await setUpShell(
+      {},
+      [activatedRouteStub({ menuId: '121' }, { menuData: MENU })],
+      [TimetablesLinesListModule],
+    );
     usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     flag = TestBed.inject(StoreConnectionService).noInternetAndOfflineMode;

@@ -7,15 +7,15 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import { TimetableLine, TimetableLineCategory } from '../../models/timetables.model';
 import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
-import { isWholeNumberId, listOf, textOf } from '../../timetables.rules';
+import { listOf, textOf } from '../../timetables.rules';
 
 interface CategoryView {
   name: string;
@@ -39,7 +39,7 @@ export class TimetablesLinesListComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = toSignal(menuEntryOf(this.route), { initialValue: null });
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly categories = signal<CategoryView[]>([]);
   readonly isResults = computed(() => this.categories().length > 0);
   /** A load failed before anything could be shown. */
@@ -76,8 +76,9 @@ export class TimetablesLinesListComponent implements OnInit {
 
   goToLine(id: unknown): void {
     const menuId = this.route.snapshot.paramMap.get('menuId') ?? '';
-    if (!isWholeNumberId(id)) return;
-    void this.router.navigate(['/transport-timetables', 'line', menuId, String(id)]);
+    const lineId = wholeNumber(id);
+    if (lineId === null) return;
+    void this.router.navigate(['/transport-timetables', 'line', menuId, String(lineId)]);
   }
 
   goToSearchStop(): void {

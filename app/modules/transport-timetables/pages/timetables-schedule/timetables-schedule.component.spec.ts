@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { screenProviders, usePolishTexts } from '../../../../testing/screen-testing';
-import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
+import { usePolishTexts } from '../../../../testing/screen-testing';
+import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { TimetablesScheduleComponent } from './timetables-schedule.component';
 import { TimetablesScheduleModule } from './timetables-schedule.module';
 
@@ -38,9 +38,11 @@ describe('TimetablesScheduleComponent', () => {
   let kit: ShellTestKit;
 
   async function open(routeStopId = '1056') {
-    kit = await setUpShell({}, screenProviders({ menuId: '121', routeStopId }, MENU), [
-      TimetablesScheduleModule,
-    ]);
+    kit = await setUpShell(
+      {},
+      [activatedRouteStub({ menuId: '121', routeStopId }, { menuData: MENU })],
+      [TimetablesScheduleModule],
+    );
     usePolishTexts();
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(TimetablesScheduleComponent);

@@ -7,12 +7,12 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import {
   StopSchedule,
   TimetableDayType,
@@ -23,7 +23,6 @@ import { TransportTimetablesService } from '../../services/transport-timetables.
 import {
   DAY_TABS,
   DayTab,
-  isWholeNumberId,
   listOf,
   scheduleMemberCount,
   scheduleTabs,
@@ -54,7 +53,7 @@ export class TimetablesScheduleComponent implements OnInit {
   private readonly reportFailure = injectLoadFailureReport();
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = toSignal(menuEntryOf(this.route), { initialValue: null });
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly routeStopId = this.route.snapshot.paramMap.get('routeStopId') ?? '';
 
   readonly scheduleData = signal<StopSchedule | null>(null);
@@ -67,8 +66,10 @@ export class TimetablesScheduleComponent implements OnInit {
 
   readonly routeStop = computed<TimetableStop | null>(() => {
     const stops = listOf<TimetableStop>(this.scheduleData()?.route?.stops);
-    const wanted = Number(this.routeStopId);
-    return stops.find((stop) => !!stop && typeof stop === 'object' && Number(stop.id) === wanted) ?? null;
+    const wanted = wholeNumber(this.routeStopId);
+    return (
+      stops.find((stop) => !!stop && typeof stop === 'object' && wholeNumber(stop.id) === wanted) ?? null
+    );
   });
 
   readonly heading = computed<ScheduleHeading | null>(() => {
@@ -84,7 +85,7 @@ export class TimetablesScheduleComponent implements OnInit {
   readonly markings = computed(() => listOf<TimetableMarking>(this.scheduleData()?.markings));
 
   ngOnInit(): void {
-    if (!isWholeNumberId(this.routeStopId)) {
+    if (wholeNumber(this.routeStopId) === null) {
       this.schedulesLength.set(0);
       this.tabs.set([]);
       return;

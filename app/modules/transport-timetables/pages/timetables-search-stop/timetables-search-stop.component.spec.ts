@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { PlatformName } from '../../../../platform';
-import { screenProviders, usePolishTexts } from '../../../../testing/screen-testing';
-import { setUpShell } from '../../../../testing/shell-testing';
+import { usePolishTexts } from '../../../../testing/screen-testing';
+import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { SUGGEST_DELAY_MS, TimetablesSearchStopComponent } from './timetables-search-stop.component';
 import { TimetablesSearchStopModule } from './timetables-search-stop.module';
 
@@ -20,7 +20,11 @@ describe('TimetablesSearchStopComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   async function open(platform: PlatformName = 'android', stops: unknown[] = STOPS) {
-    await setUpShell({ platform }, screenProviders({ menuId: '121' }, MENU), [TimetablesSearchStopModule]);
+    await setUpShell(
+      { platform },
+      [activatedRouteStub({ menuId: '121' }, { menuData: MENU })],
+      [TimetablesSearchStopModule],
+    );
     usePolishTexts();
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(TimetablesSearchStopComponent);

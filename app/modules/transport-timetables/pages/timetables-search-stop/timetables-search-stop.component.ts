@@ -10,22 +10,22 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { catchError, EMPTY, map, Subject, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { PLATFORM } from '../../../../platform';
+import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { menuEntryOf } from '../../../../shared/utils/menu-entry';
 import {
   TimetablesSearchedStop,
   timetablesSearchedStopModelCreate,
 } from '../../models/timetables-searched-stop.model';
 import { StopLine, StopLineRoute } from '../../models/timetables.model';
 import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
-import { isWholeNumberId, listOf, matchingStops, suggestionListHeight, textOf } from '../../timetables.rules';
+import { listOf, matchingStops, suggestionListHeight, textOf } from '../../timetables.rules';
 
 /** Suggestions follow the typed text after this pause, ms. */
 export const SUGGEST_DELAY_MS = 500;
@@ -71,7 +71,7 @@ export class TimetablesSearchStopComponent implements OnInit {
   private readonly selectedBox = viewChild<ElementRef<HTMLElement>>('selectedBox');
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = toSignal(menuEntryOf(this.route), { initialValue: null });
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
   /** Android lays the suggestions in a list of their own height; iOS and the web in the page. */
   readonly ownListHeight = this.platform.name === 'android';
 
@@ -173,12 +173,14 @@ export class TimetablesSearchStopComponent implements OnInit {
   }
 
   goToLine(id: unknown): void {
-    if (!isWholeNumberId(id)) return;
-    void this.router.navigate(['/transport-timetables', 'line', this.menuId(), String(id)]);
+    const lineId = wholeNumber(id);
+    if (lineId === null) return;
+    void this.router.navigate(['/transport-timetables', 'line', this.menuId(), String(lineId)]);
   }
 
-  goToRoute(routeStopId: unknown): void {
-    if (!isWholeNumberId(routeStopId)) return;
+  goToRoute(id: unknown): void {
+    const routeStopId = wholeNumber(id);
+    if (routeStopId === null) return;
     void this.router.navigate(['/transport-timetables', 'schedule', this.menuId(), String(routeStopId)]);
   }
 
