@@ -38,6 +38,8 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   garbage: titled,
   'inhabitant-card': titled,
   pages: titled,
+  'kestrow-meteo': titled,
+  'transport-timetables': titled,
   'water-meter': titled,
 };
 

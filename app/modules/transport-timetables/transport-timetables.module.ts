@@ -1,25 +1,18 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
-import { TimetablesLinesListComponent } from './pages/timetables-lines-list/timetables-lines-list.component';
-import { TimetablesSearchStopComponent } from './pages/timetables-search-stop/timetables-search-stop.component';
-import { TimetablesLineComponent } from './pages/timetables-line/timetables-line.component';
-import { TimetablesScheduleComponent } from './pages/timetables-schedule/timetables-schedule.component';
+import { TimetablesLineModule } from './pages/timetables-line/timetables-line.module';
+import { TimetablesLinesListModule } from './pages/timetables-lines-list/timetables-lines-list.module';
+import { TimetablesScheduleModule } from './pages/timetables-schedule/timetables-schedule.module';
+import { TimetablesSearchStopModule } from './pages/timetables-search-stop/timetables-search-stop.module';
+import { TransportTimetablesRoutingModule } from './transport-timetables-routing.module';
 
-const routes: Routes = [
-  { path: ':menuId', component: TimetablesLinesListComponent },
-  { path: 'search-stop/:menuId', component: TimetablesSearchStopComponent },
-  { path: 'line/:menuId/:lineId', component: TimetablesLineComponent },
-  { path: 'schedule/:menuId/:routeStopId', component: TimetablesScheduleComponent },
-];
-
+/** Public-transport timetables: lines, routes, stops, the stop search and stop schedules. */
 @NgModule({
-  declarations: [
-    TimetablesLinesListComponent,
-    TimetablesSearchStopComponent,
-    TimetablesLineComponent,
-    TimetablesScheduleComponent,
+  imports: [
+    TransportTimetablesRoutingModule,
+    TimetablesLinesListModule,
+    TimetablesLineModule,
+    TimetablesScheduleModule,
+    TimetablesSearchStopModule,
   ],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
 })
 export class TransportTimetablesModule {}

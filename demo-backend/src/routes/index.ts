@@ -12,6 +12,8 @@ import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
 import { registerWaterMeter } from './water-meter';
+import { registerMeteo } from './meteo';
+import { registerTimetables } from './timetables';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -27,4 +29,6 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerGarbage(router);
   registerInhabitantCard(router);
   registerContentLists(router);
+  registerTimetables(router);
+  registerMeteo(router);
 }

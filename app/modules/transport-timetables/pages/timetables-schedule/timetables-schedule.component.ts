@@ -1,9 +1,123 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import {
+  StopSchedule,
+  TimetableDayType,
+  TimetableMarking,
+  TimetableStop,
+} from '../../models/timetables.model';
+import { TransportTimetablesService } from '../../services/transport-timetables.service';
+import {
+  DAY_TABS,
+  DayTab,
+  listOf,
+  scheduleMemberCount,
+  scheduleTabs,
+  stopText,
+  textOf,
+} from '../../timetables.rules';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+interface ScheduleHeading {
+  line: string;
+  route: string;
+  /** Empty when the reply's stops lack the route stop. */
+  stop: string;
+}
+
+/** The departures of one route stop by day type, with the legend and the PDF. */
 @Component({
   selector: 'app-timetables-schedule',
   standalone: false,
-  template: `<app-feature-placeholder screen="TimetablesScheduleComponent" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './timetables-schedule.component.html',
+  styleUrl: './timetables-schedule.component.scss',
 })
-export class TimetablesScheduleComponent {}
+export class TimetablesScheduleComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly timetables = inject(TransportTimetablesService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly reportFailure = injectLoadFailureReport();
+
+  readonly options = ActionBarModelCreate.create({ btnBack: true });
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
+  readonly routeStopId = this.route.snapshot.paramMap.get('routeStopId') ?? '';
+
+  readonly scheduleData = signal<StopSchedule | null>(null);
+  /** Members of the reply's schedule; 3 until the reply arrives. */
+  readonly schedulesLength = signal(3);
+  /** The tabs stand from the start, titled and empty, until the reply says which stay. */
+  readonly tabs = signal<readonly DayTab[]>(DAY_TABS);
+  readonly selected = signal<TimetableDayType>(DAY_TABS[0].type);
+  readonly loadFailed = signal(false);
+
+  readonly routeStop = computed<TimetableStop | null>(() => {
+    const stops = listOf<TimetableStop>(this.scheduleData()?.route?.stops);
+    const wanted = wholeNumber(this.routeStopId);
+    return (
+      stops.find((stop) => !!stop && typeof stop === 'object' && wholeNumber(stop.id) === wanted) ?? null
+    );
+  });
+
+  readonly heading = computed<ScheduleHeading | null>(() => {
+    const data = this.scheduleData();
+    if (!data) return null;
+    return {
+      line: textOf(data.line?.line_name),
+      route: textOf(data.route?.route_name),
+      stop: stopText(this.routeStop(), this.translate.instant('timetables.schedule.onDemandInfo')),
+    };
+  });
+
+  readonly markings = computed(() => listOf<TimetableMarking>(this.scheduleData()?.markings));
+
+  ngOnInit(): void {
+    if (wholeNumber(this.routeStopId) === null) {
+      this.schedulesLength.set(0);
+      this.tabs.set([]);
+      return;
+    }
+    this.initSchedule(this.routeStopId);
+  }
+
+  /** Asked once per opening, whatever the connection; offline the cache may answer. */
+  initSchedule(routeStopId: string): void {
+    this.timetables
+      .getSchedule(routeStopId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (data) => {
+          const reply = data && typeof data === 'object' ? data : {};
+          const tabs = scheduleTabs(reply.schedule);
+          this.scheduleData.set(reply);
+          this.schedulesLength.set(scheduleMemberCount(reply.schedule));
+          this.tabs.set(tabs);
+          if (tabs.length) this.selected.set(tabs[0].type);
+        },
+        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, false)),
+      });
+  }
+
+  select(value: unknown): void {
+    const tab = this.tabs().find((t) => t.type === value);
+    if (tab) this.selected.set(tab.type);
+  }
+
+  dayOf(type: TimetableDayType): unknown {
+    const schedule = this.scheduleData()?.schedule as Record<string, unknown> | undefined;
+    return schedule?.[type] ?? null;
+  }
+}

@@ -1,0 +1,80 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Chart, ChartConfiguration } from 'chart.js';
+import { ThemeService } from '../../../../core/theme/theme.service';
+import { loadChartJs } from '../../../../shared/utils/chart-js';
+import { MeteoChartOffset, MeteoChartSafeValue, MeteoChartType } from '../../models/meteo.model';
+import { chartOffset, chartScale, chartSeries, MIN_CHART_SAMPLES, textOfLabel } from '../../meteo.rules';
+import { applyAxisColour, meteoChartConfig } from './meteo-chart.config';
+
+/** A line chart of one series of the station's samples, drawn with chart.js loaded on first use. */
+@Component({
+  selector: 'app-meteo-chart',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './meteo-chart.component.html',
+  styleUrl: './meteo-chart.component.scss',
+})
+export class MeteoChartComponent implements OnInit, AfterViewInit {
+  readonly chartData = input<unknown>([]);
+  readonly chartType = input<MeteoChartType | `${MeteoChartType}`>(MeteoChartType.TEMPERATURE);
+  readonly title = input<string>('');
+  readonly subTitle = input<string>('');
+  readonly height = input(200);
+  readonly offset = input<number | Partial<MeteoChartOffset>>(10);
+  readonly safeValue = input<MeteoChartSafeValue>({ max: 0, min: 0 });
+
+  private readonly theme = inject(ThemeService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+
+  /** The chart's configuration, made once from the samples; null when they cannot make a chart. */
+  config: ChartConfiguration<'line'> | null = null;
+  private chart: Chart<'line'> | null = null;
+
+  ngOnInit(): void {
+    const samples = Array.isArray(this.chartData()) ? (this.chartData() as unknown[]) : [];
+    const values = chartSeries(samples, this.chartType());
+    const scale = chartScale(values, this.safeValue());
+    if (!scale || values.filter((v) => v !== null).length < MIN_CHART_SAMPLES) return;
+    this.config = meteoChartConfig({
+      labels: samples.map(textOfLabel),
+      values,
+      scale,
+      offset: chartOffset(this.offset()),
+      dark: this.theme.isDarkMode(),
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const config = this.config;
+    if (!config) return;
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => {
+      destroyed = true;
+      this.chart?.destroy();
+      this.chart = null;
+    });
+    loadChartJs()
+      .then(({ Chart }) => {
+        const canvas = this.canvas()?.nativeElement;
+        if (destroyed || !canvas) return;
+        this.chart = new Chart(canvas, config);
+        this.theme.isDarkMode$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((dark) => {
+          applyAxisColour(config, dark);
+          this.chart?.update('none');
+        });
+      })
+      .catch(() => undefined);
+  }
+}

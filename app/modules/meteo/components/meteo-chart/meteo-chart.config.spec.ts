@@ -1,0 +1,42 @@
+import type { ScriptableScaleContext } from 'chart.js';
+import { applyAxisColour, meteoChartConfig } from './meteo-chart.config';
+
+describe('meteoChartConfig', () => {
+  const labels = Array.from({ length: 145 }, (_, i) => `t${i}`);
+  const config = meteoChartConfig({
+    labels,
+    values: labels.map((_, i) => (i === 3 ? null : 5 + (i % 3))),
+    scale: { min: 4, max: 8 },
+    offset: { top: 10, right: 15, bottom: 25, left: 15 },
+    dark: false,
+  });
+  const x = config.options!.scales!['x']!;
+  const y = config.options!.scales!['y']!;
+
+  it('draws one green line of width 1 across the gaps, without points, taps or animation', () => {
+    const [series] = config.data.datasets;
+    expect(series).toMatchObject({ borderColor: 'green', borderWidth: 1, pointRadius: 0, spanGaps: true });
+    expect(series.data[3]).toBeNull();
+    expect(config.options).toMatchObject({ animation: false, events: [] });
+    expect(config.options!.layout!.padding).toEqual({ top: 10, right: 15, bottom: 25, left: 15 });
+  });
+
+  it('marks every whole number of the scale and the time at every 24th sample and the last', () => {
+    expect(y).toMatchObject({ min: 4, max: 8, ticks: { stepSize: 1, autoSkip: false } });
+    const label = x.ticks!.callback as unknown as (value: unknown, index: number) => string;
+    const written = labels.map((_, i) => label(i, i)).filter(Boolean);
+    expect(written).toEqual(['t0', 't24', 't48', 't72', 't96', 't120', 't144']);
+    const grid = x.grid!.color as (ctx: ScriptableScaleContext) => string;
+    expect(grid({ index: 24 } as ScriptableScaleContext)).toBe('rgba(45, 45, 45, 0.392)');
+    expect(grid({ index: 25 } as ScriptableScaleContext)).toBe('transparent');
+  });
+
+  it('turns its axes and labels white in dark mode and back', () => {
+    applyAxisColour(config, true);
+    expect([x.ticks!.color, y.ticks!.color, y.grid!.color, x.border!.color]).toEqual(
+      Array(4).fill('rgba(255, 255, 255, 0.392)'),
+    );
+    applyAxisColour(config, false);
+    expect(y.ticks!.color).toBe('rgba(45, 45, 45, 0.392)');
+  });
+});

@@ -1,0 +1,92 @@
+import type { ChartConfiguration } from 'chart.js';
+import { MeteoChartOffset } from '../../models/meteo.model';
+import { axisColour, ChartScale, timeLabelIndices } from '../../meteo.rules';
+
+export const SERIES_COLOUR = 'green';
+const AXIS_FONT_SIZE = 8;
+const AXIS_LINE_WIDTH = 0.5;
+/** The grid lines reach this far past the axes, under and beside the labels. */
+const TICK_LENGTH = 3;
+
+export interface MeteoChartInput {
+  labels: string[];
+  values: (number | null)[];
+  scale: ChartScale;
+  offset: MeteoChartOffset;
+  dark: boolean;
+}
+
+/** The axis colours of the theme in force, applied to a built configuration. */
+export function applyAxisColour(config: ChartConfiguration<'line'>, dark: boolean): void {
+  const colour = axisColour(dark);
+  for (const scale of [config.options!.scales!['x']!, config.options!.scales!['y']!]) {
+    scale.ticks!.color = colour;
+    scale.border!.color = colour;
+  }
+  const shown = new Set(timeLabelIndices(config.data.labels?.length ?? 0));
+  config.options!.scales!['x']!.grid!.color = (ctx) => (shown.has(ctx.index) ? colour : 'transparent');
+  config.options!.scales!['y']!.grid!.color = colour;
+}
+
+/**
+ * A line chart of one series: a grid line and label for every whole number of the value scale,
+ * the time written at every 24th sample and at the last, which is the right edge. No tooltips,
+ * taps or animation.
+ */
+export function meteoChartConfig(input: MeteoChartInput): ChartConfiguration<'line'> {
+  const shown = new Set(timeLabelIndices(input.labels.length));
+  const font = { size: AXIS_FONT_SIZE };
+  const config: ChartConfiguration<'line'> = {
+    type: 'line',
+    data: {
+      labels: input.labels,
+      datasets: [
+        {
+          data: input.values,
+          borderColor: SERIES_COLOUR,
+          borderWidth: 1,
+          borderCapStyle: 'round',
+          borderJoinStyle: 'round',
+          pointRadius: 0,
+          pointHoverRadius: 0,
+          tension: 0,
+          spanGaps: true,
+          fill: false,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      events: [],
+      layout: { padding: { ...input.offset } },
+      plugins: { legend: { display: false }, tooltip: { enabled: false } },
+      scales: {
+        x: {
+          type: 'category',
+          offset: false,
+          border: { width: AXIS_LINE_WIDTH },
+          grid: { lineWidth: AXIS_LINE_WIDTH, tickLength: TICK_LENGTH, drawOnChartArea: true },
+          ticks: {
+            autoSkip: false,
+            maxRotation: 0,
+            minRotation: 0,
+            font,
+            callback: (_value, index) => (shown.has(index) ? input.labels[index] : ''),
+          },
+        },
+        y: {
+          type: 'linear',
+          min: input.scale.min,
+          max: input.scale.max,
+          border: { width: AXIS_LINE_WIDTH },
+          grid: { lineWidth: AXIS_LINE_WIDTH, tickLength: TICK_LENGTH },
+          ticks: { stepSize: 1, autoSkip: false, precision: 0, font },
+        },
+      },
+    },
+  };
+  applyAxisColour(config, input.dark);
+  return config;
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { MeteoExtreme } from '../../models/meteo.model';
+import { memberOf, readingText } from '../../meteo.rules';
+
+const QUANTITIES: [label: string, group: keyof MeteoExtreme, unit: string][] = [
+  ['Temperatura', 'temperature', '℃'],
+  ['Wilgotność', 'humidity', '%'],
+  ['Ciśnienie', 'pressure', 'hPa'],
+  ['Prędkość wiatru', 'wind', 'km/h'],
+  ['Punkt rosy', 'dew_point', '℃'],
+];
+
+/** The lowest and highest values of one period; "Brak" where the station sent none. */
+@Component({
+  selector: 'app-meteo-item',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './meteo-item.component.html',
+  styleUrl: './meteo-item.component.scss',
+})
+export class MeteoItemComponent {
+  readonly title = input('');
+  readonly extreme = input<MeteoExtreme | null | undefined>(null);
+
+  readonly rows = computed(() =>
+    QUANTITIES.map(([label, group, unit]) => {
+      const range = memberOf(this.extreme(), group);
+      return {
+        label,
+        min: readingText(memberOf(range, 'min'), unit) ?? 'Brak',
+        max: readingText(memberOf(range, 'max'), unit) ?? 'Brak',
+      };
+    }),
+  );
+}
