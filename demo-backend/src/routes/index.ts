@@ -3,6 +3,7 @@ import type { DemoOptions } from '../server';
 import { registerCore } from './core';
 import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
+import { registerForms } from './forms';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
 import { registerNominatim } from './nominatim';
@@ -19,4 +20,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerEboi(router);
   registerHtmlPages(router);
   registerNotifications(router);
+  registerForms(router);
 }
