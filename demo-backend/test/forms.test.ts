@@ -74,7 +74,8 @@ describe('demo forms', () => {
     assert.equal(empty.status, 'error');
     assert.equal(empty.errors.full_name, 'To pole jest wymagane');
     // Conditional fields sent empty and optional number fields left out are no error.
-    for (const name of ['topics', 'contact_consent', 'nip', 'phone']) assert.equal(empty.errors[name], undefined);
+    for (const name of ['topics', 'contact_consent', 'nip', 'phone'])
+      assert.equal(empty.errors[name], undefined);
 
     const bad = new URLSearchParams(FULL_107);
     bad.set('nip', '1234567890');

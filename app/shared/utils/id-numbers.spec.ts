@@ -1,7 +1,9 @@
 import { isKrs, isNip, isPesel, isPolishBankAccount, isRegon } from './id-numbers';
 
 // Valid numbers below were made with the official weights; each "changed" row alters one digit.
-const shapes = (length: number) => [
+type Row = [unknown, boolean];
+
+const shapes = (length: number): Row[] => [
   ['', false],
   [null, false],
   [12345678901, false],
@@ -10,7 +12,7 @@ const shapes = (length: number) => [
 ];
 
 describe('identification numbers', () => {
-  it.each([
+  it.each<Row>([
     ['90071801233', true],
     ['90071801234', false], // changed check digit
     ['91071801233', false], // changed first digit
@@ -25,7 +27,7 @@ describe('identification numbers', () => {
     ...shapes(11),
   ])('PESEL %j → %s', (value, valid) => expect(isPesel(value)).toBe(valid));
 
-  it.each([
+  it.each<Row>([
     ['5260001252', true],
     ['7250018720', true],
     ['5260001253', false],
@@ -36,7 +38,7 @@ describe('identification numbers', () => {
     ...shapes(10),
   ])('NIP %j → %s', (value, valid) => expect(isNip(value)).toBe(valid));
 
-  it.each([
+  it.each<Row>([
     ['123456785', true],
     ['012345675', true],
     ['123456784', false],
@@ -50,14 +52,14 @@ describe('identification numbers', () => {
     [null, false],
   ])('REGON %j → %s', (value, valid) => expect(isRegon(value)).toBe(valid));
 
-  it.each([
+  it.each<Row>([
     ['0000012345', true],
     ['000001234', false],
     ['00000123456', false],
     ['000001234a', false],
   ])('KRS %j → %s', (value, valid) => expect(isKrs(value)).toBe(valid));
 
-  it.each([
+  it.each<Row>([
     ['61109010140000071219812874', true],
     ['60102010260000042270201111', true],
     ['27747094120732569226816390', true], // a 30-digit float gets this one wrong

@@ -17,7 +17,7 @@ import { Subscription } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { FormDefinition } from '../../models/form.model';
+import { FormDefinition, FormFieldRecord } from '../../models/form.model';
 import { FormService } from '../../services/form.service';
 
 export const FORM_ERROR_COLOUR = '#db181b';
@@ -61,6 +61,9 @@ export class FormComponent implements OnDestroy {
   /** The form group of the definition on display. */
   private form: FormGroup<Record<string, AbstractControl>> | null = null;
   private load: Subscription | null = null;
+  /** Each shown definition keys its fields afresh, so all of them are built anew. */
+  private readonly fieldKeys = new WeakMap<FormFieldRecord, string>();
+  private shown = 0;
   private destroyed = false;
 
   constructor() {
@@ -107,6 +110,10 @@ export class FormComponent implements OnDestroy {
     });
   }
 
+  fieldKey(field: FormFieldRecord): string {
+    return this.fieldKeys.get(field) ?? field.name;
+  }
+
   submit(): void {
     const form = this.form;
     if (!form || !this.canSend()) return;
@@ -148,6 +155,8 @@ export class FormComponent implements OnDestroy {
     const { has_select_limited, limit_exceeded } = definition.form;
     this.formService.setFormLimitExceeded(!(has_select_limited && limit_exceeded));
     // New field records: every field component is created again and joins the new form.
+    this.shown += 1;
+    definition.fields.forEach((field, i) => this.fieldKeys.set(field, `${this.shown}:${i}`));
     this.formData.set(definition);
     this.loadFailed.set(false);
   }

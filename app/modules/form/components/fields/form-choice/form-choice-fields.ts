@@ -152,10 +152,12 @@ export class FormAgreementComponent extends BaseCheckboxRadioExtended implements
   }
 
   convertCheckboxBoolean(): void {
+    const box = this.group.controls[this.tempName];
+    // Hiding the field disables the box, which reports its value once more: the value stays emptied.
     this.subscriptions.add(
-      this.group.controls[this.tempName].valueChanges.subscribe((ticked) =>
-        this.control.setValue(ticked ? 1 : 0),
-      ),
+      box.valueChanges.subscribe((ticked) => {
+        if (box.enabled) this.control.setValue(ticked ? 1 : 0);
+      }),
     );
   }
 
