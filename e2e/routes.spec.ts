@@ -23,6 +23,21 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
   await snapshot(page, name);
 }
 
+/** A built screen shows its entry's name as its title; its own browser test covers the rest. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- rows arrive as screens are built
+const titled = async (page: Page, entry: MenuEntry) =>
+  expect(current(page).getByRole('heading', { name: entry.name, exact: true })).toBeVisible();
+
+/**
+ * Screens that are built, by route, with the check that shows the entry opened its screen. Every
+ * other route still opens its placeholder, which lists what the route handed it.
+ */
+const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  // The form screen is titled by the form it loads, the one named by the entry's id.
+  form: async (page) =>
+    expect(current(page).getByRole('heading', { name: 'Zgłoszenie do Urzędu Miasta Velmora' })).toBeVisible(),
+};
+
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
 const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
 
@@ -96,20 +111,30 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
     }
     await item.click();
     await expect(page).not.toHaveURL(/\/dashboard$/);
-    await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
     expect(new URL(page.url()).pathname.split('/')[1]).toBe(entry.route);
-    if (entry.route !== 'form') await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);
-    if (entry.pageId !== null && entry.pageId !== undefined) {
-      await expect(fact(page, 'pageId')).toHaveText(String(entry.pageId));
-      await expect(fact(page, 'pageType')).toHaveText('page-single');
-    }
-    await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
-    if (!routes.has(entry.route) && ['page', 'needs-map', 'companies'].includes(entry.route)) {
-      await settledSnapshot(page, `routes-${entry.route}`);
-      await expectAccessible(page);
+    const built = BUILT_SCREENS[entry.route];
+    if (built) {
+      await built(page, entry);
+    } else {
+      await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
+      if (entry.route !== 'form')
+        await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);
+      if (entry.pageId !== null && entry.pageId !== undefined) {
+        await expect(fact(page, 'pageId')).toHaveText(String(entry.pageId));
+        await expect(fact(page, 'pageType')).toHaveText('page-single');
+      }
+      await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
+      if (!routes.has(entry.route) && ['page', 'needs-map', 'companies'].includes(entry.route)) {
+        await settledSnapshot(page, `routes-${entry.route}`);
+        await expectAccessible(page);
+      }
     }
     routes.add(entry.route);
-    await current(page).locator('ion-back-button').click();
+    await current(page)
+      .locator('ion-back-button')
+      .or(current(page).getByRole('button', { name: 'Wstecz' }))
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/dashboard$/);
   }
   // Every route of the menu was reached, and with configuration and menu held nothing was asked again.

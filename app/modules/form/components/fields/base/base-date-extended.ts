@@ -44,8 +44,10 @@ export abstract class BaseDateExtended extends BaseInputExtended {
     this.pickerOpen.set(true);
   }
 
+  /** The picker closed; the field now counts as visited. */
   closePicker(): void {
     this.pickerOpen.set(false);
+    this.control.markAsTouched();
   }
 
   /** The picker confirmed a value. */
