@@ -15,7 +15,7 @@ import {
   FormRadioComponent,
 } from './form-choice/form-choice-fields';
 import { FormDateComponent, FormTimeComponent } from './form-date/form-date-fields';
-import { FormFieldHeadComponent } from './form-field-head/form-field-head.component';
+import { FormFieldFrameComponent } from './form-field-frame/form-field-frame.component';
 import {
   FormLogicComponent,
   FormSelectComponent,
@@ -29,7 +29,7 @@ import {
 } from './form-text/form-text-fields';
 
 const FIELDS = [
-  FormFieldHeadComponent,
+  FormFieldFrameComponent,
   FormInputComponent,
   FormTextareaComponent,
   FormSpecialComponent,

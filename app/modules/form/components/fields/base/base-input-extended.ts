@@ -37,12 +37,20 @@ export abstract class BaseInputExtended implements OnInit, OnDestroy {
   control!: AbstractControl;
   /** The server's message for this field; it stays while the field lives. */
   readonly backEndError = signal('');
+  /** Moves on at every change of the group's value, validity, or changed and visited marks. */
+  private readonly groupState = signal(0);
 
   /** Element ids: the input carries the field's name; message and hint are tied to it. */
   readonly inputId = computed(() => this.field().name);
   readonly errorId = computed(() => `${this.field().name}-error`);
   readonly hintId = computed(() => `${this.field().name}-hint`);
   readonly label = computed(() => this.field().label);
+  readonly hint = computed(() => this.field().hint);
+  /** The record's `required`, which a conditional switch changes (and then enables or disables the group). */
+  readonly required = computed(() => {
+    this.groupState();
+    return !!this.field().required;
+  });
   readonly inputMode = computed<string | null>(() => this.keyboardMode());
   /** Web addresses are typed without an automatic capital letter. */
   readonly autoCapitalize = computed(() => (this.field().type === FieldType.TYPE_URL ? 'off' : null));
@@ -59,15 +67,16 @@ export abstract class BaseInputExtended implements OnInit, OnDestroy {
   }
 
   /** Error state: the group is invalid and was changed or left, or the server named the field. */
-  isError(): boolean {
+  readonly isError = computed(() => {
+    this.groupState();
     return (this.group.invalid && (this.group.dirty || this.group.touched)) || !!this.backEndError();
-  }
+  });
 
   /** The ids that describe the input: its message while in error, else its hint. */
-  describedBy(): string | null {
+  readonly describedBy = computed(() => {
     if (this.isError()) return this.errorId();
-    return this.field().hint ? this.hintId() : null;
-  }
+    return this.hint() ? this.hintId() : null;
+  });
 
   protected keyboardMode(): string | null {
     const keyboard = this.formService.getTextFieldType(this.field().type);
@@ -90,7 +99,12 @@ export abstract class BaseInputExtended implements OnInit, OnDestroy {
   }
 
   protected setFieldStatusChange(): void {
-    this.subscriptions.add(this.group.events.subscribe(() => this.cdr.markForCheck()));
+    this.subscriptions.add(
+      this.group.events.subscribe(() => {
+        this.groupState.update((n) => n + 1);
+        this.cdr.markForCheck();
+      }),
+    );
   }
 
   /** A refused send shows the messages of an invalid field, also one the user never touched. */

@@ -62,7 +62,8 @@ export class FormCheckboxComponent extends BaseCheckboxRadioExtended implements 
 
   readonly minOptions = computed(() => this.field().minimum_options);
   readonly maxOptions = computed(() => this.field().maximum_options);
-  readonly hintText = computed(() => {
+  /** The limits where the group has any, else the field's own hint. */
+  override readonly hint = computed(() => {
     const limits = checkboxHint(this.field());
     return limits ? (this.translate.instant(limits.key, limits.params) as string) : this.field().hint;
   });
