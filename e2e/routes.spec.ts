@@ -41,6 +41,9 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   'kestrow-meteo': titled,
   'transport-timetables': titled,
   'water-meter': titled,
+  // The form screen is titled by the form it loads, the one named by the entry's id.
+  form: async (page) =>
+    expect(current(page).getByRole('heading', { name: 'Zgłoszenie do Urzędu Miasta Velmora' })).toBeVisible(),
 };
 
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */

@@ -1,12 +1,30 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { FieldsModule } from './components/fields/fields.module';
+import { FormFieldComponent } from './components/form-field/form-field.component';
+import { FormFieldsSwitchComponent } from './components/form-fields-switch/form-fields-switch.component';
+import { FormRoutingModule } from './form-routing.module';
 import { FormComponent } from './pages/form/form.component';
+import { FormService } from './services/form.service';
 
-const routes: Routes = [{ path: ':formID', component: FormComponent }];
-
+/** The form screen. It has a form service of its own, which its fields share. */
 @NgModule({
-  declarations: [FormComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  declarations: [FormComponent, FormFieldComponent, FormFieldsSwitchComponent],
+  imports: [
+    FormRoutingModule,
+    ActionBarModule,
+    FieldsModule,
+    InfoMessageModule,
+    InfoBannerComponent,
+    A11yAutoScrollDirective,
+    IonHeader,
+    IonContent,
+    IonToggle,
+  ],
+  providers: [FormService],
 })
 export class FormModule {}

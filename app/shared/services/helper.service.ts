@@ -12,6 +12,7 @@ import {
   TOAST,
   URL_OPENER,
 } from '../../platform';
+import { peselChecksumFits } from '../utils/id-numbers';
 
 /** The state of the info banner that screens show. */
 export interface InfoBannerState {
@@ -78,14 +79,19 @@ const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
 export const EYE_GLYPH = '\uf06e';
 export const EYE_SLASH_GLYPH = '\uf070';
 
-/** BCP 47 tags of the interface languages, for the screen reader's voice. */
-const SPEECH_LANGUAGE: Record<string, string> = {
+/** BCP 47 tags of the interface languages (the screen reader's voice, dates in pickers). */
+const LANGUAGE_TAGS: Record<string, string> = {
   pl: 'pl-PL',
   en: 'en-GB',
   de: 'de-DE',
   cz: 'cs-CZ',
   ua: 'uk-UA',
 };
+
+/** The BCP 47 tag of an interface language ("pl" → "pl-PL"); undefined for an unknown one. */
+export function languageTag(lang: string | null | undefined): string | undefined {
+  return lang && Object.prototype.hasOwnProperty.call(LANGUAGE_TAGS, lang) ? LANGUAGE_TAGS[lang] : undefined;
+}
 
 /**
  * Encodes a whole URI: reserved characters stay, spaces and non-ASCII letters become UTF-8
@@ -248,12 +254,8 @@ export class HelperService {
 
   /** The PESEL check digit rule of the Polish population register. */
   isValidPesel(value: unknown): boolean {
-    if (typeof value !== 'string' || value.length < 11) return false;
-    const digits = value.slice(0, 11);
-    if (!/^\d{11}$/.test(digits) || digits === '00000000000') return false;
-    const weights = [1, 3, 7, 9, 1, 3, 7, 9, 1, 3];
-    const sum = weights.reduce((acc, w, i) => acc + w * Number(digits[i]), 0);
-    return Number(digits[10]) === (10 - (sum % 10)) % 10;
+    // Characters after the eleventh are not looked at.
+    return typeof value === 'string' && peselChecksumFits(value.slice(0, 11));
   }
 
   /** Age in whole years from a valid PESEL, on the device's local date. */
@@ -378,9 +380,7 @@ export class HelperService {
 
   private announce(text: string): void {
     const lang = this.translate.getCurrentLang?.() ?? null;
-    this.screenReader
-      .announce(text, { language: lang ? SPEECH_LANGUAGE[lang] : undefined })
-      .catch(() => undefined);
+    this.screenReader.announce(text, { language: languageTag(lang) }).catch(() => undefined);
   }
 
   /** Index of the phrase in the text, compared in lower case without shifting positions. */

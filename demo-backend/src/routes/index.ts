@@ -5,6 +5,7 @@ import { registerCore } from './core';
 import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
 import { registerGarbage } from './garbage';
+import { registerForms } from './forms';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
 import { registerInhabitantCard } from './inhabitant-card';
@@ -31,4 +32,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerContentLists(router);
   registerTimetables(router);
   registerMeteo(router);
+  registerForms(router);
 }

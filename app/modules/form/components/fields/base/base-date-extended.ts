@@ -1,0 +1,74 @@
+import { computed, Directive, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { languageTag } from '../../../../../shared/services/helper.service';
+import { parseLocalDate, pickerDate, pickerTime } from '../../../../../shared/utils/local-date';
+import { FieldType } from '../../../models/form.model';
+import { BaseInputExtended } from './base-input-extended';
+
+/**
+ * Date and time fields: a read-only picker field opens the picker; the value control gets the
+ * picked value as "yyyy-MM-dd" or "HH:mm", read from the picker's local parts. The picker starts
+ * empty, also when the field has a default, which is then sent unless the user picks or clears.
+ */
+@Directive()
+export abstract class BaseDateExtended extends BaseInputExtended {
+  private readonly translate = inject(TranslateService);
+
+  /** The picker's value chosen since the field was created, or null. */
+  readonly dataTimePickerValue = signal<string | null>(null);
+  readonly pickerOpen = signal(false);
+  readonly isTime = computed(() => this.field().type === FieldType.TYPE_TIME);
+  readonly locale = computed(() => languageTag(this.translate.getCurrentLang?.()) ?? 'pl-PL');
+
+  /** The picked value as the picker shows it: a date in the language's long form, a time as "HH:mm". */
+  readonly display = computed(() => {
+    const value = this.dataTimePickerValue();
+    if (!value) return '';
+    if (this.isTime()) return pickerTime(value) ?? '';
+    const date = parseLocalDate(pickerDate(value));
+    return date ? new Intl.DateTimeFormat(this.locale(), { dateStyle: 'long' }).format(date) : '';
+  });
+
+  protected override setFieldStatusChange(): void {
+    super.setFieldStatusChange();
+    // A value emptied from outside (the conditional switch) empties the picker too.
+    this.subscriptions.add(
+      this.control.valueChanges.subscribe((value) => {
+        if ((value === null || value === '') && this.dataTimePickerValue())
+          this.dataTimePickerValue.set(null);
+      }),
+    );
+  }
+
+  openPicker(): void {
+    this.pickerOpen.set(true);
+  }
+
+  /** The picker closed; the field now counts as visited. */
+  closePicker(): void {
+    this.pickerOpen.set(false);
+    this.control.markAsTouched();
+  }
+
+  /** The picker confirmed a value. */
+  onChange(value: unknown): void {
+    const picked = typeof value === 'string' ? value : Array.isArray(value) ? value[0] : null;
+    const text = this.isTime() ? pickerTime(picked) : pickerDate(picked);
+    if (!text || typeof picked !== 'string') return;
+    this.dataTimePickerValue.set(picked);
+    this.control.setValue(text);
+    this.control.markAsDirty();
+    this.pickerOpen.set(false);
+  }
+
+  /** The clear button stands while a value picked here is held and the field is valid. */
+  showClear(): boolean {
+    return !!this.dataTimePickerValue() && this.group.valid;
+  }
+
+  clearDate(): void {
+    this.dataTimePickerValue.set(null);
+    this.control.setValue('');
+    this.control.markAsDirty();
+  }
+}

@@ -1,0 +1,69 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonCheckbox, IonDatetime, IonModal, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { WebViewComponent } from '../../../../shared/components/web-view/web-view.component';
+import { A11yFocusDirective } from '../../../../shared/directives/accessibility/a11y-focus.directive';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { FormValidatorModule } from '../form-validator/form-validator.module';
+import { FormLocalisationModule } from './form-localisation.module';
+import {
+  FormAgreementComponent,
+  FormCheckboxComponent,
+  FormRadioComponent,
+} from './form-choice/form-choice-fields';
+import { FormDateComponent, FormTimeComponent } from './form-date/form-date-fields';
+import { FormFieldFrameComponent } from './form-field-frame/form-field-frame.component';
+import {
+  FormLogicComponent,
+  FormSelectComponent,
+  FormSelectLimitedComponent,
+} from './form-select/form-select-fields';
+import { FormDescriptionComponent, FormSeparatorComponent } from './form-static/form-static-fields';
+import {
+  FormInputComponent,
+  FormSpecialComponent,
+  FormTextareaComponent,
+} from './form-text/form-text-fields';
+
+const FIELDS = [
+  FormFieldFrameComponent,
+  FormInputComponent,
+  FormTextareaComponent,
+  FormSpecialComponent,
+  FormDateComponent,
+  FormTimeComponent,
+  FormSeparatorComponent,
+  FormDescriptionComponent,
+  FormSelectComponent,
+  FormLogicComponent,
+  FormSelectLimitedComponent,
+  FormRadioComponent,
+  FormCheckboxComponent,
+  FormAgreementComponent,
+];
+
+/** The field components of server-defined forms, with what they need. */
+@NgModule({
+  declarations: FIELDS,
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    A11yFocusDirective,
+    IonDatetime,
+    IonModal,
+    IonCheckbox,
+    IonRadio,
+    IonRadioGroup,
+    WebViewComponent,
+    FormValidatorModule,
+    FormLocalisationModule,
+  ],
+  exports: [...FIELDS, FormLocalisationModule],
+})
+export class FieldsModule {}
