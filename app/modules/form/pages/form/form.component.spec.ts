@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
-import { A11Y_DELEGATE, CALENDAR, SHARE, WebA11yDelegate, WebCalendar } from '../../../../platform';
+import { A11Y_DELEGATE, CALENDAR, SHARE, FakeA11yDelegate, WebCalendar } from '../../../../platform';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
@@ -31,7 +31,7 @@ async function setup(offlineAtStart = false) {
       // The screen's action bar and scroll view, with the web adapters.
       { provide: SHARE, useValue: {} },
       { provide: CALENDAR, useValue: new WebCalendar() },
-      { provide: A11Y_DELEGATE, useValue: new WebA11yDelegate() },
+      { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
     ],
     [FormModule],
   );
