@@ -9,6 +9,9 @@ import { CapacitorDevice, DEVICE } from './device.port';
 import { CapacitorDialog, NATIVE_DIALOG } from './dialog.port';
 import { CapacitorFileStore, FILE_STORE } from './file-store';
 import { FONT_SCALE, WebViewFontScale } from './font-scale.port';
+import { CapacitorGeolocation } from './geolocation.capacitor';
+import { GEOLOCATION } from './geolocation.port';
+import { WebGeolocation } from './geolocation.web';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
 import { detectPlatform, PLATFORM } from './platform.port';
@@ -33,6 +36,7 @@ export * from './device.port';
 export * from './dialog.port';
 export * from './file-store';
 export * from './font-scale.port';
+export * from './geolocation.port';
 export * from './image-encoder.port';
 export * from './orientation.port';
 export * from './pinned-http';
@@ -77,6 +81,10 @@ export function providePlatform(settings: SettingsStore, appVersion: string): St
       useValue: platform.isNative() ? new CapacitorScreenBrightness() : new WebScreenBrightness(),
     },
     { provide: SHARE, useValue: new CapacitorShare() },
+    {
+      provide: GEOLOCATION,
+      useValue: platform.isNative() ? new CapacitorGeolocation() : new WebGeolocation(),
+    },
     // The same client the entry script registered its push handler on.
     { provide: PUSH, useValue: platformPush(platform) },
     // No calendar plugin is part of the native build yet: every platform hands events over as files.
