@@ -66,10 +66,19 @@ export class Router {
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+      route.names.forEach((name, i) => (params[name] = decodeSegment(m[i + 1])));
       return { handler: route.handler, params };
     }
     return null;
+  }
+}
+
+/** A path segment decoded; a broken escape ("%E0%A4%A") stays as sent instead of failing the request. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
   }
 }
 

@@ -5,6 +5,7 @@ import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
+import { registerInteractiveMap } from './interactive-map';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
@@ -19,4 +20,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerEboi(router);
   registerHtmlPages(router);
   registerNotifications(router);
+  registerInteractiveMap(router);
 }
