@@ -37,7 +37,7 @@ const ACCURACY_SOURCE = 'app-user-accuracy';
 const PIN_STYLE =
   'width:26px;height:26px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4);padding:0;cursor:pointer';
 const ICON_STYLE =
-  'width:34px;height:34px;padding:0;border:0;background:transparent;cursor:pointer;display:block';
+  'width:30px;height:30px;padding:0;border:0;background:transparent;cursor:pointer;display:block';
 
 interface Shape {
   kind: 'polygon' | 'line';

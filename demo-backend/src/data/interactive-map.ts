@@ -172,8 +172,8 @@ const objectSeeds: ObjectSeed[] = [
     category: 11,
     name: 'Urząd Stanu Cywilnego',
     icon: 'office',
-    lat: 50.2662,
-    lng: 19.0262,
+    lat: 50.27,
+    lng: 19.044,
     details: { street: 'Ratuszowa', home_number: '3', postcode: '41-900', city: 'Velmora' },
   },
   {
@@ -181,8 +181,8 @@ const objectSeeds: ObjectSeed[] = [
     category: 11,
     name: 'Straż Miejska',
     icon: 'office',
-    lat: 50.2611,
-    lng: 19.0179,
+    lat: 50.256,
+    lng: 19.002,
     details: { phone: '986', description: 'Całodobowy dyżur straży miejskiej.' },
   },
   {
@@ -190,8 +190,8 @@ const objectSeeds: ObjectSeed[] = [
     category: 1,
     name: 'Starostwo Powiatowe',
     icon: 'office',
-    lat: 50.2705,
-    lng: 19.0331,
+    lat: 50.276,
+    lng: 19.052,
     details: { city: 'Velmora' },
   },
   {
@@ -199,8 +199,8 @@ const objectSeeds: ObjectSeed[] = [
     category: 12,
     name: 'Biblioteka Miejska',
     icon: 'culture',
-    lat: 50.2677,
-    lng: 19.0302,
+    lat: 50.27,
+    lng: 19.036,
     details: {
       description: 'Wypożyczalnia, czytelnia i kącik dla dzieci.',
       street: 'Szkolna',
@@ -216,8 +216,8 @@ const objectSeeds: ObjectSeed[] = [
     category: 12,
     name: 'Dom Kultury „Nad Rzeką”',
     icon: 'culture',
-    lat: 50.2598,
-    lng: 19.0389,
+    lat: 50.26,
+    lng: 19.04,
     details: {
       attributes_label: 'Na miejscu',
       attributes: [{ name: 'Dostęp dla wózków', icon: { thumbUrl: attributeIconUrl('wheelchair') } }],
@@ -228,8 +228,8 @@ const objectSeeds: ObjectSeed[] = [
     category: 12,
     name: 'Muzeum Velmory',
     icon: 'culture',
-    lat: 50.2639,
-    lng: 19.0291,
+    lat: 50.261,
+    lng: 19.03,
     details: { links: [] },
   },
   {
@@ -237,15 +237,15 @@ const objectSeeds: ObjectSeed[] = [
     category: 2,
     name: 'Kościół św. Anny',
     icon: 'monument',
-    lat: 50.2668,
-    lng: 19.0204,
+    lat: 50.266,
+    lng: 19.012,
     details: { description: 'Gotycki kościół z XIV wieku.', attachments: [] },
   },
-  { id: 9, category: 2, name: 'Baszta Prochowa', icon: 'monument', lat: 50.2683, lng: 19.0255 },
-  { id: 10, category: 2, name: 'Most Kamienny', icon: 'monument', lat: 50.2619, lng: 19.0121 },
+  { id: 9, category: 2, name: 'Baszta Prochowa', icon: 'monument', lat: 50.252, lng: 19.028 },
+  { id: 10, category: 2, name: 'Most Kamienny', icon: 'monument', lat: 50.2625, lng: 18.996 },
   { id: 11, category: 2, name: 'Pałac Kestrowskich', icon: 'monument', lat: 50.2418, lng: 19.0792 },
-  { id: 12, category: 31, name: 'Skwer Różany', icon: 'park', lat: 50.2589, lng: 19.0248 },
-  { id: 13, category: 31, name: 'Ogród Botaniczny', icon: 'park', lat: 50.2779, lng: 19.0421 },
+  { id: 12, category: 31, name: 'Skwer Różany', icon: 'park', lat: 50.254, lng: 19.04 },
+  { id: 13, category: 31, name: 'Ogród Botaniczny', icon: 'park', lat: 50.279, lng: 19.042 },
   { id: 14, category: 32, name: 'Plac zabaw Słoneczko', icon: 'playground', lat: 50.2724, lng: 19.0147 },
   { id: 15, category: 32, name: 'Plac zabaw przy Parkowej', icon: 'playground', lat: 50.2744, lng: 19.0208 },
   { id: 16, category: 32, name: 'Plac zabaw Kestrów', icon: 'playground', lat: 50.2433, lng: 19.0771 },
@@ -258,15 +258,15 @@ const objectSeeds: ObjectSeed[] = [
   { id: 23, category: 5, name: 'Stadion Miejski', icon: 'sport', lat: 50.2555, lng: 19.0095 },
   { id: 24, category: 5, name: 'Kryta pływalnia', icon: 'sport', lat: 50.2577, lng: 19.0419 },
   { id: 25, category: 5, name: 'Korty tenisowe', icon: 'sport', lat: 50.2768, lng: 19.0251 },
-  { id: 26, category: 6, name: 'Kawiarnia Rynek', icon: 'food', lat: 50.2654, lng: 19.0226 },
-  { id: 27, category: 6, name: 'Bistro Pod Wieżą', icon: 'food', lat: 50.2646, lng: 19.0251 },
+  { id: 26, category: 6, name: 'Kawiarnia Rynek', icon: 'food', lat: 50.2735, lng: 19.0035 },
+  { id: 27, category: 6, name: 'Bistro Pod Wieżą', icon: 'food', lat: 50.2505, lng: 19.0135 },
   {
     id: 28,
     category: 6,
     name: '<img src=x onerror=alert(1)>Kiosk <b>Pod Lipą</b>',
     icon: 'food',
-    lat: 50.2629,
-    lng: 19.0212,
+    lat: 50.2635,
+    lng: 19.0475,
     details: {
       description: '<script>alert(1)</script>Lody i gazety.',
       www: 'javascript:alert(1)',
@@ -275,7 +275,7 @@ const objectSeeds: ObjectSeed[] = [
   },
   // A record whose position cannot be read: listed, never placed on the map.
   { id: 29, category: 6, name: 'Food truck (bez położenia)', icon: 'food', lat: 'abc', lng: '' },
-  { id: 30, category: 11, name: 'Punkt Informacji Turystycznej', icon: 'office', lat: 50.2652, lng: 19.0244 },
+  { id: 30, category: 11, name: 'Punkt Informacji Turystycznej', icon: 'office', lat: 50.256, lng: 19.018 },
 ];
 
 interface PathSeed {
@@ -373,13 +373,15 @@ export function categoriesOf(language: string | number): Record<string, unknown>
   }));
 }
 
+/** A list entry; its name is an extra of this back end, so the markers can be told apart by ear. */
 function listObject(o: ObjectSeed): Record<string, unknown> {
-  return { id: o.id, lat: o.lat, lng: o.lng, circle_image: mapIconUrl(o.icon) };
+  return { id: o.id, name: o.name, lat: o.lat, lng: o.lng, circle_image: mapIconUrl(o.icon) };
 }
 
 function listPath(p: PathSeed): Record<string, unknown> {
   return {
     id: p.id,
+    name: p.name,
     type: p.type,
     latlngs: p.latlngs,
     ...p.style,
