@@ -29,7 +29,6 @@ import {
   CategoriesReply,
   GeoAreaOptions,
   LivePlannerUpdate,
-  MapLayer,
   MapObject,
   PlannerChangeReply,
   PlannerReply,
