@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Page } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** Fails on serious or critical WCAG 2.1 A/AA violations of the screen on display. */
@@ -47,4 +47,35 @@ export function builtAppDir(): string {
 export function backEndOrigin(): string {
   const { ports } = e2ePorts();
   return `https://localhost:${ports[Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)] ?? ports[0]}`;
+}
+
+/**
+ * On a phone the app's own files are on the device; only the back end is remote. To go offline
+ * like a phone, the browser context goes offline and the test hands it the app's files itself
+ * (fetched from the test server outside the browser); the back end's addresses stay unreachable.
+ */
+function isBackEnd(url: URL, resourceType: string): boolean {
+  const path = url.pathname;
+  return (
+    ['/api/', '/media/pages/', '/media/map/', '/nominatim/', '/halvio/'].some((prefix) =>
+      path.startsWith(prefix),
+    ) ||
+    (path.startsWith('/__demo/') && resourceType !== 'document')
+  );
+}
+
+export async function goOffline(context: BrowserContext, request: APIRequestContext): Promise<void> {
+  await context.route(`${backEndOrigin()}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (isBackEnd(url, route.request().resourceType())) return route.abort('internetdisconnected');
+    return route.fulfill({ response: await request.get(url.pathname + url.search) });
+  });
+  await context.setOffline(true);
+}
+
+/** Sets stored settings before the app reads them (the web keeps Preferences in localStorage). */
+export async function presetSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, settings);
 }

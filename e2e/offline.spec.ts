@@ -1,34 +1,5 @@
-import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
-import { backEndOrigin, clearFaults, expectAccessible, snapshot } from './helpers';
-
-/**
- * On a phone the app's own files are on the device; only the back end is remote. To go offline
- * like a phone, the browser context goes offline and the test hands it the app's files itself
- * (fetched from the test server outside the browser); the back end's addresses stay unreachable.
- */
-function isBackEnd(url: URL, resourceType: string): boolean {
-  const path = url.pathname;
-  return (
-    ['/api/', '/media/pages/', '/nominatim/', '/halvio/'].some((prefix) => path.startsWith(prefix)) ||
-    (path.startsWith('/__demo/') && resourceType !== 'document')
-  );
-}
-
-async function goOffline(context: BrowserContext, request: APIRequestContext): Promise<void> {
-  await context.route(`${backEndOrigin()}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (isBackEnd(url, route.request().resourceType())) return route.abort('internetdisconnected');
-    return route.fulfill({ response: await request.get(url.pathname + url.search) });
-  });
-  await context.setOffline(true);
-}
-
-/** Sets stored settings before the app reads them (the web keeps Preferences in localStorage). */
-async function presetSettings(page: Page, settings: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, settings);
-}
+import { expect, Page, test } from '@playwright/test';
+import { backEndOrigin, clearFaults, expectAccessible, goOffline, presetSettings, snapshot } from './helpers';
 
 /** Names of the files in the offline folder of the documents folder (IndexedDB on the web). */
 async function offlineFiles(page: Page): Promise<string[]> {
