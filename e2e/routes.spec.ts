@@ -23,6 +23,9 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
   await snapshot(page, name);
 }
 
+/** Routes whose screens are built: they show their own title instead of the placeholder's facts. */
+const BUILT_ROUTES = new Set(['map']);
+
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
 const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
 
@@ -96,6 +99,14 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
     }
     await item.click();
     await expect(page).not.toHaveURL(/\/dashboard$/);
+    if (BUILT_ROUTES.has(entry.route)) {
+      expect(new URL(page.url()).pathname).toBe(`/${entry.route}/${entry.id}`);
+      await expect(current(page).getByRole('heading', { name: entry.name })).toBeVisible();
+      routes.add(entry.route);
+      await current(page).getByRole('button', { name: 'Wstecz' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      continue;
+    }
     await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
     expect(new URL(page.url()).pathname.split('/')[1]).toBe(entry.route);
     if (entry.route !== 'form') await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);

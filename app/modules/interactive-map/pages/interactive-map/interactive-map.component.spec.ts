@@ -117,7 +117,7 @@ describe('InteractiveMapComponent', () => {
   let service: InteractiveMapService;
   let lifecycle: MapLifecycleConfig;
 
-  async function setup(settings: Record<string, string> = {}) {
+  async function setup(settings: Record<string, string> = {}, beforeCreate?: () => void) {
     vi.useFakeTimers();
     factory = new FakeMapFactory();
     geolocation = new FakeGeolocation();
@@ -146,6 +146,7 @@ describe('InteractiveMapComponent', () => {
       lifecycle = config;
       return register(config);
     });
+    beforeCreate?.();
     fixture = TestBed.createComponent(InteractiveMapComponent);
     fixture.detectChanges();
     // jsdom lays nothing out: the map area reports a phone's height, so the sheets appear.
@@ -221,6 +222,10 @@ describe('InteractiveMapComponent', () => {
     expect(fixture.nativeElement.querySelector('[data-testid="planner-badge"]')).toBeNull();
     expect(fixture.nativeElement.querySelectorAll('app-categories ion-toggle')).toHaveLength(0);
     expect(view().markers.size).toBe(0);
+    // Without drawn areas a tap on the map leaves the card as it is.
+    service.setShowModal(true);
+    view().click({ lat: 50, lng: 19 });
+    expect(service.isModalShown()).toBe(true);
   });
 
   it('opens the card of the last path under a tap, closes it on a tap outside, and ignores taps without paths', async () => {
@@ -264,8 +269,13 @@ describe('InteractiveMapComponent', () => {
   });
 
   it('searches only for new text, draws the results and brings the categories back when closed', async () => {
-    await setup();
+    // Texts the streams held before the screen came: a search and a close of an earlier visit.
+    await setup({}, () => {
+      TestBed.inject(InteractiveMapService).searchQuery$.next('stare');
+      TestBed.inject(InteractiveMapService).searchMapClose$.next(true);
+    });
     await firstLoad();
+    http.expectNone((r) => r.url.includes('/map/search/'));
     service.searchQuery$.next('..');
     http.expectNone((r) => r.url.includes('/map/search/'));
     service.searchQuery$.next('ratusz');
@@ -292,6 +302,23 @@ describe('InteractiveMapComponent', () => {
     fixture.detectChanges();
     expect(kit.toasts).toContain('interactiveMap.removeFromPlannerError');
     expect(text()).toContain('Biblioteka');
+
+    // The card's remove button comes back when the removal fails.
+    service.requestObjectInfo(20);
+    objectRequest(20).flush({
+      data: { object: { id: 20, name: 'Biblioteka', lat: 50, lng: 19, in_planer: true } },
+    });
+    fixture.detectChanges();
+    const removeButton = () =>
+      [...fixture.nativeElement.querySelectorAll('app-modal button')].find(
+        (b: Element) => b.textContent?.trim() === 'interactiveMap.removeFromPlanner',
+      ) as HTMLButtonElement | undefined;
+    removeButton()!.click();
+    fixture.detectChanges();
+    expect(removeButton()).toBeUndefined();
+    apiRequest('/planer/destroy').flush('down', { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    expect(removeButton()).toBeDefined();
 
     service.setShowModal(true);
     service.requestPlannerRemoval(20);
