@@ -21,6 +21,15 @@ export interface FakeShape {
 
 type Listener<T> = (value: T) => void;
 
+/** Adds a listener to a list; the answer takes it out again. */
+function listen<T>(list: Listener<T>[], handler: Listener<T>): () => void {
+  list.push(handler);
+  return () => {
+    const at = list.indexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
 /** A map that records what was drawn, for unit tests. */
 export class FakeMapView implements MapView {
   readonly options: MapCreateOptions;
@@ -37,11 +46,11 @@ export class FakeMapView implements MapView {
   userLocationOptions: UserLocationOptions | undefined;
   paused = false;
   destroyed = false;
-  private clickHandlers: Listener<LatLng>[] = [];
-  private moveStartHandlers: Listener<MapMoveEvent>[] = [];
-  private moveHandlers: Listener<MapMoveEvent>[] = [];
-  private moveEndHandlers: Listener<MapMoveEvent>[] = [];
-  private dragStartHandlers: Listener<void>[] = [];
+  private readonly clickHandlers: Listener<LatLng>[] = [];
+  private readonly moveStartHandlers: Listener<MapMoveEvent>[] = [];
+  private readonly moveHandlers: Listener<MapMoveEvent>[] = [];
+  private readonly moveEndHandlers: Listener<MapMoveEvent>[] = [];
+  private readonly dragStartHandlers: Listener<void>[] = [];
 
   constructor(options: MapCreateOptions) {
     this.options = options;
@@ -95,24 +104,19 @@ export class FakeMapView implements MapView {
     this.userLocationOptions = position ? options : undefined;
   }
   onClick(handler: Listener<LatLng>) {
-    this.clickHandlers.push(handler);
-    return () => (this.clickHandlers = this.clickHandlers.filter((h) => h !== handler));
+    return listen(this.clickHandlers, handler);
   }
   onMoveStart(handler: Listener<MapMoveEvent>) {
-    this.moveStartHandlers.push(handler);
-    return () => (this.moveStartHandlers = this.moveStartHandlers.filter((h) => h !== handler));
+    return listen(this.moveStartHandlers, handler);
   }
   onMove(handler: Listener<MapMoveEvent>) {
-    this.moveHandlers.push(handler);
-    return () => (this.moveHandlers = this.moveHandlers.filter((h) => h !== handler));
+    return listen(this.moveHandlers, handler);
   }
   onMoveEnd(handler: Listener<MapMoveEvent>) {
-    this.moveEndHandlers.push(handler);
-    return () => (this.moveEndHandlers = this.moveEndHandlers.filter((h) => h !== handler));
+    return listen(this.moveEndHandlers, handler);
   }
   onDragStart(handler: Listener<void>) {
-    this.dragStartHandlers.push(handler);
-    return () => (this.dragStartHandlers = this.dragStartHandlers.filter((h) => h !== handler));
+    return listen(this.dragStartHandlers, handler);
   }
   pause() {
     this.paused = true;

@@ -42,6 +42,15 @@ const BACK_PRIORITY = 60;
 const MAX_SCREEN_SHARE = 0.65;
 export const INVERTED_ICON_CLASS = 'attribute__img--inverted';
 
+type ContactKind = 'phone' | 'email' | 'www';
+
+/** The contact rows in their order: glyph, spoken label and how each opens. */
+const CONTACT_ROWS: { kind: ContactKind; glyph: string; label: string; param: string }[] = [
+  { kind: 'phone', glyph: 'fa-phone', label: 'interactiveMap.openPhoneApp', param: 'phone' },
+  { kind: 'email', glyph: 'fa-envelope', label: 'interactiveMap.openEmailApp', param: 'email' },
+  { kind: 'www', glyph: 'fa-globe', label: 'interactiveMap.openPageInBrowser', param: 'www' },
+];
+
 const isOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -100,6 +109,15 @@ export class ModalComponent implements AfterViewInit {
     return o ? streetLine(this.translate.instant('interactiveMap.ul') as string, o) : '';
   });
   readonly postcode = computed(() => (this.object() ? postcodeLine(this.object()!) : ''));
+  readonly contactRows = computed(() => {
+    const o = this.object();
+    const sections = this.sections();
+    if (!o) return [];
+    return CONTACT_ROWS.filter((row) => sections[row.kind]).map((row) => {
+      const value = text(o[row.kind]);
+      return { ...row, value, params: { [row.param]: value } };
+    });
+  });
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closing = false;
@@ -195,12 +213,11 @@ export class ModalComponent implements AfterViewInit {
     await this.urlOpener.open(answer.index === 0 ? urls.appleMaps : urls.webMap).catch(() => false);
   }
 
-  openPhone(): void {
-    this.helper.openUrl(this.object()?.phone, 'phone');
-  }
-
-  openEmail(): void {
-    this.helper.openUrl(this.object()?.email, 'email');
+  openContact(kind: ContactKind): void {
+    const o = this.object();
+    if (!o) return;
+    if (kind === 'www') this.openLink(o.www);
+    else this.helper.openUrl(text(o[kind]), kind);
   }
 
   /** Server links open only as web addresses. */

@@ -133,6 +133,10 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly card = viewChild(ModalComponent);
 
   readonly styleSheet = BottomSheetType.MAP_STYLE;
+  readonly tabs: { id: Tab; label: string }[] = [
+    { id: 'map', label: 'interactiveMap.map' },
+    { id: 'planner', label: 'interactiveMap.planner' },
+  ];
   readonly menuItem = signal<MenuItemRecord | null>(null);
   readonly mapId = computed(() => {
     const id = readWholeNumber(this.menuItem()?.mapId);
