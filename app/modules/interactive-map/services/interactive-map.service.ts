@@ -34,6 +34,7 @@ import {
   PlannerReply,
 } from '../models/interactive-map.model';
 import { readCategoryIds, searchSegment, writeCategoryIds } from './interactive-map.rules';
+import { MapSearchService } from './map-search.service';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const AREA_ERROR_COLOUR = '#db181b';
@@ -80,10 +81,11 @@ export class InteractiveMapService {
   private readonly assetServer = inject(CERT_ASSET_SERVER).replace(/\/+$/, '');
   private readonly build = readBuildConfiguration();
 
-  /** Every non-empty text makes the city map search its objects for it (the action bar writes it). */
-  readonly searchQuery$ = new BehaviorSubject<string>('');
-  /** Every true makes the city map show its category objects again (the action bar writes it). */
-  readonly searchMapClose$ = new BehaviorSubject<boolean>(false);
+  private readonly mapSearch = inject(MapSearchService);
+  /** The action bar's search texts (written there). */
+  readonly searchQuery$ = this.mapSearch.searchQuery$;
+  /** True whenever the action bar's map search closes (written there). */
+  readonly searchMapClose$ = this.mapSearch.searchMapClose$;
 
   private readonly showModal = new BehaviorSubject<boolean>(false);
   private readonly planerCounter = new BehaviorSubject<number>(0);

@@ -36,6 +36,7 @@ import {
 
 const FIRST_MEASURE_MS = 500;
 const FADE_MS = 100;
+const REMEASURE_MS = 100;
 /** Above the bottom sheet's own back handling. */
 const BACK_PRIORITY = 60;
 /** The card's scrolling area takes at most this share of the screen height. */
@@ -122,11 +123,16 @@ export class ModalComponent implements AfterViewInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closing = false;
   private iconsMeasured = false;
+  private viewReady = false;
 
   constructor() {
     effect(() => {
       const object = this.object();
-      untracked(() => this.inPlanner.set(isOn(object?.in_planer)));
+      untracked(() => {
+        this.inPlanner.set(isOn(object?.in_planer));
+        // Another object while open: its rows are drawn first, then the card measures again.
+        if (this.viewReady && object) this.later(() => this.setModalSize(), REMEASURE_MS);
+      });
     });
     if (this.platform.isAndroid()) {
       const unregister = inject(BackButtonService).register(BACK_PRIORITY, () => {
@@ -140,6 +146,7 @@ export class ModalComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.viewReady = true;
     this.later(() => {
       this.setModalSize();
       this.visible.set(true);
