@@ -9,6 +9,9 @@ import { CapacitorDevice, DEVICE } from './device.port';
 import { CapacitorDialog, NATIVE_DIALOG } from './dialog.port';
 import { CapacitorFileStore, FILE_STORE } from './file-store';
 import { AndroidFontScale, FONT_SCALE, WebViewFontScale } from './font-scale.port';
+import { CapacitorGeolocation } from './geolocation.capacitor';
+import { GEOLOCATION } from './geolocation.port';
+import { WebGeolocation } from './geolocation.web';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
 import { NativePinnedHttpBackend } from './native-pinned-http';
@@ -37,6 +40,7 @@ export * from './dialog.port';
 export * from './file-store';
 export * from './form-body';
 export * from './font-scale.port';
+export * from './geolocation.port';
 export * from './image-encoder.port';
 export * from './native-pinned-http';
 export * from './native-plugins';
@@ -95,6 +99,10 @@ export function providePlatform(
       useValue: platform.isNative() ? new CapacitorScreenBrightness() : new WebScreenBrightness(),
     },
     { provide: SHARE, useValue: new CapacitorShare() },
+    {
+      provide: GEOLOCATION,
+      useValue: platform.isNative() ? new CapacitorGeolocation() : new WebGeolocation(),
+    },
     // The same client the entry script registered its push handler on.
     { provide: PUSH, useValue: platformPush(platform) },
     { provide: CALENDAR, useValue: native ? new DeviceCalendarAdapter() : new WebCalendar() },
