@@ -16,7 +16,6 @@ import {
   AlertShape,
   DeviceLocalization,
   FilterOption,
-  LocalizationChangeReply,
   LocalizationFormValue,
 } from '../models/alert-local.model';
 
