@@ -32,6 +32,7 @@ const titled = async (page: Page, entry: MenuEntry) =>
  * other route still opens its placeholder, which lists what the route handed it.
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  'alert-local': titled,
   'bip-list': titled,
   eboi: titled,
   events: titled,
