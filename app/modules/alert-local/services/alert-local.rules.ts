@@ -8,7 +8,9 @@ import {
   parseLocalDateTime,
   pickerDate,
 } from '../../../shared/utils/local-date';
+import { GeoAreaOptions } from '../../interactive-map/models/interactive-map.model';
 import {
+  AlertLocalConfig,
   AlertLocalRecord,
   AlertListQuery,
   AlertListState,
@@ -271,6 +273,25 @@ export function alertShapeOf(localization: unknown): AlertShape {
     return center && radius !== null && radius > 0 ? { kind: 'circle', center, radius } : { kind: 'none' };
   }
   return { kind: 'city' };
+}
+
+/** The city-area request of a configuration: its area name and options; null without a name. */
+export function cityAreaQuery(
+  config: AlertLocalConfig | null | undefined,
+): { name: string; options: GeoAreaOptions } | null {
+  const mapConfig = config?.map_config;
+  const name = textOf(mapConfig?.location);
+  if (!name) return null;
+  const region = mapConfig?.map_region;
+  const custom = mapConfig?.geo_json_custom;
+  return {
+    name,
+    options: {
+      location: name,
+      mapRegion: typeof region === 'number' || typeof region === 'string' ? region : null,
+      geojsonCustom: typeof custom === 'string' ? custom : null,
+    },
+  };
 }
 
 /** A ring in the closed [lng, lat] form a map draws. */

@@ -257,7 +257,9 @@ describe('AlertLocalListComponent with its filter panel', () => {
     expect(filters.filtersFormErrors()).toEqual({ dateFrom: '', dateTo: '' });
 
     await settle();
-    el().querySelector<HTMLButtonElement>('.alert-filter__clear')!.click();
+    el()
+      .querySelector<HTMLButtonElement>('button[aria-label="app.clear filterAlertLocal.dateFrom"]')!
+      .click();
     expect(openList().request.body).toEqual(
       expect.objectContaining({ date_from: null, date_to: '2024-03-05' }),
     );

@@ -13,24 +13,9 @@ import { MapLifecycleConfig, MapLifecycleService } from '../../../../shared/serv
 import { FakeGeolocation } from '../../../../testing/fake-geolocation';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { API, CITY, CONFIG, MIRROR_SEARCH } from '../../testing/alert-local-fixtures';
 import { AlertLocalLocalizationFormComponent } from './alert-local-localization-form.component';
 
-const build = readBuildConfiguration();
-const API = build.appUrl;
-const MIRROR_SEARCH = `${build.nominatimUrl}/search`;
-const CONFIG = { filters: {}, map_config: { location: 'Velmora', map_region: 0, geo_json_custom: '' } };
-const ring = (lat: number, lng: number, size: number) => [
-  [lng, lat],
-  [lng + size, lat],
-  [lng + size, lat + size],
-  [lng, lat + size],
-  [lng, lat],
-];
-// A town with a hole, and a second part of it apart.
-const CITY = {
-  type: 'MultiPolygon',
-  coordinates: [[ring(50, 19, 0.1), ring(50.04, 19.04, 0.02)], [ring(50.2, 19.2, 0.02)]],
-};
 const INSIDE = { lat: 50.02, lng: 19.02 };
 const IN_HOLE = { lat: 50.05, lng: 19.05 };
 const IN_SECOND_PART = { lat: 50.21, lng: 19.21 };
@@ -114,7 +99,9 @@ describe('AlertLocalLocalizationFormComponent', () => {
     expect(errors().coordinates).toBe('Poza obszarem Velmora');
 
     await vi.advanceTimersByTimeAsync(600);
-    expect(view().options).toEqual(expect.objectContaining({ center: build.defaultMapCenter, zoom: 11 }));
+    expect(view().options).toEqual(
+      expect.objectContaining({ center: readBuildConfiguration().defaultMapCenter, zoom: 11 }),
+    );
     areaRequest().flush([{ geojson: CITY }]);
     const drawn = view().shapes.get('area')!;
     expect(drawn.polygons!.map((p) => p.length)).toEqual([2, 1]);

@@ -2,8 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  effect,
   ElementRef,
   inject,
   OnDestroy,
@@ -13,15 +11,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { GEOLOCATION, PLATFORM } from '../../../../platform';
-import { MAP_FACTORY, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { GEOLOCATION } from '../../../../platform';
+import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
@@ -32,11 +30,7 @@ import { DialogService } from '../../../../shared/services/dialog.service';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
-import {
-  mapStateKey,
-  MapLifecycleService,
-  MapState,
-} from '../../../../shared/services/map-lifecycle.service';
+import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { NominatimService } from '../../../../shared/services/nominatim.service';
 import {
   AreaPolygon,
@@ -48,12 +42,13 @@ import {
   joinRings,
   readDegree,
   readPoint,
-  toLngLatPolygons,
 } from '../../../../shared/utils/area-geometry';
+import { MAP_RESTORE_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
 import {
   changeOutcome,
+  cityAreaQuery,
   coordinatesPoint,
   coordinatesText,
   fieldErrorText,
@@ -84,11 +79,7 @@ const SEARCH_BANNER_MS = 3000;
 const ADDRESS_MIN_LENGTH = 3;
 const START_ZOOM = 11;
 const POINT_ZOOM = 14;
-const CONTAINER_DELAY_MS = 100;
-const MAP_START_DELAY_MS = 500;
-const RESTORE_DELAY_MS = 300;
 const RESET_MARKS_DELAY_MS = 20;
-const SCROLL_LOCK_MS = 2000;
 const MARKER_ID = 'location';
 const AREA_ID = 'area';
 const AREA_STYLE: ShapeStyle = {
@@ -101,14 +92,6 @@ const AREA_STYLE: ShapeStyle = {
 const FIELDS: FormField[] = ['localization_name', 'coordinates'];
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
-
-function quietly(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // the map view's own failures change nothing on the form
-  }
-}
 
 /** Adds a watched location of the device, or changes one: a name and a point inside the area. */
 @Component({
@@ -128,16 +111,15 @@ function quietly(step: () => void): void {
   templateUrl: './alert-local-localization-form.component.html',
   styleUrl: './alert-local-localization-form.component.scss',
 })
-export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewInit, OnDestroy {
+export class AlertLocalLocalizationFormComponent
+  extends MapScreen<LocalizationFormMapState>
+  implements OnInit, AfterViewInit, OnDestroy
+{
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);
   private readonly nominatim = inject(NominatimService);
-  private readonly lifecycle = inject(MapLifecycleService);
-  private readonly factory = inject(MAP_FACTORY);
   private readonly geolocation = inject(GEOLOCATION);
-  protected readonly platform = inject(PLATFORM);
   private readonly configuration = inject(ConfigurationService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
@@ -145,9 +127,8 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
   private readonly dialogs = inject(DialogService);
   private readonly focusRegistry = inject(FocusRegistryService);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
-  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly formBox = viewChild<ElementRef<HTMLElement>>('formBox');
 
   readonly isUpdate = this.route.snapshot.paramMap.has('localizationId');
@@ -165,7 +146,6 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
   });
   readonly addressFormErrors = signal({ address: '' });
   readonly locationConfigName = signal('');
-  readonly scrollY = signal(true);
   readonly saving = signal(false);
 
   /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
@@ -180,54 +160,16 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
   private areaPolygons: AreaPolygon[] = [];
   private hasLocationMarker = false;
   private readonly startCenter: GeoPoint;
-  private currentMapCenter: GeoPoint;
-  private currentMapZoom: number | null = START_ZOOM;
-  private pendingMapState: LocalizationFormMapState | null = null;
-  private view: MapView | null = null;
-  private viewContainer: HTMLElement | null = null;
-  private mapExists = false;
-  private mapReady = false;
-  private creating = false;
-  private destroyed = false;
-  private mapListeners: (() => void)[] = [];
   private areaRequest: Subscription | null = null;
   private configRequest: Subscription | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
-  private readonly lifecycleCleanup: () => void;
 
   constructor() {
-    const center = readBuildConfiguration().defaultMapCenter;
-    this.startCenter = readPoint(center) ?? { lat: 50.2649, lng: 19.0238 };
+    super();
+    this.startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? { lat: 50.2649, lng: 19.0238 };
     this.currentMapCenter = this.startCenter;
-    this.lifecycleCleanup = this.lifecycle.setupMapLifecycle({
-      destroyRef: this.destroyRef,
-      componentName: SCREEN_NAME,
-      getCurrentUrl: () => this.router.url,
-      getMapContainer: () => this.container()?.nativeElement,
-      initMap: () => void this.initMap(),
-      isMapInitialized: () => this.mapExists,
-      setMapInitialized: (value) => {
-        this.mapExists = value;
-        if (!value) this.releaseMap();
-      },
-      getMapboxView: () => this.view,
-      setMapboxView: (view) => (this.view = view),
-      getMap: () => this.view,
-      setMap: (view) => (this.view = view),
-      saveMapState: () => this.saveMapState(),
-      restoreMapState: (state) => {
-        if (!this.pendingMapState) this.pendingMapState = state as LocalizationFormMapState;
-      },
-    });
-
-    // A new container (first show, or the form built again after the connection returned) gets a new map.
-    effect(() => {
-      const container = this.container()?.nativeElement ?? null;
-      if (container === this.viewContainer) return;
-      if (this.viewContainer || this.view) this.dropMap();
-      if (container) this.later(() => void this.initMap(), CONTAINER_DELAY_MS);
-    });
+    this.currentMapZoom = START_ZOOM;
+    this.setUpMap(SCREEN_NAME, { keepFirstPending: true, clearKeptState: true });
 
     this.addressForm.controls.address.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -264,13 +206,9 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
       .subscribe((config) => this.takeConfig(config));
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.lifecycleCleanup();
-    this.releaseMap();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.configRequest?.unsubscribe();
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
   }
 
   // ---- start
@@ -294,7 +232,7 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
     this.storedCoordinates = coordinatesText({ lat, lng });
     this.localizationForm.controls.coordinates.setValue(this.storedCoordinates);
     // The list came after the map was ready: its point is shown now.
-    if (this.mapReady) this.later(() => this.placeStoredMarker(), RESTORE_DELAY_MS);
+    if (this.mapReady) this.later(() => this.placeStoredMarker(), MAP_RESTORE_DELAY_MS);
   }
 
   private takeConfig(config: AlertLocalConfig): void {
@@ -310,60 +248,30 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
 
   // ---- the map
 
-  async initMap(): Promise<void> {
-    const container = this.container()?.nativeElement;
-    if (this.mapExists || this.creating || !container || this.destroyed) return;
-    this.creating = true;
-    try {
-      await this.wait(MAP_START_DELAY_MS);
-      if (this.destroyed || this.container()?.nativeElement !== container) return;
-      container.replaceChildren();
-      const view = await this.factory.create(container, {
-        center: this.startCenter,
-        zoom: START_ZOOM,
-        accessToken: this.mapboxKey,
-        showCompass: true,
-        rotation: true,
-        tilt: true,
-      });
-      if (this.destroyed || this.container()?.nativeElement !== container) {
-        view.destroy();
-        return;
-      }
-      this.currentMapCenter = this.startCenter;
-      this.currentMapZoom = START_ZOOM;
-      this.view = view;
-      this.viewContainer = container;
-      this.mapExists = true;
-      this.mapReady = false;
-      await view.whenReady();
-      if (this.view === view) this.onMapReady(view);
-    } catch {
-      // A map that cannot be made leaves the map area empty; the address and locate-me still work.
-    } finally {
-      this.creating = false;
-    }
+  protected mapOptions(): MapCreateOptions {
+    return {
+      center: this.startCenter,
+      zoom: START_ZOOM,
+      accessToken: this.mapboxKey,
+      showCompass: true,
+      rotation: true,
+      tilt: true,
+    };
   }
 
-  private onMapReady(view: MapView): void {
-    this.mapReady = true;
-    this.mapListeners = [
-      view.onClick((point) => this.setLocalization(point)),
-      view.onMoveEnd((move) => {
-        this.currentMapCenter = move.center;
-        this.currentMapZoom = move.zoom;
-      }),
-    ];
-    if (this.platform.isAndroid()) this.mapListeners.push(view.onDragStart(() => this.lockPageScroll()));
-    const state = this.pendingMapState;
-    if (state) {
-      this.pendingMapState = null;
-      this.lifecycle.clearMapState(mapStateKey(SCREEN_NAME, this.router.url));
-      this.later(() => this.restoreMapState(state), RESTORE_DELAY_MS);
-      return;
-    }
+  protected override mapListeners(view: MapView): (() => void)[] {
+    return [view.onClick((point) => this.setLocalization(point))];
+  }
+
+  protected drawMap(): void {
     this.getGeoJson();
-    if (this.isUpdate && this.localization) this.later(() => this.placeStoredMarker(), RESTORE_DELAY_MS);
+    if (this.isUpdate && this.localization) this.later(() => this.placeStoredMarker(), MAP_RESTORE_DELAY_MS);
+  }
+
+  protected override mapReleased(): void {
+    this.areaRequest?.unsubscribe();
+    this.areaRequest = null;
+    this.hasLocationMarker = false;
   }
 
   /** The edited location's point, when the form still holds it, without the area test. */
@@ -371,32 +279,6 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
     const value = this.localizationForm.controls.coordinates.value;
     const point = coordinatesPoint(value);
     if (point && value === this.storedCoordinates) this.addLocationMarker(point, false);
-  }
-
-  private lockPageScroll(): void {
-    this.scrollY.set(false);
-    this.later(() => this.scrollY.set(true), SCROLL_LOCK_MS);
-  }
-
-  private releaseMap(): void {
-    this.mapListeners.forEach((off) => quietly(off));
-    this.mapListeners = [];
-    this.areaRequest?.unsubscribe();
-    this.areaRequest = null;
-    this.mapReady = false;
-    this.viewContainer = null;
-  }
-
-  /** The earlier map goes as when leaving: its container emptied, the view let go. */
-  private dropMap(): void {
-    const view = this.view;
-    const container = this.viewContainer;
-    quietly(() => view?.destroy());
-    quietly(() => container?.replaceChildren());
-    this.view = null;
-    this.mapExists = false;
-    this.hasLocationMarker = false;
-    this.releaseMap();
   }
 
   /** Loads the area; `restore` puts a saved marker back once it is drawn, in place of the fit. */
@@ -418,49 +300,26 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
         });
       return;
     }
-    const mapConfig = this.alertLocalConfig.map_config;
-    const region = mapConfig?.map_region;
-    const custom = mapConfig?.geo_json_custom;
+    const query = cityAreaQuery(this.alertLocalConfig);
+    if (!query) return;
     this.areaRequest?.unsubscribe();
-    this.areaRequest = this.mapService
-      .getGeoJsonArea(name, {
-        location: name,
-        mapRegion: typeof region === 'number' || typeof region === 'string' ? region : null,
-        geojsonCustom: typeof custom === 'string' ? custom : null,
-      })
-      .subscribe({
-        next: (geometry) => {
-          this.areaPolygons = getAreaPolygons(geometry);
-          this.geoJsonForPointCheck = this.areaPolygons.flat();
-          this.geoJsonOnMap = joinRings(this.geoJsonForPointCheck);
-          if (!this.view || this.geoJsonOnMap.length === 0) return;
-          this.paintArea();
-          if (restore) this.restoreLocationMarker(restore);
-          else this.fitToArea();
-        },
-        // The area service shows its own banner; with no area every point is refused.
-        error: () => undefined,
-      });
-  }
-
-  private paintArea(): void {
-    const view = this.view;
-    if (view && this.areaPolygons.length > 0)
-      quietly(() => view.addPolygons(AREA_ID, toLngLatPolygons(this.areaPolygons), AREA_STYLE));
+    this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
+      next: (geometry) => {
+        this.areaPolygons = getAreaPolygons(geometry);
+        this.geoJsonForPointCheck = this.areaPolygons.flat();
+        this.geoJsonOnMap = joinRings(this.geoJsonForPointCheck);
+        if (!this.view || this.geoJsonOnMap.length === 0) return;
+        this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+        if (restore) this.restoreLocationMarker(restore);
+        else this.fitToArea();
+      },
+      // The area service shows its own banner; with no area every point is refused.
+      error: () => undefined,
+    });
   }
 
   private fitToArea(): void {
-    const view = this.view;
-    const bounds = calculateBounds(this.geoJsonOnMap, 0);
-    if (!view || !bounds) return;
-    quietly(() =>
-      view.fitBounds(
-        { lat: bounds.south, lng: bounds.west },
-        { lat: bounds.north, lng: bounds.east },
-        undefined,
-        true,
-      ),
-    );
+    this.fitTo(calculateBounds(this.geoJsonOnMap, 0), undefined, true);
   }
 
   // ---- choosing the point
@@ -682,7 +541,7 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
     const coordinates = this.localizationForm.controls.coordinates.value ?? '';
     const point = coordinatesPoint(coordinates);
     return {
-      center: point ?? { ...this.currentMapCenter },
+      center: point ?? { ...(this.currentMapCenter ?? this.startCenter) },
       zoom: point ? POINT_ZOOM : (this.currentMapZoom ?? POINT_ZOOM),
       hasLocationMarker: this.hasLocationMarker,
       geoJsonOnMap: [...this.geoJsonOnMap],
@@ -696,9 +555,8 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
     };
   }
 
-  private restoreMapState(state: LocalizationFormMapState): void {
-    if (!this.view) return;
-    try {
+  protected restoreMapState(state: LocalizationFormMapState): void {
+    {
       const data = state.formData ?? { coordinates: '', localization_name: '', address: '' };
       if (data.coordinates) this.localizationForm.controls.coordinates.setValue(data.coordinates);
       if (data.localization_name)
@@ -711,15 +569,13 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
         this.areaPolygons = Array.isArray(state.areaPolygons)
           ? state.areaPolygons
           : [this.geoJsonForPointCheck];
-        this.paintArea();
+        this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
         this.restoreLocationMarker(state);
       } else if (state.hasLocationMarker && coordinatesPoint(data.coordinates)) {
         this.getGeoJson(state);
       } else {
         this.getGeoJson();
       }
-    } catch {
-      // A state that cannot be restored leaves the form as it stands.
     }
   }
 
@@ -765,17 +621,5 @@ export class AlertLocalLocalizationFormComponent implements OnInit, AfterViewIni
 
   private t(key: string, params?: Record<string, unknown>): string {
     return textOf(this.translate.instant(key, params)) || key;
-  }
-
-  private later(step: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(resolve, ms));
   }
 }

@@ -1,30 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
 import { MapLifecycleConfig, MapLifecycleService } from '../../../../shared/services/map-lifecycle.service';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
+import { API, CITY, CONFIG, MIRROR_SEARCH } from '../../testing/alert-local-fixtures';
 import { AlertLocalComponent } from './alert-local.component';
 
-const build = readBuildConfiguration();
-const API = build.appUrl;
-const MIRROR_SEARCH = `${build.nominatimUrl}/search`;
 const ENTRY = { id: 115, name: 'Alerty lokalne', route: 'alert-local' };
-const CONFIG = { filters: {}, map_config: { location: 'Velmora', map_region: 0, geo_json_custom: '' } };
-const ring = (lat: number, lng: number, size: number) => [
-  [lng, lat],
-  [lng + size, lat],
-  [lng + size, lat + size],
-  [lng, lat + size],
-  [lng, lat],
-];
-const CITY = {
-  type: 'MultiPolygon',
-  coordinates: [[ring(50, 19, 0.1), ring(50.04, 19.04, 0.02)], [ring(50.2, 19.2, 0.02)]],
-};
 const POLYGON = {
   type: 'polygon',
   coordinates: [
