@@ -19,7 +19,7 @@ import { sentDateText, textOf } from '../../services/alert-local.rules';
       role="link"
       tabindex="0"
       keyboardAccessible
-      [attr.aria-label]="title()"
+      [attr.aria-label]="title() || sentDate()"
       (click)="showAlertLocal(item().id)"
     >
       <p class="alert-tile__title" aria-hidden="true">{{ title() }}</p>

@@ -19,6 +19,7 @@ import { ActionBarModule } from '../../../../shared/components/action-bar/action
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { GalleryComponent } from '../../../../shared/components/gallery/gallery.component';
 import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
+import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
@@ -99,6 +100,7 @@ type Notice = 'default.noResult' | 'error.connection';
     IonHeader,
     IonContent,
     ActionBarModule,
+    InfoBannerComponent,
     InfoMessageModule,
     GalleryComponent,
     A11yAutoScrollDirective,
