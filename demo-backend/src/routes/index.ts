@@ -21,9 +21,6 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerEboi(router);
   registerHtmlPages(router);
   registerNotifications(router);
-<<<<<<< HEAD
   registerWaterMeter(router);
-=======
   registerGarbage(router);
->>>>>>> i33
 }
