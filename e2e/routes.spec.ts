@@ -34,6 +34,9 @@ const titled = async (page: Page, entry: MenuEntry) =>
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
   eboi: titled,
   garbage: titled,
+  'junks-search': titled,
+  notifications: titled,
+  settings: titled,
   'water-meter': titled,
 };
 

@@ -151,14 +151,15 @@ describe('demo own waste reminders', () => {
     assert.deepEqual({ days: added.number_days_before, time: added.send_time }, { days: 3, time: '06:45' });
     assert.equal((await settings('dev-2')).custom_notifications.length, 1);
 
-    for (const refused of [
+    const refusals: Record<string, string>[] = [
       { garbage_kind_id: '3', send_time: '07:00:00', number_days_before: '1', is_update: '0' },
       { garbage_kind_id: '99', send_time: '07:00:00', number_days_before: '1', is_update: '0' },
       { garbage_kind_id: '1', send_time: '7:00', number_days_before: '1', is_update: '0' },
       { garbage_kind_id: '1', send_time: '07:00:00', number_days_before: '31', is_update: '0' },
       { custom_notification_id: '12345', send_time: '07:00:00', number_days_before: '2', is_update: '1' },
       { custom_notification_id: '12345', delete: '1' },
-    ]) {
+    ];
+    for (const refused of refusals) {
       const reply = await save(refused);
       assert.equal(reply.status, 'error', JSON.stringify(refused));
       assert.ok(reply.message);
