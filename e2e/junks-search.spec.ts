@@ -1,5 +1,13 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, currentPage, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
+import {
+  clearFaults,
+  currentPage,
+  expectAccessible,
+  injectFaults,
+  openFromHome,
+  settled,
+  snapshot,
+} from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -8,11 +16,6 @@ const searchField = (page: Page): Locator =>
 const waste = (page: Page, name: string): Locator =>
   currentPage(page).getByRole('link', { name, exact: true });
 const panel = (page: Page): Locator => currentPage(page).getByRole('dialog');
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
 
 test('"butel" lists the wastes, a waste opens its bins and "Więcej" its description; the keyboard reaches them', async ({
   page,

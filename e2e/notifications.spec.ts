@@ -1,22 +1,19 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
-import { currentPage, expectAccessible, openFromHome, snapshot } from './helpers';
-
-async function sendPush(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const res = await request.post('/__demo/push', { data: body });
-  expect(res.ok()).toBeTruthy();
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
+import { expect, test } from '@playwright/test';
+import {
+  currentPage,
+  expectAccessible,
+  openFromHome,
+  presetPushToken,
+  sendPush,
+  settled,
+  snapshot,
+} from './helpers';
 
 test('a data-only push shows in the list with its date, and its waste entry opens the waste screen with its region', async ({
   page,
   request,
 }) => {
-  const token = `e2e-notifications-${Date.now()}`;
-  await page.addInitScript((t) => localStorage.setItem('velmora-demo-push-token', t), token);
+  const token = await presetPushToken(page, 'notifications');
   await page.goto('/dashboard');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pushToken')))

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import {
   clearFaults,
   currentPage,
@@ -7,6 +7,9 @@ import {
   goOnline,
   injectFaults,
   openFromHome,
+  presetPushToken,
+  pushTopicsOf,
+  settled,
   snapshot,
 } from './helpers';
 
@@ -16,12 +19,6 @@ const toggle = (page: Page, name: string): Locator =>
   currentPage(page).getByRole('switch', { name, exact: true });
 const banner = (page: Page, text: string): Locator => page.getByRole('alert').filter({ hasText: text });
 
-/** Waits for the page transition and the busy overlay to end. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
-
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/dashboard');
   await openFromHome(page, 'Ustawienia');
@@ -29,19 +26,11 @@ async function openSettings(page: Page): Promise<void> {
   await expect(currentPage(page).getByRole('heading', { name: 'Ustawienia', exact: true })).toBeVisible();
 }
 
-async function pushTopicsOf(request: APIRequestContext, token: string): Promise<string[]> {
-  const { devices } = (await (await request.get('/__demo/push/devices')).json()) as {
-    devices: { token: string; topics: string[] }[];
-  };
-  return [...(devices.find((d) => d.token === token)?.topics ?? [])].sort();
-}
-
 test('push off and on, the waste category brings its reminders button; a refused save returns the switch', async ({
   page,
   request,
 }) => {
-  const token = `e2e-settings-${Date.now()}`;
-  await page.addInitScript((t) => localStorage.setItem('velmora-demo-push-token', t), token);
+  const token = await presetPushToken(page, 'settings');
   const posts: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && /set-notifications-status|save-categories/.test(r.url()))

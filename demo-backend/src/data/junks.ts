@@ -1,3 +1,5 @@
+import { folded } from './garbage';
+
 /** A waste kind (bin) of the sorting search, with what to know about it. */
 interface JunkKind {
   name: string;
@@ -125,15 +127,6 @@ export const JUNKS: { name: string; kinds: JunkKind[] }[] = [
   { name: 'zakrętka', kinds: [METALE] },
   { name: 'Butelka <b>zwrotna</b>', kinds: [SZKLO, { name: 'Kaucja', colour: '37474f' }] },
 ];
-
-/** Lower case without Polish marks, so "popiol" finds "popiół". */
-function folded(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/ł/g, 'l')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-}
 
 /** The wastes whose names contain the phrase as sent (blanks included), case and marks aside. */
 export function searchJunks(phrase: string): { name: string; kinds: JunkKind[] }[] {

@@ -61,6 +61,20 @@ export class GarbageNotificationFormComponent {
   readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
   readonly daysNumber = Array.from({ length: 30 }, (_, i) => i + 1);
+  /** The three fields, each a choice that opens on a tap. */
+  readonly fields: readonly { name: FieldName; label: string; hint: string }[] = [
+    {
+      name: 'garbage_kind',
+      label: 'garbageNotifications.typeOfWasteLabel',
+      hint: 'garbageNotifications.typeOfWaste',
+    },
+    { name: 'send_time', label: 'garbageNotifications.sendTimeLabel', hint: 'garbageNotifications.sendTime' },
+    {
+      name: 'days_before',
+      label: 'garbageNotifications.daysBeforeLabel',
+      hint: 'garbageNotifications.daysBefore',
+    },
+  ];
 
   readonly isLoading = signal(true);
   readonly isUpdate = signal(false);
@@ -205,6 +219,19 @@ export class GarbageNotificationFormComponent {
     const time = pickerTime((event as CustomEvent<{ value?: unknown }>).detail?.value);
     const date = time ? sendTimeOf(time) : null;
     if (date) this.form()?.get('send_time')?.setValue(date);
+  }
+
+  openChoice(name: FieldName): void {
+    if (name === 'garbage_kind') void this.showSelectGarbageType();
+    else if (name === 'send_time') this.openTimePicker();
+    else void this.showSelectDaysBefore();
+  }
+
+  /** What a field shows: the chosen value, or nothing yet. */
+  fieldText(name: FieldName): string {
+    if (name === 'send_time') return this.sendTimeText();
+    const value = this.form()?.get(name)?.value;
+    return typeof value === 'string' ? value : '';
   }
 
   sendTimeText(): string {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  WritableSignal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -188,28 +196,20 @@ export class SettingsComponent {
     const before = this.notificationActive();
     this.notificationActive.set(on);
     this.settingsService.notificationActive.next(on);
-    this.pushPending.set(true);
-    this.configuration
-      .setNotificationStatus(on)
-      .pipe(
-        timeout({ first: SETTINGS_REQUEST_TIMEOUT_MS }),
-        finalize(() => this.pushPending.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => {
-          const data = reply?.data;
-          if (data?.status === true && data.notifications === true) {
-            this.fireAndForget(this.topics.setTopics());
-            this.getDeviceCategories();
-          } else if (data?.status !== true && byUser) {
-            this.pushFailed(before);
-          }
-        },
-        error: () => {
-          if (byUser) this.pushFailed(before);
-        },
-      });
+    this.whilePending(this.configuration.setNotificationStatus(on), this.pushPending).subscribe({
+      next: (reply) => {
+        const data = reply?.data;
+        if (data?.status === true && data.notifications === true) {
+          this.fireAndForget(this.topics.setTopics());
+          this.getDeviceCategories();
+        } else if (data?.status !== true && byUser) {
+          this.pushFailed(before);
+        }
+      },
+      error: () => {
+        if (byUser) this.pushFailed(before);
+      },
+    });
   }
 
   private pushFailed(before: boolean): void {
@@ -276,29 +276,24 @@ export class SettingsComponent {
       this.garbageNotificationActive.set(before.garbage);
       this.helper.showToast(this.translate.instant('settings.saveError'));
     };
-    this.categoryPending.set(true);
-    this.settingsService
-      .setNotificationCategories(this.categoriesId)
-      .pipe(
-        timeout({ first: SETTINGS_REQUEST_TIMEOUT_MS }),
-        finalize(() => this.categoryPending.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => {
-          if (!replySaysSuccess(reply)) {
-            failed();
-            return;
-          }
-          const topic = category?.topic.trim();
-          if (topic) {
-            this.fireAndForget(
-              on ? this.topics.subscribeToTopics(topic) : this.topics.unsubscribeFromTopics(topic),
-            );
-          }
-        },
-        error: failed,
-      });
+    this.whilePending(
+      this.settingsService.setNotificationCategories(this.categoriesId),
+      this.categoryPending,
+    ).subscribe({
+      next: (reply) => {
+        if (!replySaysSuccess(reply)) {
+          failed();
+          return;
+        }
+        const topic = category?.topic.trim();
+        if (topic) {
+          this.fireAndForget(
+            on ? this.topics.subscribeToTopics(topic) : this.topics.unsubscribeFromTopics(topic),
+          );
+        }
+      },
+      error: failed,
+    });
   }
 
   showGarbageNotifications(): void {
@@ -389,6 +384,16 @@ export class SettingsComponent {
   private putBack(event: Event, checked: boolean): void {
     const toggle = (event as ToggleEvent).target;
     if (toggle) toggle.checked = checked;
+  }
+
+  /** A save that holds its switches while it runs, bounded in time, and ends with the screen. */
+  private whilePending<T>(request: Observable<T>, pending: WritableSignal<boolean>): Observable<T> {
+    pending.set(true);
+    return request.pipe(
+      timeout({ first: SETTINGS_REQUEST_TIMEOUT_MS }),
+      finalize(() => pending.set(false)),
+      takeUntilDestroyed(this.destroyRef),
+    );
   }
 
   private fireAndForget(work: Observable<unknown>): void {
