@@ -32,7 +32,8 @@ export class JunkKindDetailsModalComponent {
   /** Height of the scroll area: "auto" until a description turns out taller than the room. */
   readonly modalScrollHeight = signal<number | 'auto'>('auto');
 
-  private readonly header = viewChild.required<ElementRef<HTMLElement>>('header');
+  private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
+  private readonly scroll = viewChild.required<ElementRef<HTMLElement>>('scroll');
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly closeButton = viewChild.required<ElementRef<HTMLButtonElement>>('closeButton');
 
@@ -45,7 +46,8 @@ export class JunkKindDetailsModalComponent {
 
   /** A description taller than the room scrolls inside the panel; a short one keeps its height. */
   setModalSize(): void {
-    const headerHeight = this.header().nativeElement.offsetHeight;
+    // The header with the panel's frame: all of the panel but its scroll area.
+    const headerHeight = this.panel().nativeElement.offsetHeight - this.scroll().nativeElement.offsetHeight;
     const contentHeight = this.body().nativeElement.scrollHeight;
     const room = this.garbage.junkSearchContainerHeight - MODAL_BOTTOM_GAP;
     if (contentHeight > room - headerHeight) this.modalScrollHeight.set(Math.max(0, room - headerHeight));

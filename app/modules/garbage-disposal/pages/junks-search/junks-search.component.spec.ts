@@ -143,7 +143,9 @@ describe('JunksSearchComponent', () => {
       (d) => d.componentInstance instanceof JunkKindDetailsModalComponent,
     ).componentInstance as JunkKindDetailsModalComponent;
     const host = fixture.nativeElement.querySelector('app-junk-kind-details-modal') as HTMLElement;
-    Object.defineProperty(host.querySelector('.junk-modal__header'), 'offsetHeight', { value: 60 });
+    // The header and the panel's frame take 60 of the panel's 960.
+    Object.defineProperty(host.querySelector('.junk-modal'), 'offsetHeight', { value: 960 });
+    Object.defineProperty(host.querySelector('.junk-modal__scroll'), 'offsetHeight', { value: 900 });
     Object.defineProperty(host.querySelector('.junk-modal__body'), 'scrollHeight', { value: 900 });
     vi.advanceTimersByTime(499);
     expect(panel.modalScrollHeight()).toBe('auto');
