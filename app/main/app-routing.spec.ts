@@ -154,6 +154,8 @@ describe('routing with the menu resolver', () => {
     expect(harness.routeNativeElement?.textContent).toContain('Ustawienia');
     http.expectNone(CONFIG);
     http.expectNone(MENU);
+    // The settings screen tells the server its push state as it opens.
+    http.match(`${API}/notifications/set-notifications-status`);
   });
 
   it.each([
@@ -256,6 +258,7 @@ describe('routing with the menu resolver', () => {
       const first = shown();
       await harness.navigateByUrl('/settings/-3');
       expect(shown()).toBe(first);
+      http.match(`${API}/notifications/set-notifications-status`);
     });
 
     it('ignores the URL on display until the pages list asks to reload it, and the gallery can ask to ignore again', async () => {

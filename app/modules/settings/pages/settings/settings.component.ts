@@ -81,6 +81,7 @@ export class SettingsComponent {
   private readonly about = inject(AboutService);
   private readonly appEvents = inject(APP_EVENTS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly routerPolicy = inject(RouterPolicyService);
 
   readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
@@ -117,8 +118,6 @@ export class SettingsComponent {
   private categoriesLoad: Subscription | null = null;
 
   constructor() {
-    // The renewed navigation after a change of language must run the route again.
-    inject(RouterPolicyService).neverReuse();
     this.destroyRef.onDestroy(() => {
       this.build.unsubscribe();
       this.categoriesLoad?.unsubscribe();
@@ -330,6 +329,8 @@ export class SettingsComponent {
     this.helper.isLanguageChanged.next(true);
     this.getAboutData();
     this.later(RENAVIGATE_DELAY_MS, () => {
+      // The route must run again, so that the page outlet drops the screens behind this one.
+      this.routerPolicy.neverReuse();
       const url = this.router.url;
       void this.nav
         .navigateRoot(url, { onSameUrlNavigation: 'reload', animated: false })
