@@ -130,3 +130,30 @@ export async function offlineFiles(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/** Waits for the page transition and the busy overlay to end (before a screenshot or a check). */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+}
+
+/** Makes the test its own device on the demo push service, with a token of its own. */
+export async function presetPushToken(page: Page, name: string): Promise<string> {
+  const token = `e2e-${name}-${Date.now()}`;
+  await page.addInitScript((t) => localStorage.setItem('velmora-demo-push-token', t), token);
+  return token;
+}
+
+/** Sends a message through the demo push service. */
+export async function sendPush(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__demo/push', { data: body });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** The topics the demo push service holds for a token, sorted. */
+export async function pushTopicsOf(request: APIRequestContext, token: string): Promise<string[]> {
+  const { devices } = (await (await request.get('/__demo/push/devices')).json()) as {
+    devices: { token: string; topics: string[] }[];
+  };
+  return [...(devices.find((d) => d.token === token)?.topics ?? [])].sort();
+}

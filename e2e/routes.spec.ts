@@ -41,6 +41,9 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   'kestrow-meteo': titled,
   map: titled,
   'transport-timetables': titled,
+  'junks-search': titled,
+  notifications: titled,
+  settings: titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
   form: async (page) =>
