@@ -38,6 +38,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   garbage: titled,
   'inhabitant-card': titled,
   pages: titled,
+  pharmacies: titled,
   'kestrow-meteo': titled,
   map: titled,
   'transport-timetables': titled,

@@ -13,6 +13,7 @@ import { registerInteractiveMap } from './interactive-map';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
+import { registerPharmacies } from './pharmacies';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
@@ -35,4 +36,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerMeteo(router);
   registerForms(router);
   registerInteractiveMap(router);
+  registerPharmacies(router);
 }
