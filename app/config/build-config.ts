@@ -19,6 +19,8 @@ export interface BuildConfiguration {
   version: string;
   nominatimUrl: string;
   nominatimKey: string;
+  /** Host name of the heritage portal: its https pages are shown inside the app. */
+  portalHost: string;
 }
 
 /** A fresh copy of the build file, so no reader can change the original. */

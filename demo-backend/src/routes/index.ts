@@ -6,11 +6,13 @@ import { registerEboi } from './eboi';
 import { registerFavourites } from './favourites';
 import { registerGarbage } from './garbage';
 import { registerHalvioCerts } from './halvio-certs';
+import { registerHeritage } from './heritage';
 import { registerHtmlPages } from './html-pages';
 import { registerInhabitantCard } from './inhabitant-card';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
+import { registerVisits } from './visits';
 import { registerWaterMeter } from './water-meter';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
@@ -27,4 +29,6 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerGarbage(router);
   registerInhabitantCard(router);
   registerContentLists(router);
+  registerVisits(router);
+  registerHeritage(router);
 }
