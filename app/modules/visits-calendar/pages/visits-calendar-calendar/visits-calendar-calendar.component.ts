@@ -320,7 +320,9 @@ export class VisitsCalendarCalendarComponent {
       this.fillCheck = null;
       const content = this.host.querySelector('ion-content');
       const scroller = await content?.getScrollElement?.();
-      if (scroller && scroller.scrollHeight <= scroller.clientHeight) this.onLoadMoreItemsRequested();
+      // A view without height is not on show.
+      if (scroller && scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight)
+        this.onLoadMoreItemsRequested();
     }, SETTLE_MS);
   }
 }
