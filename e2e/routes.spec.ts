@@ -37,7 +37,10 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   events: titled,
   garbage: titled,
   'inhabitant-card': titled,
+  orvantis: titled,
   pages: titled,
+  'visits-calendar': async (page) =>
+    expect(current(page).getByRole('heading', { name: 'Kalendarz wizyt', exact: true })).toBeVisible(),
   'water-meter': titled,
 };
 

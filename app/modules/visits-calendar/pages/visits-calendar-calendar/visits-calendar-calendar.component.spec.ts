@@ -225,11 +225,9 @@ describe('VisitsCalendarCalendarComponent', () => {
     for (const stored of [null, { ...DEPARTMENT, id: 9 }]) {
       TestBed.resetTestingModule();
       const screen = await open(stored);
-      http
-        .expectOne(`${API}/departments/1`)
-        .flush({
-          data: { department: { ...DEPARTMENT, street_name: 'Rynek', street_number: '1', city: 'Velmora' } },
-        });
+      http.expectOne(`${API}/departments/1`).flush({
+        data: { department: { ...DEPARTMENT, street_name: 'Rynek', street_number: '1', city: 'Velmora' } },
+      });
       daysPage(1).flush({ data: { calendar: days(1, 1) } });
       expect(screen.department()?.mapUrl).toContain('query=Rynek+1,Velmora');
       expect(JSON.parse(kit.settings.getString(DEPARTMENT_KEY)!).id).toBe(1);

@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
@@ -30,6 +31,9 @@ const DEPARTMENT: VisitDepartment = {
   privacy_text: { part_1: 'Zgoda wg ', part_2: '.' },
 };
 
+@Component({ standalone: true, template: '' })
+class Blank {}
+
 describe('VisitsCalendarFormComponent', () => {
   let kit: ShellTestKit;
   let http: HttpTestingController;
@@ -41,7 +45,10 @@ describe('VisitsCalendarFormComponent', () => {
     pages.goToPage.mockClear();
     answers = [];
     kit = await setUpShell(
-      { settings: { 'visit-calendar-first-name': 'Anna', 'visit-calendar-phone': '600100200' } },
+      {
+        settings: { 'visit-calendar-first-name': 'Anna', 'visit-calendar-phone': '600100200' },
+        routes: [{ path: 'visits-calendar/:menuId/:departmentId', component: Blank }],
+      },
       [
         { provide: ConfigurationService, useValue: { getApiUrl: () => API, configuration: {} } },
         { provide: DialogService, useValue: { choose: async () => answers.shift() ?? 'dismiss' } },
@@ -149,6 +156,17 @@ describe('VisitsCalendarFormComponent', () => {
     set(screen, { phone: '600100201' });
     expect(screen.messages()).toEqual({});
     expect(screen.form()!.valid).toBe(true);
+
+    // Sent back here again while this form is open: the new messages show over what was typed.
+    await TestBed.inject(Router).navigateByUrl(
+      '/visits-calendar/122/2?errors=%7B%22email%22%3A%22Zablokowany%22%7D',
+    );
+    expect(screen.messages()).toEqual({ email: 'Zablokowany' });
+    expect(screen.form()!.value.phone).toBe('600100201');
+    await TestBed.inject(Router).navigateByUrl(
+      '/visits-calendar/122/7?errors=%7B%22phone%22%3A%22Obcy%22%7D',
+    );
+    expect(screen.messages()).toEqual({ email: 'Zablokowany' });
 
     TestBed.resetTestingModule();
     const plain = await open({ errors: 'phone' });

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { catchError, combineLatest, EMPTY, filter, map, Subscription, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
@@ -95,6 +95,7 @@ export class VisitsCalendarFormComponent {
         takeUntilDestroyed(),
       )
       .subscribe((department) => this.received(department));
+    this.followServerErrors();
     this.destroyRef.onDestroy(() => this.serverMarks.forEach((s) => s.unsubscribe()));
   }
 
@@ -145,6 +146,28 @@ export class VisitsCalendarFormComponent {
     this.shape = shape;
     this.build(record);
     if (first) this.applyServerErrors(parseFormErrors(this.route.snapshot.queryParamMap.get('errors')));
+  }
+
+  /**
+   * The days screen sends a refused booking back here with the server's messages. The page outlet
+   * returns to this form when it is already open (its address differs only in the query), so the
+   * messages of each such return are shown here, over what was typed.
+   */
+  private followServerErrors(): void {
+    let sentHere = -1;
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        sentHere = event.navigationTrigger === 'imperative' ? event.id : -1;
+        return;
+      }
+      if (!(event instanceof NavigationEnd) || event.id !== sentHere || !this.form()) return;
+      const url = this.router.parseUrl(event.urlAfterRedirects);
+      const path = url.root.children['primary']?.segments.map((s) => s.path) ?? [];
+      const own = this.route.snapshot.paramMap;
+      if (path.join('/') !== ['visits-calendar', own.get('menuId'), own.get('departmentId')].join('/'))
+        return;
+      this.applyServerErrors(parseFormErrors(url.queryParamMap.get('errors')));
+    });
   }
 
   private build(department: VisitDepartment): void {
