@@ -1,34 +1,20 @@
 import { expect, Page, test } from '@playwright/test';
-import { currentPage, expectAccessible, goOffline, goOnline, openFromHome, snapshot } from './helpers';
+import {
+  currentPage,
+  expectAccessible,
+  goOffline,
+  goOnline,
+  openedUrls,
+  openFromHome,
+  recordOpenedUrls,
+  screenSettled,
+  snapshot,
+} from './helpers';
 
 const CANARY = 'velmora-portal-canary-51c2';
 
-declare global {
-  interface Window {
-    __opened: string[];
-  }
-}
-
-/** Records what the app hands to the system (browser, mail, phone and messaging apps). */
-async function recordOpenedUrls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    window.__opened = [];
-    window.open = ((url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
 const portal = (page: Page) => page.frameLocator('[data-testid="web-view"] iframe');
-const opened = (page: Page) => page.evaluate(() => window.__opened);
 const notice = (page: Page) => portal(page).getByRole('region', { name: 'Pliki cookie' });
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
 
 test.describe('heritage portal', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -56,7 +42,7 @@ test.describe('heritage portal', () => {
         .locator('body')
         .evaluate((b) => getComputedStyle(b).backgroundColor),
     ).toBe('rgb(103, 60, 6)');
-    await settled(page);
+    await screenSettled(page);
     await snapshot(page, 'heritage-start');
     await expectAccessible(page);
 
@@ -72,7 +58,7 @@ test.describe('heritage portal', () => {
     await portal(page).getByLabel('Szukaj zabytku').fill('Ratusz');
     await portal(page).getByRole('button', { name: 'Szukaj' }).click();
     await expect(portal(page).getByText('Wyniki wyszukiwania dla: Ratusz')).toBeVisible();
-    await settled(page);
+    await screenSettled(page);
     await snapshot(page, 'heritage-search');
     await portal(page).getByRole('link', { name: 'Wstecz' }).click();
     await expect(portal(page).getByRole('heading', { name: 'Zabytki' })).toBeVisible();
@@ -86,7 +72,7 @@ test.describe('heritage portal', () => {
     await portal(page).getByRole('link', { name: 'Velmora na Facebooku' }).click();
     await portal(page).getByRole('link', { name: 'Partner portalu' }).click();
     await expect
-      .poll(() => opened(page))
+      .poll(() => openedUrls(page))
       .toEqual([
         'mailto:dziedzictwo@velmora.example',
         'tel:48321234567',
@@ -119,7 +105,7 @@ test.describe('heritage portal', () => {
     await page.goto('/dashboard');
     await openFromHome(page, 'Portal dziedzictwa');
     await expect(portal(page).getByRole('heading', { name: 'Portal dziedzictwa Velmory' })).toBeVisible();
-    await settled(page);
+    await screenSettled(page);
     await portal(page).getByRole('link', { name: 'Archiwum' }).first().click();
     const probe = portal(page).locator('#probe');
     await expect(probe).toContainText('local:SecurityError');
@@ -133,9 +119,9 @@ test.describe('heritage portal', () => {
     // Its forged notice event, its scripted tap on "Akceptuję" and its scripted mail link did nothing.
     await expect(notice(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vnCookieAccepted'))).toBeNull();
-    expect(await opened(page)).toEqual([]);
+    expect(await openedUrls(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('canary'))).toBe(CANARY);
-    await settled(page);
+    await screenSettled(page);
     await snapshot(page, 'heritage-hostile');
   });
 
@@ -151,7 +137,7 @@ test.describe('heritage portal', () => {
       'Treść nie jest dostępna w trybie offline. Wymagane połączenie z internetem.',
     );
     await expect(offline).toBeVisible();
-    await settled(page);
+    await screenSettled(page);
     await snapshot(page, 'heritage-offline-dark');
     await goOnline(context);
     await expect(portal(page).getByRole('heading', { name: 'Portal dziedzictwa Velmory' })).toBeVisible();
@@ -159,7 +145,7 @@ test.describe('heritage portal', () => {
     await expect
       .poll(() => portal(page).locator('link[rel="stylesheet"]').getAttribute('href'))
       .toMatch(/\/halvio\/css\/web-view-vn-dark\.css$/);
-    await settled(page);
+    await screenSettled(page);
     await snapshot(page, 'heritage-dark');
     await expectAccessible(page);
 

@@ -1,3 +1,5 @@
+import { MONTHS } from './events';
+
 /** Velmora's city-office departments that take visit bookings, as the booking API describes them. */
 export interface DemoDepartment {
   id: number;
@@ -128,20 +130,6 @@ export const FIRST_SLOT_MINUTES = 8 * 60;
 export const SLOTS_PER_POST = 16;
 
 const WEEKDAYS = ['niedziela', 'poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'sobota'];
-const MONTHS = [
-  'stycznia',
-  'lutego',
-  'marca',
-  'kwietnia',
-  'maja',
-  'czerwca',
-  'lipca',
-  'sierpnia',
-  'września',
-  'października',
-  'listopada',
-  'grudnia',
-];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
