@@ -157,3 +157,33 @@ export async function pushTopicsOf(request: APIRequestContext, token: string): P
   };
   return [...(devices.find((d) => d.token === token)?.topics ?? [])].sort();
 }
+
+declare global {
+  interface Window {
+    /** What the app handed to the system, in order (see `recordOpenedUrls`). */
+    __opened: string[];
+  }
+}
+
+/** Records what the app hands to the system (browser, mail, phone, messaging) instead of leaving the page. */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.__opened = [];
+    window.open = ((url?: string | URL) => {
+      window.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses handed to the system so far. */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__opened);
+}
+
+/** The page transition and the busy overlay are over (the overlay gives the focus back when it goes). */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+}

@@ -37,6 +37,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   events: titled,
   garbage: titled,
   'inhabitant-card': titled,
+  orvantis: titled,
   pages: titled,
   pharmacies: titled,
   'kestrow-meteo': titled,
@@ -45,6 +46,8 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   'junks-search': titled,
   notifications: titled,
   settings: titled,
+  'visits-calendar': async (page) =>
+    expect(current(page).getByRole('heading', { name: 'Kalendarz wizyt', exact: true })).toBeVisible(),
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
   form: async (page) =>
