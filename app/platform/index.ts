@@ -10,6 +10,9 @@ import { CapacitorDialog, NATIVE_DIALOG } from './dialog.port';
 import { CapacitorFileStore, FILE_STORE } from './file-store';
 import { AndroidFontScale, FONT_SCALE, WebViewFontScale } from './font-scale.port';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
+import { CapacitorKeyboard } from './keyboard.capacitor';
+import { KEYBOARD } from './keyboard.port';
+import { WebKeyboard } from './keyboard.web';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
 import { NativePinnedHttpBackend } from './native-pinned-http';
 import { PINNED_HTTP_ADAPTER, WebPinnedHttpBackend } from './pinned-http';
@@ -38,6 +41,9 @@ export * from './file-store';
 export * from './form-body';
 export * from './font-scale.port';
 export * from './image-encoder.port';
+export * from './keyboard.capacitor';
+export * from './keyboard.port';
+export * from './keyboard.web';
 export * from './native-pinned-http';
 export * from './native-plugins';
 export * from './orientation.port';
@@ -84,6 +90,7 @@ export function providePlatform(
       useValue: platform.isNative() ? new CapacitorScreenReader() : new WebScreenReader(),
     },
     { provide: IMAGE_ENCODER, useValue: new CanvasImageEncoder() },
+    { provide: KEYBOARD, useValue: native ? new CapacitorKeyboard() : new WebKeyboard() },
     { provide: SYSTEM_APPEARANCE, useValue: new MediaQueryAppearance() },
     {
       provide: FONT_SCALE,

@@ -25,6 +25,7 @@ import {
   FakeScreenOrientation,
   FakeShare,
   IMAGE_ENCODER,
+  KEYBOARD,
   SCREEN_BRIGHTNESS,
   SCREEN_ORIENTATION,
   SHARE,
@@ -51,6 +52,7 @@ import {
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
+import { FakeKeyboard } from './keyboard.fake';
 
 /** The `menu` group of each language, as the translation files carry it. */
 export const TEST_TRANSLATIONS: Record<string, TranslationObject> = {
@@ -91,6 +93,7 @@ export interface ShellTestKit {
   appEvents: FakeAppEvents;
   appearance: FakeSystemAppearance;
   screenReader: FakeScreenReader;
+  keyboard: FakeKeyboard;
 }
 
 /** Providers for the configuration, menu and page services over the HTTP testing back end. */
@@ -108,6 +111,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
   const appEvents = new FakeAppEvents();
   const appearance = new FakeSystemAppearance();
   const screenReader = new FakeScreenReader();
+  const keyboard = new FakeKeyboard();
   return {
     settings,
     backend,
@@ -119,6 +123,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
     appEvents,
     appearance,
     screenReader,
+    keyboard,
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -142,6 +147,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       { provide: FONT_SCALE, useValue: new FakeFontScale() },
+      { provide: KEYBOARD, useValue: keyboard },
       {
         provide: URL_OPENER,
         useValue: {

@@ -1,41 +1,32 @@
-import { Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { map } from 'rxjs';
-import { MenuItemRecord } from '../../../../core/menu/menu.model';
-import { MenuService } from '../../../../core/menu/menu.service';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal, ViewEncapsulation } from '@angular/core';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { dashboardTypeOf } from '../../dashboard.rules';
+import { DASHBOARD_TYPES, DashboardType } from '../../models/dashboard.model';
 
 /**
- * Home screen until the dashboard feature is built: the city title and every menu entry, each
- * opening its screen.
+ * The home screen in the layout the configuration names. The layouts and their tiles draw from one
+ * template each and take their looks from this screen's stylesheet.
  */
 @Component({
   selector: 'app-dashboard',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class DashboardComponent {
+export class DashboardComponent implements OnInit {
   private readonly configuration = inject(ConfigurationService);
-  private readonly menuService = inject(MenuService);
-  private readonly route = inject(ActivatedRoute);
 
-  readonly title = toSignal(this.configuration.configuration$.pipe(map((config) => config?.title)), {
-    initialValue: this.configuration.configuration.title,
-  });
-
-  private readonly resolved = (this.route.snapshot.data['menuData'] as MenuItemRecord[] | undefined) ?? [];
-  // The held menu follows later loads (a language change reloads it).
-  private readonly held = toSignal(this.menuService.menuData$, { initialValue: null });
-  readonly menu = computed(() => this.held() ?? this.resolved);
+  readonly dashboardTypes = DASHBOARD_TYPES;
+  readonly dashboardType = signal<DashboardType>('default');
 
   constructor() {
     inject(RouterPolicyService).neverReuse();
   }
 
-  open(entry: MenuItemRecord): void {
-    this.menuService.goToPage(entry);
+  ngOnInit(): void {
+    this.dashboardType.set(dashboardTypeOf(this.configuration.getConfigItem('menuLayout')));
   }
 }
