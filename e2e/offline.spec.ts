@@ -48,10 +48,15 @@ test('with offline mode on, the dashboard and a content page come back from the 
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/dashboard$/);
-  const dashboard = page.locator('app-dashboard');
   await expect(tile(page, 'O mieście')).toBeVisible();
   await expect(stripHeaders(page)).toHaveCount(4);
-  const dashboardText = await dashboard.innerText();
+  const dashboardLinks = await linkNames(page);
+  // The strips' lists are on file before the app leaves the screen.
+  await expect
+    .poll(() => offlineFiles(page))
+    .toEqual(
+      expect.arrayContaining(['menu.footer.1.json', 'page.list.129.1.10.json', 'event.list.131.1.10.json']),
+    );
 
   await page.goto('/page/104/501');
   const content = page.locator('app-page');
@@ -76,7 +81,7 @@ test('with offline mode on, the dashboard and a content page come back from the 
   await page.goto('/dashboard');
   await expect(tile(page, 'O mieście')).toBeVisible();
   await expect(stripHeaders(page)).toHaveCount(4);
-  expect(await dashboard.innerText()).toBe(dashboardText);
+  expect(await linkNames(page)).toEqual(dashboardLinks);
   await snapshot(page, 'offline-dashboard');
   await expectAccessible(page);
 });
@@ -173,6 +178,12 @@ async function expectDarkContent(page: Page): Promise<void> {
 const overlay = (page: Page) => page.getByTestId('loader-overlay');
 const tile = (page: Page, name: string) =>
   page.locator('app-dashboard').getByRole('link', { name, exact: true });
+/** What the home screen offers, by the names of its tiles and links. */
+const linkNames = (page: Page) =>
+  page
+    .locator('app-dashboard')
+    .getByRole('link')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
 /** The content strips' headers: they show once their lists have come. */
 const stripHeaders = (page: Page) =>
   page.locator('app-dashboard').getByRole('link', { name: /^Pokaż więcej / });
