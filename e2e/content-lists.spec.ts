@@ -3,6 +3,7 @@ import {
   clearFaults,
   expectAccessible,
   injectFaults,
+  lookAt,
   offlineFiles,
   openFromHome,
   presetSettings,
@@ -43,18 +44,6 @@ async function scrollToBottom(page: Page): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
     await view.scrollToBottom(0);
   });
-}
-
-/** Screenshots of the screen on display in the light and the dark theme, each checked by axe. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await snapshot(page, name);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await snapshot(page, `${name}-dark`);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test.describe.configure({ timeout: 60_000 });

@@ -4,6 +4,7 @@ import {
   currentPage,
   expectAccessible,
   injectFaults,
+  lookAt,
   pullDown,
   snapshot,
   swipeDown,
@@ -49,18 +50,6 @@ async function startAtHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(tile(page, 'O aplikacji')).toBeAttached();
   await settled(page);
-}
-
-/** Screenshots in the light and the dark theme, each checked by axe. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await snapshot(page, name);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await snapshot(page, `${name}-dark`);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test.describe.configure({ timeout: 60_000 });

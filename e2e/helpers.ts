@@ -38,6 +38,22 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/**
+ * Screenshots of the screen on display in the light and the dark theme, each checked by axe, once
+ * the page transition and the busy overlay are over.
+ */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toBeHidden({ timeout: 15_000 });
+  await snapshot(page, name);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, `${name}-dark`);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** Where the browser tests' own build of the app lies (written by scripts/serve-built.mjs). */
 export function builtAppDir(): string {
   return `dist/e2e-${e2ePorts().base}/browser`;

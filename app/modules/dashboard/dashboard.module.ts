@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { DashboardBoxModule } from './components/dashboard-box/dashboard-box.module';
 import { DashboardCenteredModule } from './components/dashboard-centered/dashboard-centered.module';
@@ -14,6 +15,7 @@ import { DashboardComponent } from './pages/dashboard/dashboard.component';
 @NgModule({
   declarations: [DashboardComponent],
   imports: [
+    NgComponentOutlet,
     DashboardDefaultModule,
     DashboardBoxModule,
     DashboardCenteredModule,

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   input,
   model,
@@ -27,6 +28,14 @@ export class DashboardSearchComponent {
   readonly searchBlur = output<void>();
 
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+
+  /** The clear button while there is text to clear, then the search button (cross and magnifier). */
+  readonly buttons = computed(() => [
+    ...(this.searchPhrase()
+      ? [{ label: 'dashboardSearch.reset', glyph: '\uf00d', plain: true, press: () => this.onResetSearch() }]
+      : []),
+    { label: 'dashboardSearch.search', glyph: '\uf002', plain: false, press: () => this.onSearchButton() },
+  ]);
   private readonly box = viewChild<ElementRef<HTMLElement>>('box');
 
   onSearchChange(event: Event): void {

@@ -1,8 +1,38 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+  Type,
+  ViewEncapsulation,
+} from '@angular/core';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { DashboardBoxComponent } from '../../components/dashboard-box/dashboard-box.component';
+import { DashboardCenteredComponent } from '../../components/dashboard-centered/dashboard-centered.component';
+import { DashboardCircleComponent } from '../../components/dashboard-circle/dashboard-circle.component';
+import { DashboardDefaultComponent } from '../../components/dashboard-default/dashboard-default.component';
+import { DashboardFixedComponent } from '../../components/dashboard-fixed/dashboard-fixed.component';
+import { DashboardListComponent } from '../../components/dashboard-list/dashboard-list.component';
+import { DashboardLuxuryComponent } from '../../components/dashboard-luxury/dashboard-luxury.component';
+import { DashboardModernComponent } from '../../components/dashboard-modern/dashboard-modern.component';
+import { DashboardSquareComponent } from '../../components/dashboard-square/dashboard-square.component';
 import { dashboardTypeOf } from '../../dashboard.rules';
 import { DASHBOARD_TYPES, DashboardType } from '../../models/dashboard.model';
+
+const LAYOUTS: Record<DashboardType, Type<unknown>> = {
+  default: DashboardDefaultComponent,
+  box: DashboardBoxComponent,
+  centered: DashboardCenteredComponent,
+  list: DashboardListComponent,
+  square: DashboardSquareComponent,
+  fixed: DashboardFixedComponent,
+  circle: DashboardCircleComponent,
+  luxury: DashboardLuxuryComponent,
+  modern: DashboardModernComponent,
+};
 
 /**
  * The home screen in the layout the configuration names. The layouts and their tiles draw from one
@@ -12,7 +42,7 @@ import { DASHBOARD_TYPES, DashboardType } from '../../models/dashboard.model';
   selector: 'app-dashboard',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './dashboard.component.html',
+  template: '<ng-container *ngComponentOutlet="layout()"></ng-container>',
   styleUrl: './dashboard.component.scss',
   encapsulation: ViewEncapsulation.None,
 })
@@ -21,6 +51,7 @@ export class DashboardComponent implements OnInit {
 
   readonly dashboardTypes = DASHBOARD_TYPES;
   readonly dashboardType = signal<DashboardType>('default');
+  readonly layout = computed(() => LAYOUTS[this.dashboardType()]);
 
   constructor() {
     inject(RouterPolicyService).neverReuse();
