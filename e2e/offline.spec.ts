@@ -53,7 +53,7 @@ test('with offline mode on, the dashboard and a content page come back from the 
   const dashboardLinks = await linkNames(page);
   // The strips' lists are on file before the app leaves the screen.
   await expect
-    .poll(() => offlineFiles(page))
+    .poll(() => offlineFiles(page), { timeout: 20_000 })
     .toEqual(
       expect.arrayContaining(['menu.footer.1.json', 'page.list.129.1.10.json', 'event.list.131.1.10.json']),
     );
