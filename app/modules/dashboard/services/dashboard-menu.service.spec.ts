@@ -91,8 +91,12 @@ describe('DashboardMenuService', () => {
     expect(kit.toasts).toEqual(['error.connection']);
 
     configuration$.next(config(true));
-    footerReplies[1].next([]);
+    footerReplies[1].error(new Error('500'));
+    expect(kit.toasts).toEqual(['error.connection']);
+    configuration$.next(config(true));
+    footerReplies[2].next([]);
     expect(lists.map((menu) => menu.length)).toEqual([4, 4]);
+    expect(footerReplies).toHaveLength(3);
   });
 
   it('stays silent when the footer request failed for want of a connection', () => {

@@ -19,16 +19,23 @@ export class DashboardMenuService {
   /**
    * A new shared stream of the dashboard menu, derived anew from every configuration published; a
    * newer configuration drops a derivation still waiting for its footer reply. A failed footer
-   * request leaves the stream without a list until the next configuration.
+   * request leaves the stream without a list until the next configuration, and is said once.
    */
   getDashboardMenu(): Observable<MenuItemRecord[]> {
+    // A refresh derives twice (the held and the new configuration): one failure message per stream.
+    let told = false;
+    const tell = (error: unknown) => {
+      if (told || isOfflineFailure(error)) return;
+      told = true;
+      this.toastConnectionError(error);
+    };
     return this.configuration.configuration$.pipe(
       filter((config) => config !== null),
       switchMap((config) => {
         if (!config.footerMenuActive) return this.mainMenu();
         return this.footer.getFooterExtractedMenu().pipe(
           catchError((error: unknown) => {
-            if (!isOfflineFailure(error)) this.toastConnectionError(error);
+            tell(error);
             return EMPTY;
           }),
           switchMap((footer) => this.separateDashboardMenu(footer)),
