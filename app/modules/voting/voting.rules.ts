@@ -1,6 +1,7 @@
 import { FormValue } from '../../shared/utils/http-utils';
 import { parseLocalDateTime } from '../../shared/utils/local-date';
 import { polishPlural } from '../../shared/utils/plural';
+import { isRecord, recordsOf, textOf } from '../../shared/utils/reply-values';
 import { isOn } from '../inhabitant-card/models/inhabitant-card-config.model';
 import {
   TerytEntry,
@@ -11,24 +12,10 @@ import {
   VotingTerytArea,
 } from './models/voting.model';
 
-export { isOn };
+export { isOn, isRecord, recordsOf, textOf };
 
 /** A voting that the device cannot open now (a card voting while the card module is off). */
 export const UNAVAILABLE_TEXT = 'Głosowanie jest niedostępne';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records of a list; anything but a list gives none. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-/** A text or number as text; anything else "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** A switch of the form configuration: on for true, a non-zero number or a non-empty text. */
 export function switchOn(value: unknown): boolean {
