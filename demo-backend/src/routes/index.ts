@@ -15,6 +15,9 @@ import { registerPages } from './pages';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
+import { registerPoll } from './poll';
+import { registerTeryt } from './teryt';
+import { registerVoting } from './voting';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -33,4 +36,7 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerTimetables(router);
   registerMeteo(router);
   registerForms(router);
+  registerVoting(router);
+  registerTeryt(router);
+  registerPoll(router);
 }
