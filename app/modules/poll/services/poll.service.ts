@@ -32,7 +32,9 @@ export class PollService {
   /** The vote: the whole reply, with `success` and the poll after the vote in `data`. */
   sendAnswer(pollId: unknown, answerId: unknown, comment: unknown): Observable<unknown> {
     const body = { pollId: String(pollId), answerId: String(answerId), comment: String(comment ?? '') };
-    return this.http.post<unknown>(this.url('/poll/store'), toFormUrlEncoded(body), { headers: FORM_HEADERS });
+    return this.http.post<unknown>(this.url('/poll/store'), toFormUrlEncoded(body), {
+      headers: FORM_HEADERS,
+    });
   }
 
   private url(path: string): string {

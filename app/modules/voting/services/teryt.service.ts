@@ -13,7 +13,8 @@ function optionsOf(reply: unknown): unknown {
 }
 
 /** A register list, or null when the reply says there is none (and for any other shape). */
-const listOf = (options: unknown): TerytEntry[] | null => (Array.isArray(options) ? recordsOf(options) : null);
+const listOf = (options: unknown): TerytEntry[] | null =>
+  Array.isArray(options) ? recordsOf(options) : null;
 
 /** One register record, or null. */
 const entryOf = (options: unknown): TerytEntry | null => (isRecord(options) ? (options as TerytEntry) : null);
@@ -65,7 +66,9 @@ export class TerytService {
     const body: Record<string, string> = {};
     for (const [name, value] of Object.entries(key ?? {})) body[name] = textOf(value);
     return this.http
-      .post<unknown>(`${this.configuration.getApiUrl()}${path}`, toFormUrlEncoded(body), { headers: FORM_HEADERS })
+      .post<unknown>(`${this.configuration.getApiUrl()}${path}`, toFormUrlEncoded(body), {
+        headers: FORM_HEADERS,
+      })
       .pipe(map(optionsOf));
   }
 }

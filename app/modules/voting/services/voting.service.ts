@@ -56,9 +56,13 @@ export class VotingService {
   sendVote(voteId: unknown, formValue: Record<string, unknown>): Observable<unknown> {
     const voting = idFor(voteId);
     if (voting === null) return badId();
-    return this.http.post<unknown>(this.url(`/voting/store/${voting}`), toFormUrlEncoded(voteBody(formValue)), {
-      headers: FORM_HEADERS,
-    });
+    return this.http.post<unknown>(
+      this.url(`/voting/store/${voting}`),
+      toFormUrlEncoded(voteBody(formValue)),
+      {
+        headers: FORM_HEADERS,
+      },
+    );
   }
 
   private url(path: string): string {

@@ -68,16 +68,16 @@ export class VotingListComponent {
       .getVotes()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-      next: (data) => {
-        const votes = recordsOf<VotingRecord>(data?.votes);
-        this.loadFailed.set(false);
-        this.votes.set(votes);
-        this.serverTime.set(data?.server_date_time);
-        this.moduleActive.set(isOn(data?.module_resident_card_active));
-        if (votes.length) this.hadVotes.set(true);
-      },
-      error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, this.hadVotes())),
-    });
+        next: (data) => {
+          const votes = recordsOf<VotingRecord>(data?.votes);
+          this.loadFailed.set(false);
+          this.votes.set(votes);
+          this.serverTime.set(data?.server_date_time);
+          this.moduleActive.set(isOn(data?.module_resident_card_active));
+          if (votes.length) this.hadVotes.set(true);
+        },
+        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, this.hadVotes())),
+      });
   }
 
   isVotingActive(dateStart: unknown): boolean {

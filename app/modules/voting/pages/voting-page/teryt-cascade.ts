@@ -96,7 +96,9 @@ export class TerytCascade {
       this.bind(['street']);
       this.fillFrom('province', () => this.teryt.getProvince(provinceCode(province_id)));
       this.fillFrom('district', () => this.teryt.getDistrict(districtCode(province_id, district_id)));
-      this.fillFrom('commune', () => this.teryt.getCommune(communeCode(province_id, district_id, commune_id)));
+      this.fillFrom('commune', () =>
+        this.teryt.getCommune(communeCode(province_id, district_id, commune_id)),
+      );
       v.fill('city', area.city.name);
       this.open('street', []);
       if (Array.isArray(area.streets)) {
@@ -127,10 +129,14 @@ export class TerytCascade {
     v.setValue(level, suggestion.name);
     this.setSuggestions(level, []);
     if (level === 'district' && v.has('commune')) {
-      this.pickRequest(level, this.teryt.getCommunes(districtCode(suggestion['province_id'], suggestion['id'])), (list) => {
-        if (list) this.lists.commune = list;
-        v.unlock('commune');
-      });
+      this.pickRequest(
+        level,
+        this.teryt.getCommunes(districtCode(suggestion['province_id'], suggestion['id'])),
+        (list) => {
+          if (list) this.lists.commune = list;
+          v.unlock('commune');
+        },
+      );
     } else if (level === 'commune' && v.has('city')) {
       const code = communeCode(suggestion['province_id'], suggestion['district_id'], suggestion['id']);
       this.pickRequest(level, this.teryt.getCities(code), (list) => {
@@ -187,7 +193,11 @@ export class TerytCascade {
     for (const below of waiting) this.voter.lock(below);
   }
 
-  private loadList(level: TerytLevel, ready: TerytEntry[] | undefined, load: () => Observable<TerytEntry[] | null>) {
+  private loadList(
+    level: TerytLevel,
+    ready: TerytEntry[] | undefined,
+    load: () => Observable<TerytEntry[] | null>,
+  ) {
     if (ready) {
       this.lists[level] = ready;
       return;
@@ -198,7 +208,10 @@ export class TerytCascade {
   }
 
   /** Fills a field from a register record; asked for only when the form shows the field. */
-  private fillFrom(name: 'province' | 'district' | 'commune', load: () => Observable<TerytEntry | null>): void {
+  private fillFrom(
+    name: 'province' | 'district' | 'commune',
+    load: () => Observable<TerytEntry | null>,
+  ): void {
     if (!this.voter.has(name)) return;
     this.request(load(), (entry) => {
       if (entry && typeof entry.name === 'string') this.voter.fill(name, entry.name);
@@ -221,4 +234,3 @@ export class TerytCascade {
     this.suggestions.update((all) => ({ ...all, [level]: list }));
   }
 }
-

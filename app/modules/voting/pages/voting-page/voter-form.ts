@@ -37,8 +37,22 @@ const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1
 
 /** The voter form's fields in the order they appear (the hidden option ids and the agreements too). */
 const FIELDS: readonly FieldDef[] = [
-  { name: 'question_ids', show: () => true, required: true, label: fixed(''), hint: fixed(''), input: 'text' },
-  { name: 'category_ids', show: () => true, required: null, label: fixed(''), hint: fixed(''), input: 'text' },
+  {
+    name: 'question_ids',
+    show: () => true,
+    required: true,
+    label: fixed(''),
+    hint: fixed(''),
+    input: 'text',
+  },
+  {
+    name: 'category_ids',
+    show: () => true,
+    required: null,
+    label: fixed(''),
+    hint: fixed(''),
+    input: 'text',
+  },
   {
     name: 'first_name',
     show: 'ShowFirstName',
@@ -198,22 +212,36 @@ const FIELDS: readonly FieldDef[] = [
     hint: fixed('Wprowadź komentarz'),
     input: 'multiline',
   },
-  ...([1, 2, 3] as const).map(
-    (n): FieldDef => ({
-      name: `statement${n}`,
-      show: `ShowStatement${n}`,
-      required: `ValidateStatement${n}`,
-      label: (config) => textOf(config[`Statement${n}Text`]),
-      hint: fixed(''),
-      input: 'switch',
-    }),
-  ),
-  { name: 'agreement1', show: () => true, required: true, label: fixed(''), hint: fixed(''), input: 'switch' },
-  { name: 'agreement2', show: () => true, required: true, label: fixed(''), hint: fixed(''), input: 'switch' },
+  ...([1, 2, 3] as const).map((n): FieldDef => ({
+    name: `statement${n}`,
+    show: `ShowStatement${n}`,
+    required: `ValidateStatement${n}`,
+    label: (config) => textOf(config[`Statement${n}Text`]),
+    hint: fixed(''),
+    input: 'switch',
+  })),
+  {
+    name: 'agreement1',
+    show: () => true,
+    required: true,
+    label: fixed(''),
+    hint: fixed(''),
+    input: 'switch',
+  },
+  {
+    name: 'agreement2',
+    show: () => true,
+    required: true,
+    label: fixed(''),
+    hint: fixed(''),
+    input: 'switch',
+  },
 ];
 
 /** Fields the template draws in its loop (the hidden ids and the two agreements have their own places). */
-const LISTED = new Set(FIELDS.map((f) => f.name).filter((n) => !/^(question_ids|category_ids|agreement\d)$/.test(n)));
+const LISTED = new Set(
+  FIELDS.map((f) => f.name).filter((n) => !/^(question_ids|category_ids|agreement\d)$/.test(n)),
+);
 
 /** The fields that carry a message, in the order they are looked at. */
 export const FORM_ERROR_NAMES = [
@@ -269,7 +297,8 @@ const MESSAGES: Record<string, Partial<Record<FailureKind, string>>> = {
  * marks: a PESEL checksum, an eligibility rejection (with the server's text), a name that is not
  * on the register list, a category out of its limits.
  */
-export type FailureKind = 'required' | 'pattern' | 'email' | 'checksum' | 'rejected' | 'incorrectName' | 'category';
+export type FailureKind =
+  'required' | 'pattern' | 'email' | 'checksum' | 'rejected' | 'incorrectName' | 'category';
 
 interface Mark {
   kind: FailureKind;
@@ -289,7 +318,8 @@ const CARD_FIELDS: Record<string, (card: InhabitantCardQvRecord) => unknown> = {
 
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '' || value === false;
 
-const blankErrors = (): Record<string, string> => Object.fromEntries(FORM_ERROR_NAMES.map((name) => [name, '']));
+const blankErrors = (): Record<string, string> =>
+  Object.fromEntries(FORM_ERROR_NAMES.map((name) => [name, '']));
 
 /**
  * The voter form: which fields a voting's configuration shows and requires, their values and
@@ -308,14 +338,16 @@ export class VoterForm {
   /** The fields of the loop, as shown now. */
   readonly fields = computed<VoterFieldView[]>(() => {
     const [config, vote, under16] = [this.config(), this.vote(), this.under16()];
-    return FIELDS.filter((def) => LISTED.has(def.name) && this.shows(def, config, vote, under16)).map((def) => ({
-      name: def.name,
-      label: def.label(config),
-      required: this.requiredBy(def, config),
-      hint: def.hint(config),
-      input: def.input,
-      level: def.level,
-    }));
+    return FIELDS.filter((def) => LISTED.has(def.name) && this.shows(def, config, vote, under16)).map(
+      (def) => ({
+        name: def.name,
+        label: def.label(config),
+        required: this.requiredBy(def, config),
+        hint: def.hint(config),
+        input: def.input,
+        level: def.level,
+      }),
+    );
   });
 
   private readonly marks = new Map<string, Mark>();
@@ -334,7 +366,9 @@ export class VoterForm {
     const wanted = this.wantedDefs();
     const old = this.form();
     const same =
-      !!old && Object.keys(old.controls).length === wanted.length && wanted.every((def) => !!old.get(def.name));
+      !!old &&
+      Object.keys(old.controls).length === wanted.length &&
+      wanted.every((def) => !!old.get(def.name));
     let form: FormGroup;
     if (old && same) {
       form = old;
@@ -344,7 +378,10 @@ export class VoterForm {
       for (const def of wanted) {
         const earlier = old?.get(def.name);
         const start = def.input === 'switch' ? false : '';
-        controls[def.name] = new FormControl<unknown>(earlier ? earlier.getRawValue() : start, this.validatorsOf(def));
+        controls[def.name] = new FormControl<unknown>(
+          earlier ? earlier.getRawValue() : start,
+          this.validatorsOf(def),
+        );
         if (earlier?.disabled && !this.cardLocked.has(def.name)) controls[def.name].disable();
       }
       form = new FormGroup(controls);
@@ -530,7 +567,12 @@ export class VoterForm {
     return FIELDS.filter((def) => this.shows(def, config, vote, under16));
   }
 
-  private shows(def: FieldDef, config: VotingFormConfig, vote: VotingRecord | null, under16: boolean): boolean {
+  private shows(
+    def: FieldDef,
+    config: VotingFormConfig,
+    vote: VotingRecord | null,
+    under16: boolean,
+  ): boolean {
     if (def.parent && !under16) return false;
     return typeof def.show === 'string' ? switchOn(config[def.show]) : def.show(config, vote);
   }

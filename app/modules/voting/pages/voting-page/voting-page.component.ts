@@ -33,9 +33,18 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { FormattedSpan, FormattedText, HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
-import { ERROR_COLOUR, InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import {
+  ERROR_COLOUR,
+  InhabitantCardService,
+} from '../../../inhabitant-card/services/inhabitant-card.service';
 import { PageService } from '../../../page/services/page.service';
-import { TERYT_LEVELS, TerytLevel, TerytSuggestion, VotingData, VotingTerytArea } from '../../models/voting.model';
+import {
+  TERYT_LEVELS,
+  TerytLevel,
+  TerytSuggestion,
+  VotingData,
+  VotingTerytArea,
+} from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';
 import {
   allowedText,
@@ -406,7 +415,8 @@ export class VotingPageComponent {
 
   /** Typing in a bound address field. */
   terytChange(level: TerytLevel, event: Event): void {
-    if (this.cascade.useTeryt()[level]) this.cascade.change(level, textOf((event.target as HTMLInputElement).value));
+    if (this.cascade.useTeryt()[level])
+      this.cascade.change(level, textOf((event.target as HTMLInputElement).value));
   }
 
   terytPick(level: TerytLevel, suggestion: TerytSuggestion, box: HTMLElement): void {
@@ -485,7 +495,9 @@ export class VotingPageComponent {
       return EMPTY;
     }
     this.voter.clearMessages();
-    return this.votings.sendVote(vote.id_voting, this.voter.values()).pipe(tap((reply) => this.onStoreReply(reply)));
+    return this.votings
+      .sendVote(vote.id_voting, this.voter.values())
+      .pipe(tap((reply) => this.onStoreReply(reply)));
   }
 
   private onStoreReply(reply: unknown): void {
