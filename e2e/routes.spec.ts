@@ -38,8 +38,10 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   garbage: titled,
   'inhabitant-card': titled,
   pages: titled,
+  polls: titled,
   'kestrow-meteo': titled,
   'transport-timetables': titled,
+  voting: titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
   form: async (page) =>

@@ -93,7 +93,7 @@ export function pollChartConfig(entries: PollChartEntry[], dark: boolean): Chart
         x: {
           min: 0,
           max: 100,
-          ticks: { stepSize: 10, font, callback: (value) => `${value}%` },
+          ticks: { stepSize: 10, font, autoSkip: false, maxRotation: 0, callback: (value) => `${value}%` },
           border: { width: 2 },
           grid: { display: false },
         },

@@ -185,6 +185,13 @@ export class HelperService {
     if (this.platform.isIos()) setTimeout(() => this.announce(state.text), INFO_ANNOUNCE_DELAY_MS);
   }
 
+  /** Takes the banner away before its time, when what it said no longer holds. */
+  hideInfo(): void {
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+    if (this.infoHandler.value.show) this.infoHandler.next({ ...HIDDEN_INFO_BANNER });
+  }
+
   /** A toast at the bottom of the screen. */
   showToast(text: string, duration: 'short' | 'long' = 'short'): void {
     if (typeof text !== 'string' || !text) return;

@@ -107,6 +107,7 @@ export class PollPageComponent {
           this.sending.set(false);
           if (!isRecord(reply) || reply['success'] !== true) return this.voteFailed();
           const after = pollDataOf(reply['data']);
+          this.helper.hideInfo();
           this.helper.showToast(VOTED_TOAST);
           // A success without the results asks for them.
           if (after?.poll) this.show(after);

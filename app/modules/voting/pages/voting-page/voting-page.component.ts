@@ -503,6 +503,7 @@ export class VotingPageComponent {
   private onStoreReply(reply: unknown): void {
     const data = isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
     if (data?.['status'] === 'success') {
+      this.helper.hideInfo();
       this.isVoted.set(true);
       this.showFormState.next(false);
       this.isVotedText.set(VOTED_NOW_TEXT);
