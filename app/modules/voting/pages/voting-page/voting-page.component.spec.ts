@@ -127,6 +127,20 @@ describe('VotingPageComponent', () => {
     http.expectNone(`${API}/inhabitant/config`);
   });
 
+  it('options and a register block of another shape give no options and plain fields', async () => {
+    await open({
+      vote: { has_category: true },
+      questionsCategory: 'none',
+      teryt: ['śląskie'],
+      configuration: { ShowDistrict: 1, TerytProvinces: '24' },
+    });
+    expect(el().querySelectorAll('.voting__option-box')).toHaveLength(0);
+    await type('district', 'powiat');
+    expect(input('district').disabled).toBe(false);
+    expect(el().querySelectorAll('.voter__suggestion')).toHaveLength(0);
+    http.expectNone(() => true);
+  });
+
   it('a card voting asks for the login until the stored card is confirmed, then fills and locks the names; typing survives', async () => {
     await open(
       {
