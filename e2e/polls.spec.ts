@@ -9,6 +9,7 @@ import {
   openFromHome,
   snapshot,
 } from './helpers';
+import { lookLightAndDark, settled } from './look';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -17,25 +18,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.delete('/__demo/poll')).ok()).toBeTruthy();
 });
 test.afterEach(async ({ request }) => clearFaults(request));
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function lookLightAndDark(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await snapshot(page, name);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await snapshot(page, `${name}-dark`);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function openPoll(page: Page, title: string): Promise<Locator> {
   await openFromHome(page, 'Ankiety');

@@ -10,10 +10,9 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { ThemeService } from '../../../../core/theme/theme.service';
-import { loadChartJs } from '../../../../shared/utils/chart-js';
+import { drawThemedChart } from '../../../../shared/utils/chart-js';
 import { PollChartEntry } from '../../models/poll.model';
 import { applyPollColours, barLabel, CHART_SCALE_ROOM, chartHeight, pollChartConfig } from '../../poll.rules';
 
@@ -46,7 +45,7 @@ export class PollChartComponent implements AfterViewInit {
   readonly label = computed(() => this.entries().map(barLabel).join(', '));
 
   private config: ChartConfiguration<'bar'> | null = null;
-  private chart: Chart<'bar'> | null = null;
+  private chart: Chart | null = null;
 
   constructor() {
     effect(() => {
@@ -60,24 +59,14 @@ export class PollChartComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    let destroyed = false;
-    this.destroyRef.onDestroy(() => {
-      destroyed = true;
-      this.chart?.destroy();
-      this.chart = null;
-    });
-    loadChartJs()
-      .then(({ Chart }) => {
-        const canvas = this.canvas()?.nativeElement;
-        if (destroyed || !canvas) return;
-        const config = pollChartConfig(this.entries(), this.theme.isDarkMode());
-        this.config = config;
-        this.chart = new Chart(canvas, config);
-        this.theme.isDarkMode$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((dark) => {
-          applyPollColours(config, dark);
-          this.chart?.update('none');
-        });
-      })
-      .catch(() => undefined);
+    const config = pollChartConfig(this.entries(), this.theme.isDarkMode());
+    this.config = config;
+    void drawThemedChart({
+      canvas: () => this.canvas()?.nativeElement,
+      config,
+      recolour: applyPollColours,
+      isDarkMode$: this.theme.isDarkMode$,
+      destroyRef: this.destroyRef,
+    }).then((chart) => (this.chart = chart));
   }
 }
