@@ -4,12 +4,51 @@ import { useDemoServer } from './harness';
 
 const demo = useDemoServer({ apiKey: 'k' });
 
+/** The members of the replies that the tests read. */
+interface Entry {
+  id_voting: number;
+  name: string;
+  date_start: string;
+  date_stop: string;
+  active: boolean;
+  voted: boolean;
+  with_resident_card: boolean;
+  url: string;
+  answer: string;
+  poll_id: number;
+  total_votes: number;
+  min_allowed_voting: number;
+  max_allowed_voting: number;
+}
+interface Data {
+  votes: Entry[];
+  server_date_time: string;
+  module_resident_card_active: boolean;
+  vote: Entry;
+  teryt: unknown;
+  questions: Entry[];
+  questionsCategory: Entry[];
+  status: unknown;
+  message: string;
+  errors?: Record<string, string[]>;
+  options: Entry[] & Entry;
+  polls: Entry[];
+  poll: Entry;
+  answers: Entry[];
+  voted: boolean;
+}
+interface Json {
+  data: Data;
+  success?: boolean;
+  votes: { body: Record<string, string> }[];
+}
+
 async function call(
   method: 'GET' | 'POST',
   path: string,
   body: Record<string, string> = {},
   device = 'device-a',
-): Promise<{ status: number; json: Record<string, any> }> {
+): Promise<{ status: number; json: Json }> {
   const res = await fetch(`${demo.url}${path.startsWith('/__demo') ? '' : '/api/v1/rest'}${path}`, {
     method,
     headers: {
@@ -62,9 +101,7 @@ describe('demo votings', () => {
     assert.match(server_date_time, DATE_TIME);
     assert.equal(module_resident_card_active, true);
     assert.equal(votes.length, 9);
-    const byId = new Map<number, Record<string, any>>(
-      votes.map((v: Record<string, any>) => [v.id_voting, v]),
-    );
+    const byId = new Map(votes.map((v) => [v.id_voting, v]));
     assert.equal(seconds(byId.get(3)!['date_start']) - seconds(server_date_time), 70);
     assert.ok(seconds(byId.get(4)!['date_stop']) < seconds(server_date_time));
     assert.equal(byId.get(5)!['active'], false);
@@ -76,13 +113,10 @@ describe('demo votings', () => {
     const city = (await call('GET', '/voting/1')).json['data'];
     assert.equal(city.vote.id_voting, 1);
     assert.deepEqual(city.teryt, { province: { id: 24, name: 'śląskie' } });
-    assert.ok(city.questions.some((q: Record<string, string>) => q.url.startsWith('javascript:')));
+    assert.ok(city.questions.some((q) => q.url.startsWith('javascript:')));
     const districts = (await call('GET', '/voting/2')).json['data'];
     assert.deepEqual(
-      districts.questionsCategory.map((c: Record<string, number>) => [
-        c.min_allowed_voting,
-        c.max_allowed_voting,
-      ]),
+      districts.questionsCategory.map((c) => [c.min_allowed_voting, c.max_allowed_voting]),
       [
         [1, 2],
         [1, 2],
@@ -180,16 +214,16 @@ describe('demo territorial register', () => {
     assert.equal((await options('province', { provinceId: '24' })).name, 'śląskie');
     const districts = await options('districts', { provinceId: '24' });
     assert.ok(districts.length > 10);
-    assert.ok(districts.some((d: Record<string, string>) => d.name === 'powiat velmorski'));
+    assert.ok(districts.some((d) => d.name === 'powiat velmorski'));
     assert.equal((await options('district', { districtId: '2411' })).name, 'powiat velmorski');
     assert.deepEqual(
-      (await options('communes', { districtId: '2411' })).map((c: Record<string, string>) => c.name),
+      (await options('communes', { districtId: '2411' })).map((c) => c.name),
       ['Velmora', 'Kestrów', 'Orlica'],
     );
     assert.equal((await options('commune', { communeId: '241103' })).name, 'Kestrów');
     const cities = await options('cities', { communeId: '241103' });
     assert.deepEqual(
-      cities.map((c: Record<string, string>) => c.name),
+      cities.map((c) => c.name),
       ['Kestrów', 'Zalesie Kestrowskie', 'Kestrów-Osada'],
     );
     assert.equal((await options('streets', { cityId: '920001' })).length, 15);
@@ -207,14 +241,14 @@ describe('demo polls', () => {
   it('lists the polls; one has no votes, one is withdrawn, one answer carries HTML', async () => {
     const list = (await call('GET', '/poll/list')).json['data'].polls;
     assert.deepEqual(
-      list.map((p: Record<string, number>) => p.poll_id),
+      list.map((p) => p.poll_id),
       [1, 2, 3, 4],
     );
     assert.equal((await call('GET', '/poll/2')).json['data'].poll.total_votes, 0);
     assert.equal((await call('GET', '/poll/4')).json['data'].poll, null);
     const park = (await call('GET', '/poll/3')).json['data'];
     assert.equal(park.poll.total_votes, 16);
-    assert.ok(park.answers.some((a: Record<string, string>) => a.answer.includes('<img')));
+    assert.ok(park.answers.some((a) => a.answer.includes('<img')));
   });
 
   it('takes one vote per device and answers with the results', async () => {

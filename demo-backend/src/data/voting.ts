@@ -8,7 +8,7 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** The texts shared by most votings. */
-const TERMS = 'https://velmora.example/budzet-obywatelski/regulamin';
+export const TERMS = 'https://velmora.example/budzet-obywatelski/regulamin';
 const PRIVACY = {
   part_1: 'Wyrażam zgodę na przetwarzanie moich danych osobowych zgodnie z dokumentem',
   part_2: 'Urzędu Miasta Velmora.',

@@ -1,7 +1,7 @@
 import { isPesel } from '../../../app/shared/utils/id-numbers';
 import { inhabitantCards } from '../data/inhabitant-card';
 import { cityHasStreets, isCityName, isCommuneName, isDistrictName } from '../data/teryt';
-import { SeedQuestion, SeedVoting, serverDateTime, VOTINGS, votingState } from '../data/voting';
+import { SeedQuestion, SeedVoting, serverDateTime, TERMS, VOTINGS, votingState } from '../data/voting';
 import { data, DemoReply, DemoRequest, Router } from '../router';
 
 const API = '/api/v1/rest/voting';
@@ -45,7 +45,7 @@ function record(voting: SeedVoting, device: string, now: number) {
     has_category: voting.categories !== null,
     allowed_votings: voting.allowed_votings,
     has_pesel_list: voting.has_pesel_list,
-    terms: 'https://velmora.example/budzet-obywatelski/regulamin',
+    terms: TERMS,
     privacyText: voting.privacyText,
   };
 }
