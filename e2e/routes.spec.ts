@@ -40,6 +40,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   orvantis: titled,
   pages: titled,
   pharmacies: titled,
+  polls: titled,
   'kestrow-meteo': titled,
   map: titled,
   'transport-timetables': titled,
@@ -48,6 +49,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   settings: titled,
   'visits-calendar': async (page) =>
     expect(current(page).getByRole('heading', { name: 'Kalendarz wizyt', exact: true })).toBeVisible(),
+  voting: titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
   form: async (page) =>
