@@ -1,13 +1,13 @@
 import { HttpClient, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, IonProgressBar, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
+import { provideIonicAngular } from '#ionic/standalone/providers/ionic-angular';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
-import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { provideLazyCertRenewal } from '../core/http/cert-renewal';
 import { OfflineModule } from '../core/offline/offline.module';
 import { OrientationModule } from '../core/orientation/orientation.module';
 import { ThemeModule } from '../core/theme/theme.module';
-import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
 import { LoaderModule } from '../shared/components/loader/loader.module';
 import { ICON_COLLECTIONS } from '../shared/misc/icons';
 import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
@@ -20,6 +20,7 @@ import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
 import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
+import { RootIonApp } from './root-elements';
 import { HTTP_CHAIN_PROVIDERS } from './interceptors';
 import { createTranslateLoader } from './translate-loader';
 
@@ -27,9 +28,8 @@ import { createTranslateLoader } from './translate-loader';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonApp,
+    RootIonApp,
     IonRouterOutlet,
-    IonProgressBar,
     AppRoutingModule,
     LoaderModule,
     OfflineModule,
@@ -46,7 +46,7 @@ import { createTranslateLoader } from './translate-loader';
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     ...HTTP_CHAIN_PROVIDERS,
-    { provide: CERT_RENEWAL, useExisting: SslCertOtaService },
+    provideLazyCertRenewal(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),

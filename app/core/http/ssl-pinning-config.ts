@@ -189,6 +189,12 @@ export async function buildHttpsPinningConfig(ctx: PinningBuildContext): Promise
   };
 }
 
+/** The built-in certificate of `appUrl`'s host, when the host is pinned; checked before the start. */
+export function builtInCertificatePath(appUrl: string): string | null {
+  const host = resolveRequestHost(appUrl);
+  return host && isPinnedApiHost(host) ? `${BUILT_IN_CERT_FOLDER}/${PINNED_HOSTS[host]}` : null;
+}
+
 /**
  * Whether a bundled certificate is there. A browser cannot look at its own files, so it fetches
  * the file; a DER certificate starts with 0x30, which also tells it from a server's fallback page.

@@ -3,7 +3,6 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { FILE_STORE, IMAGE_ENCODER } from '../../platform';
 import { StoreConnectionService } from '../connection/store-connection.service';
-import { OFFLINE_PLACEHOLDER_IMAGE } from './offline-placeholder';
 import { findOfflinePrefix, OFFLINE_PREFIXES, offlineFileName } from './offline-prefixes';
 
 /** Folder of the cache files in the documents folder. */
@@ -161,10 +160,15 @@ export class OfflineService {
       const base64 = await this.images
         .toJpegBase64(decodeAttribute(address), OFFLINE_IMAGE_QUALITY)
         .catch(() => null);
-      const source = base64 ? `data:image/jpg;base64,${base64}` : OFFLINE_PLACEHOLDER_IMAGE;
+      const source = base64 ? `data:image/jpg;base64,${base64}` : await placeholderImage();
       out += html.slice(last, start) + source;
       last = end;
     }
     return out + html.slice(last);
   }
+}
+
+/** The stand-in picture loads with its first use: most replies have none to replace. */
+async function placeholderImage(): Promise<string> {
+  return (await import('./offline-placeholder')).OFFLINE_PLACEHOLDER_IMAGE;
 }

@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '#ionic/common/providers/nav-controller';
 import {
   catchError,
   EMPTY,
