@@ -149,7 +149,7 @@ export class SslCertOtaService implements CertRenewal {
     // A file of its own, so a renewal running beside this one never checks this download.
     const temp = `${OTA_CERT_FOLDER}/${fileName}.${crypto.randomUUID()}.tmp`;
     try {
-      const download = await this.http.download(url, temp, REQUEST_TIMEOUT_MS);
+      const download = await this.http.download(url, temp, REQUEST_TIMEOUT_MS, MAX_CERT_BYTES);
       if (!isOk(download)) throw new Error(`The download answered ${download.status}`);
       const bytes = await this.readBytes(temp);
       if (!bytes) throw new Error('The downloaded file cannot be read');
@@ -178,7 +178,7 @@ export class SslCertOtaService implements CertRenewal {
       const path = `${OTA_CERT_FOLDER}/cdn-${record.file}`;
       try {
         if (!isOk(await this.http.get(url, REQUEST_TIMEOUT_MS))) continue;
-        if (!isOk(await this.http.download(url, path, REQUEST_TIMEOUT_MS))) continue;
+        if (!isOk(await this.http.download(url, path, REQUEST_TIMEOUT_MS, MAX_CERT_BYTES))) continue;
         paths.push(path);
       } catch {
         // the built-in intermediates may still complete the path
