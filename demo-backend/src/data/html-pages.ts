@@ -108,6 +108,8 @@ export const HTML_PAGES: DemoHtmlPage[] = [
       '<p>[[frame-airly]]</p>' +
       '<p>Film o programie wymiany pieców:</p>' +
       '<p>[[frame-video]]</p>' +
+      '<p>Mapa czujników partnera:</p>' +
+      '<iframe src="https://example.org" width="560" height="315"></iframe>' +
       '<h2>Punkty pomiarowe</h2>' +
       '<div>[[map-points]]</div>',
     frames: {
