@@ -1,9 +1,10 @@
+import { DatePipe } from '@angular/common';
 import { HttpClient, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
 import { provideIonicAngular } from '#ionic/standalone/providers/ionic-angular';
-import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
+import { provideTranslateService, TranslateLoader, TranslatePipe } from '@ngx-translate/core';
 import { provideLazyCertRenewal } from '../core/http/cert-renewal';
 import { OfflineModule } from '../core/offline/offline.module';
 import { OrientationModule } from '../core/orientation/orientation.module';
@@ -15,11 +16,13 @@ import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
 import { PLATFORM } from '../platform';
 import { AndroidWindowInsets, NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
+import { MAP_VIEW_HOOKS } from '../platform/map.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
 import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
+import { MapViewPatch } from './map-view-patch';
 import { RootIonApp } from './root-elements';
 import { HTTP_CHAIN_PROVIDERS } from './interceptors';
 import { createTranslateLoader } from './translate-loader';
@@ -51,6 +54,11 @@ import { createTranslateLoader } from './translate-loader';
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
     provideAppInitializer(() => inject(DeviceService).load()),
+    // Services and screens format dates and translate keys in code with the same pipes.
+    DatePipe,
+    TranslatePipe,
+    // Every map view of every screen pauses while its page is left.
+    { provide: MAP_VIEW_HOOKS, useExisting: MapViewPatch },
     {
       provide: WINDOW_INSETS,
       useFactory: () =>
