@@ -67,7 +67,8 @@ describe('AppComponent', () => {
           provide: ConfigurationService,
           useValue: {
             setDefaultLanguage: record('default language'),
-            preloadLikelyTranslation: vi.fn(),
+            preloadLikelyTranslation: record('likely translation'),
+            startFirstLoad: record('first configuration'),
             configuration$: config$,
           },
         },
@@ -101,6 +102,8 @@ describe('AppComponent', () => {
       'offline files',
       'notification log',
       'default language',
+      'likely translation',
+      'first configuration',
       'connection',
       'font scale',
       'active menu',

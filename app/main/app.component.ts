@@ -96,6 +96,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.configurationService.setDefaultLanguage();
     this.configurationService.preloadLikelyTranslation();
+    this.configurationService.startFirstLoad();
     void this.connection.initConnection();
     if (!this.settings.has(OFFLINE_KEY)) this.settings.setBoolean(OFFLINE_KEY, false);
     this.recordNavigation();

@@ -72,6 +72,9 @@ export class ConfigurationService {
   /** Whether a language has been chosen on this device. */
   readonly isSetLanguage = new BehaviorSubject<boolean>(false);
 
+  /** The first configuration load, started with the root screen, until the route resolver takes it. */
+  private firstLoad: Observable<ConfigurationRecord> | null = null;
+
   /** True once a load has succeeded in this process. */
   hasConfiguration(): boolean {
     return this.configSubject.value !== null;
@@ -118,6 +121,32 @@ export class ConfigurationService {
       // Late subscribers of this call get its result, even after the first ones have gone.
       shareReplay(1),
     );
+  }
+
+  /**
+   * Starts the first configuration load as the root screen starts. The router would ask for it
+   * only once the first screen's code is loaded; its resolver takes this load over instead
+   * (`firstConfiguration`), so a start still makes one configuration request, before the menu.
+   */
+  startFirstLoad(): void {
+    if (this.firstLoad || this.hasConfiguration()) return;
+    const load = this.getConfiguration();
+    this.firstLoad = load;
+    let delivered = false;
+    load.subscribe({
+      next: () => (delivered = true),
+      // A load that ended without a configuration is not handed on: the next caller asks anew.
+      complete: () => {
+        if (!delivered && this.firstLoad === load) this.firstLoad = null;
+      },
+    });
+  }
+
+  /** The load started with the root screen, once, else a new load (the route resolver's call). */
+  firstConfiguration(): Observable<ConfigurationRecord> {
+    const load = this.firstLoad;
+    this.firstLoad = null;
+    return load ?? this.getConfiguration();
   }
 
   /**
