@@ -89,6 +89,29 @@ describe('OfflineService', () => {
     expect((await firstValueFrom(service.readData(url))).body).toEqual({ data: ['old'] });
   });
 
+  it('writes records one after the other, so first writes at once all arrive', async () => {
+    const { service, files } = setup();
+    // As the web's file system: a folder made twice at once fails the second write.
+    let writing = 0;
+    const write = files.writeText.bind(files);
+    vi.spyOn(files, 'writeText').mockImplementation(async (path, data) => {
+      if (writing++ > 0) throw new Error('Current directory does already exist.');
+      await new Promise((r) => setTimeout(r, 5));
+      writing--;
+      return write(path, data);
+    });
+    await Promise.all(
+      ['config', 'menu/main/1', 'menu/footer/1'].map((path) =>
+        service.writeData(reply(`${API}/${path}`, { data: path }), `${API}/${path}`),
+      ),
+    );
+    expect([...files.files.keys()].sort()).toEqual([
+      'offline/config.json',
+      'offline/menu.footer.1.json',
+      'offline/menu.main.1.json',
+    ]);
+  });
+
   it('never records nor answers personal replies (card data, the e-office)', async () => {
     const { service, files } = setup();
     for (const path of ['/inhabitant/card', '/tourist-card/card', '/eboi/login', '/INHABITANT/config']) {

@@ -56,6 +56,12 @@ export class OfflineService {
   private readonly connection = inject(StoreConnectionService);
   private readonly prefixes = inject(OFFLINE_PREFIXES);
 
+  /**
+   * Files are written one after the other: two first writes at once would both create the
+   * folder, and the second would fail (the web's file system refuses a folder that exists).
+   */
+  private writes: Promise<void> = Promise.resolve();
+
   /** Latest recording started per file, so an earlier, slower one never overwrites it. */
   private readonly latestRecording = new Map<string, number>();
   private recordings = 0;
@@ -88,16 +94,16 @@ export class OfflineService {
         page.content = await this.inlineImages(page.content);
       }
       if (this.latestRecording.get(name) !== ticket) return;
-      // Written whole elsewhere first: a process killed mid-write leaves no half file behind.
-      const temp = `${OFFLINE_TEMP_FOLDER}/${ticket}-${Date.now()}.tmp`;
-      await this.files.writeText(temp, JSON.stringify(copy));
-      if (this.latestRecording.get(name) !== ticket) {
-        await this.files.delete(temp).catch(() => undefined);
-        return;
-      }
-      await this.files.rename(temp, `${OFFLINE_FOLDER}/${name}`).catch(async (err: unknown) => {
-        await this.files.delete(temp).catch(() => undefined);
-        throw err;
+      const record = JSON.stringify(copy);
+      await this.inTurn(async () => {
+        if (this.latestRecording.get(name) !== ticket) return;
+        // Written whole elsewhere first: a process killed mid-write leaves no half file behind.
+        const temp = `${OFFLINE_TEMP_FOLDER}/${ticket}-${Date.now()}.tmp`;
+        await this.files.writeText(temp, record);
+        await this.files.rename(temp, `${OFFLINE_FOLDER}/${name}`).catch(async (err: unknown) => {
+          await this.files.delete(temp).catch(() => undefined);
+          throw err;
+        });
       });
     } catch {
       // A record that cannot be written is simply not there offline.
@@ -174,6 +180,13 @@ export class OfflineService {
     for (const file of files) {
       if (file.name.includes(search)) await this.files.delete(file.path).catch(() => undefined);
     }
+  }
+
+  /** Runs one file write after those already queued; its failure is its caller's. */
+  private inTurn(write: () => Promise<void>): Promise<void> {
+    const turn = this.writes.then(write);
+    this.writes = turn.catch(() => undefined);
+    return turn;
   }
 
   /** Replaces the address of each matched image tag, one picture after the other. */
