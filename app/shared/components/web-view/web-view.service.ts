@@ -137,7 +137,7 @@ export class WebViewService {
     return isIframeSupported(url);
   }
 
-  /** The Part's link button text of a frame that may not show: "Open: " and its host. */
+  /** The link button text of a frame that may not show: "Open: " and its host. */
   private openFrameLabel(url: string): string {
     return this.translate.instant('helper.openIframe') + this.domainFromUrlString(url);
   }
