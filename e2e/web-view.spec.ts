@@ -144,6 +144,12 @@ test.describe('web view', () => {
     const frame = webView(page);
     await expect(frame.locator('iframe[src^="https://airly.org/"]')).toHaveAttribute('height', '300');
     await expect(frame.getByRole('link', { name: 'Otwórz: video.velmora.example' })).toBeVisible();
+    // A frame written into the page's HTML follows the same embed rules: not allowed, a link.
+    await expect(frame.getByRole('link', { name: 'Otwórz: example.org' })).toHaveAttribute(
+      'href',
+      'https://example.org',
+    );
+    await expect(frame.locator('iframe[src*="example.org"]')).toHaveCount(0);
     await expect(frame.locator('#demo-map')).toHaveAttribute('data-ready', '1');
     await snapshot(page, 'web-view-embeds');
 
