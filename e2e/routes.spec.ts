@@ -32,11 +32,14 @@ const titled = async (page: Page, entry: MenuEntry) =>
  * other route still opens its placeholder, which lists what the route handed it.
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  about: titled,
+  bip: titled,
   'bip-list': titled,
   eboi: titled,
   events: titled,
   garbage: titled,
   'inhabitant-card': titled,
+  page: titled,
   pages: titled,
   'water-meter': titled,
 };

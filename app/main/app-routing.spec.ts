@@ -154,8 +154,9 @@ describe('routing with the menu resolver', () => {
     expect(harness.routeNativeElement?.textContent).toContain('Ustawienia');
     http.expectNone(CONFIG);
     http.expectNone(MENU);
-    // Only the page list asked for its own first page.
+    // Only the page list and the page asked for their own data.
     expect(http.match(`${API}/page/list/101/1/10`)).toHaveLength(1);
+    expect(http.match(`${API}/page/501`)).toHaveLength(1);
   });
 
   it.each([

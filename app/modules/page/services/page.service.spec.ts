@@ -5,12 +5,12 @@ import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { setUpShell } from '../../../testing/shell-testing';
 import { ContentFieldType as T } from '../models/content-field-type';
-import { ContentTypeFilterField } from '../models/page.model';
+import { ContentTypeField } from '../models/page.model';
 import { contentTypeSearchBody, PageService } from './page.service';
 
 const API = readBuildConfiguration().appUrl;
 
-const fields: ContentTypeFilterField[] = [
+const fields: ContentTypeField[] = [
   { name: 'phrase', type: T.TYPE_TEXT },
   { name: 'kind', type: T.TYPE_SELECT },
   { name: 'tags', type: T.TYPE_CHECKBOX },
