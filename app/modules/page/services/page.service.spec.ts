@@ -43,6 +43,11 @@ describe('contentTypeSearchBody', () => {
       'hour_from=07%3A05&hour_to=18%3A30&is_content_type_search=1',
     ],
     [
+      "a picker's texts go as the chosen day and time",
+      { date_from: '2024-03-05T23:30:00', hour_from: '07:05', hour_to: '2024-03-05T18:30:00' },
+      'date_from=2024-03-05&hour_from=07%3A05&hour_to=18%3A30&is_content_type_search=1',
+    ],
+    [
       'a range goes as dates',
       { season_range_from: new Date(2024, 3, 1), season_range_to: undefined },
       'season_range_from=2024-04-01&season_range_to=&is_content_type_search=1',
