@@ -1,15 +1,10 @@
 import { expect, Page, test } from '@playwright/test';
-import { clearFaults, currentPage, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
+import { clearFaults, currentPage, injectFaults, lookAt, openFromHome } from './helpers';
 
 const rows = (page: Page) => currentPage(page).locator('ion-content').getByRole('link');
 /** The rows' names as a screen reader reads them. */
 const names = (page: Page) =>
   expect.poll(() => rows(page).evaluateAll((links) => links.map((l) => l.getAttribute('aria-label'))));
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toBeHidden({ timeout: 15_000 });
-}
 
 test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -26,13 +21,7 @@ test("the about screen lists the special pages in the server's order and opens t
     'Polityka prywatności',
     'Deklaracja dostępności',
   ]);
-  await settled(page);
-  await snapshot(page, 'about-list');
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await snapshot(page, 'about-list-dark');
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'light' });
+  await lookAt(page, 'about-list');
 
   await rows(page).nth(2).focus();
   await page.keyboard.press('Enter');
@@ -58,7 +47,5 @@ test('a special page that fails is left out; when all fail the screen says there
     await expect(currentPage(page).getByText('Brak informacji')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
   }
-  await settled(page);
-  await snapshot(page, 'about-no-information');
-  await expectAccessible(page);
+  await lookAt(page, 'about-no-information');
 });

@@ -6,54 +6,24 @@ import {
   goOffline,
   goOnline,
   injectFaults,
+  lookAt,
+  openedUrls,
   openFromHome,
+  recordOpenedUrls,
+  settled,
   snapshot,
 } from './helpers';
 
-declare global {
-  interface Window {
-    __opened: string[];
-  }
-}
-
-const overlay = (page: Page) => page.getByTestId('loader-overlay');
 const header = (page: Page) => currentPage(page).locator('ion-header');
 const body = (page: Page) => currentPage(page).locator('ion-content');
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text });
 const webView = (page: Page) => currentPage(page).frameLocator('.page__body iframe');
 
-/** The start's own requests may keep the busy overlay up for a while; it takes every tap. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
-}
-
-/** Records what the app hands to the system (browser, mail, dialler) instead of leaving the page. */
-async function recordOpenedUrls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    window.__opened = [];
-    window.open = ((url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const opened = (page: Page) => page.evaluate(() => window.__opened);
-
-/** Screenshots in the light and the dark theme, each checked by axe. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await snapshot(page, name);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await snapshot(page, `${name}-dark`);
-  // axe takes a transparent frame's background for white, so the light links of the dark theme
-  // inside server HTML would read as faint there; around them the screen is checked as usual.
-  await expectAccessible(page, ['app-web-view']);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+/**
+ * axe takes a transparent frame's background for white, so the light links of the dark theme in
+ * server HTML would read as faint there; around them the dark screen is checked as usual.
+ */
+const SERVER_HTML = ['app-web-view'];
 
 test.describe.configure({ timeout: 90_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -72,7 +42,7 @@ test('"O mieście": title, date, HTML, gallery and related pages; the heart and 
   const related = body(page).locator('app-pages-layout').getByRole('link');
   await expect(related).toHaveCount(4);
   await expect(related.first()).toHaveAccessibleName(/^Historia/);
-  await lookAt(page, 'content-page-about-city');
+  await lookAt(page, 'content-page-about-city', SERVER_HTML);
 
   const stored = page.waitForRequest((r) => r.url().endsWith('/api/v1/rest/favourites/store/page'));
   await header(page).getByRole('button', { name: 'Dodaj do ulubionych' }).click();
@@ -80,7 +50,7 @@ test('"O mieście": title, date, HTML, gallery and related pages; the heart and 
   await expect(header(page).getByRole('button', { name: 'Usuń z ulubionych' })).toBeVisible();
 
   await header(page).getByRole('button', { name: 'Otwórz w przeglądarce', exact: true }).click();
-  await expect.poll(() => opened(page)).toEqual(['https://velmora.example/o-miescie']);
+  await expect.poll(() => openedUrls(page)).toEqual(['https://velmora.example/o-miescie']);
 
   // The body's picture may still grow the page above the tiles: the keyboard does not miss.
   await related.first().focus();
@@ -119,7 +89,7 @@ test('monuments: the search form, Show more with a failure, and a result with it
   );
   const category = body(page).getByRole('button', { name: 'Kategoria', exact: true });
   await expect(body(page).getByRole('button', { name: 'Sortuj według Nazwa' })).toBeVisible();
-  await lookAt(page, 'content-page-filters');
+  await lookAt(page, 'content-page-filters', SERVER_HTML);
 
   // A date from the picker shows as day-month-year and goes out as the chosen day.
   const openedFrom = body(page).getByRole('button', { name: /^Udostępniony od/ });
@@ -162,7 +132,7 @@ test('monuments: the search form, Show more with a failure, and a result with it
   await expect(results.first()).toHaveAccessibleName('Most Flisaków');
   await expect(results.first()).toContainText('Rok budowy');
   await results.first().scrollIntoViewIfNeeded();
-  await lookAt(page, 'content-page-results');
+  await lookAt(page, 'content-page-results', SERVER_HTML);
 
   // Search again without a change sends nothing.
   let again = 0;
@@ -179,12 +149,12 @@ test('monuments: the search form, Show more with a failure, and a result with it
   await expect(monument.locator('.content-type-data__title')).toHaveCount(14);
   await expect(monument).toContainText('Wstęp wolny');
   await expect(monument).toContainText('01-06-1823');
-  await lookAt(page, 'content-page-monument');
+  await lookAt(page, 'content-page-monument', SERVER_HTML);
   await monument.getByRole('link', { name: 'zabytek523@velmora.example' }).click();
   await monument.getByRole('link', { name: 'https://velmora.example/zabytki/523' }).click();
   await monument.getByRole('link', { name: '+48 12 345 67 03' }).press('Enter');
   await expect
-    .poll(() => opened(page))
+    .poll(() => openedUrls(page))
     .toEqual([
       'mailto:zabytek523@velmora.example',
       'https://velmora.example/zabytki/523',
@@ -202,7 +172,7 @@ test('the bulletin page shows its metric; a removed page says so without the hea
   await expect(metric).toContainText('Przez: Anna Nowak');
   await expect(metric).toContainText('2024-01-12 08:00');
   await expect(metric).toContainText('Urząd Miasta Velmora');
-  await lookAt(page, 'content-page-bulletin');
+  await lookAt(page, 'content-page-bulletin', SERVER_HTML);
 
   for (const id of [599, 598]) {
     await page.goto(`/page/104/${id}`);
@@ -211,7 +181,7 @@ test('the bulletin page shows its metric; a removed page says so without the hea
     await expect(header(page).getByRole('button', { name: 'Dodaj do ulubionych' })).toHaveCount(0);
     await expect(header(page).getByRole('button', { name: 'Udostępnij' })).toHaveCount(0);
   }
-  await lookAt(page, 'content-page-removed');
+  await lookAt(page, 'content-page-removed', SERVER_HTML);
 });
 
 test('offline without a stored copy the note shows, and the page comes once back online', async ({
@@ -259,9 +229,9 @@ test('no script of the typed attributes runs and a javascript: link opens nothin
 
   await attributes.getByRole('link', { name: 'javascript:alert(1)' }).click();
   await page.waitForTimeout(500);
-  expect(await opened(page)).toEqual([]);
+  expect(await openedUrls(page)).toEqual([]);
   expect(consoleLines).not.toContain('canary-read');
   expect(dialogs).toEqual([]);
   await expect(page).toHaveURL(/\/page\/104\/560$/);
-  await lookAt(page, 'content-page-hostile');
+  await lookAt(page, 'content-page-hostile', SERVER_HTML);
 });

@@ -49,6 +49,50 @@ export function backEndOrigin(): string {
   return `https://localhost:${ports[Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)] ?? ports[0]}`;
 }
 
+declare global {
+  interface Window {
+    __opened: string[];
+  }
+}
+
+/** Records what the app hands to the system (browser, mail, dialler) instead of leaving the page. */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.__opened = [];
+    window.open = ((url?: string | URL) => {
+      window.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses handed to the system since `recordOpenedUrls`, in order. */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__opened);
+}
+
+/** The page transition and the busy overlay (which takes every tap) are over. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toBeHidden({ timeout: 15_000 });
+}
+
+/**
+ * Screenshots of the screen on display in the light and the dark theme, each checked by axe, once
+ * it has settled. `darkExclude` leaves parts out of the dark check.
+ */
+export async function lookAt(page: Page, name: string, darkExclude: string[] = []): Promise<void> {
+  await settled(page);
+  await snapshot(page, name);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, `${name}-dark`);
+  await expectAccessible(page, darkExclude);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
 export function currentPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();

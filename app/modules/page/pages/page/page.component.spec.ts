@@ -50,10 +50,10 @@ describe('PageComponent', () => {
   let kit: ShellTestKit;
   let service: FakePageService;
 
-  async function open() {
+  async function open(platform: 'android' | 'ios' = 'android') {
     service = new FakePageService();
     kit = await setUpShell(
-      {},
+      { platform },
       [
         { provide: PageService, useValue: service },
         { provide: ModalController, useValue: {} },
@@ -113,6 +113,16 @@ describe('PageComponent', () => {
     await fixture.whenStable();
     expect(hidden().btnFavourite).toBe(false);
     expect(screen.actionBarParams()?.shareData).toBe('Wróciła https://velmora.example/501');
+  });
+
+  it('on iOS each reply makes the body web view anew a moment later', async () => {
+    const fixture = await open('ios');
+    service.answerPage({ content: '<p>Treść</p>' });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.page__body')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.page__body')).not.toBeNull();
   });
 
   it('a failed load keeps what is shown and says so', async () => {
