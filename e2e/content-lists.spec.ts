@@ -3,7 +3,6 @@ import {
   clearFaults,
   expectAccessible,
   injectFaults,
-  lookAt,
   offlineFiles,
   presetSettings,
   snapshot,
@@ -66,6 +65,18 @@ async function pullDown(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Screenshots of the screen on display in the light and the dark theme, each checked by axe. */
+async function lookAt(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await snapshot(page, name);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, `${name}-dark`);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test.describe.configure({ timeout: 60_000 });

@@ -150,13 +150,14 @@ describe('routing with the menu resolver', () => {
     await coldStart('/dashboard');
     await harness.navigateByUrl('/pages/101');
     await harness.navigateByUrl('/page/104/501/page-single');
+    // The content page asks for its page.
+    expect(http.match(`${API}/page/501`)).toHaveLength(1);
     await harness.navigateByUrl('/settings/-2');
     expect(harness.routeNativeElement?.textContent).toContain('Ustawienia');
     http.expectNone(CONFIG);
     http.expectNone(MENU);
-    // Only the page list and the page asked for their own data.
+    // Only the page list asked for its own first page.
     expect(http.match(`${API}/page/list/101/1/10`)).toHaveLength(1);
-    expect(http.match(`${API}/page/501`)).toHaveLength(1);
   });
 
   it.each([

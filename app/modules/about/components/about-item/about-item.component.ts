@@ -4,7 +4,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { PageService } from '../../../page/services/page.service';
-import { SpecialPageRecord } from '../../models/about.model';
+import { SpecialPageRecord } from '../../models/special-page.model';
 
 /** A special page as a row of the about list: its name and a chevron; a tap opens the page. */
 @Component({
@@ -67,7 +67,8 @@ export class AboutItemComponent {
     const menuId = wholeNumber(this.menuItem()?.id);
     const pageId = wholeNumber(this.pageItem().id);
     if (menuId === null || pageId === null) return;
-    const isBip = this.pageItem().is_bip;
+    // Servers send the flag as a boolean or as 0/1.
+    const isBip: unknown = this.pageItem().is_bip;
     this.pages.goToPage({ menuId, pageId, isBip: isBip === true || isBip === 1 });
   }
 }

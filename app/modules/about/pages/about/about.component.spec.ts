@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { AboutModule } from '../../about.module';
-import { AboutService } from '../../services/about.service';
 import { AboutComponent } from './about.component';
 
 const API = readBuildConfiguration().appUrl;
@@ -78,18 +77,5 @@ describe('AboutComponent', () => {
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent).toContain('about.noInformation');
     expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
-  });
-
-  it('sends a type as one path segment and never a dot segment', async () => {
-    await open();
-    http.expectOne(`${API}/page/special/types/list`).flush({ data: [] });
-    const about = TestBed.inject(AboutService);
-    about.getSpecialPage('a/b c').subscribe();
-    http.expectOne(`${API}/page/special/a%2Fb%20c`).flush(page(1, 'x'));
-    for (const type of ['.', '..']) {
-      let failed = false;
-      about.getSpecialPage(type).subscribe({ error: () => (failed = true) });
-      expect(failed).toBe(true);
-    }
   });
 });

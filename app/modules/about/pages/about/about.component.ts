@@ -13,8 +13,11 @@ import { catchError, forkJoin, map, Observable, of, switchMap } from 'rxjs';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { SpecialPageEntry, SpecialPageRecord } from '../../models/about.model';
+import { SpecialPageRecord } from '../../models/special-page.model';
 import { AboutService } from '../../services/about.service';
+
+/** A listed type with its page, or with nothing when its request failed. */
+type SpecialPageEntry = [type: string, page: SpecialPageRecord | null];
 
 function isPage(value: unknown): value is SpecialPageRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
