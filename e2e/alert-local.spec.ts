@@ -7,6 +7,7 @@ import {
   goOnline,
   injectFaults,
   openFromHome,
+  settled,
   snapshot,
 } from './helpers';
 import { decodePng } from './png';
@@ -21,12 +22,6 @@ const VELMORA_BOUNDS = { west: 18.985, east: 19.089, south: 50.236, north: 50.28
 
 const tiles = (screen: Locator) => screen.locator('app-alert-local-box [role="link"]');
 const banner = (page: Page, text: string) => page.getByTestId('info-banner').filter({ hasText: text });
-
-/** The page transition and the busy overlay are over. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
 
 async function openAlerts(page: Page): Promise<Locator> {
   await openFromHome(page, 'Alerty lokalne');

@@ -1,5 +1,5 @@
 import { expect, Locator, Page, Request, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
+import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -28,8 +28,7 @@ function track(page: Page, method: string, path: RegExp): Request[] {
 }
 
 async function openForms(page: Page): Promise<void> {
-  await page.goto('/dashboard');
-  await current(page).getByTestId('dashboard-menu').getByText('Formularze', { exact: true }).click();
+  await openFromHome(page, 'Formularze');
   await expect(current(page).getByRole('heading', { name: TITLE })).toBeVisible();
   await settle(page);
 }

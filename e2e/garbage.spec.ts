@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
+import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -30,7 +30,7 @@ const storedRegions = (page: Page) =>
 /** From the home screen through the menu entry to the waste screen. */
 async function openFromMenu(page: Page): Promise<void> {
   await page.goto('/dashboard');
-  await current(page).getByTestId('dashboard-menu').getByText('Harmonogram odpadów').click();
+  await openFromHome(page, 'Harmonogram odpadów');
   await expect(current(page).getByRole('heading', { level: 1, name: 'Harmonogram odpadów' })).toBeVisible();
   await expect(current(page).getByRole('heading', { name: 'Lista obszarów' })).toBeVisible();
 }
@@ -293,7 +293,7 @@ test('with waste reminders off for the device the details lead to the settings; 
 
   await link.click();
   await expect(page).toHaveURL(/\/settings\/-2$/);
-  await current(page).locator('ion-back-button').click();
+  await current(page).getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(new RegExp(`/garbage/${MENU_ID}$`));
   await expect(item.getByRole('switch')).toBeVisible();
   await expect(item.getByRole('button', { name: 'Powiadomienia wyłączone' })).toBeVisible();

@@ -38,6 +38,21 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/**
+ * Screenshots of the screen on display in the light and the dark theme, each checked by axe, once
+ * it has settled. `darkExclude` leaves parts out of the dark check.
+ */
+export async function lookAt(page: Page, name: string, darkExclude: string[] = []): Promise<void> {
+  await settled(page);
+  await snapshot(page, name);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, `${name}-dark`);
+  await expectAccessible(page, darkExclude);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** Where the browser tests' own build of the app lies (written by scripts/serve-built.mjs). */
 export function builtAppDir(): string {
   return `dist/e2e-${e2ePorts().base}/browser`;
@@ -55,21 +70,47 @@ export function currentPage(page: Page): Locator {
 }
 
 /**
- * Opens a menu entry from the home screen, as a resident does: the entry named `name` (the whole
- * name) on the home screen. Feature tests go through here, so a change of the home screen's
- * layout is made in one place.
+ * What opens the menu entry named `name` (the whole name) on the home screen: its tile, the header
+ * of its content strip, or its button in the footer bar (the footer's entries have no tile).
+ */
+export function homeEntry(page: Page, name: string): Locator {
+  const exact = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const tile = currentPage(page).getByRole('link', { name: new RegExp(`^(Pokaż więcej )?${exact}$`) });
+  const footer = page.getByTestId('footer-menu').getByRole('button', { name, exact: true });
+  return tile.or(footer).first();
+}
+
+/**
+ * Opens a menu entry from the home screen, as a resident does. Feature tests go through here, so a
+ * change of the home screen's layout is made in one place.
  */
 export async function openFromHome(page: Page, name: string): Promise<void> {
   if (!/\/dashboard$/.test(new URL(page.url() === 'about:blank' ? 'https://x/' : page.url()).pathname))
     await page.goto('/dashboard');
-  const exact = new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  const entry = currentPage(page)
-    .getByTestId('dashboard-menu')
-    .locator('ion-item')
-    .filter({ hasText: exact });
-  await entry.first().scrollIntoViewIfNeeded();
-  await entry.first().click();
+  const entry = homeEntry(page, name);
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
   await expect(page).not.toHaveURL(/\/dashboard$/);
+}
+
+/** A finger pulled down from the top of the screen's scroll view, sent as touch input. */
+export async function pullDown(page: Page): Promise<void> {
+  await currentPage(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await swipeDown(page);
+}
+
+/** A downward swipe in the middle of the screen, wherever the content stands. */
+export async function swipeDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 220 }] });
+  for (let y = 230; y <= 560; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**
@@ -129,4 +170,55 @@ export async function offlineFiles(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/** The page transition and the busy overlay are over (the overlay gives the focus back when it goes). */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Makes the test its own device on the demo push service, with a token of its own. */
+export async function presetPushToken(page: Page, name: string): Promise<string> {
+  const token = `e2e-${name}-${Date.now()}`;
+  await page.addInitScript((t) => localStorage.setItem('velmora-demo-push-token', t), token);
+  return token;
+}
+
+/** Sends a message through the demo push service. */
+export async function sendPush(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__demo/push', { data: body });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** The topics the demo push service holds for a token, sorted. */
+export async function pushTopicsOf(request: APIRequestContext, token: string): Promise<string[]> {
+  const { devices } = (await (await request.get('/__demo/push/devices')).json()) as {
+    devices: { token: string; topics: string[] }[];
+  };
+  return [...(devices.find((d) => d.token === token)?.topics ?? [])].sort();
+}
+
+declare global {
+  interface Window {
+    /** What the app handed to the system, in order (see `recordOpenedUrls`). */
+    __opened: string[];
+  }
+}
+
+/** Records what the app hands to the system (browser, mail, phone, messaging) instead of leaving the page. */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.__opened = [];
+    window.open = ((url?: string | URL) => {
+      window.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses handed to the system so far. */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__opened);
 }

@@ -150,12 +150,16 @@ describe('routing with the menu resolver', () => {
     await coldStart('/dashboard');
     await harness.navigateByUrl('/pages/101');
     await harness.navigateByUrl('/page/104/501/page-single');
+    // The content page asks for its page.
+    expect(http.match(`${API}/page/501`)).toHaveLength(1);
     await harness.navigateByUrl('/settings/-2');
     expect(harness.routeNativeElement?.textContent).toContain('Ustawienia');
     http.expectNone(CONFIG);
     http.expectNone(MENU);
     // Only the page list asked for its own first page.
     expect(http.match(`${API}/page/list/101/1/10`)).toHaveLength(1);
+    // The settings screen tells the server its push state as it opens.
+    http.match(`${API}/notifications/set-notifications-status`);
   });
 
   it.each([
@@ -245,11 +249,14 @@ describe('routing with the menu resolver', () => {
       await coldStart('/page/5/10');
       const first = shown();
       expectShown(PageComponent);
-      // The placeholder content page switches reuse off when it is created.
+      // The content page switches reuse off when it is created.
       expect(policy.reusesRoutes).toBe(false);
       await harness.navigateByUrl('/page/5/11');
       expectShown(PageComponent);
       expect(shown()).not.toBe(first);
+      // Each screen built asked for its own page.
+      expect(http.match(`${API}/page/10`)).toHaveLength(1);
+      expect(http.match(`${API}/page/11`)).toHaveLength(1);
     });
 
     it('reuses by default', async () => {
@@ -258,6 +265,7 @@ describe('routing with the menu resolver', () => {
       const first = shown();
       await harness.navigateByUrl('/settings/-3');
       expect(shown()).toBe(first);
+      http.match(`${API}/notifications/set-notifications-status`);
     });
 
     it('ignores the URL on display until the pages list asks to reload it, and the gallery can ask to ignore again', async () => {

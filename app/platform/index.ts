@@ -13,6 +13,9 @@ import { CapacitorGeolocation } from './geolocation.capacitor';
 import { GEOLOCATION } from './geolocation.port';
 import { WebGeolocation } from './geolocation.web';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
+import { CapacitorKeyboard } from './keyboard.capacitor';
+import { KEYBOARD } from './keyboard.port';
+import { WebKeyboard } from './keyboard.web';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
 import { NativePinnedHttpBackend } from './native-pinned-http';
 import { PINNED_HTTP_ADAPTER, WebPinnedHttpBackend } from './pinned-http';
@@ -42,6 +45,9 @@ export * from './form-body';
 export * from './font-scale.port';
 export * from './geolocation.port';
 export * from './image-encoder.port';
+export * from './keyboard.capacitor';
+export * from './keyboard.port';
+export * from './keyboard.web';
 export * from './native-pinned-http';
 export * from './native-plugins';
 export * from './orientation.port';
@@ -88,6 +94,7 @@ export function providePlatform(
       useValue: platform.isNative() ? new CapacitorScreenReader() : new WebScreenReader(),
     },
     { provide: IMAGE_ENCODER, useValue: new CanvasImageEncoder() },
+    { provide: KEYBOARD, useValue: native ? new CapacitorKeyboard() : new WebKeyboard() },
     { provide: SYSTEM_APPEARANCE, useValue: new MediaQueryAppearance() },
     {
       provide: FONT_SCALE,

@@ -17,11 +17,13 @@ import {
   AndroidWindowInsets,
   APP_CONTROL,
   CALENDAR,
+  CapacitorKeyboard,
   DeviceCalendarAdapter,
   DomA11yDelegate,
   FILE_STORE,
   FONT_SCALE,
   HTTPS_PINNING_CONFIG,
+  KEYBOARD,
   MemoryFileStore,
   MemorySecureStore,
   MemorySettingsBackend,
@@ -44,6 +46,7 @@ import {
   STATUS_BAR,
   WebAppControl,
   WebCalendar,
+  WebKeyboard,
   WebPinnedHttpBackend,
   WebStatusBar,
   WebViewFontScale,
@@ -65,6 +68,7 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, AndroidWindowInsets],
       [FONT_SCALE, AndroidFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [KEYBOARD, CapacitorKeyboard],
     ],
     ios: [
       [SECURE_STORE, NativeSecureStore],
@@ -74,6 +78,7 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, NoWindowInsets],
       [FONT_SCALE, WebViewFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [KEYBOARD, CapacitorKeyboard],
     ],
     web: [
       [SECURE_STORE, MemorySecureStore],
@@ -83,6 +88,7 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, NoWindowInsets],
       [FONT_SCALE, WebViewFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [KEYBOARD, WebKeyboard],
     ],
   };
 

@@ -23,8 +23,10 @@ import {
   FakeImageEncoder,
   FakeScreenBrightness,
   FakeScreenOrientation,
+  FakePush,
   FakeShare,
   IMAGE_ENCODER,
+  KEYBOARD,
   SCREEN_BRIGHTNESS,
   SCREEN_ORIENTATION,
   SHARE,
@@ -32,6 +34,7 @@ import {
   FakeDevice,
   FakeScreenReader,
   FakeSystemAppearance,
+  DATA_FILE_STORE,
   FILE_STORE,
   FONT_SCALE,
   MemoryFileStore,
@@ -40,6 +43,7 @@ import {
   PLATFORM,
   platformOf,
   PlatformName,
+  PUSH,
   SCREEN_READER,
   SECURE_STORE,
   SettingsStore,
@@ -51,6 +55,7 @@ import {
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
+import { FakeKeyboard } from './keyboard.fake';
 
 /** The `menu` group of each language, as the translation files carry it. */
 export const TEST_TRANSLATIONS: Record<string, TranslationObject> = {
@@ -88,9 +93,12 @@ export interface ShellTestKit {
   toasts: string[];
   secureStore: MemorySecureStore;
   files: MemoryFileStore;
+  /** The app's private data folder (the offline cache). */
+  dataFiles: MemoryFileStore;
   appEvents: FakeAppEvents;
   appearance: FakeSystemAppearance;
   screenReader: FakeScreenReader;
+  keyboard: FakeKeyboard;
 }
 
 /** Providers for the configuration, menu and page services over the HTTP testing back end. */
@@ -105,9 +113,11 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
   const toasts: string[] = [];
   const secureStore = new MemorySecureStore();
   const files = new MemoryFileStore();
+  const dataFiles = new MemoryFileStore();
   const appEvents = new FakeAppEvents();
   const appearance = new FakeSystemAppearance();
   const screenReader = new FakeScreenReader();
+  const keyboard = new FakeKeyboard();
   return {
     settings,
     backend,
@@ -116,9 +126,11 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
     toasts,
     secureStore,
     files,
+    dataFiles,
     appEvents,
     appearance,
     screenReader,
+    keyboard,
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -130,18 +142,21 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: TOAST, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: SECURE_STORE, useValue: secureStore },
       { provide: FILE_STORE, useValue: files },
+      { provide: DATA_FILE_STORE, useValue: dataFiles },
       { provide: APP_EVENTS, useValue: appEvents },
       { provide: SYSTEM_APPEARANCE, useValue: appearance },
       { provide: SCREEN_READER, useValue: screenReader },
       { provide: STATUS_BAR, useValue: new WebStatusBar() },
       // What the action bar and the screen kit reach for, so a screen renders whole in a test.
       { provide: SHARE, useValue: new FakeShare() },
+      { provide: PUSH, useValue: new FakePush() },
       { provide: CALENDAR, useValue: new FakeCalendar() },
       { provide: SCREEN_BRIGHTNESS, useValue: new FakeScreenBrightness() },
       { provide: SCREEN_ORIENTATION, useValue: new FakeScreenOrientation() },
       { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       { provide: FONT_SCALE, useValue: new FakeFontScale() },
+      { provide: KEYBOARD, useValue: keyboard },
       {
         provide: URL_OPENER,
         useValue: {

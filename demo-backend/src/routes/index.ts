@@ -8,15 +8,21 @@ import { registerFavourites } from './favourites';
 import { registerGarbage } from './garbage';
 import { registerForms } from './forms';
 import { registerHalvioCerts } from './halvio-certs';
+import { registerHeritage } from './heritage';
 import { registerHtmlPages } from './html-pages';
 import { registerInhabitantCard } from './inhabitant-card';
 import { registerInteractiveMap } from './interactive-map';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
+import { registerPharmacies } from './pharmacies';
+import { registerVisits } from './visits';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
+import { registerPoll } from './poll';
+import { registerTeryt } from './teryt';
+import { registerVoting } from './voting';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -37,4 +43,10 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerForms(router);
   registerInteractiveMap(router);
   registerAlertLocal(router);
+  registerPharmacies(router);
+  registerVisits(router);
+  registerHeritage(router);
+  registerVoting(router);
+  registerTeryt(router);
+  registerPoll(router);
 }

@@ -12,18 +12,27 @@ import { classifyWebViewLink } from './web-view-links';
 import {
   appFontFaces,
   BRIDGE_SOURCE,
+  buildDocumentPage,
   buildPageDocument,
   domainFromUrlString,
   embedFrame,
   embedLinkButton,
+  gateServerFrames,
   headScripts,
   headStyles,
+  isEmbeddable,
   isIframeSupported,
   offlineNotice,
   randomToken,
   replaceFirst,
 } from './web-view-page';
-import { WebViewFrames, WebViewLoadEvent, WebViewMaps, WebViewUrlLoadingEvent } from './web-view.model';
+import {
+  WebViewDocument,
+  WebViewFrames,
+  WebViewLoadEvent,
+  WebViewMaps,
+  WebViewUrlLoadingEvent,
+} from './web-view.model';
 
 /** Duration of the slide that brings in a screen opened from a link. */
 export const IN_APP_LINK_ANIMATION_MS = 500;
@@ -45,12 +54,27 @@ export type WebViewCommand =
   | { command: 'fontScale'; factor: number };
 
 export type BridgeMessage =
-  { type: 'ready' } | { type: 'height'; height: number } | { type: 'link'; url: string };
+  | { type: 'ready' }
+  | { type: 'height'; height: number }
+  | { type: 'link'; url: string }
+  | { type: 'event'; name: string; data: Record<string, unknown> };
 
 /** The app's font rules, read once from its style sheets. */
 let fontFacesOfApp: string | undefined;
 
 const MAX_LINK_LENGTH = 8192;
+const EVENT_NAME = /^[A-Za-z][A-Za-z0-9_-]{0,63}$/;
+
+/** The origin of an https address; null for anything else. */
+function httpsOrigin(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
 const MAX_PAGE_HEIGHT = 1_000_000;
 
 /** Server HTML keeps its markup and styles; scripts, handlers and head elements go. */
@@ -97,12 +121,8 @@ export class WebViewService {
       if (typeof url !== 'string') continue;
       let value: string;
       if (offline) value = offlineNotice(this.translate.instant('helper.unavailableContent'));
-      else if (this.isIframeSupported(url)) value = embedFrame(url);
-      else
-        value = embedLinkButton(
-          url,
-          this.translate.instant('helper.openIframe') + this.domainFromUrlString(url),
-        );
+      else if (isEmbeddable(url)) value = embedFrame(url);
+      else value = embedLinkButton(url, this.openFrameLabel(url));
       body = replaceFirst(body, key, value);
     }
 
@@ -124,7 +144,7 @@ export class WebViewService {
     this.ready = false;
     this.queue = [];
     return buildPageDocument({
-      body: DOMPurify.sanitize(body, SANITIZE_CONFIG) as string,
+      body: this.sanitize(body),
       headCss,
       headScripts: scripts,
       dark: this.theme.isDarkMode(),
@@ -135,8 +155,43 @@ export class WebViewService {
     });
   }
 
+  /**
+   * A whole document of an outside site: its own head and scripts stay, the policy and the bridge
+   * go first. Its scripts run only from `scriptOrigin` (an https origin), never with the app's.
+   */
+  prepareDocument(page: WebViewDocument): string {
+    this.token = randomToken();
+    this.ready = false;
+    this.queue = [];
+    return buildDocumentPage({
+      html: typeof page.html === 'string' ? page.html : '',
+      scriptOrigin: httpsOrigin(page.scriptOrigin),
+      nonce: randomToken(),
+      token: this.token,
+      bridge: { script: page.script },
+    });
+  }
+
   isIframeSupported(url: string): boolean {
     return isIframeSupported(url);
+  }
+
+  /** The link button text of a frame that may not show: "Open: " and its host. */
+  private openFrameLabel(url: string): string {
+    return this.translate.instant('helper.openIframe') + this.domainFromUrlString(url);
+  }
+
+  /** Server HTML without scripts or head elements, its frames through the embed rules. */
+  private sanitize(body: string): string {
+    const fragment = DOMPurify.sanitize(body, { ...SANITIZE_CONFIG, RETURN_DOM_FRAGMENT: true });
+    if (!fragment) return '';
+    // Worked on in the parser's inert document: nothing of it loads in the app's own.
+    const inert = fragment.ownerDocument ?? this.doc.implementation.createHTMLDocument('');
+    const offline = this.isOffline() ? this.translate.instant('helper.unavailableContent') : null;
+    gateServerFrames(fragment, inert, (url) => this.openFrameLabel(url), offline);
+    const holder = inert.createElement('div');
+    holder.appendChild(fragment);
+    return holder.innerHTML;
   }
 
   domainFromUrlString(url: string): string {
@@ -216,6 +271,17 @@ export class WebViewService {
         const url = m['url'];
         return typeof url === 'string' && url.length > 0 && url.length <= MAX_LINK_LENGTH
           ? { type: 'link', url }
+          : null;
+      }
+      case 'event': {
+        const name = m['name'];
+        const data = m['data'] ?? {};
+        return typeof name === 'string' &&
+          EVENT_NAME.test(name) &&
+          typeof data === 'object' &&
+          data !== null &&
+          !Array.isArray(data)
+          ? { type: 'event', name, data: data as Record<string, unknown> }
           : null;
       }
       default:
