@@ -9,12 +9,12 @@ import { MAP_FACTORY } from '../../../../platform/map.port';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService, InfoBannerState } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
-import { MapLifecycleConfig, MapLifecycleService } from '../../../../shared/services/map-lifecycle.service';
 import { FakeGeolocation } from '../../../../testing/fake-geolocation';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { AlertLocalService } from '../../services/alert-local.service';
 import { API, CITY, CONFIG, MIRROR_SEARCH } from '../../testing/alert-local-fixtures';
 import { AlertLocalLocalizationFormComponent } from './alert-local-localization-form.component';
+import { recordMapLifecycle, RecordedMapLifecycle } from '../../../../testing/map-lifecycle-testing';
 
 const INSIDE = { lat: 50.02, lng: 19.02 };
 const IN_HOLE = { lat: 50.05, lng: 19.05 };
@@ -40,7 +40,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
   let fixture: ComponentFixture<AlertLocalLocalizationFormComponent>;
   let banners: InfoBannerState[];
   let loader: LoaderService;
-  let lifecycle: MapLifecycleConfig;
+  let lifecycle: RecordedMapLifecycle;
 
   async function setup(params: Record<string, string> = {}, platform: 'android' | 'ios' = 'android') {
     vi.useFakeTimers();
@@ -58,12 +58,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
     loader = TestBed.inject(LoaderService);
     banners = [];
     TestBed.inject(HelperService).infoHandler.subscribe((state) => state.show && banners.push(state));
-    const service = TestBed.inject(MapLifecycleService);
-    const register = service.setupMapLifecycle.bind(service);
-    vi.spyOn(service, 'setupMapLifecycle').mockImplementation((config) => {
-      lifecycle = config;
-      return register(config);
-    });
+    lifecycle = recordMapLifecycle();
     fixture = TestBed.createComponent(AlertLocalLocalizationFormComponent);
     fixture.detectChanges();
   }
@@ -311,7 +306,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
     screen().localizationForm.controls.localization_name.setValue('Dom');
     view().click(INSIDE);
     address('Rynek');
-    const state = lifecycle.saveMapState!();
+    const state = lifecycle.config().saveMapState!();
     expect(state).toEqual(
       expect.objectContaining({
         center: INSIDE,
@@ -321,10 +316,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
       }),
     );
     screen().localizationForm.reset();
-    lifecycle.restoreMapState!(state);
-    lifecycle.setMapboxView(null);
-    lifecycle.setMapInitialized(false);
-    lifecycle.initMap();
+    lifecycle.leaveAndReturn(state);
     await vi.advanceTimersByTimeAsync(500 + 300);
     const restored = view(1);
     noAddressRequest();

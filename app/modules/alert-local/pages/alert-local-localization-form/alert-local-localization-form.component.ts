@@ -556,26 +556,24 @@ export class AlertLocalLocalizationFormComponent
   }
 
   protected restoreMapState(state: LocalizationFormMapState): void {
-    {
-      const data = state.formData ?? { coordinates: '', localization_name: '', address: '' };
-      if (data.coordinates) this.localizationForm.controls.coordinates.setValue(data.coordinates);
-      if (data.localization_name)
-        this.localizationForm.controls.localization_name.setValue(data.localization_name);
-      if (data.address) this.addressForm.controls.address.setValue(data.address);
-      const outline = listOf<GeoPoint>(state.geoJsonOnMap);
-      if (outline.length > 0) {
-        this.geoJsonOnMap = outline;
-        this.geoJsonForPointCheck = listOf<AreaRing>(state.geoJsonForPointCheck);
-        this.areaPolygons = Array.isArray(state.areaPolygons)
-          ? state.areaPolygons
-          : [this.geoJsonForPointCheck];
-        this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
-        this.restoreLocationMarker(state);
-      } else if (state.hasLocationMarker && coordinatesPoint(data.coordinates)) {
-        this.getGeoJson(state);
-      } else {
-        this.getGeoJson();
-      }
+    const data = state.formData ?? { coordinates: '', localization_name: '', address: '' };
+    if (data.coordinates) this.localizationForm.controls.coordinates.setValue(data.coordinates);
+    if (data.localization_name)
+      this.localizationForm.controls.localization_name.setValue(data.localization_name);
+    if (data.address) this.addressForm.controls.address.setValue(data.address);
+    const outline = listOf<GeoPoint>(state.geoJsonOnMap);
+    if (outline.length > 0) {
+      this.geoJsonOnMap = outline;
+      this.geoJsonForPointCheck = listOf<AreaRing>(state.geoJsonForPointCheck);
+      this.areaPolygons = Array.isArray(state.areaPolygons)
+        ? state.areaPolygons
+        : [this.geoJsonForPointCheck];
+      this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+      this.restoreLocationMarker(state);
+    } else if (state.hasLocationMarker && coordinatesPoint(data.coordinates)) {
+      this.getGeoJson(state);
+    } else {
+      this.getGeoJson();
     }
   }
 

@@ -4,10 +4,10 @@ import { ModalController } from '@ionic/angular/standalone';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
-import { MapLifecycleConfig, MapLifecycleService } from '../../../../shared/services/map-lifecycle.service';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { API, CITY, CONFIG, MIRROR_SEARCH } from '../../testing/alert-local-fixtures';
 import { AlertLocalComponent } from './alert-local.component';
+import { recordMapLifecycle, RecordedMapLifecycle } from '../../../../testing/map-lifecycle-testing';
 
 const ENTRY = { id: 115, name: 'Alerty lokalne', route: 'alert-local' };
 const POLYGON = {
@@ -38,7 +38,7 @@ describe('AlertLocalComponent', () => {
   let http: HttpTestingController;
   let factory: FakeMapFactory;
   let fixture: ComponentFixture<AlertLocalComponent>;
-  let lifecycle: MapLifecycleConfig;
+  let lifecycle: RecordedMapLifecycle;
 
   async function setup(alertId = '2', offline = false) {
     vi.useFakeTimers();
@@ -50,12 +50,7 @@ describe('AlertLocalComponent', () => {
     ]);
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(offline);
-    const service = TestBed.inject(MapLifecycleService);
-    const register = service.setupMapLifecycle.bind(service);
-    vi.spyOn(service, 'setupMapLifecycle').mockImplementation((config) => {
-      lifecycle = config;
-      return register(config);
-    });
+    lifecycle = recordMapLifecycle();
     fixture = TestBed.createComponent(AlertLocalComponent);
     fixture.detectChanges();
   }
@@ -219,7 +214,7 @@ describe('AlertLocalComponent', () => {
       { lat: 50.1, lng: 19.1 },
       { lat: 50.1, lng: 19.1 },
     ]);
-    expect((lifecycle.saveMapState!()['fitBoundsPoints'] as unknown[]).length).toBe(3);
+    expect((lifecycle.config().saveMapState!()['fitBoundsPoints'] as unknown[]).length).toBe(3);
 
     connection.next(false);
     http.expectOne(`${API}/alert-local/config`).flush('x', { status: 503, statusText: 'Down' });
@@ -246,14 +241,11 @@ describe('AlertLocalComponent', () => {
     await load(alert());
     http.expectOne((r) => r.url === MIRROR_SEARCH).flush([{ geojson: CITY }]);
     view().move({ lat: 50.07, lng: 19.07 }, 13);
-    const state = lifecycle.saveMapState!();
+    const state = lifecycle.config().saveMapState!();
     expect(state.center).toEqual({ lat: 50.07, lng: 19.07 });
     expect((state['geoJsonOnMap'] as unknown[]).length).toBe(15);
 
-    lifecycle.restoreMapState!(state);
-    lifecycle.setMapboxView(null);
-    lifecycle.setMapInitialized(false);
-    lifecycle.initMap();
+    lifecycle.leaveAndReturn(state);
     await vi.advanceTimersByTimeAsync(500 + 300);
     const restored = view(1);
     expect(restored.shapes.get('area')!.polygons!.map((p) => p.length)).toEqual([2, 1]);
