@@ -9,6 +9,7 @@ import {
   WritableSignal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -34,11 +35,20 @@ interface DateFieldView {
   label: string;
 }
 
+type SelectField = 'type' | 'location' | 'category' | 'sorting';
+
 /** The alerts list's filter panel: alert type, watched location, category, date range and sort order. */
 @Component({
   selector: 'app-filter-alert-local',
   standalone: true,
-  imports: [TranslatePipe, FontIconModule, KeyboardAccessibleDirective, IonModal, IonDatetime],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    IonModal,
+    IonDatetime,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './filter-alert-local.component.html',
   styleUrl: './filter-alert-local.component.scss',
@@ -48,6 +58,14 @@ export class FilterAlertLocalComponent implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+
+  /** The label and hint of each choice field. */
+  private readonly selectFields: Record<SelectField, { label: string; hint: string }> = {
+    type: { label: 'filterAlertLocal.alertTypeLabel', hint: 'filterAlertLocal.openAlertType' },
+    location: { label: 'filterAlertLocal.localisationsLabel', hint: 'filterAlertLocal.openLocalisations' },
+    category: { label: 'filterAlertLocal.category', hint: 'filterAlertLocal.openMenuCategory' },
+    sorting: { label: 'filterAlertLocal.sortingLabel', hint: 'filterAlertLocal.openMenuSorting' },
+  };
 
   readonly dateFields: DateFieldView[] = [
     { field: 'dateFrom', label: 'filterAlertLocal.dateFrom' },
@@ -116,6 +134,23 @@ export class FilterAlertLocalComponent implements OnInit {
 
   toggleFilters(): void {
     this.showFilters.update((state) => (state === 'collapse' ? 'visible' : 'collapse'));
+  }
+
+  selectField(field: SelectField): { label: string; hint: string } {
+    return this.selectFields[field];
+  }
+
+  openDialog(field: SelectField): Promise<void> {
+    switch (field) {
+      case 'type':
+        return this.showAlertTypeDialog();
+      case 'location':
+        return this.showLocalisationDialog();
+      case 'category':
+        return this.showCategoryDialog();
+      case 'sorting':
+        return this.showSortingDialog();
+    }
   }
 
   async showAlertTypeDialog(): Promise<void> {
