@@ -32,11 +32,18 @@ async function openAlerts(page: Page): Promise<Locator> {
 }
 
 /** Picks a day of the shown month in a date field's picker and confirms it. */
-async function pickDay(page: Page, screen: Locator, field: string, day: number): Promise<void> {
+async function pickDay(
+  page: Page,
+  screen: Locator,
+  field: string,
+  day: number,
+  shot?: string,
+): Promise<void> {
   await screen.getByLabel(field, { exact: true }).click();
   const picker = page.locator('ion-modal.alert-filter__modal ion-datetime');
   await expect(picker).toBeVisible();
   await picker.locator(`.calendar-month-grid`).first().waitFor();
+  if (shot) await snapshot(page, shot);
   const month = await picker.locator('.calendar-month-year').first().textContent();
   expect(month).toBeTruthy();
   const now = new Date();
@@ -129,7 +136,7 @@ test('from the menu: tiles, page 2 by scrolling, a category starts again at page
   await expectAccessible(page);
 
   // A date-from alone filters by it: nothing sent since the 10th of this month.
-  await pickDay(page, screen, 'Data od', 10);
+  await pickDay(page, screen, 'Data od', 10, 'alert-local-date-picker');
   await expect(screen.getByText('Brak wyników')).toBeVisible();
   expect(asked.at(-1)!.body).toEqual(
     expect.objectContaining({ date_from: expect.stringMatching(/-10$/), date_to: null }),
