@@ -38,6 +38,7 @@ const titledInBar = async (page: Page, entry: MenuEntry) =>
  * other route still opens its placeholder, which lists what the route handed it.
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  'alert-local': titled,
   about: titled,
   bip: titledInBar,
   'bip-list': titled,
