@@ -39,6 +39,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   'inhabitant-card': titled,
   pages: titled,
   'kestrow-meteo': titled,
+  map: titled,
   'transport-timetables': titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.

@@ -19,6 +19,8 @@ export interface BuildConfiguration {
   version: string;
   nominatimUrl: string;
   nominatimKey: string;
+  /** Where the city's maps open before the city area is fitted: the market square. */
+  defaultMapCenter: { lat: number; lng: number };
 }
 
 /** A fresh copy of the build file, so no reader can change the original. */

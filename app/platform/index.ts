@@ -14,6 +14,9 @@ import { FILE_PICKER } from './file-picker.port';
 import { WebFilePicker } from './file-picker.web';
 import { CapacitorFileStore, FILE_STORE } from './file-store';
 import { AndroidFontScale, FONT_SCALE, WebViewFontScale } from './font-scale.port';
+import { CapacitorGeolocation } from './geolocation.capacitor';
+import { GEOLOCATION } from './geolocation.port';
+import { WebGeolocation } from './geolocation.web';
 import { NativeHeicConverter } from './heic.capacitor';
 import { HEIC_CONVERTER } from './heic.port';
 import { WebHeicConverter } from './heic.web';
@@ -49,6 +52,7 @@ export * from './file-picker.port';
 export * from './file-store';
 export * from './form-body';
 export * from './font-scale.port';
+export * from './geolocation.port';
 export * from './heic.port';
 export * from './image-encoder.port';
 export * from './native-pinned-http';
@@ -117,6 +121,10 @@ export function providePlatform(
       useValue: platform.isNative() ? new CapacitorScreenBrightness() : new WebScreenBrightness(),
     },
     { provide: SHARE, useValue: new CapacitorShare() },
+    {
+      provide: GEOLOCATION,
+      useValue: platform.isNative() ? new CapacitorGeolocation() : new WebGeolocation(),
+    },
     // The same client the entry script registered its push handler on.
     { provide: PUSH, useValue: platformPush(platform) },
     { provide: CALENDAR, useValue: native ? new DeviceCalendarAdapter() : new WebCalendar() },

@@ -17,6 +17,12 @@ export interface MapCreateOptions {
   /** Access token for Mapbox styles. */
   accessToken?: string;
   interactive?: boolean;
+  /** A compass that turns the map back north. Default hidden. */
+  showCompass?: boolean;
+  /** The user may turn the map. Default true. */
+  rotation?: boolean;
+  /** The user may tilt the map. Default true. */
+  tilt?: boolean;
 }
 
 export interface MarkerOptions {
@@ -24,6 +30,10 @@ export interface MarkerOptions {
   color?: string;
   /** Screen-reader label of the marker. */
   label?: string;
+  /** Tooltip text; also the spoken name when no label is given. */
+  title?: string;
+  /** Picture of the marker (http or https only); anything else draws the default pin. */
+  iconUrl?: string | null;
   onClick?: () => void;
 }
 
@@ -32,27 +42,62 @@ export interface ShapeStyle {
   fillColor?: string;
   fillOpacity?: number;
   width?: number;
+  /** Opacity of a polygon's outline or of a line, 0 to 1. */
+  strokeOpacity?: number;
+}
+
+/** Where the camera is after a move, and whether the user moved it (drag, pinch, wheel). */
+export interface MapMoveEvent {
+  center: LatLng;
+  zoom: number;
+  byUser: boolean;
+}
+
+export interface UserLocationOptions {
+  /** Radius of uncertainty in metres: draws a circle around the dot. */
+  accuracy?: number | null;
+  /** Colour of the dot. */
+  color?: string;
+  /** Colour of the accuracy circle. */
+  accuracyColor?: string;
+  /** Size of the dot, 1 = 16 px. */
+  scale?: number;
+  /** Multiplies the accuracy circle's radius. */
+  accuracyScale?: number;
 }
 
 /** Outer ring first, then holes; each ring as [lng, lat] pairs. */
 export type PolygonRings = [number, number][][];
 
-/** One map drawn in a container; every operation is safe to call after `destroy`. */
+/**
+ * One map drawn in a container; every operation is safe to call after `destroy`. Marker ids and
+ * shape ids are separate name spaces, and neither can clash with the style's own layers.
+ */
 export interface MapView {
   whenReady(): Promise<void>;
   setStyle(style: string): void;
   getCenter(): LatLng;
   getZoom(): number;
   setCamera(center: LatLng, zoom?: number, animate?: boolean): void;
-  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number): void;
+  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number, animate?: boolean): void;
   addMarker(id: string, options: MarkerOptions): void;
   removeMarker(id: string): void;
+  /** Removes every marker (not the user's location). */
+  clearMarkers(): void;
   /** One or more polygons under one id (a MultiPolygon is a list of them). */
   addPolygons(id: string, polygons: PolygonRings[], style?: ShapeStyle): void;
   addPolyline(id: string, path: LatLng[], style?: ShapeStyle): void;
+  /** A circle of `radius` metres, drawn as a polygon. */
+  addCircle(id: string, center: LatLng, radius: number, style?: ShapeStyle): void;
   removeShape(id: string): void;
-  setUserLocation(position: LatLng | null): void;
+  /** The user's position as a dot (with its accuracy circle); null removes it. */
+  setUserLocation(position: LatLng | null, options?: UserLocationOptions): void;
   onClick(handler: (position: LatLng) => void): () => void;
+  onMoveStart(handler: (event: MapMoveEvent) => void): () => void;
+  onMove(handler: (event: MapMoveEvent) => void): () => void;
+  onMoveEnd(handler: (event: MapMoveEvent) => void): () => void;
+  /** The user starts dragging the map (never for a move the app makes). */
+  onDragStart(handler: () => void): () => void;
   /** The page holding the map was left: stop drawing. */
   pause(): void;
   /** The page is shown again. */
@@ -62,6 +107,32 @@ export interface MapView {
 
 export interface MapFactory {
   create(container: HTMLElement, options: MapCreateOptions): Promise<MapView>;
+}
+
+/** Only web addresses become marker pictures: other schemes (data, javascript, file) draw the pin. */
+export function markerIconUrl(url: string | null | undefined): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const EARTH_RADIUS_M = 6_371_008.8;
+
+/** A closed ring of [lng, lat] around a centre, `radius` metres out (good enough for a city). */
+export function circleRing(center: LatLng, radius: number, steps = 64): [number, number][] {
+  const ring: [number, number][] = [];
+  const r = Math.max(0, Number.isFinite(radius) ? radius : 0);
+  const dLat = (r / EARTH_RADIUS_M) * (180 / Math.PI);
+  const dLng = dLat / Math.max(Math.cos((center.lat * Math.PI) / 180), 1e-6);
+  for (let i = 0; i <= steps; i++) {
+    const a = (i / steps) * 2 * Math.PI;
+    ring.push([center.lng + dLng * Math.cos(a), center.lat + dLat * Math.sin(a)]);
+  }
+  return ring;
 }
 
 export const MAP_FACTORY = new InjectionToken<MapFactory>('MapFactory', {

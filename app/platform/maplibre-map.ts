@@ -1,7 +1,18 @@
 import type { Feature, FeatureCollection } from 'geojson';
 import * as maplibregl from 'maplibre-gl';
-import type { GeoJSONSource, Map as MaplibreMap, MapMouseEvent, Marker } from 'maplibre-gl';
-import { LatLng, MapCreateOptions, MapView, MarkerOptions, PolygonRings, ShapeStyle } from './map.port';
+import type { GeoJSONSource, Map as MaplibreMap, MapLibreEvent, MapMouseEvent, Marker } from 'maplibre-gl';
+import {
+  circleRing,
+  LatLng,
+  MapCreateOptions,
+  MapMoveEvent,
+  MapView,
+  markerIconUrl,
+  MarkerOptions,
+  PolygonRings,
+  ShapeStyle,
+  UserLocationOptions,
+} from './map.port';
 import { styleFor, transformMapboxUrl } from './map-styles';
 
 let prepared = false;
@@ -19,6 +30,14 @@ function prepare(): void {
     document.head.appendChild(link);
   }
 }
+
+/** The app's shapes live under their own prefix, so no id can replace one of the style's sources. */
+const shapeSource = (id: string) => `app-shape:${id}`;
+const ACCURACY_SOURCE = 'app-user-accuracy';
+const PIN_STYLE =
+  'width:26px;height:26px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4);padding:0;cursor:pointer';
+const ICON_STYLE =
+  'width:30px;height:30px;padding:0;border:0;background:transparent;cursor:pointer;display:block';
 
 interface Shape {
   kind: 'polygon' | 'line';
@@ -67,14 +86,14 @@ class MaplibreView implements MapView {
     else this.map.jumpTo(options);
   }
 
-  fitBounds(southWest: LatLng, northEast: LatLng, padding = 24): void {
+  fitBounds(southWest: LatLng, northEast: LatLng, padding = 24, animate = false): void {
     if (this.destroyed) return;
     this.map.fitBounds(
       [
         [southWest.lng, southWest.lat],
         [northEast.lng, northEast.lat],
       ],
-      { padding, animate: false },
+      { padding, animate },
     );
   }
 
@@ -83,11 +102,30 @@ class MaplibreView implements MapView {
     this.removeMarker(id);
     const element = document.createElement(options.onClick ? 'button' : 'div');
     element.className = 'map-marker';
-    element.style.cssText = `width:26px;height:26px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4);background:${options.color ?? '#db181b'};padding:0;cursor:pointer`;
-    if (options.label) {
+    const pin = () => {
+      element.replaceChildren();
+      element.style.cssText = `${PIN_STYLE};background:${options.color ?? '#db181b'}`;
+    };
+    const icon = markerIconUrl(options.iconUrl);
+    if (icon) {
+      element.style.cssText = ICON_STYLE;
+      // An element made here, never markup: the address cannot bring attributes of its own.
+      const img = document.createElement('img');
+      img.alt = '';
+      img.draggable = false;
+      img.style.cssText = 'width:100%;height:100%;object-fit:contain;pointer-events:none';
+      img.addEventListener('error', pin, { once: true });
+      img.src = icon;
+      element.appendChild(img);
+    } else {
+      pin();
+    }
+    const name = options.label || options.title;
+    if (options.title) element.title = options.title;
+    if (name) {
       // A plain element needs a role before it may carry a name.
       if (!options.onClick) element.setAttribute('role', 'img');
-      element.setAttribute('aria-label', options.label);
+      element.setAttribute('aria-label', name);
     } else {
       element.setAttribute('aria-hidden', 'true');
     }
@@ -98,7 +136,7 @@ class MaplibreView implements MapView {
         click();
       });
     }
-    const marker = new maplibregl.Marker({ element, anchor: 'bottom' })
+    const marker = new maplibregl.Marker({ element, anchor: icon ? 'center' : 'bottom' })
       .setLngLat([options.position.lng, options.position.lat])
       .addTo(this.map);
     this.markers.set(id, marker);
@@ -109,13 +147,22 @@ class MaplibreView implements MapView {
     this.markers.delete(id);
   }
 
+  clearMarkers(): void {
+    this.markers.forEach((m) => m.remove());
+    this.markers.clear();
+  }
+
   addPolygons(id: string, polygons: PolygonRings[], style: ShapeStyle = {}): void {
     const data: Feature = {
       type: 'Feature',
       properties: {},
       geometry: { type: 'MultiPolygon', coordinates: polygons },
     };
-    this.setShape(id, { kind: 'polygon', data, style });
+    this.setShape(shapeSource(id), { kind: 'polygon', data, style });
+  }
+
+  addCircle(id: string, center: LatLng, radius: number, style: ShapeStyle = {}): void {
+    this.addPolygons(id, [[circleRing(center, radius)]], style);
   }
 
   addPolyline(id: string, path: LatLng[], style: ShapeStyle = {}): void {
@@ -124,39 +171,89 @@ class MaplibreView implements MapView {
       properties: {},
       geometry: { type: 'LineString', coordinates: path.map((p) => [p.lng, p.lat]) },
     };
-    this.setShape(id, { kind: 'line', data, style });
+    this.setShape(shapeSource(id), { kind: 'line', data, style });
   }
 
   removeShape(id: string): void {
-    this.shapes.delete(id);
-    if (this.destroyed) return;
-    for (const layer of [`${id}-fill`, `${id}-line`])
-      if (this.map.getLayer(layer)) this.map.removeLayer(layer);
-    if (this.map.getSource(id)) this.map.removeSource(id);
+    this.dropShape(shapeSource(id));
   }
 
-  setUserLocation(position: LatLng | null): void {
+  setUserLocation(position: LatLng | null, options: UserLocationOptions = {}): void {
     if (this.destroyed) return;
     if (!position) {
       this.userMarker?.remove();
       this.userMarker = null;
+      this.dropShape(ACCURACY_SOURCE);
       return;
     }
+    const size = Math.round(16 * (options.scale && options.scale > 0 ? options.scale : 1));
+    const color = options.color ?? '#2e53f9';
     if (!this.userMarker) {
       const dot = document.createElement('div');
       dot.className = 'map-user-location';
       dot.setAttribute('aria-hidden', 'true');
-      dot.style.cssText =
-        'width:16px;height:16px;border-radius:50%;background:#2e53f9;border:3px solid #fff;box-shadow:0 0 0 6px rgba(46,83,249,.25)';
       this.userMarker = new maplibregl.Marker({ element: dot });
     }
-    this.userMarker!.setLngLat([position.lng, position.lat]).addTo(this.map);
+    this.userMarker.getElement().style.cssText = `width:${size}px;height:${size}px;border-radius:50%;background:${color};border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4)`;
+    this.userMarker.setLngLat([position.lng, position.lat]).addTo(this.map);
+    const accuracy = options.accuracy;
+    if (typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy > 0) {
+      const radius =
+        accuracy * (options.accuracyScale && options.accuracyScale > 0 ? options.accuracyScale : 1);
+      const accuracyColor = options.accuracyColor ?? color;
+      this.setShape(ACCURACY_SOURCE, {
+        kind: 'polygon',
+        data: {
+          type: 'Feature',
+          properties: {},
+          geometry: { type: 'Polygon', coordinates: [circleRing(position, radius)] },
+        },
+        style: {
+          color: accuracyColor,
+          fillColor: accuracyColor,
+          fillOpacity: 0.15,
+          width: 1,
+          strokeOpacity: 0.5,
+        },
+      });
+    } else {
+      this.dropShape(ACCURACY_SOURCE);
+    }
   }
 
   onClick(handler: (position: LatLng) => void): () => void {
     const listener = (e: MapMouseEvent) => handler({ lat: e.lngLat.lat, lng: e.lngLat.lng });
     this.map.on('click', listener);
     return () => this.map.off('click', listener);
+  }
+
+  onMoveStart(handler: (event: MapMoveEvent) => void): () => void {
+    return this.onCamera('movestart', handler);
+  }
+
+  onMove(handler: (event: MapMoveEvent) => void): () => void {
+    return this.onCamera('move', handler);
+  }
+
+  onMoveEnd(handler: (event: MapMoveEvent) => void): () => void {
+    return this.onCamera('moveend', handler);
+  }
+
+  onDragStart(handler: () => void): () => void {
+    const listener = () => handler();
+    this.map.on('dragstart', listener);
+    return () => this.map.off('dragstart', listener);
+  }
+
+  private onCamera(
+    type: 'movestart' | 'move' | 'moveend',
+    handler: (event: MapMoveEvent) => void,
+  ): () => void {
+    // Moves the app makes (jumpTo, flyTo, fitBounds) carry no input event of their own.
+    const listener = (e: MapLibreEvent<unknown>) =>
+      handler({ center: this.getCenter(), zoom: this.map.getZoom(), byUser: !!e.originalEvent });
+    this.map.on(type, listener);
+    return () => this.map.off(type, listener);
   }
 
   pause(): void {
@@ -178,6 +275,14 @@ class MaplibreView implements MapView {
     this.map.remove();
   }
 
+  private dropShape(id: string): void {
+    this.shapes.delete(id);
+    if (this.destroyed) return;
+    for (const layer of [`${id}:fill`, `${id}:line`])
+      if (this.map.getLayer(layer)) this.map.removeLayer(layer);
+    if (this.map.getSource(id)) this.map.removeSource(id);
+  }
+
   private setShape(id: string, shape: Shape): void {
     this.shapes.set(id, shape);
     if (this.destroyed) return;
@@ -195,7 +300,7 @@ class MaplibreView implements MapView {
     const color = shape.style.color ?? '#1f4e8c';
     if (shape.kind === 'polygon') {
       this.map.addLayer({
-        id: `${id}-fill`,
+        id: `${id}:fill`,
         type: 'fill',
         source: id,
         paint: {
@@ -205,16 +310,22 @@ class MaplibreView implements MapView {
       });
     }
     this.map.addLayer({
-      id: `${id}-line`,
+      id: `${id}:line`,
       type: 'line',
       source: id,
-      paint: { 'line-color': color, 'line-width': shape.style.width ?? 3 },
+      paint: {
+        'line-color': color,
+        'line-width': shape.style.width ?? 3,
+        'line-opacity': shape.style.strokeOpacity ?? 1,
+      },
     });
   }
 }
 
 export async function createMaplibreMap(container: HTMLElement, options: MapCreateOptions): Promise<MapView> {
   prepare();
+  const rotation = options.rotation ?? true;
+  const tilt = options.tilt ?? true;
   const map = new maplibregl.Map({
     container,
     style: styleFor(options.style),
@@ -222,7 +333,21 @@ export async function createMaplibreMap(container: HTMLElement, options: MapCrea
     zoom: options.zoom,
     interactive: options.interactive ?? true,
     attributionControl: { compact: true },
+    // The mouse's turn gesture also tilts: it stays only while both are allowed.
+    dragRotate: rotation && tilt,
+    pitchWithRotate: tilt,
+    touchPitch: tilt,
+    maxPitch: tilt ? 60 : 0,
     transformRequest: (url: string) => transformMapboxUrl(url, options.accessToken),
   });
+  if (!rotation) {
+    map.touchZoomRotate.disableRotation();
+    map.keyboard.disableRotation();
+  }
+  if (options.showCompass) {
+    map.addControl(
+      new maplibregl.NavigationControl({ showCompass: true, showZoom: false, visualizePitch: tilt }),
+    );
+  }
   return new MaplibreView(map);
 }

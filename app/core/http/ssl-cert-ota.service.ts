@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { readBuildConfiguration } from '../../config/build-config';
 import { APP_CONTROL, FILE_STORE, PinnedHttpBackend, PLATFORM, SettingsStore } from '../../platform';
 import { base64ToBytes, bytesToBase64, PLAIN_HTTP, PlainHttpReply } from '../../platform/plain-http.port';
@@ -21,13 +21,10 @@ import {
   resolveRequestHost,
 } from './ssl-pinning-config';
 import { SslPinningFallbackService } from './ssl-pinning-fallback.service';
+import { CERT_ASSET_SERVER } from './asset-server';
 
-/** Base URL of the maker's asset server, from the build configuration (the demo back end doubles as it). */
-export const CERT_ASSET_SERVER = new InjectionToken<string>('CertAssetServer', {
-  providedIn: 'root',
-  // A build without one renews nothing: every download then fails its checks.
-  factory: () => String(readBuildConfiguration().assetServerUrl ?? ''),
-});
+// Older importers find the token here.
+export { CERT_ASSET_SERVER } from './asset-server';
 
 /** Settings key of the last restart after an emergency renewal (ms since the epoch). */
 export const OTA_RESTART_AT_KEY = 'ssl_ota_restart_at';

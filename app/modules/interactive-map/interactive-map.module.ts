@@ -1,12 +1,33 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { BottomSheetComponent } from '../../shared/components/bottom-sheet/bottom-sheet.component';
+import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { MapStyleComponent } from '../../shared/components/map-style/map-style.component';
+import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { CategoriesComponent } from './components/categories/categories.component';
+import { ModalComponent } from './components/modal/modal.component';
+import { PlannerComponent } from './components/planner/planner.component';
+import { InteractiveMapRoutingModule } from './interactive-map-routing.module';
 import { InteractiveMapComponent } from './pages/interactive-map/interactive-map.component';
 
-const routes: Routes = [{ path: ':menuId', component: InteractiveMapComponent }];
-
+/** The city map screen with its object card, categories sheet and planner list. */
 @NgModule({
-  declarations: [InteractiveMapComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  declarations: [InteractiveMapComponent, ModalComponent, CategoriesComponent, PlannerComponent],
+  imports: [
+    InteractiveMapRoutingModule,
+    IonHeader,
+    IonContent,
+    IonToggle,
+    ActionBarModule,
+    InfoMessageModule,
+    InfoBannerComponent,
+    GalleryComponent,
+    BottomSheetComponent,
+    MapStyleComponent,
+    A11yAutoScrollDirective,
+  ],
 })
 export class InteractiveMapModule {}

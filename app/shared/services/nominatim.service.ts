@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, finalize, Observable, retry, throwError, timer } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
-import { readBuildConfiguration } from '../../config/build-config';
+import { BuildConfiguration, readBuildConfiguration } from '../../config/build-config';
 import { ConfigurationService } from './configuration.service';
 import { HelperService } from './helper.service';
 import { LoaderService } from './loader.service';
@@ -38,6 +38,22 @@ const PREFERRED_CLASSES = ['place', 'boundary', 'building', 'amenity', 'highway'
 const ERROR_COLOUR = '#db181b';
 /** Waits before the three repeats of a failed request, so a struggling geocoder is not hammered. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000];
+
+/** Repeats a failed geocoder request three times, waiting longer each time. */
+export function withGeocoderRetry<T>(request: Observable<T>): Observable<T> {
+  return request.pipe(
+    retry({ count: RETRY_DELAYS_MS.length, delay: (_err, attempt) => timer(RETRY_DELAYS_MS[attempt - 1]) }),
+  );
+}
+
+/** The geocoding mirror of this build and its access key; null when either is missing. */
+export function geocoderMirror(
+  build: Pick<BuildConfiguration, 'nominatimUrl' | 'nominatimKey'>,
+): { base: string; key: string } | null {
+  const base = (build.nominatimUrl ?? '').replace(/\/+$/, '');
+  const key = build.nominatimKey;
+  return base && key ? { base, key } : null;
+}
 
 /** The first place of a preferred kind, else the first place; nothing for an empty reply. */
 export function choosePlace(places: NominatimPlace[]): NominatimPlace | null {
@@ -107,12 +123,11 @@ export class NominatimService {
     mirror: (base: string, key?: string) => Observable<T>,
     publicService: (base: string) => Observable<T>,
   ): Observable<T> {
-    const base = (this.build.nominatimUrl ?? '').replace(/\/+$/, '');
-    const key = this.build.nominatimKey;
+    const mirrorSettings = geocoderMirror(this.build);
     const fallback = publicService(PUBLIC_NOMINATIM_URL);
     // Without mirror settings there is nothing to ask but the public service.
-    if (!base || !key) return fallback;
-    return mirror(base, key).pipe(catchError(() => fallback));
+    if (!mirrorSettings) return fallback;
+    return mirror(mirrorSettings.base, mirrorSettings.key).pipe(catchError(() => fallback));
   }
 
   private get<T>(url: string, params: HttpParams, mirrorKey?: string): Observable<T> {
@@ -121,9 +136,7 @@ export class NominatimService {
   }
 
   private withRetry<T>(request: Observable<T>): Observable<T> {
-    return request.pipe(
-      retry({ count: RETRY_DELAYS_MS.length, delay: (_err, attempt) => timer(RETRY_DELAYS_MS[attempt - 1]) }),
-    );
+    return withGeocoderRetry(request);
   }
 
   /** Raises the busy counter once per call and lowers it once, however the call ends. */

@@ -42,6 +42,15 @@ export const places: DemoPlace[] = [
     address: { road: 'Szkolna', house_number: '4', city: 'Velmora', county: 'powiat velmorski' },
   },
   {
+    // The closed riverside works: cut out of the city area.
+    name: 'Zakłady Nadrzeczne, Velmora',
+    class: 'landuse',
+    type: 'industrial',
+    lat: 50.2567,
+    lon: 19.055,
+    address: { road: 'Fabryczna', city: 'Velmora', county: 'powiat velmorski' },
+  },
+  {
     name: 'Kestrów, gmina Velmora',
     class: 'place',
     type: 'village',

@@ -9,6 +9,7 @@ import { registerForms } from './forms';
 import { registerHalvioCerts } from './halvio-certs';
 import { registerHtmlPages } from './html-pages';
 import { registerInhabitantCard } from './inhabitant-card';
+import { registerInteractiveMap } from './interactive-map';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
@@ -33,4 +34,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerTimetables(router);
   registerMeteo(router);
   registerForms(router);
+  registerInteractiveMap(router);
 }

@@ -1,4 +1,5 @@
 import { places } from '../data/addresses';
+import { foldText, VELMORA_AREA } from '../data/interactive-map';
 import { DemoReply, Router } from '../router';
 
 /** A Nominatim-shaped geocoding mirror under /nominatim, answering only with its access key. */
@@ -11,16 +12,29 @@ export function registerNominatim(router: Router, accessKey: string): void {
     if (refused) return refused;
     const q = (req.query.get('q') ?? '').replace(/^[\s,]+/, '').toLowerCase();
     const hits = q ? places.filter((p) => p.name.toLowerCase().includes(q)) : [];
-    return {
-      body: hits.map((p, i) => ({
-        place_id: 1000 + i,
-        class: p.class,
-        type: p.type,
-        lat: String(p.lat),
-        lon: String(p.lon),
-        display_name: p.name,
-      })),
-    };
+    const outlines = req.query.get('polygon_geojson') === '1';
+    const results: Record<string, unknown>[] = hits.map((p, i) => ({
+      place_id: 1000 + i,
+      class: p.class,
+      type: p.type,
+      lat: String(p.lat),
+      lon: String(p.lon),
+      display_name: p.name,
+      ...(outlines ? { geojson: { type: 'Point', coordinates: [p.lon, p.lat] } } : {}),
+    }));
+    // Asked for outlines, the town itself comes first, with its boundary.
+    if (outlines && foldText(q.trim()) === 'velmora') {
+      results.unshift({
+        place_id: 999,
+        class: 'boundary',
+        type: 'administrative',
+        lat: '50.2649',
+        lon: '19.0238',
+        display_name: 'Velmora, powiat velmorski, Polska',
+        geojson: VELMORA_AREA,
+      });
+    }
+    return { body: results };
   });
 
   router.get('/nominatim/reverse', (req) => {

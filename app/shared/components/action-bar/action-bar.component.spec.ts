@@ -9,7 +9,7 @@ import { MenuItemRecord } from '../../../core/menu/menu.model';
 import { EboiReply, EboiService } from '../../../modules/eboi/services/eboi.service';
 import { FavouriteService } from '../../../modules/favourite/services/favourite.service';
 import { InhabitantCardService } from '../../../modules/inhabitant-card/services/inhabitant-card.service';
-import { InteractiveMapService } from '../../../modules/interactive-map/services/interactive-map.service';
+import { MapSearchService } from '../../../modules/interactive-map/services/map-search.service';
 import { TouristCardService } from '../../../modules/tourist-card/services/tourist-card.service';
 import {
   CALENDAR,
@@ -427,7 +427,7 @@ describe('ActionBarComponent', () => {
   describe('map search', () => {
     it('publishes every submitted text, also an empty one, and tells the map when it closes', async () => {
       const { el, button, refresh } = await setup({ options: { btnShowMapSearch: true }, menuId: '7' });
-      const map = TestBed.inject(InteractiveMapService);
+      const map = TestBed.inject(MapSearchService);
       const queries: string[] = [];
       map.searchQuery$.subscribe((q) => queries.push(q));
       button(t('search'))!.click();

@@ -20,7 +20,7 @@ import { MenuItemRecord } from '../../../core/menu/menu.model';
 import { EBOI_PIN_KEY, EboiReply, EboiService } from '../../../modules/eboi/services/eboi.service';
 import { FavouriteService } from '../../../modules/favourite/services/favourite.service';
 import { InhabitantCardService } from '../../../modules/inhabitant-card/services/inhabitant-card.service';
-import { InteractiveMapService } from '../../../modules/interactive-map/services/interactive-map.service';
+import { MapSearchService } from '../../../modules/interactive-map/services/map-search.service';
 import { TouristCardService } from '../../../modules/tourist-card/services/tourist-card.service';
 import { CALENDAR, PLATFORM, SECURE_STORE, SHARE } from '../../../platform';
 import { BottomSheetService } from '../../services/bottom-sheet.service';
@@ -72,7 +72,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   private readonly eboi = inject(EboiService);
   private readonly inhabitantCard = inject(InhabitantCardService);
   private readonly touristCard = inject(TouristCardService);
-  private readonly interactiveMap = inject(InteractiveMapService);
+  private readonly interactiveMap = inject(MapSearchService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   inject,
@@ -57,6 +58,8 @@ export class BottomSheetComponent implements AfterViewInit {
   readonly top = signal(0);
   readonly isOpen = signal(false);
   readonly animated = !this.platform.isIos();
+  /** The style panel leaves no strip in sight when closed. */
+  readonly hidesWhenClosed = computed(() => this.type() === BottomSheetType.MAP_STYLE);
   private viewReady = signal(false);
   private swipeStart: number | null = null;
 

@@ -1,5 +1,8 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { setUpShell } from '../../../testing/shell-testing';
 import { BottomSheetService, BottomSheetType } from '../../services/bottom-sheet.service';
-import { sheetGeometry } from './bottom-sheet.component';
+import { BottomSheetComponent, sheetGeometry } from './bottom-sheet.component';
 
 describe('bottom sheet', () => {
   it('places sheets in a 600 px map area', () => {
@@ -18,5 +21,40 @@ describe('bottom sheet', () => {
     expect([sheets.showBottomSheet$.value, sheets.showMapStyles$.value]).toEqual([true, true]);
     sheets.closeBottomSheet();
     expect([sheets.showBottomSheet$.value, sheets.showMapStyles$.value]).toEqual([false, false]);
+  });
+});
+
+@Component({
+  standalone: true,
+  imports: [BottomSheetComponent],
+  template: `
+    <app-bottom-sheet [absoluteHeight]="600" title="Kategorie"
+      ><button type="button">in</button></app-bottom-sheet
+    >
+    <app-bottom-sheet [absoluteHeight]="600" [type]="style" title="Styl"
+      ><button type="button">tile</button></app-bottom-sheet
+    >
+  `,
+})
+class SheetsHostComponent {
+  readonly style = BottomSheetType.MAP_STYLE;
+}
+
+describe('bottom sheet out of sight', () => {
+  it('keeps a closed sheet out of reach: the content of the general one, the whole style panel', async () => {
+    await setUpShell();
+    const fixture = TestBed.createComponent(SheetsHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const [sheet, panel] = [...fixture.nativeElement.querySelectorAll('section')] as HTMLElement[];
+    const content = (s: HTMLElement) => s.querySelector('.bottom-sheet__content')!;
+    expect(content(sheet).hasAttribute('inert')).toBe(false);
+    expect(panel.hasAttribute('inert')).toBe(true);
+
+    TestBed.inject(BottomSheetService).toggleMapStyle();
+    fixture.detectChanges();
+    expect(content(sheet).hasAttribute('inert')).toBe(true);
+    expect(sheet.hasAttribute('inert')).toBe(false);
+    expect([panel.hasAttribute('inert'), content(panel).hasAttribute('inert')]).toEqual([false, false]);
   });
 });

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, concatMap, EMPTY, filter, from, switchMap } from 'rxjs';
+import { catchError, concatMap, EMPTY, filter, from, switchMap, tap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
@@ -60,6 +60,10 @@ export class EboiComponent {
     this.connection
       .isInternet$()
       .pipe(
+        // A login link works once: after a lost connection the portal waits for a fresh one.
+        tap((online) => {
+          if (!online) this.eboiLink.set(null);
+        }),
         filter((online) => online),
         concatMap(() => from(this.migrated.then(() => this.eboi.storedPin()))),
         filter((pin): pin is string => !!pin),

@@ -1,9 +1,753 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { catchError, EMPTY, filter, map, skip, Subject, Subscription, switchMap } from 'rxjs';
+import { readBuildConfiguration } from '../../../../config/build-config';
+import { MenuItemRecord } from '../../../../core/menu/menu.model';
+import { GEOLOCATION } from '../../../../platform';
+import { MAP_FACTORY, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { MapLifecycleService, MapState } from '../../../../shared/services/map-lifecycle.service';
+import {
+  AreaPolygon,
+  calculateBounds,
+  calculateRectangle,
+  GeoPoint,
+  getAreaPolygons,
+  isPointInCords,
+  joinRings,
+  pathsForCheckClicked,
+  toLngLatPolygons,
+} from '../../../../shared/utils/area-geometry';
+import { ModalComponent } from '../../components/modal/modal.component';
+import {
+  MapCategory,
+  MapLayer,
+  MapObject,
+  MapPath,
+  ObjectSource,
+  PlannerEntry,
+} from '../../models/interactive-map.model';
+import {
+  objectPosition,
+  plannerEntries,
+  readCategories,
+  readIdList,
+  readLayer,
+  readPlannerCount,
+  readWholeNumber,
+  searchSegment,
+} from '../../services/interactive-map.rules';
+import { InteractiveMapService } from '../../services/interactive-map.service';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+type Tab = 'map' | 'planner';
+/** What the map shows: the category objects, the planner or the results of a search. */
+type Layer = 'category' | 'planner' | 'search';
+
+/** What the screen keeps while the user is in another feature. */
+export interface InteractiveMapState extends MapState {
+  categoryObjects: MapObject[];
+  categoryPaths: MapPath[];
+  plannerObjects: MapObject[];
+  plannerPaths: MapPath[];
+  checkedCategories: number[];
+  activeTabPlanner: boolean;
+  /** The area's ring points joined ring after ring. */
+  geoJsonOnMap: GeoPoint[];
+  /** The same area as polygons with their holes, which is how it is drawn. */
+  areaPolygons: AreaPolygon[];
+  polylines: number[];
+}
+
+const CONTAINER_DELAY_MS = 100;
+const MAP_START_DELAY_MS = 500;
+const RESTORE_DELAY_MS = 300;
+const RESTORE_CAMERA_DELAY_MS = 500;
+const FIT_DELAY_MS = 200;
+const LOCATE_ZOOM_DELAY_MS = 1000;
+const START_ZOOM = 6;
+const LOCATED_ZOOM = 16;
+const FIT_MARGIN = 0.005;
+const FIT_PADDING = 40;
+const AREA_ID = 'area';
+const AREA_STYLE: ShapeStyle = {
+  fillColor: 'blue',
+  fillOpacity: 0.1,
+  color: 'darkblue',
+  width: 2,
+  strokeOpacity: 0.2,
+};
+const EMPTY_LAYER: MapLayer = { objects: [], paths: [] };
+
+const isOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+const pathShape = (id: number) => `path-${id}`;
+const closed = (ring: GeoPoint[]): [number, number][] => {
+  const pairs = ring.map((p) => [p.lng, p.lat] as [number, number]);
+  const [first, last] = [pairs[0], pairs[pairs.length - 1]];
+  return first[0] === last[0] && first[1] === last[1] ? pairs : [...pairs, first];
+};
+const numberOr = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
+
+/** The interactive city map: categories, the trip planner, object cards and the object search. */
 @Component({
   selector: 'app-interactive-map',
   standalone: false,
-  template: `<app-feature-placeholder screen="InteractiveMapComponent" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './interactive-map.component.html',
+  styleUrl: './interactive-map.component.scss',
 })
-export class InteractiveMapComponent {}
+export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly service = inject(InteractiveMapService);
+  readonly sheets = inject(BottomSheetService);
+  private readonly lifecycle = inject(MapLifecycleService);
+  private readonly factory = inject(MAP_FACTORY);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly helper = inject(HelperService);
+  private readonly dialogs = inject(DialogService);
+  private readonly translate = inject(TranslateService);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly areaElement = viewChild<ElementRef<HTMLElement>>('area');
+  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  private readonly card = viewChild(ModalComponent);
+
+  readonly styleSheet = BottomSheetType.MAP_STYLE;
+  readonly tabs: { id: Tab; label: string }[] = [
+    { id: 'map', label: 'interactiveMap.map' },
+    { id: 'planner', label: 'interactiveMap.planner' },
+  ];
+  readonly menuItem = signal<MenuItemRecord | null>(null);
+  readonly mapId = computed(() => {
+    const id = readWholeNumber(this.menuItem()?.mapId);
+    return id !== null && id > 0 ? id : 1;
+  });
+  readonly planerEnabled = computed(() => isOn(this.menuItem()?.planerEnabled));
+  readonly showLocation = computed(() => isOn(this.menuItem()?.showLocation));
+  readonly activeTab = signal<Tab>('map');
+  readonly actionBarOptions = computed(() =>
+    ActionBarModelCreate.create({
+      btnBack: true,
+      btnShowMapBottomSheet: true,
+      btnShowMapSearch: this.activeTab() === 'map',
+    }),
+  );
+  readonly areaHeight = signal(0);
+  readonly categories = signal<MapCategory[]>([]);
+  /** The selection handed to the categories sheet. */
+  readonly sheetSelection = signal<number[]>([]);
+  readonly plannerList = signal<PlannerEntry[]>([]);
+  readonly shownObject = signal<MapObject | null>(null);
+  readonly objectSource = signal<ObjectSource | null>(null);
+  readonly map = signal<MapView | null>(null);
+  readonly showModal = toSignal(this.service.showModal$, { initialValue: false });
+  readonly planerCounter = toSignal(this.service.planerCounter$, { initialValue: 0 });
+  readonly styleOpen = toSignal(this.sheets.showMapStyles$, { initialValue: false });
+
+  private checkedIds: number[] = [];
+  private categoryLayer: MapLayer = EMPTY_LAYER;
+  private plannerLayer: MapLayer = EMPTY_LAYER;
+  private searchLayer: MapLayer = EMPTY_LAYER;
+  private shownLayer: Layer = 'category';
+  private areaPoints: GeoPoint[] = [];
+  private areaPolygons: AreaPolygon[] = [];
+  private tapAreas: { id: number; cords: [number, number][] }[] = [];
+  private polylines: number[] = [];
+  private camera: { center: GeoPoint; zoom: number };
+  private pendingState: InteractiveMapState | null = null;
+  private view: MapView | null = null;
+  private mapExists = false;
+  private creating = false;
+  private destroyed = false;
+  /** The camera has been fitted to something since the map was made. */
+  private fitted = false;
+  private mapListeners: (() => void)[] = [];
+  private categorySeq = 0;
+  private appliedCategorySeq = 0;
+  private searchSeq = 0;
+  private areaRequest: Subscription | null = null;
+  private readonly objectRequests = new Subject<number>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly startCenter: GeoPoint;
+  private location = '';
+  private accessToken: string | undefined;
+  private lifecycleCleanup: () => void;
+  private resizeObserver: ResizeObserver | null = null;
+
+  constructor() {
+    const center = readBuildConfiguration().defaultMapCenter;
+    this.startCenter = {
+      lat: numberOr(center?.lat, 50.2649),
+      lng: numberOr(center?.lng, 19.0238),
+    };
+    this.camera = { center: this.startCenter, zoom: START_ZOOM };
+    this.lifecycleCleanup = this.lifecycle.setupMapLifecycle({
+      destroyRef: this.destroyRef,
+      componentName: 'InteractiveMap',
+      getCurrentUrl: () => this.router.url,
+      getMapContainer: () => this.container()?.nativeElement,
+      initMap: () => void this.initMap(),
+      isMapInitialized: () => this.mapExists,
+      setMapInitialized: (value) => {
+        this.mapExists = value;
+        if (!value) this.releaseMap();
+      },
+      getMapboxView: () => this.view,
+      setMapboxView: (view) => (this.view = view),
+      getMap: () => this.view,
+      setMap: (view) => this.map.set(view),
+      saveMapState: () => this.saveMapState(),
+      restoreMapState: (state) => (this.pendingState = state as InteractiveMapState),
+    });
+  }
+
+  ngOnInit(): void {
+    const menuData = this.route.snapshot.data['menuData'];
+    const menuId = this.route.snapshot.paramMap.get('menuId');
+    const entry = Array.isArray(menuData)
+      ? (menuData as MenuItemRecord[]).find(
+          (item) => item && item.id !== null && item.id !== undefined && String(item.id) === menuId,
+        )
+      : undefined;
+    this.menuItem.set(entry ?? null);
+    this.sheets.closeMapStyle();
+    const location = this.configuration.getConfigItem('location');
+    this.location = typeof location === 'string' ? location : '';
+    const token = this.configuration.getConfigItem('mapboxApiKey');
+    this.accessToken = typeof token === 'string' && token ? token : undefined;
+
+    this.service.getObjectInfo$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((id) => this.openCard(id));
+    this.service.updateLivePlanner$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((update) => {
+      this.plannerList.update((list) => [...list, update.list]);
+      this.plannerLayer = {
+        objects: update.object ? [...this.plannerLayer.objects, update.object] : this.plannerLayer.objects,
+        paths: update.path ? [...this.plannerLayer.paths, update.path] : this.plannerLayer.paths,
+      };
+    });
+    this.service.removeFromPlanner$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((id) => this.removeFromPlanner(id));
+    // The value a stream holds when the screen subscribes is an old one: only new ones count.
+    this.service.searchQuery$
+      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.search(text));
+    this.service.searchMapClose$
+      .pipe(
+        skip(1),
+        filter((closedNow) => closedNow === true),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.searchClosed());
+    this.objectRequests
+      .pipe(
+        switchMap((id) => {
+          this.shownObject.set(null);
+          this.objectSource.set(null);
+          return this.service.getObjectData(id).pipe(
+            map((object) => ({ id, object })),
+            catchError(() => {
+              this.toast('interactiveMap.noObjectDataResponse');
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ id, object }) => {
+        this.shownObject.set(object);
+        this.objectSource.set({
+          object: this.categoryLayer.objects.find((o) => o.id === id),
+          path: this.categoryLayer.paths.find((p) => p.id === id),
+        });
+        this.sheets.closeBottomSheet();
+        this.service.setShowModal(true);
+      });
+  }
+
+  ngAfterViewInit(): void {
+    this.service.setShowModal(false);
+    this.later(() => this.measure(), CONTAINER_DELAY_MS);
+    const area = this.areaElement()?.nativeElement;
+    if (area && typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.measure());
+      this.resizeObserver.observe(area);
+    }
+    // The container is laid out: the map follows a moment later.
+    if (this.container()) this.later(() => void this.initMap(), CONTAINER_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.lifecycleCleanup();
+    this.releaseMap();
+    this.resizeObserver?.disconnect();
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    this.areaRequest?.unsubscribe();
+    this.objectRequests.complete();
+    this.service.setShowModal(false);
+    this.sheets.closeBottomSheet();
+  }
+
+  // ---- map
+
+  async initMap(): Promise<void> {
+    const container = this.container()?.nativeElement;
+    if (this.mapExists || this.creating || !container || this.destroyed) return;
+    this.creating = true;
+    container.replaceChildren();
+    try {
+      await this.wait(MAP_START_DELAY_MS);
+      if (this.destroyed) return;
+      const view = await this.factory.create(container, {
+        center: this.startCenter,
+        zoom: START_ZOOM,
+        accessToken: this.accessToken,
+        showCompass: false,
+        rotation: false,
+        tilt: true,
+      });
+      if (this.destroyed || this.container()?.nativeElement !== container) {
+        view.destroy();
+        return;
+      }
+      this.camera = { center: this.startCenter, zoom: START_ZOOM };
+      this.fitted = false;
+      this.view = view;
+      this.mapExists = true;
+      this.map.set(view);
+      await view.whenReady();
+      if (this.view === view) this.mapReady(view);
+    } catch {
+      // A map that cannot be made leaves the map area empty.
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  private mapReady(view: MapView): void {
+    this.mapListeners = [
+      view.onClick((point) => this.tapTest(point)),
+      view.onMoveEnd((move) => (this.camera = { center: move.center, zoom: move.zoom })),
+    ];
+    const state = this.pendingState;
+    if (state) {
+      this.pendingState = null;
+      this.later(() => this.restore(state), RESTORE_DELAY_MS);
+      return;
+    }
+    this.fetchArea();
+    this.loadCategories(true);
+    this.loadPlanner();
+  }
+
+  private releaseMap(): void {
+    this.mapListeners.forEach((off) => off());
+    this.mapListeners = [];
+    this.areaRequest?.unsubscribe();
+    this.areaRequest = null;
+  }
+
+  private measure(): void {
+    const height = this.areaElement()?.nativeElement.clientHeight ?? 0;
+    if (height > 0 && height !== this.areaHeight()) this.areaHeight.set(height);
+  }
+
+  // ---- city area
+
+  private fetchArea(): void {
+    this.areaRequest?.unsubscribe();
+    this.areaRequest = this.service.getGeoJsonArea(this.location).subscribe({
+      next: (geometry) => {
+        this.areaPolygons = getAreaPolygons(geometry);
+        this.areaPoints = joinRings(this.areaPolygons.flat());
+        this.paintArea();
+        // Until objects are drawn, the area is what the user came to see.
+        const bounds = calculateBounds(this.areaPoints, FIT_MARGIN);
+        if (bounds && !this.fitted) this.fitTo(bounds);
+      },
+      // The banner is the service's; the map stays without an outline.
+      error: () => undefined,
+    });
+  }
+
+  private paintArea(): void {
+    if (!this.view || this.areaPolygons.length === 0) return;
+    this.view.addPolygons(AREA_ID, toLngLatPolygons(this.areaPolygons), AREA_STYLE);
+  }
+
+  // ---- categories and layers
+
+  private loadCategories(fit: boolean): void {
+    const mapId = this.mapId();
+    this.service.getAllCategories(mapId).subscribe({
+      next: (reply) => {
+        const categories = readCategories(reply?.categories);
+        this.service.setPlannerCount(readPlannerCount(reply?.count_planer));
+        if (!this.service.categoriesInLocal(mapId)) {
+          this.service.setCategoriesToLocal(readIdList(reply?.menu?.default_category_ids), mapId);
+        }
+        const ids = this.service.getCategoriesFromLocal(mapId);
+        this.categories.set(categories);
+        // During a search the switches stay off.
+        if (this.shownLayer !== 'search') {
+          this.checkedIds = ids;
+          this.sheetSelection.set(ids);
+        }
+        this.loadCategoryObjects(ids, fit);
+      },
+      error: () => this.toast('interactiveMap.noCategoryDataResponse'),
+    });
+  }
+
+  /** The categories sheet changed its switches. */
+  onCategoriesChanged(ids: number[]): void {
+    this.checkedIds = [...ids];
+    if (this.activeTab() === 'map') this.shownLayer = 'category';
+    this.loadCategoryObjects(ids, true);
+  }
+
+  private loadCategoryObjects(ids: number[], fit: boolean): void {
+    const seq = ++this.categorySeq;
+    this.service.getObjectsFromCategory(ids).subscribe({
+      next: (data) => {
+        // A newer request answered first: this older reply is out of date.
+        if (seq < this.appliedCategorySeq) return;
+        this.appliedCategorySeq = seq;
+        this.categoryLayer = readLayer(data);
+        if (this.shownLayer === 'category') this.drawLayer(this.categoryLayer, fit);
+      },
+      error: () => this.toast('interactiveMap.noObjectsDataResponse'),
+    });
+  }
+
+  private drawLayer(layer: MapLayer, fit = true): void {
+    const view = this.view;
+    if (!view) return;
+    view.clearMarkers();
+    const fitList: GeoPoint[] = [];
+    for (const object of layer.objects) {
+      const at = objectPosition(object);
+      if (!at) continue;
+      view.addMarker(`object-${object.id}`, {
+        position: at,
+        iconUrl: typeof object.circle_image === 'string' ? object.circle_image : null,
+        label: this.nameOf(object.name),
+        onClick: () => this.openCard(object.id),
+      });
+      fitList.push(at);
+    }
+    for (const id of [...this.tapAreas.map((a) => a.id), ...this.polylines]) view.removeShape(pathShape(id));
+    this.tapAreas = [];
+    this.polylines = [];
+    for (const path of layer.paths) this.drawPath(view, path, fitList);
+    const bounds = calculateBounds(fitList, FIT_MARGIN);
+    if (fit && bounds) this.fitTo(bounds);
+  }
+
+  private drawPath(view: MapView, path: MapPath, fitList: GeoPoint[]): void {
+    const points = path.latlngs;
+    switch (path.type) {
+      case 'polygon':
+        if (points.length < 3) return;
+        view.addPolygons(pathShape(path.id), [[closed(points)]], {
+          fillColor: path.fillColor,
+          fillOpacity: path.fillOpacity,
+          color: path.color,
+          width: path.weight,
+          strokeOpacity: 0.5,
+        });
+        this.tapAreas.push({ id: path.id, cords: points.map((p) => [p.lat, p.lng]) });
+        fitList.push(...points);
+        return;
+      case 'rectangle': {
+        const corners = calculateRectangle(points);
+        if (corners.length !== 4) return;
+        view.addPolygons(pathShape(path.id), [[closed(corners)]], {
+          fillColor: path.fillColor,
+          fillOpacity: path.fillOpacity,
+          color: path.color,
+          width: path.weight,
+          strokeOpacity: 1,
+        });
+        this.tapAreas.push({ id: path.id, cords: pathsForCheckClicked(path).cords });
+        fitList.push(...corners);
+        return;
+      }
+      case 'polyline':
+        if (points.length === 0) return;
+        view.addPolyline(pathShape(path.id), points, {
+          color: path.color,
+          width: path.weight,
+          strokeOpacity: path.opacity,
+        });
+        view.addMarker(pathShape(path.id), {
+          position: points[0],
+          iconUrl: typeof path.circle_image === 'string' ? path.circle_image : null,
+          label: this.nameOf(path.name),
+          onClick: () => this.openCard(path.id),
+        });
+        fitList.push(points[0]);
+        this.polylines.push(path.id);
+        return;
+      default:
+      // Other kinds of path are not drawn.
+    }
+  }
+
+  private fitTo(bounds: { north: number; east: number; south: number; west: number }): void {
+    this.fitted = true;
+    this.later(
+      () =>
+        this.view?.fitBounds(
+          { lat: bounds.south, lng: bounds.west },
+          { lat: bounds.north, lng: bounds.east },
+          FIT_PADDING,
+          true,
+        ),
+      FIT_DELAY_MS,
+    );
+  }
+
+  /** A tap on the map opens the card of each drawn area that holds it (the last one wins). */
+  private tapTest(point: GeoPoint): void {
+    if (this.tapAreas.length === 0) return;
+    const hits = this.tapAreas.filter((area) => isPointInCords(point, area.cords));
+    if (hits.length === 0) {
+      this.service.setShowModal(false);
+      return;
+    }
+    hits.forEach((hit) => this.openCard(hit.id));
+  }
+
+  openCard(id: number): void {
+    this.objectRequests.next(id);
+  }
+
+  // ---- tabs
+
+  selectTab(tab: Tab): void {
+    if (this.activeTab() === tab) return;
+    this.activeTab.set(tab);
+    this.shownLayer = tab === 'map' ? 'category' : 'planner';
+    this.drawLayer(tab === 'map' ? this.categoryLayer : this.plannerLayer);
+    this.service.setShowModal(false);
+    this.sheets.closeMapStyle();
+  }
+
+  toggleMapStyle(): void {
+    this.sheets.toggleMapStyle();
+  }
+
+  // ---- planner
+
+  private loadPlanner(): void {
+    this.service.getPlannerObjects(this.mapId()).subscribe({
+      next: (reply) => {
+        if (reply?.success !== true) {
+          this.toast('interactiveMap.noPlannerDataResponse');
+          return;
+        }
+        this.plannerLayer = readLayer(reply.data);
+        this.plannerList.set(plannerEntries(this.plannerLayer));
+        if (this.shownLayer === 'planner') this.drawLayer(this.plannerLayer, false);
+      },
+      // A planner that cannot be read shows nothing.
+      error: () => undefined,
+    });
+  }
+
+  removeFromPlanner(id: number): void {
+    let replied = false;
+    const failed = () => {
+      this.toast('interactiveMap.removeFromPlannerError');
+      this.card()?.plannerRemovalFailed(id);
+    };
+    this.service.removeFromPlanner(this.mapId(), id).subscribe({
+      next: (reply) => {
+        replied = true;
+        if (reply?.status !== true) return failed();
+        this.plannerLayer = {
+          objects: this.plannerLayer.objects.filter((o) => o.id !== id),
+          paths: this.plannerLayer.paths.filter((p) => p.id !== id),
+        };
+        this.plannerList.update((list) => list.filter((entry) => entry.id !== id));
+        if (this.activeTab() === 'planner') {
+          this.drawLayer(this.plannerLayer);
+          this.service.setShowModal(false);
+        }
+        this.service.setPlannerCount(Math.max(0, this.service.plannerCount() - 1));
+        this.toast('interactiveMap.removedFromPlanner');
+      },
+      error: () => failed(),
+      complete: () => {
+        if (!replied) failed();
+      },
+    });
+  }
+
+  // ---- search
+
+  private search(text: string): void {
+    if (searchSegment(text) === null) return;
+    this.checkedIds = [];
+    this.sheetSelection.set([]);
+    this.shownLayer = 'search';
+    const seq = ++this.searchSeq;
+    this.service.searchObjects(text, this.mapId()).subscribe({
+      next: (data) => {
+        if (seq !== this.searchSeq) return;
+        this.searchLayer = readLayer(data);
+        if (this.shownLayer !== 'search') return;
+        this.drawLayer(this.searchLayer);
+        this.sheets.closeBottomSheet();
+      },
+      error: () => this.toast('interactiveMap.noSearchDataResponse'),
+    });
+  }
+
+  private searchClosed(): void {
+    if (this.activeTab() !== 'map') return;
+    this.shownLayer = 'category';
+    if (this.view) this.drawLayer(this.categoryLayer);
+  }
+
+  // ---- locate me
+
+  async locate(): Promise<void> {
+    let position;
+    try {
+      position = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 5000,
+        timeout: 10000,
+      });
+    } catch {
+      this.toast('interactiveMap.noLocalization', 'long');
+      const permission = await this.geolocation.checkPermission().catch(() => 'undetermined' as const);
+      if (permission === 'denied' || permission === 'undetermined') {
+        await this.dialogs.confirm({
+          title: this.translate.instant('interactiveMap.permissionTitle') as string,
+          message: this.translate.instant('interactiveMap.permissionMessage') as string,
+          okButtonText: this.translate.instant('interactiveMap.permissionOkButton') as string,
+          cancelButtonText: this.translate.instant('interactiveMap.permissionCancelButton') as string,
+        });
+      }
+      return;
+    }
+    const view = this.view;
+    if (!view) return;
+    const at = { lat: position.lat, lng: position.lng };
+    view.setUserLocation(at, {
+      accuracy: position.accuracy,
+      color: '#ff0000',
+      scale: 1.5,
+      accuracyColor: '#0000ff',
+      accuracyScale: 2,
+    });
+    view.setCamera(at, undefined, false);
+    this.camera = { center: at, zoom: view.getZoom() };
+    this.toast('interactiveMap.localization');
+    this.later(() => this.view?.setCamera(at, LOCATED_ZOOM, true), LOCATE_ZOOM_DELAY_MS);
+  }
+
+  // ---- saved state
+
+  saveMapState(): InteractiveMapState {
+    return {
+      center: { ...this.camera.center },
+      zoom: this.camera.zoom,
+      categoryObjects: [...this.categoryLayer.objects],
+      categoryPaths: [...this.categoryLayer.paths],
+      plannerObjects: [...this.plannerLayer.objects],
+      plannerPaths: [...this.plannerLayer.paths],
+      checkedCategories: [...this.checkedIds],
+      activeTabPlanner: this.activeTab() === 'planner',
+      geoJsonOnMap: [...this.areaPoints],
+      areaPolygons: this.areaPolygons.map((polygon) => polygon.map((ring) => [...ring])),
+      polylines: [...this.polylines],
+    };
+  }
+
+  private restore(state: InteractiveMapState): void {
+    if (!this.view) return;
+    if (typeof state.activeTabPlanner === 'boolean')
+      this.activeTab.set(state.activeTabPlanner && this.planerEnabled() ? 'planner' : 'map');
+    this.shownLayer = this.activeTab() === 'planner' ? 'planner' : 'category';
+    if (Array.isArray(state.checkedCategories)) this.checkedIds = [...state.checkedCategories];
+    this.categoryLayer = {
+      objects: listOf<MapObject>(state.categoryObjects ?? this.categoryLayer.objects),
+      paths: listOf<MapPath>(state.categoryPaths ?? this.categoryLayer.paths),
+    };
+    this.plannerLayer = {
+      objects: listOf<MapObject>(state.plannerObjects ?? this.plannerLayer.objects),
+      paths: listOf<MapPath>(state.plannerPaths ?? this.plannerLayer.paths),
+    };
+    if (Array.isArray(state.polylines)) this.polylines = [...state.polylines];
+    const points = listOf<GeoPoint>(state.geoJsonOnMap);
+    if (points.length > 0) {
+      this.areaPoints = points;
+      this.areaPolygons = Array.isArray(state.areaPolygons) ? state.areaPolygons : [[points]];
+      this.paintArea();
+    } else {
+      this.fetchArea();
+    }
+    // The camera comes back to where the user left it; the fresh replies do not move it.
+    this.fitted = true;
+    this.loadCategories(false);
+    this.loadPlanner();
+    this.drawLayer(this.activeTab() === 'planner' ? this.plannerLayer : this.categoryLayer, false);
+    this.later(() => {
+      const center = state.center;
+      if (!center || typeof state.zoom !== 'number' || !this.view) return;
+      this.view.setCamera(center, state.zoom, false);
+      this.camera = { center, zoom: state.zoom };
+    }, RESTORE_CAMERA_DELAY_MS);
+  }
+
+  // ---- helpers
+
+  private nameOf(name: unknown): string {
+    return typeof name === 'string' && name.trim()
+      ? name
+      : (this.translate.instant('interactiveMap.mapObject') as string);
+  }
+
+  private toast(key: string, duration: 'short' | 'long' = 'short'): void {
+    this.helper.showToast(this.translate.instant(key) as string, duration);
+  }
+
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(resolve, ms));
+  }
+}
