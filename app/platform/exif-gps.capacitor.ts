@@ -12,7 +12,7 @@ export class NativeExifGps implements ExifGpsPort {
       const { parse } = await import('exifr');
       // Raw tags: the references are applied by the caller.
       const tags: unknown = await parse(await reply.arrayBuffer(), {
-        ifd0: false,
+        ifd0: { pick: [] },
         exif: false,
         gps: { pick: GPS_TAGS },
         translateValues: false,
