@@ -32,7 +32,12 @@ export function gpsTagsOf(tags: unknown): GpsTags | null {
   const longitude = decimalDegrees(t['GPSLongitude']);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   const ref = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return { latitude, latitudeRef: ref(t['GPSLatitudeRef']), longitude, longitudeRef: ref(t['GPSLongitudeRef']) };
+  return {
+    latitude,
+    latitudeRef: ref(t['GPSLatitudeRef']),
+    longitude,
+    longitudeRef: ref(t['GPSLongitudeRef']),
+  };
 }
 
 /** The web has no photo library: positions are read on iOS only. */

@@ -10,6 +10,13 @@ import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { lastValueFrom, of, toArray } from 'rxjs';
 import { isSslPinningError } from '../core/http/ssl-pinning-config';
+import { NativeExifGps } from './exif-gps.capacitor';
+import { CapacitorFilePicker } from './file-picker.capacitor';
+import { WebFilePicker } from './file-picker.web';
+import { NativeHeicConverter } from './heic.capacitor';
+import { WebHeicConverter } from './heic.web';
+import { FileTransferUploader } from './upload.capacitor';
+import { UPLOADER, XhrUploader } from './upload.port';
 import {
   A11Y_DELEGATE,
   AndroidFontScale,
@@ -19,8 +26,11 @@ import {
   CALENDAR,
   DeviceCalendarAdapter,
   DomA11yDelegate,
+  EXIF_GPS,
+  FILE_PICKER,
   FILE_STORE,
   FONT_SCALE,
+  HEIC_CONVERTER,
   HTTPS_PINNING_CONFIG,
   MemoryFileStore,
   MemorySecureStore,
@@ -30,6 +40,7 @@ import {
   NativeHttpResponse,
   NativePinnedHttpBackend,
   NativeSecureStore,
+  NoExifGps,
   NoWindowInsets,
   PINNED_HOST_CERTIFICATES,
   PINNED_HTTP_ADAPTER,
@@ -65,6 +76,10 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, AndroidWindowInsets],
       [FONT_SCALE, AndroidFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [FILE_PICKER, CapacitorFilePicker],
+      [HEIC_CONVERTER, WebHeicConverter],
+      [EXIF_GPS, NativeExifGps],
+      [UPLOADER, FileTransferUploader],
     ],
     ios: [
       [SECURE_STORE, NativeSecureStore],
@@ -74,6 +89,10 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, NoWindowInsets],
       [FONT_SCALE, WebViewFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [FILE_PICKER, CapacitorFilePicker],
+      [HEIC_CONVERTER, NativeHeicConverter],
+      [EXIF_GPS, NativeExifGps],
+      [UPLOADER, FileTransferUploader],
     ],
     web: [
       [SECURE_STORE, MemorySecureStore],
@@ -83,6 +102,10 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, NoWindowInsets],
       [FONT_SCALE, WebViewFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [FILE_PICKER, WebFilePicker],
+      [HEIC_CONVERTER, WebHeicConverter],
+      [EXIF_GPS, NoExifGps],
+      [UPLOADER, XhrUploader],
     ],
   };
 

@@ -53,7 +53,11 @@ export class FileTransferUploader implements UploadPort {
           );
         })
         .catch((err: TransferFailure) =>
-          end({ type: 'error', status: err?.data?.httpStatus ?? 0, message: err?.message || 'Upload failed' }),
+          end({
+            type: 'error',
+            status: err?.data?.httpStatus ?? 0,
+            message: err?.message || 'Upload failed',
+          }),
         );
       return () => (stopped = true);
     });

@@ -96,7 +96,9 @@ export class FakeUploader implements UploadPort {
 
   /** The reply the demo server gives to an accepted file. */
   accept(i: number, field: string, tempName: string): void {
-    this.reply(i, { data: { status: 'success', file_data: { [field]: { status: 'success', temp_file_name: tempName } } } });
+    this.reply(i, {
+      data: { status: 'success', file_data: { [field]: { status: 'success', temp_file_name: tempName } } },
+    });
   }
 
   /** The transfer fails. */
@@ -109,8 +111,7 @@ export class FakeUploader implements UploadPort {
 }
 
 /** The file ports as fakes over one memory documents folder, with their providers. */
-export function fileFakes() {
-  const files = new MemoryFileStore();
+export function fileFakes(files = new MemoryFileStore()) {
   const picker = new FakeFilePicker(files);
   const heic = new FakeHeicConverter(files);
   const exif = new FakeExifGps();

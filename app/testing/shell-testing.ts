@@ -32,7 +32,6 @@ import {
   FakeDevice,
   FakeScreenReader,
   FakeSystemAppearance,
-  FILE_STORE,
   FONT_SCALE,
   MemoryFileStore,
   MemorySecureStore,
@@ -51,6 +50,7 @@ import {
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
+import { fileFakes } from './file-fakes';
 
 /** The `menu` group of each language, as the translation files carry it. */
 export const TEST_TRANSLATIONS: Record<string, TranslationObject> = {
@@ -129,7 +129,8 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: DEVICE, useValue: device },
       { provide: TOAST, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: SECURE_STORE, useValue: secureStore },
-      { provide: FILE_STORE, useValue: files },
+      // The documents folder, with the pickers, decoders and uploader over it.
+      ...fileFakes(files).providers,
       { provide: APP_EVENTS, useValue: appEvents },
       { provide: SYSTEM_APPEARANCE, useValue: appearance },
       { provide: SCREEN_READER, useValue: screenReader },

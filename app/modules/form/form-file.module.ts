@@ -12,8 +12,22 @@ import { FormFileService } from './services/form-file.service';
  * field module), shared by that module's screens and fields; with the file-size formatter.
  */
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, ActionBarModule, FormValidatorModule, FileSizePipe],
-  exports: [CommonModule, ReactiveFormsModule, TranslatePipe, ActionBarModule, FormValidatorModule, FileSizePipe],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ActionBarModule,
+    FormValidatorModule,
+    FileSizePipe,
+  ],
+  exports: [
+    CommonModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ActionBarModule,
+    FormValidatorModule,
+    FileSizePipe,
+  ],
   providers: [FormFileService, FileSizePipe],
 })
 export class FormFileModule {}

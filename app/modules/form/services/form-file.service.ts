@@ -186,7 +186,10 @@ export class FormFileService {
    * extension must be one of `allowed`. A HEIC picture is copied as JPEG: the stream then delivers
    * a fresh record of the JPEG, and the HEIC copy is gone. Fails with a text for the caller.
    */
-  saveFile(file: FormFileInfo, allowed: readonly string[] = DEFAULT_COPY_EXTENSIONS): Observable<FormFileInfo> {
+  saveFile(
+    file: FormFileInfo,
+    allowed: readonly string[] = DEFAULT_COPY_EXTENSIONS,
+  ): Observable<FormFileInfo> {
     return from(this.copy(file, allowed));
   }
 

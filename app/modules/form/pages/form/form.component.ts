@@ -184,7 +184,10 @@ export class FormComponent implements OnDestroy {
     this.form = form;
     this.formService.form = form;
     const { has_select_limited, limit_exceeded, max_filesize_total, max_filesize_single } = definition.form;
-    this.fileService.maxFileSize = { total: limitOf(max_filesize_total), single: limitOf(max_filesize_single) };
+    this.fileService.maxFileSize = {
+      total: limitOf(max_filesize_total),
+      single: limitOf(max_filesize_single),
+    };
     this.formService.setFormLimitExceeded(!(has_select_limited && limit_exceeded));
     // New field records: every field component is created again and joins the new form.
     this.shown += 1;

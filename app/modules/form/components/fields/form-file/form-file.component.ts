@@ -71,9 +71,9 @@ export class FormFileComponent extends BaseInputExtended implements OnInit, OnDe
     // Shown again after its switch hid it (which emptied the value): the files count again.
     this.subscriptions.add(
       this.group.statusChanges.subscribe(() => {
-        const hidden = this.group.disabled;
-        if (this.wasHidden && !hidden && this.formFiles().length) this.writeCount();
-        this.wasHidden = hidden;
+        const shownAgain = this.wasHidden && !this.group.disabled;
+        this.wasHidden = this.group.disabled;
+        if (shownAgain && this.formFiles().length) this.writeCount();
       }),
     );
   }
@@ -89,7 +89,14 @@ export class FormFileComponent extends BaseInputExtended implements OnInit, OnDe
       });
     if (!this.uploads.length) return cleanUp();
     // An upload under way still reads its copy.
-    forkJoin(this.uploads.map((u) => u.pipe(catchError(() => of(null)), defaultIfEmpty(null)))).subscribe({
+    forkJoin(
+      this.uploads.map((u) =>
+        u.pipe(
+          catchError(() => of(null)),
+          defaultIfEmpty(null),
+        ),
+      ),
+    ).subscribe({
       complete: cleanUp,
     });
   }
@@ -194,7 +201,8 @@ export class FormFileComponent extends BaseInputExtended implements OnInit, OnDe
     if (this.group.disabled) return;
     const files = this.formFiles();
     this.control.setValue(files.length);
-    for (const file of files) this.uploads.push(this.fileService.uploadFile(file, this.field(), files.length));
+    for (const file of files)
+      this.uploads.push(this.fileService.uploadFile(file, this.field(), files.length));
   }
 
   private writeCount(): void {

@@ -23,7 +23,8 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
 
 /** A whole-number id for the key, or its stand-in. */
 const idPart = (id: unknown, missing: string) =>
-  (typeof id === 'number' && Number.isInteger(id) && id > 0) || (typeof id === 'string' && /^[0-9]+$/.test(id))
+  (typeof id === 'number' && Number.isInteger(id) && id > 0) ||
+  (typeof id === 'string' && /^[0-9]+$/.test(id))
     ? String(id)
     : missing;
 
