@@ -43,8 +43,12 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   'transport-timetables': titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
-  form: async (page) =>
-    expect(current(page).getByRole('heading', { name: 'Zgłoszenie do Urzędu Miasta Velmora' })).toBeVisible(),
+  form: async (page, entry) =>
+    expect(
+      current(page).getByRole('heading', {
+        name: entry.id === 12 ? 'Zgłoszenie uszkodzonej nawierzchni' : 'Zgłoszenie do Urzędu Miasta Velmora',
+      }),
+    ).toBeVisible(),
 };
 
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */

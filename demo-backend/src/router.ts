@@ -8,6 +8,8 @@ export interface DemoRequest {
   headers: IncomingMessage['headers'];
   /** Raw body text (empty for GET). */
   bodyText: string;
+  /** The body's bytes, for multipart uploads. */
+  bodyBytes: Buffer;
   /** URL-encoded or JSON body as an object; repeated form keys become arrays. */
   body: Record<string, unknown>;
   raw: IncomingMessage;

@@ -88,7 +88,8 @@ export function createDemoHandler(options: DemoOptions) {
 
     const found = router.match(method, path);
     if (found) {
-      const bodyText = await readBody(raw);
+      const bodyBytes = await readBody(raw);
+      const bodyText = bodyBytes.toString('utf8');
       const req: DemoRequest = {
         method,
         path,
@@ -96,6 +97,7 @@ export function createDemoHandler(options: DemoOptions) {
         params: found.params,
         headers: raw.headers,
         bodyText,
+        bodyBytes,
         body: parseBody(bodyText, raw.headers['content-type']),
         raw,
       };
@@ -116,12 +118,12 @@ export function createDemoHandler(options: DemoOptions) {
   };
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  if (req.method === 'GET' || req.method === 'HEAD') return Promise.resolve('');
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  if (req.method === 'GET' || req.method === 'HEAD') return Promise.resolve(Buffer.alloc(0));
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
