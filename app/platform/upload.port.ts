@@ -34,10 +34,8 @@ export interface UploadPort {
   upload(request: UploadRequest): Observable<UploadEvent>;
 }
 
-export const UPLOADER = new InjectionToken<UploadPort>('Uploader', {
-  providedIn: 'root',
-  factory: () => new XhrUploader(),
-});
+/** Chosen by platform in `providePlatform`: a root default would hide the platform's own. */
+export const UPLOADER = new InjectionToken<UploadPort>('Uploader');
 
 export const isStoredFile = (file: Blob | StoredFileRef): file is StoredFileRef =>
   !(file instanceof Blob) && typeof (file as StoredFileRef).storedPath === 'string';

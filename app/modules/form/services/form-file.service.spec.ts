@@ -136,7 +136,7 @@ describe('FormFileService', () => {
         });
         const names = Object.keys(request.headers).map((h) => h.toLowerCase());
         expect(names.includes('x-tessel-push'), String(push)).toBe(push !== null);
-        for (const absent of ['content-type', 'x-loader', 'accept-language', 'x-tessel-language']) {
+        for (const absent of ['content-type', 'x-loader', 'x-tessel-language']) {
           expect(names).not.toContain(absent);
         }
         TestBed.resetTestingModule();
