@@ -83,7 +83,10 @@ test('photos and a document are attached with their size and type; limits, wrong
   page,
 }) => {
   const dialogs: string[] = [];
-  page.on('dialog', (d) => void dialogs.push(d.message()).then?.(() => d.dismiss()));
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
   await openForm(page);
   await attach(page, photos(page), [
     await jpeg(page, 'wyrwa-1.jpg', '#c8a060'),

@@ -155,10 +155,10 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
   expect(apiCalls).toEqual([]);
 });
 
-test('"/weather/12" shows the fallback screen with menu id 12', async ({ page }) => {
-  await page.goto('/weather/12');
+test('"/weather/99" shows the fallback screen with menu id 99', async ({ page }) => {
+  await page.goto('/weather/99');
   await expect(fact(page, 'screen')).toHaveText('PageNotFoundComponent');
-  await expect(fact(page, 'menuId')).toHaveText('12');
+  await expect(fact(page, 'menuId')).toHaveText('99');
   await expect(fact(page, 'menu')).toHaveText('none');
   await settledSnapshot(page, 'routes-fallback');
   await expectAccessible(page);
