@@ -1,4 +1,4 @@
-import { expect, Locator, Page, Request, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import {
   clearFaults,
   currentPage,
@@ -8,6 +8,7 @@ import {
   injectFaults,
   openFromHome,
   snapshot,
+  track,
 } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -34,15 +35,6 @@ async function openForm(page: Page): Promise<void> {
   await openFromHome(page, ENTRY);
   await expect(form(page).getByRole('heading', { name: TITLE })).toBeVisible();
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
-
-/** The requests of one kind that the page sends from now on. */
-function track(page: Page, method: string, path: RegExp): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.push(r);
-  });
-  return seen;
 }
 
 /** A real JPEG of one colour, drawn by the browser. */
