@@ -171,6 +171,10 @@ describe('map point field', () => {
     t.settings.setJson('form_localisation_f9_p9', { timestamp: Date.now() - 25 * 3600_000 });
     const f = await draw();
     t.maps.created[0].click(RYNEK);
+    // The first showing keeps the map; only a return after another page builds it anew.
+    f.page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(t.maps.created).toHaveLength(1);
+    f.page.dispatchEvent(new CustomEvent('ionViewDidLeave'));
     f.page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await vi.advanceTimersByTimeAsync(100 + 300 + 500);
     const [first, second] = t.maps.created as FakeMapView[];

@@ -80,6 +80,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private page: HTMLElement | null = null;
   private unlockScroll: ReturnType<typeof setTimeout> | null = null;
+  private coveredByAnotherPage = false;
   private destroyed = false;
 
   isMapInitialized = false;
@@ -102,12 +103,14 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.loadMap();
     // Shown again after another page covered it: the map is built anew from the stored state.
     this.page = this.host.nativeElement.closest('.ion-page');
+    this.page?.addEventListener('ionViewDidLeave', this.onPageLeft);
     this.page?.addEventListener('ionViewDidEnter', this.onPageShown);
   }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.destroyed = true;
+    this.page?.removeEventListener('ionViewDidLeave', this.onPageLeft);
     this.page?.removeEventListener('ionViewDidEnter', this.onPageShown);
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
@@ -116,7 +119,13 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     LocalisationStateStore.clearOld(this.settings);
   }
 
+  private readonly onPageLeft = (): void => {
+    this.coveredByAnotherPage = true;
+  };
+
   private readonly onPageShown = (): void => {
+    if (!this.coveredByAnotherPage) return;
+    this.coveredByAnotherPage = false;
     if (this.isMapUsed) this.loadMap();
   };
 
