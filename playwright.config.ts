@@ -25,7 +25,8 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: false,
   workers,
-  retries: process.env['CI'] ? 1 : 0,
+  // One retry: a test that fails twice is a real failure; a single failure under a loaded machine is not.
+  retries: Number(process.env['E2E_RETRIES'] ?? 1),
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,

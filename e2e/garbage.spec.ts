@@ -293,7 +293,7 @@ test('with waste reminders off for the device the details lead to the settings; 
 
   await link.click();
   await expect(page).toHaveURL(/\/settings\/-2$/);
-  await current(page).locator('ion-back-button').click();
+  await current(page).getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(new RegExp(`/garbage/${MENU_ID}$`));
   await expect(item.getByRole('switch')).toBeVisible();
   await expect(item.getByRole('button', { name: 'Powiadomienia wyłączone' })).toBeVisible();

@@ -139,3 +139,60 @@ export async function offlineFiles(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/** Waits for the page transition and the busy overlay to end (before a screenshot or a check). */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+}
+
+/** Makes the test its own device on the demo push service, with a token of its own. */
+export async function presetPushToken(page: Page, name: string): Promise<string> {
+  const token = `e2e-${name}-${Date.now()}`;
+  await page.addInitScript((t) => localStorage.setItem('velmora-demo-push-token', t), token);
+  return token;
+}
+
+/** Sends a message through the demo push service. */
+export async function sendPush(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__demo/push', { data: body });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** The topics the demo push service holds for a token, sorted. */
+export async function pushTopicsOf(request: APIRequestContext, token: string): Promise<string[]> {
+  const { devices } = (await (await request.get('/__demo/push/devices')).json()) as {
+    devices: { token: string; topics: string[] }[];
+  };
+  return [...(devices.find((d) => d.token === token)?.topics ?? [])].sort();
+}
+
+declare global {
+  interface Window {
+    /** What the app handed to the system, in order (see `recordOpenedUrls`). */
+    __opened: string[];
+  }
+}
+
+/** Records what the app hands to the system (browser, mail, phone, messaging) instead of leaving the page. */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.__opened = [];
+    window.open = ((url?: string | URL) => {
+      window.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses handed to the system so far. */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__opened);
+}
+
+/** The page transition and the busy overlay are over (the overlay gives the focus back when it goes). */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+}

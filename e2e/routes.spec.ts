@@ -37,10 +37,17 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   events: titled,
   garbage: titled,
   'inhabitant-card': titled,
+  orvantis: titled,
   pages: titled,
+  pharmacies: titled,
   'kestrow-meteo': titled,
   map: titled,
   'transport-timetables': titled,
+  'junks-search': titled,
+  notifications: titled,
+  settings: titled,
+  'visits-calendar': async (page) =>
+    expect(current(page).getByRole('heading', { name: 'Kalendarz wizyt', exact: true })).toBeVisible(),
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
   form: async (page, entry) =>

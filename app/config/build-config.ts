@@ -21,6 +21,8 @@ export interface BuildConfiguration {
   nominatimKey: string;
   /** Where the city's maps open before the city area is fitted: the market square. */
   defaultMapCenter: { lat: number; lng: number };
+  /** Host name of the heritage portal: its https pages are shown inside the app. */
+  portalHost: string;
 }
 
 /** A fresh copy of the build file, so no reader can change the original. */

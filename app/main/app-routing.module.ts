@@ -50,8 +50,8 @@ export const routes: Routes = [
   {
     path: 'garbageNotifications',
     loadChildren: () =>
-      import('../modules/settings/pages/garbage-notifications/garbage-notifications.module').then(
-        (m) => m.GarbageNotificationsModule,
+      import('../modules/settings/pages/garbage-notifications/garbage-notifications-routing.module').then(
+        (m) => m.GarbageNotificationsRoutingModule,
       ),
     resolve: menuData,
     canMatch: [takesFurtherSegments],

@@ -156,6 +156,8 @@ describe('routing with the menu resolver', () => {
     http.expectNone(MENU);
     // Only the page list asked for its own first page.
     expect(http.match(`${API}/page/list/101/1/10`)).toHaveLength(1);
+    // The settings screen tells the server its push state as it opens.
+    http.match(`${API}/notifications/set-notifications-status`);
   });
 
   it.each([
@@ -258,6 +260,7 @@ describe('routing with the menu resolver', () => {
       const first = shown();
       await harness.navigateByUrl('/settings/-3');
       expect(shown()).toBe(first);
+      http.match(`${API}/notifications/set-notifications-status`);
     });
 
     it('ignores the URL on display until the pages list asks to reload it, and the gallery can ask to ignore again', async () => {

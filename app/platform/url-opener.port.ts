@@ -7,6 +7,8 @@ export const OPENABLE_SCHEMES = [
   'https:',
   'tel:',
   'mailto:',
+  // Text messages open the messaging app with the number and text; nothing is sent without the user.
+  'sms:',
   'geo:',
   'maps:',
   'itms-apps:',

@@ -23,6 +23,7 @@ import {
   FakeImageEncoder,
   FakeScreenBrightness,
   FakeScreenOrientation,
+  FakePush,
   FakeShare,
   IMAGE_ENCODER,
   SCREEN_BRIGHTNESS,
@@ -39,6 +40,7 @@ import {
   PLATFORM,
   platformOf,
   PlatformName,
+  PUSH,
   SCREEN_READER,
   SECURE_STORE,
   SettingsStore,
@@ -137,6 +139,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: STATUS_BAR, useValue: new WebStatusBar() },
       // What the action bar and the screen kit reach for, so a screen renders whole in a test.
       { provide: SHARE, useValue: new FakeShare() },
+      { provide: PUSH, useValue: new FakePush() },
       { provide: CALENDAR, useValue: new FakeCalendar() },
       { provide: SCREEN_BRIGHTNESS, useValue: new FakeScreenBrightness() },
       { provide: SCREEN_ORIENTATION, useValue: new FakeScreenOrientation() },

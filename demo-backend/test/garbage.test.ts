@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import { resetReminders } from '../src/data/garbage-reminders';
 import { resetNotifications } from '../src/data/notifications';
 import { useDemoServer } from './harness';
 
 const demo = useDemoServer({ apiKey: 'k' });
 
-beforeEach(() => resetNotifications());
+beforeEach(() => {
+  resetNotifications();
+  resetReminders();
+});
 
 async function get(path: string, device = 'dev-1') {
   const res = await fetch(`${demo.url}/api/v1/rest${path}`, {
@@ -79,5 +83,100 @@ describe('demo waste collection', () => {
     const res = await fetch(`${demo.url}${new URL(file).pathname}`);
     assert.equal(res.headers.get('content-type'), 'application/pdf');
     assert.match(Buffer.from(await res.arrayBuffer()).toString('latin1'), /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+  });
+});
+
+async function post(path: string, body: Record<string, string>, device = 'dev-1') {
+  const res = await fetch(`${demo.url}/api/v1/rest${path}`, {
+    method: 'POST',
+    headers: {
+      'x-tessel-key': 'k',
+      'x-tessel-device': device,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams(body).toString(),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+describe('demo waste sorting search', () => {
+  it('matches names case and Polish marks aside, with the phrase as sent', async () => {
+    const names = async (phrase: string) =>
+      (await post('/garbage/junk-search', { phrase })).body.data.result.map((r: { name: string }) => r.name);
+    assert.deepEqual(await names('BUTEL'), [
+      'butelka plastikowa',
+      'butelka szklana',
+      'butelka po oleju',
+      'Butelka <b>zwrotna</b>',
+    ]);
+    assert.deepEqual(await names('popiol'), ['popiół']);
+    assert.deepEqual(await names('   '), []);
+    assert.deepEqual(await names('xyz'), []);
+  });
+
+  it('sends kinds with short and HTML long descriptions, one of them with a script and a handler', async () => {
+    const [battery] = (await post('/garbage/junk-search', { phrase: 'bateria' })).body.data.result;
+    assert.equal(battery.kinds[0].name, 'Odpady niebezpieczne');
+    assert.match(battery.kinds[0].long_description, /<script>/);
+    assert.match(battery.kinds[0].long_description, /onerror=/);
+    const [ash] = (await post('/garbage/junk-search', { phrase: 'popiół' })).body.data.result;
+    assert.equal(ash.kinds[0].short_description, 'tylko zimny popiół');
+  });
+});
+
+describe('demo own waste reminders', () => {
+  const settings = async (device = 'dev-1') => (await get('/garbage/custom-notifications', device)).body.data;
+  const save = (body: Record<string, string>, device = 'dev-1') =>
+    post('/garbage/save-custom-notification', body, device).then((r) => r.body.data);
+
+  it('lists the standard, two additional and the device’s own reminders, kind ids as numbers and texts', async () => {
+    const data = await settings();
+    assert.deepEqual(data.standard_notification, { number_days_before: 1, send_time: '18:00' });
+    assert.equal(data.admin_notifications.length, 2);
+    assert.deepEqual(
+      data.garbage_kinds.map((k: { id: unknown }) => typeof k.id),
+      ['number', 'string', 'number', 'string', 'number'],
+    );
+    assert.equal(data.custom_notifications.length, 1);
+  });
+
+  it('adds, edits and deletes per device, refusing what does not fit', async () => {
+    assert.deepEqual(
+      await save({ garbage_kind_id: '3', send_time: '06:45:00', number_days_before: '3', is_update: '0' }),
+      { status: 'success' },
+    );
+    const added = (await settings()).custom_notifications.find(
+      (r: { garbage_kind_id: unknown }) => String(r.garbage_kind_id) === '3',
+    );
+    assert.deepEqual({ days: added.number_days_before, time: added.send_time }, { days: 3, time: '06:45' });
+    assert.equal((await settings('dev-2')).custom_notifications.length, 1);
+
+    const refusals: Record<string, string>[] = [
+      { garbage_kind_id: '3', send_time: '07:00:00', number_days_before: '1', is_update: '0' },
+      { garbage_kind_id: '99', send_time: '07:00:00', number_days_before: '1', is_update: '0' },
+      { garbage_kind_id: '1', send_time: '7:00', number_days_before: '1', is_update: '0' },
+      { garbage_kind_id: '1', send_time: '07:00:00', number_days_before: '31', is_update: '0' },
+      { custom_notification_id: '12345', send_time: '07:00:00', number_days_before: '2', is_update: '1' },
+      { custom_notification_id: '12345', delete: '1' },
+    ];
+    for (const refused of refusals) {
+      const reply = await save(refused);
+      assert.equal(reply.status, 'error', JSON.stringify(refused));
+      assert.ok(reply.message);
+    }
+
+    const id = String(added.custom_notification_id);
+    await save({
+      custom_notification_id: id,
+      send_time: '20:15:00',
+      number_days_before: '7',
+      is_update: '1',
+    });
+    const edited = (await settings()).custom_notifications.find(
+      (r: { custom_notification_id: unknown }) => String(r.custom_notification_id) === id,
+    );
+    assert.deepEqual([edited.send_time, edited.number_days_before], ['20:15', 7]);
+    assert.deepEqual(await save({ custom_notification_id: id, delete: '1' }), { status: 'success' });
+    assert.equal((await settings()).custom_notifications.length, 1);
   });
 });

@@ -1,16 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
-import { PharmaciesListComponent } from './pages/pharmacies-list/pharmacies-list.component';
-import { PharmaciesMapComponent } from './pages/pharmacies-map/pharmacies-map.component';
+import { PharmaciesListModule } from './pages/pharmacies-list/pharmacies-list.module';
+import { PharmaciesMapModule } from './pages/pharmacies-map/pharmacies-map.module';
+import { PharmaciesRoutingModule } from './pharmacies-routing.module';
+import { PharmaciesService } from './services/pharmacies.service';
 
-const routes: Routes = [
-  { path: ':menuId', component: PharmaciesListComponent },
-  { path: 'map/:menuId', component: PharmaciesMapComponent },
-];
-
+/** The pharmacies list and map; the two share one service, kept while the app runs. */
 @NgModule({
-  declarations: [PharmaciesListComponent, PharmaciesMapComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [PharmaciesRoutingModule, PharmaciesListModule, PharmaciesMapModule],
+  providers: [PharmaciesService],
 })
 export class PharmaciesModule {}

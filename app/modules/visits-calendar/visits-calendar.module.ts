@@ -1,22 +1,15 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
-import { VisitsCalendarDepartmentsComponent } from './pages/visits-calendar-departments/visits-calendar-departments.component';
-import { VisitsCalendarFormComponent } from './pages/visits-calendar-form/visits-calendar-form.component';
-import { VisitsCalendarCalendarComponent } from './pages/visits-calendar-calendar/visits-calendar-calendar.component';
-
-const routes: Routes = [
-  { path: ':menuId', component: VisitsCalendarDepartmentsComponent },
-  { path: ':menuId/:departmentId', component: VisitsCalendarFormComponent },
-  { path: ':menuId/:departmentId/:formData', component: VisitsCalendarCalendarComponent },
-];
+import { VisitsCalendarCalendarModule } from './pages/visits-calendar-calendar/visits-calendar-calendar.module';
+import { VisitsCalendarDepartmentsModule } from './pages/visits-calendar-departments/visits-calendar-departments.module';
+import { VisitsCalendarFormModule } from './pages/visits-calendar-form/visits-calendar-form.module';
+import { VisitsCalendarRoutingModule } from './visits-calendar-routing.module';
 
 @NgModule({
-  declarations: [
-    VisitsCalendarDepartmentsComponent,
-    VisitsCalendarFormComponent,
-    VisitsCalendarCalendarComponent,
+  imports: [
+    VisitsCalendarRoutingModule,
+    VisitsCalendarDepartmentsModule,
+    VisitsCalendarFormModule,
+    VisitsCalendarCalendarModule,
   ],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
 })
 export class VisitsCalendarModule {}

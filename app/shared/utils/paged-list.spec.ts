@@ -9,7 +9,7 @@ interface Reply {
 }
 
 /** A list over scripted requests: each fetch is a subject the steps answer. */
-function harness() {
+function harness(retryEmptyPage = false) {
   const asked: number[] = [];
   const open = new Map<number, Subject<Reply>>();
   const toasts: unknown[] = [];
@@ -25,6 +25,7 @@ function harness() {
     entries: (reply) => reply.pages as string[],
     onFailure: (error) => toasts.push(error),
     destroyRef,
+    retryEmptyPage,
   });
   const entries = (page: number, count = 2) => Array.from({ length: count }, (_v, i) => `p${page}.${i + 1}`);
   const reply = (page: number, pages: unknown = entries(page)) =>
@@ -133,6 +134,18 @@ describe('PagedList', () => {
       next: 3,
     },
   ];
+
+  it('set to retry empty pages, asks for an empty page again at the next bottom', () => {
+    const kit = harness(true);
+    shown(kit, 2);
+    kit.list.loadMore();
+    kit.reply(3, []);
+    kit.list.loadMore();
+    kit.reply(3, ['late']);
+    kit.list.loadMore();
+    expect(kit.asked).toEqual([1, 2, 3, 3, 4]);
+    expect(kit.list.items()).toEqual([...kit.entries(1), ...kit.entries(2), 'late']);
+  });
 
   it.each(cases)('$name', ({ run, items, next, toasts }) => {
     const kit = harness();

@@ -14,6 +14,8 @@ export interface PagedListSource<R, T> {
   onFailure?(error: unknown): void;
   /** Ends the list with the screen; by default the destroy hook of the injection context. */
   destroyRef?: DestroyRef;
+  /** An empty further page leaves the counter too, so the next load-more asks for it again. */
+  retryEmptyPage?: boolean;
 }
 
 /**
@@ -78,7 +80,7 @@ export class PagedList<R, T> {
     this.request(page, (reply, entries) => {
       if (page === 1) this.takeFirst(reply, entries, this.headState() === null);
       else if (entries.length) this.itemsState.update((shown) => [...shown, ...entries]);
-      this.pageCount = page;
+      if (entries.length || !this.source.retryEmptyPage) this.pageCount = page;
     });
   }
 

@@ -22,7 +22,8 @@ export const GONE_EVENT_ID = 699;
 /** The menu entry of the event list. */
 export const EVENTS_MENU_ID = 102;
 
-const MONTHS = [
+/** Polish month names as a date writes them ("15 stycznia"). */
+export const MONTHS = [
   'stycznia',
   'lutego',
   'marca',

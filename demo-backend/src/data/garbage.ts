@@ -237,7 +237,7 @@ export function regionList(): { id: number; name: string }[] {
 }
 
 /** Lower case without Polish marks, so "lakowa" finds "Łąkowa". */
-function folded(text: string): string {
+export function folded(text: string): string {
   return text
     .toLowerCase()
     .replace(/ł/g, 'l')

@@ -1,5 +1,5 @@
 import { langIndex, Texts } from './languages';
-import { demoOrigin } from '../origin';
+import { demoLoopbackOrigin } from '../origin';
 
 interface MenuSeed {
   id: number;
@@ -198,7 +198,7 @@ const seeds: MenuSeed[] = [
     ],
     icon: 'fa-monument',
     route: 'orvantis',
-    extra: { url: `${demoOrigin()}/heritage/` },
+    extra: { url: `${demoLoopbackOrigin()}/heritage/` },
   },
   {
     id: 125,

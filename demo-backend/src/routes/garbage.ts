@@ -8,6 +8,8 @@ import {
   searchStreets,
   setRegionPush,
 } from '../data/garbage';
+import { reminderSettingsOf, saveReminder } from '../data/garbage-reminders';
+import { searchJunks } from '../data/junks';
 import { data, DemoReply, DemoRequest, Router } from '../router';
 
 const API = '/api/v1/rest/garbage';
@@ -24,7 +26,10 @@ function regionOf(text: string | undefined) {
   return text !== undefined && /^\d{1,9}$/.test(text) ? findRegion(Number(text)) : undefined;
 }
 
-/** The waste-collection endpoints: configuration, regions, schedules, their PDFs and reminders. */
+/**
+ * The waste-collection endpoints: configuration, regions, schedules, their PDFs, region reminders,
+ * the device's own reminders and the sorting search.
+ */
 export function registerGarbage(router: Router): void {
   router.get(`${API}/config`, () => data(GARBAGE_CONFIG));
 
@@ -51,6 +56,15 @@ export function registerGarbage(router: Router): void {
     }
     setRegionPush(region, deviceOf(req), state === '1');
     return data({ status: true, push: state === '1' });
+  });
+
+  router.get(`${API}/custom-notifications`, (req) => data(reminderSettingsOf(deviceOf(req))));
+
+  router.post(`${API}/save-custom-notification`, (req) => data(saveReminder(deviceOf(req), req.body)));
+
+  router.post(`${API}/junk-search`, (req) => {
+    const phrase = req.body['phrase'];
+    return data({ result: typeof phrase === 'string' ? searchJunks(phrase) : [] });
   });
 
   router.get('/media/garbage/:file', (req) => {

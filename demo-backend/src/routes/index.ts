@@ -7,12 +7,15 @@ import { registerFavourites } from './favourites';
 import { registerGarbage } from './garbage';
 import { registerForms } from './forms';
 import { registerHalvioCerts } from './halvio-certs';
+import { registerHeritage } from './heritage';
 import { registerHtmlPages } from './html-pages';
 import { registerInhabitantCard } from './inhabitant-card';
 import { registerInteractiveMap } from './interactive-map';
 import { registerNominatim } from './nominatim';
 import { registerNotifications } from './notifications';
 import { registerPages } from './pages';
+import { registerPharmacies } from './pharmacies';
+import { registerVisits } from './visits';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
@@ -35,4 +38,7 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerMeteo(router);
   registerForms(router);
   registerInteractiveMap(router);
+  registerPharmacies(router);
+  registerVisits(router);
+  registerHeritage(router);
 }

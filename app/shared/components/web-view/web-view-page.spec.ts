@@ -1,4 +1,5 @@
 import {
+  buildDocumentPage,
   buildPageDocument,
   domainFromUrlString,
   headScripts,
@@ -111,5 +112,32 @@ describe('web view page parts', () => {
     expect(page).toContain('connect-src &#39;none&#39;');
     expect(page).toContain('script-src &#39;nonce-n&#39;;');
     expect(page).toContain('color:#fff');
+  });
+
+  it('puts the policy and the bridge of a whole document ahead of anything of the page', () => {
+    const parts = {
+      nonce: 'n',
+      token: 't',
+      bridge: { script: 'function (b) { b.emit("x", "</script>"); }' },
+    };
+    const page = buildDocumentPage({
+      ...parts,
+      html: '<!DOCTYPE html><!-- <head> --><html><head><meta charset="utf-8"></head><body>x</body></html>',
+      scriptOrigin: 'https://127.0.0.1:8443',
+    });
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect(doc.doctype?.name).toBe('html');
+    const [policy, bridge] = [...doc.head.children];
+    expect(policy.getAttribute('content')).toContain("script-src 'nonce-n' https://127.0.0.1:8443;");
+    expect(policy.getAttribute('content')).toContain("form-action 'none'");
+    expect(bridge.getAttribute('nonce')).toBe('n');
+    expect(bridge.textContent).toContain('b.emit("x", "<\\/script>")');
+    expect(doc.querySelectorAll('script')).toHaveLength(1);
+    expect(doc.body.textContent).toBe('x');
+
+    const bare = buildDocumentPage({ ...parts, html: '<p>bez nagłówka</p>', scriptOrigin: null });
+    expect(bare.startsWith('<meta http-equiv="Content-Security-Policy"')).toBe(true);
+    expect(bare).toContain('script-src &#39;nonce-n&#39;;');
+    expect(bare.endsWith('</script><p>bez nagłówka</p>')).toBe(true);
   });
 });

@@ -141,12 +141,29 @@ ul,ol{padding-inline-start:20px;}
 </style>`;
 }
 
-/** The script inside every built page: reports link taps and the page height to the app. */
-export function bridgeScript(token: string): string {
+/** What the bridge of a whole document does besides reporting links and heights. */
+export interface DocumentBridge {
+  /**
+   * App code run at once, ahead of the page's own scripts: `function (bridge) { … }`, with
+   * `bridge.emit(name, data)`, `bridge.frameHeights()` and `bridge.fontScale(factor)`.
+   */
+  script?: string;
+}
+
+/**
+ * The script inside every built page: reports link taps and the page height to the app. In a whole
+ * document (`documentMode`) it also turns phone links on, reports GET form submissions as links,
+ * takes only the user's own taps and runs the app's script for the page.
+ */
+export function bridgeScript(token: string, documentMode?: DocumentBridge): string {
+  const pageScript = documentMode?.script?.trim()
+    ? `(${documentMode.script.replace(/<\/(script)/gi, '<\\/$1')})`
+    : 'null';
   return `(function(){
 var token=${JSON.stringify(token)},tag=${JSON.stringify(BRIDGE_SOURCE)},min=${EMBED_HEIGHT};
+var whole=${documentMode ? 'true' : 'false'},pageScript=${documentMode ? pageScript : 'null'};
 var self=document.currentScript;if(self&&self.parentNode){self.parentNode.removeChild(self);}
-var host=window.parent,phoneLinks=false,last=-1;
+var host=window.parent,phoneLinks=whole,last=-1;
 function post(m){m.source=tag;m.token=token;host.postMessage(m,'*');}
 function height(){var b=document.body,d=document.documentElement;
 return Math.ceil(Math.max(b?b.scrollHeight:0,b?b.offsetHeight:0,d.offsetHeight));}
@@ -154,8 +171,9 @@ function report(force){var h=height();if(force||h!==last){last=h;post({type:'hei
 document.addEventListener('click',function(e){
 var t=e.target;var a=t&&t.closest?t.closest('a,area'):null;if(!a){return;}
 var raw=a.getAttribute('href');
-if(raw!==null){if(raw.trim().charAt(0)==='#'){return;}e.preventDefault();post({type:'link',url:String(a.href||raw)});return;}
-if(!phoneLinks){return;}
+if(whole&&!e.isTrusted){if(raw===null||raw.trim().charAt(0)!=='#'){e.preventDefault();}return;}
+if(raw!==null&&raw.trim()!==''){if(raw.trim().charAt(0)==='#'){return;}e.preventDefault();post({type:'link',url:String(a.href||raw)});return;}
+if(!phoneLinks){if(raw!==null){e.preventDefault();}return;}
 var digits=(a.textContent||'').replace(/[^0-9]/g,'');e.preventDefault();
 if(digits){post({type:'link',url:'tel:'+digits});}
 },true);
@@ -183,6 +201,15 @@ else if(d.command==='reportHeight'){report(true);}
 }catch(err){}
 report(false);
 });
+if(whole){window.addEventListener('submit',function(e){var f=e.target;e.preventDefault();
+var user=e.isTrusted&&!(navigator.userActivation&&!navigator.userActivation.isActive);
+if(!user||!f||(f.getAttribute('method')||'get').toLowerCase()!=='get'){return;}
+try{var u=new URL(f.getAttribute('action')||'',document.baseURI),q=new URLSearchParams(),fd=new FormData(f);
+if(e.submitter&&e.submitter.name){fd.append(e.submitter.name,e.submitter.value||'');}
+fd.forEach(function(v,k){if(typeof v==='string'){q.append(k,v);}});u.search=q.toString();u.hash='';
+post({type:'link',url:u.href});}catch(err){}},true);
+if(pageScript){try{pageScript({emit:function(name,data){post({type:'event',name:String(name),data:data});},
+frameHeights:function(){try{frameHeights();}catch(err){}},fontScale:function(f){if(typeof f==='number'&&f>0){try{fontScale(f);}catch(err){}}}});}catch(err){}}}
 function start(){post({type:'ready'});report(true);
 if(window.ResizeObserver){new ResizeObserver(function(){report(false);}).observe(document.documentElement);}}
 if(document.readyState==='loading'){document.addEventListener('DOMContentLoaded',start);}else{start();}
@@ -248,6 +275,47 @@ export function buildPageDocument(parts: PageParts): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `</head><body>${parts.body}</body></html>`
   );
+}
+
+/** A whole page of an outside site, shown with its own head. */
+export interface DocumentParts {
+  html: string;
+  /** The https origin whose scripts may run in the page; null lets only the bridge run. */
+  scriptOrigin: string | null;
+  nonce: string;
+  token: string;
+  bridge: DocumentBridge;
+}
+
+function documentPolicy(parts: DocumentParts): string {
+  const origin = parts.scriptOrigin ? ` ${parts.scriptOrigin}` : '';
+  return [
+    "default-src 'none'",
+    `script-src 'nonce-${parts.nonce}'${origin}`,
+    "style-src 'unsafe-inline' https:",
+    'img-src https: data: blob:',
+    'media-src https: blob:',
+    'frame-src https:',
+    'font-src https: data:',
+    `connect-src ${origin ? origin.trim() : "'none'"}`,
+    "form-action 'none'",
+    `base-uri ${origin ? origin.trim() : "'none'"}`,
+  ].join('; ');
+}
+
+/**
+ * A whole document with the policy and the bridge put first, ahead of anything of the page's own
+ * (only a leading doctype stays in front, so the page keeps its rendering mode). A head element or
+ * a comment of the page can therefore never hide the two.
+ */
+export function buildDocumentPage(parts: DocumentParts): string {
+  const nonce = escapeHtml(parts.nonce);
+  const first =
+    `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(documentPolicy(parts))}">` +
+    `<script nonce="${nonce}">${bridgeScript(parts.token, parts.bridge)}</script>`;
+  const doctype = /^\uFEFF?\s*<!doctype\s[^>]*>/i.exec(parts.html);
+  const at = doctype ? doctype[0].length : 0;
+  return parts.html.slice(0, at) + first + parts.html.slice(at);
 }
 
 /** The style sheets of a map block's head markup: style elements and https style links. */

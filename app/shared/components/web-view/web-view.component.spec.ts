@@ -8,7 +8,13 @@ import { PLATFORM, platformOf } from '../../../platform';
 import { FontScaleService } from '../../services/fontscale.service';
 import { HelperService } from '../../services/helper.service';
 import { BRIDGE_SOURCE } from './web-view-page';
-import { WebViewLoadEvent, WebViewOverrideEvents } from './web-view.model';
+import {
+  WebViewBridgeEvent,
+  WebViewDocument,
+  WebViewLoadEvent,
+  WebViewOverrideEvents,
+  WebViewUrlLoadingEvent,
+} from './web-view.model';
 import { WebViewComponent } from './web-view.component';
 import { WebViewService } from './web-view.service';
 
@@ -28,6 +34,25 @@ class HostComponent {
   readonly url = signal<string | null>(null);
   readonly override = signal<WebViewOverrideEvents | null>(null);
   readonly started: WebViewLoadEvent[] = [];
+}
+
+@Component({
+  standalone: true,
+  imports: [WebViewComponent],
+  template: `<app-web-view
+    [document]="page"
+    (urlLoading)="links.push($event)"
+    (bridgeEvent)="events.push($event)"
+  />`,
+})
+class DocumentHostComponent {
+  readonly page: WebViewDocument = {
+    html: '<!DOCTYPE html><html><head><title>Portal</title></head><body><a href="/x">x</a></body></html>',
+    scriptOrigin: 'https://127.0.0.1:8443/heritage/',
+    script: 'function (bridge) {}',
+  };
+  readonly links: WebViewUrlLoadingEvent[] = [];
+  readonly events: WebViewBridgeEvent[] = [];
 }
 
 describe('WebViewComponent', () => {
@@ -160,5 +185,39 @@ describe('WebViewComponent', () => {
     fixture.detectChanges();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(frame().getAttribute('src')).toBe('https://heritage.velmora.example/obiekt/7');
+  });
+
+  it('shows a whole document sandboxed, its scripts only from its own origin, its links and events handed on', () => {
+    const host = TestBed.createComponent(DocumentHostComponent);
+    host.detectChanges();
+    const iframe = (host.nativeElement as HTMLElement).querySelector('iframe')!;
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(iframe.srcdoc).toMatch(/^<!DOCTYPE html><meta http-equiv="Content-Security-Policy"/);
+    expect(iframe.srcdoc).toContain('https://127.0.0.1:8443;');
+    expect(iframe.srcdoc).toContain('<title>Portal</title>');
+    const token = host.debugElement.children[0].injector.get(WebViewService).bridgeToken;
+    const commands = vi.spyOn(iframe.contentWindow!, 'postMessage');
+    const send = (data: object, source: MessageEventSource | null = iframe.contentWindow) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { source: BRIDGE_SOURCE, ...data }, source, origin: 'null' }),
+      );
+
+    const event = { type: 'event', name: 'cookieModalClose', data: { cookieAccepted: true } };
+    send(event);
+    send({ ...event, token: 'guessed' });
+    send({ ...event, token }, window);
+    send({ ...event, token, name: '<img>' });
+    send({ ...event, token });
+    send({ type: 'ready', token });
+    send({ type: 'link', token, url: 'mailto:a@b.pl' });
+    host.detectChanges();
+    expect(host.componentInstance.events).toEqual([
+      { name: 'cookieModalClose', data: { cookieAccepted: true } },
+    ]);
+    expect(host.componentInstance.links.map((l) => l.url)).toEqual(['mailto:a@b.pl']);
+    expect(iframe.getAttribute('src')).toBeNull();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    // Its own scripts would read any command the app sent it, token and all.
+    expect(commands).not.toHaveBeenCalled();
   });
 });

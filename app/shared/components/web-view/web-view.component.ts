@@ -15,11 +15,22 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ThemeService } from '../../../core/theme/theme.service';
-import { WebViewFrames, WebViewLoadEvent, WebViewMaps, WebViewOverrideEvents } from './web-view.model';
+import {
+  WebViewBridgeEvent,
+  WebViewDocument,
+  WebViewFrames,
+  WebViewLoadEvent,
+  WebViewMaps,
+  WebViewOverrideEvents,
+  WebViewUrlLoadingEvent,
+} from './web-view.model';
 import { WebViewService } from './web-view.service';
 
-/** How the frame is set up: a built page, a site of another origin, a page of the app's origin. */
-export type WebViewMode = 'html' | 'foreign' | 'local' | 'blocked';
+/**
+ * How the frame is set up: a built page, a whole outside document, a site of another origin, a
+ * page of the app's origin.
+ */
+export type WebViewMode = 'html' | 'document' | 'foreign' | 'local' | 'blocked';
 
 /** The address a built page reports for itself. */
 export const BUILT_PAGE_URL = 'about:srcdoc';
@@ -51,6 +62,8 @@ function frameUrlMode(url: string, appOrigin: string): WebViewMode {
 export class WebViewComponent {
   readonly url = input<string | null | undefined>(null);
   readonly html = input<string | null | undefined>(null);
+  /** A whole outside document; its links and bridge events go to the outputs, never loaded here. */
+  readonly document = input<WebViewDocument | null | undefined>(null);
   readonly frames = input<WebViewFrames | null | undefined>(null);
   readonly maps = input<WebViewMaps | null | undefined>(null);
   readonly menuId = input<number | string | null | undefined>(null);
@@ -60,6 +73,10 @@ export class WebViewComponent {
   readonly loadStarted = output<WebViewLoadEvent>();
   readonly loadFinished = output<WebViewLoadEvent>();
   readonly loadProgress = output<WebViewLoadEvent>();
+  /** Document mode: a link or GET form the user followed; the page stays as it is. */
+  readonly urlLoading = output<WebViewUrlLoadingEvent>();
+  /** Document mode: an event that the app's script in the page sent. */
+  readonly bridgeEvent = output<WebViewBridgeEvent>();
 
   private readonly service = inject(WebViewService);
   private readonly theme = inject(ThemeService);
@@ -71,6 +88,7 @@ export class WebViewComponent {
   protected readonly height = signal<number | null>(null);
 
   readonly mode = computed<WebViewMode>(() => {
+    if (this.document()) return 'document';
     const url = this.url();
     if (!url) return 'html';
     return frameUrlMode(url, this.doc.defaultView?.location.origin ?? '');
@@ -83,17 +101,20 @@ export class WebViewComponent {
   private contentSet = false;
   private shownUrl: string | null = null;
   private currentFrame: HTMLIFrameElement | null = null;
+  private shownDocument: WebViewDocument | null = null;
 
   constructor() {
     effect(() => {
       const frame = this.frameRef()?.nativeElement;
       const url = this.url();
       const html = this.html();
+      const page = this.document();
       const mode = this.mode();
       this.dark();
       // A new address can change the kind of frame; the old frame must not load it first (a
       // one-time login link would be spent there). The effect runs again with the new frame.
-      if (frame && frame.dataset['mode'] === mode) untracked(() => this.build(frame, url, html));
+      if (frame && frame.dataset['mode'] === mode)
+        untracked(() => (page ? this.buildDocument(frame, page) : this.build(frame, url, html)));
     });
 
     const onMessage = (event: MessageEvent) => this.onMessage(event);
@@ -106,16 +127,18 @@ export class WebViewComponent {
   protected onFrameLoad(): void {
     const frame = this.frameRef()?.nativeElement;
     if (!frame || !this.contentSet) return;
-    if (!this.awaitingLoad && this.mode() === 'html' && !this.inPlace()) {
+    const built = this.builtHere();
+    if (!this.awaitingLoad && built) {
       // The built page was replaced by something the app did not load: its bridge is gone.
       this.service.detachBridge();
     }
     this.awaitingLoad = false;
-    const url = this.mode() === 'html' && !this.inPlace() ? BUILT_PAGE_URL : (this.shownUrl ?? '');
+    const url = built ? BUILT_PAGE_URL : (this.shownUrl ?? '');
     this.loadProgress.emit({ webView: frame, url, progress: 100 });
     const event: WebViewLoadEvent = { webView: frame, url };
     this.loadFinished.emit(event);
-    if (!this.overrideEvents()?.loadFinished) this.service.onLoadFinished(event, this.numericMenuId());
+    if (!this.overrideEvents()?.loadFinished && this.mode() !== 'document')
+      this.service.onLoadFinished(event, this.numericMenuId());
   }
 
   private build(
@@ -150,6 +173,26 @@ export class WebViewComponent {
     this.started(frame, BUILT_PAGE_URL);
   }
 
+  /** A whole document; the same one again (a change of theme only) stays as it is. */
+  private buildDocument(frame: HTMLIFrameElement, page: WebViewDocument): void {
+    if (frame !== this.currentFrame) {
+      this.currentFrame = frame;
+      this.contentSet = false;
+    }
+    if (this.contentSet && this.shownDocument === page) return;
+    this.shownDocument = page;
+    this.shownUrl = null;
+    frame.removeAttribute('src');
+    frame.srcdoc = this.service.prepareDocument(page);
+    this.started(frame, BUILT_PAGE_URL);
+  }
+
+  /** The frame shows a page the app built (with the bridge in it). */
+  private builtHere(): boolean {
+    const mode = this.mode();
+    return mode === 'document' || (mode === 'html' && !this.inPlace());
+  }
+
   private navigate(frame: HTMLIFrameElement, url: string): void {
     frame.removeAttribute('srcdoc');
     this.shownUrl = url;
@@ -163,12 +206,14 @@ export class WebViewComponent {
     const event: WebViewLoadEvent = { webView: frame, url };
     this.loadStarted.emit(event);
     this.loadProgress.emit({ webView: frame, url, progress: 0 });
-    if (!this.overrideEvents()?.loadStarted) this.service.onLoadStarted(event, this.numericMenuId());
+    // A whole document's bridge does its own work: commands would hand the page's scripts the token.
+    if (!this.overrideEvents()?.loadStarted && this.mode() !== 'document')
+      this.service.onLoadStarted(event, this.numericMenuId());
   }
 
   private onMessage(event: MessageEvent): void {
     const frame = this.frameRef()?.nativeElement;
-    if (!frame || this.mode() !== 'html' || this.inPlace()) return;
+    if (!frame || !this.builtHere()) return;
     if (event.source === null || event.source !== frame.contentWindow || event.origin !== 'null') return;
     const message = this.service.readBridgeMessage(event.data);
     if (!message) return;
@@ -177,11 +222,16 @@ export class WebViewComponent {
         this.service.bridgeReady(frame);
         break;
       case 'height':
-        this.height.set(message.height);
+        // A whole document fills the view and scrolls inside it.
+        if (this.mode() === 'html') this.height.set(message.height);
         break;
       case 'link':
-        if (this.service.linkFollowed(message.url, this.numericMenuId()))
+        if (this.mode() === 'document') this.urlLoading.emit({ url: message.url, cancel: false });
+        else if (this.service.linkFollowed(message.url, this.numericMenuId()))
           this.loadInPlace(frame, message.url);
+        break;
+      case 'event':
+        if (this.mode() === 'document') this.bridgeEvent.emit({ name: message.name, data: message.data });
         break;
     }
   }

@@ -30,3 +30,18 @@ export interface WebViewUrlLoadingEvent {
   url: string;
   cancel: boolean;
 }
+
+/** A whole page of an outside site, shown as it is under the web view's policy and bridge. */
+export interface WebViewDocument {
+  html: string;
+  /** Address of the site (its origin is the one whose scripts may run in the page). */
+  scriptOrigin: string;
+  /** App code for the page, run ahead of the page's scripts (see `DocumentBridge`). */
+  script?: string;
+}
+
+/** An event that the app's script in a whole document sent through the bridge. */
+export interface WebViewBridgeEvent {
+  name: string;
+  data: Record<string, unknown>;
+}

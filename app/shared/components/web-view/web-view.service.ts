@@ -12,6 +12,7 @@ import { classifyWebViewLink } from './web-view-links';
 import {
   appFontFaces,
   BRIDGE_SOURCE,
+  buildDocumentPage,
   buildPageDocument,
   domainFromUrlString,
   embedFrame,
@@ -23,7 +24,13 @@ import {
   randomToken,
   replaceFirst,
 } from './web-view-page';
-import { WebViewFrames, WebViewLoadEvent, WebViewMaps, WebViewUrlLoadingEvent } from './web-view.model';
+import {
+  WebViewDocument,
+  WebViewFrames,
+  WebViewLoadEvent,
+  WebViewMaps,
+  WebViewUrlLoadingEvent,
+} from './web-view.model';
 
 /** Duration of the slide that brings in a screen opened from a link. */
 export const IN_APP_LINK_ANIMATION_MS = 500;
@@ -45,12 +52,27 @@ export type WebViewCommand =
   | { command: 'fontScale'; factor: number };
 
 export type BridgeMessage =
-  { type: 'ready' } | { type: 'height'; height: number } | { type: 'link'; url: string };
+  | { type: 'ready' }
+  | { type: 'height'; height: number }
+  | { type: 'link'; url: string }
+  | { type: 'event'; name: string; data: Record<string, unknown> };
 
 /** The app's font rules, read once from its style sheets. */
 let fontFacesOfApp: string | undefined;
 
 const MAX_LINK_LENGTH = 8192;
+const EVENT_NAME = /^[A-Za-z][A-Za-z0-9_-]{0,63}$/;
+
+/** The origin of an https address; null for anything else. */
+function httpsOrigin(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
 const MAX_PAGE_HEIGHT = 1_000_000;
 
 /** Server HTML keeps its markup and styles; scripts, handlers and head elements go. */
@@ -135,6 +157,23 @@ export class WebViewService {
     });
   }
 
+  /**
+   * A whole document of an outside site: its own head and scripts stay, the policy and the bridge
+   * go first. Its scripts run only from `scriptOrigin` (an https origin), never with the app's.
+   */
+  prepareDocument(page: WebViewDocument): string {
+    this.token = randomToken();
+    this.ready = false;
+    this.queue = [];
+    return buildDocumentPage({
+      html: typeof page.html === 'string' ? page.html : '',
+      scriptOrigin: httpsOrigin(page.scriptOrigin),
+      nonce: randomToken(),
+      token: this.token,
+      bridge: { script: page.script },
+    });
+  }
+
   isIframeSupported(url: string): boolean {
     return isIframeSupported(url);
   }
@@ -216,6 +255,17 @@ export class WebViewService {
         const url = m['url'];
         return typeof url === 'string' && url.length > 0 && url.length <= MAX_LINK_LENGTH
           ? { type: 'link', url }
+          : null;
+      }
+      case 'event': {
+        const name = m['name'];
+        const data = m['data'] ?? {};
+        return typeof name === 'string' &&
+          EVENT_NAME.test(name) &&
+          typeof data === 'object' &&
+          data !== null &&
+          !Array.isArray(data)
+          ? { type: 'event', name, data: data as Record<string, unknown> }
           : null;
       }
       default:

@@ -1,12 +1,22 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility';
+import { JunkKindDetailsModalModule } from '../../components/junk-kind-details-modal/junk-kind-details-modal.module';
+import { JunksSearchRoutingModule } from './junks-search-routing.module';
 import { JunksSearchComponent } from './junks-search.component';
-
-const routes: Routes = [{ path: ':menuId', component: JunksSearchComponent }];
 
 @NgModule({
   declarations: [JunksSearchComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [
+    JunksSearchRoutingModule,
+    ActionBarModule,
+    InfoMessageModule,
+    JunkKindDetailsModalModule,
+    A11yAutoScrollDirective,
+    IonHeader,
+    IonContent,
+  ],
 })
 export class JunksSearchModule {}

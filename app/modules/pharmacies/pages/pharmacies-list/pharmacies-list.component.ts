@@ -1,9 +1,127 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { routeMenuEntry } from '../../../../core/menu/menu-entry';
+import { GEOLOCATION, SettingsStore } from '../../../../platform';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../shared/services/loader.service';
+import { FILTER_KEY, ORDER_KEY, PharmacyRecord } from '../../models/pharmacy.model';
+import { calcDistance, positionOf } from '../../pharmacies.rules';
+import { PharmaciesService } from '../../services/pharmacies.service';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+/** How the device position is asked for: a fresh fix, a cached one of up to 5 s, 20 s at most. */
+export const POSITION_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 20000 };
+
+/** The pharmacies with their state now, nearest first when the position is known. */
 @Component({
   selector: 'app-pharmacies-list',
   standalone: false,
-  template: `<app-feature-placeholder screen="PharmaciesListComponent" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pharmacies-list.component.html',
+  styleUrl: './pharmacies-list.component.scss',
 })
-export class PharmaciesListComponent {}
+export class PharmaciesListComponent {
+  readonly service = inject(PharmaciesService);
+  private readonly settings = inject(SettingsStore);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly loader = inject(LoaderService);
+  private readonly dialogs = inject(DialogService);
+  private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
+  readonly title = this.menuItem?.name ?? '';
+  readonly options = ActionBarModelCreate.create({ btnBack: true, btnShowPharmaciesMap: true });
+  /** The list could not be loaded and nothing from an earlier visit stands in for it. */
+  readonly loadFailed = signal(false);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.service
+      .getPharmacies()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (list) => {
+          this.loadFailed.set(false);
+          this.service.setPharmacies(list);
+          void this.getLocalization();
+        },
+        error: () => {
+          // What the last visit left stays; with nothing to show the failure is said.
+          if (this.service.hasList()) this.helper.showToast(this.translate.instant('error.connection'));
+          else this.loadFailed.set(true);
+        },
+      });
+  }
+
+  /** Distances when the device gives its position; the stored choices get their defaults. */
+  async getLocalization(): Promise<void> {
+    this.loader.onRequestStart();
+    let position: { lat: number; lng: number } | null = null;
+    try {
+      position = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
+    } catch {
+      position = null;
+    }
+    if (this.destroyed) {
+      this.loader.onRequestEnd();
+      return;
+    }
+    this.storeDefault(FILTER_KEY, 'all');
+    this.storeDefault(ORDER_KEY, position ? 'closest' : 'asc');
+    if (position) {
+      const from = position;
+      this.service.setPharmacies(this.service.pharmacies().map((p) => withDistance(p, from)));
+    }
+    this.service.getPharmaciesFilter(!!position);
+    this.service.getActivePharmacies();
+    this.loader.onRequestEnd();
+  }
+
+  calcDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+    return calcDistance(lat1, lng1, lat2, lng2);
+  }
+
+  async showSelectPharmaciesFilterDialog(): Promise<void> {
+    const answer = await this.dialogs.choose({
+      title: this.translate.instant('pharmacies.pharmaciesFilterLabel'),
+      actions: this.service.filterDialogActions(),
+      cancelButtonText: this.translate.instant('pharmacies.cancel'),
+    });
+    const option = typeof answer === 'object' ? this.service.filterAt(answer.index) : null;
+    if (!option) return;
+    this.service.selectFilter(option);
+    this.service.getActivePharmacies();
+  }
+
+  async showSelectPharmaciesOrderDialog(): Promise<void> {
+    const answer = await this.dialogs.choose({
+      title: this.translate.instant('pharmacies.pharmaciesOrderLabel'),
+      actions: this.service.orderDialogActions(),
+      cancelButtonText: this.translate.instant('pharmacies.cancel'),
+    });
+    const option = typeof answer === 'object' ? this.service.orderAt(answer.index) : null;
+    if (!option) return;
+    this.service.selectOrder(option);
+    this.service.getActivePharmacies();
+  }
+
+  private storeDefault(key: string, value: string): void {
+    if (!this.settings.has(key)) this.settings.setString(key, value);
+  }
+}
+
+function withDistance(record: PharmacyRecord, from: { lat: number; lng: number }): PharmacyRecord {
+  const at = positionOf(record);
+  if (!at) {
+    const rest = { ...record };
+    delete rest.distance;
+    return rest;
+  }
+  return { ...record, distance: calcDistance(from.lat, from.lng, at.lat, at.lng) };
+}

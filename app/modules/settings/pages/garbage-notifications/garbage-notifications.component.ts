@@ -1,9 +1,197 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { merge, Subscription } from 'rxjs';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
+import { isOfflineFailure } from '../../../../core/offline/offline.service';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
+import { slideInFromRight } from '../../../../shared/components/web-view/web-view.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { kindColour } from '../../../garbage-disposal/pages/garbage-disposal/garbage-disposal.rules';
+import { GarbageDisposalService } from '../../../garbage-disposal/services/garbage-disposal.service';
+import {
+  hasTiming,
+  savedOk,
+  sameId,
+  timingText,
+  toReminderSettings,
+  withKinds,
+} from '../../garbage-notifications.rules';
+import {
+  AdminGarbageNotification,
+  CustomGarbageNotification,
+  GarbageNotificationSettings,
+} from '../../models/garbage-notification.model';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+/** The device's waste reminders: the standard one, the server's additional ones and its own. */
 @Component({
   selector: 'app-garbage-notifications',
   standalone: false,
-  template: `<app-feature-placeholder screen="GarbageNotificationsComponent" />`,
+  templateUrl: './garbage-notifications.component.html',
+  styleUrl: './garbage-notifications.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GarbageNotificationsComponent {}
+export class GarbageNotificationsComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly garbage = inject(GarbageDisposalService);
+  private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly connection = inject(StoreConnectionService);
+
+  readonly menuItem = routeMenuEntry(this.route.snapshot);
+  readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
+  readonly infoHandler = this.helper.infoHandler;
+
+  readonly standardNotification = signal<GarbageNotificationSettings['standard_notification']>(null);
+  readonly adminGarbageNotifications = signal<AdminGarbageNotification[]>([]);
+  readonly customGarbageNotifications = signal<CustomGarbageNotification[]>([]);
+  readonly garbageKinds = signal<GarbageNotificationSettings['garbage_kinds']>([]);
+  readonly showBtnAddNotification = computed(
+    () => this.garbageKinds().length > this.customGarbageNotifications().length,
+  );
+  /** The message shown in place of the boxes while nothing could be loaded. */
+  readonly loadError = signal<string | null>(null);
+  /** Reminders whose deletion is under way; their buttons ignore taps meanwhile. */
+  readonly removing = signal<ReadonlySet<string>>(new Set());
+
+  /** Texts follow a change of language. */
+  private readonly language = signal(0);
+  readonly standardText = computed(() => {
+    this.language();
+    const standard = this.standardNotification();
+    return hasTiming(standard)
+      ? this.getNotificationDescription(standard.number_days_before, standard.send_time)
+      : '';
+  });
+  readonly adminRows = computed(() => this.rowsOf(this.adminGarbageNotifications()));
+  readonly customRows = computed(() =>
+    this.rowsOf(this.customGarbageNotifications()).map((row) => ({
+      ...row,
+      editLabel: [this.translate.instant('garbageNotifications.editBtn'), row.name, row.timing]
+        .filter(Boolean)
+        .join(' '),
+      deleteLabel: [this.translate.instant('garbageNotifications.deleteBtn'), row.name, row.timing]
+        .filter(Boolean)
+        .join(' '),
+    })),
+  );
+
+  private loaded = false;
+  private load: Subscription | null = null;
+
+  constructor() {
+    merge(this.translate.onLangChange, this.translate.onTranslationChange)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.language.update((n) => n + 1));
+    inject(DestroyRef).onDestroy(() => this.load?.unsubscribe());
+  }
+
+  /** Each arrival at the screen, the first and every return from the form. */
+  ionViewWillEnter(): void {
+    this.getNotifications();
+  }
+
+  getNotifications(): void {
+    this.load?.unsubscribe();
+    this.load = this.garbage.getCustomNotifications().subscribe({
+      next: (data) => {
+        let settings: GarbageNotificationSettings;
+        try {
+          settings = toReminderSettings(data);
+        } catch (err) {
+          this.failed(err);
+          return;
+        }
+        this.loaded = true;
+        this.loadError.set(null);
+        this.standardNotification.set(settings.standard_notification);
+        this.garbageKinds.set(settings.garbage_kinds);
+        this.adminGarbageNotifications.set(withKinds(settings.admin_notifications, settings.garbage_kinds));
+        this.customGarbageNotifications.set(withKinds(settings.custom_notifications, settings.garbage_kinds));
+      },
+      error: (err) => this.failed(err),
+    });
+  }
+
+  getNotificationDescription(daysBefore: unknown, sendTime: unknown): string {
+    return timingText(this.translate, daysBefore, sendTime);
+  }
+
+  addGarbageNotification(): void {
+    const menuId = this.formMenuId();
+    if (menuId === null) return;
+    void this.nav.navigateForward(['/garbageNotificationForm', menuId], { animation: slideInFromRight });
+  }
+
+  editGarbageNotification(id: CustomGarbageNotification['custom_notification_id']): void {
+    const menuId = this.formMenuId();
+    if (menuId === null || id === null) return;
+    void this.nav.navigateForward(['/garbageNotificationForm', menuId, String(id)], {
+      animation: slideInFromRight,
+    });
+  }
+
+  /** Sent at once, without asking; only a reply that says success removes the row. */
+  removeGarbageNotification(id: CustomGarbageNotification['custom_notification_id']): void {
+    if (id === null) return;
+    const key = String(id);
+    if (this.removing().has(key)) return;
+    this.setRemoving(key, true);
+    const failed = () =>
+      this.helper.showInfo('red', this.translate.instant('garbageNotifications.removeErrorMessage'));
+    this.garbage.removeGarbageNotification(id).subscribe({
+      next: (reply) => {
+        this.setRemoving(key, false);
+        if (!savedOk(reply)) {
+          failed();
+          return;
+        }
+        this.customGarbageNotifications.update((list) =>
+          list.filter((r) => !sameId(r.custom_notification_id, id)),
+        );
+        this.helper.showInfo('green', this.translate.instant('garbageNotifications.removeSuccessMessage'));
+      },
+      error: () => {
+        this.setRemoving(key, false);
+        failed();
+      },
+    });
+  }
+
+  private failed(err: unknown): void {
+    const offline = isOfflineFailure(err) || !this.connection.isInternet();
+    if (this.loaded && !offline) {
+      // What the screen shows stays; the failure is said once.
+      this.helper.showToast(this.translate.instant('error.connection'));
+    } else if (!this.loaded) {
+      this.loadError.set(offline ? 'offline.offlineError' : 'error.connection');
+    }
+  }
+
+  private rowsOf<T extends AdminGarbageNotification>(list: T[]) {
+    this.language();
+    return list.map((r) => ({
+      reminder: r,
+      name: r.name ?? '',
+      colour: kindColour(r.colour),
+      timing: this.getNotificationDescription(r.number_days_before, r.send_time),
+    }));
+  }
+
+  private formMenuId(): number | null {
+    return wholeNumber(this.menuItem?.id ?? this.route.snapshot.paramMap.get('menuId'));
+  }
+
+  private setRemoving(key: string, on: boolean): void {
+    this.removing.update((set) => {
+      const next = new Set(set);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }
+}

@@ -1,12 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility';
 import { GarbageNotificationsComponent } from './garbage-notifications.component';
-
-const routes: Routes = [{ path: ':menuId', component: GarbageNotificationsComponent }];
 
 @NgModule({
   declarations: [GarbageNotificationsComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [
+    ActionBarModule,
+    InfoMessageModule,
+    InfoBannerComponent,
+    A11yAutoScrollDirective,
+    IonHeader,
+    IonContent,
+  ],
+  exports: [GarbageNotificationsComponent],
 })
 export class GarbageNotificationsModule {}

@@ -1,9 +1,357 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { ActivatedRoute, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/standalone';
+import { catchError, combineLatest, EMPTY, filter, map, Subscription, switchMap } from 'rxjs';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { PLATFORM, SettingsStore } from '../../../../platform';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { MAP_SEARCH_BASE_URL } from '../../../../shared/services/helper.service';
+import { PageService } from '../../../page/services/page.service';
+import { VisitDepartment, VisitDictionaryItem, VisitExtraField } from '../../models/visits-calendar.model';
+import { VisitsCalendarService } from '../../services/visits-calendar.service';
+import {
+  DEPARTMENT_KEY,
+  extraControl,
+  formShape,
+  listOf,
+  parseFormErrors,
+  VISITOR_KEYS,
+  VisitorField,
+  VISITS_TITLE,
+  visitFormData,
+  withMapUrl,
+} from '../../visits-calendar.rules';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+const PHONE_PATTERN = /^[0-9]{9}$/;
+const VISITOR_FIELDS = Object.keys(VISITOR_KEYS) as VisitorField[];
+
+/** A fixed text field of the form. */
+interface TextField {
+  name: VisitorField;
+  label: string;
+  hint: string;
+  type: 'text' | 'email' | 'tel';
+  autocomplete: string;
+}
+
+/** The visitor's data for a department, prefilled from the last booking. */
 @Component({
   selector: 'app-visits-calendar-form',
   standalone: false,
-  template: `<app-feature-placeholder screen="VisitsCalendarFormComponent" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './visits-calendar-form.component.html',
+  styleUrls: ['../../visit-notices.scss', './visits-calendar-form.component.scss'],
 })
-export class VisitsCalendarFormComponent {}
+export class VisitsCalendarFormComponent {
+  private readonly service = inject(VisitsCalendarService);
+  private readonly settings = inject(SettingsStore);
+  private readonly dialogs = inject(DialogService);
+  private readonly pages = inject(PageService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PLATFORM);
+  private readonly mapSearchBase = inject(MAP_SEARCH_BASE_URL);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+
+  readonly title = VISITS_TITLE;
+  readonly options = ActionBarModelCreate.create({ btnBack: true });
+
+  readonly department = signal<VisitDepartment | null>(null);
+  readonly form = signal<FormGroup | null>(null);
+  readonly extraFields = signal<VisitExtraField[]>([]);
+  readonly dictionaryItems = signal<VisitDictionaryItem[]>([]);
+  readonly dictionaryDesc = signal<string | undefined>(undefined);
+  /** The message under each field, by control name; set at "Przejdź dalej" and from the server. */
+  readonly messages = signal<Record<string, string>>({});
+
+  private menuId: number | null = null;
+  private shape: string | null = null;
+  private serverMarks: Subscription[] = [];
+
+  constructor() {
+    const params = this.route.paramMap.pipe(
+      map((p) => ({ menuId: wholeNumber(p.get('menuId')), departmentId: p.get('departmentId') ?? '' })),
+    );
+    const allowed = inject(StoreConnectionService).noInternetAndOfflineMode.pipe(filter((b) => !b));
+    combineLatest([params, allowed])
+      .pipe(
+        switchMap(([{ menuId, departmentId }]) => {
+          this.menuId = menuId;
+          return this.service.getDepartment(departmentId).pipe(catchError(() => EMPTY));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((department) => this.received(department));
+    this.followServerErrors();
+    this.destroyRef.onDestroy(() => this.serverMarks.forEach((s) => s.unsubscribe()));
+  }
+
+  readonly textFields = computed((): TextField[] => {
+    const d = this.department();
+    const star = (on: boolean | undefined) => (on ? ' *' : '');
+    return [
+      {
+        name: 'first_name',
+        label: 'Imię *',
+        hint: 'Wprowadź imię',
+        type: 'text',
+        autocomplete: 'given-name',
+      },
+      {
+        name: 'last_name',
+        label: `Nazwisko${star(d?.last_name_required)}`,
+        hint: 'Wprowadź nazwisko',
+        type: 'text',
+        autocomplete: 'family-name',
+      },
+      {
+        name: 'email',
+        label: `Adres e-mail${star(!d?.no_email_confirm_reservation)}`,
+        hint: 'Wprowadź adres e-mail',
+        type: 'email',
+        autocomplete: 'email',
+      },
+      {
+        name: 'phone',
+        label: `Numer telefonu${star(d?.phone_required)}`,
+        hint: 'Wprowadź numer telefonu',
+        type: 'tel',
+        autocomplete: 'tel',
+      },
+    ];
+  });
+
+  private received(department: VisitDepartment | undefined): void {
+    if (!department || typeof department !== 'object') return;
+    const record = withMapUrl(department, this.mapSearchBase);
+    this.department.set(record);
+    this.settings.setJson(DEPARTMENT_KEY, record);
+    const shape = formShape(record);
+    // A reload of the same department keeps what was typed; only a different form is built anew.
+    if (this.form() && shape === this.shape) return;
+    const first = !this.form();
+    this.shape = shape;
+    this.build(record);
+    if (first) this.applyServerErrors(parseFormErrors(this.route.snapshot.queryParamMap.get('errors')));
+  }
+
+  /**
+   * The days screen sends a refused booking back here with the server's messages. The page outlet
+   * returns to this form when it is already open (its address differs only in the query), so the
+   * messages of each such return are shown here, over what was typed.
+   */
+  private followServerErrors(): void {
+    let sentHere = -1;
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        sentHere = event.navigationTrigger === 'imperative' ? event.id : -1;
+        return;
+      }
+      if (!(event instanceof NavigationEnd) || event.id !== sentHere || !this.form()) return;
+      const url = this.router.parseUrl(event.urlAfterRedirects);
+      const path = url.root.children['primary']?.segments.map((s) => s.path) ?? [];
+      const own = this.route.snapshot.paramMap;
+      if (path.join('/') !== ['visits-calendar', own.get('menuId'), own.get('departmentId')].join('/'))
+        return;
+      this.applyServerErrors(parseFormErrors(url.queryParamMap.get('errors')));
+    });
+  }
+
+  private build(department: VisitDepartment): void {
+    const previous = this.form()?.getRawValue() as Record<string, unknown> | undefined;
+    const start = (name: VisitorField): string => {
+      const typed = previous?.[name];
+      if (typeof typed === 'string') return typed;
+      return this.settings.getString(VISITOR_KEYS[name]) ?? '';
+    };
+    const extras = listOf<VisitExtraField>(department.additional_inputs_items);
+    const items = listOf<VisitDictionaryItem>(department.dictionary_items);
+    const optional = (on: boolean | undefined, ...checks: ValidatorFn[]) =>
+      on ? [Validators.required, ...checks] : checks;
+
+    const controls: Record<string, AbstractControl> = {
+      first_name: new FormControl(start('first_name'), Validators.required),
+      regulation: new FormControl(false, Validators.requiredTrue),
+      rodo: new FormControl(false, Validators.requiredTrue),
+      last_name: new FormControl(start('last_name'), optional(department.last_name_required)),
+      email: new FormControl(
+        start('email'),
+        optional(!department.no_email_confirm_reservation, Validators.email),
+      ),
+      phone: new FormControl(
+        start('phone'),
+        optional(department.phone_required, Validators.pattern(PHONE_PATTERN)),
+      ),
+    };
+    extras.forEach((field, i) => {
+      controls[extraControl(i)] = new FormControl('', field.required ? Validators.required : null);
+    });
+    controls['dictionary'] = new FormControl(items.length ? 1 : 0);
+    if (items.length) {
+      controls['dictionary_id'] = new FormControl('', Validators.required);
+      controls['dictionary_name'] = new FormControl('', Validators.required);
+    }
+    this.serverMarks.forEach((s) => s.unsubscribe());
+    this.serverMarks = [];
+    this.extraFields.set(extras);
+    this.dictionaryItems.set(items);
+    this.dictionaryDesc.set(undefined);
+    this.messages.set({});
+    this.form.set(new FormGroup(controls));
+  }
+
+  /** The server's messages, each under its field until that field's value changes. */
+  private applyServerErrors(errors: Record<string, string>): void {
+    const form = this.form();
+    if (!form) return;
+    const shown: Record<string, string> = {};
+    for (const [name, text] of Object.entries(errors)) {
+      const control = form.get(name);
+      if (!control || !Object.hasOwn(form.controls, name)) continue;
+      control.setErrors({ ...(control.errors ?? {}), incorrect: text });
+      shown[name] = text;
+      const mark = control.valueChanges.subscribe(() => {
+        mark.unsubscribe();
+        this.messages.update((messages) => {
+          const rest = { ...messages };
+          if (rest[name] === text) delete rest[name];
+          return rest;
+        });
+      });
+      this.serverMarks.push(mark);
+    }
+    this.messages.update((messages) => ({ ...messages, ...shown }));
+  }
+
+  async showDictionaryDialog(): Promise<void> {
+    const form = this.form();
+    const department = this.department();
+    const items = this.dictionaryItems();
+    if (!form || !department || !items.length) return;
+    const answer = await this.dialogs.choose({
+      title: department.dictionary_label ?? '',
+      actions: items.map((item) => String(item.name ?? '')),
+      cancelButtonText: 'Anuluj',
+    });
+    if (typeof answer !== 'object') return;
+    const item = items[answer.index];
+    if (!item) return;
+    form.controls['dictionary_name'].setValue(item.name);
+    form.controls['dictionary_id'].setValue(item.id);
+    this.dictionaryDesc.set(typeof item.description === 'string' ? item.description : undefined);
+  }
+
+  openTerms(): void {
+    this.openPage(wholeNumber(this.department()?.terms_page_id));
+  }
+
+  openPrivacy(): void {
+    this.service.getSpecialPage('privacy').subscribe({
+      next: (id) => this.openPage(wholeNumber(id)),
+      error: () => undefined,
+    });
+  }
+
+  private openPage(pageId: number | null): void {
+    if (this.menuId === null || pageId === null) return;
+    this.pages.goToPage({ menuId: this.menuId, pageId, isBip: false });
+  }
+
+  submit(): void {
+    const form = this.form();
+    const department = this.department();
+    if (!form || !department) return;
+    if (form.valid) {
+      const values = form.getRawValue() as Record<string, unknown>;
+      for (const name of VISITOR_FIELDS)
+        this.settings.setString(VISITOR_KEYS[name], String(values[name] ?? ''));
+      const record = visitFormData(values, this.extraFields(), this.dictionaryDesc());
+      if (this.menuId === null) return;
+      void this.router.navigate(['visits-calendar', this.menuId, department.id, JSON.stringify(record)]);
+      return;
+    }
+    const checked = [
+      'first_name',
+      'last_name',
+      'email',
+      'phone',
+      'regulation',
+      'rodo',
+      ...this.extraFields().flatMap((field, i) => (field.required ? [extraControl(i)] : [])),
+      ...(this.dictionaryItems().length ? ['dictionary_id'] : []),
+    ];
+    const messages: Record<string, string> = {};
+    for (const name of checked) {
+      const text = this.failure(name, form.get(name));
+      if (text) messages[name] = text;
+    }
+    this.messages.set(messages);
+  }
+
+  /** The message of the first check that fails; none for a control that passes. */
+  private failure(name: string, control: AbstractControl | null): string | null {
+    const errors = control?.errors;
+    if (!errors) return null;
+    if (typeof errors['incorrect'] === 'string') return errors['incorrect'];
+    if (errors['required']) return this.requiredText(name);
+    if (errors['email']) return 'Nieprawidłowy adres e-mail';
+    if (errors['pattern']) return 'Nieprawidłowy numer telefonu';
+    return null;
+  }
+
+  private requiredText(name: string): string {
+    switch (name) {
+      case 'first_name':
+        return 'Pole Imię jest wymagane';
+      case 'last_name':
+        return 'Pole Nazwisko jest wymagane';
+      case 'email':
+        return 'Pole Adres e-mail jest wymagane';
+      case 'phone':
+        return 'Pole Numer telefonu jest wymagane';
+      case 'regulation':
+        return 'Regulamin musi być zaakceptowany';
+      case 'rodo':
+        return 'Zgoda na przetwarzanie Twoich danych osobowych musi być wyrażona';
+      case 'dictionary_id':
+        return `Pole ${this.department()?.dictionary_label ?? ''} jest wymagane`;
+      default: {
+        const index = Number(name.slice(name.lastIndexOf('_') + 1));
+        return `Pole ${this.extraFields()[index]?.name ?? ''} jest wymagane`;
+      }
+    }
+  }
+
+  messageOf(name: string): string | null {
+    return this.messages()[name] ?? null;
+  }
+
+  extraName(index: number): string {
+    return extraControl(index);
+  }
+
+  /** On Android a tapped field comes up to the top, above the keyboard. */
+  async scrollToElement(event: Event): Promise<void> {
+    if (this.platform.isIos()) return;
+    const content = this.content();
+    const field = event.target as HTMLElement | null;
+    if (!content || !field) return;
+    const scroller = await content.getScrollElement();
+    const offset =
+      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 20), 0);
+  }
+}

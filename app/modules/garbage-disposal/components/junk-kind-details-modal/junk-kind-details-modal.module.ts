@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { WebViewComponent } from '../../../../shared/components/web-view/web-view.component';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { JunkKindDetailsModalComponent } from './junk-kind-details-modal.component';
+
+@NgModule({
+  declarations: [JunkKindDetailsModalComponent],
+  imports: [WebViewComponent, KeyboardAccessibleDirective, FontIconModule],
+  exports: [JunkKindDetailsModalComponent],
+})
+export class JunkKindDetailsModalModule {}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { VisitDepartment } from '../../models/visits-calendar.model';
+import { addressLine } from '../../visits-calendar.rules';
+
+/** The department's header: name, address, map button, contacts and notes. */
+@Component({
+  selector: 'app-department-info',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './department-info.component.html',
+  styleUrl: './department-info.component.scss',
+})
+export class DepartmentInfoComponent {
+  private readonly helper = inject(HelperService);
+
+  readonly department = input.required<VisitDepartment>();
+  readonly dictionaryDesc = input<string | null | undefined>(null);
+  readonly showFormInfo = input(true);
+
+  readonly address = computed(() => addressLine(this.department()));
+
+  open(value: string | undefined, kind: 'link' | 'phone' | 'email'): void {
+    this.helper.openUrl(value, kind);
+  }
+}
