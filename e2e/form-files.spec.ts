@@ -7,6 +7,7 @@ import {
   goOnline,
   injectFaults,
   openFromHome,
+  settled,
   snapshot,
   track,
 } from './helpers';
@@ -34,7 +35,7 @@ const sendButton = (page: Page) => form(page).getByRole('button', { name: 'Wyśl
 async function openForm(page: Page): Promise<void> {
   await openFromHome(page, ENTRY);
   await expect(form(page).getByRole('heading', { name: TITLE })).toBeVisible();
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await settled(page);
 }
 
 /** A real JPEG of one colour, drawn by the browser. */
