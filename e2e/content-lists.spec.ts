@@ -3,8 +3,11 @@ import {
   clearFaults,
   expectAccessible,
   injectFaults,
+  lookAt,
   offlineFiles,
+  openFromHome,
   presetSettings,
+  pullDown,
   snapshot,
 } from './helpers';
 
@@ -21,20 +24,11 @@ async function settled(page: Page): Promise<void> {
   await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
 }
 
-async function fromFooter(page: Page, name: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await settled(page);
-  await page.getByTestId('footer-menu').getByRole('button', { name }).click();
-  await expect(current(page).getByRole('heading', { name, exact: true })).toBeVisible();
-}
-
-async function fromMenu(page: Page, name: string): Promise<void> {
+/** From a cold start to the entry's screen, through its tile or its footer button. */
+async function fromHome(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await settled(page);
-  const item = current(page).getByTestId('dashboard-menu').locator('ion-item', { hasText: name });
-  await item.scrollIntoViewIfNeeded();
-  await item.click();
+  await openFromHome(page, name);
   await expect(current(page).getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
@@ -52,40 +46,13 @@ async function scrollToBottom(page: Page): Promise<void> {
   });
 }
 
-/** A finger pulled down from the top of the list, sent as touch input. */
-async function pullDown(page: Page): Promise<void> {
-  await current(page)
-    .locator('ion-content')
-    .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 220 }] });
-  for (let y = 230; y <= 560; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Screenshots of the screen on display in the light and the dark theme, each checked by axe. */
-async function lookAt(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await snapshot(page, name);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-  await snapshot(page, `${name}-dark`);
-  await expectAccessible(page);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
 
 test('news from the footer: default tiles in one column with dates, pages at the bottom, page 1 on pull-down', async ({
   page,
 }) => {
-  await fromFooter(page, 'Aktualności');
+  await fromHome(page, 'Aktualności');
   await expect(tiles(page)).toHaveCount(10);
   await expect(tiles(page).first()).toHaveAccessibleName(
     'Remont mostu Flisaków rusza w poniedziałek 28-03-2024, 08:00',
@@ -125,7 +92,7 @@ test('a failed page 2 keeps the list, says so and is asked for again; offline th
   context,
   request,
 }) => {
-  await fromFooter(page, 'Aktualności');
+  await fromHome(page, 'Aktualności');
   await expect(tiles(page)).toHaveCount(10);
   await injectFaults(request, [{ path: '/page/list/101/2/', status: 503, times: 1 }]);
   await scrollToBottom(page);
@@ -168,7 +135,7 @@ test('the address of a page under a page list opens the content page', async ({ 
 test('the bulletin lists its notices with dates; Tab reaches a row and Enter opens it as a bulletin page', async ({
   page,
 }) => {
-  await fromMenu(page, 'Biuletyn Informacji Publicznej');
+  await fromHome(page, 'Biuletyn Informacji Publicznej');
   await expect(tiles(page)).toHaveCount(10);
   const first = tiles(page).first();
   await expect(first).toHaveAccessibleName(
@@ -194,7 +161,7 @@ test('events show the server date words online and the first day from a stored c
   context,
 }) => {
   await presetSettings(page, { 'offline-enabled': 'true' });
-  await fromFooter(page, 'Wydarzenia');
+  await fromHome(page, 'Wydarzenia');
   const days = tiles(page).filter({ hasText: 'Dni Velmory 2024' });
   await expect(days).toContainText('7–9 czerwca 2024 godz. 16:00 – 23:00');
   await expect(days).toHaveAccessibleName('Dni Velmory 2024, 7–9 czerwca 2024 godz. 16:00 – 23:00');
@@ -221,7 +188,7 @@ test('events show the server date words online and the first day from a stored c
 test('announcements in box tiles and classifieds in list tiles; news in two columns in landscape', async ({
   page,
 }) => {
-  await fromMenu(page, 'Komunikaty');
+  await fromHome(page, 'Komunikaty');
   await expect(tiles(page)).toHaveCount(10);
   await expect(tiles(page).first()).toHaveAccessibleName(
     'Komunikat w sprawie przerwy w dostawie wody na Zawodziu 20-03-2024, 07:45',
@@ -229,7 +196,7 @@ test('announcements in box tiles and classifieds in list tiles; news in two colu
   await expect(current(page).locator('app-pages-box')).toHaveCount(10);
   await lookAt(page, 'content-lists-announcements');
 
-  await fromMenu(page, 'Ogłoszenia drobne');
+  await fromHome(page, 'Ogłoszenia drobne');
   await expect(current(page).locator('app-pages-list')).toHaveCount(10);
   await expect(current(page).locator('app-pages-list img')).toHaveCount(0);
   // The entry shows no dates: the label is the name alone.
@@ -237,7 +204,7 @@ test('announcements in box tiles and classifieds in list tiles; news in two colu
   await lookAt(page, 'content-lists-classifieds');
 
   await page.setViewportSize({ width: 844, height: 390 });
-  await fromFooter(page, 'Aktualności');
+  await fromHome(page, 'Aktualności');
   await expect(tiles(page)).toHaveCount(10);
   await tiles(page).nth(3).click();
   // This news item belongs to another menu entry and opens under it.

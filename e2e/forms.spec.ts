@@ -1,5 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, snapshot, track } from './helpers';
+import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot, track } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -19,8 +19,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function openForms(page: Page): Promise<void> {
-  await page.goto('/dashboard');
-  await current(page).getByTestId('dashboard-menu').getByText('Formularze', { exact: true }).click();
+  await openFromHome(page, 'Formularze');
   await expect(current(page).getByRole('heading', { name: TITLE })).toBeVisible();
   await settle(page);
 }

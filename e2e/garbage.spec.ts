@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
+import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -30,7 +30,7 @@ const storedRegions = (page: Page) =>
 /** From the home screen through the menu entry to the waste screen. */
 async function openFromMenu(page: Page): Promise<void> {
   await page.goto('/dashboard');
-  await current(page).getByTestId('dashboard-menu').getByText('Harmonogram odpadów').click();
+  await openFromHome(page, 'Harmonogram odpadów');
   await expect(current(page).getByRole('heading', { level: 1, name: 'Harmonogram odpadów' })).toBeVisible();
   await expect(current(page).getByRole('heading', { name: 'Lista obszarów' })).toBeVisible();
 }

@@ -47,6 +47,22 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/**
+ * Screenshots of the screen on display in the light and the dark theme, each checked by axe, once
+ * the page transition and the busy overlay are over.
+ */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('loader-overlay')).toBeHidden({ timeout: 15_000 });
+  await snapshot(page, name);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, `${name}-dark`);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** Where the browser tests' own build of the app lies (written by scripts/serve-built.mjs). */
 export function builtAppDir(): string {
   return `dist/e2e-${e2ePorts().base}/browser`;
@@ -64,21 +80,47 @@ export function currentPage(page: Page): Locator {
 }
 
 /**
- * Opens a menu entry from the home screen, as a resident does: the entry named `name` (the whole
- * name) on the home screen. Feature tests go through here, so a change of the home screen's
- * layout is made in one place.
+ * What opens the menu entry named `name` (the whole name) on the home screen: its tile, the header
+ * of its content strip, or its button in the footer bar (the footer's entries have no tile).
+ */
+export function homeEntry(page: Page, name: string): Locator {
+  const exact = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const tile = currentPage(page).getByRole('link', { name: new RegExp(`^(Pokaż więcej )?${exact}$`) });
+  const footer = page.getByTestId('footer-menu').getByRole('button', { name, exact: true });
+  return tile.or(footer).first();
+}
+
+/**
+ * Opens a menu entry from the home screen, as a resident does. Feature tests go through here, so a
+ * change of the home screen's layout is made in one place.
  */
 export async function openFromHome(page: Page, name: string): Promise<void> {
   if (!/\/dashboard$/.test(new URL(page.url() === 'about:blank' ? 'https://x/' : page.url()).pathname))
     await page.goto('/dashboard');
-  const exact = new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-  const entry = currentPage(page)
-    .getByTestId('dashboard-menu')
-    .locator('ion-item')
-    .filter({ hasText: exact });
-  await entry.first().scrollIntoViewIfNeeded();
-  await entry.first().click();
+  const entry = homeEntry(page, name);
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
   await expect(page).not.toHaveURL(/\/dashboard$/);
+}
+
+/** A finger pulled down from the top of the screen's scroll view, sent as touch input. */
+export async function pullDown(page: Page): Promise<void> {
+  await currentPage(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await swipeDown(page);
+}
+
+/** A downward swipe in the middle of the screen, wherever the content stands. */
+export async function swipeDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 220 }] });
+  for (let y = 230; y <= 560; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**

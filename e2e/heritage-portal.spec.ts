@@ -4,6 +4,7 @@ import {
   expectAccessible,
   goOffline,
   goOnline,
+  homeEntry,
   openedUrls,
   openFromHome,
   recordOpenedUrls,
@@ -128,9 +129,7 @@ test.describe('heritage portal', () => {
   test('offline, in the dark palette and by keyboard', async ({ page, context, request }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/dashboard');
-    await expect(
-      currentPage(page).getByTestId('dashboard-menu').getByText('Portal dziedzictwa'),
-    ).toBeVisible();
+    await expect(homeEntry(page, 'Portal dziedzictwa')).toBeVisible();
     await goOffline(context, request);
     await openFromHome(page, 'Portal dziedzictwa');
     const offline = currentPage(page).getByText(

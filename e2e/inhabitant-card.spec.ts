@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, snapshot } from './helpers';
+import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
 
 // In a browser the card login lives in memory only: every step navigates inside the app, never reloads.
 
@@ -43,7 +43,7 @@ async function startAtHome(page: Page): Promise<void> {
 
 /** From the home screen's menu to the card page. */
 async function openCardPage(page: Page): Promise<void> {
-  await current(page).locator(`ion-item[data-menu-id="${CARD_MENU_ID}"]`).click();
+  await openFromHome(page, 'Karta mieszkańca');
   await expect(page).toHaveURL(new RegExp(`/inhabitant-card/${CARD_MENU_ID}$`));
   await expect(current(page).getByRole('heading', { name: 'Karta mieszkańca' }).first()).toBeVisible();
 }
@@ -245,7 +245,7 @@ test('offline the page says so, and the typed number is still there when the con
 
 test('a voting opens the page as its login gate, and a login goes back to the voting', async ({ page }) => {
   await startAtHome(page);
-  await current(page).locator(`ion-item[data-menu-id="${VOTING_MENU_ID}"]`).click();
+  await openFromHome(page, 'Głosowania');
   await expect(page).toHaveURL(new RegExp(`/voting/${VOTING_MENU_ID}$`));
   await navigateInApp(page, `/inhabitant-card/${VOTING_MENU_ID}?votingId=7`);
   await expect(current(page).getByRole('heading', { name: 'Głosowania' }).first()).toBeVisible();
@@ -254,8 +254,7 @@ test('a voting opens the page as its login gate, and a login goes back to the vo
   await expect(page).toHaveURL(new RegExp(`/voting/${VOTING_MENU_ID}$`));
 
   // Opened from the menu afterwards, the page is the card page again and a login stays on it.
-  await current(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await backToHome(page);
   await openCardPage(page);
   await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
   await button(page, 'Wyloguj').click();

@@ -5,6 +5,7 @@ import {
   expectAccessible,
   goOffline,
   injectFaults,
+  openFromHome,
   presetSettings,
   snapshot,
 } from './helpers';
@@ -19,7 +20,7 @@ const MAP_CANVAS = ['.maplibregl-canvas'];
 /** The map screen, reached as a resident reaches it: from the home screen's menu. */
 async function openMap(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.getByTestId('dashboard-menu').getByText('Mapa miasta').click();
+  await openFromHome(page, 'Mapa miasta');
   await expect(page).toHaveURL(/\/map\/113$/);
   const screen = page.locator('app-interactive-map');
   await expect(marker(page, 'Ratusz Miejski')).toBeVisible({ timeout: 15_000 });

@@ -48,10 +48,15 @@ test('with offline mode on, the dashboard and a content page come back from the 
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/dashboard$/);
-  const dashboard = page.locator('app-dashboard');
-  await expect(dashboard.getByText('Aktualności')).toBeVisible();
-  await expect(dashboard.getByText('O mieście')).toBeVisible();
-  const dashboardText = await dashboard.innerText();
+  await expect(tile(page, 'O mieście')).toBeVisible();
+  await expect(stripHeaders(page)).toHaveCount(4);
+  const dashboardLinks = await linkNames(page);
+  // The strips' lists are on file before the app leaves the screen.
+  await expect
+    .poll(() => offlineFiles(page), { timeout: 20_000 })
+    .toEqual(
+      expect.arrayContaining(['menu.footer.1.json', 'page.list.129.1.10.json', 'event.list.131.1.10.json']),
+    );
 
   await page.goto('/page/104/501');
   const content = page.locator('app-page');
@@ -74,8 +79,9 @@ test('with offline mode on, the dashboard and a content page come back from the 
   await expectAccessible(page);
 
   await page.goto('/dashboard');
-  await expect(dashboard.getByText('Aktualności')).toBeVisible();
-  expect(await dashboard.innerText()).toBe(dashboardText);
+  await expect(tile(page, 'O mieście')).toBeVisible();
+  await expect(stripHeaders(page)).toHaveCount(4);
+  expect(await linkNames(page)).toEqual(dashboardLinks);
   await snapshot(page, 'offline-dashboard');
   await expectAccessible(page);
 });
@@ -134,7 +140,7 @@ test.describe('dark theme', () => {
     await presetSettings(page, { theme: 'dark' });
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
-    await expect(page.locator('app-dashboard').getByText('Aktualności')).toBeVisible();
+    await expect(tile(page, 'O mieście')).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expectDarkContent(page);
     // The web push client's first long poll may hold the busy overlay for a few seconds.
@@ -146,7 +152,7 @@ test.describe('dark theme', () => {
   test('the automatic mode follows the system appearance as it changes', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
-    await expect(page.locator('app-dashboard').getByText('Aktualności')).toBeVisible();
+    await expect(tile(page, 'O mieście')).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expectDarkContent(page);
 
@@ -164,12 +170,20 @@ async function expectDarkContent(page: Page): Promise<void> {
     return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
   };
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  const text = await page
-    .locator('app-dashboard')
-    .getByText('Aktualności')
-    .evaluate((el) => getComputedStyle(el).color);
+  const text = await tile(page, 'O mieście').evaluate((el) => getComputedStyle(el).color);
   expect(luminance(background)).toBeLessThan(0.2);
   expect(luminance(text)).toBeGreaterThan(0.7);
 }
 
 const overlay = (page: Page) => page.getByTestId('loader-overlay');
+const tile = (page: Page, name: string) =>
+  page.locator('app-dashboard').getByRole('link', { name, exact: true });
+/** What the home screen offers, by the names of its tiles and links. */
+const linkNames = (page: Page) =>
+  page
+    .locator('app-dashboard')
+    .getByRole('link')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
+/** The content strips' headers: they show once their lists have come. */
+const stripHeaders = (page: Page) =>
+  page.locator('app-dashboard').getByRole('link', { name: /^Pokaż więcej / });

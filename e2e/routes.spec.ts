@@ -1,5 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, snapshot } from './helpers';
+import { clearFaults, expectAccessible, homeEntry, snapshot } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -40,6 +40,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   orvantis: titled,
   pages: titled,
   pharmacies: titled,
+  polls: titled,
   'kestrow-meteo': titled,
   map: titled,
   'transport-timetables': titled,
@@ -48,6 +49,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   settings: titled,
   'visits-calendar': async (page) =>
     expect(current(page).getByRole('heading', { name: 'Kalendarz wizyt', exact: true })).toBeVisible(),
+  voting: titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
   form: async (page, entry) =>
@@ -79,15 +81,24 @@ test('a cold start asks for the configuration, then for the menu of language 1',
   await menuReply;
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(current(page).getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
-  const items = current(page).getByTestId('dashboard-menu').locator('ion-item');
-  await expect(items.first()).toHaveText('Powiadomienia');
-  await expect(items.last()).toHaveText('O aplikacji');
+  const tiles = current(page).getByRole('link');
+  await expect(tiles.first()).toHaveAccessibleName('Powiadomienia');
+  await expect(tiles.last()).toHaveAccessibleName('O aplikacji');
 
   // The resolver's menu comes only after the configuration; the footer then loads its list and the
-  // menu afresh, as it does after every configuration.
+  // menu afresh, as it does after every configuration, and the home screen asks for the footer's
+  // list to leave its entries out.
+  const loads = () => asked.filter((a) => /^GET \/(config|menu\/)/.test(a));
+  await expect.poll(() => loads().slice(0, 2)).toEqual(['GET /config', 'GET /menu/main/1']);
   await expect
-    .poll(() => asked.filter((a) => /^GET \/(config|menu\/)/.test(a)))
-    .toEqual(['GET /config', 'GET /menu/main/1', 'GET /menu/footer/1', 'GET /menu/main/1']);
+    .poll(() => loads().sort())
+    .toEqual([
+      'GET /config',
+      'GET /menu/footer/1',
+      'GET /menu/footer/1',
+      'GET /menu/main/1',
+      'GET /menu/main/1',
+    ]);
   await settledSnapshot(page, 'routes-dashboard');
   await expectAccessible(page);
 });
@@ -112,12 +123,14 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
   page.on('request', (r) => {
     if (/\/api\/v1\/rest\/(config|menu\/)/.test(r.url())) apiCalls.push(r.url());
   });
-  await expect(current(page).getByTestId('dashboard-menu').locator('ion-item')).toHaveCount(entries.length);
+  // Both menus are drawn: the home screen's and the footer bar's loads are over.
+  await expect(homeEntry(page, 'O aplikacji')).toBeVisible();
+  await expect(page.getByTestId('footer-menu').getByRole('button')).toHaveCount(4);
   apiCalls.length = 0;
 
   const routes = new Set<string>();
   for (const entry of entries) {
-    const item = current(page).locator(`ion-item[data-menu-id="${entry.id}"]`);
+    const item = homeEntry(page, entry.name);
     await item.scrollIntoViewIfNeeded();
     if (entry.type === 'link' && entry.displayWebView === 0) {
       // An outside page opens in the browser; the app stays where it is.

@@ -5,6 +5,7 @@ import {
   expectAccessible,
   goOffline,
   goOnline,
+  homeEntry,
   injectFaults,
   openFromHome,
   presetPushToken,
@@ -228,9 +229,8 @@ test('English: texts and menu change and the screen stays; dark theme holds afte
   );
   await currentPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  const menu = currentPage(page).getByTestId('dashboard-menu').locator('ion-item');
-  await expect(menu.first()).toHaveText('Notifications');
-  await expect(menu.last()).toHaveText('About application');
+  await expect(homeEntry(page, 'Notifications')).toBeVisible();
+  await expect(homeEntry(page, 'About application')).toBeVisible();
 
   await openFromHome(page, 'Settings');
   await currentPage(page).getByRole('button', { name: 'pl', exact: true }).click();

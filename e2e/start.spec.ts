@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { clearFaults, expectAccessible, snapshot } from './helpers';
+import { clearFaults, currentPage, expectAccessible, homeEntry, snapshot } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -10,9 +10,10 @@ test('starts on the demo back end with the city title and the menu', async ({ pa
   expect((await configRequest).headers()['x-tessel-key']).toMatch(/^[0-9a-f]{32}$/);
 
   await expect(page.getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
-  const menu = page.getByTestId('dashboard-menu');
-  await expect(menu.getByText('Aktualności')).toBeVisible();
-  await expect(menu.getByText('Karta mieszkańca')).toBeVisible();
+  await expect(currentPage(page).getByRole('link', { name: 'O mieście', exact: true })).toBeVisible();
+  // The footer's entries open from the footer bar, not from a tile.
+  await expect(homeEntry(page, 'Karta mieszkańca')).toBeVisible();
+  await expect(currentPage(page).getByRole('link', { name: 'Karta mieszkańca' })).toHaveCount(0);
   await snapshot(page, 'start');
   await expectAccessible(page);
 });

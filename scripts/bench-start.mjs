@@ -42,7 +42,8 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${base}/`);
-    await page.locator('[data-testid="dashboard-menu"] ion-item').first().waitFor({ timeout: 60_000 });
+    // The home screen's first tile, in whatever language the browser picked.
+    await page.locator('app-dashboard').getByRole('link').first().waitFor({ timeout: 60_000 });
     const drawn = await page.evaluate(() => performance.now());
     const paint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,

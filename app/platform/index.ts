@@ -21,6 +21,9 @@ import { NativeHeicConverter } from './heic.capacitor';
 import { HEIC_CONVERTER } from './heic.port';
 import { WebHeicConverter } from './heic.web';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
+import { CapacitorKeyboard } from './keyboard.capacitor';
+import { KEYBOARD } from './keyboard.port';
+import { WebKeyboard } from './keyboard.web';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
 import { NativePinnedHttpBackend } from './native-pinned-http';
 import { PINNED_HTTP_ADAPTER, WebPinnedHttpBackend } from './pinned-http';
@@ -55,6 +58,9 @@ export * from './font-scale.port';
 export * from './geolocation.port';
 export * from './heic.port';
 export * from './image-encoder.port';
+export * from './keyboard.capacitor';
+export * from './keyboard.port';
+export * from './keyboard.web';
 export * from './native-pinned-http';
 export * from './native-plugins';
 export * from './orientation.port';
@@ -110,6 +116,7 @@ export function providePlatform(
       useValue: platform.isNative() ? new CapacitorScreenReader() : new WebScreenReader(),
     },
     { provide: IMAGE_ENCODER, useValue: new CanvasImageEncoder() },
+    { provide: KEYBOARD, useValue: native ? new CapacitorKeyboard() : new WebKeyboard() },
     { provide: SYSTEM_APPEARANCE, useValue: new MediaQueryAppearance() },
     {
       provide: FONT_SCALE,

@@ -24,6 +24,7 @@ import {
   AndroidWindowInsets,
   APP_CONTROL,
   CALENDAR,
+  CapacitorKeyboard,
   DeviceCalendarAdapter,
   DomA11yDelegate,
   EXIF_GPS,
@@ -32,6 +33,7 @@ import {
   FONT_SCALE,
   HEIC_CONVERTER,
   HTTPS_PINNING_CONFIG,
+  KEYBOARD,
   MemoryFileStore,
   MemorySecureStore,
   MemorySettingsBackend,
@@ -55,6 +57,7 @@ import {
   STATUS_BAR,
   WebAppControl,
   WebCalendar,
+  WebKeyboard,
   WebPinnedHttpBackend,
   WebStatusBar,
   WebViewFontScale,
@@ -80,6 +83,7 @@ describe('providePlatform', () => {
       [HEIC_CONVERTER, WebHeicConverter],
       [EXIF_GPS, NativeExifGps],
       [UPLOADER, FileTransferUploader],
+      [KEYBOARD, CapacitorKeyboard],
     ],
     ios: [
       [SECURE_STORE, NativeSecureStore],
@@ -93,6 +97,7 @@ describe('providePlatform', () => {
       [HEIC_CONVERTER, NativeHeicConverter],
       [EXIF_GPS, NativeExifGps],
       [UPLOADER, FileTransferUploader],
+      [KEYBOARD, CapacitorKeyboard],
     ],
     web: [
       [SECURE_STORE, MemorySecureStore],
@@ -106,6 +111,7 @@ describe('providePlatform', () => {
       [HEIC_CONVERTER, WebHeicConverter],
       [EXIF_GPS, NoExifGps],
       [UPLOADER, XhrUploader],
+      [KEYBOARD, WebKeyboard],
     ],
   };
 

@@ -26,6 +26,7 @@ import {
   FakePush,
   FakeShare,
   IMAGE_ENCODER,
+  KEYBOARD,
   SCREEN_BRIGHTNESS,
   SCREEN_ORIENTATION,
   SHARE,
@@ -53,6 +54,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
 import { fileFakes } from './file-fakes';
+import { FakeKeyboard } from './keyboard.fake';
 
 /** The `menu` group of each language, as the translation files carry it. */
 export const TEST_TRANSLATIONS: Record<string, TranslationObject> = {
@@ -93,6 +95,7 @@ export interface ShellTestKit {
   appEvents: FakeAppEvents;
   appearance: FakeSystemAppearance;
   screenReader: FakeScreenReader;
+  keyboard: FakeKeyboard;
 }
 
 /** Providers for the configuration, menu and page services over the HTTP testing back end. */
@@ -110,6 +113,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
   const appEvents = new FakeAppEvents();
   const appearance = new FakeSystemAppearance();
   const screenReader = new FakeScreenReader();
+  const keyboard = new FakeKeyboard();
   return {
     settings,
     backend,
@@ -121,6 +125,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
     appEvents,
     appearance,
     screenReader,
+    keyboard,
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -146,6 +151,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       { provide: FONT_SCALE, useValue: new FakeFontScale() },
+      { provide: KEYBOARD, useValue: keyboard },
       {
         provide: URL_OPENER,
         useValue: {

@@ -163,6 +163,17 @@ describe('HelperService', () => {
       expect(states.map((s) => s.show)).toEqual([false, true, true, false]);
     });
 
+    it('hides a banner at once when asked, and its timer adds nothing later', async () => {
+      const { helper } = await setup();
+      const states: boolean[] = [];
+      helper.infoHandler.subscribe((s) => states.push(s.show));
+      helper.showInfo('red', 'Błąd');
+      helper.hideInfo();
+      helper.hideInfo();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(states).toEqual([false, true, false]);
+    });
+
     it.each([
       ['ios', ['Wystąpił błąd', 'Zapisano']],
       ['android', []],

@@ -13,6 +13,7 @@ import {
   URL_OPENER,
 } from '../../platform';
 import { peselChecksumFits } from '../utils/id-numbers';
+import { polishPlural } from '../utils/plural';
 
 /** The state of the info banner that screens show. */
 export interface InfoBannerState {
@@ -184,6 +185,13 @@ export class HelperService {
     if (this.platform.isIos()) setTimeout(() => this.announce(state.text), INFO_ANNOUNCE_DELAY_MS);
   }
 
+  /** Takes the banner away before its time, when what it said no longer holds. */
+  hideInfo(): void {
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+    if (this.infoHandler.value.show) this.infoHandler.next({ ...HIDDEN_INFO_BANNER });
+  }
+
   /** A toast at the bottom of the screen. */
   showToast(text: string, duration: 'short' | 'long' = 'short'): void {
     if (typeof text !== 'string' || !text) return;
@@ -278,11 +286,7 @@ export class HelperService {
 
   /** The Polish plural form for n: 1 opcję, 2–4 opcje, 5 opcji. */
   getWordsFromNumber(n: number, one: string, few: string, many: string): string {
-    if (n === 1) return one;
-    const lastTwo = n % 100;
-    if (lastTwo >= 10 && lastTwo <= 20) return many;
-    const last = n % 10;
-    return last >= 2 && last <= 4 ? few : many;
+    return polishPlural(n, one, few, many);
   }
 
   /** A file-name-safe form of a text: "_" for spaces, Polish letters in plain ASCII. */

@@ -21,6 +21,8 @@ interface EventSeed {
 export const GONE_EVENT_ID = 699;
 /** The menu entry of the event list. */
 export const EVENTS_MENU_ID = 102;
+/** The culture calendar's menu entry, with events of its own. */
+export const CALENDAR_MENU_ID = 131;
 
 /** Polish month names as a date writes them ("15 stycznia"). */
 export const MONTHS = [
@@ -193,6 +195,57 @@ const seeds: EventSeed[] = [
   },
 ];
 
+const calendarSeeds: EventSeed[] = [
+  {
+    name: 'Spektakl „Wesele” w Teatrze Miejskim',
+    preambule: 'Scena Duża, bilety w kasie teatru.',
+    start: '2024-05-10',
+    timeStart: '19:00:00',
+    picture: true,
+  },
+  {
+    name: 'Recital fortepianowy w ratuszu',
+    preambule: 'Utwory Chopina i Szymanowskiej.',
+    start: '2024-05-16',
+    timeStart: '18:30:00',
+  },
+  {
+    name: 'Wieczór poezji w bibliotece',
+    preambule: 'Autorzy z Velmory czytają swoje wiersze.',
+    start: '2024-05-22',
+    timeStart: '18:00:00',
+    picture: true,
+  },
+  {
+    name: 'Koncert jazzowy na Zamku Kestrowskim',
+    preambule: 'Dziedziniec zamkowy, wstęp wolny.',
+    start: '2024-06-08',
+    timeStart: '20:00:00',
+    timeStop: '22:30:00',
+    picture: true,
+  },
+  {
+    name: 'Przegląd filmów krótkometrażowych',
+    preambule: 'Kino Rzeka, trzy wieczory konkursu.',
+    start: '2024-06-12',
+    stop: '2024-06-14',
+  },
+  {
+    name: 'Warsztaty ceramiki dla dorosłych',
+    preambule: 'Dom kultury, zapisy telefoniczne.',
+    start: '2024-06-20',
+    timeStart: '17:00:00',
+    timeStop: '19:00:00',
+  },
+  {
+    name: 'Festiwal muzyki dawnej',
+    preambule: 'Kolegiata św. Wita i kościół farny.',
+    start: '2024-07-19',
+    stop: '2024-07-21',
+    picture: true,
+  },
+];
+
 function dayOf(date: string): { day: number; month: string; year: string } {
   const [year, month, day] = date.split('-');
   return { day: Number(day), month: MONTHS[Number(month) - 1], year };
@@ -216,12 +269,18 @@ function dateWords(seed: EventSeed): string {
 }
 
 const events = seeds.map((seed, i) => ({ ...seed, id: 801 + i }));
+const calendarEvents = calendarSeeds.map((seed, i) => ({ ...seed, id: 851 + i }));
+const eventLists = new Map([
+  [EVENTS_MENU_ID, events],
+  [CALENDAR_MENU_ID, calendarEvents],
+]);
 
 /** One page of the event list, at most `limit` entries; null for another menu. */
 export function eventListOf(menuId: number, page: number, limit: number) {
-  if (menuId !== EVENTS_MENU_ID) return null;
+  const list = eventLists.get(menuId);
+  if (!list) return null;
   const size = Math.min(Math.max(limit, 1), 50);
-  return events.slice((page - 1) * size, page * size).map((e) => ({
+  return list.slice((page - 1) * size, page * size).map((e) => ({
     id: e.id,
     name: e.name,
     img: e.picture ? mediaUrl(`wydarzenie-${e.id}`, 'm') : '',
@@ -233,7 +292,7 @@ export function eventListOf(menuId: number, page: number, limit: number) {
 
 /** The record of an event; null for the gone one and for ids the city never had. */
 export function eventById(id: number, isFavourite: boolean) {
-  const e = events.find((event) => event.id === id);
+  const e = [...events, ...calendarEvents].find((event) => event.id === id);
   if (!e) return null;
   return {
     id: e.id,

@@ -1,5 +1,6 @@
 import { demoOrigin } from '../origin';
 import { notificationStateOf } from './notifications';
+import { onePagePdf } from '../pdf';
 
 /** A waste kind of a region: its collections fall this many days from the server's today. */
 interface KindPlan {
@@ -294,24 +295,5 @@ export function pdfAddressOf(region: DemoRegion): string {
 
 /** A one-page PDF that names the region. */
 export function schedulePdf(region: DemoRegion): Buffer {
-  const title = `Harmonogram wywozu odpadow - obszar ${region.id}`;
-  const stream = `BT /F1 18 Tf 50 780 Td (${title}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return onePagePdf(`Harmonogram wywozu odpadow - obszar ${region.id}`);
 }

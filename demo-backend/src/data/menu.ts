@@ -40,7 +40,7 @@ const seeds: MenuSeed[] = [
     ],
     icon: 'fa-landmark',
     route: 'bip-list',
-    extra: { link: 'bip-list' },
+    extra: { link: 'bip-list', horizontalView: true },
   },
   {
     id: 104,
@@ -48,6 +48,7 @@ const seeds: MenuSeed[] = [
     icon: 'fa-city',
     route: 'page',
     pageId: 501,
+    extra: { description: 'Historia, herb i władze Velmory' },
   },
   {
     id: 105,
@@ -144,6 +145,7 @@ const seeds: MenuSeed[] = [
     names: ['Harmonogram odpadów', 'Waste collection', 'Müllabfuhr', 'Svoz odpadu', 'Вивезення відходів'],
     icon: 'fa-trash-can',
     route: 'garbage',
+    extra: { description: 'Terminy odbioru odpadów w Twojej okolicy' },
   },
   {
     id: 117,
@@ -168,6 +170,7 @@ const seeds: MenuSeed[] = [
     names: ['Apteki', 'Pharmacies', 'Apotheken', 'Lékárny', 'Аптеки'],
     icon: 'fa-prescription-bottle-medical',
     route: 'pharmacies',
+    extra: { description: 'Apteki otwarte teraz i dyżury' },
   },
   {
     id: 121,
@@ -237,20 +240,35 @@ const seeds: MenuSeed[] = [
     type: 'link',
     pageId: 'https://velmora.example/turystyka',
     displayWebView: 1,
+    // An entry the server sends without an icon.
+    extra: { icon_font: undefined },
   },
   {
     id: 129,
     names: ['Komunikaty', 'Announcements', 'Bekanntmachungen', 'Oznámení', 'Оголошення'],
     icon: 'fa-bullhorn',
     route: 'pages',
-    extra: { showDates: true, layout: 'box', link: 'pages' },
+    extra: { showDates: true, layout: 'box', link: 'pages', horizontalView: true },
   },
   {
     id: 130,
     names: ['Ogłoszenia drobne', 'Classified ads', 'Kleinanzeigen', 'Inzeráty', 'Дрібні оголошення'],
     icon: 'fa-thumbtack',
     route: 'pages',
-    extra: { layout: 'list', link: 'pages' },
+    extra: { layout: 'list', link: 'pages', horizontalView: true },
+  },
+  {
+    id: 131,
+    names: [
+      'Kalendarz imprez',
+      'Event calendar',
+      'Veranstaltungskalender',
+      'Kalendář akcí',
+      'Календар заходів',
+    ],
+    icon: 'fa-masks-theater',
+    route: 'events',
+    extra: { link: 'events', horizontalView: true },
   },
 ];
 

@@ -12,6 +12,7 @@ import {
   stops,
 } from '../data/timetables';
 import { data, DemoReply, DemoRequest, Router } from '../router';
+import { onePagePdf } from '../pdf';
 
 const API = '/api/v1/rest/transport-timetables';
 
@@ -117,31 +118,7 @@ export function registerTimetables(router: Router): void {
     if (!/^rozklad \d+\.pdf$/.test(req.params['name'] ?? '')) return notFound();
     return {
       headers: { 'content-type': 'application/pdf', 'content-disposition': 'inline' },
-      body: Buffer.from(minimalPdf(req.params['name'])),
+      body: onePagePdf(req.params['name']),
     };
   });
-}
-
-/** A one-page PDF that names the file it is. */
-function minimalPdf(title: string): string {
-  const text = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 40 780 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return body;
 }

@@ -1,0 +1,57 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { PLATFORM } from '../../../../platform';
+import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { IconService } from '../../../../shared/services/icon.service';
+import { textOf } from '../../../pages/pages.rules';
+
+/** The city header of the home screen: the logo and the city's title, read out as one heading. */
+@Component({
+  selector: 'app-page-header',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './page-header.component.html',
+  styleUrl: './page-header.component.scss',
+})
+export class PageHeaderComponent implements AfterViewInit {
+  readonly config = input<ConfigurationRecord | null | undefined>(null);
+
+  private readonly platform = inject(PLATFORM);
+  private readonly helper = inject(HelperService);
+  private readonly icon = toSignal(inject(IconService).iconAppearance$, { initialValue: '' });
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+
+  readonly title = computed(() => textOf(this.config()?.title));
+  readonly onlyLogo = computed(() => !!this.config()?.onlyLogo);
+  readonly logoSrc = computed(() => (this.icon() ? `assets/images/${encodeURIComponent(this.icon())}` : ''));
+
+  /** The container's top padding as styled, noted at its first load. */
+  private styledPadding: number | null = null;
+
+  ngAfterViewInit(): void {
+    this.onHeaderLoaded({ object: this.container().nativeElement });
+  }
+
+  /** Android draws under the status bar: the header moves its content below it. */
+  onHeaderLoaded(event: { object: HTMLElement }): void {
+    if (this.platform.isIos()) return;
+    const container = event.object;
+    this.styledPadding ??= paddingOf(getComputedStyle(container).paddingTop);
+    container.style.paddingTop = `${this.styledPadding + this.helper.getStatusBarHeight()}px`;
+  }
+}
+
+function paddingOf(value: string): number {
+  const px = parseFloat(value);
+  return Number.isFinite(px) ? px : 0;
+}

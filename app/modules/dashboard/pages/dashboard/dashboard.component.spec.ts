@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, of, Subject } from 'rxjs';
+import { MenuItemRecord } from '../../../../core/menu/menu.model';
+import { MenuService } from '../../../../core/menu/menu.service';
+import { PlatformName } from '../../../../platform';
+import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
+import { DashboardExtended } from '../../components/dashboard-layout/dashboard-extended';
+import { DashboardModule } from '../../dashboard.module';
+import { DASHBOARD_TYPES, DashboardType } from '../../models/dashboard.model';
+import { DashboardMenuService } from '../../services/dashboard-menu.service';
+import { DashboardComponent } from './dashboard.component';
+
+const MENU: MenuItemRecord[] = [
+  { id: -1, name: 'Powiadomienia', route: 'notifications' },
+  { id: 103, name: 'Biuletyn', route: 'bip-list', link: 'bip-list', horizontalView: true },
+  { id: 105, name: 'Szukaj', route: 'search-pages', type: 'search' },
+  { id: 4, name: 'Jeden', route: 'pages', horizontalView: 1 as unknown as boolean },
+  { id: 5, name: 'Tekst', route: 'pages', horizontalView: 'true' as unknown as boolean },
+  { id: 6, name: 'Bez ikony', route: 'pages', icon_font: null },
+];
+
+describe('DashboardComponent', () => {
+  let kit: ShellTestKit;
+  let configuration$: BehaviorSubject<ConfigurationRecord | null>;
+  let dashboardMenu$: Subject<MenuItemRecord[]>;
+  let configLoads: number;
+  let menuStreams: number;
+
+  async function render(
+    members: Partial<ConfigurationRecord>,
+    options: { platform?: PlatformName; menu?: 'now' | 'later' } = {},
+  ) {
+    const config = {
+      appIcon: 'velmora_logo.png',
+      title: 'Zudave Velmora',
+      showServicesInDashboard: true,
+      ...members,
+    } as ConfigurationRecord;
+    configuration$ = new BehaviorSubject<ConfigurationRecord | null>(config);
+    dashboardMenu$ = options.menu === 'later' ? new Subject() : new BehaviorSubject(MENU);
+    configLoads = 0;
+    menuStreams = 0;
+    kit = await setUpShell(
+      { platform: options.platform ?? 'android' },
+      [
+        {
+          provide: ConfigurationService,
+          useValue: {
+            configuration: config,
+            configuration$,
+            getApiUrl: () => 'https://velmora.test/api/v1/rest',
+            getConfigItem: (name: string) => config[name],
+            getConfiguration: () => {
+              configLoads++;
+              return of(config);
+            },
+          },
+        },
+        {
+          provide: DashboardMenuService,
+          useValue: {
+            getDashboardMenu: () => {
+              menuStreams++;
+              return dashboardMenu$;
+            },
+          },
+        },
+        { provide: MenuService, useValue: { menu: MENU, menuData$: of(MENU), goToPage: () => undefined } },
+      ],
+      [DashboardModule],
+    );
+    const fixture = TestBed.createComponent(DashboardComponent);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const layout = () => fixture.debugElement.children[0].componentInstance as DashboardExtended;
+    return { fixture, el, layout };
+  }
+
+  it.each(DASHBOARD_TYPES.map((type) => [type]))(
+    'the %s layout: its own tiles, a strip only for horizontalView true, the search field in luxury and modern',
+    async (type: DashboardType) => {
+      const { el } = await render({ menuLayout: type });
+      const layouts = [...el.children].map((child) => child.tagName.toLowerCase());
+      expect(layouts).toEqual([`app-dashboard-${type}`]);
+      const tile = `app-${type}-menu-item`;
+      const names = [...el.querySelectorAll(`${tile} [role="link"]`)].map((t) =>
+        t.getAttribute('aria-label'),
+      );
+      expect(names).toEqual(
+        ['Powiadomienia', 'Biuletyn', 'Szukaj', 'Jeden', 'Tekst', 'Bez ikony'].filter(
+          (name) => type !== 'luxury' || name !== 'Szukaj',
+        ),
+      );
+      const strips = el.querySelectorAll('app-pages-horizontal');
+      expect(strips).toHaveLength(1);
+      expect(strips[0].querySelector(tile)?.textContent).toContain('Biuletyn');
+      expect(el.querySelectorAll('app-dashboard-search input')).toHaveLength(
+        type === 'luxury' || type === 'modern' ? 1 : 0,
+      );
+      expect(el.querySelector('[role="heading"]')?.getAttribute('aria-label')).toBe('Zudave Velmora');
+    },
+  );
+
+  it('picks the layout once, letter for letter', async () => {
+    const { el, fixture } = await render({ menuLayout: 'Modern' });
+    expect(el.querySelector('app-dashboard-default')).not.toBeNull();
+    configuration$.next({ ...configuration$.value!, menuLayout: 'modern' });
+    await fixture.whenStable();
+    expect(el.querySelector('app-dashboard-default')).not.toBeNull();
+  });
+
+  it.each([
+    ['centered', 'no scroll view at all', (el: HTMLElement) => el.querySelector('ion-content')],
+    ['luxury', 'an empty tile area', (el: HTMLElement) => el.querySelector('.dashboard-layout__tiles:empty')],
+    [
+      'default',
+      'the header, without a tile area',
+      (el: HTMLElement) => el.querySelector('.dashboard-layout__tiles'),
+    ],
+  ] as const)('until the menu comes the %s layout shows %s', async (type, _what, probe) => {
+    const { el, fixture } = await render({ menuLayout: type }, { menu: 'later' });
+    expect(el.querySelector('[role="heading"]') !== null).toBe(type !== 'centered');
+    expect(probe(el) !== null).toBe(type === 'luxury');
+    dashboardMenu$.next(MENU);
+    await fixture.whenStable();
+    expect(el.querySelectorAll('[role="link"]').length).toBeGreaterThan(4);
+    expect(el.querySelector('ion-content')).not.toBeNull();
+  });
+
+  it('shows or hides the widgets at once on a new configuration, and a refresh starts anew', async () => {
+    const { el, fixture, layout } = await render({ companiesResidentCardIntegration: false });
+    expect(el.querySelector('app-slider-services')).not.toBeNull();
+    expect(el.querySelector('app-inhabitant-card-qv-dashboard')).toBeNull();
+    // The service changes its one record in place and publishes it again.
+    const record = configuration$.value!;
+    Object.assign(record, { showServicesInDashboard: false, companiesResidentCardIntegration: true });
+    configuration$.next(record);
+    await fixture.whenStable();
+    expect(el.querySelector('app-slider-services')).toBeNull();
+    expect(el.querySelector('app-inhabitant-card-qv-dashboard')).not.toBeNull();
+
+    expect([configLoads, menuStreams]).toEqual([0, 1]);
+    layout().onDashboardRefresh();
+    expect([configLoads, menuStreams]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'leaving the search field on %s empties it and closes the keyboard %i time(s)',
+    async (platform, hides) => {
+      const { layout } = await render({ menuLayout: 'modern' }, { platform });
+      layout().searchPhrase.set('rynek');
+      layout().resetSuggestData();
+      expect(layout().searchPhrase()).toBe('');
+      expect(kit.keyboard.hides).toBe(hides);
+    },
+  );
+});
