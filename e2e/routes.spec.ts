@@ -27,17 +27,26 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
 const titled = async (page: Page, entry: MenuEntry) =>
   expect(current(page).getByRole('heading', { name: entry.name, exact: true })).toBeVisible();
 
+/** A content page names its entry in the action bar and may carry the same name as its own title. */
+const titledInBar = async (page: Page, entry: MenuEntry) =>
+  expect(
+    current(page).locator('ion-header').getByRole('heading', { name: entry.name, exact: true }),
+  ).toBeVisible();
+
 /**
  * Screens that are built, by route, with the check that shows the entry opened its screen. Every
  * other route still opens its placeholder, which lists what the route handed it.
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  about: titled,
+  bip: titledInBar,
   'bip-list': titled,
   eboi: titled,
   events: titled,
   garbage: titled,
   'inhabitant-card': titled,
   orvantis: titled,
+  page: titledInBar,
   pages: titled,
   pharmacies: titled,
   polls: titled,

@@ -1,6 +1,6 @@
 import { FormValue } from '../../shared/utils/http-utils';
 import { parseLocalDateTime } from '../../shared/utils/local-date';
-import { polishPlural } from '../../shared/utils/plural';
+import { polishPlural } from '../../shared/utils/polish-plural';
 import { isRecord, recordsOf, textOf } from '../../shared/utils/reply-values';
 import { isOn } from '../inhabitant-card/models/inhabitant-card-config.model';
 import {

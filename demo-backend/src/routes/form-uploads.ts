@@ -30,7 +30,8 @@ function readParts(req: DemoRequest): Promise<{ parts: Part[]; truncated: boolea
     });
     reader.on('close', () => resolve({ parts, truncated }));
     reader.on('error', reject);
-    reader.end(req.bodyBytes);
+    req.raw.on('error', reject);
+    req.raw.pipe(reader);
   });
 }
 
