@@ -328,3 +328,40 @@ describe('Android bars and the device calendar', () => {
     expect(plugin.createEvent).not.toHaveBeenCalled();
   });
 });
+
+describe('FileTransferUploader', () => {
+  const request = (fileName: string) => ({
+    url: 'https://api.velmora.pl/api/v1/rest/forms/upload-file/12',
+    file: { storedPath: 'form-files/20261228-101500000-1.jpg' },
+    fileName,
+    field: 'file',
+    type: 'jpg',
+    parts: [['PluginName', 'forms'] as const, ['field_slug', 'zdjecia'] as const],
+    headers: { 'x-tessel-key': 'k' },
+  });
+
+  it('names the file part as asked through a cache copy it removes after, else by the copy', async () => {
+    const transfer = {
+      uploadFile: vi.fn(async () => ({ responseCode: 200, response: '{"ok":1}' }) as never),
+    };
+    const fs = {
+      copy: vi.fn(async ({ to }: { to: string }) => ({ uri: `file:///cache/${to}` })),
+      rmdir: vi.fn(async () => undefined),
+    };
+    const uploader = new FileTransferUploader(new MemoryFileStore(), transfer, fs as never);
+    const events = await lastValueFrom(uploader.upload(request('wyrwa_1.jpg')).pipe(toArray()));
+    expect(events.map((e) => e.type)).toEqual(['response', 'complete']);
+    const sent = (transfer.uploadFile.mock.calls[0] as unknown as [{ path: string; params: object }])[0];
+    expect(sent.path).toMatch(/^file:\/\/\/cache\/uploads\/[0-9-]+\/wyrwa_1\.jpg$/);
+    expect(sent.params).toEqual({ PluginName: 'forms', field_slug: 'zdjecia' });
+    expect(fs.rmdir).toHaveBeenCalledWith(expect.objectContaining({ recursive: true }));
+
+    // A name that is no plain segment, or a failed cache copy: the copy goes under its own name.
+    fs.copy.mockRejectedValueOnce(new Error('full'));
+    for (const name of ['../x.jpg', 'ok.jpg']) await lastValueFrom(uploader.upload(request(name)));
+    const paths = transfer.uploadFile.mock.calls
+      .slice(1)
+      .map((c) => (c as unknown as [{ path: string }])[0].path);
+    expect(paths.every((p) => p.endsWith('form-files/20261228-101500000-1.jpg'))).toBe(true);
+  });
+});
