@@ -28,6 +28,7 @@ import {
   pointValue,
   stateKey,
 } from './localisation-state';
+import { Timers } from '../../../../../shared/utils/timers';
 
 export const MARKER_ID = '1';
 export const POINT_ZOOM = 14;
@@ -77,7 +78,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   private store!: LocalisationStateStore;
   private view: MapView | null = null;
   private mapListeners: (() => void)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private page: HTMLElement | null = null;
   private unlockScroll: ReturnType<typeof setTimeout> | null = null;
   private coveredByAnotherPage = false;
@@ -112,8 +113,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.destroyed = true;
     this.page?.removeEventListener('ionViewDidLeave', this.onPageLeft);
     this.page?.removeEventListener('ionViewDidEnter', this.onPageShown);
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    this.timers.stop();
     if (this.view) this.saveState();
     this.takeDownMap();
     LocalisationStateStore.clearOld(this.settings);
@@ -133,7 +133,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   loadMap(): void {
     this.isReturningToMap = this.store.has();
     if (this.view) this.takeDownMap();
-    this.later(() => void this.buildMap(), BUILD_DELAY_MS);
+    this.timers.later(() => void this.buildMap(), BUILD_DELAY_MS);
   }
 
   private async buildMap(): Promise<void> {
@@ -184,7 +184,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     const state = this.store.read();
     if (!state) return;
     this.hasRestoredState = true;
-    this.later(() => {
+    this.timers.later(() => {
       this.restore(state);
       this.isReturningToMap = false;
     }, RESTORE_DELAY_MS);
@@ -296,7 +296,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.cdr.markForCheck();
     const point = state.hasLocationMarker ? pointOf(state.formValue) : null;
     if (!point) return this.restoreCamera(state);
-    this.later(() => {
+    this.timers.later(() => {
       try {
         this.view?.addMarker(MARKER_ID, { position: point, label: this.markerLabel() });
         this.hasLocationMarker = !!this.view;
@@ -342,13 +342,5 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
 
   private markerLabel(): string {
     return this.translate.instant('forms.location.selectedLocalisation') as string;
-  }
-
-  private later(step: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) step();
-    }, ms);
-    this.timers.add(timer);
   }
 }
