@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { resetForms } from '../src/data/forms';
-import { useDemoServer } from './harness';
+import { postForm, useDemoServer } from './harness';
 
 const demo = useDemoServer({ apiKey: 'k' });
 const MIB = 1024 * 1024;
@@ -35,18 +35,8 @@ const photo = (name = 'Rynek_1.jpg', bytes = 1000) =>
     { name, bytes },
   );
 
-async function save(body: Record<string, string>, device = 'dev-1') {
-  const res = await fetch(`${demo.url}/api/v1/rest/forms/save-form/12`, {
-    method: 'POST',
-    headers: {
-      'x-tessel-key': 'k',
-      'x-tessel-device': device,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams(body).toString(),
-  });
-  return (await res.json()).data;
-}
+const save = (body: Record<string, string>, device = 'dev-1') =>
+  postForm(demo, '/forms/save-form/12', body, device);
 
 describe('demo form uploads', () => {
   beforeEach(() => resetForms());
