@@ -119,6 +119,9 @@ describe('demo form uploads', () => {
       body: 'nothing here',
     });
     assert.equal(raw.status, 400);
+    // A body far past every limit closes its connection before it is all read.
+    const flood = await photo('ogromne.jpg', 48 * MIB).catch(() => null);
+    assert.notEqual(flood?.data.status, 'success');
     assert.equal((await photo()).data.status, 'success');
   });
 

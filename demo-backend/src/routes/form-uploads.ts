@@ -6,6 +6,8 @@ import { data, DemoRequest, Router } from '../router';
 const MIB = 1024 * 1024;
 /** The largest body the demo reads; bigger files are cut and refused. */
 const READ_LIMIT = 20 * MIB;
+/** A body far past the limit is not read to its end: the connection is closed instead. */
+const DRAIN_LIMIT = 2 * READ_LIMIT;
 
 type Part = SeenUpload['parts'][number];
 
@@ -30,6 +32,14 @@ function readParts(req: DemoRequest): Promise<{ parts: Part[]; truncated: boolea
     });
     reader.on('close', () => resolve({ parts, truncated }));
     reader.on('error', reject);
+    let size = 0;
+    req.raw.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= DRAIN_LIMIT) return;
+      req.raw.unpipe(reader);
+      req.raw.destroy();
+      resolve({ parts, truncated: true });
+    });
     req.raw.on('error', reject);
     req.raw.pipe(reader);
   });
