@@ -62,8 +62,12 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   voting: titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
-  form: async (page) =>
-    expect(current(page).getByRole('heading', { name: 'Zgłoszenie do Urzędu Miasta Velmora' })).toBeVisible(),
+  form: async (page, entry) =>
+    expect(
+      current(page).getByRole('heading', {
+        name: entry.id === 12 ? 'Zgłoszenie uszkodzonej nawierzchni' : 'Zgłoszenie do Urzędu Miasta Velmora',
+      }),
+    ).toBeVisible(),
 };
 
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
@@ -181,10 +185,10 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
   expect(apiCalls).toEqual([]);
 });
 
-test('"/weather/12" shows the fallback screen with menu id 12', async ({ page }) => {
-  await page.goto('/weather/12');
+test('"/weather/99" shows the fallback screen with menu id 99', async ({ page }) => {
+  await page.goto('/weather/99');
   await expect(fact(page, 'screen')).toHaveText('PageNotFoundComponent');
-  await expect(fact(page, 'menuId')).toHaveText('12');
+  await expect(fact(page, 'menuId')).toHaveText('99');
   await expect(fact(page, 'menu')).toHaveText('none');
   await settledSnapshot(page, 'routes-fallback');
   await expectAccessible(page);
