@@ -61,8 +61,14 @@ export function readFaults(list: unknown): Fault[] | string {
   return faults;
 }
 
+/**
+ * A browser sends a request again, unseen by the page, when a kept-alive connection closes before
+ * any reply: a dropped request met again this soon is that resend, and is dropped too.
+ */
+export const RESEND_WINDOW_MS = 500;
+
 export class FaultTable {
-  private faults: (Fault & { regex: RegExp; used: number })[] = [];
+  private faults: (Fault & { regex: RegExp; used: number; droppedAt?: number })[] = [];
 
   set(list: Fault[]): void {
     this.faults = list.map((f) => ({ ...f, regex: new RegExp(f.path), used: 0 }));
@@ -88,15 +94,19 @@ export class FaultTable {
     }));
   }
 
-  /** The fault for this request, counting it as used. */
-  take(method: string, url: string): Fault | null {
-    const fault = this.faults.find(
-      (f) =>
-        (!f.method || f.method.toUpperCase() === method) &&
-        f.regex.test(url) &&
-        (f.times === undefined || f.used < f.times),
+  /** The fault for this request, counting it as used (a resend of a dropped request is not counted). */
+  take(method: string, url: string, now: number = Date.now()): Fault | null {
+    const matching = this.faults.filter(
+      (f) => (!f.method || f.method.toUpperCase() === method) && f.regex.test(url),
     );
-    if (fault) fault.used++;
-    return fault ?? null;
+    const resent = matching.find(
+      (f) => f.drop && f.droppedAt !== undefined && now - f.droppedAt < RESEND_WINDOW_MS,
+    );
+    if (resent) return resent;
+    const fault = matching.find((f) => f.times === undefined || f.used < f.times);
+    if (!fault) return null;
+    fault.used++;
+    if (fault.drop) fault.droppedAt = now;
+    return fault;
   }
 }

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { FaultTable, RESEND_WINDOW_MS } from '../src/faults';
 import { parseBody } from '../src/router';
 import { useDemoServer } from './harness';
 
@@ -170,5 +171,14 @@ describe('demo back end under bad requests', () => {
     );
     assert.deepEqual(JSON.parse(JSON.stringify(json)), { b: { c: 2 } });
     assert.equal(({} as Record<string, unknown>)['polluted'], undefined);
+  });
+
+  it("drops a browser's silent resend of a dropped request without counting it", () => {
+    const table = new FaultTable();
+    table.set([{ path: '/save$', method: 'POST', drop: true, times: 1 }]);
+    assert.ok(table.take('POST', '/save', 1000)?.drop);
+    assert.ok(table.take('POST', '/save', 1000 + RESEND_WINDOW_MS - 1)?.drop, 'the resend');
+    assert.equal(table.take('GET', '/save', 1001), null, 'another method');
+    assert.equal(table.take('POST', '/save', 1000 + RESEND_WINDOW_MS), null, 'the next real send');
   });
 });
