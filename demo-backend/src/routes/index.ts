@@ -19,6 +19,9 @@ import { registerVisits } from './visits';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
+import { registerPoll } from './poll';
+import { registerTeryt } from './teryt';
+import { registerVoting } from './voting';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -41,4 +44,7 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerPharmacies(router);
   registerVisits(router);
   registerHeritage(router);
+  registerVoting(router);
+  registerTeryt(router);
+  registerPoll(router);
 }
