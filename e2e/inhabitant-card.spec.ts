@@ -16,6 +16,8 @@ const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-h
 const banner = (page: Page) => current(page).getByTestId('info-banner');
 const field = (page: Page, label: string) => current(page).getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true });
+/** The card view's holder, its heading. */
+const holder = (page: Page, name: string) => current(page).getByRole('heading', { name, exact: true });
 
 async function resetBackEnd(request: APIRequestContext): Promise<void> {
   await clearFaults(request);
@@ -125,9 +127,8 @@ test('login form: checks on the device, a wrong password, a failed request, then
 
   await button(page, 'Zaloguj').click();
   await expectBanner(page, 'Zalogowano do karty mieszkańca.', GREEN);
-  const standIn = current(page).getByTestId('card-stand-in');
-  await expect(standIn).toContainText('Anna Kowalska');
-  await expect(standIn).toContainText(`Numer karty: ${ANNA}`);
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
+  await expect(current(page).getByText(`Numer karty dla Anna Kowalska to: ${ANNA}`)).toBeAttached();
   await expect(button(page, 'Wyloguj')).toBeVisible();
   expect(logins.at(-1)).toBe(`login=${ANNA}&password=${PASSWORD}`);
   // Right after a login the view shows the login's card without asking again.
@@ -138,12 +139,12 @@ test('login form: checks on the device, a wrong password, a failed request, then
   // Next opening refreshes, the one after it shows the stored card: qv openings take turns.
   await backToHome(page);
   await openCardPage(page);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await expect.poll(() => refreshes.length).toBe(1);
   expect(refreshes[0]).toMatch(/^token=[0-9a-f]+$/);
   await backToHome(page);
   await openCardPage(page);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await page.waitForTimeout(500);
   expect(refreshes).toHaveLength(1);
 
@@ -168,7 +169,7 @@ test('login form: checks on the device, a wrong password, a failed request, then
 
   // Logout from the action bar.
   await logIn(page);
-  await expect(current(page).getByTestId('card-stand-in')).toBeVisible();
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await button(page, 'Wyloguj').click();
   await expectBanner(page, 'Pomyślnie wylogowano z karty mieszkańca', GREEN);
   await expect(field(page, 'Numer karty')).toHaveValue('');
@@ -216,7 +217,7 @@ test('the page in the dark palette, keyboard only: Tab reaches every control, En
   await expect(field(page, 'Hasło')).toHaveAttribute('type', 'password');
   await field(page, 'Hasło').press('Enter');
   await expectBanner(page, 'Zalogowano do karty mieszkańca.', GREEN);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await lookAt(page, 'inhabitant-card-logged-in-dark');
   await expectAccessible(page);
   await button(page, 'Wyloguj').click();
@@ -256,10 +257,10 @@ test('a voting opens the page as its login gate, and a login goes back to the vo
   // Opened from the menu afterwards, the page is the card page again and a login stays on it.
   await backToHome(page);
   await openCardPage(page);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await button(page, 'Wyloguj').click();
   await logIn(page);
-  await expect(current(page).getByTestId('card-stand-in')).toBeVisible();
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/inhabitant-card/${CARD_MENU_ID}$`));
 });
 
@@ -295,13 +296,12 @@ test('dalvex: the login field and the two browser links; each opening refreshes'
   await login.fill('+48512345678');
   await field(page, 'Hasło').fill(PASSWORD);
   await button(page, 'Zaloguj').click();
-  const standIn = current(page).getByTestId('card-stand-in');
-  await expect(standIn).toContainText('Jan Wiśniewski (rodzina)');
+  await expect(holder(page, 'Jan Wiśniewski')).toBeVisible();
   expect(refreshes).toEqual([]);
   for (const expected of [1, 2]) {
     await backToHome(page);
     await openCardPage(page);
-    await expect(current(page).getByTestId('card-stand-in')).toContainText('Jan Wiśniewski');
+    await expect(holder(page, 'Jan Wiśniewski')).toBeVisible();
     await expect.poll(() => refreshes.length).toBe(expected);
     expect(refreshes.at(-1)).toMatch(/^token=[0-9a-f]+&device_token=[0-9a-f]+$/);
   }
@@ -343,8 +343,9 @@ test('password change: the card number from the login, the server checks per fie
   await startAtHome(page);
   await openCardPage(page);
   await logIn(page);
-  await expect(current(page).getByTestId('card-stand-in')).toBeVisible();
-  await navigateInApp(page, `/inhabitant-card/change-password-form/${CARD_MENU_ID}`);
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
+  await button(page, 'Zmień hasło').click();
+  await expect(page).toHaveURL(new RegExp(`/inhabitant-card/change-password-form/${CARD_MENU_ID}$`));
   await expect(current(page).getByRole('heading', { name: 'Zmiana hasła' })).toBeVisible();
   const number = field(page, 'Numer karty');
   await expect(number).toHaveValue(ANNA);

@@ -52,8 +52,8 @@ export class CardCodeTabsComponent {
   private readonly cards = inject(InhabitantCardService);
   private readonly platform = inject(PLATFORM);
   private readonly nav = inject(NavController);
-  private readonly qrView = viewChild.required<ElementRef<HTMLElement>>('qr');
-  private readonly barcodeView = viewChild.required<ElementRef<HTMLElement>>('barcode');
+  private readonly qrView = viewChild<ElementRef<HTMLElement>>('qr');
+  private readonly barcodeView = viewChild<ElementRef<HTMLElement>>('barcode');
 
   readonly id = `card-codes-${++nextId}`;
   readonly QR_TAB = QR_TAB;
@@ -62,8 +62,15 @@ export class CardCodeTabsComponent {
   private swipeStart: { x: number; y: number } | null = null;
 
   constructor() {
-    effect(() => void this.cards.getQrCode(this.qrView().nativeElement, this.codes().qr));
-    effect(() => void this.cards.setBarCodeIntoWebView(this.barcodeView().nativeElement, this.codes().barcode));
+    // The views exist from the first render on; each new `codes` value draws both again.
+    effect(() => {
+      const view = this.qrView()?.nativeElement;
+      if (view) void this.cards.getQrCode(view, this.codes().qr);
+    });
+    effect(() => {
+      const view = this.barcodeView()?.nativeElement;
+      if (view) void this.cards.setBarCodeIntoWebView(view, this.codes().barcode);
+    });
   }
 
   select(tab: number): void {
