@@ -29,3 +29,22 @@ export async function readBarcode(locator: Locator): Promise<string | null> {
   });
   return decodeCode128(row);
 }
+
+/**
+ * The text of the Code 128 barcode drawn as SVG in `locator`, read from the same drawing at a
+ * scanner's resolution: a card view's 200 px barcode has fewer screen pixels than bars.
+ */
+export async function readBarcodeDrawing(locator: Locator): Promise<string | null> {
+  const svg = await locator.locator('svg').evaluate((el) => el.outerHTML);
+  const browser = locator.page().context().browser();
+  if (!browser) return null;
+  const page = await browser.newPage({ viewport: { width: 1200, height: 300 }, deviceScaleFactor: 1 });
+  try {
+    await page.setContent(
+      `<body style="margin:0;background:#fff"><div style="width:1200px;height:300px">${svg}</div></body>`,
+    );
+    return await readBarcode(page.locator('div'));
+  } finally {
+    await page.close();
+  }
+}

@@ -1,73 +1,37 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
+import { expect, Page, test } from '@playwright/test';
+import { expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
+import {
+  ANNA,
+  banner,
+  backToHome,
+  button,
+  CARD_MENU_ID,
+  current,
+  expectBanner,
+  field,
+  GREEN,
+  holder,
+  logIn,
+  navigateInApp,
+  openCardPage,
+  PASSWORD,
+  RED,
+  requestsTo,
+  resetBackEnd,
+} from './inhabitant-card-kit';
 
-// In a browser the card login lives in memory only: every step navigates inside the app, never reloads.
-
-const CARD_MENU_ID = 110;
 const VOTING_MENU_ID = 118;
-const ANNA = '4006381333931';
-const PASSWORD = 'Velmora-2026';
 const REQUIRED = 'To pole jest wymagane';
 const FORM_ERROR = 'Wypełnij poprawnie formularz';
-const RED = 'rgb(219, 24, 27)';
-const GREEN = 'rgb(33, 135, 57)';
-
-const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const banner = (page: Page) => current(page).getByTestId('info-banner');
-const field = (page: Page, label: string) => current(page).getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true });
-/** The card view's holder, its heading. */
-const holder = (page: Page, name: string) => current(page).getByRole('heading', { name, exact: true });
-
-async function resetBackEnd(request: APIRequestContext): Promise<void> {
-  await clearFaults(request);
-  expect((await request.delete('/__demo/inhabitant-card')).ok()).toBeTruthy();
-}
 
 async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** The bodies of the requests to one card endpoint ("card", "login") sent from now on. */
-function requestsTo(page: Page, endpoint: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/v1/rest/inhabitant/${endpoint}`)) seen.push(r.postData() ?? '');
-  });
-  return seen;
 }
 
 async function startAtHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/dashboard$/);
   await settled(page);
-}
-
-/** From the home screen's menu to the card page. */
-async function openCardPage(page: Page): Promise<void> {
-  await openFromHome(page, 'Karta mieszkańca');
-  await expect(page).toHaveURL(new RegExp(`/inhabitant-card/${CARD_MENU_ID}$`));
-  await expect(current(page).getByRole('heading', { name: 'Karta mieszkańca' }).first()).toBeVisible();
-}
-
-async function backToHome(page: Page): Promise<void> {
-  await button(page, 'Wstecz').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-/** An in-app navigation to a path, as a link inside the app makes it (no reload). */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(path.replace(/[?]/g, '\\?') + '$'));
-}
-
-async function logIn(page: Page, login = ANNA, password = PASSWORD): Promise<void> {
-  await field(page, 'Numer karty').fill(login);
-  await field(page, 'Hasło').fill(password);
-  await button(page, 'Zaloguj').click();
 }
 
 /** A screenshot once the page transition, the busy overlay and the fade-ins are over. */
@@ -78,11 +42,6 @@ async function lookAt(page: Page, name: string): Promise<void> {
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
   await snapshot(page, name);
-}
-
-async function expectBanner(page: Page, text: string | RegExp, colour: string): Promise<void> {
-  await expect(banner(page)).toHaveText(text);
-  await expect(banner(page)).toHaveCSS('background-color', colour);
 }
 
 test.describe.configure({ timeout: 90_000 });
