@@ -4,7 +4,6 @@ import { injectFaults, lookAt, settled } from './helpers';
 import {
   ANNA,
   backToHome,
-  banner,
   button,
   CARD_MENU_ID,
   current,

@@ -25,12 +25,19 @@ describe('qv card presenter', () => {
     ['status 2', { card_status: 2 }, {}, { showCodes: false, actions: 4, vehicle: 'WVE4521K' }],
     ['status missing', { card_status: undefined }, {}, { showCodes: false, actions: 4, vehicle: 'WVE4521K' }],
     ['a child card', { is_child: true }, {}, { showCodes: true, actions: 0, vehicle: 'WVE4521K' }],
-    ['no change of data', {}, { application_change_data: false }, { showCodes: true, actions: 3, vehicle: 'WVE4521K' }],
+    [
+      'no change of data',
+      {},
+      { application_change_data: false },
+      { showCodes: true, actions: 3, vehicle: 'WVE4521K' },
+    ],
     ['parking off', {}, { parking: '0' }, { showCodes: true, actions: 4, vehicle: '' }],
     ['no registration', { car_registration_number: ' ' }, {}, { showCodes: true, actions: 4, vehicle: '' }],
   ])('%s', (_, fields, config, expected) => {
     const face = qvCardFace({ ...CONFIG, ...config }, card(fields));
-    expect({ showCodes: face.showCodes, actions: face.actions.length, vehicle: face.vehicle }).toEqual(expected);
+    expect({ showCodes: face.showCodes, actions: face.actions.length, vehicle: face.vehicle }).toEqual(
+      expected,
+    );
     if (expected.actions === 3) expect(face.actions.map((a) => a.id)).not.toContain('changeCardData');
   });
 
@@ -45,7 +52,11 @@ describe('qv card presenter', () => {
 
   it('keeps an odd date as sent and a missing number as no text', () => {
     const face = qvCardFace(CONFIG, card({ expiration_date: 'do odwołania', number: undefined }));
-    expect([face.expirationDate, face.number, face.statusTitle]).toEqual(['do odwołania', '', 'Aktywna Karta']);
+    expect([face.expirationDate, face.number, face.statusTitle]).toEqual([
+      'do odwołania',
+      '',
+      'Aktywna Karta',
+    ]);
   });
 
   it('offers a child card no actions, and a parent five with the child renewal last', () => {
@@ -65,6 +76,8 @@ describe('qv card presenter', () => {
     ['renewCard', ['/inhabitant-card', 'add-form', '110'], { action: 'renewCard' }],
     ['renewChildCard', ['/inhabitant-card', 'children-list', '110', '4006381333931'], undefined],
   ] as const)('%s leads to %j', (action, commands, queryParams) => {
-    expect(cardActionTarget(action, 110, card())).toEqual(queryParams ? { commands, queryParams } : { commands });
+    expect(cardActionTarget(action, 110, card())).toEqual(
+      queryParams ? { commands, queryParams } : { commands },
+    );
   });
 });

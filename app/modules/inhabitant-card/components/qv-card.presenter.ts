@@ -7,7 +7,8 @@ import { webImageUrl } from '../services/inhabitant-card.rules';
 
 // What the two qv card views show of a card, decided from the configuration and the card alone.
 
-export type CardAction = 'changePassword' | 'changeCardData' | 'renewCard' | 'addChildCard' | 'renewChildCard';
+export type CardAction =
+  'changePassword' | 'changeCardData' | 'renewCard' | 'addChildCard' | 'renewChildCard';
 
 export interface CardActionItem {
   id: CardAction;
@@ -31,8 +32,18 @@ const ACTIONS: readonly {
     label: 'inhabitantCardView.changeCardData',
     shown: (config) => isOn(config?.application_change_data),
   },
-  { action: 'renewCard', icon: 'fa-square-check', label: 'inhabitantCardView.btnRenewCard', shown: () => true },
-  { action: 'addChildCard', icon: 'fa-child', label: 'inhabitantCardView.btnAddChildCard', shown: () => true },
+  {
+    action: 'renewCard',
+    icon: 'fa-square-check',
+    label: 'inhabitantCardView.btnRenewCard',
+    shown: () => true,
+  },
+  {
+    action: 'addChildCard',
+    icon: 'fa-child',
+    label: 'inhabitantCardView.btnAddChildCard',
+    shown: () => true,
+  },
   {
     action: 'renewChildCard',
     icon: 'fa-rotate',

@@ -83,7 +83,9 @@ export class CardCodeTabsComponent {
     event.preventDefault();
     const next = this.selected() === QR_TAB ? BARCODE_TAB : QR_TAB;
     this.select(next);
-    (event.currentTarget as HTMLElement).querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
+    (event.currentTarget as HTMLElement).parentElement
+      ?.querySelector<HTMLElement>(`[data-tab="${next}"]`)
+      ?.focus();
   }
 
   onSwipeStart(event: PointerEvent): void {

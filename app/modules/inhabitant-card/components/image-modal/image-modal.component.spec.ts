@@ -21,7 +21,9 @@ describe('ImageModalComponent', () => {
   let brightness: FakeScreenBrightness;
   let orientation: BehaviorSubject<'portrait' | 'landscape'>;
   const dismiss = vi.fn(async () => true);
-  const drawBarcode = vi.fn(async (_view: Element, _code: string, _width: number, _height: number) => undefined);
+  const drawBarcode = vi.fn(
+    async (_view: Element, _code: string, _width: number, _height: number) => undefined,
+  );
 
   function open(data: ImageModalData) {
     dismiss.mockClear();

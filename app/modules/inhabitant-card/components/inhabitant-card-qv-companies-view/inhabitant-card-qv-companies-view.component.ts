@@ -51,7 +51,13 @@ const SPIN = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(720deg)' }];
  */
 @Component({
   selector: 'app-inhabitant-card-qv-companies-view',
-  imports: [TranslatePipe, FontIconModule, KeyboardAccessibleDirective, SliderServicesComponent, SliderPartnersComponent],
+  imports: [
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    SliderServicesComponent,
+    SliderPartnersComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inhabitant-card-qv-companies-view.component.html',
   styleUrl: './inhabitant-card-qv-companies-view.component.scss',

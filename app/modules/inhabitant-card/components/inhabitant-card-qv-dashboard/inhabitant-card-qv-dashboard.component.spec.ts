@@ -50,7 +50,8 @@ describe('InhabitantCardQvDashboardComponent', () => {
     return { fixture, el, cards, navigate, http: TestBed.inject(HttpTestingController) };
   }
 
-  const buttons = (el: HTMLElement) => [...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+  const buttons = (el: HTMLElement) =>
+    [...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
 
   it('leaves another system’s card alone: no request, nothing removed, the logged-out box', async () => {
     const { el, cards, http } = await place(DALVEX, ON, [CARD_MENU]);

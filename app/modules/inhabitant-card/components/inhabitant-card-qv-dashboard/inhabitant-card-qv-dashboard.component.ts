@@ -97,9 +97,8 @@ export class InhabitantCardQvDashboardComponent {
   async enlarge(): Promise<void> {
     const card = this.card();
     if (!card) return;
-    const { openImageToScanModal } = await import(
-      '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component'
-    );
+    const { openImageToScanModal } =
+      await import('../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component');
     await openImageToScanModal(this.modals, { type: 'qrcode', cardData: scanCardOf(card) }, MODAL_ID);
   }
 }

@@ -20,7 +20,13 @@ import { CardAction, cardActionTarget, isCardAction, qvCardFace } from '../qv-ca
  */
 @Component({
   selector: 'app-inhabitant-card-qv-view',
-  imports: [TranslatePipe, UpperCasePipe, KeyboardAccessibleDirective, CardClockComponent, CardCodeTabsComponent],
+  imports: [
+    TranslatePipe,
+    UpperCasePipe,
+    KeyboardAccessibleDirective,
+    CardClockComponent,
+    CardCodeTabsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inhabitant-card-qv-view.component.html',
   styleUrl: './inhabitant-card-qv-view.component.scss',
