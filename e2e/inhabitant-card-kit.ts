@@ -70,3 +70,12 @@ export async function expectBanner(page: Page, text: string | RegExp, colour: st
   await expect(banner(page)).toHaveText(text);
   await expect(banner(page)).toHaveCSS('background-color', colour);
 }
+
+/** The city's web pages that the card screens open in the browser answer with a stand-in page. */
+export async function answerCityWebsite(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('https://velmora.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
+    );
+}

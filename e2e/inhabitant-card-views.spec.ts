@@ -3,6 +3,7 @@ import { readBarcodeDrawing, readQrCode } from './card-codes';
 import { injectFaults, lookAt, settled } from './helpers';
 import {
   ANNA,
+  answerCityWebsite,
   backToHome,
   button,
   CARD_MENU_ID,
@@ -201,7 +202,7 @@ test('qv card with partners: the menu by keyboard, the scan modal with the child
     'Pojazd: WVE4521K',
   ]);
   const qrBox = view.getByRole('button', { name: `Numer karty: ${ANNA}, Powiększ kod QR` });
-  await expect.poll(() => readQrCode(qrBox.locator('.qr-box__code'))).toBe(`VELMORA-KM:${ANNA}`);
+  await expect.poll(() => readQrCode(qrBox.locator('.qr-button__code'))).toBe(`VELMORA-KM:${ANNA}`);
 
   const menu = view.getByRole('button', { name: 'Profil, menu nierozwinięte, dotknij aby rozwinąć' });
   await menu.focus();
@@ -235,11 +236,7 @@ test('dalvex card: the switcher, the codes of the card chosen, the photo and the
   page,
 }) => {
   await useCardConfig(page.request, { type: 'dalvex' });
-  await page
-    .context()
-    .route('https://velmora.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
-    );
+  await answerCityWebsite(page);
   await startAtHome(page);
   await openCardPage(page);
   await current(page).getByLabel('Login', { exact: true }).fill(DALVEX_LOGIN);
@@ -306,7 +303,7 @@ test('home screen card: log in from it, its code, the card screen, logout, the a
   await expect(code).toBeVisible();
   await expect(home.getByText('Anna Kowalska')).toBeVisible();
   await expect(home.getByText('Status karty: Aktywna')).toBeAttached();
-  await expect.poll(() => readQrCode(code.locator('.card-widget__qr'))).toBe(`VELMORA-KM:${ANNA}`);
+  await expect.poll(() => readQrCode(code.locator('.qr-button__code'))).toBe(`VELMORA-KM:${ANNA}`);
   await code.scrollIntoViewIfNeeded();
   await lookAt(page, 'inhabitant-card-widget');
   expect(refreshes).toEqual([]);

@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
 import {
   ANNA,
+  answerCityWebsite,
   banner,
   backToHome,
   button,
@@ -227,11 +228,7 @@ test('dalvex: the login field and the two browser links; each opening refreshes'
   await page.request.post('/__demo/inhabitant-card', {
     data: { config: { type: 'dalvex', registration_link: 'javascript:alert(1)' } },
   });
-  await page
-    .context()
-    .route('https://velmora.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
-    );
+  await answerCityWebsite(page);
   const refreshes = requestsTo(page, 'card');
   await startAtHome(page);
   await openCardPage(page);

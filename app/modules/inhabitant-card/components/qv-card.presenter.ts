@@ -3,7 +3,7 @@ import { holderName, isActiveCardStatus, titleCase } from '../../../shared/utils
 import { formatCardDate } from '../../../shared/utils/card-date';
 import { InhabitantCardConfig, isOn } from '../models/inhabitant-card-config.model';
 import { InhabitantCardQvRecord } from '../models/inhabitant-card.model';
-import { webImageUrl } from '../services/inhabitant-card.rules';
+import { cardText, webImageUrl } from '../services/inhabitant-card.rules';
 
 // What the two qv card views show of a card, decided from the configuration and the card alone.
 
@@ -87,12 +87,6 @@ export function cardActionTarget(
     default:
       return { commands: ['/inhabitant-card', 'add-form', id], queryParams: { action } };
   }
-}
-
-/** A card value shown as text: a text or a finite number; anything else (false, null) is "". */
-export function cardText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
 }
 
 export interface QvCardFace {

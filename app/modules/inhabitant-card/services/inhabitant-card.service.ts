@@ -18,7 +18,7 @@ import {
   readInhabitantCard,
   StoredInhabitantCard,
 } from '../models/inhabitant-card.model';
-import { applicationBody, cardBody, FormBody, pickBody } from './inhabitant-card.rules';
+import { applicationBody, cardBody, cardText, FormBody, pickBody } from './inhabitant-card.rules';
 
 /** Key of the stored card data (secure store; never kept in the settings store). */
 export const INHABITANT_CARD_KEY = 'inhabitantCardData';
@@ -490,7 +490,7 @@ export class InhabitantCardService {
    * refuses, leaves the view blank; when a view is drawn again quickly, the last text wins.
    */
   async getQrCode(view: HTMLElement, text: unknown): Promise<void> {
-    const value = codeText(text);
+    const value = cardText(text);
     const run = this.nextDraw(view);
     view.style.backgroundImage = '';
     if (!value) return;
@@ -508,7 +508,7 @@ export class InhabitantCardService {
    * the generator refuses, leaves the view empty. The last drawing asked of a view wins.
    */
   async setBarCodeIntoWebView(view: Element, code: unknown, barWidth = 2, height = 100): Promise<void> {
-    const value = codeText(code);
+    const value = cardText(code);
     const run = this.nextDraw(view);
     if (!value) {
       view.replaceChildren();
@@ -538,12 +538,6 @@ export class InhabitantCardService {
     this.codes ??= import('../../../shared/utils/card-codes');
     return this.codes;
   }
-}
-
-/** What a code shows: a text or a finite number as text; anything else (a missing number) is none. */
-function codeText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
 }
 
 function textOf(value: unknown): string {

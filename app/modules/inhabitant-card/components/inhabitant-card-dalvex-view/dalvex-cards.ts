@@ -1,6 +1,6 @@
 import { DialogChoice } from '../../../../shared/services/dialog.service';
 import { InhabitantCardDalvexRecord } from '../../models/inhabitant-card.model';
-import { cardText } from '../qv-card.presenter';
+import { cardText } from '../../services/inhabitant-card.rules';
 
 /** The switcher's label of each card: "name (number)", in the cards' order. */
 export function dalvexCardLabels(cards: readonly InhabitantCardDalvexRecord[]): string[] {

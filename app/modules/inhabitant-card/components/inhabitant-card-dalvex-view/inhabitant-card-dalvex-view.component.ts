@@ -8,7 +8,7 @@ import { webImageUrl } from '../../services/inhabitant-card.rules';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { CardClockComponent } from '../card-clock/card-clock.component';
 import { CardCodes, CardCodeTabsComponent } from '../card-code-tabs/card-code-tabs.component';
-import { cardText } from '../qv-card.presenter';
+import { cardText } from '../../services/inhabitant-card.rules';
 import { chosenDalvexCard, dalvexCardLabels } from './dalvex-cards';
 
 /** Shown when a card has no photo of its own. */

@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   DestroyRef,
-  effect,
   ElementRef,
   inject,
   input,
@@ -23,6 +22,7 @@ import { SliderServicesComponent } from '../../../companies/components/slider-se
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { CardQrButtonComponent } from '../card-qr-button/card-qr-button.component';
 import { IMAGE_MODAL_ID } from '../image-modal/image-modal.component';
 import {
   CardAction,
@@ -55,6 +55,7 @@ const SPIN = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(720deg)' }];
     TranslatePipe,
     FontIconModule,
     KeyboardAccessibleDirective,
+    CardQrButtonComponent,
     SliderServicesComponent,
     SliderPartnersComponent,
   ],
@@ -71,7 +72,6 @@ export class InhabitantCardQvCompaniesViewComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
   private readonly cross = viewChild<ElementRef<HTMLElement>>('cross');
-  private readonly qrView = viewChild<ElementRef<HTMLElement>>('qr');
 
   readonly card = signal<InhabitantCardQvRecord | null>(null);
   readonly face = computed(() => {
@@ -89,10 +89,6 @@ export class InhabitantCardQvCompaniesViewComponent implements OnInit {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    effect(() => {
-      const view = this.qrView();
-      if (view) void this.cards.getQrCode(view.nativeElement, this.face()?.qrCodeData);
-    });
     inject(DestroyRef).onDestroy(() => {
       this.frames.forEach(cancelAnimationFrame);
       this.timers.forEach(clearTimeout);

@@ -4,12 +4,9 @@ import {
   Component,
   computed,
   DestroyRef,
-  effect,
-  ElementRef,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -22,6 +19,7 @@ import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.m
 import { CardWidgetLinks, widgetQrSize } from '../../../../shared/utils/card-widget';
 import { InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { CardQrButtonComponent } from '../card-qr-button/card-qr-button.component';
 import { qvCardFace, scanCardOf } from '../qv-card.presenter';
 
 /** Id of the code modal the widget opens. */
@@ -38,7 +36,7 @@ const MODAL_ID = 'imageModal';
  */
 @Component({
   selector: 'app-inhabitant-card-qv-dashboard',
-  imports: [TranslatePipe, FontIconModule, KeyboardAccessibleDirective],
+  imports: [TranslatePipe, FontIconModule, KeyboardAccessibleDirective, CardQrButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inhabitant-card-qv-dashboard.component.html',
   styleUrl: './inhabitant-card-qv-dashboard.component.scss',
@@ -54,7 +52,6 @@ export class InhabitantCardQvDashboardComponent {
     inject(Router),
     inject(DestroyRef),
   );
-  private readonly qrView = viewChild<ElementRef<HTMLElement>>('qr');
 
   /** Read once: the widget is built anew with each home screen. */
   readonly qrSize = widgetQrSize(inject(DOCUMENT).defaultView?.innerWidth ?? 0);
@@ -79,10 +76,6 @@ export class InhabitantCardQvDashboardComponent {
     this.cards.cardActive$.pipe(takeUntilDestroyed()).subscribe((active) => {
       const stored = active ? this.cards.readCard() : null;
       if (stored?.system === 'qv') this.card.set(stored.card);
-    });
-    effect(() => {
-      const view = this.qrView();
-      if (view) void this.cards.getQrCode(view.nativeElement, this.shown()?.qrCodeData);
     });
   }
 
