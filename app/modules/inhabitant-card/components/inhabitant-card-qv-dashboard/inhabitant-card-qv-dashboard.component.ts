@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -45,7 +46,8 @@ export class InhabitantCardQvDashboardComponent {
   readonly config = input.required<ConfigurationRecord>();
 
   private readonly cards = inject(InhabitantCardService);
-  private readonly modals = inject(ModalController);
+  // Asked for on the first tap only: the home screen needs no modal until then.
+  private readonly injector = inject(Injector);
   private readonly links = new CardWidgetLinks(
     'inhabitant-card',
     inject(MenuService),
@@ -92,6 +94,10 @@ export class InhabitantCardQvDashboardComponent {
     if (!card) return;
     const { openImageToScanModal } =
       await import('../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component');
-    await openImageToScanModal(this.modals, { type: 'qrcode', cardData: scanCardOf(card) }, MODAL_ID);
+    await openImageToScanModal(
+      this.injector.get(ModalController),
+      { type: 'qrcode', cardData: scanCardOf(card) },
+      MODAL_ID,
+    );
   }
 }
