@@ -5,6 +5,7 @@ import {
   expectAccessible,
   goOffline,
   injectFaults,
+  offlineFiles,
   openFromHome,
   presetSettings,
   snapshot,
@@ -250,8 +251,12 @@ test('with offline mode on, a visited map opens offline with its area and marker
   await presetSettings(page, { 'offline-enabled': 'true', language: '1' });
   await openMap(page);
   await expect(marker(page, 'Biblioteka Miejska')).toBeVisible();
-  // Let the offline cache write its files.
-  await page.waitForTimeout(1500);
+  // The offline cache writes its files one after the other: wait for the map's markers.
+  await expect
+    .poll(async () => (await offlineFiles(page)).some((f) => f.startsWith('map.category')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
 
   await goOffline(context, request);
   await page.reload();
