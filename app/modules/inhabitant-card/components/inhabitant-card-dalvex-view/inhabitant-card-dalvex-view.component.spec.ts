@@ -21,20 +21,20 @@ const DALVEX = {
 describe('InhabitantCardDalvexViewComponent', () => {
   const choose = vi.fn<(options: { actions: string[] }) => Promise<DialogChoice>>();
 
-  async function open(refresh: boolean) {
+  async function open(refresh: boolean, data: object = DALVEX, config: object = { type: 'dalvex' }) {
     const kit = await setUpShell({}, [
       { provide: ConfigurationService, useValue: { getApiUrl: () => BASE, getConfigItem: () => undefined } },
       { provide: DialogService, useValue: { choose } },
       { provide: NavController, useValue: { back: vi.fn() } },
     ]);
-    await kit.secureStore.set(INHABITANT_CARD_KEY, JSON.stringify(DALVEX));
+    await kit.secureStore.set(INHABITANT_CARD_KEY, JSON.stringify(data));
     const cards = TestBed.inject(InhabitantCardService);
     await cards.loadStoredCard();
     cards.setCardUpdate(refresh);
     const fixture = TestBed.createComponent(InhabitantCardDalvexViewComponent);
-    fixture.componentRef.setInput('config', { type: 'dalvex' });
+    fixture.componentRef.setInput('config', config);
     await fixture.whenStable();
-    return { view: fixture.componentInstance, cards, http: TestBed.inject(HttpTestingController) };
+    return { kit, view: fixture.componentInstance, cards, http: TestBed.inject(HttpTestingController) };
   }
 
   it.each([
@@ -76,5 +76,20 @@ describe('InhabitantCardDalvexViewComponent', () => {
     expect(view.programmes()).toEqual([]);
     expect(cards.getInhabitantCardData()).toEqual(DALVEX);
     expect(cards.cardUpdate).toBe(true);
+  });
+
+  it.each([
+    ['javascript:alert(1)', []],
+    ['https://velmora.test/program', ['https://velmora.test/program']],
+  ])('the programme link %s opens %j; a login without cards shows no card box', async (link, opened) => {
+    const { kit, view } = await open(
+      false,
+      { ...DALVEX, cards: [] },
+      { type: 'dalvex', button_label: 'Program Velmora+', button_link: link },
+    );
+    expect(view.face()).toBeNull();
+    view.openLink();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kit.opened).toEqual(opened);
   });
 });
