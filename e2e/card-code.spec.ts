@@ -1,35 +1,10 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import jsQR from 'jsqr';
-import { decodeCode128 } from './code128';
+import { expect, Page, test } from '@playwright/test';
+import { readBarcode, readQrCode } from './card-codes';
 import { expectAccessible, snapshot } from './helpers';
-import { decodePng, Pixels } from './png';
 
 /** The start's own requests may keep the busy overlay up for a while; it takes every tap. */
 async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('loader-overlay')).toBeHidden({ timeout: 15_000 });
-}
-
-async function pixelsOf(locator: Locator): Promise<Pixels> {
-  return decodePng(await locator.screenshot());
-}
-
-async function readQrCode(locator: Locator): Promise<string | null> {
-  const pixels = await pixelsOf(locator);
-  const rgba = new Uint8ClampedArray(pixels.width * pixels.height * 4);
-  for (let y = 0; y < pixels.height; y++) {
-    for (let x = 0; x < pixels.width; x++) rgba.set(pixels.at(x, y), (y * pixels.width + x) * 4);
-  }
-  return jsQR(rgba, pixels.width, pixels.height)?.data ?? null;
-}
-
-async function readBarcode(locator: Locator): Promise<string | null> {
-  const pixels = await pixelsOf(locator);
-  const y = Math.floor(pixels.height / 2);
-  const row = Array.from({ length: pixels.width }, (_, x) => {
-    const [r, g, b] = pixels.at(x, y);
-    return r + g + b < 3 * 128;
-  });
-  return decodeCode128(row);
 }
 
 const modal = (page: Page) => page.locator('app-image-to-scan-modal');

@@ -1,71 +1,38 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
+import { expect, Page, test } from '@playwright/test';
+import { expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
+import {
+  ANNA,
+  answerCityWebsite,
+  banner,
+  backToHome,
+  button,
+  CARD_MENU_ID,
+  current,
+  expectBanner,
+  field,
+  GREEN,
+  holder,
+  logIn,
+  navigateInApp,
+  openCardPage,
+  PASSWORD,
+  RED,
+  requestsTo,
+  resetBackEnd,
+} from './inhabitant-card-kit';
 
-// In a browser the card login lives in memory only: every step navigates inside the app, never reloads.
-
-const CARD_MENU_ID = 110;
 const VOTING_MENU_ID = 118;
-const ANNA = '4006381333931';
-const PASSWORD = 'Velmora-2026';
 const REQUIRED = 'To pole jest wymagane';
 const FORM_ERROR = 'Wypełnij poprawnie formularz';
-const RED = 'rgb(219, 24, 27)';
-const GREEN = 'rgb(33, 135, 57)';
-
-const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const banner = (page: Page) => current(page).getByTestId('info-banner');
-const field = (page: Page, label: string) => current(page).getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true });
-
-async function resetBackEnd(request: APIRequestContext): Promise<void> {
-  await clearFaults(request);
-  expect((await request.delete('/__demo/inhabitant-card')).ok()).toBeTruthy();
-}
 
 async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** The bodies of the requests to one card endpoint ("card", "login") sent from now on. */
-function requestsTo(page: Page, endpoint: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/v1/rest/inhabitant/${endpoint}`)) seen.push(r.postData() ?? '');
-  });
-  return seen;
 }
 
 async function startAtHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/dashboard$/);
   await settled(page);
-}
-
-/** From the home screen's menu to the card page. */
-async function openCardPage(page: Page): Promise<void> {
-  await openFromHome(page, 'Karta mieszkańca');
-  await expect(page).toHaveURL(new RegExp(`/inhabitant-card/${CARD_MENU_ID}$`));
-  await expect(current(page).getByRole('heading', { name: 'Karta mieszkańca' }).first()).toBeVisible();
-}
-
-async function backToHome(page: Page): Promise<void> {
-  await button(page, 'Wstecz').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-/** An in-app navigation to a path, as a link inside the app makes it (no reload). */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(path.replace(/[?]/g, '\\?') + '$'));
-}
-
-async function logIn(page: Page, login = ANNA, password = PASSWORD): Promise<void> {
-  await field(page, 'Numer karty').fill(login);
-  await field(page, 'Hasło').fill(password);
-  await button(page, 'Zaloguj').click();
 }
 
 /** A screenshot once the page transition, the busy overlay and the fade-ins are over. */
@@ -76,11 +43,6 @@ async function lookAt(page: Page, name: string): Promise<void> {
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
   await snapshot(page, name);
-}
-
-async function expectBanner(page: Page, text: string | RegExp, colour: string): Promise<void> {
-  await expect(banner(page)).toHaveText(text);
-  await expect(banner(page)).toHaveCSS('background-color', colour);
 }
 
 test.describe.configure({ timeout: 90_000 });
@@ -125,9 +87,8 @@ test('login form: checks on the device, a wrong password, a failed request, then
 
   await button(page, 'Zaloguj').click();
   await expectBanner(page, 'Zalogowano do karty mieszkańca.', GREEN);
-  const standIn = current(page).getByTestId('card-stand-in');
-  await expect(standIn).toContainText('Anna Kowalska');
-  await expect(standIn).toContainText(`Numer karty: ${ANNA}`);
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
+  await expect(current(page).getByText(`Numer karty dla Anna Kowalska to: ${ANNA}`)).toBeAttached();
   await expect(button(page, 'Wyloguj')).toBeVisible();
   expect(logins.at(-1)).toBe(`login=${ANNA}&password=${PASSWORD}`);
   // Right after a login the view shows the login's card without asking again.
@@ -138,12 +99,12 @@ test('login form: checks on the device, a wrong password, a failed request, then
   // Next opening refreshes, the one after it shows the stored card: qv openings take turns.
   await backToHome(page);
   await openCardPage(page);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await expect.poll(() => refreshes.length).toBe(1);
   expect(refreshes[0]).toMatch(/^token=[0-9a-f]+$/);
   await backToHome(page);
   await openCardPage(page);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await page.waitForTimeout(500);
   expect(refreshes).toHaveLength(1);
 
@@ -168,7 +129,7 @@ test('login form: checks on the device, a wrong password, a failed request, then
 
   // Logout from the action bar.
   await logIn(page);
-  await expect(current(page).getByTestId('card-stand-in')).toBeVisible();
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await button(page, 'Wyloguj').click();
   await expectBanner(page, 'Pomyślnie wylogowano z karty mieszkańca', GREEN);
   await expect(field(page, 'Numer karty')).toHaveValue('');
@@ -216,7 +177,7 @@ test('the page in the dark palette, keyboard only: Tab reaches every control, En
   await expect(field(page, 'Hasło')).toHaveAttribute('type', 'password');
   await field(page, 'Hasło').press('Enter');
   await expectBanner(page, 'Zalogowano do karty mieszkańca.', GREEN);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await lookAt(page, 'inhabitant-card-logged-in-dark');
   await expectAccessible(page);
   await button(page, 'Wyloguj').click();
@@ -256,10 +217,10 @@ test('a voting opens the page as its login gate, and a login goes back to the vo
   // Opened from the menu afterwards, the page is the card page again and a login stays on it.
   await backToHome(page);
   await openCardPage(page);
-  await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await button(page, 'Wyloguj').click();
   await logIn(page);
-  await expect(current(page).getByTestId('card-stand-in')).toBeVisible();
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/inhabitant-card/${CARD_MENU_ID}$`));
 });
 
@@ -267,11 +228,7 @@ test('dalvex: the login field and the two browser links; each opening refreshes'
   await page.request.post('/__demo/inhabitant-card', {
     data: { config: { type: 'dalvex', registration_link: 'javascript:alert(1)' } },
   });
-  await page
-    .context()
-    .route('https://velmora.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Velmora</title>' }),
-    );
+  await answerCityWebsite(page);
   const refreshes = requestsTo(page, 'card');
   await startAtHome(page);
   await openCardPage(page);
@@ -295,13 +252,12 @@ test('dalvex: the login field and the two browser links; each opening refreshes'
   await login.fill('+48512345678');
   await field(page, 'Hasło').fill(PASSWORD);
   await button(page, 'Zaloguj').click();
-  const standIn = current(page).getByTestId('card-stand-in');
-  await expect(standIn).toContainText('Jan Wiśniewski (rodzina)');
+  await expect(holder(page, 'Jan Wiśniewski')).toBeVisible();
   expect(refreshes).toEqual([]);
   for (const expected of [1, 2]) {
     await backToHome(page);
     await openCardPage(page);
-    await expect(current(page).getByTestId('card-stand-in')).toContainText('Jan Wiśniewski');
+    await expect(holder(page, 'Jan Wiśniewski')).toBeVisible();
     await expect.poll(() => refreshes.length).toBe(expected);
     expect(refreshes.at(-1)).toMatch(/^token=[0-9a-f]+&device_token=[0-9a-f]+$/);
   }
@@ -343,8 +299,9 @@ test('password change: the card number from the login, the server checks per fie
   await startAtHome(page);
   await openCardPage(page);
   await logIn(page);
-  await expect(current(page).getByTestId('card-stand-in')).toBeVisible();
-  await navigateInApp(page, `/inhabitant-card/change-password-form/${CARD_MENU_ID}`);
+  await expect(holder(page, 'Anna Kowalska')).toBeVisible();
+  await button(page, 'Zmień hasło').click();
+  await expect(page).toHaveURL(new RegExp(`/inhabitant-card/change-password-form/${CARD_MENU_ID}$`));
   await expect(current(page).getByRole('heading', { name: 'Zmiana hasła' })).toBeVisible();
   const number = field(page, 'Numer karty');
   await expect(number).toHaveValue(ANNA);

@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { SliderPartnersComponent } from '../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../companies/components/slider-services/slider-services.component';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { CardViewStandInComponent } from './components/card-view-stand-in/card-view-stand-in.component';
+import { InhabitantCardDalvexViewComponent } from './components/inhabitant-card-dalvex-view/inhabitant-card-dalvex-view.component';
 import { InhabitantCardFormComponent } from './components/inhabitant-card-form/inhabitant-card-form.component';
+import { InhabitantCardQvCompaniesViewComponent } from './components/inhabitant-card-qv-companies-view/inhabitant-card-qv-companies-view.component';
+import { InhabitantCardQvViewComponent } from './components/inhabitant-card-qv-view/inhabitant-card-qv-view.component';
 import { InhabitantCardViewComponent } from './components/inhabitant-card-view/inhabitant-card-view.component';
 import { InhabitantCardAddFormModule } from './inhabitant-card-add-form.module';
 import { InhabitantCardChangePasswordFormModule } from './inhabitant-card-change-password-form.module';
@@ -21,7 +22,6 @@ import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card
   declarations: [
     InhabitantCardComponent,
     InhabitantCardViewComponent,
-    CardViewStandInComponent,
     InhabitantCardFormComponent,
     InhabitantCardChildrenListComponent,
   ],
@@ -38,7 +38,9 @@ import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card
     InhabitantCardChangePasswordFormModule,
     SliderServicesComponent,
     SliderPartnersComponent,
-    FeaturePlaceholderComponent,
+    InhabitantCardQvViewComponent,
+    InhabitantCardQvCompaniesViewComponent,
+    InhabitantCardDalvexViewComponent,
   ],
 })
 export class InhabitantCardModule {}

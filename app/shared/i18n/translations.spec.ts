@@ -13,15 +13,7 @@ type Code = (typeof CODES)[number];
 const I18N_DIR = resolve(process.cwd(), 'app/assets/i18n');
 
 /** Texts that only the Polish file carries; elsewhere the key itself shows. */
-const ONLY_IN_PL = [
-  'certExpired.exitButton',
-  'inhabitantCardView.profileMenuExpanded',
-  'inhabitantCardView.profileMenuCollapsed',
-  'inhabitantCardView.relatedCards',
-  'inhabitantCardChildrenList.childrenCards',
-  'inhabitantCardChildrenList.cardNumberLabel',
-  'inhabitantCardChildrenList.cardValidityLabel',
-];
+const ONLY_IN_PL = ['certExpired.exitButton', 'inhabitantCardView.relatedCards'];
 
 /** Texts that every file but the Polish one carries. */
 const NOT_IN_PL = [

@@ -172,3 +172,9 @@ export function webImageUrl(value: unknown): string | null {
   const scheme = schemeOf(value);
   return scheme === 'http:' || scheme === 'https:' ? value.trim() : null;
 }
+
+/** A card value shown as text: a text or a finite number; anything else (false, null) is "". */
+export function cardText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}

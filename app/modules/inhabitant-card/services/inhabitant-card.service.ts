@@ -20,7 +20,7 @@ import {
   readInhabitantCard,
   StoredInhabitantCard,
 } from '../models/inhabitant-card.model';
-import { applicationBody, cardBody, FormBody, pickBody } from './inhabitant-card.rules';
+import { applicationBody, cardBody, cardText, FormBody, pickBody } from './inhabitant-card.rules';
 
 /** Key of the stored card data (secure store; never kept in the settings store). */
 export const INHABITANT_CARD_KEY = 'inhabitantCardData';
@@ -129,6 +129,8 @@ export class InhabitantCardService {
   private readonly redirectState = new BehaviorSubject<string | null>(null);
   private readonly uploadState = new BehaviorSubject<FileUploadResult>(INITIAL_UPLOAD);
   private codes: Promise<CardCodes> | null = null;
+  /** The newest drawing asked of each view: an older one that ends later is dropped. */
+  private readonly drawRuns = new WeakMap<Element, number>();
 
   readonly inhabitantCardConfig$ = this.configState.asObservable();
   readonly inhabitantCardData$ = this.dataState.asObservable();
@@ -472,16 +474,48 @@ export class InhabitantCardService {
     return formatCardDate(date);
   }
 
-  /** Draws `text` as a QR code into the background of `view`. */
-  async getQrCode(view: HTMLElement, text: string): Promise<void> {
-    const url = await (await this.loadCodes()).qrCodeDataUrl(text, CARD_QR_SIZE);
-    if (url) view.style.backgroundImage = `url("${url}")`;
+  /**
+   * Draws `text` as a QR code into the background of `view`. An empty text, or one the generator
+   * refuses, leaves the view blank; when a view is drawn again quickly, the last text wins.
+   */
+  async getQrCode(view: HTMLElement, text: unknown): Promise<void> {
+    const value = cardText(text);
+    const run = this.nextDraw(view);
+    view.style.backgroundImage = '';
+    if (!value) return;
+    let url = '';
+    try {
+      url = await (await this.loadCodes()).qrCodeDataUrl(value, CARD_QR_SIZE);
+    } catch {
+      return;
+    }
+    if (url && this.drawRuns.get(view) === run) view.style.backgroundImage = `url("${url}")`;
   }
 
-  /** Draws `code` as a Code 128 barcode (black bars on white) into `view`. */
-  async setBarCodeIntoWebView(view: Element, code: string, barWidth = 2, height = 100): Promise<void> {
-    const codes = await this.loadCodes();
-    codes.placeSvg(view, codes.code128Svg(String(code), barWidth, height));
+  /**
+   * Draws `code` as a Code 128 barcode (black bars on white) into `view`; an empty code, or one
+   * the generator refuses, leaves the view empty. The last drawing asked of a view wins.
+   */
+  async setBarCodeIntoWebView(view: Element, code: unknown, barWidth = 2, height = 100): Promise<void> {
+    const value = cardText(code);
+    const run = this.nextDraw(view);
+    if (!value) {
+      view.replaceChildren();
+      return;
+    }
+    try {
+      const codes = await this.loadCodes();
+      const svg = codes.code128Svg(value, barWidth, height);
+      if (this.drawRuns.get(view) === run) codes.placeSvg(view, svg, { 'data-bar-width': String(barWidth) });
+    } catch {
+      if (this.drawRuns.get(view) === run) view.replaceChildren();
+    }
+  }
+
+  private nextDraw(view: Element): number {
+    const run = (this.drawRuns.get(view) ?? 0) + 1;
+    this.drawRuns.set(view, run);
+    return run;
   }
 
   /** The SVG markup of the Code 128 barcode of `code`. */

@@ -244,9 +244,13 @@ export class ImageToScanModalComponent implements OnInit, OnDestroy {
   }
 }
 
-/** How every caller opens the card code modal: full screen over the screen, sliding in. */
-export function imageToScanModalOptions(data: ImageToScanModalData): ModalOptions {
+/**
+ * How every caller opens the card code modal: full screen over the screen, sliding in; `id` names
+ * the modal (each card has its own).
+ */
+export function imageToScanModalOptions(data: ImageToScanModalData, id?: string): ModalOptions {
   return {
+    id,
     component: ImageToScanModalComponent,
     componentProps: { data },
     cssClass: 'image-to-scan-modal',
@@ -259,8 +263,9 @@ export function imageToScanModalOptions(data: ImageToScanModalData): ModalOption
 export async function openImageToScanModal(
   modals: ModalController,
   data: ImageToScanModalData,
+  id?: string,
 ): Promise<HTMLIonModalElement> {
-  const modal = await modals.create(imageToScanModalOptions(data));
+  const modal = await modals.create(imageToScanModalOptions(data, id));
   await modal.present();
   return modal;
 }

@@ -1,6 +1,7 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent, IonRefresher } from '@ionic/angular/standalone';
+import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
@@ -22,6 +23,7 @@ import { DashboardLayoutComponent } from './dashboard-layout.component';
     IonContent,
     IonRefresher,
     A11yAutoScrollDirective,
+    InfoBannerComponent,
     KeyboardAccessibleDirective,
     FontIconModule,
     PageHeaderModule,

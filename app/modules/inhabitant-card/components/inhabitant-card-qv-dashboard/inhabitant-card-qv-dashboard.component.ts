@@ -1,12 +1,103 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  Injector,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MenuService } from '../../../../core/menu/menu.service';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { CardWidgetLinks, widgetQrSize } from '../../../../shared/utils/card-widget';
+import { InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
+import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { CardQrButtonComponent } from '../card-qr-button/card-qr-button.component';
+import { qvCardFace, scanCardOf } from '../qv-card.presenter';
 
-/** The inhabitant card on the home screen; draws nothing until the card widget is built. */
+/** Id of the code modal the widget opens. */
+const MODAL_ID = 'imageModal';
+
+/**
+ * The inhabitant card on the home screen: with a logged-in qv card its number, QR code, holder
+ * and status, the code enlarged on a tap and a way to the card screen; without one a way to apply
+ * or to log in. It refreshes the stored card once, when it is created. Another system's card, or a
+ * broken one, is left alone: it is neither asked for nor shown.
+ *
+ * Kept apart from the card feature's module, so the home screen loads no card screens; the scan
+ * modal and the code generators load on first use.
+ */
 @Component({
   selector: 'app-inhabitant-card-qv-dashboard',
+  imports: [TranslatePipe, FontIconModule, KeyboardAccessibleDirective, CardQrButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  templateUrl: './inhabitant-card-qv-dashboard.component.html',
+  styleUrl: './inhabitant-card-qv-dashboard.component.scss',
 })
 export class InhabitantCardQvDashboardComponent {
   readonly config = input.required<ConfigurationRecord>();
+
+  private readonly cards = inject(InhabitantCardService);
+  // Asked for on the first tap only: the home screen needs no modal until then.
+  private readonly injector = inject(Injector);
+  private readonly links = new CardWidgetLinks(
+    'inhabitant-card',
+    inject(MenuService),
+    inject(Router),
+    inject(DestroyRef),
+  );
+
+  /** Read once: the widget is built anew with each home screen. */
+  readonly qrSize = widgetQrSize(inject(DOCUMENT).defaultView?.innerWidth ?? 0);
+  readonly visible = computed(() => {
+    const config = this.config();
+    return !!config?.showCardInDashboard && !!config?.companiesResidentCardIntegration;
+  });
+  readonly cardActive = toSignal(this.cards.cardActive$, { initialValue: false });
+  readonly card = signal<InhabitantCardQvRecord | null>(null);
+  readonly shown = computed(() => {
+    const card = this.card();
+    return card ? qvCardFace(null, card) : null;
+  });
+
+  constructor() {
+    if (this.cards.readCard()?.system === 'qv') {
+      // Not tied to the widget's life: the refresh's outcome is stored even if the home screen goes.
+      this.cards.openCardView('qv').subscribe((opening) => {
+        if (opening.kind === 'card' && opening.card.system === 'qv') this.card.set(opening.card.card);
+      });
+    }
+    this.cards.cardActive$.pipe(takeUntilDestroyed()).subscribe((active) => {
+      const stored = active ? this.cards.readCard() : null;
+      if (stored?.system === 'qv') this.card.set(stored.card);
+    });
+  }
+
+  openCard(): void {
+    this.links.open();
+  }
+
+  openApplication(): void {
+    this.links.openWhenKnown('add-form');
+  }
+
+  async enlarge(): Promise<void> {
+    const card = this.card();
+    if (!card) return;
+    const { openImageToScanModal } =
+      await import('../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component');
+    await openImageToScanModal(
+      this.injector.get(ModalController),
+      { type: 'qrcode', cardData: scanCardOf(card) },
+      MODAL_ID,
+    );
+  }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { isOn } from '../../models/inhabitant-card-config.model';
-import { CardSystem } from '../../models/inhabitant-card.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 
 /** Which card view a configuration asks for; null for a card system the app does not know. */
@@ -17,8 +16,16 @@ export function cardViewOf(type: unknown, companies: unknown): 'dalvex' | 'qv' |
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (system; as system) {
-      <app-card-view-stand-in [system]="system" [config]="config" [menuItem]="menuItem()" />
+    @switch (view) {
+      @case ('dalvex') {
+        <app-inhabitant-card-dalvex-view [config]="config" />
+      }
+      @case ('qv') {
+        <app-inhabitant-card-qv-view [config]="config" [menuItem]="menuItem()" />
+      }
+      @case ('qv-companies') {
+        <app-inhabitant-card-qv-companies-view [config]="config" [menuItem]="menuItem()" />
+      }
     }
   `,
 })
@@ -27,5 +34,4 @@ export class InhabitantCardViewComponent {
 
   readonly config = inject(InhabitantCardService).inhabitantCardConfig;
   readonly view = cardViewOf(this.config?.type, this.config?.companies_integration);
-  readonly system: CardSystem | null = this.view === 'dalvex' ? 'dalvex' : this.view ? 'qv' : null;
 }
