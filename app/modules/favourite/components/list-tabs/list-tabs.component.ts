@@ -144,7 +144,9 @@ export class ListTabsComponent {
   }
 
   loadMore(): void {
-    this.current()?.list.loadMore();
+    const list = this.current()?.list;
+    // A tab that never had its first page has nothing to follow on.
+    if (list?.loaded()) list.loadMore();
   }
 
   pagesOf(tab: ListTab): readonly PageListItem[] {
