@@ -19,6 +19,11 @@ const header = (page: Page) => currentPage(page).locator('ion-header');
 const body = (page: Page) => currentPage(page).locator('ion-content');
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text });
 const tab = (page: Page, name: string) => currentPage(page).getByRole('tab', { name, exact: true });
+/** Ionic's segment button takes the tap meant for the tab inside it. */
+const openTab = (page: Page, name: string) =>
+  currentPage(page)
+    .locator('ion-segment-button', { hasText: new RegExp(`^${name}$`) })
+    .click();
 const tiles = (page: Page) => body(page).getByRole('link');
 const heart = (page: Page, on: boolean) =>
   header(page).getByRole('button', { name: on ? 'Usuń z ulubionych' : 'Dodaj do ulubionych' });
@@ -95,9 +100,9 @@ test('an event: its screen, kept as a favourite in Polish and in English, a part
 
   await openFromHome(page, 'Ulubione');
   await settled(page);
-  await tab(page, 'WYDARZENIA').click();
+  await openTab(page, 'WYDARZENIA');
   await expect(tiles(page).filter({ hasText: 'Dni Velmory 2024' })).toHaveCount(1);
-  await tab(page, 'PARTNERZY').click();
+  await openTab(page, 'PARTNERZY');
   const partner = tiles(page).filter({ hasText: 'Piekarnia Pod Basztą' });
   await expect(partner).toHaveAccessibleName('Piekarnia Pod Basztą');
   await expect(partner).toContainText('ul. Basztowa 3');
@@ -114,7 +119,7 @@ test('an event: its screen, kept as a favourite in Polish and in English, a part
   await presetSettings(other, { 'web-device-id': device, language: '2' });
   await other.goto('/favourite/106');
   await settled(other);
-  await tab(other, 'EVENTS').click();
+  await openTab(other, 'EVENTS');
   await expect(tiles(other).filter({ hasText: 'Dni Velmory 2024' })).toHaveCount(1);
   await english.close();
 
@@ -144,8 +149,12 @@ test('events by address: the organiser page, one that is gone, and one opened of
   await expect(body(page).getByText('To wydarzenie nie jest już dostępne')).toBeVisible();
   await expect(header(page).getByRole('button')).toHaveCount(1);
 
+  // Offline, an event never opened before has no stored copy.
+  await openFromHome(page, 'Wydarzenia');
+  await settled(page);
   await goOffline(context, request);
-  await page.goto('/event/102/810');
+  await tiles(page).filter({ hasText: 'Targi pracy' }).click();
+  await expect(page).toHaveURL(/\/event\/102\/810$/);
   await expect(body(page).getByText(/Treść nie jest dostępna w trybie offline/)).toBeVisible();
   await goOnline(context);
   await expect(body(page).getByRole('heading', { name: 'Targi pracy' })).toBeVisible();
@@ -155,6 +164,8 @@ test('search: a notice from the bulletin, the menu entry without a phrase, two p
   page,
   request,
 }) => {
+  await page.goto('/dashboard');
+  await settled(page);
   await openFromHome(page, 'Biuletyn Informacji Publicznej');
   await settled(page);
   await header(page).getByRole('button', { name: 'Wyszukaj' }).click();
