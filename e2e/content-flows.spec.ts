@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import {
   backEndOrigin,
   clearFaults,
@@ -34,6 +34,19 @@ async function asDevice(page: Page, name: string, settings: Record<string, strin
   const id = `e2e-${name}-${Date.now()}`;
   await presetSettings(page, { 'web-device-id': id, ...settings });
   return id;
+}
+
+/** Keeps a favourite for the device through the API, as another phone of the same device would. */
+async function storeFavourite(request: APIRequestContext, device: string, type: string, id: number) {
+  const stored = await request.post(`/api/v1/rest/favourites/store/${type}`, {
+    headers: {
+      'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41',
+      'x-tessel-device': device,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    data: `id=${id}`,
+  });
+  expect(stored.ok()).toBeTruthy();
 }
 
 /** axe reads the transparent frame of server HTML as white; the rest of the screen is checked. */
@@ -88,15 +101,7 @@ test('an event: its screen, kept as a favourite in Polish and in English, a part
   await heart(page, false).click();
   await expect(toast(page, 'Dodano do ulubionych')).toBeVisible();
 
-  const stored = await request.post('/api/v1/rest/favourites/store/company', {
-    headers: {
-      'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41',
-      'x-tessel-device': device,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    data: 'id=801',
-  });
-  expect(stored.ok()).toBeTruthy();
+  await storeFavourite(request, device, 'company', 801);
 
   await openFromHome(page, 'Ulubione');
   await settled(page);
@@ -137,6 +142,8 @@ test('events by address: the organiser page, one that is gone, and one opened of
   context,
   request,
 }) => {
+  const device = await asDevice(page, 'offline-event');
+  await storeFavourite(request, device, 'event', 810);
   await recordOpenedUrls(page);
   await page.goto('/event/102/802');
   await settled(page);
@@ -150,11 +157,12 @@ test('events by address: the organiser page, one that is gone, and one opened of
   await expect(header(page).getByRole('button')).toHaveCount(1);
 
   // Offline, an event never opened before has no stored copy.
-  await openFromHome(page, 'Wydarzenia');
+  await openFromHome(page, 'Ulubione');
   await settled(page);
+  await openTab(page, 'WYDARZENIA');
   await goOffline(context, request);
   await tiles(page).filter({ hasText: 'Targi pracy' }).click();
-  await expect(page).toHaveURL(/\/event\/102\/810$/);
+  await expect(page).toHaveURL(/\/event\/106\/810$/);
   await expect(body(page).getByText(/Treść nie jest dostępna w trybie offline/)).toBeVisible();
   await goOnline(context);
   await expect(body(page).getByRole('heading', { name: 'Targi pracy' })).toBeVisible();

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
 import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
@@ -18,6 +19,7 @@ const routes: Routes = [{ path: ':menuId/:eventId', component: EventComponent }]
     IonContent,
     ActionBarModule,
     InfoMessageModule,
+    InfoBannerComponent,
     GalleryComponent,
     WebViewComponent,
     A11yAutoScrollDirective,
