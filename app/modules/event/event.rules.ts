@@ -1,5 +1,6 @@
 import { ActionBarParams } from '../../shared/components/action-bar/models/action-bar.model';
 import { formatListDate } from '../../shared/utils/local-date';
+import { webAddress } from '../../shared/utils/web-address';
 import { EventRecord } from './models/event.model';
 
 /** The words of the date line in the language in use. */
@@ -70,14 +71,7 @@ export function eventActionBarParams(event: EventRecord): ActionBarParams {
 
 /** The organiser's page when it is an http or https address the system browser may open. */
 export function organiserLink(event: EventRecord): string | null {
-  const link = event.link_external;
-  if (!filled(link)) return null;
-  try {
-    const scheme = new URL(link.trim()).protocol;
-    return scheme === 'http:' || scheme === 'https:' ? link.trim() : null;
-  } catch {
-    return null;
-  }
+  return webAddress(event.link_external);
 }
 
 /** The picture stands above the text only for events without their own page. */

@@ -5,22 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { IconService } from '../../../../shared/services/icon.service';
+import { webAddress } from '../../../../shared/utils/web-address';
 import { CompanyRecord } from '../../models/company.model';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
-
-/** A logo address the tile may load: http or https only. */
-export function companyLogo(value: unknown): string | null {
-  const address = text(value);
-  if (!address) return null;
-  try {
-    const scheme = new URL(address).protocol;
-    return scheme === 'http:' || scheme === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
 }
 
 /** A partner company as a card: logo, name and address; a tap opens the company's page. */
@@ -106,7 +95,7 @@ export class CompaniesBoxComponent {
   private readonly icon = toSignal(inject(IconService).iconAppearance$, { initialValue: '' });
 
   readonly name = computed(() => text(this.item().name));
-  readonly logo = computed(() => companyLogo(this.item().logo_url));
+  readonly logo = computed(() => webAddress(this.item().logo_url));
   readonly iconSrc = computed(() => (this.icon() ? `assets/images/${encodeURIComponent(this.icon())}` : ''));
   readonly street = computed(() => text(this.item().street));
   readonly streetNumber = computed(() => {

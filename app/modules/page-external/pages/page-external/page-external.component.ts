@@ -7,16 +7,11 @@ import {
   ActionBarModelCreate,
   ActionBarOptions,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { webAddress } from '../../../../shared/utils/web-address';
 
 /** The address a link entry names, when the frame may load it: http or https only. */
 export function externalAddress(entry: MenuItemRecord | null): string | null {
-  const address = typeof entry?.pageId === 'string' ? entry.pageId.trim() : '';
-  try {
-    const scheme = new URL(address).protocol;
-    return scheme === 'http:' || scheme === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
+  return webAddress(entry?.pageId);
 }
 
 /** A web address of the menu shown inside the app, under the app's own action bar. */
