@@ -55,6 +55,7 @@ import {
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
+import { APP_UPDATE, NoAppUpdate } from '../platform/app-update.port';
 import { FakeKeyboard } from './keyboard.fake';
 
 /** The `menu` group of each language, as the translation files carry it. */
@@ -157,6 +158,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       { provide: FONT_SCALE, useValue: new FakeFontScale() },
       { provide: KEYBOARD, useValue: keyboard },
+      { provide: APP_UPDATE, useValue: new NoAppUpdate() },
       {
         provide: URL_OPENER,
         useValue: {
