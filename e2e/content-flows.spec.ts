@@ -81,7 +81,7 @@ test('a news page kept as a favourite: the heart, the PAGES tab, and the page op
   await expect(heart(page, true)).toBeVisible();
 });
 
-test('an event: its screen, kept as a favourite in Polish and in English, a partner, and a refused store', async ({
+test('an event: its screen, kept as a favourite and listed in Polish only, a partner, and a refused store', async ({
   page,
   browser,
   request,
@@ -124,8 +124,10 @@ test('an event: its screen, kept as a favourite in Polish and in English, a part
   await presetSettings(other, { 'web-device-id': device, language: '2' });
   await other.goto('/favourite/106');
   await settled(other);
+  // Favourite events are listed in Polish only.
   await openTab(other, 'EVENTS');
-  await expect(tiles(other).filter({ hasText: 'Dni Velmory 2024' })).toHaveCount(1);
+  await expect(currentPage(other).getByText('No results')).toBeVisible();
+  await expect(tiles(other).filter({ hasText: 'Dni Velmory 2024' })).toHaveCount(0);
   await english.close();
 
   // A heart whose store fails goes back to off, and the failure shows.

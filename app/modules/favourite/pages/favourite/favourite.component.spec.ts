@@ -47,14 +47,26 @@ describe('FavouriteComponent', () => {
   }
 
   it.each([
-    ['in Polish with partners', 'pl', true, ['pages', 'events', 'companies']],
-    ['in English, events included', 'en', true, ['pages', 'events', 'companies']],
-    ['without partners', 'pl', false, ['pages', 'events']],
-  ])('asks for page 1 of every tab %s', async (_case, lang, companies, kinds) => {
+    [
+      'in Polish with partners',
+      'pl',
+      true,
+      ['pages', 'events', 'companies'],
+      ['pages', 'events', 'companies'],
+    ],
+    [
+      'in English, events not asked for',
+      'en',
+      true,
+      ['pages', 'events', 'companies'],
+      ['pages', 'companies'],
+    ],
+    ['without partners', 'pl', false, ['pages', 'events'], ['pages', 'events']],
+  ])('shows the tabs and asks for page 1 of each %s', async (_case, lang, companies, tabs, asked) => {
     const fixture = await open(lang, companies);
-    for (const kind of kinds) http.expectOne(list(kind, 1)).flush(entries(1));
+    for (const kind of asked) http.expectOne(list(kind, 1)).flush(entries(1));
     http.verify();
-    expect(fixture.componentInstance.tabs.map((t) => t.kind)).toEqual(kinds);
+    expect(fixture.componentInstance.tabs.map((t) => t.kind)).toEqual(tabs);
   });
 
   it('an empty further page asks for the same page again; a failed one keeps the list and says so', async () => {

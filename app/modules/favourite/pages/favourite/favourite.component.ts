@@ -1,3 +1,4 @@
+import { TranslateService } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -40,6 +41,7 @@ export class FavouriteComponent implements OnInit {
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
   private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
 
   readonly menuItem: MenuItemRecord | null = routeMenuEntry(inject(ActivatedRoute).snapshot);
   readonly options = ActionBarModelCreate.create({ btnBack: true, btnSearch: true });
@@ -66,7 +68,10 @@ export class FavouriteComponent implements OnInit {
 
   ngOnInit(): void {
     const online$ = this.connection.isInternet$();
+    // Favourite events are listed in Polish only; other languages show the tab empty, unasked.
+    const polish = this.translate.getCurrentLang() === 'pl';
     for (const tab of this.tabs) {
+      if (tab.kind === 'events' && !polish) continue;
       tab.list.start();
       tab.list.followConnection(online$);
     }
