@@ -105,7 +105,7 @@ test('the heart stores the favourite, and returns to its stored state when the r
   await openDemo(page);
   const stored = page.waitForRequest((r) => r.url().endsWith('/api/v1/rest/favourites/store/event'));
   await header(page).getByRole('button', { name: 'Dodaj do ulubionych' }).click();
-  expect((await stored).postData()).toBe('id=77');
+  expect((await stored).postData()).toBe('id=804');
   await expect(page.locator('.app-toast', { hasText: 'Dodano do ulubionych' })).toBeVisible();
   await expect(header(page).getByRole('button', { name: 'Usuń z ulubionych' })).toBeVisible();
 

@@ -8,6 +8,7 @@ import {
   openFromHome,
   presetSettings,
   pullDown,
+  scrollToBottom,
   snapshot,
 } from './helpers';
 
@@ -30,20 +31,6 @@ async function fromHome(page: Page, name: string): Promise<void> {
   await settled(page);
   await openFromHome(page, name);
   await expect(current(page).getByRole('heading', { name, exact: true })).toBeVisible();
-}
-
-/** Scrolls up a little and then to the very bottom, as a finger does to ask for more. */
-async function scrollToBottom(page: Page): Promise<void> {
-  const content = current(page).locator('ion-content');
-  await content.evaluate(async (el) => {
-    const view = el as unknown as {
-      scrollByPoint(x: number, y: number, ms: number): Promise<void>;
-      scrollToBottom(ms: number): Promise<void>;
-    };
-    await view.scrollByPoint(0, -400, 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await view.scrollToBottom(0);
-  });
 }
 
 test.describe.configure({ timeout: 60_000 });

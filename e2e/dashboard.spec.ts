@@ -211,6 +211,8 @@ test('the search field: two blanks open the search, the search button the typed 
   await field.fill('  ');
   await field.press('Enter');
   await expect(page).toHaveURL(/\/search-pages\/105\/search-pages\/%20%20$/);
+  // Without results the search screen keeps its search field open; closing it brings back the back button.
+  await currentPage(page).getByRole('button', { name: 'Schowaj wyszukiwarkę' }).click();
   await goBack(page);
 
   await field.fill('Rynek');

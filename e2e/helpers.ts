@@ -110,6 +110,20 @@ export async function pullDown(page: Page): Promise<void> {
   await swipeDown(page);
 }
 
+/** Scrolls up a little and then to the very bottom, as a finger does to ask for more. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  const content = currentPage(page).locator('ion-content');
+  await content.evaluate(async (el) => {
+    const view = el as unknown as {
+      scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+      scrollToBottom(ms: number): Promise<void>;
+    };
+    await view.scrollByPoint(0, -400, 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await view.scrollToBottom(0);
+  });
+}
+
 /** A downward swipe in the middle of the screen, wherever the content stands. */
 export async function swipeDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

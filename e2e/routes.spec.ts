@@ -44,13 +44,21 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   'bip-list': titled,
   eboi: titled,
   events: titled,
+  favourite: titled,
   garbage: titled,
   'inhabitant-card': titled,
+  link: titled,
   orvantis: titled,
   page: titledInBar,
   pages: titled,
   pharmacies: titled,
   polls: titled,
+  // The search field opens in place of the title and the back button; closing it brings them back.
+  'search-pages': async (page, entry) => {
+    await expect(current(page).getByText('Wpisz frazę wyszukiwania')).toBeVisible();
+    await current(page).getByRole('button', { name: 'Schowaj wyszukiwarkę' }).click();
+    await titled(page, entry);
+  },
   'kestrow-meteo': titled,
   map: titled,
   'transport-timetables': titled,
@@ -187,9 +195,8 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
 
 test('"/weather/99" shows the fallback screen with menu id 99', async ({ page }) => {
   await page.goto('/weather/99');
-  await expect(fact(page, 'screen')).toHaveText('PageNotFoundComponent');
-  await expect(fact(page, 'menuId')).toHaveText('99');
-  await expect(fact(page, 'menu')).toHaveText('none');
+  await expect(current(page).getByText('Nie znaleziono treści do wyświetlenia')).toBeVisible();
+  await expect(current(page).locator('ion-header').getByRole('heading')).toHaveText('');
   await settledSnapshot(page, 'routes-fallback');
   await expectAccessible(page);
 });

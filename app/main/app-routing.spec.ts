@@ -169,7 +169,8 @@ describe('routing with the menu resolver', () => {
     await start();
     await coldStart(url);
     expectShown(PageNotFoundComponent);
-    expect(harness.routeNativeElement?.textContent).toContain(`menuId${menuId}`);
+    expect(router.url.split('/').pop()).toBe(menuId);
+    expect(harness.routeNativeElement?.textContent).toContain('pageNotFound.notFound');
   });
 
   it.each(['/weather', '/weather/1/2', '/pages', '/about/-3/x/y'])(

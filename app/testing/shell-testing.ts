@@ -54,6 +54,7 @@ import {
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
+import { APP_UPDATE, NoAppUpdate } from '../platform/app-update.port';
 import { fileFakes } from './file-fakes';
 import { FakeKeyboard } from './keyboard.fake';
 
@@ -158,6 +159,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       { provide: FONT_SCALE, useValue: new FakeFontScale() },
       { provide: KEYBOARD, useValue: keyboard },
+      { provide: APP_UPDATE, useValue: new NoAppUpdate() },
       {
         provide: URL_OPENER,
         useValue: {

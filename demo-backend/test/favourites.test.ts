@@ -19,9 +19,9 @@ function post(path: string, body: string) {
 
 describe('demo favourites and e-office logout', () => {
   it('stores and removes a favourite per device and kind', async () => {
-    assert.equal((await post('/favourites/store/event', 'id=42')).status, 200);
-    assert.deepEqual([...favouritesOf('dev-1').event], [42]);
-    assert.equal((await post('/favourites/destroy/event', 'id=42')).status, 200);
+    assert.equal((await post('/favourites/store/event', 'id=804')).status, 200);
+    assert.deepEqual([...favouritesOf('dev-1').event], [804]);
+    assert.equal((await post('/favourites/destroy/event', 'id=804')).status, 200);
     assert.deepEqual([...favouritesOf('dev-1').event], []);
   });
 

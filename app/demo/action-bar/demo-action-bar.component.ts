@@ -133,9 +133,9 @@ export class DemoActionBarComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.later(() => {
       this.eventParams.set({
-        id: 77,
+        id: 804,
         is_fav: false,
-        link: 'event/77',
+        link: 'event/804',
         url: 'https://velmora.example/wydarzenia/festyn-miejski',
         external_url: null,
         wcag_url: 'https://velmora.example/wcag/wydarzenia/festyn-miejski',

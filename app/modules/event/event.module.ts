@@ -1,12 +1,29 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
 import { EventComponent } from './pages/event/event.component';
 
 const routes: Routes = [{ path: ':menuId/:eventId', component: EventComponent }];
 
+/** The event screen. */
 @NgModule({
   declarations: [EventComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [
+    IonHeader,
+    IonContent,
+    ActionBarModule,
+    InfoMessageModule,
+    InfoBannerComponent,
+    GalleryComponent,
+    WebViewComponent,
+    A11yAutoScrollDirective,
+    RouterModule.forChild(routes),
+  ],
 })
 export class EventModule {}

@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
+import { EventsBoxModule } from '../events/components/events-box/events-box.module';
+import { ListTabsComponent } from '../favourite/components/list-tabs/list-tabs.component';
+import { PagesBoxModule } from '../pages/components/pages-box/pages-box.module';
+import { SearchBipRowComponent } from './components/search-bip-row/search-bip-row.component';
 import { SearchComponent } from './pages/search/search.component';
 
 const routes: Routes = [
@@ -8,8 +15,20 @@ const routes: Routes = [
   { path: ':menuId/:type/:value', component: SearchComponent },
 ];
 
+/** The search results screen. */
 @NgModule({
   declarations: [SearchComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [
+    IonHeader,
+    IonContent,
+    ActionBarModule,
+    InfoMessageModule,
+    ScrollCollectionModule,
+    PagesBoxModule,
+    EventsBoxModule,
+    ListTabsComponent,
+    SearchBipRowComponent,
+    RouterModule.forChild(routes),
+  ],
 })
 export class SearchModule {}

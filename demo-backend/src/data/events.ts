@@ -43,7 +43,7 @@ export const MONTHS = [
 const seeds: EventSeed[] = [
   {
     name: 'Dni Velmory 2024',
-    preambule: 'Trzy dni koncertów, jarmarku i pokazów na Rynku.',
+    preambule: 'Trzy dni koncertów, jarmarku i pokazów na Rynku – święto miasta Velmora.',
     start: '2024-06-07',
     stop: '2024-06-09',
     timeStart: '16:00:00',
@@ -118,7 +118,7 @@ const seeds: EventSeed[] = [
   },
   {
     name: 'Sprzątanie świata nad Velmorą',
-    preambule: '',
+    preambule: 'Sprzątamy brzegi rzeki Velmora.',
     start: '2024-04-20',
     timeStart: '09:00:00',
     picture: true,
@@ -158,7 +158,7 @@ const seeds: EventSeed[] = [
   },
   {
     name: 'Noc Kupały nad rzeką',
-    preambule: 'Wianki i ognisko.',
+    preambule: 'Wianki i ognisko nad rzeką Velmora.',
     start: '2024-06-23',
     timeStart: '20:00:00',
     picture: true,
@@ -275,19 +275,29 @@ const eventLists = new Map([
   [CALENDAR_MENU_ID, calendarEvents],
 ]);
 
-/** One page of the event list, at most `limit` entries; null for another menu. */
-export function eventListOf(menuId: number, page: number, limit: number) {
-  const list = eventLists.get(menuId);
-  if (!list) return null;
-  const size = Math.min(Math.max(limit, 1), 50);
-  return list.slice((page - 1) * size, page * size).map((e) => ({
+function listItem(e: EventSeed & { id: number }) {
+  return {
     id: e.id,
     name: e.name,
     img: e.picture ? mediaUrl(`wydarzenie-${e.id}`, 'm') : '',
     preambule: e.preambule,
     date_string: e.dateString ?? dateWords(e),
     date_start: e.start,
-  }));
+  };
+}
+
+/** One page of the event list, at most `limit` entries; null for another menu. */
+export function eventListOf(menuId: number, page: number, limit: number) {
+  const list = eventLists.get(menuId);
+  if (!list) return null;
+  const size = Math.min(Math.max(limit, 1), 50);
+  return list.slice((page - 1) * size, page * size).map(listItem);
+}
+
+/** The events of a menu entry (every event for none) as list entries. */
+export function eventEntries(menuId?: number): ReturnType<typeof listItem>[] | null {
+  if (menuId === undefined) return [...events, ...calendarEvents].map(listItem);
+  return eventLists.get(menuId)?.map(listItem) ?? null;
 }
 
 /** The record of an event; null for the gone one and for ids the city never had. */

@@ -125,6 +125,18 @@ const bip: ListedPage[] = Array.from({ length: 23 }, (_v, i) => {
   return { id: 701 + i, name, date: dayBefore('2024-03-15', i * 3), time: '09:00', menuId: 103 };
 });
 
+/** Pages no menu lists: search finds them; the name carries characters a path must encode. */
+const searchOnly: ListedPage[] = [
+  {
+    id: 671,
+    name: 'Konkurs #Velmora2024 – pytania?',
+    preambule: 'Odpowiedzi na pytania uczestników konkursu fotograficznego miasta Velmora.',
+    picture: 'konkurs-671',
+    date: '2024-03-12',
+    time: '11:00',
+  },
+];
+
 /** The lists by menu id: the page lists and the bulletin. */
 const pageLists = new Map<number, ListedPage[]>([
   [101, news],
@@ -185,7 +197,7 @@ export function listedPage(id: number): Record<string, unknown> | null {
       bip_share_name: 'Biuro Rady Miasta Velmora',
     };
   }
-  for (const list of pageLists.values()) {
+  for (const list of [...pageLists.values(), searchOnly]) {
     const found = list.find((p) => p.id === id);
     if (found) {
       // The content is HTML; the hostile title goes in as text.
@@ -199,4 +211,17 @@ export function listedPage(id: number): Record<string, unknown> | null {
     }
   }
   return null;
+}
+
+/** Every listed page as a page list entry (notices of the bulletin too), for search and favourites. */
+export function allPageEntries(): Record<string, unknown>[] {
+  const pages = [...pageLists.values(), searchOnly].flat().map((p) => listEntry(p, false));
+  const notices = [...bipLists.values()].flat().map((p) => ({ ...listEntry(p, false), is_bip: true }));
+  return [...pages, ...notices];
+}
+
+/** The bulletin's notices as its search sends them: with their time. */
+export function bipSearchEntries(menuId: number): Record<string, unknown>[] | null {
+  const list = bipLists.get(menuId);
+  return list ? list.map((p) => ({ ...listEntry(p, true), time: p.time })) : null;
 }

@@ -22,6 +22,7 @@ import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
 import { registerPoll } from './poll';
 import { registerTeryt } from './teryt';
+import { registerSearch } from './search';
 import { registerVoting } from './voting';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
@@ -49,4 +50,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerVoting(router);
   registerTeryt(router);
   registerPoll(router);
+  registerSearch(router);
 }

@@ -8,6 +8,7 @@ import {
   SPECIAL_PAGE_TYPES,
   specialPage,
 } from '../data/pages';
+import { favouritesOf } from '../data/favourites';
 import { listedPage } from '../data/page-lists';
 import { data, DemoRequest, Router } from '../router';
 
@@ -44,7 +45,10 @@ export function registerPages(router: Router): void {
     if (id === REMOVED_PAGE_ID) return data({ page: null });
     if (id === EMPTY_REPLY_PAGE_ID) return data({});
     const page = pageById(id, language(req)) ?? listedPage(id);
-    return page ? data({ page }) : notFound;
+    if (!page) return notFound;
+    const device = req.headers['x-tessel-device'];
+    const stored = favouritesOf((Array.isArray(device) ? device[0] : device) || 'unknown').page.has(id);
+    return data({ page: { ...page, is_fav: stored } });
   });
 
   router.post('/api/v1/rest/content-types/page/list/:typeId/:page', (req) => {

@@ -1,12 +1,21 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ApiReply } from '../../../shared/models/configuration.model';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ContentListData, contentListData, LIST_PAGE_SIZE } from '../../../shared/utils/content-list';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { phraseSegment } from '../../../shared/utils/phrase-segment';
+import { CompanyRecord } from '../../companies/models/company.model';
+import { EventListItem } from '../../events/models/events.model';
+import { PageListItem } from '../../pages/models/pages.model';
 
 /** The kind of a favourite, as the store and destroy calls name it. */
 export type FavouriteType = 'page' | 'event' | 'company';
+
+/** The kind of a favourites list, as the list calls name it. */
+export type FavouriteListKind = 'pages' | 'events' | 'companies';
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
@@ -16,12 +25,54 @@ export class FavouriteService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
 
+  private readonly pages$ = new BehaviorSubject(1);
+  private readonly events$ = new BehaviorSubject(1);
+  private readonly companies$ = new BehaviorSubject(1);
+
+  /** The page counters of the three lists; screens may keep counters of their own. */
+  readonly paginationPage: Observable<number> = this.pages$.asObservable();
+  readonly paginationPageEvents: Observable<number> = this.events$.asObservable();
+  readonly paginationPageCompanies: Observable<number> = this.companies$.asObservable();
+
+  setPagination(kind: FavouriteListKind, page: number): void {
+    this.counter(kind).next(page);
+  }
+
+  getFavouritePages(page = this.pages$.value): Observable<ContentListData<PageListItem>> {
+    return this.getFavourites<PageListItem>('pages', page);
+  }
+
+  getFavouriteEvents(page = this.events$.value): Observable<ContentListData<EventListItem>> {
+    return this.getFavourites<EventListItem>('events', page);
+  }
+
+  getFavouriteCompanies(page = this.companies$.value): Observable<ContentListData<CompanyRecord>> {
+    return this.getFavourites<CompanyRecord>('companies', page);
+  }
+
+  /** One page of a favourites list, with a phrase only those entries that match it. */
+  getFavourites<T>(kind: FavouriteListKind, page: number, phrase?: string): Observable<ContentListData<T>> {
+    const number = wholeNumber(page);
+    if (number === null || number < 1) return throwError(() => new RangeError(`Not a list page: ${page}`));
+    let url = `${this.configuration.getApiUrl()}/favourites/list/${kind}/${number}/${LIST_PAGE_SIZE}`;
+    if (phrase !== undefined) {
+      const segment = phraseSegment(phrase);
+      if (segment === null) return throwError(() => new RangeError('Not a phrase to search'));
+      url += `/${segment}`;
+    }
+    return this.http.get<unknown>(url).pipe(map((reply) => contentListData<T>(reply)));
+  }
+
   addToFavourite(id: number, type: FavouriteType): Observable<unknown> {
     return this.post('store', id, type);
   }
 
   removeFromFavourite(id: number, type: FavouriteType): Observable<unknown> {
     return this.post('destroy', id, type);
+  }
+
+  private counter(kind: FavouriteListKind): BehaviorSubject<number> {
+    return kind === 'pages' ? this.pages$ : kind === 'events' ? this.events$ : this.companies$;
   }
 
   private post(action: 'store' | 'destroy', id: number, type: FavouriteType): Observable<unknown> {
