@@ -14,6 +14,7 @@ import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
 import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
 import { InhabitantCardService } from '../modules/inhabitant-card/services/inhabitant-card.service';
+import { TouristCardService } from '../modules/tourist-card/services/tourist-card.service';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
@@ -52,6 +53,7 @@ import { createTranslateLoader } from './translate-loader';
     provideAppInitializer(() => inject(DeviceService).load()),
     // Card logins are read from the secure store once, before the first screen asks for them.
     provideAppInitializer(() => inject(InhabitantCardService).loadStoredCard()),
+    provideAppInitializer(() => inject(TouristCardService).loadStoredCard()),
   ],
   bootstrap: [AppComponent],
 })

@@ -19,6 +19,7 @@ import { registerVisits } from './visits';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
+import { registerTouristCard } from './tourist-card';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -41,4 +42,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerPharmacies(router);
   registerVisits(router);
   registerHeritage(router);
+  registerTouristCard(router);
 }

@@ -357,7 +357,7 @@ describe('tourist card logout', () => {
     expect(await secure.get('touristCardData')).toBeNull();
     expect(settings.has('touristCardData')).toBe(false);
     expect(cards.cardActive.value).toBe(false);
-    expect(cards.cardUpdate.value).toBe(true);
+    expect(cards.cardUpdate).toBe(true);
     expect(showInfo).toHaveBeenCalledWith('#218739', 'touristCardLogin.touristCardLogout');
   });
 });

@@ -256,11 +256,13 @@ export function imageToScanModalOptions(data: ImageToScanModalData): ModalOption
   };
 }
 
+/** Opens the card code modal; `id` names it, so a screen's own modal can be told apart. */
 export async function openImageToScanModal(
   modals: ModalController,
   data: ImageToScanModalData,
+  id?: string,
 ): Promise<HTMLIonModalElement> {
-  const modal = await modals.create(imageToScanModalOptions(data));
+  const modal = await modals.create({ ...imageToScanModalOptions(data), ...(id ? { id } : {}) });
   await modal.present();
   return modal;
 }
