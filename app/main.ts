@@ -11,15 +11,22 @@ import {
 import { readBuildConfiguration } from './config/build-config';
 import {
   buildHttpsPinningConfig,
+  builtInCertificatePath,
   fetchAssetExists,
   pinnedHostCertificates,
 } from './core/http/ssl-pinning-config';
+import { loadFirstScreen } from './main/app-routing.module';
 import { startPushMessaging } from './main/push/push-startup';
 
 async function start(): Promise<void> {
+  const build = readBuildConfiguration();
+  // The first screen's code and the certificate check load while the settings are read.
+  void loadFirstScreen().catch(() => undefined);
+  const assetExists = onceEach(fetchAssetExists);
+  const builtIn = builtInCertificatePath(build.appUrl);
+  if (builtIn) void assetExists(builtIn);
   // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
   const settings = await SettingsStore.load();
-  const build = readBuildConfiguration();
   // A misconfigured pinning stops the start here, with its "[SSL pinning]" text on screen.
   const platform = detectPlatform();
   const pinning = await buildHttpsPinningConfig({
@@ -27,7 +34,7 @@ async function start(): Promise<void> {
     platform,
     settings,
     files: new CapacitorFileStore(),
-    assetExists: fetchAssetExists,
+    assetExists,
   });
   // Permission, foreground presentation, registration and the log of data-only messages; not waited for.
   startPushMessaging();
@@ -42,6 +49,16 @@ start().catch((err) => {
   console.error(err);
   showStartFailure(err);
 });
+
+/** One check per path, however often it is asked. */
+function onceEach(check: (path: string) => Promise<boolean>): (path: string) => Promise<boolean> {
+  const started = new Map<string, Promise<boolean>>();
+  return (path) => {
+    let result = started.get(path);
+    if (!result) started.set(path, (result = check(path)));
+    return result;
+  };
+}
 
 /** A start that cannot go on says why instead of leaving a blank screen. */
 function showStartFailure(err: unknown): void {

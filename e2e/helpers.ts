@@ -40,17 +40,16 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 
 /**
  * Screenshots of the screen on display in the light and the dark theme, each checked by axe, once
- * the page transition and the busy overlay are over.
+ * it has settled. `darkExclude` leaves parts out of the dark check.
  */
-export async function lookAt(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toBeHidden({ timeout: 15_000 });
+export async function lookAt(page: Page, name: string, darkExclude: string[] = []): Promise<void> {
+  await settled(page);
   await snapshot(page, name);
   await expectAccessible(page);
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await snapshot(page, `${name}-dark`);
-  await expectAccessible(page);
+  await expectAccessible(page, darkExclude);
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -173,10 +172,10 @@ export async function offlineFiles(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits for the page transition and the busy overlay to end (before a screenshot or a check). */
+/** The page transition and the busy overlay are over (the overlay gives the focus back when it goes). */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Makes the test its own device on the demo push service, with a token of its own. */
@@ -222,10 +221,4 @@ export async function recordOpenedUrls(page: Page): Promise<void> {
 /** The addresses handed to the system so far. */
 export function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__opened);
-}
-
-/** The page transition and the busy overlay are over (the overlay gives the focus back when it goes). */
-export async function screenSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
 }

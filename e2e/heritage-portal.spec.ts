@@ -8,7 +8,7 @@ import {
   openedUrls,
   openFromHome,
   recordOpenedUrls,
-  screenSettled,
+  settled,
   snapshot,
 } from './helpers';
 
@@ -43,7 +43,7 @@ test.describe('heritage portal', () => {
         .locator('body')
         .evaluate((b) => getComputedStyle(b).backgroundColor),
     ).toBe('rgb(103, 60, 6)');
-    await screenSettled(page);
+    await settled(page);
     await snapshot(page, 'heritage-start');
     await expectAccessible(page);
 
@@ -59,7 +59,7 @@ test.describe('heritage portal', () => {
     await portal(page).getByLabel('Szukaj zabytku').fill('Ratusz');
     await portal(page).getByRole('button', { name: 'Szukaj' }).click();
     await expect(portal(page).getByText('Wyniki wyszukiwania dla: Ratusz')).toBeVisible();
-    await screenSettled(page);
+    await settled(page);
     await snapshot(page, 'heritage-search');
     await portal(page).getByRole('link', { name: 'Wstecz' }).click();
     await expect(portal(page).getByRole('heading', { name: 'Zabytki' })).toBeVisible();
@@ -106,7 +106,7 @@ test.describe('heritage portal', () => {
     await page.goto('/dashboard');
     await openFromHome(page, 'Portal dziedzictwa');
     await expect(portal(page).getByRole('heading', { name: 'Portal dziedzictwa Velmory' })).toBeVisible();
-    await screenSettled(page);
+    await settled(page);
     await portal(page).getByRole('link', { name: 'Archiwum' }).first().click();
     const probe = portal(page).locator('#probe');
     await expect(probe).toContainText('local:SecurityError');
@@ -122,7 +122,7 @@ test.describe('heritage portal', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vnCookieAccepted'))).toBeNull();
     expect(await openedUrls(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('canary'))).toBe(CANARY);
-    await screenSettled(page);
+    await settled(page);
     await snapshot(page, 'heritage-hostile');
   });
 
@@ -136,7 +136,7 @@ test.describe('heritage portal', () => {
       'Treść nie jest dostępna w trybie offline. Wymagane połączenie z internetem.',
     );
     await expect(offline).toBeVisible();
-    await screenSettled(page);
+    await settled(page);
     await snapshot(page, 'heritage-offline-dark');
     await goOnline(context);
     await expect(portal(page).getByRole('heading', { name: 'Portal dziedzictwa Velmory' })).toBeVisible();
@@ -144,7 +144,7 @@ test.describe('heritage portal', () => {
     await expect
       .poll(() => portal(page).locator('link[rel="stylesheet"]').getAttribute('href'))
       .toMatch(/\/halvio\/css\/web-view-vn-dark\.css$/);
-    await screenSettled(page);
+    await settled(page);
     await snapshot(page, 'heritage-dark');
     await expectAccessible(page);
 

@@ -33,9 +33,9 @@ test('back-end requests carry the back-end headers and x-loader', async ({ page 
   expect(headers['x-tessel-language']).toMatch(/^\d+$/);
   expect(headers['x-loader']).toBe('true');
 
-  // The app's own files carry none of the back end's headers.
+  // The app's own files carry none of the back end's headers, nor the busy-overlay flag.
   const fileHeaders = await (await fileRequest).allHeaders();
-  expect(fileHeaders['x-loader']).toBe('true');
+  expect(fileHeaders['x-loader']).toBeUndefined();
   expect(Object.keys(fileHeaders).filter((h) => h.startsWith('x-tessel-'))).toEqual([]);
   await expect(page).toHaveURL(/\/dashboard$/);
 });

@@ -254,8 +254,7 @@ test('a voting opens the page as its login gate, and a login goes back to the vo
   await expect(page).toHaveURL(new RegExp(`/voting/${VOTING_MENU_ID}$`));
 
   // Opened from the menu afterwards, the page is the card page again and a login stays on it.
-  await current(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await backToHome(page);
   await openCardPage(page);
   await expect(current(page).getByTestId('card-stand-in')).toContainText('Anna Kowalska');
   await button(page, 'Wyloguj').click();

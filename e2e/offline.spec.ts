@@ -59,14 +59,24 @@ test('with offline mode on, the dashboard and a content page come back from the 
     );
 
   await page.goto('/page/104/501');
-  const content = page.locator('app-page');
+  // The page's body; the action bar drops its online-only buttons offline.
+  const content = page.locator('app-page ion-content');
   await expect(content).toBeVisible();
   await expect(content.getByText('O mieście').first()).toBeVisible();
+  await expect(content.getByRole('link', { name: /^Historia/ })).toBeVisible();
   const contentText = await content.innerText();
 
+  // The page and its related pages are written to the cache after they are shown.
   await expect
-    .poll(() => offlineFiles(page))
-    .toEqual(expect.arrayContaining(['config.json', 'menu.main.1.json']));
+    .poll(() => offlineFiles(page), { timeout: 20_000 })
+    .toEqual(
+      expect.arrayContaining([
+        'config.json',
+        'menu.main.1.json',
+        'page.501.json',
+        'page.list.children.501.1.10.json',
+      ]),
+    );
 
   await goOffline(context, request);
   await page.reload();

@@ -27,19 +27,29 @@ async function settledSnapshot(page: Page, name: string): Promise<void> {
 const titled = async (page: Page, entry: MenuEntry) =>
   expect(current(page).getByRole('heading', { name: entry.name, exact: true })).toBeVisible();
 
+/** A content page names its entry in the action bar and may carry the same name as its own title. */
+const titledInBar = async (page: Page, entry: MenuEntry) =>
+  expect(
+    current(page).locator('ion-header').getByRole('heading', { name: entry.name, exact: true }),
+  ).toBeVisible();
+
 /**
  * Screens that are built, by route, with the check that shows the entry opened its screen. Every
  * other route still opens its placeholder, which lists what the route handed it.
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  about: titled,
+  bip: titledInBar,
   'bip-list': titled,
   eboi: titled,
   events: titled,
   garbage: titled,
   'inhabitant-card': titled,
   orvantis: titled,
+  page: titledInBar,
   pages: titled,
   pharmacies: titled,
+  polls: titled,
   'kestrow-meteo': titled,
   map: titled,
   'transport-timetables': titled,
@@ -48,6 +58,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   settings: titled,
   'visits-calendar': async (page) =>
     expect(current(page).getByRole('heading', { name: 'Kalendarz wizyt', exact: true })).toBeVisible(),
+  voting: titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
   form: async (page) =>

@@ -16,4 +16,9 @@ test('starts on the demo back end with the city title and the menu', async ({ pa
   await expect(currentPage(page).getByRole('link', { name: 'Karta mieszkańca' })).toHaveCount(0);
   await snapshot(page, 'start');
   await expectAccessible(page);
+
+  // The app's own document carries a content security policy.
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'self'");
 });

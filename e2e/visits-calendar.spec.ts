@@ -7,7 +7,7 @@ import {
   goOnline,
   injectFaults,
   openFromHome,
-  screenSettled,
+  settled,
   snapshot,
 } from './helpers';
 
@@ -71,7 +71,7 @@ test('a visit booked from the menu: a wrong phone, days page by page, an hour ta
   await expect(
     list.getByRole('link', { name: 'Wydział Architektury i Budownictwa - Brak wolnych terminów' }),
   ).toBeVisible();
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-departments');
   await expectAccessible(page);
 
@@ -82,7 +82,7 @@ test('a visit booked from the menu: a wrong phone, days page by page, an hour ta
   await currentPage(page).getByRole('button', { name: 'Przejdź dalej' }).click();
   await expect(currentPage(page).getByText('Nieprawidłowy numer telefonu')).toBeVisible();
   await expect(field(page, 'Numer telefonu')).toHaveAttribute('aria-invalid', 'true');
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-form-phone');
   await expectAccessible(page);
 
@@ -90,7 +90,7 @@ test('a visit booked from the menu: a wrong phone, days page by page, an hour ta
   await currentPage(page).getByRole('button', { name: 'Przejdź dalej' }).click();
   await expect(page).toHaveURL(/\/visits-calendar\/122\/1\/%7B/);
   await expect(dayButtons(page)).toHaveCount(5);
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-days');
   await scrollToEnd(page);
   await expect(dayButtons(page)).toHaveCount(10);
@@ -115,7 +115,7 @@ test('a visit booked from the menu: a wrong phone, days page by page, an hour ta
   const chip = await openFirstDayHour(page, '09:00');
   await chip.click();
   await expect(currentPage(page).getByRole('button', { name: 'Wybrana godzina: 09:00' })).toBeVisible();
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-hour');
   await expectAccessible(page);
   await currentPage(page).getByRole('button', { name: 'Zarezerwuj termin' }).click();
@@ -126,7 +126,7 @@ test('a visit booked from the menu: a wrong phone, days page by page, an hour ta
   await expect(
     currentPage(page).getByText('Jeżeli nie otrzymałeś e-maila, sprawdź folder SPAM.'),
   ).toBeVisible();
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-booked');
   await expectAccessible(page);
   const booked = await bookings(page);
@@ -141,7 +141,7 @@ test('a visit booked from the menu: a wrong phone, days page by page, an hour ta
     currentPage(second).getByRole('button', { name: 'Dostępna godzina: 09:15' }).first(),
   ).toBeVisible();
   await expect(currentPage(second).getByRole('button', { name: 'Zarezerwuj termin' })).toHaveCount(0);
-  await screenSettled(second);
+  await settled(second);
   await snapshot(second, 'visits-taken');
   expect(await bookings(page)).toHaveLength(1);
   await other.close();
@@ -185,7 +185,7 @@ test('a refused field brings the form back with the server text until it is chan
   await expect(page).toHaveURL(/\/visits-calendar\/122\/1\?errors=/);
   const message = currentPage(page).getByText('Ten adres e-mail jest zablokowany.');
   await expect(message).toBeVisible();
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-form-server-error');
   // The form kept what was typed; the changed address clears the server's text.
   await expect(field(page, 'Imię *')).toHaveValue('Anna');
@@ -206,13 +206,13 @@ test('the booking screens offline, in the dark palette and by keyboard', async (
   await openFromHome(page, 'Rezerwacja wizyt');
   const tile = currentPage(page).getByRole('link', { name: /^Wydział Architektury i Budownictwa - / });
   await expect(tile).toBeVisible();
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-departments-dark');
   await tile.focus();
   await page.keyboard.press('Enter');
   await expect(currentPage(page).getByText('Brak dostępnych terminów')).toBeVisible();
   await expect(currentPage(page).getByRole('button', { name: 'Przejdź dalej' })).toHaveCount(0);
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-no-dates-dark');
   await expectAccessible(page);
 
@@ -227,11 +227,11 @@ test('the booking screens offline, in the dark palette and by keyboard', async (
   await page.keyboard.press('Enter');
   const chip = currentPage(page).getByRole('button', { name: 'Dostępna godzina: 10:00' }).first();
   await expect(chip).toBeVisible();
-  await screenSettled(page);
+  await settled(page);
   await chip.focus();
   await page.keyboard.press('Enter');
   await expect(currentPage(page).getByRole('button', { name: 'Zarezerwuj termin' })).toBeVisible();
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-hour-dark');
   await expectAccessible(page);
 
@@ -241,7 +241,7 @@ test('the booking screens offline, in the dark palette and by keyboard', async (
   );
   await expect(offline).toBeVisible();
   await expect(dayButtons(page)).toHaveCount(0);
-  await screenSettled(page);
+  await settled(page);
   await snapshot(page, 'visits-offline-dark');
   await goOnline(context);
   await expect(offline).toHaveCount(0);

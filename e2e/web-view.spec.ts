@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { expectAccessible, snapshot } from './helpers';
+import { expectAccessible, openedUrls as opened, recordOpenedUrls, snapshot } from './helpers';
 
 /** The start's own requests may keep the busy overlay up for a while; it takes every tap. */
 async function settled(page: Page): Promise<void> {
@@ -10,26 +10,12 @@ const CANARY = 'velmora-canary-7f3a91';
 
 declare global {
   interface Window {
-    __opened: string[];
     __canaryReads: number;
     __messages: string[];
   }
 }
 
-/** Records what the app hands to the system instead of leaving the page. */
-async function recordOpenedUrls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    window.__opened = [];
-    window.open = ((url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
 const webView = (page: Page) => page.frameLocator('[data-testid="web-view"] iframe');
-const opened = (page: Page) => page.evaluate(() => window.__opened);
 
 test.describe('web view', () => {
   // Each screen may wait for the start's busy overlay first.
@@ -144,6 +130,12 @@ test.describe('web view', () => {
     const frame = webView(page);
     await expect(frame.locator('iframe[src^="https://airly.org/"]')).toHaveAttribute('height', '300');
     await expect(frame.getByRole('link', { name: 'Otwórz: video.velmora.example' })).toBeVisible();
+    // A frame written into the page's HTML follows the same embed rules: not allowed, a link.
+    await expect(frame.getByRole('link', { name: 'Otwórz: example.org' })).toHaveAttribute(
+      'href',
+      'https://example.org',
+    );
+    await expect(frame.locator('iframe[src*="example.org"]')).toHaveCount(0);
     await expect(frame.locator('#demo-map')).toHaveAttribute('data-ready', '1');
     await snapshot(page, 'web-view-embeds');
 

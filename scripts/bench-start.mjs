@@ -1,60 +1,156 @@
-// npm run bench:start: median of 10 cold starts at phone size with a 4x slower CPU, from navigation
-// to the dashboard's first contentful paint and to its menu being drawn, plus the initial
-// JavaScript size. It measures; it asserts nothing.
+// npm run bench:start: the app's cold start beside a bare Ionic starter, in one run. Both are
+// production builds, served alike (https, same certificate, no compression), opened at phone size
+// with a 4x slower CPU, in alternating cold starts. It prints the medians, the initial JavaScript
+// (raw and gzip, the transfer estimate) and the app's ratios to the starter. It asserts nothing.
+//
+// BENCH_PORT (else E2E_PORT, else 8443) serves the app, the next port the starter. BENCH_RUNS sets
+// the starts per side (7), SKIP_BUILD=1 reuses the app's last bench build, BENCH_STARTER names the starter's
+// folder.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:https';
+import { dirname, extname, join, relative, resolve } from 'node:path';
+import { URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const RUNS = 10;
-const base = 'https://localhost:8443';
-const dist = 'dist/velmora/browser';
-const bin = (name) => `node_modules/.bin/${name}`;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const port = Number(process.env['BENCH_PORT'] ?? process.env['E2E_PORT'] ?? 8443);
+const starterPort = port + 1;
+const appOut = `dist/bench-${port}`;
+const appDist = join(appOut, 'browser');
+const starterCopy = resolve('tmp', 'bench-starter');
+const starterDist = join(starterCopy, 'dist', 'app', 'browser');
+const bin = (name) => resolve('node_modules', '.bin', name);
 
-spawnSync('node', ['scripts/prepare-certs.mjs'], { stdio: 'inherit' });
-if (!process.env['SKIP_BUILD']) {
-  const build = spawnSync(bin('ng'), ['build', '--configuration', 'production'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+function run(cmd, args, cwd = process.cwd()) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd });
+  if (r.status !== 0) process.exit(r.status ?? 1);
 }
-const backend = spawn(bin('tsx'), ['demo-backend/src/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
-await new Promise((resolve) =>
-  backend.stdout.on('data', (d) => String(d).includes('demo back end') && resolve()),
+
+/** The bare starter: BENCH_STARTER, else the first `shared/bench/starter` up from here. */
+function starterSource() {
+  if (process.env['BENCH_STARTER']) return resolve(process.env['BENCH_STARTER']);
+  for (let dir = process.cwd(); ; dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'bench', 'starter');
+    if (existsSync(join(candidate, 'angular.json'))) return candidate;
+    if (dirname(dir) === dir) throw new Error('No bare starter found: set BENCH_STARTER.');
+  }
+}
+
+if (process.env['SKIP_BUILD']) run('node', ['scripts/prepare-certs.mjs']);
+else run('node', ['scripts/build.mjs', '--configuration', 'production', '--output-path', appOut]);
+// The starter does not change: its copy is built once (delete tmp/bench-starter to build it anew).
+if (!existsSync(join(starterDist, 'index.html'))) {
+  rmSync(starterCopy, { recursive: true, force: true });
+  mkdirSync(starterCopy, { recursive: true });
+  const source = starterSource();
+  cpSync(source, starterCopy, {
+    recursive: true,
+    filter: (path) => !/(^|\/)(node_modules|dist|\.angular)(\/|$)/.test(relative(source, path)),
+  });
+  // Built with this project's packages: the starter needs a subset of them.
+  symlinkSync(resolve('node_modules'), join(starterCopy, 'node_modules'), 'dir');
+  run(bin('ng'), ['build', '--configuration', 'production'], starterCopy);
+}
+
+const backend = spawn(bin('tsx'), ['demo-backend/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, DEMO_PORT: String(port), DEMO_STATIC_DIR: appDist },
+});
+await new Promise((done) => backend.stdout.on('data', (d) => String(d).includes('demo back end') && done()));
+
+// The starter's server: its built files with an index fallback, and its tiny list API.
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+const certDir = join('demo-backend', '.certs');
+const starterServer = createServer(
+  { key: readFileSync(join(certDir, 'server.key')), cert: readFileSync(join(certDir, 'server.crt')) },
+  (req, res) => {
+    const url = new URL(req.url ?? '/', 'https://localhost');
+    if (url.pathname === '/api/items') {
+      const page = Math.max(1, Number(url.searchParams.get('page') ?? 1));
+      const items = Array.from({ length: 20 }, (_, i) => ({
+        id: (page - 1) * 20 + i + 1,
+        name: `Item ${(page - 1) * 20 + i + 1}`,
+      }));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ items, page, hasMore: page < 3 }));
+      return;
+    }
+    let file = resolve(starterDist, `.${decodeURIComponent(url.pathname)}`);
+    const rel = relative(starterDist, file);
+    if (rel.startsWith('..') || !existsSync(file) || !statSync(file).isFile())
+      file = join(starterDist, 'index.html');
+    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+    res.writeHead(200, {
+      'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+      'cache-control': cache,
+    });
+    res.end(readFileSync(file));
+  },
 );
+await new Promise((done) => starterServer.listen(starterPort, '127.0.0.1', done));
 
 function chromiumPath() {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const fcp = [];
-const menu = [];
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+const sides = {
+  app: {
+    url: `https://localhost:${port}/`,
+    drawn: 'app-dashboard a[href], app-dashboard [role="link"]',
+    dist: appDist,
+  },
+  starter: { url: `https://localhost:${starterPort}/`, drawn: '[data-testid="item-1"]', dist: starterDist },
+};
+const figures = { app: { fcp: [], drawn: [] }, starter: { fcp: [], drawn: [] } };
+
+async function coldStart(browser, side) {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${base}/`);
-    // The home screen's first tile, in whatever language the browser picked.
-    await page.locator('app-dashboard').getByRole('link').first().waitFor({ timeout: 60_000 });
+    await page.goto(sides[side].url);
+    await page.locator(sides[side].drawn).first().waitFor({ timeout: 60_000 });
     const drawn = await page.evaluate(() => performance.now());
-    const paint = await page.evaluate(
+    const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    fcp.push(paint);
-    menu.push(drawn);
+    figures[side].fcp.push(fcp);
+    figures[side].drawn.push(drawn);
+  } finally {
     await context.close();
+  }
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  // One warm-up each (disk caches, server first reads), then alternating cold starts.
+  await coldStart(browser, 'app');
+  await coldStart(browser, 'starter');
+  figures.app = { fcp: [], drawn: [] };
+  figures.starter = { fcp: [], drawn: [] };
+  for (let i = 0; i < RUNS; i++) {
+    await coldStart(browser, i % 2 ? 'starter' : 'app');
+    await coldStart(browser, i % 2 ? 'app' : 'starter');
   }
 } finally {
   await browser.close();
   backend.kill('SIGTERM');
+  starterServer.close();
 }
 
 const median = (list) => {
@@ -63,32 +159,44 @@ const median = (list) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// The initial JavaScript: the page's scripts and every chunk they import statically (not `import()`).
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const pending = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-const initial = new Set();
-while (pending.length) {
-  const file = pending.pop().replace(/^\.?\//, '');
-  if (initial.has(file) || !existsSync(join(dist, file))) continue;
-  initial.add(file);
-  const code = readFileSync(join(dist, file), 'utf8');
-  for (const m of code.matchAll(
-    /(?:^|[;}\s])(?:import|export)(?:[^'"();]*?from)?\s*["'](\.\/[^"']+\.js)["']/g,
-  ))
-    pending.push(m[1]);
-}
-let raw = 0;
-let gzip = 0;
-for (const file of initial) {
-  const path = join(dist, file);
-  raw += statSync(path).size;
-  gzip += gzipSync(readFileSync(path)).length;
+/** The page's scripts and every chunk they import statically (not `import()`), raw and gzip. */
+function initialJs(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (pending.length) {
+    const file = pending.pop().replace(/^\.?\//, '');
+    if (seen.has(file) || !existsSync(join(dist, file))) continue;
+    seen.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])(?:import|export)(?:[^'"();]*?from)?\s*["'](\.\/[^"']+\.js)["']/g,
+    ))
+      pending.push(m[1]);
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of seen) {
+    const body = readFileSync(join(dist, file));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip, files: seen.size };
 }
 
+const js = { app: initialJs(appDist), starter: initialJs(starterDist) };
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-console.log('\n| measure (4x CPU throttle, 390x844) | median of ' + RUNS + ' |');
-console.log('| --- | --- |');
-console.log(`| first contentful paint | ${median(fcp).toFixed(0)} ms |`);
-console.log(`| dashboard menu drawn | ${median(menu).toFixed(0)} ms |`);
-console.log(`| initial JavaScript (raw) | ${kb(raw)} |`);
-console.log(`| initial JavaScript (gzip) | ${kb(gzip)} |`);
+const ms = (n) => `${n.toFixed(0)} ms`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+const rows = [
+  ['first contentful paint', median(figures.app.fcp), median(figures.starter.fcp), ms],
+  ['first screen drawn', median(figures.app.drawn), median(figures.starter.drawn), ms],
+  ['initial JavaScript (raw)', js.app.raw, js.starter.raw, kb],
+  ['initial JavaScript (gzip)', js.app.gzip, js.starter.gzip, kb],
+];
+console.log(`\n| measure (4x CPU throttle, 390x844, median of ${RUNS}) | app | starter | app / starter |`);
+console.log('| --- | --- | --- | --- |');
+for (const [name, a, s, unit] of rows) console.log(`| ${name} | ${unit(a)} | ${unit(s)} | ${ratio(a, s)} |`);
+console.log(`\ninitial chunks: app ${js.app.files}, starter ${js.starter.files}`);
+console.log(`app first screen: ${figures.app.drawn.map((n) => n.toFixed(0)).join(', ')} ms`);
+console.log(`starter first screen: ${figures.starter.drawn.map((n) => n.toFixed(0)).join(', ')} ms`);

@@ -14,8 +14,7 @@ const run = (cmd, args) => {
 
 const { base, ports } = e2ePorts();
 const out = `dist/e2e-${base}`;
-run('node', ['scripts/prepare-certs.mjs']);
-run(bin('ng'), ['build', '--configuration', 'demo', '--output-path', out]);
+run('node', ['scripts/build.mjs', '--configuration', 'demo', '--output-path', out]);
 
 const backends = ports.map((port) =>
   spawn(bin('tsx'), ['demo-backend/src/main.ts'], {

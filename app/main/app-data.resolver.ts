@@ -23,7 +23,7 @@ export class AppDataResolver implements Resolve<MenuItemRecord[]> {
         take(1),
       );
     }
-    return this.configuration.getConfiguration().pipe(
+    return this.configuration.firstConfiguration().pipe(
       take(1),
       switchMap(() => this.menu.getMenu()),
       take(1),

@@ -4,6 +4,10 @@ import { DEMO_ROUTES } from '../demo/demo-routes';
 import { AppDataResolver } from './app-data.resolver';
 import { AppRouteReuseStrategy } from '../core/routing/app-route-reuse-strategy';
 
+/** The home screen's module; the start begins loading it before the router asks for it. */
+export const loadFirstScreen = () =>
+  import('../modules/dashboard/dashboard.module').then((m) => m.DashboardModule);
+
 /** Every screen but the three error screens gets the main menu as `menuData`. */
 const menuData = { menuData: AppDataResolver };
 
@@ -22,7 +26,7 @@ export const routes: Routes = [
   { path: '', redirectTo: '/dashboard', pathMatch: 'full' },
   {
     path: 'dashboard',
-    loadChildren: () => import('../modules/dashboard/dashboard.module').then((m) => m.DashboardModule),
+    loadChildren: loadFirstScreen,
     resolve: menuData,
   },
   {

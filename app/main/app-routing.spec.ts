@@ -150,6 +150,8 @@ describe('routing with the menu resolver', () => {
     await coldStart('/dashboard');
     await harness.navigateByUrl('/pages/101');
     await harness.navigateByUrl('/page/104/501/page-single');
+    // The content page asks for its page.
+    expect(http.match(`${API}/page/501`)).toHaveLength(1);
     await harness.navigateByUrl('/settings/-2');
     expect(harness.routeNativeElement?.textContent).toContain('Ustawienia');
     http.expectNone(CONFIG);
@@ -247,11 +249,14 @@ describe('routing with the menu resolver', () => {
       await coldStart('/page/5/10');
       const first = shown();
       expectShown(PageComponent);
-      // The placeholder content page switches reuse off when it is created.
+      // The content page switches reuse off when it is created.
       expect(policy.reusesRoutes).toBe(false);
       await harness.navigateByUrl('/page/5/11');
       expectShown(PageComponent);
       expect(shown()).not.toBe(first);
+      // Each screen built asked for its own page.
+      expect(http.match(`${API}/page/10`)).toHaveLength(1);
+      expect(http.match(`${API}/page/11`)).toHaveLength(1);
     });
 
     it('reuses by default', async () => {

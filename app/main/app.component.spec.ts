@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
-import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
+import { CERT_RENEWAL } from '../core/http/cert-renewal';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { ThemeService } from '../core/theme/theme.service';
@@ -65,7 +65,12 @@ describe('AppComponent', () => {
         },
         {
           provide: ConfigurationService,
-          useValue: { setDefaultLanguage: record('default language'), configuration$: config$ },
+          useValue: {
+            setDefaultLanguage: record('default language'),
+            preloadLikelyTranslation: record('likely translation'),
+            startFirstLoad: record('first configuration'),
+            configuration$: config$,
+          },
         },
         {
           provide: ConnectionService,
@@ -79,7 +84,7 @@ describe('AppComponent', () => {
         },
         { provide: FontScaleService, useValue: { initScaleFontsEvents: record('font scale') } },
         { provide: MenuService, useValue: { getActiveMenu: () => (calls.push('active menu'), of(0)) } },
-        { provide: SslCertOtaService, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
+        { provide: CERT_RENEWAL, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
         { provide: LoaderService, useValue: { activeRequests: new BehaviorSubject(0) } },
         { provide: ThemeService, useValue: { isDarkMode$: new Subject<boolean>() } },
       ],
@@ -97,6 +102,8 @@ describe('AppComponent', () => {
       'offline files',
       'notification log',
       'default language',
+      'likely translation',
+      'first configuration',
       'connection',
       'font scale',
       'active menu',

@@ -2,21 +2,24 @@ import {
   AfterViewInit,
   Component,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   OnDestroy,
   OnInit,
   signal,
+  Type,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { NavController } from '#ionic/common/providers/nav-controller';
+import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
 import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
-import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
+import { CERT_RENEWAL } from '../core/http/cert-renewal';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { NotificationsService } from '../modules/notifications/services/notifications.service';
@@ -51,7 +54,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly helper = inject(HelperService);
   private readonly fontScale = inject(FontScaleService);
   private readonly menu = inject(MenuService);
-  private readonly certOta = inject(SslCertOtaService);
+  private readonly certRenewal = inject(CERT_RENEWAL);
   private readonly loader = inject(LoaderService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -65,6 +68,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly configuration = toSignal(this.configurationService.configuration$, { initialValue: null });
   readonly updating = toSignal(this.updates.isUpdating(), { initialValue: false });
   readonly progress = toSignal(this.updates.getProgress(), { initialValue: 0 });
+  /** The progress bar's part, loaded when the first update starts downloading. */
+  readonly progressBar = signal<Type<unknown> | null>(null);
   readonly statusBarHeight = signal(0);
   readonly darkStrip = toSignal(inject(ThemeService).isDarkMode$, { initialValue: false });
 
@@ -77,6 +82,12 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private configurationWatch: Subscription | null = null;
 
   constructor() {
+    effect(() => {
+      if (!this.isAndroid || !this.updating() || this.progressBar()) return;
+      void import('./update-progress/update-progress.component').then((m) =>
+        this.progressBar.set(m.UpdateProgressComponent),
+      );
+    });
     // Old cached replies and old notifications go first, before anything reads them.
     void this.offline.removeOfflineFilesAfterDays().catch(() => undefined);
     void this.notifications.removeNotificationsAfterDays().catch(() => undefined);
@@ -84,6 +95,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.configurationService.setDefaultLanguage();
+    this.configurationService.preloadLikelyTranslation();
+    this.configurationService.startFirstLoad();
     void this.connection.initConnection();
     if (!this.settings.has(OFFLINE_KEY)) this.settings.setBoolean(OFFLINE_KEY, false);
     this.recordNavigation();
@@ -94,7 +107,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       this.destroyRef.onDestroy(unregister);
     }
     this.menu.getActiveMenu().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
-    void this.certOta.checkAndRenew().catch(() => undefined);
+    void this.certRenewal.checkAndRenew().catch(() => undefined);
   }
 
   ngAfterViewInit(): void {

@@ -1,13 +1,14 @@
+import { DatePipe } from '@angular/common';
 import { HttpClient, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, IonProgressBar, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
-import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
+import { provideIonicAngular } from '#ionic/standalone/providers/ionic-angular';
+import { provideTranslateService, TranslateLoader, TranslatePipe } from '@ngx-translate/core';
+import { provideLazyCertRenewal } from '../core/http/cert-renewal';
 import { OfflineModule } from '../core/offline/offline.module';
 import { OrientationModule } from '../core/orientation/orientation.module';
 import { ThemeModule } from '../core/theme/theme.module';
-import { SslCertOtaService } from '../core/http/ssl-cert-ota.service';
 import { LoaderModule } from '../shared/components/loader/loader.module';
 import { ICON_COLLECTIONS } from '../shared/misc/icons';
 import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
@@ -15,11 +16,14 @@ import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
 import { InhabitantCardService } from '../modules/inhabitant-card/services/inhabitant-card.service';
 import { TouristCardService } from '../modules/tourist-card/services/tourist-card.service';
+import { MAP_VIEW_HOOKS } from '../platform/map.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
 import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
+import { MapViewPatch } from './map-view-patch';
+import { RootIonApp } from './root-elements';
 import { HTTP_CHAIN_PROVIDERS } from './interceptors';
 import { createTranslateLoader } from './translate-loader';
 
@@ -27,9 +31,8 @@ import { createTranslateLoader } from './translate-loader';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonApp,
+    RootIonApp,
     IonRouterOutlet,
-    IonProgressBar,
     AppRoutingModule,
     LoaderModule,
     OfflineModule,
@@ -46,7 +49,7 @@ import { createTranslateLoader } from './translate-loader';
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     ...HTTP_CHAIN_PROVIDERS,
-    { provide: CERT_RENEWAL, useExisting: SslCertOtaService },
+    provideLazyCertRenewal(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
@@ -54,6 +57,11 @@ import { createTranslateLoader } from './translate-loader';
     // Card logins are read from the secure store once, before the first screen asks for them.
     provideAppInitializer(() => inject(InhabitantCardService).loadStoredCard()),
     provideAppInitializer(() => inject(TouristCardService).loadStoredCard()),
+    // Services and screens format dates and translate keys in code with the same pipes.
+    DatePipe,
+    TranslatePipe,
+    // Every map view of every screen pauses while its page is left.
+    { provide: MAP_VIEW_HOOKS, useExisting: MapViewPatch },
   ],
   bootstrap: [AppComponent],
 })

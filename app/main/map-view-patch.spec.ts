@@ -1,4 +1,5 @@
 import { FakeMapView } from '../platform/map.fake';
+import { withViewHooks } from '../platform/map.port';
 import { MapViewPatch } from './map-view-patch';
 
 describe('MapViewPatch', () => {
@@ -42,5 +43,19 @@ describe('MapViewPatch', () => {
     page.dispatchEvent(new Event('ionViewDidLeave'));
     expect(view.paused).toBe(false);
     vi.useRealTimers();
+  });
+
+  it('reaches every map its factory makes: a new map pauses with its page, a destroyed one is let go', async () => {
+    const patch = new MapViewPatch();
+    const factory = withViewHooks({ create: async (_el, options) => new FakeMapView(options) }, patch);
+    const { page, holder } = pageWithMap();
+    const view = (await factory.create(holder, { center: { lat: 0, lng: 0 }, zoom: 1 })) as FakeMapView;
+    page.dispatchEvent(new Event('ionViewDidLeave'));
+    expect(view.paused).toBe(true);
+
+    view.destroy();
+    const pause = vi.spyOn(view, 'pause');
+    page.dispatchEvent(new Event('ionViewDidLeave'));
+    expect(pause).not.toHaveBeenCalled();
   });
 });

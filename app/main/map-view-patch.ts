@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { MapView } from '../platform/map.port';
+import { MapView, MapViewHooks } from '../platform/map.port';
 
 interface Registration {
   page: HTMLElement;
@@ -14,10 +14,11 @@ export function getPageForView(element: HTMLElement): HTMLElement | null {
 
 /**
  * Pauses every map while its page is hidden behind another one and resumes it 100 ms after the
- * page is shown again, so a map never draws off screen.
+ * page is shown again, so a map never draws off screen. The root module hands it to the map
+ * factory, so every map view of every screen gets it.
  */
 @Injectable({ providedIn: 'root' })
-export class MapViewPatch {
+export class MapViewPatch implements MapViewHooks {
   private readonly registrations = new Map<MapView, Registration>();
   private readonly left = new Set<MapView>();
 

@@ -11,7 +11,7 @@ export interface StoredFileInfo {
   mtime: number;
 }
 
-/** The app's documents folder. Paths are relative to it and never leave it. */
+/** One folder of the app's files. Paths are relative to it and never leave it. */
 export interface FileStorePort {
   list(dir: string): Promise<StoredFileInfo[]>;
   exists(path: string): Promise<boolean>;
@@ -21,11 +21,23 @@ export interface FileStorePort {
   readBase64(path: string): Promise<string>;
   writeBase64(path: string, data: string): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Moves a file, replacing one already at `to` (how a complete new file takes an old one's place). */
+  rename(from: string, to: string): Promise<void>;
   /** A URI the platform can load (images, uploads). */
   uri(path: string): Promise<string>;
 }
 
+/** The app's documents folder (notification logs, renewed certificates, attachments). */
 export const FILE_STORE = new InjectionToken<FileStorePort>('FileStore');
+
+/**
+ * The app's private data folder, which the system neither backs up (iOS: Library without cloud
+ * backup) nor shows to the user: the offline cache.
+ */
+export const DATA_FILE_STORE = new InjectionToken<FileStorePort>('DataFileStore', {
+  providedIn: 'root',
+  factory: () => new CapacitorFileStore(Directory.LibraryNoCloud),
+});
 
 /** Rejects absolute paths and any `..` segment so outside input can never name a file elsewhere. */
 export function safeRelativePath(path: string): string {
@@ -112,6 +124,15 @@ export class CapacitorFileStore implements FileStorePort {
     }
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({
+      from: safeRelativePath(from),
+      to: safeRelativePath(to),
+      directory: this.directory,
+      toDirectory: this.directory,
+    });
+  }
+
   async uri(path: string): Promise<string> {
     const { uri } = await Filesystem.getUri({ path: safeRelativePath(path), directory: this.directory });
     return uri;
@@ -144,6 +165,12 @@ export class MemoryFileStore implements FileStorePort {
   writeBase64 = this.writeText;
   async delete(path: string): Promise<void> {
     this.files.delete(safeRelativePath(path));
+  }
+  async rename(from: string, to: string): Promise<void> {
+    const file = this.files.get(safeRelativePath(from));
+    if (!file) throw new Error(`File does not exist: ${from}`);
+    this.files.delete(safeRelativePath(from));
+    this.files.set(safeRelativePath(to), file);
   }
   async uri(path: string): Promise<string> {
     return `memory://${safeRelativePath(path)}`;

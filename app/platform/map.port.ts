@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
 
 /** The five map styles, in the order the style chooser shows them. */
 export const MAP_STYLE_IDS = ['streets', 'satellite_streets', 'outdoors', 'dark', 'light'] as const;
@@ -135,11 +135,45 @@ export function circleRing(center: LatLng, radius: number, steps = 64): [number,
   return ring;
 }
 
+/** What the app does with every map view it creates (the root module's page-leave patch). */
+export interface MapViewHooks {
+  /** The view was created in `container`. */
+  load(view: MapView, container: HTMLElement): void;
+  /** The view leaves the screen. */
+  unload(view: MapView): void;
+  /** The view is gone for good. */
+  dispose(view: MapView): void;
+}
+
+export const MAP_VIEW_HOOKS = new InjectionToken<MapViewHooks>('MapViewHooks');
+
+/** A factory whose views run the hooks: loaded once created, unloaded and disposed on `destroy`. */
+export function withViewHooks(factory: MapFactory, hooks: MapViewHooks | null): MapFactory {
+  if (!hooks) return factory;
+  return {
+    create: async (container, options) => {
+      const view = await factory.create(container, options);
+      hooks.load(view, container);
+      const destroy = view.destroy.bind(view);
+      view.destroy = () => {
+        hooks.unload(view);
+        hooks.dispose(view);
+        destroy();
+      };
+      return view;
+    },
+  };
+}
+
 export const MAP_FACTORY = new InjectionToken<MapFactory>('MapFactory', {
   providedIn: 'root',
-  factory: () => ({
-    // maplibre is large: it loads only with the first map a screen draws.
-    create: async (container, options) =>
-      (await import('./maplibre-map')).createMaplibreMap(container, options),
-  }),
+  factory: () =>
+    withViewHooks(
+      {
+        // maplibre is large: it loads only with the first map a screen draws.
+        create: async (container, options) =>
+          (await import('./maplibre-map')).createMaplibreMap(container, options),
+      },
+      inject(MAP_VIEW_HOOKS, { optional: true }),
+    ),
 });

@@ -14,8 +14,22 @@ export interface PlainHttpReply {
  */
 export interface PlainHttpPort {
   get(url: string, timeoutMs: number): Promise<PlainHttpReply>;
-  /** Downloads into the documents folder at `path` when the reply is 2xx. */
-  download(url: string, path: string, timeoutMs: number): Promise<PlainHttpReply>;
+  /**
+   * Downloads into the documents folder at `path` when the reply is 2xx. With `maxBytes`, a reply
+   * that declares a larger Content-Length, or sends more, fails with `ReplyTooLargeError`: its body
+   * is stopped at the limit and nothing is written.
+   */
+  download(url: string, path: string, timeoutMs: number, maxBytes?: number): Promise<PlainHttpReply>;
+}
+
+/** A download refused for its size before any of it was kept. */
+export class ReplyTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`The reply of ${url} is larger than ${maxBytes} bytes`);
+  }
 }
 
 function headersOf(res: Response): Record<string, string> {
@@ -50,14 +64,19 @@ export class FetchPlainHttp implements PlainHttpPort {
     return { status: res.status, headers: headersOf(res) };
   }
 
-  async download(url: string, path: string, timeoutMs: number): Promise<PlainHttpReply> {
+  async download(url: string, path: string, timeoutMs: number, maxBytes = Infinity): Promise<PlainHttpReply> {
     const res = await this.fetch(url, timeoutMs);
     const reply = { status: res.status, headers: headersOf(res) };
     if (res.status < 200 || res.status > 299) {
       await res.body?.cancel().catch(() => undefined);
       return reply;
     }
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const declared = Number(res.headers.get('content-length') ?? NaN);
+    if (Number.isFinite(declared) && declared > maxBytes) {
+      await res.body?.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(url, maxBytes);
+    }
+    const bytes = await readAtMost(res, maxBytes, url);
     await this.files.writeBase64(path, bytesToBase64(bytes));
     return reply;
   }
@@ -70,6 +89,31 @@ export class FetchPlainHttp implements PlainHttpPort {
       signal: AbortSignal.timeout(timeoutMs),
     });
   }
+}
+
+/** The body's bytes, stopping the transfer as soon as it passes `maxBytes`. */
+async function readAtMost(res: Response, maxBytes: number, url: string): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(url, maxBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 /** The web adapter serves every platform until a native one is provided in `providePlatform`. */

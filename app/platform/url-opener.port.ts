@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 
 /** Schemes the app ever hands to the system; anything else from outside data is ignored. */
@@ -31,7 +32,10 @@ export class CapacitorUrlOpener implements UrlOpenerPort {
   async open(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     if (!scheme || !OPENABLE_SCHEMES.includes(scheme)) return false;
-    if (scheme === 'http:' || scheme === 'https:') {
+    if (!Capacitor.isNativePlatform()) {
+      // A browser tab of its own that can neither reach back into the app nor learn where it came from.
+      window.open(url, '_blank', 'noopener,noreferrer');
+    } else if (scheme === 'http:' || scheme === 'https:') {
       await Browser.open({ url });
     } else {
       // Phone, mail and map apps are reached through the system's URL handling.

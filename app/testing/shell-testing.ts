@@ -34,6 +34,7 @@ import {
   FakeDevice,
   FakeScreenReader,
   FakeSystemAppearance,
+  DATA_FILE_STORE,
   FILE_STORE,
   FONT_SCALE,
   MemoryFileStore,
@@ -92,6 +93,8 @@ export interface ShellTestKit {
   toasts: string[];
   secureStore: MemorySecureStore;
   files: MemoryFileStore;
+  /** The app's private data folder (the offline cache). */
+  dataFiles: MemoryFileStore;
   appEvents: FakeAppEvents;
   appearance: FakeSystemAppearance;
   screenReader: FakeScreenReader;
@@ -110,6 +113,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
   const toasts: string[] = [];
   const secureStore = new MemorySecureStore();
   const files = new MemoryFileStore();
+  const dataFiles = new MemoryFileStore();
   const appEvents = new FakeAppEvents();
   const appearance = new FakeSystemAppearance();
   const screenReader = new FakeScreenReader();
@@ -122,6 +126,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
     toasts,
     secureStore,
     files,
+    dataFiles,
     appEvents,
     appearance,
     screenReader,
@@ -137,6 +142,7 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: TOAST, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: SECURE_STORE, useValue: secureStore },
       { provide: FILE_STORE, useValue: files },
+      { provide: DATA_FILE_STORE, useValue: dataFiles },
       { provide: APP_EVENTS, useValue: appEvents },
       { provide: SYSTEM_APPEARANCE, useValue: appearance },
       { provide: SCREEN_READER, useValue: screenReader },

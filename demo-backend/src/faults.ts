@@ -11,6 +11,56 @@ export interface Fault {
   times?: number;
 }
 
+/** Bounds of the fault control, so a test's typo cannot stall or hang the server. */
+export const MAX_FAULT_PATTERN = 300;
+export const MAX_FAULT_DELAY_MS = 60_000;
+export const MAX_FAULTS = 100;
+
+/** The faults of a control request, checked; a text says what is wrong with them. */
+export function readFaults(list: unknown): Fault[] | string {
+  if (!Array.isArray(list)) return 'faults must be a list';
+  if (list.length > MAX_FAULTS) return `at most ${MAX_FAULTS} faults`;
+  const faults: Fault[] = [];
+  for (const item of list) {
+    if (!item || typeof item !== 'object') return 'each fault must be a record';
+    const f = item as Record<string, unknown>;
+    if (typeof f['path'] !== 'string' || f['path'].length === 0 || f['path'].length > MAX_FAULT_PATTERN) {
+      return `path must be a pattern of 1 to ${MAX_FAULT_PATTERN} characters`;
+    }
+    try {
+      new RegExp(f['path']);
+    } catch {
+      return 'path is not a valid pattern';
+    }
+    const delay = f['delayMs'];
+    if (delay !== undefined && !(typeof delay === 'number' && delay >= 0 && delay <= MAX_FAULT_DELAY_MS)) {
+      return `delayMs must be 0 to ${MAX_FAULT_DELAY_MS}`;
+    }
+    const status = f['status'];
+    if (
+      status !== undefined &&
+      !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+    ) {
+      return 'status must be an HTTP status';
+    }
+    const times = f['times'];
+    if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
+      return 'times must be a positive whole number';
+    }
+    if (f['method'] !== undefined && typeof f['method'] !== 'string') return 'method must be a text';
+    faults.push({
+      path: f['path'],
+      ...(typeof f['method'] === 'string' ? { method: f['method'] } : {}),
+      ...(status !== undefined ? { status: status as number } : {}),
+      ...(delay !== undefined ? { delayMs: delay as number } : {}),
+      ...(f['drop'] === true ? { drop: true } : {}),
+      ...('body' in f ? { body: f['body'] } : {}),
+      ...(times !== undefined ? { times: times as number } : {}),
+    });
+  }
+  return faults;
+}
+
 export class FaultTable {
   private faults: (Fault & { regex: RegExp; used: number })[] = [];
 

@@ -66,19 +66,11 @@ export class Router {
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeSegment(m[i + 1])));
+      // A malformed escape throws a URIError, which the server answers with 400.
+      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
       return { handler: route.handler, params };
     }
     return null;
-  }
-}
-
-/** A path parameter as text; a malformed escape stays as written rather than failing the request. */
-function decodeSegment(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
   }
 }
 
@@ -101,23 +93,55 @@ export function data(payload: unknown, status = 200): DemoReply {
   return { status, body: { data: payload } };
 }
 
+/** A body the server could not take: its status and message (400 malformed, 413 too large). */
+export class BodyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The key that must never become a member of a record built from a request. */
+const PROTO_KEY = '__proto__';
+
+/** A record without a prototype, so request keys such as "constructor" are plain data. */
+function emptyRecord(): Record<string, unknown> {
+  return Object.create(null) as Record<string, unknown>;
+}
+
+/** The own member `key` of a lookup table; names such as "constructor" or "toString" find nothing. */
+export function own<T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined {
+  return key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/**
+ * URL-encoded or JSON body as a record; repeated form keys become arrays. Malformed JSON is a
+ * `BodyError` (400); a "__proto__" key is dropped at every depth.
+ */
 export function parseBody(text: string, contentType: string | undefined): Record<string, unknown> {
-  if (!text) return {};
+  if (!text) return emptyRecord();
   if (contentType?.includes('application/json')) {
+    let parsed: unknown;
     try {
-      const parsed = JSON.parse(text);
-      return parsed && typeof parsed === 'object' ? parsed : {};
+      parsed = JSON.parse(text, (key, value: unknown) => (key === PROTO_KEY ? undefined : value));
     } catch {
-      return {};
+      throw new BodyError(400, 'Malformed JSON body');
     }
+    if (!parsed || typeof parsed !== 'object') return emptyRecord();
+    return Array.isArray(parsed)
+      ? (parsed as unknown as Record<string, unknown>)
+      : Object.assign(emptyRecord(), parsed);
   }
   if (contentType?.includes('application/x-www-form-urlencoded')) {
-    const out: Record<string, unknown> = {};
+    const out = emptyRecord();
     for (const [key, value] of new URLSearchParams(text)) {
+      if (key === PROTO_KEY) continue;
       const prev = out[key];
       out[key] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
     }
     return out;
   }
-  return {};
+  return emptyRecord();
 }

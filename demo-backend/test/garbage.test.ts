@@ -41,11 +41,12 @@ describe('demo waste collection', () => {
       { phrase: 'ul. Łąkowa', region_id: 4, region_name: 'Kestrów Górny' },
     ]);
     assert.ok((await get('/garbage/regions/search/nadrz')).body.data.result.length >= 2);
-    for (const phrase of [encodeURIComponent('a/b?c#%'), '%E0%A4%A']) {
-      const odd = await get(`/garbage/regions/search/${phrase}`);
-      assert.equal(odd.status, 200);
-      assert.deepEqual(odd.body.data.result, []);
-    }
+    const odd = await get(`/garbage/regions/search/${encodeURIComponent('a/b?c#%')}`);
+    assert.equal(odd.status, 200);
+    assert.deepEqual(odd.body.data.result, []);
+    // A broken escape is refused alone; the next request is served.
+    assert.equal((await get('/garbage/regions/search/%E0%A4%A')).status, 400);
+    assert.equal((await get('/garbage/regions/search/nadrz')).status, 200);
   });
 
   it('dates a schedule from today, with the edge cases of the kinds', async () => {

@@ -68,7 +68,8 @@ describe('demo city map', () => {
     assert.deepEqual(await names('RATUSZ'), [1]);
     assert.deepEqual(await names('rozany'), [12]);
     assert.deepEqual(await names(encodeURIComponent('a/b?c#d')), []);
-    assert.equal((await api('/map/search/%E0%A4%A/1')).status, 200);
+    assert.equal((await api('/map/search/%E0%A4%A/1')).status, 400);
+    assert.deepEqual(await names('RATUSZ'), [1]);
   });
 
   it('keeps a planner per device: store, list, card flag, count and destroy', async () => {

@@ -95,6 +95,28 @@ describe('demo content pages', () => {
     assert.equal(newestFirst.pages[0].page_id, 532);
   });
 
+  it('serves a removed page as null, one without a page member, and hostile attributes as data', async () => {
+    const about = (await json(await api('/page/501'))).page;
+    assert.match(about.external_url, /^https:\/\//);
+    assert.match(about.wcag_url, /^https:\/\//);
+    assert.deepEqual(await json(await api('/page/599')), { page: null });
+    assert.deepEqual(await json(await api('/page/598')), {});
+    for (const { languageId } of languages) {
+      const hostile = (await json(await api('/page/560', {}, String(languageId)))).page;
+      assert.ok(hostile.name);
+      assert.deepEqual(
+        hostile.content_type_data.map((a: { field_type: number; value: unknown }) => [a.field_type, a.value]),
+        [
+          [4, 'javascript:alert(1)'],
+          [6, '<p>Tekst</p><img src=x onerror=alert(1)'],
+          [2, 0],
+          [11, 'jutro'],
+          [14, { to: '2024-09-30' }],
+        ],
+      );
+    }
+  });
+
   it('answers unknown pages with 404 and malformed ids with 400', async () => {
     assert.equal((await api('/page/999')).status, 404);
     assert.equal((await api('/page/abc')).status, 400);

@@ -133,6 +133,14 @@ describe('ConnectionService', () => {
     expect(navigations).toEqual([]);
 
     store.setIsInternet(true);
+    // an unchanged state is not reported again
+    const reports: boolean[] = [];
+    const watch = store.isInternet$().subscribe((online) => reports.push(online));
+    connectivity.getStatus = async () => WIFI;
+    await service.readConnectionState();
+    watch.unsubscribe();
+    expect(reports).toEqual([true]);
+
     connectivity.getStatus = () => new Promise(() => undefined);
     const reading = service.readConnectionState(1000);
     await vi.advanceTimersByTimeAsync(1000);

@@ -53,7 +53,10 @@ export class ConnectionService {
     const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
     const status = await Promise.race([this.connectivity.getStatus().catch(() => null), late]);
     clearTimeout(timer);
-    if (status) this.store.setIsInternet(!isOffline(status));
+    // Told only when it differs: an online report here would start the push topics' sync once
+    // more before the start check makes its own.
+    if (status && !isOffline(status) !== this.store.isInternet())
+      this.store.setIsInternet(!isOffline(status));
   }
 
   /** Stops the monitoring and any toast still waiting (the root screen calls it when it ends). */

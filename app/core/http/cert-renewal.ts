@@ -1,16 +1,60 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken, Injector } from '@angular/core';
+import { readBuildConfiguration } from '../../config/build-config';
+import { PINNING_META, pinningMetaRecord, PinningMeta, resolveRequestHost } from './ssl-pinning-config';
 
-/** The emergency renewal of the pinned certificate, as the pinning fallback sees it. */
+/** The certificate renewal, as the root screen and the pinning fallback see it. */
 export interface CertRenewal {
+  /** The regular renewal at start; ignores its own failures. */
+  checkAndRenew(): Promise<void>;
   /** True once a renewed certificate is stored and pinned; never rejects. */
   emergencyRenew(): Promise<boolean>;
 }
 
+/** The regular renewal runs in the last 30 days of the built-in certificate, and after it. */
+export const RENEW_WITHIN_DAYS = 30;
+const DAY_MS = 86_400_000;
+
+/** Whether the regular renewal has anything to do for `host` at `now`. */
+export function renewalDue(meta: PinningMeta, host: string | null, now: number = Date.now()): boolean {
+  const record = pinningMetaRecord(meta, host);
+  if (!record) return false;
+  return Math.floor((Date.parse(record.expiresAt) - now) / DAY_MS) <= RENEW_WITHIN_DAYS;
+}
+
 /**
- * Where the pinning fallback finds the renewal. Until a renewal service is provided under it,
- * the answer is "not renewed", so the fallback goes straight to its degraded mode.
+ * Where the root screen and the pinning fallback find the renewal. Until a renewal service is
+ * provided under it, nothing is renewed, so the fallback goes straight to its degraded mode.
  */
 export const CERT_RENEWAL = new InjectionToken<CertRenewal>('CertRenewal', {
   providedIn: 'root',
-  factory: () => ({ emergencyRenew: async () => false }),
+  factory: () => ({ checkAndRenew: async () => undefined, emergencyRenew: async () => false }),
 });
+
+/**
+ * The renewal service with its code loaded on first need: most starts have more than 30 days left
+ * and an intact pin, so they never load it.
+ */
+export function provideLazyCertRenewal() {
+  return {
+    provide: CERT_RENEWAL,
+    useFactory: (): CertRenewal => {
+      const injector = inject(Injector);
+      const meta = inject(PINNING_META);
+      const service = () =>
+        import('./ssl-cert-ota.service').then(({ SslCertOtaService }) => injector.get(SslCertOtaService));
+      return {
+        async checkAndRenew() {
+          if (!renewalDue(meta, resolveRequestHost(readBuildConfiguration().appUrl))) return;
+          await (await service()).checkAndRenew();
+        },
+        async emergencyRenew() {
+          try {
+            return await (await service()).emergencyRenew();
+          } catch {
+            return false;
+          }
+        },
+      };
+    },
+  };
+}

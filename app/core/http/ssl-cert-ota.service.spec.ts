@@ -10,7 +10,12 @@ import {
   RepinRequest,
   SettingsStore,
 } from '../../platform';
-import { PLAIN_HTTP, PlainHttpPort, PlainHttpReply } from '../../platform/plain-http.port';
+import {
+  PLAIN_HTTP,
+  PlainHttpPort,
+  PlainHttpReply,
+  ReplyTooLargeError,
+} from '../../platform/plain-http.port';
 import { APP_ASSET_READER, CA_BUNDLE } from './cert-files';
 import { OTA_CERT_VALID_KEY, OTA_CERTS_META_KEY, PINNING_META } from './ssl-pinning-config';
 import { SslPinningFallbackService } from './ssl-pinning-fallback.service';
@@ -45,9 +50,15 @@ class FakeAssetServer implements PlainHttpPort {
     const r = this.reply(url);
     return { status: r.status, headers: r.headers ?? {} };
   }
-  async download(url: string, path: string): Promise<PlainHttpReply> {
+  /** The size limit each download was given. */
+  caps: (number | undefined)[] = [];
+  async download(url: string, path: string, _timeout: number, maxBytes?: number): Promise<PlainHttpReply> {
     this.calls.push(`DOWNLOAD ${url}`);
+    this.caps.push(maxBytes);
     const r = this.reply(url);
+    // As the real port: a body past the limit is refused before anything is kept.
+    if (maxBytes !== undefined && (r.body?.length ?? 0) > maxBytes)
+      throw new ReplyTooLargeError(url, maxBytes);
     if (r.status >= 200 && r.status < 300)
       await this.files.writeBase64(path, toBase64(r.body ?? new Uint8Array()));
     return { status: r.status, headers: r.headers ?? {} };
@@ -177,6 +188,8 @@ describe('SslCertOtaService', () => {
         { host: 'localhost', fileName: 'localhost.cer', downloadedAt: expect.any(String), version: 1 },
       ]);
       expect(await files.exists('ota-certs/cdn-inter.der')).toBe(true);
+      // the certificate and the intermediate are both read under the size cap
+      expect(server.caps).toEqual([50_000, 50_000]);
       expect(leftovers()).toEqual([]);
       expect(pinned.repins).toEqual([]);
       expect(restart).not.toHaveBeenCalled();
@@ -217,16 +230,18 @@ describe('SslCertOtaService', () => {
     };
 
     it.each([
-      [99, false],
-      [100, true],
-      [50_000, true],
-      [50_001, false],
-    ])('a file of %i bytes reaches the DER test: %s', async (size, reachesDer) => {
+      [99, /implausible size/],
+      [100, /failed its check/],
+      [50_000, /failed its check/],
+      // refused while downloading, before anything is read as a certificate
+      [50_001, /larger than 50000 bytes/],
+    ])('a file of %i bytes ends with %s', async (size, failure) => {
       const ota = await setUp();
       server.serve(HOST_URL, certReply(derLike(size)));
-      await expect(ota.downloadAndStoreCert('localhost')).rejects.toThrow(
-        reachesDer ? /failed its check/ : /implausible size/,
-      );
+      const verify = vi.spyOn(ota, 'verifyCertificateChain');
+      await expect(ota.downloadAndStoreCert('localhost')).rejects.toThrow(failure);
+      expect(verify).toHaveBeenCalledTimes(String(failure).includes('check') ? 1 : 0);
+      expect(server.caps[0]).toBe(50_000);
       expect(await stored()).toBeNull();
       expect(leftovers()).toEqual([]);
     });

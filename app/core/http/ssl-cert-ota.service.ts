@@ -4,7 +4,7 @@ import { APP_CONTROL, FILE_STORE, PinnedHttpBackend, PLATFORM, SettingsStore } f
 import { base64ToBytes, bytesToBase64, PLAIN_HTTP, PlainHttpReply } from '../../platform/plain-http.port';
 import { ChainVerification, verifyCertificateForHost } from './cert-chain';
 import { APP_ASSET_READER, CA_BUNDLE, CA_CERT_FOLDER } from './cert-files';
-import { CertRenewal } from './cert-renewal';
+import { CertRenewal, renewalDue } from './cert-renewal';
 import {
   COMMON_NAMES,
   isOtaCertPath,
@@ -14,7 +14,6 @@ import {
   OtaCertsMeta,
   PINNED_HOSTS,
   PINNING_META,
-  pinningMetaRecord,
   readOtaCertsMeta,
   resolveOtaCertPath,
   resolvePinningHost,
@@ -32,11 +31,9 @@ export const OTA_RESTART_AT_KEY = 'ssl_ota_restart_at';
 const REQUEST_TIMEOUT_MS = 15_000;
 const MIN_CERT_BYTES = 100;
 const MAX_CERT_BYTES = 50_000;
-const RENEW_WITHIN_DAYS = 30;
 const RESTART_DELAY_MS = 1000;
 /** At most one restart a day, so a back end that keeps presenting another certificate cannot loop us. */
 const RESTART_GUARD_MS = 86_400_000;
-const DAY_MS = 86_400_000;
 
 const isOk = (reply: PlainHttpReply) => reply.status >= 200 && reply.status <= 299;
 
@@ -74,15 +71,12 @@ export class SslCertOtaService implements CertRenewal {
   /** The API host: only its certificate is ever renewed. */
   readonly apiHost = resolveRequestHost(readBuildConfiguration().appUrl);
 
-  /** The certificate pinned now, read before any renewal can replace its file. */
-  private pinnedDer: Promise<Uint8Array | null> = this.readPinnedCertificate();
+  /** The certificate pinned now, read before the first renewal can replace its file. */
+  private pinnedDer: Promise<Uint8Array | null> | null = null;
 
   /** The regular renewal: within the last 30 days of the built-in certificate, and after it. */
   async checkAndRenew(): Promise<void> {
-    const record = pinningMetaRecord(this.meta, this.apiHost);
-    if (!record || !this.apiHost) return;
-    const daysLeft = Math.floor((Date.parse(record.expiresAt) - Date.now()) / DAY_MS);
-    if (daysLeft > RENEW_WITHIN_DAYS) return;
+    if (!this.apiHost || !renewalDue(this.meta, this.apiHost)) return;
     try {
       await this.downloadAndStoreCert(this.apiHost);
     } catch (err) {
@@ -114,7 +108,7 @@ export class SslCertOtaService implements CertRenewal {
     if (!host || !this.pinnedClient) return false;
     const path = await this.getOtaCertPath(host);
     if (!path) return false;
-    const before = await this.pinnedDer;
+    const before = await this.pinnedCertificate();
     const now = await this.loadDerCert(path);
     const commonName = COMMON_NAMES[host];
     try {
@@ -140,6 +134,7 @@ export class SslCertOtaService implements CertRenewal {
     const key = host.toLowerCase();
     const fileName = Object.prototype.hasOwnProperty.call(PINNED_HOSTS, key) ? PINNED_HOSTS[key] : undefined;
     if (!fileName) throw new Error(`${host} is not a pinned host`);
+    void this.pinnedCertificate();
     const url = `${this.assetServer}/halvio/certs/${encodeURIComponent(fileName)}`;
 
     const head = await this.http.get(url, REQUEST_TIMEOUT_MS);
@@ -152,7 +147,7 @@ export class SslCertOtaService implements CertRenewal {
     // A file of its own, so a renewal running beside this one never checks this download.
     const temp = `${OTA_CERT_FOLDER}/${fileName}.${crypto.randomUUID()}.tmp`;
     try {
-      const download = await this.http.download(url, temp, REQUEST_TIMEOUT_MS);
+      const download = await this.http.download(url, temp, REQUEST_TIMEOUT_MS, MAX_CERT_BYTES);
       if (!isOk(download)) throw new Error(`The download answered ${download.status}`);
       const bytes = await this.readBytes(temp);
       if (!bytes) throw new Error('The downloaded file cannot be read');
@@ -181,7 +176,7 @@ export class SslCertOtaService implements CertRenewal {
       const path = `${OTA_CERT_FOLDER}/cdn-${record.file}`;
       try {
         if (!isOk(await this.http.get(url, REQUEST_TIMEOUT_MS))) continue;
-        if (!isOk(await this.http.download(url, path, REQUEST_TIMEOUT_MS))) continue;
+        if (!isOk(await this.http.download(url, path, REQUEST_TIMEOUT_MS, MAX_CERT_BYTES))) continue;
         paths.push(path);
       } catch {
         // the built-in intermediates may still complete the path
@@ -254,6 +249,11 @@ export class SslCertOtaService implements CertRenewal {
     } catch {
       return null;
     }
+  }
+
+  private pinnedCertificate(): Promise<Uint8Array | null> {
+    this.pinnedDer ??= this.readPinnedCertificate();
+    return this.pinnedDer;
   }
 
   private async readPinnedCertificate(): Promise<Uint8Array | null> {

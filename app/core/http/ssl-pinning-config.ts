@@ -192,6 +192,12 @@ export async function buildHttpsPinningConfig(ctx: PinningBuildContext): Promise
   };
 }
 
+/** The built-in certificate of `appUrl`'s host, when the host is pinned; checked before the start. */
+export function builtInCertificatePath(appUrl: string): string | null {
+  const host = resolveRequestHost(appUrl);
+  return host && isPinnedApiHost(host) ? `${BUILT_IN_CERT_FOLDER}/${PINNED_HOSTS[host]}` : null;
+}
+
 /**
  * Every host of the pinned-host table with the certificate that pins it: the API host as the
  * pinning configuration says (its renewed certificate when there is one), the others with their

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '#ionic/common/providers/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { HTTPS_PINNING_CONFIG, SettingsStore } from '../../platform';

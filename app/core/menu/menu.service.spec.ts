@@ -110,7 +110,12 @@ describe('MenuService', () => {
       ['https://velmora.example/zażółć', 'https://velmora.example/za%C5%BC%C3%B3%C5%82%C4%87'],
       ['https://velmora.example/a%20b?q=50%', 'https://velmora.example/a%20b?q=50%25'],
       ['  http://velmora.example/x  ', 'http://velmora.example/x'],
-    ])('an outside link %j opens %j in the browser and does not navigate', async (address, opened) => {
+      ['tel:+48 12 345 67 89', 'tel:+48%2012%20345%2067%2089'],
+      [
+        'mailto:urzad@velmora.example?subject=Wniosek o kartę',
+        'mailto:urzad@velmora.example?subject=Wniosek%20o%20kart%C4%99',
+      ],
+    ])('an outside link %j opens %j in its app and does not navigate', async (address, opened) => {
       service.goToPage({
         id: 125,
         name: 'x',
@@ -124,22 +129,27 @@ describe('MenuService', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', '//velmora.example/', ''])(
-      'an outside link %j opens nothing',
-      async (address) => {
-        service.goToPage({
-          id: 125,
-          name: 'x',
-          route: 'link',
-          type: 'link',
-          displayWebView: 0,
-          pageId: address,
-        });
-        await Promise.resolve();
-        expect(kit.opened).toEqual([]);
-        expect(navigate).not.toHaveBeenCalled();
-      },
-    );
+    it.each([
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'intent://x',
+      '//velmora.example/',
+      'sms:112',
+      'tel://x',
+      '',
+    ])('an outside link %j opens nothing', async (address) => {
+      service.goToPage({
+        id: 125,
+        name: 'x',
+        route: 'link',
+        type: 'link',
+        displayWebView: 0,
+        pageId: address,
+      });
+      await Promise.resolve();
+      expect(kit.opened).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 
   it('a lone surrogate is no address', () => {

@@ -153,7 +153,7 @@ function isSegment(text: string): boolean {
 
 /**
  * The address of an outside link, encoded as a complete URL (a valid "%XX" stays as it is), or
- * null unless it is an http(s) address.
+ * null unless it is a web address or a phone or mail link (the schemes read from the address).
  */
 export function outsideAddressOf(pageId: unknown): string | null {
   if (typeof pageId !== 'string') return null;
@@ -168,7 +168,8 @@ export function outsideAddressOf(pageId: unknown): string | null {
     // A text that is not valid Unicode cannot be an address.
     return null;
   }
-  return /^https?:\/\/[^/]/i.test(address) ? address : null;
+  if (/^https?:\/\/[^/]/i.test(address)) return address;
+  return /^(tel|mailto):[^/]/i.test(address) ? address : null;
 }
 
 /**

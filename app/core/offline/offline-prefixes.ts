@@ -82,6 +82,20 @@ export const OFFLINE_PREFIXES = new InjectionToken<OfflinePrefix[]>('OfflinePref
   factory: () => buildOfflinePrefixes(readBuildConfiguration()),
 });
 
+/**
+ * Back-end paths whose replies are personal (card data, the e-office session): never recorded in
+ * the cache, nor answered from it.
+ */
+export const PERSONAL_API_SECTIONS: readonly string[] = ['inhabitant', 'tourist-card', 'eboi'];
+
+/** Whether a URL names a personal back-end reply (`…/api/v1/rest/<section>/…`). */
+export function isPersonalRequest(url: string): boolean {
+  const request = parse(url);
+  if (!request) return false;
+  const match = /\/api\/v1\/rest\/([^/]+)/i.exec(request.path);
+  return !!match && PERSONAL_API_SECTIONS.includes(match[1].toLowerCase());
+}
+
 /** Longest offline file name; longer names are cut and end in a hash of the whole. */
 export const MAX_OFFLINE_FILE_NAME = 200;
 

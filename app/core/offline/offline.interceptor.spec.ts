@@ -16,7 +16,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import {
   FakeImageEncoder,
-  FILE_STORE,
+  DATA_FILE_STORE,
   IMAGE_ENCODER,
   MemoryFileStore,
   MemorySettingsBackend,
@@ -53,7 +53,7 @@ async function setup(opts: { online: boolean; offlineEnabled: boolean }) {
       provideHttpClientTesting(),
       { provide: SettingsStore, useValue: settings },
       { provide: ConnectionService, useValue: { readConnectionState: async () => undefined } },
-      { provide: FILE_STORE, useValue: files },
+      { provide: DATA_FILE_STORE, useValue: files },
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       {
         provide: OFFLINE_PREFIXES,

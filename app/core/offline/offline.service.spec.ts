@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import {
   FakeImageEncoder,
-  FILE_STORE,
+  DATA_FILE_STORE,
   IMAGE_ENCODER,
   ImageEncoderPort,
   MemoryFileStore,
@@ -21,7 +21,7 @@ function setup(images: ImageEncoderPort = new FakeImageEncoder()) {
   const files = new MemoryFileStore();
   TestBed.configureTestingModule({
     providers: [
-      { provide: FILE_STORE, useValue: files },
+      { provide: DATA_FILE_STORE, useValue: files },
       { provide: IMAGE_ENCODER, useValue: images },
       {
         provide: OFFLINE_PREFIXES,
@@ -66,10 +66,60 @@ describe('OfflineService', () => {
     if (statusText) expect(error.statusText).toBe(statusText);
   });
 
-  it('fails with the parse error for a broken file', async () => {
+  it('counts a stored reply cut short as missing: deletes it and gives the offline failure', async () => {
     const { service, files } = setup();
-    await files.writeText('offline/config.json', '{broken');
-    await expect(firstValueFrom(service.readData(`${API}/config`))).rejects.toBeInstanceOf(SyntaxError);
+    await files.writeText('offline/config.json', '{"data":{"title":"Velm');
+    const error = await firstValueFrom(service.readData(`${API}/config`)).catch((e) => e);
+    expect([error.status, error.error, error.statusText]).toEqual([
+      404,
+      { offline: true },
+      "File: config.json doesn't exist",
+    ]);
+    expect(files.files.has('offline/config.json')).toBe(false);
+  });
+
+  it('writes a record whole or not at all: a failed write keeps the earlier record and leaves no scrap', async () => {
+    const { service, files } = setup();
+    const url = `${API}/menu/main/1`;
+    await service.writeData(reply(url, { data: ['old'] }), url);
+    const write = vi.spyOn(files, 'writeText').mockRejectedValueOnce(new Error('disk full'));
+    await service.writeData(reply(url, { data: ['new'] }), url);
+    expect(write).toHaveBeenCalledWith(expect.stringMatching(/^offline\/\.writing\//), expect.any(String));
+    expect([...files.files.keys()]).toEqual(['offline/menu.main.1.json']);
+    expect((await firstValueFrom(service.readData(url))).body).toEqual({ data: ['old'] });
+  });
+
+  it('writes records one after the other, so first writes at once all arrive', async () => {
+    const { service, files } = setup();
+    // As the web's file system: a folder made twice at once fails the second write.
+    let writing = 0;
+    const write = files.writeText.bind(files);
+    vi.spyOn(files, 'writeText').mockImplementation(async (path, data) => {
+      if (writing++ > 0) throw new Error('Current directory does already exist.');
+      await new Promise((r) => setTimeout(r, 5));
+      writing--;
+      return write(path, data);
+    });
+    await Promise.all(
+      ['config', 'menu/main/1', 'menu/footer/1'].map((path) =>
+        service.writeData(reply(`${API}/${path}`, { data: path }), `${API}/${path}`),
+      ),
+    );
+    expect([...files.files.keys()].sort()).toEqual([
+      'offline/config.json',
+      'offline/menu.footer.1.json',
+      'offline/menu.main.1.json',
+    ]);
+  });
+
+  it('never records nor answers personal replies (card data, the e-office)', async () => {
+    const { service, files } = setup();
+    for (const path of ['/inhabitant/card', '/tourist-card/card', '/eboi/login', '/INHABITANT/config']) {
+      await service.writeData(reply(`${API}${path}`, { data: { card: 'x' } }), `${API}${path}`);
+      expect(service.isOfflineUrl(`${API}${path}`)).toBe(false);
+    }
+    expect(files.files.size).toBe(0);
+    expect(service.isOfflineUrl(`${API}/page/inhabitant`)).toBe(true);
   });
 
   it('inlines page pictures as JPEG at quality 10, the unreachable one as the placeholder, only inside the image tags', async () => {
@@ -132,8 +182,16 @@ describe('OfflineService', () => {
         'page.special.info.json': 120 * DAY,
         'future.json': -(90 * DAY),
       });
+      // a write cut short at the last run, and one under way now
+      files.files.set('offline/.writing/1-1.tmp', { data: '{"da', mtime: now - 2 * 60_000 });
+      files.files.set('offline/.writing/2-2.tmp', { data: '{"da', mtime: now - 1000 });
       await service.removeOfflineFilesAfterDays(90, now);
-      expect(left(files)).toEqual(['config.json', 'page.8.json', 'page.special.info.json']);
+      expect(left(files)).toEqual([
+        '.writing/2-2.tmp',
+        'config.json',
+        'page.8.json',
+        'page.special.info.json',
+      ]);
     });
 
     it('clears everything but the keep-list at 0 days', async () => {

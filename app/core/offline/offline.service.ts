@@ -1,13 +1,16 @@
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { FILE_STORE, IMAGE_ENCODER } from '../../platform';
+import { DATA_FILE_STORE, IMAGE_ENCODER } from '../../platform';
 import { StoreConnectionService } from '../connection/store-connection.service';
-import { OFFLINE_PLACEHOLDER_IMAGE } from './offline-placeholder';
-import { findOfflinePrefix, OFFLINE_PREFIXES, offlineFileName } from './offline-prefixes';
+import { isPersonalRequest, OFFLINE_PREFIXES, offlineFileName } from './offline-prefixes';
 
-/** Folder of the cache files in the documents folder. */
+/** Folder of the cache files in the app's private data folder. */
 export const OFFLINE_FOLDER = 'offline';
+/** Where a record is written before it takes its file's place, so a file is whole or absent. */
+export const OFFLINE_TEMP_FOLDER = `${OFFLINE_FOLDER}/.writing`;
+/** A write left behind this long ago was cut short (the app was killed). */
+const STALE_TEMP_MS = 60_000;
 
 /** Files whose names contain one of these are never deleted by age nor by clearing the cache. */
 export const OFFLINE_KEEP_LIST: readonly string[] = [
@@ -48,23 +51,29 @@ function decodeAttribute(value: string): string {
 /** Records GET replies in files while offline mode is on, and answers from them while offline. */
 @Injectable({ providedIn: 'root' })
 export class OfflineService {
-  private readonly files = inject(FILE_STORE);
+  private readonly files = inject(DATA_FILE_STORE);
   private readonly images = inject(IMAGE_ENCODER);
   private readonly connection = inject(StoreConnectionService);
   private readonly prefixes = inject(OFFLINE_PREFIXES);
+
+  /**
+   * Files are written one after the other: two first writes at once would both create the
+   * folder, and the second would fail (the web's file system refuses a folder that exists).
+   */
+  private writes: Promise<void> = Promise.resolve();
 
   /** Latest recording started per file, so an earlier, slower one never overwrites it. */
   private readonly latestRecording = new Map<string, number>();
   private recordings = 0;
 
-  /** Whether the URL falls under the offline list. */
+  /** Whether the URL falls under the offline list (personal replies never do). */
   isOfflineUrl(url: string): boolean {
-    return findOfflinePrefix(url, this.prefixes) !== null;
+    return this.fileNameOf(url) !== null;
   }
 
-  /** The cache file name of a URL, or null when the URL is not on the offline list. */
+  /** The cache file name of a URL, or null when the URL is not on the offline list or personal. */
   fileNameOf(url: string): string | null {
-    return offlineFileName(url, this.prefixes);
+    return isPersonalRequest(url) ? null : offlineFileName(url, this.prefixes);
   }
 
   /**
@@ -85,7 +94,17 @@ export class OfflineService {
         page.content = await this.inlineImages(page.content);
       }
       if (this.latestRecording.get(name) !== ticket) return;
-      await this.files.writeText(`${OFFLINE_FOLDER}/${name}`, JSON.stringify(copy));
+      const record = JSON.stringify(copy);
+      await this.inTurn(async () => {
+        if (this.latestRecording.get(name) !== ticket) return;
+        // Written whole elsewhere first: a process killed mid-write leaves no half file behind.
+        const temp = `${OFFLINE_TEMP_FOLDER}/${ticket}-${Date.now()}.tmp`;
+        await this.files.writeText(temp, record);
+        await this.files.rename(temp, `${OFFLINE_FOLDER}/${name}`).catch(async (err: unknown) => {
+          await this.files.delete(temp).catch(() => undefined);
+          throw err;
+        });
+      });
     } catch {
       // A record that cannot be written is simply not there offline.
     } finally {
@@ -93,7 +112,10 @@ export class OfflineService {
     }
   }
 
-  /** The stored reply of the URL, or the offline failure (status 404, `error.offline` true). */
+  /**
+   * The stored reply of the URL, or the offline failure (status 404, `error.offline` true). A file
+   * that cannot be read or parsed counts as missing, and is deleted.
+   */
   readData(url: string): Observable<HttpResponse<unknown>> {
     return new Observable<HttpResponse<unknown>>((subscriber) => {
       const name = url ? this.fileNameOf(url) : null;
@@ -105,16 +127,22 @@ export class OfflineService {
       }
       let active = true;
       const path = `${OFFLINE_FOLDER}/${name}`;
+      const missing = () =>
+        new HttpErrorResponse({
+          status: 404,
+          statusText: `File: ${name} doesn't exist`,
+          url,
+          error: { offline: true } satisfies OfflineFailure,
+        });
       (async () => {
-        if (!(await this.files.exists(path).catch(() => false))) {
-          throw new HttpErrorResponse({
-            status: 404,
-            statusText: `File: ${name} doesn't exist`,
-            url,
-            error: { offline: true } satisfies OfflineFailure,
-          });
+        if (!(await this.files.exists(path).catch(() => false))) throw missing();
+        let body: unknown;
+        try {
+          body = JSON.parse(await this.files.readText(path));
+        } catch {
+          await this.files.delete(path).catch(() => undefined);
+          throw missing();
         }
-        const body: unknown = JSON.parse(await this.files.readText(path));
         return new HttpResponse<unknown>({ status: 200, statusText: 'OK', body, url });
       })().then(
         (reply) => {
@@ -132,6 +160,9 @@ export class OfflineService {
 
   /** Deletes every file `days` or more days old (a day begun counts), except the keep-list. */
   async removeOfflineFilesAfterDays(days = 90, now: number = Date.now()): Promise<void> {
+    for (const temp of await this.files.list(OFFLINE_TEMP_FOLDER).catch(() => [])) {
+      if (now - temp.mtime > STALE_TEMP_MS) await this.files.delete(temp.path).catch(() => undefined);
+    }
     const files = await this.files.list(OFFLINE_FOLDER).catch(() => []);
     for (const file of files) {
       const age = Math.ceil(Math.abs(now - file.mtime) / DAY_MS);
@@ -151,6 +182,13 @@ export class OfflineService {
     }
   }
 
+  /** Runs one file write after those already queued; its failure is its caller's. */
+  private inTurn(write: () => Promise<void>): Promise<void> {
+    const turn = this.writes.then(write);
+    this.writes = turn.catch(() => undefined);
+    return turn;
+  }
+
   /** Replaces the address of each matched image tag, one picture after the other. */
   private async inlineImages(html: string): Promise<string> {
     let out = '';
@@ -161,10 +199,15 @@ export class OfflineService {
       const base64 = await this.images
         .toJpegBase64(decodeAttribute(address), OFFLINE_IMAGE_QUALITY)
         .catch(() => null);
-      const source = base64 ? `data:image/jpg;base64,${base64}` : OFFLINE_PLACEHOLDER_IMAGE;
+      const source = base64 ? `data:image/jpg;base64,${base64}` : await placeholderImage();
       out += html.slice(last, start) + source;
       last = end;
     }
     return out + html.slice(last);
   }
+}
+
+/** The stand-in picture loads with its first use: most replies have none to replace. */
+async function placeholderImage(): Promise<string> {
+  return (await import('./offline-placeholder')).OFFLINE_PLACEHOLDER_IMAGE;
 }

@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { MapViewPatch } from '../../main/map-view-patch';
 import { SettingsStore } from '../../platform';
 import { MAP_FACTORY, MapView } from '../../platform/map.port';
 import { BottomSheetComponent } from '../../shared/components/bottom-sheet/bottom-sheet.component';
@@ -56,7 +55,6 @@ export class DemoMapComponent implements AfterViewInit {
   private readonly factory = inject(MAP_FACTORY);
   private readonly settings = inject(SettingsStore);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly mapViewPatch = inject(MapViewPatch);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
 
@@ -75,12 +73,7 @@ export class DemoMapComponent implements AfterViewInit {
       zoom: 12.5,
       style: this.settings.getString(mapStyleKey(1)) ?? 'streets',
     });
-    this.mapViewPatch.load(view, this.container().nativeElement);
-    this.destroyRef.onDestroy(() => {
-      this.mapViewPatch.unload(view);
-      this.mapViewPatch.dispose(view);
-      view.destroy();
-    });
+    this.destroyRef.onDestroy(() => view.destroy());
     await view.whenReady();
     view.addPolygons(
       'city-area',

@@ -17,6 +17,7 @@ import { NEVER, Observable, TimeoutError } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../../core/http/cert-renewal';
+import { LOADER_FLAG, withoutLoader } from '../../core/http/loader-flag';
 import { PINNED_HOSTS, PINNING_META } from '../../core/http/ssl-pinning-config';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import {
@@ -188,14 +189,32 @@ describe('HTTP chain', () => {
     it.each([
       ['the public geocoder', 'plain', GEOCODER],
       ['the app’s own translation file', 'pinned', './assets/i18n/pl.json'],
-    ])('gives %s only x-loader and sends it to the %s client', async (_label, client, url) => {
+    ])('gives %s no header at all and sends it to the %s client', async (_label, client, url) => {
       const c = await chain();
       send(c, url);
       await settle();
       const req = c.ctrl.expectOne(url).request;
-      expect(req.headers.keys()).toEqual(['x-loader']);
+      expect(req.headers.keys()).toEqual([]);
+      expect(req.context.get(LOADER_FLAG)).toBe('true');
       expect((client === 'plain' ? c.plain : c.pinned).urls).toEqual([url]);
     });
+
+    it.each([
+      ['a back-end host, header form', `${API}/x`, { headers: { 'x-loader': 'false' } }, 'false'],
+      ['a back-end host, context form', `${API}/x`, { context: withoutLoader() }, 'false'],
+      ['another host, header form', GEOCODER, { headers: { 'x-loader': 'false' } }, null],
+      ['another host, context form', GEOCODER, { context: withoutLoader() }, null],
+    ])(
+      'the busy flag "false" for %s: left out of the count, on the wire only to a back-end host',
+      async (_label, url, options, wire) => {
+        const c = await chain();
+        c.http.get(url, options).subscribe();
+        await vi.advanceTimersByTimeAsync(10);
+        const req = c.ctrl.expectOne(url).request;
+        expect([req.headers.get('x-loader'), req.context.get(LOADER_FLAG)]).toEqual([wire, 'false']);
+        expect(c.loader.activeRequests.value).toBe(0);
+      },
+    );
 
     it('treats the second back-end host as a back-end host', async () => {
       const c = await chain();

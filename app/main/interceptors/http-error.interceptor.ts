@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '#ionic/common/providers/nav-controller';
 import {
   catchError,
   EMPTY,
@@ -20,6 +20,7 @@ import {
   TimeoutError,
 } from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { loaderFlagOf } from '../../core/http/loader-flag';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { statusOf } from '../../core/http/ssl-pinning-config';
 import { CONNECTIVITY, SettingsStore } from '../../platform';
@@ -81,7 +82,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
   private readonly connectivity = inject(CONNECTIVITY);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (req.headers.get('x-loader') === 'false') return next.handle(req);
+    if (loaderFlagOf(req) === 'false') return next.handle(req);
     return next.handle(req).pipe(
       timeoutUntilFirstReply(REQUEST_TIMEOUT_MS),
       catchError((err: unknown) => {

@@ -2,13 +2,19 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { inject, Injectable } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
+import { LOADER_FLAG, LOADER_HEADER } from '../../core/http/loader-flag';
 import { isPinnedApiHost, resolveRequestHost } from '../../core/http/ssl-pinning-config';
 import { APP_EVENTS, SettingsStore } from '../../platform';
 import { DeviceService } from '../../shared/services/device.service';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
-/** Adds the back end's identification headers and the `x-loader` default. */
+/**
+ * Adds the back end's identification headers and settles the busy-overlay flag: a caller's
+ * `x-loader` header, else the flag of its context, else "true". The flag goes into the context
+ * for the interceptors further in; as a header it reaches the back-end hosts only, so other hosts
+ * (the public geocoder, embeds) get no extra header and no preflight for it.
+ */
 @Injectable()
 export class HttpHeaderInterceptor implements HttpInterceptor {
   private readonly settings = inject(SettingsStore);
@@ -38,7 +44,10 @@ export class HttpHeaderInterceptor implements HttpInterceptor {
       headers = headers.delete('Content-Type');
     }
     const host = resolveRequestHost(req.url);
-    if (host !== null && isPinnedApiHost(host)) {
+    const backEnd = host !== null && isPinnedApiHost(host);
+    const flag = headers.get(LOADER_HEADER) ?? req.context.get(LOADER_FLAG) ?? 'true';
+    headers = headers.delete(LOADER_HEADER);
+    if (backEnd) {
       const oldDevice = this.noteDeviceId();
       if (oldDevice !== null) headers = headers.set('x-tessel-old-device', oldDevice);
       headers = headers
@@ -52,10 +61,10 @@ export class HttpHeaderInterceptor implements HttpInterceptor {
       const language = this.settings.getNumber('language');
       headers = headers
         .set('x-tessel-app-version', this.appVersion ?? '')
-        .set('x-tessel-language', language === null ? '' : String(language));
+        .set('x-tessel-language', language === null ? '' : String(language))
+        .set(LOADER_HEADER, flag);
     }
-    if (!headers.has('x-loader')) headers = headers.set('x-loader', 'true');
-    return headers === req.headers ? req : req.clone({ headers });
+    return req.clone({ headers, context: req.context.set(LOADER_FLAG, flag) });
   }
 
   /** The previous device id, once, on the first back-end request after the id changed. */

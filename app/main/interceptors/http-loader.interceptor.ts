@@ -1,15 +1,16 @@
 import { HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, finalize, Observable, tap } from 'rxjs';
+import { loaderFlagOf } from '../../core/http/loader-flag';
 import { LoaderService } from '../../shared/services/loader.service';
 
-/** Counts requests marked `x-loader: true` for the busy overlay. */
+/** Counts the requests whose busy-overlay flag is "true". */
 @Injectable()
 export class HttpLoaderInterceptor implements HttpInterceptor {
   private readonly loader = inject(LoaderService);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (req.headers.get('x-loader') !== 'true') return next.handle(req);
+    if (loaderFlagOf(req) !== 'true') return next.handle(req);
     return defer(() => {
       this.loader.onRequestStart(req.url.includes('/forms/save-form/'));
       let settled = false;

@@ -212,6 +212,9 @@ describe('FirebaseService targets', () => {
       await vi.advanceTimersByTimeAsync(TAP_DELAY_MS - 1);
       expect(kit.navigate).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
+      // A content page's service loads with its first use.
+      await import('../../modules/page/services/page.service');
+      await vi.advanceTimersByTimeAsync(0);
       expect(kit.navigate).toHaveBeenCalledExactlyOnceWith(commands, extras);
     } finally {
       vi.useRealTimers();

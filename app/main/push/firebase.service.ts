@@ -1,10 +1,9 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { catchError, EMPTY, filter, Subscription, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { TopicService } from '../../core/topic/topic.service';
 import { SettingsService } from '../../modules/settings/services/settings.service';
-import { PageService } from '../../modules/page/services/page.service';
 import { PLATFORM, PUSH, PushMessage, PushPort, SettingsStore } from '../../platform';
 import { DialogService } from '../../shared/services/dialog.service';
 
@@ -35,7 +34,7 @@ export class FirebaseService {
   private readonly connection = inject(StoreConnectionService);
   private readonly dialog = inject(DialogService);
   private readonly router = inject(Router);
-  private readonly pages = inject(PageService);
+  private readonly injector = inject(Injector);
 
   private topicWatch: Subscription | null = null;
   private started = false;
@@ -128,7 +127,10 @@ export class FirebaseService {
     const pageId = idOf(message.data.page_id);
     if (pageId === null) return;
     const isBip = typeof message.data.is_bip === 'string' && message.data.is_bip !== '';
-    this.pages.goToPage({ menuId: -1, pageId, isBip });
+    // The content pages' code loads with the page, not with the start.
+    void import('../../modules/page/services/page.service').then(({ PageService }) =>
+      this.injector.get(PageService).goToPage({ menuId: -1, pageId, isBip }),
+    );
   }
 
   private openTarget(message: PushMessage): void {

@@ -1,6 +1,18 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { PickerFieldComponent } from '../../shared/components/picker-field/picker-field.component';
+import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
+import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
+import { PagesLayoutModule } from '../pages/components/pages-layout/pages-layout.module';
+import { BipMetricComponent } from './components/bip-metric/bip-metric.component';
+import { ContentTypeDataComponent } from './components/content-type-data/content-type-data.component';
+import { ContentTypeFiltersComponent } from './components/content-type-filters/content-type-filters.component';
+import { ContentTypeListComponent } from './components/content-type-list/content-type-list.component';
 import { PageComponent } from './pages/page/page.component';
 
 const routes: Routes = [
@@ -8,8 +20,27 @@ const routes: Routes = [
   { path: ':menuId/:pageId/:pageType', component: PageComponent },
 ];
 
+/** The content page screen with its typed attributes, content-type search, metric and related pages. */
 @NgModule({
-  declarations: [PageComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  declarations: [
+    PageComponent,
+    ContentTypeDataComponent,
+    ContentTypeFiltersComponent,
+    ContentTypeListComponent,
+  ],
+  imports: [
+    IonHeader,
+    IonContent,
+    ActionBarModule,
+    ReactiveFormsModule,
+    PickerFieldComponent,
+    InfoMessageModule,
+    ScrollCollectionModule,
+    PagesLayoutModule,
+    GalleryComponent,
+    WebViewComponent,
+    BipMetricComponent,
+    RouterModule.forChild(routes),
+  ],
 })
 export class PageModule {}

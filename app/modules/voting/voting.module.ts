@@ -1,16 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
-import { VotingListComponent } from './pages/voting-list/voting-list.component';
-import { VotingPageComponent } from './pages/voting-page/voting-page.component';
+import { VotingListModule } from './pages/voting-list/voting-list.module';
+import { VotingPageModule } from './pages/voting-page/voting-page.module';
+import { VotingRoutingModule } from './voting-routing.module';
 
-const routes: Routes = [
-  { path: ':menuId', component: VotingListComponent },
-  { path: ':menuId/:votingId', component: VotingPageComponent },
-];
-
+/** The city's votings: the list and the voting screen with its voter form. */
 @NgModule({
-  declarations: [VotingListComponent, VotingPageComponent],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
+  imports: [VotingRoutingModule, VotingListModule, VotingPageModule],
 })
 export class VotingModule {}

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, toArray } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { setUpShell, ShellTestKit } from '../../testing/shell-testing';
@@ -93,6 +93,26 @@ describe('ConfigurationService', () => {
       const again = firstValueFrom(service.getConfiguration());
       http.expectOne(CONFIG_URL).flush({ data: { title: 'B' } });
       expect((await again).title).toBe('B');
+    });
+
+    it('hands the load started with the root screen to the resolver: one request at start', async () => {
+      service.startFirstLoad();
+      const req = http.expectOne(CONFIG_URL);
+      const resolved = firstValueFrom(service.firstConfiguration());
+      req.flush({ data: { title: 'Z rana' } });
+      expect((await resolved).title).toBe('Z rana');
+      // taken once: a later resolver call asks anew
+      const later = firstValueFrom(service.firstConfiguration());
+      http.expectOne(CONFIG_URL).flush({ data: { title: 'Później' } });
+      expect((await later).title).toBe('Później');
+    });
+
+    it('does not hand on a first load that ended without a configuration', async () => {
+      service.startFirstLoad();
+      http.expectOne(CONFIG_URL).flush(null, { status: 503, statusText: 'Unavailable' });
+      const next = firstValueFrom(service.firstConfiguration());
+      http.expectOne(CONFIG_URL).flush({ data: { title: 'Znowu' } });
+      expect((await next).title).toBe('Znowu');
     });
 
     it('a reply without a configuration object opens the server-unavailable screen and delivers nothing', async () => {
@@ -199,6 +219,47 @@ describe('ConfigurationService', () => {
       expect(service.isSetLanguage.value).toBe(true);
     });
   });
+
+  it.each([
+    ['first start, device language known', 'en-GB', {}, 'en'],
+    ['first start, device language unknown', 'fr-FR', {}, null],
+    [
+      'the stored language among the last offered',
+      'en-GB',
+      { language: '3', config: { ids: [1, 2, 3], def: 1 } },
+      'de',
+    ],
+    [
+      'a stored language no longer offered: the device language',
+      'en-GB',
+      { language: '4', config: { ids: [1, 2], def: 1 } },
+      'en',
+    ],
+    ['neither: the last default', 'fr-FR', { language: '4', config: { ids: [1, 2, 3], def: 3 } }, 'de'],
+  ])(
+    'starts loading the likely translation file, %s, without switching to it',
+    async (_name, tag, stored, expected) => {
+      const languages = [PL, EN, DE];
+      const settings: Record<string, string> = {};
+      if ('language' in stored) settings[LANGUAGE_KEY] = stored.language!;
+      if ('config' in stored) {
+        const { ids, def } = stored.config!;
+        settings[CONFIG_KEY] = JSON.stringify({
+          availableLanguages: languages.filter((l) => ids.includes(l.languageId)),
+          defaultLanguage: def,
+        });
+      }
+      await start({ deviceLanguageTag: tag, settings });
+      const loads = vi.spyOn(TestBed.inject(TranslateLoader), 'getTranslation');
+      service.setDefaultLanguage();
+      service.preloadLikelyTranslation();
+      const translate = TestBed.inject(TranslateService);
+      expect(loads.mock.calls.map(([code]) => code).filter((code) => code !== 'pl')).toEqual(
+        expected ? [expected] : [],
+      );
+      expect(translate.getCurrentLang()).not.toBe(expected);
+    },
+  );
 
   describe('on iOS', () => {
     afterEach(() => vi.useRealTimers());

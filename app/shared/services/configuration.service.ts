@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '#ionic/common/providers/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
@@ -37,6 +37,8 @@ const IOS_RESENDS = 5;
 const IOS_TIMEOUT_MS = 10_000;
 
 const FALLBACK_LANGUAGE = { languageId: 1, code: 'pl' };
+/** The translation files the app carries. */
+const KNOWN_TRANSLATIONS = new Set(['pl', 'en', 'de', 'cz', 'ua']);
 
 /** Names that must never become members of a plain object. */
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -69,6 +71,9 @@ export class ConfigurationService {
 
   /** Whether a language has been chosen on this device. */
   readonly isSetLanguage = new BehaviorSubject<boolean>(false);
+
+  /** The first configuration load, started with the root screen, until the route resolver takes it. */
+  private firstLoad: Observable<ConfigurationRecord> | null = null;
 
   /** True once a load has succeeded in this process. */
   hasConfiguration(): boolean {
@@ -119,6 +124,32 @@ export class ConfigurationService {
   }
 
   /**
+   * Starts the first configuration load as the root screen starts. The router would ask for it
+   * only once the first screen's code is loaded; its resolver takes this load over instead
+   * (`firstConfiguration`), so a start still makes one configuration request, before the menu.
+   */
+  startFirstLoad(): void {
+    if (this.firstLoad || this.hasConfiguration()) return;
+    const load = this.getConfiguration();
+    this.firstLoad = load;
+    let delivered = false;
+    load.subscribe({
+      next: () => (delivered = true),
+      // A load that ended without a configuration is not handed on: the next caller asks anew.
+      complete: () => {
+        if (!delivered && this.firstLoad === load) this.firstLoad = null;
+      },
+    });
+  }
+
+  /** The load started with the root screen, once, else a new load (the route resolver's call). */
+  firstConfiguration(): Observable<ConfigurationRecord> {
+    const load = this.firstLoad;
+    this.firstLoad = null;
+    return load ?? this.getConfiguration();
+  }
+
+  /**
    * Puts the copy stored at the last successful load in place of the held record's server members
    * (the error screens use it while the server cannot be reached). The build's own members stay.
    * Returns the record, or null when nothing usable is stored.
@@ -147,6 +178,37 @@ export class ConfigurationService {
     } else {
       this.isSetLanguage.next(true);
     }
+  }
+
+  /**
+   * Starts loading the translation file that the coming configuration will most likely choose, so
+   * the first screen does not wait for it after the configuration: the stored language among the
+   * languages of the last stored configuration, else the device language (when the last
+   * configuration offers it, or none is stored), else the last configuration's default. It only
+   * loads; the choice itself stays with the configuration.
+   */
+  preloadLikelyTranslation(): void {
+    const stored = this.settings.getJson<unknown>(CONFIG_KEY);
+    const offered = isPlainObject(stored) ? wellFormedLanguages(stored['availableLanguages']) : null;
+    const deviceCode = this.device.getLanguage();
+    const storedId = this.isSetLanguage.value ? this.settings.getNumber(LANGUAGE_KEY) : null;
+    const likely = !offered
+      ? KNOWN_TRANSLATIONS.has(deviceCode)
+        ? deviceCode
+        : null
+      : ([
+          offered.find((language) => language.languageId === storedId),
+          offered.find((language) => codeOf(language) === deviceCode),
+          offered.find(
+            (language) => isPlainObject(stored) && language.languageId === stored['defaultLanguage'],
+          ),
+        ]
+          .map((language) => (language ? codeOf(language) : null))
+          .find((code) => code !== null) ?? null);
+    if (!likely || likely === this.translate.getCurrentLang()) return;
+    if (Object.keys(this.translate.getTranslations(likely) ?? {}).length > 0) return;
+    // Loads the file into the translation service without switching to it.
+    this.translate.reloadLang(likely).subscribe({ error: () => undefined });
   }
 
   /** Second step, after every successful load: registers the offered codes and keeps or picks one. */
@@ -196,15 +258,7 @@ export class ConfigurationService {
 
   /** The offered languages that are well formed; anything else in the list is ignored. */
   offeredLanguages(): LanguageRecord[] {
-    const list = this.configuration.availableLanguages;
-    if (!Array.isArray(list)) return [];
-    return list.filter(
-      (language): language is LanguageRecord =>
-        isPlainObject(language) &&
-        Number.isInteger(language['languageId']) &&
-        typeof language['languageCode'] === 'string' &&
-        language['languageCode'].trim() !== '',
-    );
+    return wellFormedLanguages(this.configuration.availableLanguages);
   }
 
   private apply(members: Record<string, unknown>): ConfigurationRecord {
@@ -239,6 +293,17 @@ export class ConfigurationService {
     if (clearStack) void this.navCtrl.navigateRoot(path, { animated: false });
     else void this.router.navigateByUrl(path);
   }
+}
+
+function wellFormedLanguages(list: unknown): LanguageRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (language): language is LanguageRecord =>
+      isPlainObject(language) &&
+      Number.isInteger(language['languageId']) &&
+      typeof language['languageCode'] === 'string' &&
+      language['languageCode'].trim() !== '',
+  );
 }
 
 /** The configuration object of a reply; throws for a reply that has none. */

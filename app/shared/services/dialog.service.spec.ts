@@ -50,7 +50,8 @@ function setup() {
   return { dialogs: TestBed.inject(DialogService), alerts, sheets };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+// The overlays load with the first dialog; once loaded, a turn opens the dialog.
+const tick = () => import('./dialog-overlays').then(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('DialogService', () => {
   it('confirm gives true for OK and false for cancel; without OK text only the cancel button shows', async () => {

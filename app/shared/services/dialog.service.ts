@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
-import {
+import { inject, Injectable, Injector, Type } from '@angular/core';
+import type {
   ActionSheetButton,
   ActionSheetController,
   AlertButton,
@@ -58,8 +58,12 @@ const DEFAULT_CANCEL: Record<string, string> = {
  */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = loadedWithFirstUse<AlertController>(() =>
+    import('./dialog-overlays').then((m) => m.AlertController),
+  );
+  private readonly actionSheets = loadedWithFirstUse<ActionSheetController>(() =>
+    import('./dialog-overlays').then((m) => m.ActionSheetController),
+  );
   private readonly translate = inject(TranslateService);
   private readonly doc = inject(DOCUMENT);
 
@@ -169,4 +173,14 @@ export class DialogService {
     const lang = this.translate.getCurrentLang?.() ?? 'pl';
     return DEFAULT_CANCEL[lang] ?? DEFAULT_CANCEL['pl'];
   }
+}
+
+/** An overlay controller whose code loads when its first dialog opens. */
+function loadedWithFirstUse<C extends { create(options: never): Promise<unknown> }>(
+  load: () => Promise<Type<C>>,
+): Pick<C, 'create'> {
+  const injector = inject(Injector);
+  return {
+    create: (async (options: never) => injector.get(await load()).create(options)) as C['create'],
+  };
 }

@@ -12,7 +12,13 @@ import {
   TOAST,
   URL_OPENER,
 } from '../../platform';
-import { peselChecksumFits } from '../utils/id-numbers';
+import { foldFileName } from '../utils/file-name';
+import { ageFromPesel, isValidPesel } from '../utils/pesel';
+import { FormattedText, highlightPhrase } from '../utils/phrase-highlight';
+import { polishPlural } from '../utils/polish-plural';
+
+export type { FormattedSpan, FormattedText } from '../utils/phrase-highlight';
+export { HIGHLIGHT_BACKGROUND, HIGHLIGHT_COLOR } from '../utils/phrase-highlight';
 
 /** The state of the info banner that screens show. */
 export interface InfoBannerState {
@@ -36,21 +42,6 @@ export const INFO_DEFAULT_TEXT = 'Wystąpił błąd';
 export const INFO_DEFAULT_DELAY_MS = 4000;
 /** Delay of the screen-reader announcement of a banner, ms. */
 export const INFO_ANNOUNCE_DELAY_MS = 100;
-
-/** One run of a formatted text. */
-export interface FormattedSpan {
-  text: string;
-  highlighted: boolean;
-  backgroundColor?: string;
-  color?: string;
-}
-
-export interface FormattedText {
-  spans: FormattedSpan[];
-}
-
-export const HIGHLIGHT_BACKGROUND = '#f9f500';
-export const HIGHLIGHT_COLOR = '#000000';
 
 /** The texts of the Android notification of one background upload. */
 export interface UploadNotificationTexts {
@@ -184,6 +175,13 @@ export class HelperService {
     if (this.platform.isIos()) setTimeout(() => this.announce(state.text), INFO_ANNOUNCE_DELAY_MS);
   }
 
+  /** Takes the banner away before its time, when what it said no longer holds. */
+  hideInfo(): void {
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+    if (this.infoHandler.value.show) this.infoHandler.next({ ...HIDDEN_INFO_BANNER });
+  }
+
   /** A toast at the bottom of the screen. */
   showToast(text: string, duration: 'short' | 'long' = 'short'): void {
     if (typeof text !== 'string' || !text) return;
@@ -224,85 +222,27 @@ export class HelperService {
 
   /** The text as spans, every case-insensitive occurrence of the phrase highlighted. */
   getHighlightPhrase(text: string | null | undefined, phrase: string | null | undefined): FormattedText {
-    const spans: FormattedSpan[] = [];
-    if (!text) return { spans };
-    if (!phrase) return { spans: [{ text, highlighted: false }] };
-    const needle = phrase.toLowerCase();
-    const length = phrase.length;
-    let rest = text;
-    while (rest) {
-      const at = this.indexOfIgnoringCase(rest, needle, length);
-      if (at < 0) {
-        spans.push({ text: rest, highlighted: false });
-        break;
-      }
-      if (at > 0) {
-        spans.push({ text: rest.slice(0, at), highlighted: false });
-        rest = rest.slice(at);
-        continue;
-      }
-      spans.push({
-        text: rest.slice(0, length),
-        highlighted: true,
-        backgroundColor: HIGHLIGHT_BACKGROUND,
-        color: HIGHLIGHT_COLOR,
-      });
-      rest = rest.slice(length);
-    }
-    return { spans };
+    return highlightPhrase(text, phrase);
   }
 
   /** The PESEL check digit rule of the Polish population register. */
   isValidPesel(value: unknown): boolean {
-    // Characters after the eleventh are not looked at.
-    return typeof value === 'string' && peselChecksumFits(value.slice(0, 11));
+    return isValidPesel(value);
   }
 
   /** Age in whole years from a valid PESEL, on the device's local date. */
   getNumberYearsFromPesel(pesel: string, today: Date = new Date()): number {
-    let year = 1900 + Number(pesel.slice(0, 2));
-    let month = Number(pesel.slice(2, 4));
-    const day = Number(pesel.slice(4, 6));
-    if (month >= 81 && month <= 92) {
-      year -= 100;
-      month -= 80;
-    } else if (month >= 21 && month <= 32) {
-      year += 100;
-      month -= 20;
-    }
-    const nowMonth = today.getMonth() + 1;
-    let age = today.getFullYear() - year;
-    if (nowMonth < month || (nowMonth === month && today.getDate() < day)) age -= 1;
-    return age;
+    return ageFromPesel(pesel, today);
   }
 
   /** The Polish plural form for n: 1 opcję, 2–4 opcje, 5 opcji. */
   getWordsFromNumber(n: number, one: string, few: string, many: string): string {
-    if (n === 1) return one;
-    const lastTwo = n % 100;
-    if (lastTwo >= 10 && lastTwo <= 20) return many;
-    const last = n % 10;
-    return last >= 2 && last <= 4 ? few : many;
+    return polishPlural(n, one, few, many);
   }
 
   /** A file-name-safe form of a text: "_" for spaces, Polish letters in plain ASCII. */
   charsNormalize(text: string): string {
-    const polish: Record<string, string> = {
-      ą: 'a',
-      ć: 'c',
-      ę: 'e',
-      ł: 'l',
-      ó: 'o',
-      ż: 'z',
-      ź: 'z',
-      ń: 'n',
-      ś: 's',
-    };
-    return String(text ?? '')
-      .replace(/ /g, '_')
-      .replace(/[ąćęłóżźńśĄĆĘŁÓŻŹŃŚ]/g, (c) => polish[c.toLowerCase()])
-      .replace(/[^A-Za-z0-9_]/g, '')
-      .replace(/__/g, '_');
+    return foldFileName(text);
   }
 
   /** The eye button of a password field: shows or hides the text and switches icon and label. */
@@ -381,13 +321,5 @@ export class HelperService {
   private announce(text: string): void {
     const lang = this.translate.getCurrentLang?.() ?? null;
     this.screenReader.announce(text, { language: languageTag(lang) }).catch(() => undefined);
-  }
-
-  /** Index of the phrase in the text, compared in lower case without shifting positions. */
-  private indexOfIgnoringCase(text: string, needle: string, length: number): number {
-    for (let i = 0; i + length <= text.length; i++) {
-      if (text.slice(i, i + length).toLowerCase() === needle) return i;
-    }
-    return -1;
   }
 }

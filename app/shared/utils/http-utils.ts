@@ -62,3 +62,11 @@ export function parseUrlEncodedToFlatObject(text: string): Record<string, string
   }
   return out;
 }
+
+/** `data` of a back-end reply; a reply without it throws, so the request counts as failed. */
+export function replyData<T>(reply: unknown): T {
+  if (typeof reply !== 'object' || reply === null || !('data' in reply)) {
+    throw new Error('The reply holds no data.');
+  }
+  return (reply as { data: T }).data;
+}

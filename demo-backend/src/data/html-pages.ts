@@ -3,6 +3,7 @@
  * pictures, embeds and a map block, a page with a gallery, and a page that tries to break out of
  * its frame.
  */
+import { own } from '../router';
 
 export interface DemoGalleryImage {
   url: string;
@@ -36,7 +37,7 @@ const IMAGE_NAME = /^([a-z]+)(-small)?\.svg$/;
 /** A picture of the demo city as SVG, or null for an unknown name ("rynek.svg", "rynek-small.svg"). */
 export function demoImageSvg(file: string): string | null {
   const match = IMAGE_NAME.exec(file);
-  const image = match ? DEMO_IMAGES[match[1]] : undefined;
+  const image = match ? own(DEMO_IMAGES, match[1]) : undefined;
   if (!match || !image) return null;
   const small = Boolean(match[2]);
   const [w, h] = small ? [480, 320] : [1200, 800];
@@ -107,6 +108,8 @@ export const HTML_PAGES: DemoHtmlPage[] = [
       '<p>[[frame-airly]]</p>' +
       '<p>Film o programie wymiany pieców:</p>' +
       '<p>[[frame-video]]</p>' +
+      '<p>Mapa czujników partnera:</p>' +
+      '<iframe src="https://example.org" width="560" height="315"></iframe>' +
       '<h2>Punkty pomiarowe</h2>' +
       '<div>[[map-points]]</div>',
     frames: {

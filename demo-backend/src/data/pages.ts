@@ -344,8 +344,8 @@ export function basePage(id: number, name: string, content: string) {
     is_fav: false,
     link: 'page',
     url: `https://velmora.example/strona/${id}`,
-    external_url: null,
-    wcag_url: null,
+    external_url: null as string | null,
+    wcag_url: null as string | null,
     datetime_create_visible: 1,
     date: '2024-03-05',
     time: '12:30',
@@ -459,7 +459,39 @@ export function monumentFilters(lang: Lang) {
   ];
 }
 
-/** The page of that id, or null. */
+/** A page whose typed attributes carry what an editor might paste by mistake or on purpose. */
+export const HOSTILE_PAGE_ID = 560;
+/** A page the server answers with `page` null: it was removed. */
+export const REMOVED_PAGE_ID = 599;
+/** A page the server answers with an empty `data`. */
+export const EMPTY_REPLY_PAGE_ID = 598;
+
+function hostilePage(lang: Lang) {
+  const pl = lang === 0;
+  const page = basePage(
+    HOSTILE_PAGE_ID,
+    ['Zgłoszone treści', 'Reported content', 'Gemeldete Inhalte', 'Nahlášený obsah', 'Повідомлений вміст'][
+      lang
+    ],
+    pick(
+      ['<p>Strona z atrybutami do sprawdzenia.</p>', '<p>A page with attributes to be checked.</p>'],
+      lang,
+    ),
+  );
+  page.content_type_data = [
+    { field_name: pl ? 'Strona' : 'Website', field_type: 4, value: 'javascript:alert(1)' },
+    {
+      field_name: pl ? 'Opis' : 'Description',
+      field_type: 6,
+      value: '<p>Tekst</p><img src=x onerror=alert(1)',
+    },
+    { field_name: pl ? 'Liczba miejsc' : 'Seats', field_type: 2, value: 0 },
+    { field_name: pl ? 'Termin' : 'Date', field_type: 11, value: 'jutro' },
+    { field_name: pl ? 'Sezon' : 'Season', field_type: 14, value: { to: '2024-09-30' } },
+  ];
+  return page;
+}
+
 /** The special pages the server finds by type: about the app, terms, privacy, accessibility. */
 const specialPages: { type: string; id: number; names: Texts; body: PageText }[] = [
   {
@@ -555,8 +587,11 @@ export function pageById(
       ).split('|'),
     );
     page.has_children_pages = true;
+    page.external_url = 'https://velmora.example/o-miescie';
+    page.wcag_url = 'https://velmora.example/o-miescie/dostepnosc';
     return page;
   }
+  if (id === HOSTILE_PAGE_ID) return hostilePage(lang);
   const child = aboutChildren.find((c) => c.id === id);
   if (child) return basePage(child.id, child.names[lang], `<p>${pick(child.body, lang)}</p>`);
   if (id === 520) {

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Router } from '../router';
+import { own, Router } from '../router';
 
 /** Which certificate the asset server hands out for the back end's host (browser tests switch it). */
 export type CertVariant = 'renewed' | 'current' | 'wrong-host';
@@ -43,7 +43,7 @@ export function registerHalvioCerts(router: Router): void {
   let variant: CertVariant = 'renewed';
 
   router.get('/halvio/certs/ca/:file', (req) => {
-    const name = CA_FILES[req.params['file']];
+    const name = own(CA_FILES, req.params['file']);
     return derReply(name ? readDer(name) : null);
   });
   router.get('/halvio/certs/:file', (req) =>
@@ -53,7 +53,7 @@ export function registerHalvioCerts(router: Router): void {
   router.get('/__demo/cert-variant', () => ({ body: { variant } }));
   router.post('/__demo/cert-variant', (req) => {
     const wanted = String(req.body['variant'] ?? '');
-    if (!(wanted in VARIANTS)) {
+    if (own(VARIANTS, wanted) === undefined) {
       return { status: 400, body: { message: `variant must be one of ${Object.keys(VARIANTS).join(', ')}` } };
     }
     variant = wanted as CertVariant;

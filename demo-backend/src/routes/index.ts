@@ -20,6 +20,9 @@ import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
 import { registerTouristCard } from './tourist-card';
+import { registerPoll } from './poll';
+import { registerTeryt } from './teryt';
+import { registerVoting } from './voting';
 
 /** Every feature's endpoints; each feature adds its own register call here. */
 export function registerRoutes(router: Router, options: DemoOptions): void {
@@ -43,4 +46,7 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerVisits(router);
   registerHeritage(router);
   registerTouristCard(router);
+  registerVoting(router);
+  registerTeryt(router);
+  registerPoll(router);
 }

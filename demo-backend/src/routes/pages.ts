@@ -1,7 +1,9 @@
 import {
   childrenOf,
+  EMPTY_REPLY_PAGE_ID,
   mediaSvg,
   pageById,
+  REMOVED_PAGE_ID,
   searchContentType,
   SPECIAL_PAGE_TYPES,
   specialPage,
@@ -39,6 +41,8 @@ export function registerPages(router: Router): void {
   router.get('/api/v1/rest/page/:id', (req) => {
     const id = whole(req.params.id);
     if (id === null) return badRequest;
+    if (id === REMOVED_PAGE_ID) return data({ page: null });
+    if (id === EMPTY_REPLY_PAGE_ID) return data({});
     const page = pageById(id, language(req)) ?? listedPage(id);
     return page ? data({ page }) : notFound;
   });

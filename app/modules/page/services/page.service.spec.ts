@@ -5,12 +5,12 @@ import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { setUpShell } from '../../../testing/shell-testing';
 import { ContentFieldType as T } from '../models/content-field-type';
-import { ContentTypeFilterField } from '../models/page.model';
+import { ContentTypeField } from '../models/page.model';
 import { contentTypeSearchBody, PageService } from './page.service';
 
 const API = readBuildConfiguration().appUrl;
 
-const fields: ContentTypeFilterField[] = [
+const fields: ContentTypeField[] = [
   { name: 'phrase', type: T.TYPE_TEXT },
   { name: 'kind', type: T.TYPE_SELECT },
   { name: 'tags', type: T.TYPE_CHECKBOX },
@@ -41,6 +41,11 @@ describe('contentTypeSearchBody', () => {
       'times go as HH:mm',
       { hour_from: new Date(2024, 0, 1, 7, 5), hour_to: new Date(2024, 0, 1, 18, 30) },
       'hour_from=07%3A05&hour_to=18%3A30&is_content_type_search=1',
+    ],
+    [
+      "a picker's texts go as the chosen day and time",
+      { date_from: '2024-03-05T23:30:00', hour_from: '07:05', hour_to: '2024-03-05T18:30:00' },
+      'date_from=2024-03-05&hour_from=07%3A05&hour_to=18%3A30&is_content_type_search=1',
     ],
     [
       'a range goes as dates',

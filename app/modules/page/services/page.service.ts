@@ -4,11 +4,13 @@ import { Router } from '@angular/router';
 import { format, isValid } from 'date-fns';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
-import { FormValue, toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { contentListData } from '../../../shared/utils/content-list';
+import { FormValue, replyData, toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { pickerDate, pickerTime } from '../../../shared/utils/local-date';
 import { ContentFieldType } from '../models/content-field-type';
 import {
   ChildrenPagesReplyData,
-  ContentTypeFilterField,
+  ContentTypeField,
   ContentTypeListReplyData,
   ContentTypeSearchValues,
   PageReplyData,
@@ -32,7 +34,7 @@ export class PageService {
     if (!isWholeNumber(id)) return invalid('page id', id);
     return this.http
       .get<unknown>(`${this.configuration.getApiUrl()}/page/${id}`)
-      .pipe(map(dataOf<PageReplyData>));
+      .pipe(map(replyData<PageReplyData>));
   }
 
   getChildrenPages(id: number, page = 1): Observable<ChildrenPagesReplyData> {
@@ -40,13 +42,13 @@ export class PageService {
     if (!isWholeNumber(page) || page < 1) return invalid('page number', page);
     return this.http
       .get<unknown>(`${this.configuration.getApiUrl()}/page/list/children/${id}/${page}/${PAGE_SIZE}`)
-      .pipe(map(dataOf<ChildrenPagesReplyData>));
+      .pipe(map((reply) => contentListData(reply) as ChildrenPagesReplyData));
   }
 
-  /** One page of the pages of a content type that match the search values. */
+  /** One page of the pages of a content type that match the search values; a reply without a list fails. */
   getContentTypeList(
     typeId: number,
-    fields: ContentTypeFilterField[],
+    fields: ContentTypeField[],
     values: ContentTypeSearchValues,
   ): Observable<ContentTypeListReplyData> {
     const page = this.contentTypePaginationPage.value;
@@ -59,7 +61,7 @@ export class PageService {
         contentTypeSearchBody(fields, values),
         { headers },
       )
-      .pipe(map(dataOf<ContentTypeListReplyData>));
+      .pipe(map((reply) => contentListData(reply) as ContentTypeListReplyData));
   }
 
   /** Opens the content page screen; ids that are not whole numbers open nothing. */
@@ -71,11 +73,8 @@ export class PageService {
 }
 
 /** The URL-encoded body of a content-type search. */
-export function contentTypeSearchBody(
-  fields: ContentTypeFilterField[],
-  values: ContentTypeSearchValues,
-): string {
-  const byName = new Map<string, ContentTypeFilterField>();
+export function contentTypeSearchBody(fields: ContentTypeField[], values: ContentTypeSearchValues): string {
+  const byName = new Map<string, ContentTypeField>();
   for (const field of fields) {
     if (field && typeof field.name === 'string' && !byName.has(field.name)) byName.set(field.name, field);
   }
@@ -112,8 +111,8 @@ export function contentTypeSearchBody(
 function suffixed(
   key: string,
   suffixes: string[],
-  byName: Map<string, ContentTypeFilterField>,
-): ContentTypeFilterField | undefined {
+  byName: Map<string, ContentTypeField>,
+): ContentTypeField | undefined {
   for (const suffix of suffixes) {
     if (key.length > suffix.length && key.endsWith(suffix)) {
       const field = byName.get(key.slice(0, -suffix.length));
@@ -146,21 +145,15 @@ function chosenIds(value: unknown): FormValue[] {
   return list.filter((id) => typeof id === 'number' || typeof id === 'string').map((id) => id as FormValue);
 }
 
-/** A date or time in the device's local time, or empty for no (or no valid) value. */
-function formatDate(value: unknown, pattern: string): string {
-  const date = toDate(value);
-  return date ? format(date, pattern) : '';
-}
-
-function toDate(value: unknown): Date | null {
-  if (value instanceof Date) return isValid(value) ? value : null;
-  if (typeof value === 'number') return isValid(new Date(value)) ? new Date(value) : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  // A calendar date is read from its parts in local time, never as UTC midnight.
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim());
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  const parsed = new Date(value);
-  return isValid(parsed) ? parsed : null;
+/**
+ * A date ("yyyy-MM-dd") or time ("HH:mm") in the device's local time, or empty for no (or no
+ * valid) value. Texts are read from their parts: a picker's "2024-03-05T23:30:00+01:00" is the 5th.
+ */
+function formatDate(value: unknown, pattern: 'yyyy-MM-dd' | 'HH:mm'): string {
+  if (typeof value === 'string') return (pattern === 'HH:mm' ? pickerTime(value) : pickerDate(value)) ?? '';
+  if (value instanceof Date) return isValid(value) ? format(value, pattern) : '';
+  if (typeof value === 'number' && isValid(new Date(value))) return format(new Date(value), pattern);
+  return '';
 }
 
 function isWholeNumber(value: unknown): value is number {
@@ -169,11 +162,4 @@ function isWholeNumber(value: unknown): value is number {
 
 function invalid(what: string, value: unknown): Observable<never> {
   return throwError(() => new Error(`Not a valid ${what}: ${String(value)}`));
-}
-
-function dataOf<T>(reply: unknown): T {
-  if (typeof reply !== 'object' || reply === null || !('data' in reply)) {
-    throw new Error('The reply holds no data.');
-  }
-  return (reply as { data: T }).data;
 }

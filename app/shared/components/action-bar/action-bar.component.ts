@@ -26,6 +26,7 @@ import { CALENDAR, PLATFORM, SECURE_STORE, SHARE } from '../../../platform';
 import { BottomSheetService } from '../../services/bottom-sheet.service';
 import { DialogService } from '../../services/dialog.service';
 import { HelperService } from '../../services/helper.service';
+import { ACTION_BAR_BUTTONS, ActionBarButton, ActionBarLook } from './action-bar.buttons';
 import { eventSpan, favouriteTypeOf, offeredCalendars, SEARCH_CLOSING_LINKS } from './action-bar.rules';
 import {
   ActionBarModelCreate,
@@ -86,6 +87,9 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   readonly touristCardActive = toSignal(this.touristCard.cardActive, {
     initialValue: this.touristCard.cardActive.value,
   });
+
+  /** The buttons of the right side, drawn from one table. */
+  readonly buttons = ACTION_BAR_BUTTONS;
 
   searchActive = false;
   searchMapActive = false;
@@ -175,6 +179,22 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
     if (typeof held === 'string') return held;
     const found = this.translate.instant(`actionBar.${key}`);
     return typeof found === 'string' ? found : `actionBar.${key}`;
+  }
+
+  /** Whether a switched-on button has the session it needs. */
+  shows(button: ActionBarButton): boolean {
+    return button.when === undefined || this[button.when]() === true;
+  }
+
+  /** A button's look now: the heart of a stored favourite is full. */
+  lookOf(button: ActionBarButton): ActionBarLook {
+    return button.on && button.action === 'toggleFavourite' && this.isInFavourites
+      ? { ...button, ...button.on }
+      : button;
+  }
+
+  run(button: ActionBarButton): void {
+    void this[button.action]();
   }
 
   goBack(): void {

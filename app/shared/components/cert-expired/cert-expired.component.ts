@@ -9,9 +9,9 @@ import { ConfigurationRecord } from '../../models/configuration.model';
 import { ConfigurationService } from '../../services/configuration.service';
 import { DeviceService } from '../../services/device.service';
 import { CertificateControls, resolveScreenLanguage, useScreenLanguage } from './error-screen';
+import { CertificateBlockKeys } from './error-screen.component';
 import { ScreenLanguage } from './error-screen-translations';
 import { screenConfiguration } from './screen-config';
-import { ScreenLogo } from './screen-logo';
 
 /** Shown while the back end cannot be reached because of its pinned certificate. */
 @Component({
@@ -36,18 +36,15 @@ export class CertExpiredComponent implements OnInit, OnDestroy {
     fail: 'certExpired.refreshFail',
     iosSuccessFixed: true,
   });
-  readonly logo = new ScreenLogo();
+  readonly certificateKeys: CertificateBlockKeys = {
+    title: 'certExpired.title',
+    message: 'certExpired.message',
+    refresh: 'certExpired.refreshButton',
+    refreshing: 'certExpired.refreshingButton',
+    update: 'certExpired.updateButton',
+    exit: 'certExpired.exitButton',
+  };
   readonly language = signal<ScreenLanguage>('pl');
-
-  get isRefreshing() {
-    return this.controls.isRefreshing;
-  }
-  get refreshResult() {
-    return this.controls.refreshResult;
-  }
-  get refreshSuccess() {
-    return this.controls.refreshSuccess;
-  }
 
   ngOnInit(): void {
     this.config = screenConfiguration(this.configuration);
@@ -70,17 +67,5 @@ export class CertExpiredComponent implements OnInit, OnDestroy {
 
   resolveLanguage(): ScreenLanguage {
     return resolveScreenLanguage(this.settings, this.config, this.device);
-  }
-
-  refreshCerts(): void {
-    void this.controls.refreshCerts();
-  }
-
-  openStore(): void {
-    this.controls.openStore(this.config);
-  }
-
-  exitApp(): void {
-    this.controls.exitApp();
   }
 }

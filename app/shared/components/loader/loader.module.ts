@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { LoaderSpinner } from './loader-spinner';
 import { LoaderComponent } from './loader.component';
 
 @NgModule({
   declarations: [LoaderComponent],
-  imports: [IonSpinner],
+  imports: [LoaderSpinner],
   exports: [LoaderComponent],
 })
 export class LoaderModule {}

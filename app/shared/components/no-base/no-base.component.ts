@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, Subscription } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { SslPinningFallbackService } from '../../../core/http/ssl-pinning-fallback.service';
-import { PLATFORM, SettingsStore } from '../../../platform';
+import { SettingsStore } from '../../../platform';
 import { ConfigurationRecord } from '../../models/configuration.model';
 import { ConfigurationService } from '../../services/configuration.service';
 import { DeviceService } from '../../services/device.service';
@@ -12,7 +12,7 @@ import { CertificateControls, resolveScreenLanguage, useScreenLanguage } from '.
 import { ScreenLanguage } from '../cert-expired/error-screen-translations';
 import { pressAnimation, shakeAnimation, successAnimation } from '../cert-expired/retry-animations';
 import { screenConfiguration } from '../cert-expired/screen-config';
-import { ScreenLogo } from '../cert-expired/screen-logo';
+import { CertificateBlockKeys } from '../cert-expired/error-screen.component';
 import { NoBaseService } from './no-base.service';
 
 /** No connection: retries by tap and whenever the connection returns; or, after pinning failures, the certificate controls. */
@@ -36,7 +36,6 @@ export class NoBaseComponent implements OnInit, OnDestroy {
   private readonly statusGlyph = viewChild<ElementRef<HTMLElement>>('statusGlyph');
 
   config: ConfigurationRecord = this.configuration.configuration;
-  readonly isAndroid = inject(PLATFORM).isAndroid();
   readonly isSslError = signal(false);
   readonly isRetrying = signal(false);
   isRedirecting = false;
@@ -47,17 +46,14 @@ export class NoBaseComponent implements OnInit, OnDestroy {
     fail: 'noBase.refreshFail',
     iosSuccessFixed: false,
   });
-  readonly logo = new ScreenLogo();
-
-  get isRefreshing() {
-    return this.controls.isRefreshing;
-  }
-  get refreshResult() {
-    return this.controls.refreshResult;
-  }
-  get refreshSuccess() {
-    return this.controls.refreshSuccess;
-  }
+  readonly certificateKeys: CertificateBlockKeys = {
+    title: 'noBase.sslTitle',
+    message: 'noBase.sslMessage',
+    refresh: 'noBase.refreshButton',
+    refreshing: 'noBase.refreshingButton',
+    update: 'noBase.updateButton',
+    exit: 'certExpired.exitButton',
+  };
 
   ngOnInit(): void {
     // Chosen once: pinning failures counted while the device is online mean a certificate problem.
@@ -114,18 +110,6 @@ export class NoBaseComponent implements OnInit, OnDestroy {
       () => this.openDashboard(),
       () => (this.isRedirecting = false),
     );
-  }
-
-  refreshCerts(): void {
-    void this.controls.refreshCerts();
-  }
-
-  openStore(): void {
-    this.controls.openStore(this.config);
-  }
-
-  exitApp(): void {
-    this.controls.exitApp();
   }
 
   animateRetryStart(): Promise<void> {

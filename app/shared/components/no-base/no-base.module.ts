@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorScreenComponent } from '../cert-expired/error-screen.component';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../modules/font-icon';
 import { NoBaseRoutingModule } from './no-base-routing.module';
@@ -10,7 +11,7 @@ import { NoBaseComponent } from './no-base.component';
 @NgModule({
   declarations: [NoBaseComponent],
   imports: [
-    IonContent,
+    ErrorScreenComponent,
     IonSpinner,
     TranslatePipe,
     FontIconModule,

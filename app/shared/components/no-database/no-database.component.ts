@@ -8,7 +8,6 @@ import { ConfigurationRecord } from '../../models/configuration.model';
 import { CONFIG_KEY, ConfigurationService, LANGUAGE_KEY } from '../../services/configuration.service';
 import { screenConfiguration } from '../cert-expired/screen-config';
 import { pressAnimation, shakeAnimation, successAnimation } from '../cert-expired/retry-animations';
-import { ScreenLogo } from '../cert-expired/screen-logo';
 import { NoDatabaseService } from './no-database.service';
 
 /** The server did not answer in time or failed: a retry that leads to the dashboard. */
@@ -33,7 +32,6 @@ export class NoDatabaseComponent implements OnInit, OnDestroy {
   config: ConfigurationRecord = this.configuration.configuration;
   readonly isRetrying = signal(false);
   destroyed = false;
-  readonly logo = new ScreenLogo();
   private work: Subscription | null = null;
   private leaving: Subscription | null = null;
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorScreenComponent } from '../cert-expired/error-screen.component';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../modules/font-icon';
 import { NoDatabaseRoutingModule } from './no-database-routing.module';
@@ -10,7 +11,7 @@ import { NoDatabaseComponent } from './no-database.component';
 @NgModule({
   declarations: [NoDatabaseComponent],
   imports: [
-    IonContent,
+    ErrorScreenComponent,
     IonSpinner,
     TranslatePipe,
     FontIconModule,

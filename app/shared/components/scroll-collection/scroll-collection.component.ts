@@ -10,13 +10,17 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
   standalone: false,
   template: `
     <ion-content a11yAutoScroll class="scroll-collection">
-      <ion-refresher slot="fixed" (ionRefresh)="onRefresh($event)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      @if (withRefresh()) {
+        <ion-refresher slot="fixed" (ionRefresh)="onRefresh($event)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+      }
       <ng-content></ng-content>
-      <ion-infinite-scroll [threshold]="threshold()" (ionInfinite)="onInfinite($event)">
-        <ion-infinite-scroll-content></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      @if (withLoadMore()) {
+        <ion-infinite-scroll [threshold]="threshold()" (ionInfinite)="onInfinite($event)">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
     </ion-content>
   `,
   styles: `
@@ -28,6 +32,10 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 export class ScrollCollectionComponent {
   /** How near the bottom counts as the bottom: pixels ("100px") or a share of the view ("10%"). */
   readonly threshold = input('100px');
+  /** False for a view that has nothing to load again on a pull-down. */
+  readonly withRefresh = input(true);
+  /** False for a view that has no further pages. */
+  readonly withLoadMore = input(true);
 
   readonly loadMoreItems = output<boolean>();
   readonly refreshItems = output<boolean>();

@@ -2,6 +2,7 @@ import {
   buildDocumentPage,
   buildPageDocument,
   domainFromUrlString,
+  gateServerFrames,
   headScripts,
   headStyles,
   isIframeSupported,
@@ -56,6 +57,7 @@ describe('web view page parts', () => {
     expect(css).toBe(
       '<link rel="stylesheet" href="https://unpkg.example/map.css"><style>.m{height:200px}</style>',
     );
+    expect(headStyles('<link rel="stylesheet" href="http://unpkg.example/map.css">')).toBe('');
     expect(headStyles('.m{height:1px}')).toBe('<style>.m{height:1px}</style>');
     expect(headStyles('')).toBe('');
   });
@@ -63,7 +65,8 @@ describe('web view page parts', () => {
   it('takes the scripts of a map block, inline or from https', () => {
     expect(
       headScripts(
-        '<script src="https://unpkg.example/map.js"></script><script>init()</script><script src="x.js"></script>',
+        '<script src="https://unpkg.example/map.js"></script><script>init()</script><script src="x.js"></script>' +
+          '<script src="http://unpkg.example/old.js"></script>',
       ),
     ).toEqual([{ src: 'https://unpkg.example/map.js' }, { text: 'init()' }]);
     expect(headScripts('init();')).toEqual([{ text: 'init();' }]);
@@ -88,6 +91,8 @@ describe('web view page parts', () => {
     expect(csp).toContain("default-src 'none'");
     expect(csp).toContain("script-src 'nonce-n0nce' 'strict-dynamic'");
     expect(csp).toContain('font-src https://localhost');
+    // nothing of the page may come over plain http
+    expect(csp).not.toMatch(/\bhttp:/);
     const scripts = [...doc.querySelectorAll('script')];
     expect(scripts).toHaveLength(3);
     scripts.forEach((s) => expect(s.getAttribute('nonce')).toBe('n0nce'));
@@ -139,5 +144,32 @@ describe('web view page parts', () => {
     expect(bare.startsWith('<meta http-equiv="Content-Security-Policy"')).toBe(true);
     expect(bare).toContain('script-src &#39;nonce-n&#39;;');
     expect(bare.endsWith('</script><p>bez nagłówka</p>')).toBe(true);
+  });
+
+  it.each([
+    ['an allowed embed over https', 'https://www.youtube.com/embed/abc', 'iframe'],
+    ['any other page', 'https://example.org', 'Open: example.org'],
+    ['an allowed embed over http', 'http://www.youtube.com/embed/abc', 'Open: www.youtube.com'],
+    ['a frame without a web address', 'javascript:alert(1)', ''],
+    ['a frame without any address', null, ''],
+  ])('server HTML keeps a frame only for %s; else the link button or nothing', (_label, src, shown) => {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = `<p>a</p><iframe${src === null ? '' : ` src="${src}"`}></iframe><p>b</p>`;
+    gateServerFrames(doc.body, doc, (url) => `Open: ${domainFromUrlString(url)}`);
+    const frame = doc.querySelector('iframe');
+    const button = doc.querySelector('a.btn');
+    if (shown === 'iframe') expect([frame?.getAttribute('src'), button]).toEqual([src, null]);
+    else if (shown)
+      expect([frame, button?.textContent, button?.getAttribute('href')]).toEqual([null, shown, src]);
+    else expect([frame, button]).toEqual([null, null]);
+    // in the frame's place, between the text around it
+    expect(doc.body.textContent).toBe(`a${button?.textContent ?? ''}b`);
+  });
+
+  it('offline, a server frame that could show gives way to the offline notice', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = '<iframe src="https://www.youtube.com/embed/abc"></iframe>';
+    gateServerFrames(doc.body, doc, () => 'Open', 'Offline');
+    expect(doc.body.innerHTML).toBe('<div class="unavailable-content">Offline</div>');
   });
 });

@@ -53,6 +53,42 @@ export function isIframeSupported(url: string): boolean {
   );
 }
 
+/** An address that may show as a frame inside a page: an allowed embed, over https. */
+export function isEmbeddable(url: string): boolean {
+  return /^https:\/\//i.test(url.trim()) && isIframeSupported(url.trim());
+}
+
+/**
+ * Frames of server HTML: one that passes the embed rules stays (offline it gives way to the offline
+ * notice, like an embed); any other becomes the link button to its address, or goes when it has no
+ * web address to link to.
+ */
+export function gateServerFrames(
+  root: ParentNode,
+  doc: Document,
+  label: (url: string) => string,
+  offlineText: string | null = null,
+): void {
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
+    const src = (frame.getAttribute('src') ?? '').trim();
+    if (isEmbeddable(src)) {
+      if (offlineText === null) continue;
+      const notice = doc.createElement('div');
+      notice.className = 'unavailable-content';
+      notice.textContent = offlineText;
+      frame.replaceWith(notice);
+    } else if (/^https?:\/\/[^/]/i.test(src)) {
+      const button = doc.createElement('a');
+      button.className = 'btn';
+      button.setAttribute('href', src);
+      button.textContent = label(src);
+      frame.replaceWith(button);
+    } else {
+      frame.remove();
+    }
+  }
+}
+
 /** The host of an address: the piece between "//" and the next "/", without port or query. */
 export function domainFromUrlString(url: string): string {
   let piece: string;
@@ -245,9 +281,9 @@ function contentSecurityPolicy(parts: PageParts): string {
     "default-src 'none'",
     `script-src 'nonce-${parts.nonce}'${withMapScripts ? " 'strict-dynamic'" : ''}`,
     "style-src 'unsafe-inline' https:",
-    'img-src https: http: data: blob:',
-    'media-src https: http: blob:',
-    'frame-src https: http:',
+    'img-src https: data: blob:',
+    'media-src https: blob:',
+    'frame-src https:',
     `font-src ${fontSources.join(' ')}`,
     `connect-src ${withMapScripts ? 'https:' : "'none'"}`,
     "form-action 'none'",
@@ -318,7 +354,7 @@ export function buildDocumentPage(parts: DocumentParts): string {
   return parts.html.slice(0, at) + first + parts.html.slice(at);
 }
 
-/** The style sheets of a map block's head markup: style elements and https style links. */
+/** The style sheets of a map block's head markup: style elements and style links over https. */
 export function headStyles(markup: string | null | undefined): string {
   if (!markup || !markup.trim()) return '';
   if (!/<\s*(style|link)\b/i.test(markup))
@@ -330,13 +366,16 @@ export function headStyles(markup: string | null | undefined): string {
       out += `<style>${(el.textContent ?? '').replace(/<\/(style)/gi, '<\\/$1')}</style>`;
     } else if ((el.getAttribute('rel') ?? '').toLowerCase() === 'stylesheet') {
       const href = el.getAttribute('href') ?? '';
-      if (/^https?:\/\//i.test(href)) out += `<link rel="stylesheet" href="${escapeHtml(href)}">`;
+      if (/^https:\/\//i.test(href)) out += `<link rel="stylesheet" href="${escapeHtml(href)}">`;
     }
   });
   return out;
 }
 
-/** The scripts of a map block's head markup: script elements, or the text itself as one script. */
+/**
+ * The scripts of a map block's head markup: inline scripts and scripts over https, or the text
+ * itself as one script.
+ */
 export function headScripts(markup: string | null | undefined): HeadScript[] {
   if (!markup || !markup.trim()) return [];
   if (!/<\s*script\b/i.test(markup)) return [{ text: markup }];
@@ -345,7 +384,7 @@ export function headScripts(markup: string | null | undefined): HeadScript[] {
   doc.querySelectorAll('script').forEach((el) => {
     const src = el.getAttribute('src');
     if (src !== null) {
-      if (/^https?:\/\//i.test(src)) out.push({ src });
+      if (/^https:\/\//i.test(src)) out.push({ src });
     } else if (el.textContent?.trim()) {
       out.push({ text: el.textContent });
     }

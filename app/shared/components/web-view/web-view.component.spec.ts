@@ -185,6 +185,14 @@ describe('WebViewComponent', () => {
     fixture.detectChanges();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(frame().getAttribute('src')).toBe('https://heritage.velmora.example/obiekt/7');
+    // a page loaded in place gets the frame setup of an outside site, where its forms can submit
+    expect(frame().getAttribute('sandbox')).toContain('allow-forms');
+    expect(frame().getAttribute('sandbox')).toContain('allow-same-origin');
+
+    fixture.componentInstance.html.set('<p>Nowa treść</p>');
+    fixture.detectChanges();
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame().srcdoc).toContain('Nowa treść');
   });
 
   it('shows a whole document sandboxed, its scripts only from its own origin, its links and events handed on', () => {

@@ -87,18 +87,22 @@ export class WebViewComponent {
   /** Height of the built page as its bridge reports it; null until known. */
   protected readonly height = signal<number | null>(null);
 
+  /** An address that a link of the built page loads in its place (the iOS rule for form pages). */
+  private readonly inPlaceUrl = signal<string | null>(null);
+  /** The frame shows an address that a link loaded in place of the built page. */
+  protected readonly inPlace = computed(() => this.inPlaceUrl() !== null);
+
   readonly mode = computed<WebViewMode>(() => {
     if (this.document()) return 'document';
     const url = this.url();
-    if (!url) return 'html';
-    return frameUrlMode(url, this.doc.defaultView?.location.origin ?? '');
+    if (url) return frameUrlMode(url, this.doc.defaultView?.location.origin ?? '');
+    // A page loaded in place is a site of its own: it gets the setup in which forms can submit.
+    return this.inPlaceUrl() !== null ? 'foreign' : 'html';
   });
-
-  /** The frame shows an address that a link loaded in place of the built page. */
-  protected readonly inPlace = signal(false);
 
   private awaitingLoad = false;
   private contentSet = false;
+  private builtHtml: string | null | undefined = undefined;
   private shownUrl: string | null = null;
   private currentFrame: HTMLIFrameElement | null = null;
   private shownDocument: WebViewDocument | null = null;
@@ -151,7 +155,20 @@ export class WebViewComponent {
       this.currentFrame = frame;
       this.contentSet = false;
       this.shownUrl = null;
-      this.inPlace.set(false);
+    }
+    if (url || html !== this.builtHtml) {
+      // New content leaves a page loaded in place behind.
+      this.builtHtml = html;
+      if (this.inPlaceUrl() !== null) {
+        this.inPlaceUrl.set(null);
+        if (!url) return; // the built page comes with the frame that replaces this one
+      }
+    }
+    const inPlaceUrl = this.inPlaceUrl();
+    if (!url && inPlaceUrl !== null) {
+      // The address stays in place when only the theme changed.
+      if (!(this.contentSet && this.shownUrl === inPlaceUrl)) this.navigate(frame, inPlaceUrl);
+      return;
     }
     if (url) {
       // The address stays in place when only the theme changed.
@@ -165,7 +182,6 @@ export class WebViewComponent {
       return;
     }
     const page = this.service.prepareWebView(html, untracked(this.frames), untracked(this.maps));
-    this.inPlace.set(false);
     this.shownUrl = null;
     this.height.set(null);
     frame.removeAttribute('src');
@@ -227,8 +243,7 @@ export class WebViewComponent {
         break;
       case 'link':
         if (this.mode() === 'document') this.urlLoading.emit({ url: message.url, cancel: false });
-        else if (this.service.linkFollowed(message.url, this.numericMenuId()))
-          this.loadInPlace(frame, message.url);
+        else if (this.service.linkFollowed(message.url, this.numericMenuId())) this.loadInPlace(message.url);
         break;
       case 'event':
         if (this.mode() === 'document') this.bridgeEvent.emit({ name: message.name, data: message.data });
@@ -236,13 +251,15 @@ export class WebViewComponent {
     }
   }
 
-  /** Loads a followed address inside the frame itself (still sandboxed). */
-  private loadInPlace(frame: HTMLIFrameElement, url: string): void {
+  /**
+   * Loads a followed address in the web view itself, in the frame setup of an outside site (still
+   * sandboxed from the app), which takes the place of the built page's frame.
+   */
+  private loadInPlace(url: string): void {
     if (url !== 'about:blank' && !/^https?:\/\//i.test(url)) return;
     this.service.detachBridge();
-    this.inPlace.set(true);
     this.height.set(null);
-    this.navigate(frame, url);
+    this.inPlaceUrl.set(url);
   }
 
   private numericMenuId(): number | null {

@@ -17,8 +17,10 @@ import {
   domainFromUrlString,
   embedFrame,
   embedLinkButton,
+  gateServerFrames,
   headScripts,
   headStyles,
+  isEmbeddable,
   isIframeSupported,
   offlineNotice,
   randomToken,
@@ -119,12 +121,8 @@ export class WebViewService {
       if (typeof url !== 'string') continue;
       let value: string;
       if (offline) value = offlineNotice(this.translate.instant('helper.unavailableContent'));
-      else if (this.isIframeSupported(url)) value = embedFrame(url);
-      else
-        value = embedLinkButton(
-          url,
-          this.translate.instant('helper.openIframe') + this.domainFromUrlString(url),
-        );
+      else if (isEmbeddable(url)) value = embedFrame(url);
+      else value = embedLinkButton(url, this.openFrameLabel(url));
       body = replaceFirst(body, key, value);
     }
 
@@ -146,7 +144,7 @@ export class WebViewService {
     this.ready = false;
     this.queue = [];
     return buildPageDocument({
-      body: DOMPurify.sanitize(body, SANITIZE_CONFIG) as string,
+      body: this.sanitize(body),
       headCss,
       headScripts: scripts,
       dark: this.theme.isDarkMode(),
@@ -176,6 +174,24 @@ export class WebViewService {
 
   isIframeSupported(url: string): boolean {
     return isIframeSupported(url);
+  }
+
+  /** The link button text of a frame that may not show: "Open: " and its host. */
+  private openFrameLabel(url: string): string {
+    return this.translate.instant('helper.openIframe') + this.domainFromUrlString(url);
+  }
+
+  /** Server HTML without scripts or head elements, its frames through the embed rules. */
+  private sanitize(body: string): string {
+    const fragment = DOMPurify.sanitize(body, { ...SANITIZE_CONFIG, RETURN_DOM_FRAGMENT: true });
+    if (!fragment) return '';
+    // Worked on in the parser's inert document: nothing of it loads in the app's own.
+    const inert = fragment.ownerDocument ?? this.doc.implementation.createHTMLDocument('');
+    const offline = this.isOffline() ? this.translate.instant('helper.unavailableContent') : null;
+    gateServerFrames(fragment, inert, (url) => this.openFrameLabel(url), offline);
+    const holder = inert.createElement('div');
+    holder.appendChild(fragment);
+    return holder.innerHTML;
   }
 
   domainFromUrlString(url: string): string {

@@ -2,6 +2,9 @@ import { ChangeDetectorRef, inject, OnDestroy, Pipe, PipeTransform } from '@angu
 import { filter, Subscription, take } from 'rxjs';
 import { FontIconFactory } from './font-icon.factory';
 
+/** The `fa` class drawn for a name that neither the free set nor the substitute table has. */
+export const FA_FALLBACK_CLASS = 'fa-circle';
+
 /** The collection of a class name: the part before its first "-" ("fa" for "fa-bell"). */
 export function collectionOf(className: string): string | null {
   const dash = className.indexOf('-');
@@ -10,7 +13,8 @@ export function collectionOf(className: string): string | null {
 
 /**
  * `'fa-bell' | fonticon` gives the glyph text of an icon class; a font class on the label draws it.
- * Gives nothing while the tables are not ready (and redraws once they are) or when the class is unknown.
+ * Gives nothing while the tables are not ready (and redraws once they are); an unknown `fa` class
+ * gives the neutral fallback glyph, any other unknown class nothing.
  * An optional second argument names the collection instead of the class prefix.
  */
 @Pipe({ name: 'fonticon', pure: false, standalone: false })
@@ -29,7 +33,10 @@ export class FontIconPipe implements PipeTransform, OnDestroy {
       this.redrawWhenLoaded();
       return '';
     }
-    return tables[set]?.[name] ?? '';
+    const glyph = tables[set]?.[name];
+    if (glyph !== undefined) return glyph;
+    // A city may pick any name of the full set: one the free set cannot draw gets a neutral shape.
+    return set === 'fa' && name !== '' ? (tables['fa']?.[FA_FALLBACK_CLASS] ?? '') : '';
   }
 
   ngOnDestroy(): void {

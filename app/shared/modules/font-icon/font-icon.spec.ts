@@ -150,7 +150,7 @@ describe('fonticon pipe', () => {
     factory.filesLoaded.next(tables);
   };
   const tables: GlyphTables = {
-    fa: { 'fa-bell': glyph(0xf0f3), 'fa-0': '0' },
+    fa: { 'fa-bell': glyph(0xf0f3), 'fa-0': '0', 'fa-circle': glyph(0xf111) },
     qv: { 'qv-bip': glyph(0xe900) },
   };
 
@@ -174,7 +174,9 @@ describe('fonticon pipe', () => {
 
   it.each([
     ['fa-0', '0'],
-    ['fa-unknown', ''],
+    // a name of the full set that no table draws: the one neutral glyph
+    ['fa-unknown', glyph(0xf111)],
+    ['qv-unknown', ''],
     ['bell', ''],
     ['-bell', ''],
     ['', ''],

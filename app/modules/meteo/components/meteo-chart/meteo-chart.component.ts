@@ -9,10 +9,9 @@ import {
   OnInit,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { Chart, ChartConfiguration } from 'chart.js';
+import type { ChartConfiguration } from 'chart.js';
 import { ThemeService } from '../../../../core/theme/theme.service';
-import { loadChartJs } from '../../../../shared/utils/chart-js';
+import { drawThemedChart } from '../../../../shared/utils/chart-js';
 import { MeteoChartOffset, MeteoChartSafeValue, MeteoChartType } from '../../models/meteo.model';
 import { chartOffset, chartScale, chartSeries, MIN_CHART_SAMPLES, textOfLabel } from '../../meteo.rules';
 import { applyAxisColour, meteoChartConfig } from './meteo-chart.config';
@@ -40,7 +39,6 @@ export class MeteoChartComponent implements OnInit, AfterViewInit {
 
   /** The chart's configuration, made once from the samples; null when they cannot make a chart. */
   config: ChartConfiguration<'line'> | null = null;
-  private chart: Chart<'line'> | null = null;
 
   ngOnInit(): void {
     const samples = Array.isArray(this.chartData()) ? (this.chartData() as unknown[]) : [];
@@ -59,22 +57,12 @@ export class MeteoChartComponent implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const config = this.config;
     if (!config) return;
-    let destroyed = false;
-    this.destroyRef.onDestroy(() => {
-      destroyed = true;
-      this.chart?.destroy();
-      this.chart = null;
+    void drawThemedChart({
+      canvas: () => this.canvas()?.nativeElement,
+      config,
+      recolour: applyAxisColour,
+      isDarkMode$: this.theme.isDarkMode$,
+      destroyRef: this.destroyRef,
     });
-    loadChartJs()
-      .then(({ Chart }) => {
-        const canvas = this.canvas()?.nativeElement;
-        if (destroyed || !canvas) return;
-        this.chart = new Chart(canvas, config);
-        this.theme.isDarkMode$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((dark) => {
-          applyAxisColour(config, dark);
-          this.chart?.update('none');
-        });
-      })
-      .catch(() => undefined);
   }
 }

@@ -32,8 +32,8 @@ describe('NotificationsComponent', () => {
     await firstValueFrom(TestBed.inject(TranslateService).use('pl'));
     if (log !== undefined)
       await kit.files.writeText(LOG, typeof log === 'string' ? log : JSON.stringify(log));
-    await kit.files.writeText('offline/notifications.1.json', '{}');
-    await kit.files.writeText('offline/config.json', '{}');
+    await kit.dataFiles.writeText('offline/notifications.1.json', '{}');
+    await kit.dataFiles.writeText('offline/config.json', '{}');
     const fixture = TestBed.createComponent(NotificationsComponent);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -50,8 +50,8 @@ describe('NotificationsComponent', () => {
     const loader = TestBed.inject(LoaderService);
     expect(screen.notifications().map((n) => n.title)).toEqual(['Świeży']);
     expect(JSON.parse(await kit.files.readText(LOG))).toHaveLength(1);
-    expect(await kit.files.exists('offline/notifications.1.json')).toBe(false);
-    expect(await kit.files.exists('offline/config.json')).toBe(true);
+    expect(await kit.dataFiles.exists('offline/notifications.1.json')).toBe(false);
+    expect(await kit.dataFiles.exists('offline/config.json')).toBe(true);
     expect(text()).toContain('Świeży');
 
     await kit.files.writeText(LOG, JSON.stringify([entry('Nowy', 0), entry('Świeży', 1)]));

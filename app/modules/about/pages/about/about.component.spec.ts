@@ -1,0 +1,81 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { readBuildConfiguration } from '../../../../config/build-config';
+import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
+import { AboutModule } from '../../about.module';
+import { AboutComponent } from './about.component';
+
+const API = readBuildConfiguration().appUrl;
+const page = (id: number, name: string) => ({ data: { page: { id, name, is_bip: false } } });
+const FAILED = { status: 503, statusText: 'Unavailable' };
+
+describe('AboutComponent', () => {
+  let http: HttpTestingController;
+
+  async function open() {
+    await setUpShell(
+      {},
+      [activatedRouteStub({ menuId: '-3' }, { menuData: [{ id: -3, name: 'O aplikacji', route: 'about' }] })],
+      [AboutModule],
+    );
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(AboutComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const rows = (el: HTMLElement) =>
+    [...el.querySelectorAll('app-about-item [role="link"]')].map((row) => row.getAttribute('aria-label'));
+
+  afterEach(() => http.verify());
+
+  it('asks for every listed type at once and lists them in list order, whatever answers first', async () => {
+    const fixture = await open();
+    http.expectOne(`${API}/page/special/types/list`).flush({ data: ['info', 'privacy', 'testimony'] });
+    const [info, privacy, testimony] = ['info', 'privacy', 'testimony'].map((type) =>
+      http.expectOne(`${API}/page/special/${type}`),
+    );
+    privacy.flush(page(553, 'Polityka prywatności'));
+    testimony.flush(page(552, 'Regulamin'));
+    info.flush(page(551, 'Informacje o aplikacji'));
+    await fixture.whenStable();
+    expect(rows(fixture.nativeElement)).toEqual([
+      'Informacje o aplikacji',
+      'Polityka prywatności',
+      'Regulamin',
+    ]);
+
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    (fixture.nativeElement.querySelector('app-about-item [role="link"]') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/', 'page', -3, 551], { queryParams: { isBip: false } });
+  });
+
+  it('leaves out a type whose page fails', async () => {
+    const fixture = await open();
+    http.expectOne(`${API}/page/special/types/list`).flush({ data: ['info', 'privacy', 'testimony'] });
+    http.expectOne(`${API}/page/special/info`).flush(page(551, 'Informacje o aplikacji'));
+    http.expectOne(`${API}/page/special/privacy`).flush(null, FAILED);
+    http.expectOne(`${API}/page/special/testimony`).flush(page(552, 'Regulamin'));
+    await fixture.whenStable();
+    expect(rows(fixture.nativeElement)).toEqual(['Informacje o aplikacji', 'Regulamin']);
+  });
+
+  it.each<[string, (http: HttpTestingController) => void]>([
+    ['the type list fails', (h) => h.expectOne(`${API}/page/special/types/list`).flush(null, FAILED)],
+    ['the server lists no type', (h) => h.expectOne(`${API}/page/special/types/list`).flush({ data: [] })],
+    [
+      'every page fails',
+      (h) => {
+        h.expectOne(`${API}/page/special/types/list`).flush({ data: ['info'] });
+        h.expectOne(`${API}/page/special/info`).flush(null, FAILED);
+      },
+    ],
+  ])('shows "about.noInformation" when %s', async (_case, answer) => {
+    const fixture = await open();
+    answer(http);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toContain('about.noInformation');
+    expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+  });
+});

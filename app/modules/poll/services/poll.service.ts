@@ -1,0 +1,43 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable, throwError } from 'rxjs';
+import { wholeNumber } from '../../../core/menu/menu-entry';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { isRecord } from '../../../shared/utils/reply-values';
+import { PollData, PollListData } from '../models/poll.model';
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+const dataOf = <T>(reply: unknown): T | null =>
+  isRecord(reply) && isRecord(reply['data']) ? (reply['data'] as T) : null;
+
+/** The polls' REST client: the list, one poll and the vote. */
+@Injectable({ providedIn: 'root' })
+export class PollService {
+  private readonly http = inject(HttpClient);
+  private readonly configuration = inject(ConfigurationService);
+
+  getPolls(): Observable<PollListData | null> {
+    return this.http.get<unknown>(this.url('/poll/list')).pipe(map(dataOf<PollListData>));
+  }
+
+  /** One poll; an id that is not a whole number sends nothing. */
+  getPoll(id: unknown): Observable<PollData | null> {
+    const poll = wholeNumber(id);
+    if (poll === null || poll < 0) return throwError(() => new Error('No poll id'));
+    return this.http.get<unknown>(this.url(`/poll/${poll}`)).pipe(map(dataOf<PollData>));
+  }
+
+  /** The vote: the whole reply, with `success` and the poll after the vote in `data`. */
+  sendAnswer(pollId: unknown, answerId: unknown, comment: unknown): Observable<unknown> {
+    const body = { pollId: String(pollId), answerId: String(answerId), comment: String(comment ?? '') };
+    return this.http.post<unknown>(this.url('/poll/store'), toFormUrlEncoded(body), {
+      headers: FORM_HEADERS,
+    });
+  }
+
+  private url(path: string): string {
+    return `${this.configuration.getApiUrl()}${path}`;
+  }
+}
