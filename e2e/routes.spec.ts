@@ -45,6 +45,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   events: titled,
   garbage: titled,
   'inhabitant-card': titled,
+  'tourist-card': titled,
   orvantis: titled,
   page: titledInBar,
   pages: titled,

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
@@ -37,9 +29,13 @@ let nextId = 0;
         [attr.aria-describedby]="hintId"
         (click)="openDialog()"
       >
-        <span class="region-select__name">{{ shownName() || ('touristCardView.chooseRegion' | translate) }}</span>
+        <span class="region-select__name">{{
+          shownName() || ('touristCardView.chooseRegion' | translate)
+        }}</span>
       </button>
-      <span class="region-select__hint" [id]="hintId">{{ 'touristCardView.openMenuRegions' | translate }}</span>
+      <span class="region-select__hint" [id]="hintId">{{
+        'touristCardView.openMenuRegions' | translate
+      }}</span>
     </div>
   `,
   styleUrl: './tourist-card-region-select.component.scss',

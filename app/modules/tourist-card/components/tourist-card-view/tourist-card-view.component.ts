@@ -21,11 +21,7 @@ import { HelperService } from '../../../../shared/services/helper.service';
 import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
 import { TouristCardRecord } from '../../models/tourist-card.model';
-import {
-  ERROR_COLOUR,
-  TOURIST_IMAGE_MODAL,
-  TouristCardService,
-} from '../../services/tourist-card.service';
+import { ERROR_COLOUR, TOURIST_IMAGE_MODAL, TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardRegionSelect } from '../tourist-card-region-select/tourist-card-region-select.component';
 
 /** One entry of the card's account menu. */
@@ -132,7 +128,8 @@ export class TouristCardViewComponent implements OnInit {
 
   changePassword(): void {
     const id = this.menuItem()?.id;
-    if (id !== null && id !== undefined) void this.router.navigate(['/tourist-card/change-password-form', id]);
+    if (id !== null && id !== undefined)
+      void this.router.navigate(['/tourist-card/change-password-form', id]);
   }
 
   renewCard(): void {

@@ -38,13 +38,13 @@ const ANNA = {
 
 describe('TouristCardAddFormComponent', () => {
   let helper: { showInfo: MockInstance<HelperService['showInfo']> };
-  let nav: { back: ReturnType<typeof vi.fn> };
+  let nav: { pop: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   /** The positions the fake dialog taps, one per dialog; what each dialog listed. */
   let taps: (number | 'cancel' | 'dismiss')[];
   let listed: string[][];
 
   async function setup(options: { renew?: boolean; card?: object; config?: TouristCardConfig } = {}) {
-    nav = { back: vi.fn() };
+    nav = { pop: vi.fn(async () => true), navigateBack: vi.fn() };
     taps = [];
     listed = [];
     const dialogs = {
@@ -245,7 +245,7 @@ describe('TouristCardAddFormComponent', () => {
     const req = t.http.expectOne(`${BASE}/tourist-card/application`);
     expect(req.request.body).toMatch(/&agreement=1&card_number=700100200$/);
     req.flush({ data: { status: 'success' } });
-    expect(nav.back).toHaveBeenCalledOnce();
+    expect(nav.pop).toHaveBeenCalledOnce();
   });
 
   it('a renewal without a stored card is a new application', async () => {

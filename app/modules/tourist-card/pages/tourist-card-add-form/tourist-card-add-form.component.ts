@@ -63,9 +63,16 @@ export interface ApplicationSetup {
   renewal: boolean;
 }
 
+/** The consent's HTML with the required mark at the end of its last paragraph, not on a line of its own. */
+function markRequired(html: string): string {
+  return /<\/p>\s*$/i.test(html) ? html.replace(/<\/p>(\s*)$/i, ' *</p>$1') : `${html} *`;
+}
+
 const mustBeOn: ValidatorFn = (control) => (control.value === true ? null : { [CONSENT_RULE]: true });
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const control = (value: unknown, validators: ValidatorFn[] = []) => new FormControl<unknown>(value, validators);
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+const control = (value: unknown, validators: ValidatorFn[] = []) =>
+  new FormControl<unknown>(value, validators);
 
 /**
  * The application for a tourist card: a new card, or the renewal of the stored one (query
@@ -137,7 +144,10 @@ export class TouristCardAddFormComponent {
     const consent = (html: unknown, required = false): Consent | null =>
       html === null || html === undefined
         ? null
-        : { html: text(html) + (required ? '*' : ''), label: plainText(html) + (required ? ' *' : '') };
+        : {
+            html: required ? markRequired(text(html)) : text(html),
+            label: plainText(html) + (required ? ' *' : ''),
+          };
     const additionalRequired = switchOn(config.additional_agreement_required);
     const additional = consent(config.additional_agreement, additionalRequired);
 
@@ -155,7 +165,8 @@ export class TouristCardAddFormComponent {
       agreement_marketing: control(false),
       agreement: control(false, [mustBeOn]),
     });
-    if (additional) form.addControl('additional_agreement', control(false, additionalRequired ? [mustBeOn] : []));
+    if (additional)
+      form.addControl('additional_agreement', control(false, additionalRequired ? [mustBeOn] : []));
     form.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.value.set(form.getRawValue()));
@@ -203,7 +214,11 @@ export class TouristCardAddFormComponent {
   }
 
   /** Copies the card's data into the form; a value missing or not among the choices stays empty. */
-  private fillMainFields(setup: ApplicationSetup, card: TouristCardRecord, country: Choice | undefined): void {
+  private fillMainFields(
+    setup: ApplicationSetup,
+    card: TouristCardRecord,
+    country: Choice | undefined,
+  ): void {
     const { form, choices } = setup;
     for (const key of ['first_name', 'last_name', 'email', 'phone'] as const) {
       if (card[key] !== null && card[key] !== undefined) form.controls[key].setValue(text(card[key]));
@@ -214,7 +229,8 @@ export class TouristCardAddFormComponent {
     if (country) form.patchValue({ country: country.value, country_name: country.name });
     if (country?.value === POLAND && text(card.voivodeship)) {
       const voivodeship = choices.voivodeship.find((c) => c.value === text(card.voivodeship));
-      if (voivodeship) form.patchValue({ voivodeship: voivodeship.value, voivodeship_name: voivodeship.name });
+      if (voivodeship)
+        form.patchValue({ voivodeship: voivodeship.value, voivodeship_name: voivodeship.name });
     }
   }
 
@@ -255,7 +271,8 @@ export class TouristCardAddFormComponent {
   private onApplicationType(form: ApplicationSetup['form'], type: string): void {
     this.selectedApplicationType.set(type);
     if (type === '0') form.removeControl('card_number');
-    else if (!form.contains('card_number')) form.addControl('card_number', control('', [Validators.required]));
+    else if (!form.contains('card_number'))
+      form.addControl('card_number', control('', [Validators.required]));
   }
 
   private onCountry(form: ApplicationSetup['form'], country: string): void {
@@ -283,7 +300,8 @@ export class TouristCardAddFormComponent {
     const field = event.target as HTMLElement | null;
     if (!content || !(field instanceof HTMLInputElement)) return;
     const scroller = await content.getScrollElement();
-    const offset = field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const offset =
+      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
   }
 
@@ -317,9 +335,12 @@ export class TouristCardAddFormComponent {
     }
     const errors = reply['errors'];
     if (errors === undefined || errors === null) {
-      if (setup.renewal) this.navCtrl.back();
+      if (setup.renewal) this.goBack();
       else this.resetForm(setup);
-      this.helper.showInfo(SUCCESS_COLOUR, this.translate.instant('touristCardAddForm.addTouristCardSuccess'));
+      this.helper.showInfo(
+        SUCCESS_COLOUR,
+        this.translate.instant('touristCardAddForm.addTouristCardSuccess'),
+      );
       return;
     }
     void this.content()?.scrollToTop(300);
@@ -331,6 +352,17 @@ export class TouristCardAddFormComponent {
     this.helper.showInfo(ERROR_COLOUR, marked ? this.translate.instant(APPLICATION_TEXTS.formError) : null);
   }
 
+  /**
+   * Back through the page stack, not the browser history: the consents' frames add history
+   * entries of their own when they are drawn again (a change of theme).
+   */
+  private goBack(): void {
+    const menuId = this.menuItem()?.id;
+    void this.navCtrl.pop().then((popped) => {
+      if (!popped && menuId !== undefined) void this.navCtrl.navigateBack(['/tourist-card', menuId]);
+    });
+  }
+
   /** After an accepted new application: empty again but for the default country. */
   private resetForm(setup: ApplicationSetup): void {
     const { form, defaultCountry } = setup;
@@ -338,7 +370,8 @@ export class TouristCardAddFormComponent {
     this.selectedCountry.set(defaultCountry?.value ?? '');
     form.removeControl('card_number');
     const values: Record<string, unknown> = {};
-    for (const name of Object.keys(form.controls)) values[name] = typeof form.controls[name].value === 'boolean' ? false : '';
+    for (const name of Object.keys(form.controls))
+      values[name] = typeof form.controls[name].value === 'boolean' ? false : '';
     form.reset({ ...values, country: defaultCountry?.value ?? '', country_name: defaultCountry?.name ?? '' });
     this.setVoivodeshipRequired(form, defaultCountry?.value === POLAND);
   }
