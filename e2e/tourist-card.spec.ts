@@ -83,10 +83,11 @@ async function readQrCode(locator: Locator): Promise<string | null> {
   return jsQR(rgba, pixels.width, pixels.height)?.data ?? null;
 }
 
-/** Opens the card's account menu and taps one of its entries. */
+/** Taps an entry of the card's account menu, opening the menu first when it is closed (it stays open). */
 async function cardAction(page: Page, name: string): Promise<void> {
-  await button(page, 'Profil').click();
-  await button(page, name).click();
+  const profile = button(page, 'Profil');
+  if ((await profile.getAttribute('aria-expanded')) !== 'true') await profile.click();
+  await cardView(page).getByRole('button', { name, exact: true }).click();
 }
 
 /** Taps a choice field of the application form and the entry named `entry` in its dialog. */
@@ -182,6 +183,24 @@ test('login: checks on the device, a wrong password, offline and back, then the 
     currentPage(page).getByRole('heading', { name: 'Zaloguj się do karty turysty' }),
   ).toBeVisible();
   await expect(button(page, 'Wyloguj')).toHaveCount(0);
+
+  // Keyboard only: the fields, the eye button, the send button and both links are reached by Tab.
+  await field(page, 'Numer karty lub adres e-mail').focus();
+  await page.keyboard.type(ANNA);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Pokaż hasło')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Hasło')).toHaveAttribute('type', 'text');
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Zaloguj')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(currentPage(page).getByRole('link', { name: 'Złóż wniosek' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(currentPage(page).getByRole('link', { name: 'Przypomnij hasło' })).toBeFocused();
+  await field(page, 'Hasło').press('Enter');
+  await expect(cardView(page).getByRole('heading', { name: 'Anna Kowalczyk' })).toBeVisible();
 });
 
 test('a refresh answered "error" ends the login; one without a reply keeps it', async ({ page }) => {

@@ -14,10 +14,7 @@ import { ConfigurationRecord } from '../../../../shared/models/configuration.mod
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { TouristCardRegionSelect } from '../../../tourist-card/components/tourist-card-region-select/tourist-card-region-select.component';
 import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
-import {
-  TOURIST_IMAGE_MODAL,
-  TouristCardService,
-} from '../../../tourist-card/services/tourist-card.service';
+import { TOURIST_IMAGE_MODAL, TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 
 /**
  * The tourist card on the home screen, with the region chooser below it: the card while one is
@@ -46,7 +43,8 @@ export class TouristCardDashboardComponent {
     route: 'tourist-card',
     modalId: TOURIST_IMAGE_MODAL,
     source: {
-      open: () => this.cards.openCard().pipe(map((opening) => (opening.kind === 'card' ? opening.card : null))),
+      open: () =>
+        this.cards.openCard().pipe(map((opening) => (opening.kind === 'card' ? opening.card : null))),
       active$: this.cards.cardActive$,
       stored: () => this.cards.readCard(),
     },
