@@ -15,7 +15,12 @@ export interface PasswordFieldSpec {
 const PASSWORD_FIELDS: readonly [PasswordField, string, string, string][] = [
   ['current_password', 'currentPasswordLabel', 'enterCurrentPassword', 'current-password'],
   ['new_password', 'newPasswordLabel', 'enterNewPassword', 'new-password'],
-  ['new_password_confirmation', 'newPasswordConfirmationLabel', 'enterNewPasswordConfirmation', 'new-password'],
+  [
+    'new_password_confirmation',
+    'newPasswordConfirmationLabel',
+    'enterNewPasswordConfirmation',
+    'new-password',
+  ],
 ];
 
 /** The three password fields of a card's password change, their texts under `prefix` (a translation group). */
@@ -29,7 +34,10 @@ export function passwordChangeFields(prefix: string): PasswordFieldSpec[] {
 }
 
 /** Shows a password change's reply in green or red; true when the password was changed. */
-export function showPasswordChangeReply(helper: HelperService, reply: Record<string, unknown> | null): boolean {
+export function showPasswordChangeReply(
+  helper: HelperService,
+  reply: Record<string, unknown> | null,
+): boolean {
   const changed = reply?.['status'] === 'success';
   const message = reply?.['message'];
   helper.showInfo(changed ? SUCCESS_COLOUR : INFO_DEFAULT_COLOR, typeof message === 'string' ? message : '');

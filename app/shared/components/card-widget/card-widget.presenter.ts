@@ -32,7 +32,10 @@ export function capitalizeWords(value: unknown): string {
 }
 
 /** The id of the first menu entry whose route is `route`; null without one. */
-export function menuIdOfRoute(menu: readonly MenuItemRecord[] | null | undefined, route: string): number | null {
+export function menuIdOfRoute(
+  menu: readonly MenuItemRecord[] | null | undefined,
+  route: string,
+): number | null {
   const entry = Array.isArray(menu) ? menu.find((e) => e?.route === route) : undefined;
   return entry ? wholeNumber(entry.id) : null;
 }
