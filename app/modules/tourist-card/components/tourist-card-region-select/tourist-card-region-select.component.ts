@@ -33,9 +33,7 @@ let nextId = 0;
           shownName() || ('touristCardView.chooseRegion' | translate)
         }}</span>
       </button>
-      <span class="region-select__hint" [id]="hintId">{{
-        'touristCardView.openMenuRegions' | translate
-      }}</span>
+      <span class="visually-hidden" [id]="hintId">{{ 'touristCardView.openMenuRegions' | translate }}</span>
     </div>
   `,
   styleUrl: './tourist-card-region-select.component.scss',
