@@ -287,6 +287,10 @@ test('a new application: checks, a dialog per choice, the consents, then it reac
     },
   ]);
   await lookAt(page, 'tourist-card-application-sent');
+
+  // The privacy policy opens as the city's content page.
+  await currentPage(page).getByRole('link', { name: 'Polityka prywatności' }).click();
+  await expect(page).toHaveURL(new RegExp(`/page/${MENU_ID}/\\d+\\?isBip=false$`));
 });
 
 test('renewal prefilled and fixed; a password change, then a login with the new password', async ({

@@ -62,6 +62,28 @@ describe('TouristCardDashboardComponent', () => {
     expect(el.querySelector('.card-widget__number')?.textContent).toBe('700100200');
   });
 
+  it('a card without a number shows none and hands the code modal an empty number; nulls stay null', async () => {
+    const odd = { cards: { number: false, first_name: null, card_status: 2, login_token: 'kt-1' } };
+    const { fixture, el, http } = await setup(ON, odd);
+    http.expectOne(`${BASE}/tourist-card/card`).flush({ data: { status: 'success', data: odd } });
+    fixture.detectChanges();
+    const presenter = fixture.componentInstance.presenter;
+    expect(presenter.card()?.first_name).toBeNull();
+    expect(el.querySelector('.card-widget__number')?.textContent).toBe('');
+    expect(el.querySelector('.card-widget__status--active')).toBeNull();
+    const scan = vi.spyOn(
+      await import('../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component'),
+      'openImageToScanModal',
+    );
+    scan.mockResolvedValue({} as HTMLIonModalElement);
+    await presenter.openCodeModal(presenter.card()!);
+    expect(scan.mock.calls[0][1]).toEqual({
+      type: 'qrcode',
+      cardData: expect.objectContaining({ number: '' }),
+    });
+    expect(scan.mock.calls[0][2]).toBe('touristImageModal');
+  });
+
   it('the application button waits for a menu with the card entry, then opens the form once', async () => {
     const { el, navigate, http } = await setup(ON, null);
     http.expectNone(`${BASE}/tourist-card/card`);
