@@ -97,6 +97,9 @@ async function choose(page: Page, label: string, entry: string): Promise<void> {
     .click();
   await sheet(page).getByRole('button', { name: entry, exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
+  await expect(
+    currentPage(page).getByRole('button', { name: `${label} * ${entry}`, exact: true }),
+  ).toBeVisible();
 }
 
 /** Turns a consent switch of the application form on. */
@@ -268,7 +271,8 @@ test('a new application: checks, a dialog per choice, the consents, then it reac
 
   await field(page, 'Numer telefonu *').fill('+48123456789');
   await choose(page, 'Województwo', 'małopolskie');
-  await button(page, 'Wyślij').click();
+  // By keyboard: the sheet's closing hands the focus back and scrolls, which can swallow a tap.
+  await button(page, 'Wyślij').press('Enter');
   await expectBanner(page, 'Wniosek został wysłany', GREEN);
   await expect(field(page, 'Imię *')).toHaveValue('');
   expect(await applications(page.request)).toEqual([
