@@ -1,5 +1,5 @@
-import { expect, Locator, Page, Request, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot } from './helpers';
+import { expect, Locator, Page, test } from '@playwright/test';
+import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot, track } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -16,15 +16,6 @@ const messageOf = (page: Page, id: string) => current(page).locator(`[id="${id}-
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
-
-/** The requests of one kind that the page sends from now on. */
-function track(page: Page, method: string, path: RegExp): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.push(r);
-  });
-  return seen;
 }
 
 async function openForms(page: Page): Promise<void> {

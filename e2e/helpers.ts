@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, BrowserContext, expect, Locator, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Locator, Page, Request } from '@playwright/test';
 import { e2ePorts } from '../scripts/e2e-ports.mjs';
 
 /** Fails on serious or critical WCAG 2.1 A/AA violations of the screen on display. */
@@ -21,6 +21,15 @@ export interface Fault {
   drop?: boolean;
   body?: unknown;
   times?: number;
+}
+
+/** The requests of one method whose path matches, that the page sends from now on. */
+export function track(page: Page, method: string, path: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.push(r);
+  });
+  return seen;
 }
 
 /** Scripts failures of the demo back end for the rest of the test. */

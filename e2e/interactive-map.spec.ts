@@ -6,6 +6,7 @@ import {
   goOffline,
   injectFaults,
   openFromHome,
+  offlineFiles,
   presetSettings,
   snapshot,
 } from './helpers';
@@ -250,8 +251,12 @@ test('with offline mode on, a visited map opens offline with its area and marker
   await presetSettings(page, { 'offline-enabled': 'true', language: '1' });
   await openMap(page);
   await expect(marker(page, 'Biblioteka Miejska')).toBeVisible();
-  // Let the offline cache write its files.
-  await page.waitForTimeout(1500);
+  // The markers' reply is on file (writes queue behind the home screen's).
+  await expect
+    .poll(async () => (await offlineFiles(page)).some((f) => f.startsWith('map.category?')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
 
   await goOffline(context, request);
   await page.reload();

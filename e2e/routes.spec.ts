@@ -38,6 +38,7 @@ const titledInBar = async (page: Page, entry: MenuEntry) =>
  * other route still opens its placeholder, which lists what the route handed it.
  */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
+  'alert-local': titled,
   about: titled,
   bip: titledInBar,
   'bip-list': titled,
@@ -62,8 +63,12 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   voting: titled,
   'water-meter': titled,
   // The form screen is titled by the form it loads, the one named by the entry's id.
-  form: async (page) =>
-    expect(current(page).getByRole('heading', { name: 'Zgłoszenie do Urzędu Miasta Velmora' })).toBeVisible(),
+  form: async (page, entry) =>
+    expect(
+      current(page).getByRole('heading', {
+        name: entry.id === 12 ? 'Zgłoszenie uszkodzonej nawierzchni' : 'Zgłoszenie do Urzędu Miasta Velmora',
+      }),
+    ).toBeVisible(),
 };
 
 /** The route parameter that carries the menu id on each screen (the form takes its form id). */
@@ -181,10 +186,10 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
   expect(apiCalls).toEqual([]);
 });
 
-test('"/weather/12" shows the fallback screen with menu id 12', async ({ page }) => {
-  await page.goto('/weather/12');
+test('"/weather/99" shows the fallback screen with menu id 99', async ({ page }) => {
+  await page.goto('/weather/99');
   await expect(fact(page, 'screen')).toHaveText('PageNotFoundComponent');
-  await expect(fact(page, 'menuId')).toHaveText('12');
+  await expect(fact(page, 'menuId')).toHaveText('99');
   await expect(fact(page, 'menu')).toHaveText('none');
   await settledSnapshot(page, 'routes-fallback');
   await expectAccessible(page);

@@ -7,11 +7,19 @@ import { CALENDAR, DeviceCalendarAdapter, WebCalendar } from './calendar.port';
 import { CapacitorConnectivity, CONNECTIVITY } from './connectivity.port';
 import { CapacitorDevice, DEVICE } from './device.port';
 import { CapacitorDialog, NATIVE_DIALOG } from './dialog.port';
+import { NativeExifGps } from './exif-gps.capacitor';
+import { EXIF_GPS, NoExifGps } from './exif-gps.port';
+import { CapacitorFilePicker } from './file-picker.capacitor';
+import { FILE_PICKER } from './file-picker.port';
+import { WebFilePicker } from './file-picker.web';
 import { CapacitorFileStore, FILE_STORE } from './file-store';
 import { AndroidFontScale, FONT_SCALE, WebViewFontScale } from './font-scale.port';
 import { CapacitorGeolocation } from './geolocation.capacitor';
 import { GEOLOCATION } from './geolocation.port';
 import { WebGeolocation } from './geolocation.web';
+import { NativeHeicConverter } from './heic.capacitor';
+import { HEIC_CONVERTER } from './heic.port';
+import { WebHeicConverter } from './heic.web';
 import { CanvasImageEncoder, IMAGE_ENCODER } from './image-encoder.port';
 import { CapacitorKeyboard } from './keyboard.capacitor';
 import { KEYBOARD } from './keyboard.port';
@@ -28,6 +36,8 @@ import { CapacitorShare, SHARE } from './share.port';
 import { CapacitorScreenBrightness, SCREEN_BRIGHTNESS, WebScreenBrightness } from './screen-brightness.port';
 import { AndroidStatusBar, STATUS_BAR, WebStatusBar } from './status-bar.port';
 import { CapacitorToast, TOAST } from './toast.port';
+import { FileTransferUploader } from './upload.capacitor';
+import { UPLOADER, XhrUploader } from './upload.port';
 import { CapacitorUrlOpener, URL_OPENER } from './url-opener.port';
 import { WebToast } from './web-toast';
 import { AndroidWindowInsets, NoWindowInsets, WINDOW_INSETS } from './window-insets.port';
@@ -40,10 +50,13 @@ export * from './calendar.port';
 export * from './connectivity.port';
 export * from './device.port';
 export * from './dialog.port';
+export * from './exif-gps.port';
+export * from './file-picker.port';
 export * from './file-store';
 export * from './form-body';
 export * from './font-scale.port';
 export * from './geolocation.port';
+export * from './heic.port';
 export * from './image-encoder.port';
 export * from './keyboard.capacitor';
 export * from './keyboard.port';
@@ -73,11 +86,20 @@ export function providePlatform(
 ): StaticProvider[] {
   const native = platform.isNative();
   const android = platform.name === 'android';
+  const files = new CapacitorFileStore();
   return [
     { provide: SettingsStore, useValue: settings },
     { provide: PLATFORM, useValue: platform },
     { provide: SECURE_STORE, useValue: native ? new NativeSecureStore() : new MemorySecureStore() },
-    { provide: FILE_STORE, useValue: new CapacitorFileStore() },
+    { provide: FILE_STORE, useValue: files },
+    { provide: FILE_PICKER, useValue: native ? new CapacitorFilePicker(files) : new WebFilePicker(files) },
+    // iOS decodes HEIC itself; elsewhere the web view does.
+    {
+      provide: HEIC_CONVERTER,
+      useValue: platform.isIos() ? new NativeHeicConverter(files) : new WebHeicConverter(files),
+    },
+    { provide: EXIF_GPS, useValue: native ? new NativeExifGps() : new NoExifGps() },
+    { provide: UPLOADER, useValue: native ? new FileTransferUploader(files) : new XhrUploader(files) },
     { provide: CONNECTIVITY, useValue: new CapacitorConnectivity() },
     { provide: APP_EVENTS, useValue: new CapacitorAppEvents(appVersion) },
     { provide: DEVICE, useValue: new CapacitorDevice(settings, platform.isNative()) },

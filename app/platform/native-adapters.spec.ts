@@ -10,6 +10,13 @@ import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { lastValueFrom, of, toArray } from 'rxjs';
 import { isSslPinningError } from '../core/http/ssl-pinning-config';
+import { NativeExifGps } from './exif-gps.capacitor';
+import { CapacitorFilePicker } from './file-picker.capacitor';
+import { WebFilePicker } from './file-picker.web';
+import { NativeHeicConverter } from './heic.capacitor';
+import { WebHeicConverter } from './heic.web';
+import { FileTransferUploader } from './upload.capacitor';
+import { UPLOADER, XhrUploader } from './upload.port';
 import {
   A11Y_DELEGATE,
   AndroidFontScale,
@@ -20,8 +27,11 @@ import {
   CapacitorKeyboard,
   DeviceCalendarAdapter,
   DomA11yDelegate,
+  EXIF_GPS,
+  FILE_PICKER,
   FILE_STORE,
   FONT_SCALE,
+  HEIC_CONVERTER,
   HTTPS_PINNING_CONFIG,
   KEYBOARD,
   MemoryFileStore,
@@ -32,6 +42,7 @@ import {
   NativeHttpResponse,
   NativePinnedHttpBackend,
   NativeSecureStore,
+  NoExifGps,
   NoWindowInsets,
   PINNED_HOST_CERTIFICATES,
   PINNED_HTTP_ADAPTER,
@@ -68,6 +79,10 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, AndroidWindowInsets],
       [FONT_SCALE, AndroidFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [FILE_PICKER, CapacitorFilePicker],
+      [HEIC_CONVERTER, WebHeicConverter],
+      [EXIF_GPS, NativeExifGps],
+      [UPLOADER, FileTransferUploader],
       [KEYBOARD, CapacitorKeyboard],
     ],
     ios: [
@@ -78,6 +93,10 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, NoWindowInsets],
       [FONT_SCALE, WebViewFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [FILE_PICKER, CapacitorFilePicker],
+      [HEIC_CONVERTER, NativeHeicConverter],
+      [EXIF_GPS, NativeExifGps],
+      [UPLOADER, FileTransferUploader],
       [KEYBOARD, CapacitorKeyboard],
     ],
     web: [
@@ -88,6 +107,10 @@ describe('providePlatform', () => {
       [WINDOW_INSETS, NoWindowInsets],
       [FONT_SCALE, WebViewFontScale],
       [A11Y_DELEGATE, DomA11yDelegate],
+      [FILE_PICKER, WebFilePicker],
+      [HEIC_CONVERTER, WebHeicConverter],
+      [EXIF_GPS, NoExifGps],
+      [UPLOADER, XhrUploader],
       [KEYBOARD, WebKeyboard],
     ],
   };
@@ -303,5 +326,42 @@ describe('Android bars and the device calendar', () => {
     plugin.requestFullCalendarAccess.mockResolvedValueOnce({ result: 'denied' });
     await expect(calendar.listCalendars()).rejects.toThrow();
     expect(plugin.createEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('FileTransferUploader', () => {
+  const request = (fileName: string) => ({
+    url: 'https://api.velmora.pl/api/v1/rest/forms/upload-file/12',
+    file: { storedPath: 'form-files/20261228-101500000-1.jpg' },
+    fileName,
+    field: 'file',
+    type: 'jpg',
+    parts: [['PluginName', 'forms'] as const, ['field_slug', 'zdjecia'] as const],
+    headers: { 'x-tessel-key': 'k' },
+  });
+
+  it('names the file part as asked through a cache copy it removes after, else by the copy', async () => {
+    const transfer = {
+      uploadFile: vi.fn(async () => ({ responseCode: 200, response: '{"ok":1}' }) as never),
+    };
+    const fs = {
+      copy: vi.fn(async ({ to }: { to: string }) => ({ uri: `file:///cache/${to}` })),
+      rmdir: vi.fn(async () => undefined),
+    };
+    const uploader = new FileTransferUploader(new MemoryFileStore(), transfer, fs as never);
+    const events = await lastValueFrom(uploader.upload(request('wyrwa_1.jpg')).pipe(toArray()));
+    expect(events.map((e) => e.type)).toEqual(['response', 'complete']);
+    const sent = (transfer.uploadFile.mock.calls[0] as unknown as [{ path: string; params: object }])[0];
+    expect(sent.path).toMatch(/^file:\/\/\/cache\/uploads\/[0-9-]+\/wyrwa_1\.jpg$/);
+    expect(sent.params).toEqual({ PluginName: 'forms', field_slug: 'zdjecia' });
+    expect(fs.rmdir).toHaveBeenCalledWith(expect.objectContaining({ recursive: true }));
+
+    // A name that is no plain segment, or a failed cache copy: the copy goes under its own name.
+    fs.copy.mockRejectedValueOnce(new Error('full'));
+    for (const name of ['../x.jpg', 'ok.jpg']) await lastValueFrom(uploader.upload(request(name)));
+    const paths = transfer.uploadFile.mock.calls
+      .slice(1)
+      .map((c) => (c as unknown as [{ path: string }])[0].path);
+    expect(paths.every((p) => p.endsWith('form-files/20261228-101500000-1.jpg'))).toBe(true);
   });
 });

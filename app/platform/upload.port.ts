@@ -1,13 +1,25 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
+import type { FileStorePort } from './file-store';
+import { base64ToBytes } from './plain-http.port';
+
+/** A copy in the app's documents folder, named by its path there. */
+export interface StoredFileRef {
+  storedPath: string;
+}
 
 export interface UploadRequest {
   url: string;
-  /** The file to send, as the app's own copy. */
-  file: Blob;
+  /** The file to send: its bytes, or the app's own copy in the documents folder. */
+  file: Blob | StoredFileRef;
   fileName: string;
   /** Multipart field name of the file. */
   field: string;
+  /** The type the file part is declared with; a Blob's own type when absent. */
+  type?: string;
+  /** Text parts, sent before the file in this order. */
+  parts?: readonly (readonly [string, string])[];
+  /** Set by hand: uploads do not pass the HTTP chain. Never a Content-Type (the multipart boundary is the platform's). */
   headers: Record<string, string>;
 }
 
@@ -22,39 +34,61 @@ export interface UploadPort {
   upload(request: UploadRequest): Observable<UploadEvent>;
 }
 
-export const UPLOADER = new InjectionToken<UploadPort>('Uploader', {
-  providedIn: 'root',
-  factory: () => new XhrUploader(),
-});
+/** Chosen by platform in `providePlatform`: a root default would hide the platform's own. */
+export const UPLOADER = new InjectionToken<UploadPort>('Uploader');
+
+export const isStoredFile = (file: Blob | StoredFileRef): file is StoredFileRef =>
+  !(file instanceof Blob) && typeof (file as StoredFileRef).storedPath === 'string';
 
 /** Web adapter: one multipart request with upload progress; it runs while the page is open. */
 export class XhrUploader implements UploadPort {
+  constructor(private readonly files?: FileStorePort) {}
+
   upload(request: UploadRequest): Observable<UploadEvent> {
     return new Observable<UploadEvent>((subscriber) => {
       const xhr = new XMLHttpRequest();
-      xhr.open('POST', request.url);
-      Object.entries(request.headers).forEach(([name, value]) => xhr.setRequestHeader(name, value));
+      let stopped = false;
+      const fail = (status: number, message: string) => {
+        subscriber.next({ type: 'error', status, message });
+        subscriber.next({ type: 'complete' });
+        subscriber.complete();
+      };
       xhr.upload.onprogress = (e) => subscriber.next({ type: 'progress', sent: e.loaded, total: e.total });
       xhr.onload = () => {
         if (xhr.status >= 200 && xhr.status < 300) {
           subscriber.next({ type: 'response', status: xhr.status, body: xhr.responseText });
+          subscriber.next({ type: 'complete' });
+          subscriber.complete();
         } else {
-          subscriber.next({ type: 'error', status: xhr.status, message: xhr.statusText || 'Upload failed' });
+          fail(xhr.status, xhr.statusText || 'Upload failed');
         }
-        subscriber.next({ type: 'complete' });
-        subscriber.complete();
       };
-      xhr.onerror = () => {
-        subscriber.next({ type: 'error', status: 0, message: 'Upload failed' });
-        subscriber.next({ type: 'complete' });
-        subscriber.complete();
-      };
-      const body = new FormData();
-      body.append(request.field, request.file, request.fileName);
-      xhr.send(body);
+      xhr.onerror = () => fail(0, 'Upload failed');
+      this.blobOf(request)
+        .then((blob) => {
+          if (stopped) return;
+          xhr.open('POST', request.url);
+          Object.entries(request.headers).forEach(([name, value]) => xhr.setRequestHeader(name, value));
+          const body = new FormData();
+          for (const [name, value] of request.parts ?? []) body.append(name, value);
+          body.append(request.field, blob, request.fileName);
+          xhr.send(body);
+        })
+        .catch(() => fail(0, 'The file cannot be read'));
       return () => {
-        if (xhr.readyState !== XMLHttpRequest.DONE) xhr.abort();
+        stopped = true;
+        if (xhr.readyState !== XMLHttpRequest.UNSENT && xhr.readyState !== XMLHttpRequest.DONE) xhr.abort();
       };
     });
+  }
+
+  private async blobOf(request: UploadRequest): Promise<Blob> {
+    const file = request.file;
+    if (!isStoredFile(file)) {
+      return request.type !== undefined ? new Blob([file], { type: request.type }) : file;
+    }
+    if (!this.files) throw new Error('No documents folder');
+    const bytes = base64ToBytes(await this.files.readBase64(file.storedPath));
+    return new Blob([bytes], { type: request.type ?? 'application/octet-stream' });
   }
 }

@@ -35,7 +35,6 @@ import {
   FakeScreenReader,
   FakeSystemAppearance,
   DATA_FILE_STORE,
-  FILE_STORE,
   FONT_SCALE,
   MemoryFileStore,
   MemorySecureStore,
@@ -55,6 +54,7 @@ import {
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
 import { DeviceService } from '../shared/services/device.service';
+import { fileFakes } from './file-fakes';
 import { FakeKeyboard } from './keyboard.fake';
 
 /** The `menu` group of each language, as the translation files carry it. */
@@ -141,7 +141,8 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: DEVICE, useValue: device },
       { provide: TOAST, useValue: { show: async (text: string) => void toasts.push(text) } },
       { provide: SECURE_STORE, useValue: secureStore },
-      { provide: FILE_STORE, useValue: files },
+      // The documents folder, with the pickers, decoders and uploader over it.
+      ...fileFakes(files).providers,
       { provide: DATA_FILE_STORE, useValue: dataFiles },
       { provide: APP_EVENTS, useValue: appEvents },
       { provide: SYSTEM_APPEARANCE, useValue: appearance },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { resetForms } from '../src/data/forms';
-import { useDemoServer } from './harness';
+import { postForm, useDemoServer } from './harness';
 
 const demo = useDemoServer({ apiKey: 'k' });
 
@@ -16,14 +16,8 @@ async function getForm(id: string, device = 'dev-1') {
   return { status: res.status, body: await res.json() };
 }
 
-async function save(id: number, body: string, device = 'dev-1') {
-  const res = await fetch(`${demo.url}/api/v1/rest/forms/save-form/${id}`, {
-    method: 'POST',
-    headers: headers(device),
-    body,
-  });
-  return (await res.json()).data;
-}
+const save = (id: number, body: string, device = 'dev-1') =>
+  postForm(demo, `/forms/save-form/${id}`, body, device);
 
 const FULL_107 = new URLSearchParams({
   section_applicant: '',

@@ -16,3 +16,22 @@ export function useDemoServer(options: DemoOptions): { readonly url: string } {
   after(() => server.close());
   return demo;
 }
+
+/** A URL-encoded POST to the API with key "k", as the app sends a save; the reply's `data`. */
+export async function postForm(
+  demo: { readonly url: string },
+  path: string,
+  body: string | Record<string, string>,
+  device = 'dev-1',
+) {
+  const res = await fetch(`${demo.url}/api/v1/rest${path}`, {
+    method: 'POST',
+    headers: {
+      'x-tessel-key': 'k',
+      'x-tessel-device': device,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: typeof body === 'string' ? body : new URLSearchParams(body).toString(),
+  });
+  return (await res.json()).data;
+}

@@ -30,6 +30,12 @@ export interface SeedField {
   page_name?: string;
   page_url?: string;
   content?: string;
+  /** Attachments: allowed extensions (without dot) and media types. */
+  files_allowed_extensions?: { extensions: string[]; mimes: string[] };
+  /** Attachments: 1 for several files per pick. */
+  files_mode?: number;
+  /** Map point: the map's first camera. */
+  map_config?: { latitude: number; longitude: number; zoom: number };
 }
 
 export interface SeedForm {
@@ -39,8 +45,18 @@ export interface SeedForm {
   has_select_limited: boolean;
   /** Set for a form closed by hand; otherwise the seats decide. */
   limit_exceeded?: boolean;
+  /** Attachment limits in bytes; 5 MiB a file and 20 MiB in all unless given. */
+  max_filesize_single?: number;
+  max_filesize_total?: number;
   fields: SeedField[];
 }
+
+const MIB = 1024 * 1024;
+const RYNEK_CAMERA = { latitude: 50.2649, longitude: 19.0238, zoom: 13 };
+const PICTURES = {
+  extensions: ['jpg', 'jpeg', 'png', 'heic'],
+  mimes: ['image/jpeg', 'image/png', 'image/heic'],
+};
 
 const DISTRICTS: SeedOption[] = [
   { id: 11, value: 'Stare Miasto' },
@@ -211,6 +227,71 @@ export const FORMS: readonly SeedForm[] = [
     ],
   },
   {
+    id: 12,
+    name: 'Zgłoszenie uszkodzonej nawierzchni',
+    send_button_label: 'Wyślij zgłoszenie',
+    has_select_limited: false,
+    max_filesize_single: 5 * MIB,
+    max_filesize_total: 8 * MIB,
+    fields: [
+      {
+        id: 1201,
+        name: 'opis',
+        type: 5,
+        label: 'Opis uszkodzenia',
+        placeholder: 'Np. głęboka wyrwa przy krawężniku',
+        length_max: 500,
+      },
+      {
+        id: 1202,
+        name: 'zdjecia',
+        type: 6,
+        label: 'Zdjęcia uszkodzenia',
+        hint: 'JPG, PNG lub HEIC, do 5 MB każde',
+        required: 1,
+        files_mode: 1,
+        files_allowed_extensions: PICTURES,
+      },
+      {
+        id: 1203,
+        name: 'dokumenty',
+        type: 6,
+        label: 'Dokument (PDF)',
+        files_mode: 0,
+        files_allowed_extensions: { extensions: ['pdf'], mimes: ['application/pdf'] },
+      },
+      {
+        id: 1204,
+        name: 'pelnomocnictwo',
+        type: 6,
+        label: 'Pełnomocnictwo',
+        required: 1,
+        conditional_checkbox: 1,
+        conditional_checkbox_label: 'Zgłaszam w imieniu innej osoby',
+        files_mode: 0,
+        files_allowed_extensions: { extensions: ['pdf', 'jpg'], mimes: ['application/pdf', 'image/jpeg'] },
+      },
+      {
+        id: 1205,
+        name: 'miejsce',
+        type: 17,
+        label: 'Miejsce uszkodzenia',
+        hint: 'Dotknij mapy albo wpisz adres i wybierz „Lokalizuj”',
+        placeholder: 'Np. Rynek 1',
+        required: 1,
+        map_config: RYNEK_CAMERA,
+      },
+      {
+        id: 1206,
+        name: 'objazd',
+        type: 17,
+        label: 'Proponowany objazd',
+        placeholder: 'Adres objazdu',
+        map_config: RYNEK_CAMERA,
+      },
+    ],
+  },
+  {
     id: 13,
     name: 'Zapisy na wycieczkę „Szlakiem młynów”',
     send_button_label: 'Zapisz się',
@@ -259,6 +340,8 @@ interface DeviceState {
   seats: Map<string, number>;
   pesels: Set<string>;
   cases: number;
+  /** Temporary names of the files this device uploaded, by "<form>/<field>". */
+  tempFiles: Map<string, Set<string>>;
 }
 
 const byDevice = new Map<string, DeviceState>();
@@ -266,7 +349,7 @@ const byDevice = new Map<string, DeviceState>();
 export function formStateOf(device: string): DeviceState {
   let state = byDevice.get(device);
   if (!state) {
-    state = { seats: new Map(), pesels: new Set([PESEL_USED_BEFORE]), cases: 0 };
+    state = { seats: new Map(), pesels: new Set([PESEL_USED_BEFORE]), cases: 0, tempFiles: new Map() };
     byDevice.set(device, state);
   }
   return state;
@@ -303,7 +386,29 @@ export function sentBodies(form?: number): SentBody[] {
   return sent.filter((entry) => form === undefined || entry.form === form);
 }
 
+/** One upload as the server saw it, kept for the browser tests (the API key left out). */
+export interface SeenUpload {
+  form: number;
+  device: string;
+  headers: Record<string, string>;
+  /** The parts in the order they came: text parts with their value, the file with its facts. */
+  parts: ({ name: string; value: string } | { name: string; filename: string; type: string; size: number })[];
+  status: 'success' | 'error';
+}
+
+const uploads: SeenUpload[] = [];
+
+export function keepUpload(entry: SeenUpload): void {
+  uploads.push(entry);
+  if (uploads.length > SENT_KEPT) uploads.shift();
+}
+
+export function seenUploads(form?: number): SeenUpload[] {
+  return uploads.filter((entry) => form === undefined || entry.form === form);
+}
+
 export function resetForms(): void {
   byDevice.clear();
   sent.length = 0;
+  uploads.length = 0;
 }

@@ -73,6 +73,18 @@ const seeds: MenuSeed[] = [
     route: 'form',
   },
   {
+    id: 12,
+    names: [
+      'Zgłoś uszkodzenie drogi',
+      'Report road damage',
+      'Straßenschaden melden',
+      'Nahlásit poškození silnice',
+      'Повідомити про пошкодження дороги',
+    ],
+    icon: 'fa-road-circle-exclamation',
+    route: 'form',
+  },
+  {
     id: 108,
     names: [
       'Odczyt wodomierza',

@@ -6,6 +6,7 @@ import {
   keepSentBody,
   resetForms,
   seatKey,
+  seenUploads,
   SeedField,
   SeedForm,
   SeedOption,
@@ -13,6 +14,7 @@ import {
   takenSeats,
 } from '../data/forms';
 import { data, DemoRequest, Router } from '../router';
+import { registerFormUploads } from './form-uploads';
 
 type DeviceState = ReturnType<typeof formStateOf>;
 
@@ -58,8 +60,8 @@ function definition(form: SeedForm, state: DeviceState) {
       id: form.id,
       name: form.name,
       send_button_label: form.send_button_label,
-      max_filesize_single: 5 * 1024 * 1024,
-      max_filesize_total: 20 * 1024 * 1024,
+      max_filesize_single: form.max_filesize_single ?? 5 * 1024 * 1024,
+      max_filesize_total: form.max_filesize_total ?? 20 * 1024 * 1024,
       has_select_limited: form.has_select_limited,
       limit_exceeded: form.limit_exceeded ?? (form.has_select_limited && full),
     },
@@ -91,8 +93,45 @@ const textOf = (value: unknown): string =>
 const listOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.map(String) : typeof value === 'string' ? [value] : [];
 
+/** Attachments: only a list of names this device's uploads got for this field. */
+function filesError(form: SeedForm, field: SeedField, value: string, state: DeviceState): string | null {
+  if (value === '' || value === '0' || value === '[]') {
+    return field.required && !field.conditional_checkbox ? 'Dołącz plik' : null;
+  }
+  let names: unknown;
+  try {
+    names = JSON.parse(value);
+  } catch {
+    names = null;
+  }
+  const issued = state.tempFiles.get(`${form.id}/${field.name}`) ?? new Set<string>();
+  const ok =
+    Array.isArray(names) && names.length > 0 && names.every((n) => typeof n === 'string' && issued.has(n));
+  return ok ? null : 'Pliki nie zostały przesłane';
+}
+
+/** A map point: JSON with numeric latitude and longitude on the globe. */
+function pointError(field: SeedField, value: string): string | null {
+  if (!value) return field.required && !field.conditional_checkbox ? 'Zaznacz punkt na mapie' : null;
+  try {
+    const point = JSON.parse(value);
+    const lat = point?.latitude;
+    const lng = point?.longitude;
+    if (typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180)
+      return null;
+  } catch {
+    // not JSON
+  }
+  return 'Nieprawidłowa lokalizacja';
+}
+
 /** The message for one field's value, or null when it is fine. */
-function fieldError(field: SeedField, body: Record<string, unknown>, state: DeviceState): string | null {
+function fieldError(
+  form: SeedForm,
+  field: SeedField,
+  body: Record<string, unknown>,
+  state: DeviceState,
+): string | null {
   if (field.type === 18 || field.type === 19) return null;
   if (field.type === 9) {
     const ticked = listOf(body[`${field.name}[]`]);
@@ -105,6 +144,8 @@ function fieldError(field: SeedField, body: Record<string, unknown>, state: Devi
   }
   const key = field.type === 20 ? 'confirmation_user_email' : field.name;
   const value = textOf(body[key]).trim();
+  if (field.type === 6) return filesError(form, field, value, state);
+  if (field.type === 17) return pointError(field, value);
   if (field.type === 14) {
     return field.required && !field.conditional_checkbox && value !== '1' ? 'Zgoda jest wymagana' : null;
   }
@@ -128,6 +169,7 @@ function fieldError(field: SeedField, body: Record<string, unknown>, state: Devi
 
 /** The city's forms: definitions with the seats each device sees, and saves checked like the server's. */
 export function registerForms(router: Router): void {
+  registerFormUploads(router);
   router.get('/api/v1/rest/forms/:id', (req) => {
     const form = formById(req.params.id);
     if (!form) return { status: 404, body: { status: 'error', message: 'Formularz nie istnieje' } };
@@ -144,7 +186,7 @@ export function registerForms(router: Router): void {
     const errors: Record<string, unknown> = {};
     const refresh: Record<string, unknown[]> = {};
     for (const field of form.fields) {
-      const message = fieldError(field, req.body, state);
+      const message = fieldError(form, field, req.body, state);
       if (message) errors[field.name] = message;
       if (isLimited(field) && !message) {
         const chosen = (field.dictionary ?? []).find((o) => String(o.id) === textOf(req.body[field.name]));
@@ -180,6 +222,10 @@ export function registerForms(router: Router): void {
   router.get('/__demo/forms/bodies', (req) => {
     const form = Number(req.query.get('form'));
     return { body: { bodies: sentBodies(Number.isInteger(form) && form > 0 ? form : undefined) } };
+  });
+  router.get('/__demo/forms/uploads', (req) => {
+    const form = Number(req.query.get('form'));
+    return { body: { uploads: seenUploads(Number.isInteger(form) && form > 0 ? form : undefined) } };
   });
   router.on('DELETE', '/__demo/forms', () => {
     resetForms();

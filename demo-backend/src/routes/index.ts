@@ -1,5 +1,6 @@
 import { Router } from '../router';
 import type { DemoOptions } from '../server';
+import { registerAlertLocal } from './alert-local';
 import { registerContentLists } from './content-lists';
 import { registerCore } from './core';
 import { registerEboi } from './eboi';
@@ -42,6 +43,7 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerMeteo(router);
   registerForms(router);
   registerInteractiveMap(router);
+  registerAlertLocal(router);
   registerPharmacies(router);
   registerVisits(router);
   registerHeritage(router);

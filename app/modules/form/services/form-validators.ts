@@ -62,6 +62,14 @@ export function checkedOptionsValidator(min: number, max: number): ValidatorFn {
   };
 }
 
+/** An attachment field holds its file count: without files (0) it counts as empty. */
+export const filesRequiredValidator: ValidatorFn = (control) =>
+  control.value === 0 || control.value === '0' ? { required: true } : Validators.required(control);
+
+/** The required check of a field's value control. */
+const requiredCheckOf = (field: FormFieldRecord): ValidatorFn =>
+  field.type === FieldType.TYPE_FILE ? filesRequiredValidator : Validators.required;
+
 export const hasOptionLimits = (field: FormFieldRecord): boolean =>
   field.minimum_options > 0 || field.maximum_options > 0;
 
@@ -72,7 +80,7 @@ export const hasOptionLimits = (field: FormFieldRecord): boolean =>
 export function fieldValidators(field: FormFieldRecord): ValidatorFn[] {
   const kind = field.type;
   const checks: ValidatorFn[] = [];
-  if (field.required && !field.conditional_checkbox) checks.push(Validators.required);
+  if (field.required && !field.conditional_checkbox) checks.push(requiredCheckOf(field));
   if (LENGTH_KINDS.includes(kind)) {
     if (field.length_min > 0) checks.push(Validators.minLength(field.length_min));
     if (field.length_max > 0) checks.push(Validators.maxLength(field.length_max));
@@ -108,7 +116,7 @@ function requiredChecks(group: FormGroup, field: FormFieldRecord): [AbstractCont
       pairs.push([value, Validators.required], [group.controls[`${field.name}_name`], Validators.required]);
       break;
     default:
-      pairs.push([value, Validators.required]);
+      pairs.push([value, requiredCheckOf(field)]);
   }
   return pairs.filter((pair): pair is [AbstractControl, ValidatorFn] => pair[0] !== undefined);
 }

@@ -273,8 +273,9 @@ describe('InhabitantCardService', () => {
       expect(request.url).toBe(`${BASE}/inhabitant/application/upload-file`);
       expect(request.field).toBe('file');
       expect(request.fileName).toBe('Scan_1.jpg');
-      expect(request.file.type).toBe('image/jpeg');
-      expect(await request.file.text()).toBe('jpeg bytes');
+      const file = request.file as Blob;
+      expect(file.type).toBe('image/jpeg');
+      expect(await file.text()).toBe('jpeg bytes');
       expect(request.headers['x-tessel-key']).toBe('api-key');
       expect(request.headers['x-tessel-app-version']).toBe('1');
       expect(Object.keys(request.headers).map((h) => h.toLowerCase())).not.toContain('content-type');

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rxjs';
 import { SecureRecord } from '../../../core/storage/secure-record';
 import { FILE_STORE, SECURE_STORE, SettingsStore } from '../../../platform';
+import { base64ToBytes } from '../../../platform/plain-http.port';
 import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
 import { DeviceService } from '../../../shared/services/device.service';
@@ -11,6 +12,7 @@ import { HelperService } from '../../../shared/services/helper.service';
 import { LoaderService } from '../../../shared/services/loader.service';
 import { formatCardDate } from '../../../shared/utils/card-date';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { uploadHeaders } from '../../../shared/utils/upload-headers';
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
 import {
   CardSystem,
@@ -87,10 +89,7 @@ function firstUploadError(errors: unknown): string {
 }
 
 function base64ToBlob(base64: string, type: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
+  return new Blob([base64ToBytes(base64)], { type });
 }
 
 type CardCodes = typeof import('../../../shared/utils/card-codes');
@@ -449,17 +448,7 @@ export class InhabitantCardService {
 
   /** Headers set by hand: the upload does not pass the HTTP chain. The browser sets the type. */
   private uploadHeaders(): Record<string, string> {
-    const headers: Record<string, string> = {
-      'x-tessel-key': String(this.configuration.getConfigItem('tesselKey') ?? ''),
-      'x-tessel-device': this.device.getDeviceUuid() ?? '',
-      'x-tessel-type': this.device.getPlatform(),
-      'x-tessel-model': this.device.getModel(),
-      'x-tessel-version': this.device.getDeviceVersion() ?? '',
-      'x-tessel-app-version': '1',
-    };
-    const push = this.settings.getString('pushToken');
-    if (push && push.trim() !== '') headers['x-tessel-push'] = push;
-    return headers;
+    return uploadHeaders(this.configuration, this.device, this.settings);
   }
 
   /** Deletes a local copy by its path in the documents folder; the outcome is ignored. */

@@ -1,11 +1,623 @@
-import { Component } from '@angular/core';
-import { FeaturePlaceholderComponent } from '../../../../shared/components/feature-placeholder/feature-placeholder.component';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
+import { readBuildConfiguration } from '../../../../config/build-config';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { GEOLOCATION } from '../../../../platform';
+import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective, A11yFocusDirective } from '../../../../shared/directives/accessibility';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../shared/services/loader.service';
+import { MapState } from '../../../../shared/services/map-lifecycle.service';
+import { NominatimService } from '../../../../shared/services/nominatim.service';
+import {
+  AreaPolygon,
+  AreaRing,
+  calculateBounds,
+  GeoPoint,
+  getAreaPolygons,
+  isPointInArea,
+  joinRings,
+  readDegree,
+  readPoint,
+} from '../../../../shared/utils/area-geometry';
+import { MAP_RESTORE_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
+import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
+import {
+  changeOutcome,
+  cityAreaQuery,
+  coordinatesPoint,
+  coordinatesText,
+  fieldErrorText,
+  textOf,
+} from '../../services/alert-local.rules';
+import { AlertLocalService } from '../../services/alert-local.service';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+/** What the form keeps while the user is in another feature. */
+export interface LocalizationFormMapState extends MapState {
+  hasLocationMarker: boolean;
+  /** The area's ring points joined ring after ring. */
+  geoJsonOnMap: GeoPoint[];
+  /** The area's rings, against which a point is tested. */
+  geoJsonForPointCheck: AreaRing[];
+  /** The same area as polygons with their holes, which is how it is drawn. */
+  areaPolygons: AreaPolygon[];
+  formData: { coordinates: string; localization_name: string; address: string };
+}
+
+type FormField = 'localization_name' | 'coordinates';
+type AddressError = 'required' | 'minlength' | 'notFound';
+
+export const SCREEN_NAME = 'AlertLocalLocalizationForm';
+const ERROR_COLOUR = '#db181b';
+const SUCCESS_COLOUR = '#218739';
+const BANNER_MS = 4000;
+const SEARCH_BANNER_MS = 3000;
+const ADDRESS_MIN_LENGTH = 3;
+const START_ZOOM = 11;
+const POINT_ZOOM = 14;
+const RESET_MARKS_DELAY_MS = 20;
+const MARKER_ID = 'location';
+const AREA_ID = 'area';
+const AREA_STYLE: ShapeStyle = {
+  fillColor: 'blue',
+  fillOpacity: 0.1,
+  color: 'green',
+  width: 3,
+  strokeOpacity: 0.5,
+};
+const FIELDS: FormField[] = ['localization_name', 'coordinates'];
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
+
+/** Adds a watched location of the device, or changes one: a name and a point inside the area. */
 @Component({
   selector: 'app-alert-local-localization-form',
   standalone: true,
-  imports: [FeaturePlaceholderComponent],
-  template: `<app-feature-placeholder screen="AlertLocalLocalizationFormComponent" />`,
+  imports: [
+    IonHeader,
+    IonContent,
+    ReactiveFormsModule,
+    ActionBarModule,
+    InfoMessageModule,
+    InfoBannerComponent,
+    A11yAutoScrollDirective,
+    A11yFocusDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './alert-local-localization-form.component.html',
+  styleUrl: './alert-local-localization-form.component.scss',
 })
-export class AlertLocalLocalizationFormComponent {}
+export class AlertLocalLocalizationFormComponent
+  extends MapScreen<LocalizationFormMapState>
+  implements OnInit, AfterViewInit, OnDestroy
+{
+  private readonly route = inject(ActivatedRoute);
+  private readonly service = inject(AlertLocalService);
+  private readonly mapService = inject(InteractiveMapService);
+  private readonly nominatim = inject(NominatimService);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly helper = inject(HelperService);
+  private readonly loader = inject(LoaderService);
+  private readonly dialogs = inject(DialogService);
+  private readonly focusRegistry = inject(FocusRegistryService);
+  private readonly translate = inject(TranslateService);
+  private readonly content = viewChild(IonContent);
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  private readonly formBox = viewChild<ElementRef<HTMLElement>>('formBox');
+
+  readonly isUpdate = this.route.snapshot.paramMap.has('localizationId');
+  readonly localizationId = wholeNumber(this.route.snapshot.paramMap.get('localizationId'));
+  readonly options = ActionBarModelCreate.create({ btnBack: true });
+
+  readonly localizationForm = new FormGroup({
+    localization_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    coordinates: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly addressForm = new FormGroup({ address: new FormControl('', { nonNullable: true }) });
+  readonly localizationFormErrors = signal<Record<FormField, string>>({
+    localization_name: '',
+    coordinates: '',
+  });
+  readonly addressFormErrors = signal({ address: '' });
+  readonly locationConfigName = signal('');
+  readonly saving = signal(false);
+
+  /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
+  private messages: Record<string, Record<string, string>> = {};
+  private addressError: AddressError | null = null;
+  private localization: DeviceLocalization | null = null;
+  /** The unchanged point of the edited location, as the form holds it. */
+  private storedCoordinates = '';
+  private alertLocalConfig: AlertLocalConfig | null = null;
+  private geoJsonForPointCheck: AreaRing[] = [];
+  private geoJsonOnMap: GeoPoint[] = [];
+  private areaPolygons: AreaPolygon[] = [];
+  private hasLocationMarker = false;
+  private readonly startCenter: GeoPoint;
+  private areaRequest: Subscription | null = null;
+  private configRequest: Subscription | null = null;
+  private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
+
+  constructor() {
+    super();
+    this.startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? { lat: 50.2649, lng: 19.0238 };
+    this.currentMapCenter = this.startCenter;
+    this.currentMapZoom = START_ZOOM;
+    this.setUpMap(SCREEN_NAME, { keepFirstPending: true, clearKeptState: true });
+
+    this.addressForm.controls.address.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.addressError = null));
+  }
+
+  ngOnInit(): void {
+    void this.enableLocalisation();
+    const required = this.t('alertLocalLocalizationForm.errorRequire');
+    this.messages = {
+      localization_name: { required },
+      coordinates: { required: '', outOfArea: '' },
+      address: {
+        required,
+        minlength: this.t('alertLocalLocalizationForm.errorMinLength', { minLength: ADDRESS_MIN_LENGTH }),
+        notFound: this.t('alertLocalLocalizationForm.errorNotFound'),
+      },
+    };
+    if (this.isUpdate) {
+      this.service.deviceLocalisationList$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+        next: (list) => this.takeLocalization(list),
+        error: () => undefined,
+      });
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.connection.noInternetAndOfflineMode
+      .pipe(
+        filter((offline) => offline === false),
+        switchMap(() => this.service.alertLocalConfig$.pipe(catchError(() => EMPTY))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((config) => this.takeConfig(config));
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.configRequest?.unsubscribe();
+  }
+
+  // ---- start
+
+  private async enableLocalisation(): Promise<void> {
+    try {
+      await this.geolocation.requestPermission();
+    } catch {
+      // The locate-me button says so when it is tapped.
+    }
+  }
+
+  private takeLocalization(list: DeviceLocalization[]): void {
+    const entry = list.find((l) => l.id === this.localizationId) ?? null;
+    this.localization = entry;
+    if (!entry || this.pendingMapState) return;
+    const lat = readDegree(entry.latitude);
+    const lng = readDegree(entry.longitude);
+    this.localizationForm.controls.localization_name.setValue(entry.name);
+    if (lat === null || lng === null) return;
+    this.storedCoordinates = coordinatesText({ lat, lng });
+    this.localizationForm.controls.coordinates.setValue(this.storedCoordinates);
+    // The list came after the map was ready: its point is shown now.
+    if (this.mapReady) this.later(() => this.placeStoredMarker(), MAP_RESTORE_DELAY_MS);
+  }
+
+  private takeConfig(config: AlertLocalConfig): void {
+    this.alertLocalConfig = config;
+    const name = textOf(config?.map_config?.location);
+    if (!name) return;
+    this.locationConfigName.set(name);
+    this.messages['coordinates'] = {
+      required: this.t('alertLocalLocalizationForm.errorCoordinateRequire', { locationArea: name }),
+      outOfArea: this.t('alertLocalLocalizationForm.errorCoordinateOutOfArea', { locationArea: name }),
+    };
+  }
+
+  // ---- the map
+
+  protected mapOptions(): MapCreateOptions {
+    return {
+      center: this.startCenter,
+      zoom: START_ZOOM,
+      accessToken: this.mapboxKey,
+      showCompass: true,
+      rotation: true,
+      tilt: true,
+    };
+  }
+
+  protected override mapListeners(view: MapView): (() => void)[] {
+    return [view.onClick((point) => this.setLocalization(point))];
+  }
+
+  protected drawMap(): void {
+    this.getGeoJson();
+    if (this.isUpdate && this.localization) this.later(() => this.placeStoredMarker(), MAP_RESTORE_DELAY_MS);
+  }
+
+  protected override mapReleased(): void {
+    this.areaRequest?.unsubscribe();
+    this.areaRequest = null;
+    this.hasLocationMarker = false;
+  }
+
+  /** The edited location's point, when the form still holds it, without the area test. */
+  private placeStoredMarker(): void {
+    const value = this.localizationForm.controls.coordinates.value;
+    const point = coordinatesPoint(value);
+    if (point && value === this.storedCoordinates) this.addLocationMarker(point, false);
+  }
+
+  /** Loads the area; `restore` puts a saved marker back once it is drawn, in place of the fit. */
+  private getGeoJson(restore?: LocalizationFormMapState): void {
+    const name = this.locationConfigName();
+    if (!this.alertLocalConfig || !name) {
+      this.configRequest?.unsubscribe();
+      this.configRequest = this.service.alertLocalConfig$
+        .pipe(
+          filter((config) => !!textOf(config?.map_config?.location)),
+          take(1),
+        )
+        .subscribe({
+          next: (config) => {
+            this.takeConfig(config);
+            this.getGeoJson(restore);
+          },
+          error: () => undefined,
+        });
+      return;
+    }
+    const query = cityAreaQuery(this.alertLocalConfig);
+    if (!query) return;
+    this.areaRequest?.unsubscribe();
+    this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
+      next: (geometry) => {
+        this.areaPolygons = getAreaPolygons(geometry);
+        this.geoJsonForPointCheck = this.areaPolygons.flat();
+        this.geoJsonOnMap = joinRings(this.geoJsonForPointCheck);
+        if (!this.view || this.geoJsonOnMap.length === 0) return;
+        this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+        if (restore) this.restoreLocationMarker(restore);
+        else this.fitToArea();
+      },
+      // The area service shows its own banner; with no area every point is refused.
+      error: () => undefined,
+    });
+  }
+
+  private fitToArea(): void {
+    this.fitTo(calculateBounds(this.geoJsonOnMap, 0), undefined, true);
+  }
+
+  // ---- choosing the point
+
+  setLocalization(point: GeoPoint): void {
+    const at = { lat: point.lat, lng: point.lng };
+    this.localizationForm.controls.coordinates.setValue(coordinatesText(at));
+    this.setMessage('coordinates', '');
+    this.currentMapCenter = at;
+    this.currentMapZoom = POINT_ZOOM;
+    this.addLocationMarker(at, true);
+  }
+
+  /** Tests the point against the area (unless told not to), then shows it; a refused point keeps its marker. */
+  private addLocationMarker(point: GeoPoint, test: boolean): void {
+    if (test) {
+      if (isPointInArea(point, this.geoJsonForPointCheck)) {
+        this.setMessage('coordinates', '');
+      } else {
+        const coordinates = this.localizationForm.controls.coordinates;
+        coordinates.setValue('');
+        coordinates.setErrors({ outOfArea: true });
+        quietly(() => this.view?.removeMarker(MARKER_ID));
+        this.setMessage('coordinates', this.messages['coordinates']?.['outOfArea'] ?? '');
+      }
+    }
+    const view = this.view;
+    if (!view) return;
+    quietly(() => {
+      view.addMarker(MARKER_ID, {
+        position: point,
+        title: this.t('alertLocalLocalizationForm.indicatedLocation'),
+      });
+      this.hasLocationMarker = true;
+      view.setCamera(point, undefined, false);
+      view.setCamera(point, POINT_ZOOM, true);
+    });
+  }
+
+  private removeLocationMarker(): void {
+    quietly(() => this.view?.removeMarker(MARKER_ID));
+    this.hasLocationMarker = false;
+  }
+
+  async getLocalization(): Promise<void> {
+    this.loader.onRequestStart();
+    let position;
+    try {
+      position = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 5000,
+        timeout: 20000,
+      });
+    } catch {
+      this.loader.onRequestEnd();
+      this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.localisationDenied'), BANNER_MS);
+      if (this.platform.isIos()) await this.explainDeniedPermission();
+      return;
+    }
+    if (this.destroyed) return this.loader.onRequestEnd();
+    this.setLocalization({ lat: position.lat, lng: position.lng });
+    this.loader.onRequestEnd();
+  }
+
+  private async explainDeniedPermission(): Promise<void> {
+    const permission = await this.geolocation.checkPermission().catch(() => null);
+    if (permission !== 'denied') return;
+    await this.dialogs.confirm({
+      title: this.t('alertLocalLocalizationForm.informationDialogTitle'),
+      message: this.t('alertLocalLocalizationForm.localisationDeniedContent'),
+      okButtonText: 'OK',
+      cancelButtonText: this.t('app.close'),
+    });
+  }
+
+  /** The address search: checked by hand, then looked up; a refused address is not looked up again. */
+  getCoordinatesFromAddress(): void {
+    this.loader.onRequestStart();
+    this.removeLocationMarker();
+    this.localizationForm.controls.coordinates.setValue('');
+    this.setMessage('coordinates', '');
+    this.addressFormErrors.set({ address: '' });
+    const address = this.addressForm.controls.address.value ?? '';
+    if (!this.addressError) {
+      if (address.length === 0) this.setAddressError('required');
+      else if (address.length < ADDRESS_MIN_LENGTH) this.setAddressError('minlength');
+    }
+    if (this.addressError) {
+      this.loader.onRequestEnd();
+      this.helper.showInfo(
+        ERROR_COLOUR,
+        this.t('alertLocalLocalizationForm.errorValidation'),
+        SEARCH_BANNER_MS,
+      );
+      return;
+    }
+    this.nominatim
+      .getCoordinatesFromAddress(address, '')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (place) => {
+          const lat = place ? Number.parseFloat(place.lat) : NaN;
+          const lng = place ? Number.parseFloat(place.lon) : NaN;
+          if (Number.isFinite(lat) && Number.isFinite(lng)) this.setLocalization({ lat, lng });
+          else this.setAddressError('notFound');
+          this.loader.onRequestEnd();
+        },
+        // The geocoder shows its own message.
+        error: () => this.loader.onRequestEnd(),
+      });
+  }
+
+  private setAddressError(error: AddressError): void {
+    this.addressError = error;
+    this.addressFormErrors.set({ address: this.messages['address']?.[error] ?? '' });
+  }
+
+  // ---- submit
+
+  submit(): void {
+    if (this.saving()) return;
+    this.addressForm.reset();
+    this.addressError = null;
+    this.later(() => {
+      this.addressForm.markAsUntouched();
+      this.addressForm.markAsPristine();
+      this.addressFormErrors.set({ address: '' });
+    }, RESET_MARKS_DELAY_MS);
+    this.localizationFormErrors.set({ localization_name: '', coordinates: '' });
+
+    const form = this.localizationForm;
+    if (form.invalid) {
+      for (const field of FIELDS) {
+        const errors = form.controls[field].errors ?? {};
+        const text = Object.keys(errors)
+          .map((error) => this.messages[field]?.[error] ?? '')
+          .find((message) => message !== '');
+        if (text) this.setMessage(field, text);
+      }
+      void this.content()?.scrollToPoint(0, 10, 300);
+      this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.errorValidation'), BANNER_MS);
+      this.focusRegistry.focusFirstInvalid(form, null, 100);
+      return;
+    }
+
+    const value = form.getRawValue();
+    const request = this.isUpdate
+      ? this.service.updateAlertLocalization(value, this.localizationId)
+      : this.service.addAlertLocalization(value);
+    this.saving.set(true);
+    let replied = false;
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (data) => {
+        replied = true;
+        this.saving.set(false);
+        this.saved(data);
+      },
+      error: () => {
+        this.saving.set(false);
+        this.helper.showInfo(ERROR_COLOUR);
+      },
+      complete: () => {
+        if (replied) return;
+        this.saving.set(false);
+        this.helper.showInfo(ERROR_COLOUR);
+      },
+    });
+  }
+
+  private saved(data: unknown): void {
+    const outcome = changeOutcome(data);
+    if (outcome.kind === 'failed') {
+      this.helper.showInfo(ERROR_COLOUR);
+      return;
+    }
+    if (outcome.kind === 'rejected') {
+      void this.content()?.scrollToTop(300);
+      for (const field of FIELDS) {
+        if (field in outcome.errors) this.setMessage(field, fieldErrorText(outcome.errors[field]));
+      }
+      return;
+    }
+    this.service.updateDeviceLocalizations();
+    if (this.isUpdate) {
+      const point = coordinatesPoint(this.localizationForm.controls.coordinates.value);
+      if (point) {
+        this.currentMapCenter = point;
+        this.currentMapZoom = POINT_ZOOM;
+      }
+      this.helper.showInfo(
+        SUCCESS_COLOUR,
+        this.t('alertLocalLocalizationForm.editAlertLocalizationSuccess'),
+        BANNER_MS,
+      );
+      return;
+    }
+    this.localizationForm.reset();
+    quietly(() => this.view?.clearMarkers());
+    this.hasLocationMarker = false;
+    this.helper.showInfo(
+      SUCCESS_COLOUR,
+      this.t('alertLocalLocalizationForm.addAlertLocalizationSuccess'),
+      BANNER_MS,
+    );
+  }
+
+  /** Android: a tap in the name field brings the field up, above the keyboard. */
+  nameTapped(field: HTMLElement): void {
+    if (this.platform.name !== 'android') return;
+    const box = this.formBox()?.nativeElement;
+    if (!box) return;
+    const t = box.getBoundingClientRect().top - field.getBoundingClientRect().top;
+    void this.content()?.scrollToPoint(0, Math.trunc(-(t + 20)), 0);
+  }
+
+  // ---- saved state
+
+  saveMapState(): LocalizationFormMapState {
+    const coordinates = this.localizationForm.controls.coordinates.value ?? '';
+    const point = coordinatesPoint(coordinates);
+    return {
+      center: point ?? { ...(this.currentMapCenter ?? this.startCenter) },
+      zoom: point ? POINT_ZOOM : (this.currentMapZoom ?? POINT_ZOOM),
+      hasLocationMarker: this.hasLocationMarker,
+      geoJsonOnMap: [...this.geoJsonOnMap],
+      geoJsonForPointCheck: this.geoJsonForPointCheck.map((ring) => [...ring]),
+      areaPolygons: this.areaPolygons.map((polygon) => polygon.map((ring) => [...ring])),
+      formData: {
+        coordinates,
+        localization_name: this.localizationForm.controls.localization_name.value ?? '',
+        address: this.addressForm.controls.address.value ?? '',
+      },
+    };
+  }
+
+  protected restoreMapState(state: LocalizationFormMapState): void {
+    const data = state.formData ?? { coordinates: '', localization_name: '', address: '' };
+    if (data.coordinates) this.localizationForm.controls.coordinates.setValue(data.coordinates);
+    if (data.localization_name)
+      this.localizationForm.controls.localization_name.setValue(data.localization_name);
+    if (data.address) this.addressForm.controls.address.setValue(data.address);
+    const outline = listOf<GeoPoint>(state.geoJsonOnMap);
+    if (outline.length > 0) {
+      this.geoJsonOnMap = outline;
+      this.geoJsonForPointCheck = listOf<AreaRing>(state.geoJsonForPointCheck);
+      this.areaPolygons = Array.isArray(state.areaPolygons)
+        ? state.areaPolygons
+        : [this.geoJsonForPointCheck];
+      this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+      this.restoreLocationMarker(state);
+    } else if (state.hasLocationMarker && coordinatesPoint(data.coordinates)) {
+      this.getGeoJson(state);
+    } else {
+      this.getGeoJson();
+    }
+  }
+
+  private restoreLocationMarker(state: LocalizationFormMapState): void {
+    const point = state.hasLocationMarker ? coordinatesPoint(state.formData?.coordinates) : null;
+    const view = this.view;
+    if (point && view) {
+      try {
+        view.addMarker(MARKER_ID, {
+          position: point,
+          title: this.t('alertLocalLocalizationForm.indicatedLocation'),
+        });
+        this.hasLocationMarker = true;
+        this.restoreMapPosition({ ...state, center: point });
+        return;
+      } catch {
+        // falls back to the saved position
+      }
+    }
+    this.restoreMapPosition(state);
+  }
+
+  private restoreMapPosition(state: LocalizationFormMapState): void {
+    const view = this.view;
+    if (!view) return;
+    if (!state.hasLocationMarker && this.geoJsonOnMap.length > 0) {
+      this.fitToArea();
+      return;
+    }
+    const center = readPoint(state.center);
+    if (center && typeof state.zoom === 'number') {
+      quietly(() => view.setCamera(center, state.zoom, false));
+      this.currentMapCenter = center;
+      this.currentMapZoom = state.zoom;
+    }
+  }
+
+  // ---- helpers
+
+  private setMessage(field: FormField, text: string): void {
+    this.localizationFormErrors.update((errors) => ({ ...errors, [field]: text }));
+  }
+
+  private t(key: string, params?: Record<string, unknown>): string {
+    return textOf(this.translate.instant(key, params)) || key;
+  }
+}

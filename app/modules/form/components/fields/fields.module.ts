@@ -7,6 +7,7 @@ import { WebViewComponent } from '../../../../shared/components/web-view/web-vie
 import { A11yFocusDirective } from '../../../../shared/directives/accessibility/a11y-focus.directive';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { FormFileModule } from '../../form-file.module';
 import { FormValidatorModule } from '../form-validator/form-validator.module';
 import { FormLocalisationModule } from './form-localisation.module';
 import {
@@ -15,7 +16,9 @@ import {
   FormRadioComponent,
 } from './form-choice/form-choice-fields';
 import { FormDateComponent, FormTimeComponent } from './form-date/form-date-fields';
-import { FormFieldFrameComponent } from './form-field-frame/form-field-frame.component';
+import { FormFieldFrameModule } from './form-field-frame/form-field-frame.module';
+import { FormFileItemComponent } from './form-file/form-file-item.component';
+import { FormFileComponent } from './form-file/form-file.component';
 import {
   FormLogicComponent,
   FormSelectComponent,
@@ -29,7 +32,6 @@ import {
 } from './form-text/form-text-fields';
 
 const FIELDS = [
-  FormFieldFrameComponent,
   FormInputComponent,
   FormTextareaComponent,
   FormSpecialComponent,
@@ -43,9 +45,14 @@ const FIELDS = [
   FormRadioComponent,
   FormCheckboxComponent,
   FormAgreementComponent,
+  FormFileComponent,
+  FormFileItemComponent,
 ];
 
-/** The field components of server-defined forms, with what they need. */
+/**
+ * The field components of server-defined forms, with what they need; modules that import it also
+ * get a form-file service of their own and the map point field.
+ */
 @NgModule({
   declarations: FIELDS,
   imports: [
@@ -62,8 +69,10 @@ const FIELDS = [
     IonRadioGroup,
     WebViewComponent,
     FormValidatorModule,
+    FormFieldFrameModule,
+    FormFileModule,
     FormLocalisationModule,
   ],
-  exports: [...FIELDS, FormLocalisationModule],
+  exports: [...FIELDS, FormFieldFrameModule, FormFileModule, FormLocalisationModule],
 })
 export class FieldsModule {}

@@ -3,10 +3,13 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormValidatorModule } from '../form-validator/form-validator.module';
+import { FormFieldFrameModule } from './form-field-frame/form-field-frame.module';
+import { FormLocalisationComponent } from './form-localisation/form-localisation.component';
 
-/** What the map point field needs: form support, translation and the validation message. */
+/** The map point field, with what it needs: form support, translation and the validation message. */
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, FormValidatorModule],
-  exports: [CommonModule, ReactiveFormsModule, TranslatePipe, FormValidatorModule],
+  declarations: [FormLocalisationComponent],
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, FormValidatorModule, FormFieldFrameModule],
+  exports: [FormLocalisationComponent, CommonModule, ReactiveFormsModule, TranslatePipe, FormValidatorModule],
 })
 export class FormLocalisationModule {}

@@ -5,6 +5,7 @@ import { FieldType, FormFieldRecord } from '../../models/form.model';
 type FieldView =
   | 'input'
   | 'textarea'
+  | 'file'
   | 'radio'
   | 'select'
   | 'checkbox'
@@ -14,6 +15,7 @@ type FieldView =
   | 'agreement'
   | 'special'
   | 'select-limited'
+  | 'localisation'
   | 'separator'
   | 'description';
 
@@ -26,6 +28,7 @@ const FIELD_VIEWS: Partial<Record<number, FieldView>> = {
   [FieldType.TYPE_TEL]: 'input',
   [FieldType.TYPE_CONFIRMATION_EMAIL]: 'input',
   [FieldType.TYPE_TEXTAREA]: 'textarea',
+  [FieldType.TYPE_FILE]: 'file',
   [FieldType.TYPE_RADIO]: 'radio',
   [FieldType.TYPE_SELECT]: 'select',
   [FieldType.TYPE_CHECKBOX]: 'checkbox',
@@ -35,6 +38,7 @@ const FIELD_VIEWS: Partial<Record<number, FieldView>> = {
   [FieldType.TYPE_AGREEMENT]: 'agreement',
   [FieldType.TYPE_SPECIAL]: 'special',
   [FieldType.TYPE_SELECT_LIMITED]: 'select-limited',
+  [FieldType.TYPE_LOCALISATION]: 'localisation',
   [FieldType.TYPE_SEPARATOR]: 'separator',
   [FieldType.TYPE_DESCRIPTION]: 'description',
 };
@@ -51,6 +55,9 @@ const FIELD_VIEWS: Partial<Record<number, FieldView>> = {
       }
       @case ('textarea') {
         <app-form-textarea [field]="field()" />
+      }
+      @case ('file') {
+        <app-form-file [field]="field()" />
       }
       @case ('radio') {
         <app-form-radio [field]="field()" />
@@ -78,6 +85,9 @@ const FIELD_VIEWS: Partial<Record<number, FieldView>> = {
       }
       @case ('select-limited') {
         <app-form-select-limited [field]="field()" />
+      }
+      @case ('localisation') {
+        <app-form-localisation [field]="field()" [scrollView]="scrollView()" />
       }
       @case ('separator') {
         <app-form-separator [field]="field()" />

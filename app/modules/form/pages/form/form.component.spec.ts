@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
@@ -6,6 +7,8 @@ import { A11Y_DELEGATE, CALENDAR, SHARE, FakeA11yDelegate, WebCalendar } from '.
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../shared/services/loader.service';
+import { fileFakes } from '../../../../testing/file-fakes';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { FormModule } from '../../form.module';
 import { FormService } from '../../services/form.service';
@@ -19,7 +22,7 @@ const DEFINITION = {
   },
 };
 
-async function setup(offlineAtStart = false) {
+async function setup(offlineAtStart = false, extra: Provider[] = []) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const kit = await setUpShell(
     {},
@@ -32,6 +35,7 @@ async function setup(offlineAtStart = false) {
       { provide: SHARE, useValue: {} },
       { provide: CALENDAR, useValue: new WebCalendar() },
       { provide: A11Y_DELEGATE, useValue: new FakeA11yDelegate() },
+      ...extra,
     ],
     [FormModule],
   );
@@ -133,5 +137,84 @@ describe('FormComponent', () => {
     await t.settle();
     expect(t.nameInput().value).toBe('');
     expect(TestBed.inject(FormService).getField('full_name')?.value).toBeNull();
+  });
+});
+
+describe('FormComponent with attachments', () => {
+  const MB = 1024 * 1024;
+  const photos = {
+    id: 2,
+    form_id: 107,
+    name: 'zdjecia',
+    type: 6,
+    label: 'Zdjęcia',
+    required: 1,
+    files_allowed_extensions: { extensions: ['jpg'], mimes: ['image/jpeg'] },
+    files_mode: 1,
+  };
+  const withFiles = (field: Record<string, unknown>) => ({
+    data: {
+      form: {
+        name: 'Zgłoszenie',
+        send_button_label: 'Wyślij',
+        max_filesize_single: 5 * MB,
+        max_filesize_total: 8 * MB,
+      },
+      fields: [field],
+    },
+  });
+  const body = (save: { request: { body: unknown } }) => decodeURIComponent(String(save.request.body));
+
+  async function withPhotos(field: Record<string, unknown>) {
+    const fakes = fileFakes();
+    const t = await setup(false, fakes.providers);
+    t.loads()[0].flush(withFiles(field));
+    await t.settle();
+    fakes.picker.nextPick = ['a.jpg', 'b.jpg'].map((name) => ({ path: `/picked/${name}`, name, size: MB }));
+    t.el.querySelector<HTMLButtonElement>('.form-file__pick')!.click();
+    await new Promise((r) => setTimeout(r, 20));
+    await t.settle();
+    return { ...t, ...fakes, ends: vi.spyOn(TestBed.inject(LoaderService), 'onRequestEnd') };
+  }
+
+  it('sends the form only after every upload was accepted; a failure leaves it unsent and the next send uploads again', async () => {
+    const t = await withPhotos(photos);
+    t.send().click();
+    t.send().click();
+    expect(t.uploader.requests).toHaveLength(2);
+    await t.settle();
+    expect(t.send().disabled).toBe(true);
+    t.uploader.accept(0, 'zdjecia', 'tmp-a');
+    t.uploader.fail(1);
+    await t.settle();
+    expect(t.saves()).toHaveLength(0);
+    expect(t.kit.toasts).toEqual(['forms.file.errorSendFile']);
+    expect(t.send().disabled).toBe(false);
+
+    t.ends.mockClear();
+    t.send().click();
+    expect(t.uploader.requests).toHaveLength(4);
+    t.uploader.accept(3, 'zdjecia', 'tmp-d');
+    expect(t.saves()).toHaveLength(0);
+    t.uploader.accept(2, 'zdjecia', 'tmp-c');
+    const [save] = t.saves();
+    expect(body(save)).toBe('zdjecia=["tmp-d","tmp-c"]');
+    expect(t.ends.mock.calls).toEqual([[], []]);
+  });
+
+  it('sends at once, the field empty, when the only files are in a hidden field', async () => {
+    const t = await withPhotos({
+      ...photos,
+      conditional_checkbox: 1,
+      conditional_checkbox_label: 'Zdjęcia?',
+    });
+    expect(t.el.querySelectorAll('.form-file-item')).toHaveLength(2);
+    t.el
+      .querySelector('ion-toggle')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await t.settle();
+    t.send().click();
+    expect(t.uploader.requests).toHaveLength(0);
+    expect(body(t.saves()[0])).toBe('zdjecia=');
   });
 });

@@ -13,17 +13,22 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { defaultIfEmpty, forkJoin, Subscription } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../shared/services/loader.service';
 import { FormDefinition, FormFieldRecord } from '../../models/form.model';
+import { FormFileService } from '../../services/form-file.service';
 import { FormService } from '../../services/form.service';
 
 export const FORM_ERROR_COLOUR = '#db181b';
 export const FORM_BANNER_MS = 3000;
 export const LOAD_ERROR_TOAST_DELAY_MS = 1000;
 const SCROLL_MS = 300;
+
+/** A form's size limit; anything but a positive number is no limit the app can apply. */
+const limitOf = (bytes: number): number | undefined => (bytes > 0 ? bytes : undefined);
 
 /**
  * A server-defined form, by the id in its route: loaded once the device can reach the server,
@@ -40,6 +45,8 @@ const SCROLL_MS = 300;
 export class FormComponent implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly formService = inject(FormService);
+  private readonly fileService = inject(FormFileService);
+  private readonly loader = inject(LoaderService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
@@ -128,7 +135,31 @@ export class FormComponent implements OnDestroy {
       );
       return;
     }
-    this.sendForm(form);
+    if (this.fileService.filesCounter > 0) this.sendFilesAndForm(form);
+    else this.sendForm(form);
+  }
+
+  /**
+   * Every attachment field uploads its files, all in this turn; the form goes out only once all of
+   * them were accepted. A failed one leaves the form unsent and the button usable: the next send
+   * uploads every file again. Nothing is repeated by itself.
+   */
+  private sendFilesAndForm(form: FormGroup): void {
+    this.isSubmitEnabled.set(false);
+    this.fileService.clearFileSendArr();
+    this.fileService.fireSendTrigger();
+    const uploads = [...this.fileService.fileSendArr$];
+    if (uploads.length === 0) {
+      this.sendForm(form);
+      return;
+    }
+    forkJoin(uploads.map((upload) => upload.pipe(defaultIfEmpty(null)))).subscribe({
+      next: () => {
+        uploads.forEach(() => this.loader.onRequestEnd());
+        this.sendForm(form);
+      },
+      error: () => this.isSubmitEnabled.set(true),
+    });
   }
 
   private sendForm(form: FormGroup): void {
@@ -152,7 +183,11 @@ export class FormComponent implements OnDestroy {
     const form = new FormGroup<Record<string, AbstractControl>>({});
     this.form = form;
     this.formService.form = form;
-    const { has_select_limited, limit_exceeded } = definition.form;
+    const { has_select_limited, limit_exceeded, max_filesize_total, max_filesize_single } = definition.form;
+    this.fileService.maxFileSize = {
+      total: limitOf(max_filesize_total),
+      single: limitOf(max_filesize_single),
+    };
     this.formService.setFormLimitExceeded(!(has_select_limited && limit_exceeded));
     // New field records: every field component is created again and joins the new form.
     this.shown += 1;

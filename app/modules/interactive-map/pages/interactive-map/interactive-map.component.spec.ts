@@ -16,12 +16,12 @@ import {
 import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { MapLifecycleConfig, MapLifecycleService } from '../../../../shared/services/map-lifecycle.service';
 import { FakeGeolocation } from '../../../../testing/fake-geolocation';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { InteractiveMapModule } from '../../interactive-map.module';
 import { InteractiveMapService } from '../../services/interactive-map.service';
 import { InteractiveMapComponent } from './interactive-map.component';
+import { recordMapLifecycle, RecordedMapLifecycle } from '../../../../testing/map-lifecycle-testing';
 
 const build = readBuildConfiguration();
 const API = build.appUrl;
@@ -115,7 +115,7 @@ describe('InteractiveMapComponent', () => {
   let geolocation: FakeGeolocation;
   let fixture: ComponentFixture<InteractiveMapComponent>;
   let service: InteractiveMapService;
-  let lifecycle: MapLifecycleConfig;
+  let lifecycle: RecordedMapLifecycle;
 
   async function setup(settings: Record<string, string> = {}, beforeCreate?: () => void) {
     vi.useFakeTimers();
@@ -140,12 +140,7 @@ describe('InteractiveMapComponent', () => {
     );
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(InteractiveMapService);
-    const lifecycleService = TestBed.inject(MapLifecycleService);
-    const register = lifecycleService.setupMapLifecycle.bind(lifecycleService);
-    vi.spyOn(lifecycleService, 'setupMapLifecycle').mockImplementation((config) => {
-      lifecycle = config;
-      return register(config);
-    });
+    lifecycle = recordMapLifecycle();
     beforeCreate?.();
     fixture = TestBed.createComponent(InteractiveMapComponent);
     fixture.detectChanges();
@@ -358,15 +353,12 @@ describe('InteractiveMapComponent', () => {
     await firstLoad();
     tab('interactiveMap.planner').click();
     view().move({ lat: 50.07, lng: 19.07 }, 13);
-    const state = lifecycle.saveMapState!();
+    const state = lifecycle.config().saveMapState!();
     expect(state.activeTabPlanner).toBe(true);
     expect((state['geoJsonOnMap'] as unknown[]).length).toBe(15);
 
     // Leaving for another feature: the lifecycle drops the map, then asks for a new one on return.
-    lifecycle.restoreMapState!(state);
-    lifecycle.setMapboxView(null);
-    lifecycle.setMapInitialized(false);
-    lifecycle.initMap();
+    lifecycle.leaveAndReturn(state);
     await vi.advanceTimersByTimeAsync(500 + 300);
     const restored = view(1);
     expect(restored.shapes.get('area')!.polygons!.map((p) => p.length)).toEqual([2, 1]);

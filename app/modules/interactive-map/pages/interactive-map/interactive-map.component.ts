@@ -56,6 +56,7 @@ import {
   searchSegment,
 } from '../../services/interactive-map.rules';
 import { InteractiveMapService } from '../../services/interactive-map.service';
+import { Timers } from '../../../../shared/utils/timers';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
@@ -187,7 +188,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
   private searchSeq = 0;
   private areaRequest: Subscription | null = null;
   private readonly objectRequests = new Subject<number>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly startCenter: GeoPoint;
   private location = '';
   private accessToken: string | undefined;
@@ -288,14 +289,14 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
 
   ngAfterViewInit(): void {
     this.service.setShowModal(false);
-    this.later(() => this.measure(), CONTAINER_DELAY_MS);
+    this.timers.later(() => this.measure(), CONTAINER_DELAY_MS);
     const area = this.areaElement()?.nativeElement;
     if (area && typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.measure());
       this.resizeObserver.observe(area);
     }
     // The container is laid out: the map follows a moment later.
-    if (this.container()) this.later(() => void this.initMap(), CONTAINER_DELAY_MS);
+    if (this.container()) this.timers.later(() => void this.initMap(), CONTAINER_DELAY_MS);
   }
 
   ngOnDestroy(): void {
@@ -303,8 +304,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     this.lifecycleCleanup();
     this.releaseMap();
     this.resizeObserver?.disconnect();
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    this.timers.stop();
     this.areaRequest?.unsubscribe();
     this.objectRequests.complete();
     this.service.setShowModal(false);
@@ -355,7 +355,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     const state = this.pendingState;
     if (state) {
       this.pendingState = null;
-      this.later(() => this.restore(state), RESTORE_DELAY_MS);
+      this.timers.later(() => this.restore(state), RESTORE_DELAY_MS);
       return;
     }
     this.fetchArea();
@@ -519,7 +519,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
 
   private fitTo(bounds: { north: number; east: number; south: number; west: number }): void {
     this.fitted = true;
-    this.later(
+    this.timers.later(
       () =>
         this.view?.fitBounds(
           { lat: bounds.south, lng: bounds.west },
@@ -670,7 +670,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     view.setCamera(at, undefined, false);
     this.camera = { center: at, zoom: view.getZoom() };
     this.toast('interactiveMap.localization');
-    this.later(() => this.view?.setCamera(at, LOCATED_ZOOM, true), LOCATE_ZOOM_DELAY_MS);
+    this.timers.later(() => this.view?.setCamera(at, LOCATED_ZOOM, true), LOCATE_ZOOM_DELAY_MS);
   }
 
   // ---- saved state
@@ -719,7 +719,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     this.loadCategories(false);
     this.loadPlanner();
     this.drawLayer(this.activeTab() === 'planner' ? this.plannerLayer : this.categoryLayer, false);
-    this.later(() => {
+    this.timers.later(() => {
       const center = state.center;
       if (!center || typeof state.zoom !== 'number' || !this.view) return;
       this.view.setCamera(center, state.zoom, false);
@@ -739,15 +739,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     this.helper.showToast(this.translate.instant(key) as string, duration);
   }
 
-  private later(step: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(resolve, ms));
+    return new Promise((resolve) => this.timers.later(resolve, ms));
   }
 }

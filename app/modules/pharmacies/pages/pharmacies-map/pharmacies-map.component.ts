@@ -26,6 +26,7 @@ import { PharmacyRecord } from '../../models/pharmacy.model';
 import { positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
 import { POSITION_REQUEST } from '../pharmacies-list/pharmacies-list.component';
+import { Timers } from '../../../../shared/utils/timers';
 
 export const START_CENTER: LatLng = { lat: 52.308688, lng: 19.182128 };
 export const START_ZOOM = 6;
@@ -81,7 +82,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
   private pending: MapState | null = null;
   private destroyed = false;
   private listeners: (() => void)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly accessToken = this.token();
 
   constructor() {
@@ -105,10 +106,10 @@ export class PharmaciesMapComponent implements AfterViewInit {
     });
     inject(OrientationService)
       .orientation$.pipe(skip(1), takeUntilDestroyed())
-      .subscribe(() => this.later(() => this.measure(), MEASURE_DELAY_MS));
+      .subscribe(() => this.timers.later(() => this.measure(), MEASURE_DELAY_MS));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.timers.forEach(clearTimeout);
+      this.timers.stop();
       cleanup();
     });
   }
@@ -119,7 +120,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
 
   /** The map area is laid out: the map follows a moment later. */
   loadedMap(): void {
-    this.later(() => void this.initMap(), CREATE_DELAY_MS);
+    this.timers.later(() => void this.initMap(), CREATE_DELAY_MS);
   }
 
   async initMap(): Promise<void> {
@@ -157,7 +158,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
     const state = this.pending;
     if (state) {
       this.pending = null;
-      this.later(() => this.restoreMapPosition(state), RESTORE_DELAY_MS);
+      this.timers.later(() => this.restoreMapPosition(state), RESTORE_DELAY_MS);
     } else {
       this.addPharmaciesMarkers();
     }
@@ -186,7 +187,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
   fitBounds(points: LatLng[]): void {
     const box = this.service.calculateBounds(points, FIT_MARGIN);
     if (!box) return;
-    this.later(() => {
+    this.timers.later(() => {
       this.view?.fitBounds({ lat: box.south, lng: box.west }, { lat: box.north, lng: box.east }, 0, true);
     }, FIT_DELAY_MS);
   }
@@ -202,7 +203,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
     this.service.selectFilter(option);
     this.service.setShowModal(false);
     this.service.getActivePharmacies();
-    this.later(() => {
+    this.timers.later(() => {
       this.view?.clearMarkers();
       this.addPharmaciesMarkers();
     }, REMARK_DELAY_MS);
@@ -257,7 +258,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
   /** After a return: the markers again, then the saved camera. */
   restoreMapPosition(state: MapState): void {
     this.addPharmaciesMarkers();
-    this.later(() => {
+    this.timers.later(() => {
       const view = this.view;
       const center = state?.center;
       if (!view || !center || !Number.isFinite(center.lat) || !Number.isFinite(center.lng)) return;
@@ -291,13 +292,5 @@ export class PharmaciesMapComponent implements AfterViewInit {
   private token(): string | undefined {
     const token = this.configuration.getConfigItem('mapboxApiKey');
     return typeof token === 'string' && token ? token : undefined;
-  }
-
-  private later(step: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) step();
-    }, ms);
-    this.timers.add(timer);
   }
 }
