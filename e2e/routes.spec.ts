@@ -48,6 +48,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   garbage: titled,
   'inhabitant-card': titled,
   link: titled,
+  'tourist-card': titled,
   orvantis: titled,
   page: titledInBar,
   pages: titled,

@@ -15,6 +15,7 @@ import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
 import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
 import { InhabitantCardService } from '../modules/inhabitant-card/services/inhabitant-card.service';
+import { TouristCardService } from '../modules/tourist-card/services/tourist-card.service';
 import { MAP_VIEW_HOOKS } from '../platform/map.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
@@ -55,6 +56,7 @@ import { createTranslateLoader } from './translate-loader';
     provideAppInitializer(() => inject(DeviceService).load()),
     // Card logins are read from the secure store once, before the first screen asks for them.
     provideAppInitializer(() => inject(InhabitantCardService).loadStoredCard()),
+    provideAppInitializer(() => inject(TouristCardService).loadStoredCard()),
     // Services and screens format dates and translate keys in code with the same pipes.
     DatePipe,
     TranslatePipe,

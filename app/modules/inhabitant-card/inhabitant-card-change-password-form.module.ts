@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PasswordCrackTimeModule } from '../../shared/components/password-crack-time/password-crack-time.module';
-import { CARD_FORM_KIT } from './inhabitant-card-form-kit';
+import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
 import { InhabitantCardChangePasswordFormComponent } from './pages/inhabitant-card-change-password-form/inhabitant-card-change-password-form.component';
 
 @NgModule({

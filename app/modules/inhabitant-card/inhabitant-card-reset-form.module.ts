@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { CARD_FORM_KIT } from './inhabitant-card-form-kit';
+import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
 import { InhabitantCardResetFormComponent } from './pages/inhabitant-card-reset-form/inhabitant-card-reset-form.component';
 
 @NgModule({

@@ -12,7 +12,7 @@ import { InhabitantCardQvViewComponent } from './components/inhabitant-card-qv-v
 import { InhabitantCardViewComponent } from './components/inhabitant-card-view/inhabitant-card-view.component';
 import { InhabitantCardAddFormModule } from './inhabitant-card-add-form.module';
 import { InhabitantCardChangePasswordFormModule } from './inhabitant-card-change-password-form.module';
-import { CARD_FORM_KIT } from './inhabitant-card-form-kit';
+import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
 import { InhabitantCardResetFormModule } from './inhabitant-card-reset-form.module';
 import { InhabitantCardRoutingModule } from './inhabitant-card-routing.module';
 import { InhabitantCardChildrenListComponent } from './pages/inhabitant-card-children-list/inhabitant-card-children-list.component';

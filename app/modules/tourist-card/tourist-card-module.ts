@@ -1,25 +1,36 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { SliderPartnersComponent } from '../companies/components/slider-partners/slider-partners.component';
+import { SliderServicesComponent } from '../companies/components/slider-services/slider-services.component';
+import { TouristCardLoginComponent } from './components/tourist-card-login/tourist-card-login.component';
+import { TouristCardViewComponent } from './components/tourist-card-view/tourist-card-view.component';
 import { TouristCardComponent } from './pages/tourist-card/tourist-card.component';
-import { TouristCardAddFormComponent } from './pages/tourist-card-add-form/tourist-card-add-form.component';
-import { TouristCardResetFormComponent } from './pages/tourist-card-reset-form/tourist-card-reset-form.component';
-import { TouristCardChangePasswordFormComponent } from './pages/tourist-card-change-password-form/tourist-card-change-password-form.component';
+import { TouristCardAddFormModule } from './tourist-card-add-form.module';
+import { TouristCardChangePasswordFormModule } from './tourist-card-change-password-form.module';
+import { TouristCardResetFormModule } from './tourist-card-reset-form.module';
+import { TouristCardRoutingModule } from './tourist-card-routing.module';
 
-const routes: Routes = [
-  { path: ':menuId', component: TouristCardComponent },
-  { path: 'add-form/:menuId', component: TouristCardAddFormComponent },
-  { path: 'reset-password-form/:menuId', component: TouristCardResetFormComponent },
-  { path: 'change-password-form/:menuId', component: TouristCardChangePasswordFormComponent },
-];
-
+/** The tourist card: its page with the login or the card, the application and the password forms. */
 @NgModule({
-  declarations: [
-    TouristCardComponent,
-    TouristCardAddFormComponent,
-    TouristCardResetFormComponent,
-    TouristCardChangePasswordFormComponent,
+  declarations: [TouristCardComponent, TouristCardLoginComponent],
+  imports: [
+    TouristCardRoutingModule,
+    ...CARD_FORM_KIT,
+    IonHeader,
+    IonContent,
+    InfoMessageModule,
+    InfoBannerComponent,
+    A11yAutoScrollDirective,
+    TouristCardAddFormModule,
+    TouristCardResetFormModule,
+    TouristCardChangePasswordFormModule,
+    TouristCardViewComponent,
+    SliderServicesComponent,
+    SliderPartnersComponent,
   ],
-  imports: [FeaturePlaceholderComponent, RouterModule.forChild(routes)],
 })
 export class TouristCardModule {}

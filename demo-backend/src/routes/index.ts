@@ -20,6 +20,7 @@ import { registerVisits } from './visits';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
 import { registerTimetables } from './timetables';
+import { registerTouristCard } from './tourist-card';
 import { registerPoll } from './poll';
 import { registerTeryt } from './teryt';
 import { registerSearch } from './search';
@@ -47,6 +48,7 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerPharmacies(router);
   registerVisits(router);
   registerHeritage(router);
+  registerTouristCard(router);
   registerVoting(router);
   registerTeryt(router);
   registerPoll(router);

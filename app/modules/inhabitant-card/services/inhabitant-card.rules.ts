@@ -1,22 +1,29 @@
 import { schemeOf } from '../../../platform';
-import { FormValue } from '../../../shared/utils/http-utils';
+import { CardFormTexts } from '../../../shared/components/card-form/card-form-sender';
+import { FormBody, LoginOutcome, readCardLoginReply } from '../../../shared/utils/card-form-rules';
 import { formatLocalDate, pickerDate } from '../../../shared/utils/local-date';
 import { readInhabitantCard } from '../models/inhabitant-card.model';
 
-/** A form body in the order its keys must go out. */
-export type FormBody = Record<string, FormValue>;
+export {
+  CHANGE_PASSWORD_FIELDS,
+  changePasswordErrors,
+  fieldErrors,
+  firstErrorText,
+  LOGIN_FIELDS,
+  pickBody,
+  resetReplyMessage,
+} from '../../../shared/utils/card-form-rules';
+export type {
+  ChangePasswordField,
+  FormBody,
+  LoginField,
+  LoginOutcome,
+} from '../../../shared/utils/card-form-rules';
 
 type Input = Record<string, unknown>;
 
 const has = (value: Input, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** The given keys of a form value in order, a missing one as empty text. */
-export function pickBody(value: Input | null | undefined, keys: readonly string[]): FormBody {
-  const body: FormBody = {};
-  for (const key of keys) body[key] = text(value?.[key]);
-  return body;
-}
 
 /** The card refresh body: `token`, and `device_token` only when there is one. */
 export function cardBody(token: string, deviceToken?: string | null): FormBody {
@@ -105,66 +112,16 @@ export function votingRedirectPath(menuId: unknown, votingId: unknown): string |
   return whole(menuId) && whole(votingId) ? `voting/${menuId}/${votingId}` : null;
 }
 
-/** A field's error as the server sends it, a text or a list of texts: the (first) text, or "". */
-export function firstErrorText(entry: unknown): string {
-  const first = Array.isArray(entry) ? entry.find((e) => typeof e === 'string' && e.trim() !== '') : entry;
-  return typeof first === 'string' ? first : '';
-}
-
-/** The message of each field from a server's `errors` record; "" for fields it does not name. */
-export function fieldErrors<K extends string>(errors: unknown, fields: readonly K[]): Record<K, string> {
-  const record =
-    typeof errors === 'object' && errors !== null && !Array.isArray(errors) ? (errors as Input) : {};
-  const out = {} as Record<K, string>;
-  for (const field of fields) out[field] = has(record, field) ? firstErrorText(record[field]) : '';
-  return out;
-}
-
-export const LOGIN_FIELDS = ['login', 'password'] as const;
-export type LoginField = (typeof LOGIN_FIELDS)[number];
-
-/** What a login reply says: a card, a refusal told by its message, field errors, or nothing usable. */
-export type LoginOutcome =
-  | { kind: 'success'; data: Record<string, unknown>; message: string }
-  | { kind: 'exception'; message: string }
-  | { kind: 'invalid'; errors: Record<LoginField, string> }
-  | { kind: 'malformed' };
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** Reads the `data` of a login reply; a "success" without a usable card counts as nothing usable. */
 export function readLoginReply(reply: Record<string, unknown> | null): LoginOutcome {
-  if (!reply) return { kind: 'malformed' };
-  if (reply['status'] === 'success') {
-    const data = reply['data'];
-    return readInhabitantCard(data)
-      ? { kind: 'success', data: data as Record<string, unknown>, message: textOf(reply['message']) }
-      : { kind: 'malformed' };
-  }
-  if (reply['exception']) return { kind: 'exception', message: textOf(reply['message']) };
-  return { kind: 'invalid', errors: fieldErrors(reply['errors'], LOGIN_FIELDS) };
+  return readCardLoginReply(reply, (data) => readInhabitantCard(data) !== null);
 }
 
-/** The reminder's message sits one level deeper than the status: `data.data.message`. */
-export function resetReplyMessage(reply: Record<string, unknown> | null): string {
-  const inner = reply?.['data'];
-  return typeof inner === 'object' && inner !== null ? textOf((inner as Input)['message']) : '';
-}
-
-export const CHANGE_PASSWORD_FIELDS = [
-  'card_number',
-  'current_password',
-  'new_password',
-  'new_password_confirmation',
-] as const;
-export type ChangePasswordField = (typeof CHANGE_PASSWORD_FIELDS)[number];
-
-/** The field messages of a rejected password change: the first text per field of `error.errors`. */
-export function changePasswordErrors(failure: unknown): Record<ChangePasswordField, string> {
-  const body = typeof failure === 'object' && failure !== null ? (failure as Input)['error'] : null;
-  const errors = typeof body === 'object' && body !== null ? (body as Input)['errors'] : null;
-  return fieldErrors(errors, CHANGE_PASSWORD_FIELDS);
-}
+/** The texts of the inhabitant card's form checks. */
+export const INHABITANT_FORM_TEXTS: CardFormTexts = {
+  rules: { required: 'inhabitantCardForm.errorRequire' },
+  formError: 'inhabitantCardForm.defaultFormError',
+};
 
 /** An image address from the server, kept only when it is a web address. */
 export function webImageUrl(value: unknown): string | null {

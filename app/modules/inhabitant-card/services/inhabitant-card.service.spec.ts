@@ -1,15 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
-import { MemorySecureStore, SECURE_STORE, SettingsStore } from '../../../platform';
-import { MemorySettingsBackend } from '../../../platform/settings-store';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { UPLOADER, UploadEvent, UploadRequest } from '../../../platform/upload.port';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
 import { LoaderService } from '../../../shared/services/loader.service';
 import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import {
   CardViewOpening,
   FileUploadResult,
@@ -328,37 +325,5 @@ describe('InhabitantCardService', () => {
       expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Nie wysłano file');
       expect(await kit.files.exists('x')).toBe(true);
     });
-  });
-});
-
-describe('tourist card logout', () => {
-  it('forgets the stored card and tells the user', async () => {
-    const secure = new MemorySecureStore();
-    await secure.set('touristCardData', '{"token":"t"}');
-    const settings = await SettingsStore.load(new MemorySettingsBackend());
-    settings.setString('touristCardData', '{"token":"old"}');
-    const showInfo = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: SECURE_STORE, useValue: secure },
-        { provide: SettingsStore, useValue: settings },
-        { provide: HelperService, useValue: { showInfo } },
-      ],
-    });
-    TestBed.inject(TranslateService).use('pl');
-    const cards = TestBed.inject(TouristCardService) as TouristCardService & {
-      cardActive: BehaviorSubject<boolean>;
-    };
-    cards.cardActive.next(true);
-
-    cards.touristCardLogOut();
-    await Promise.resolve();
-
-    expect(await secure.get('touristCardData')).toBeNull();
-    expect(settings.has('touristCardData')).toBe(false);
-    expect(cards.cardActive.value).toBe(false);
-    expect(cards.cardUpdate.value).toBe(true);
-    expect(showInfo).toHaveBeenCalledWith('#218739', 'touristCardLogin.touristCardLogout');
   });
 });

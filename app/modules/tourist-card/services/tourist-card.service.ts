@@ -1,32 +1,329 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rxjs';
+import { SecureRecord } from '../../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../../platform';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
+import { formatCardDate } from '../../../shared/utils/card-date';
+import { FormBody, pickBody } from '../../../shared/utils/card-form-rules';
+import { drawQrBackground } from '../../../shared/utils/card-qr';
+import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { NeedsMapService } from '../../needs-map/services/needs-map.service';
+import {
+  readTouristCard,
+  TouristCardConfig,
+  TouristCardData,
+  TouristCardRecord,
+  TouristRegion,
+} from '../models/tourist-card.model';
+import { applicationBody, restoreRegion } from './tourist-card.rules';
 
-/** Key of the stored tourist card record (secure store; never kept in the settings store). */
+/** Key of the stored card data (secure store; never kept in the settings store). */
 export const TOURIST_CARD_KEY = 'touristCardData';
+/** Settings key of the chosen tourist region, kept across logouts and app starts. */
+export const TOURIST_REGION_KEY = 'selectedTouristRegion';
 
-/** The tourist card: whether a card is in force, and logging out of it. */
+export const SUCCESS_COLOUR = '#218739';
+export const ERROR_COLOUR = '#db181b';
+/** Edge of the QR code image of the card view and the home widget, px. */
+export const TOURIST_QR_SIZE = 200;
+/** The modal id of the tourist card's code modal. */
+export const TOURIST_IMAGE_MODAL = 'touristImageModal';
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/** The `data` of a reply when it is an object; null for anything else (HTML, empty, a list). */
+export type ReplyData = Record<string, unknown> | null;
+
+/**
+ * What a card display gets when it opens (see `openCard`):
+ * - `card`: the card to show, fresh from the server or, once after a login or refresh, as stored;
+ * - `none`: no usable card is stored; nothing was asked;
+ * - `rejected`: the server refused the card; its message is shown in red and the login is gone;
+ * - `failed`: no usable reply; the stored card and the flags stay as they were.
+ */
+export type TouristCardOpening =
+  | { kind: 'card'; card: TouristCardRecord; refreshed: boolean }
+  | { kind: 'none' }
+  | { kind: 'rejected' }
+  | { kind: 'failed' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const dataOf = (reply: unknown): ReplyData =>
+  isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
+
+function parseRecord(text: string | null): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The one client of the tourist card, its login state and the chosen tourist region.
+ *
+ * State: `touristCardConfig$`, `cardUpdate$` and `selectedTouristRegion$` give the current value at
+ * once, then each change; each has a getter of its current value and changes only through the
+ * methods below. `cardActive` is the one subject others may read directly (the action bar follows
+ * it); it is changed through `setCardActive` too.
+ * - `touristCardConfig`: the card configuration the card page fetched last, or null;
+ * - `cardActive`: a card login is stored and in use (screens show the card, not the login);
+ * - `cardUpdate`: the next card display asks the server for the card (see `openCard`);
+ * - `selectedTouristRegion`: the chosen region, or null; it filters the partner and offer lists.
+ *
+ * The card data lives in the secure store, read into memory once at start (`loadStoredCard`);
+ * every reader and writer of "touristCardData" goes through this service.
+ */
 @Injectable({ providedIn: 'root' })
 export class TouristCardService {
-  private readonly secure = inject(SECURE_STORE);
+  private readonly http = inject(HttpClient);
+  private readonly configuration = inject(ConfigurationService);
   private readonly settings = inject(SettingsStore);
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
+  private readonly needsMap = inject(NeedsMapService);
+  private readonly record = new SecureRecord(TOURIST_CARD_KEY, inject(SECURE_STORE), this.settings);
+
+  private readonly configState = new BehaviorSubject<TouristCardConfig | null>(null);
+  private readonly updateState = new BehaviorSubject(true);
+  private readonly regionState = new BehaviorSubject<TouristRegion | null>(null);
 
   /** True while a stored tourist card is in force. */
-  readonly cardActive = new BehaviorSubject<boolean>(false);
-  /** Raised when the stored card changed, so the card screens and widgets read it again. */
-  readonly cardUpdate = new BehaviorSubject<boolean>(false);
+  readonly cardActive = new BehaviorSubject(false);
 
-  /** Forgets the stored card; makes no request and cannot fail. */
+  readonly cardActive$ = this.cardActive.asObservable();
+  readonly touristCardConfig$ = this.configState.asObservable();
+  readonly cardUpdate$ = this.updateState.asObservable();
+  readonly selectedTouristRegion$ = this.regionState.asObservable();
+
+  get touristCardConfig(): TouristCardConfig | null {
+    return this.configState.value;
+  }
+  get cardUpdate(): boolean {
+    return this.updateState.value;
+  }
+  get selectedTouristRegion(): TouristRegion | null {
+    return this.regionState.value;
+  }
+
+  // ---- login state and the stored card
+
+  /** Reads the stored card into memory; the app initializer runs it before the first screen. */
+  loadStoredCard(): Promise<void> {
+    return this.record.load();
+  }
+
+  setTouristCardConfig(config: TouristCardConfig | null): void {
+    this.configState.next(config);
+  }
+
+  setCardActive(active: boolean): void {
+    this.cardActive.next(active);
+  }
+
+  setCardUpdate(update: boolean): void {
+    this.updateState.next(update);
+  }
+
+  /**
+   * Stores the card data of a login or refresh, then sets `cardActive` true and `cardUpdate` false
+   * (so the next display shows it without asking). The store is written first, so a watcher of
+   * `cardActive` finds the new card. Nothing but an object counts.
+   */
+  setTouristCardData(data: unknown): void {
+    if (!this.store(data)) return;
+    this.cardActive.next(true);
+    this.updateState.next(false);
+  }
+
+  /**
+   * For screens that refresh the card themselves (the offer page): stores the data and sets
+   * `cardActive` true; `cardUpdate` stays as it is.
+   */
+  storeRefreshedCardData(data: unknown): void {
+    if (this.store(data)) this.cardActive.next(true);
+  }
+
+  /** The stored card data; null when none is stored, it is empty or it is not a JSON object. */
+  getTouristCardData(): TouristCardData | null {
+    return parseRecord(this.record.get());
+  }
+
+  /**
+   * The stored card, its shape checked: `cards` one object with a login token. Anything else is
+   * no card, so a caller never sends a request with an empty token.
+   */
+  readCard(): TouristCardRecord | null {
+    return readTouristCard(this.getTouristCardData());
+  }
+
+  /** Forgets the stored card without a message; the login state is the caller's. */
+  removeTouristCardData(): void {
+    this.record.remove();
+  }
+
+  /** Logout: forgets the card and says so. No request; the chosen region and configuration stay. */
   touristCardLogOut(): void {
-    void this.secure.remove(TOURIST_CARD_KEY).catch(() => undefined);
-    // A copy from an earlier version of the app may still sit in the settings.
-    this.settings.remove(TOURIST_CARD_KEY);
+    this.removeTouristCardData();
     this.cardActive.next(false);
-    this.cardUpdate.next(true);
-    this.helper.showInfo('#218739', this.translate.instant('touristCardLogin.touristCardLogout'));
+    this.updateState.next(true);
+    this.helper.showInfo(SUCCESS_COLOUR, this.translate.instant('touristCardLogin.touristCardLogout'));
+  }
+
+  /**
+   * The refresh rule of the card view and the home widget, run when they open. With `cardUpdate`
+   * true the card is asked for and a fresh one stored (`cardUpdate` turns false, so the next
+   * display shows the stored card); with `cardUpdate` false the stored card is shown once and
+   * `cardUpdate` turns true. A refused card shows the server's message in red and ends the login.
+   */
+  openCard(): Observable<TouristCardOpening> {
+    const card = this.readCard();
+    if (!card) {
+      this.cardActive.next(false);
+      return of({ kind: 'none' });
+    }
+    if (!this.cardUpdate) {
+      this.updateState.next(true);
+      return of({ kind: 'card', card, refreshed: false });
+    }
+    return this.getCard(String(card.login_token)).pipe(
+      map((reply) => this.applyRefresh(reply)),
+      catchError(() => of<TouristCardOpening>({ kind: 'failed' })),
+    );
+  }
+
+  private applyRefresh(reply: ReplyData): TouristCardOpening {
+    if (!reply) return { kind: 'failed' };
+    if (reply['status'] !== 'success') {
+      const message = reply['message'];
+      this.helper.showInfo(ERROR_COLOUR, typeof message === 'string' ? message : null);
+      this.removeTouristCardData();
+      this.cardActive.next(false);
+      return { kind: 'rejected' };
+    }
+    const card = readTouristCard(reply['data']);
+    if (!card) return { kind: 'failed' };
+    this.setTouristCardData(reply['data']);
+    return { kind: 'card', card, refreshed: true };
+  }
+
+  private store(data: unknown): boolean {
+    if (!isRecord(data)) return false;
+    this.record.set(JSON.stringify(data));
+    return true;
+  }
+
+  // ---- the chosen region
+
+  /** The stored region; null when none is stored, it is empty or it is not a JSON object. */
+  getSelectedTouristRegion(): TouristRegion | null {
+    return parseRecord(this.settings.getString(TOURIST_REGION_KEY));
+  }
+
+  /** Stores the region whole and publishes it (also when it equals the current one). */
+  setSelectedTouristRegion(region: TouristRegion | null | undefined): void {
+    if (!isRecord(region)) return;
+    this.settings.setString(TOURIST_REGION_KEY, JSON.stringify(region));
+    this.regionState.next(region);
+  }
+
+  /** Removes the stored region and publishes none (also when none was stored). */
+  removeSelectedTouristRegion(): void {
+    this.settings.remove(TOURIST_REGION_KEY);
+    this.regionState.next(null);
+  }
+
+  /**
+   * The restore rule, applied by the region chooser and the partner and offer lists when they
+   * open, over the `touristRegions` they hold: a stored region still configured (same `id`,
+   * compared exactly) is stored and published again under its configured name; one no longer
+   * configured, or unreadable, is removed and null published; without configured regions or
+   * without a stored region nothing changes.
+   */
+  restoreSelectedTouristRegion(touristRegions: unknown): void {
+    const outcome = restoreRegion(touristRegions, this.settings.getString(TOURIST_REGION_KEY));
+    if (outcome.kind === 'set') this.setSelectedTouristRegion(outcome.region);
+    else if (outcome.kind === 'remove') this.removeSelectedTouristRegion();
+  }
+
+  // ---- REST
+
+  getConfig(): Observable<TouristCardConfig | null> {
+    return this.http
+      .get<unknown>(this.url('/tourist-card/config'))
+      .pipe(map((reply) => dataOf(reply) as TouristCardConfig | null));
+  }
+
+  /** The card for a login's token; without a token nothing is sent and the stream fails. */
+  getCard(token: string): Observable<ReplyData> {
+    if (typeof token !== 'string' || token.trim() === '') {
+      return throwError(() => new Error('No card token'));
+    }
+    return this.post('/tourist-card/card', { token });
+  }
+
+  /** An application for a new card (type "0") or the renewal of the logged-in one (type "1"). */
+  saveTouristCard(form: Record<string, unknown>): Observable<ReplyData> {
+    return this.post('/tourist-card/application', applicationBody(form));
+  }
+
+  touristCardResetPassword(form: { verification_data?: unknown }): Observable<ReplyData> {
+    return this.post('/tourist-card/reset-password', pickBody(form, ['verification_data']));
+  }
+
+  /** A rejection (an error status) carries the server's field messages in `error.errors`. */
+  touristCardChangePassword(form: Record<string, unknown>): Observable<ReplyData> {
+    return this.post(
+      '/tourist-card/change-password',
+      pickBody(form, ['card_number', 'current_password', 'new_password', 'new_password_confirmation']),
+    );
+  }
+
+  touristCardLogIn(form: { login?: unknown; password?: unknown }): Observable<ReplyData> {
+    return this.post('/tourist-card/login', pickBody(form, ['login', 'password']));
+  }
+
+  /** The id of the content page behind a special page ("privacy"); fails when the reply has none. */
+  getSpecialPage(type: string): Observable<number> {
+    return this.needsMap.getSpecialPage(type);
+  }
+
+  private url(path: string): string {
+    return `${this.configuration.getApiUrl()}${path}`;
+  }
+
+  private post(path: string, body: FormBody): Observable<ReplyData> {
+    return this.http
+      .post<unknown>(this.url(path), toFormUrlEncoded(body), { headers: FORM_HEADERS })
+      .pipe(map(dataOf));
+  }
+
+  // ---- screen helpers
+
+  /** The eye button of a password field. */
+  toggleShowPassword(
+    field: Parameters<HelperService['toggleShowPassword']>[0],
+    button: Element | null,
+    icon: Element | null,
+  ): void {
+    this.helper.toggleShowPassword(field, button, icon);
+  }
+
+  /** Draws `text` as a QR code into the background of `view`. */
+  getQrCode(view: HTMLElement, text: string): Promise<void> {
+    return drawQrBackground(view, text, TOURIST_QR_SIZE);
+  }
+
+  /** A date as "dd-MM-yyyy"; an empty value gives "". */
+  getFormattedDate(date: unknown): string {
+    return formatCardDate(date);
   }
 }

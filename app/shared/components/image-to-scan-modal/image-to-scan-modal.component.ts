@@ -260,6 +260,7 @@ export function imageToScanModalOptions(data: ImageToScanModalData, id?: string)
   };
 }
 
+/** Opens the card code modal; `id` names it, so a screen's own modal can be told apart. */
 export async function openImageToScanModal(
   modals: ModalController,
   data: ImageToScanModalData,

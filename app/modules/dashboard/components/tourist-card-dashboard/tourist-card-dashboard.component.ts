@@ -1,12 +1,63 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import {
+  capitalizeWords,
+  cardNumberText,
+  CardWidgetPresenter,
+  isActiveStatus,
+  switchOn,
+} from '../../../../shared/components/card-widget/card-widget.presenter';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { TouristCardRegionSelect } from '../../../tourist-card/components/tourist-card-region-select/tourist-card-region-select.component';
+import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
+import { TOURIST_IMAGE_MODAL, TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 
-/** The tourist card on the home screen; draws nothing until the card widget is built. */
+/**
+ * The tourist card on the home screen, with the region chooser below it: the card while one is
+ * logged in, else the offer to apply or log in. It refreshes the stored card when it is created,
+ * also while it is hidden.
+ */
 @Component({
   selector: 'app-tourist-card-dashboard',
+  imports: [
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    QrBackgroundDirective,
+    TouristCardRegionSelect,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  templateUrl: './tourist-card-dashboard.component.html',
+  styleUrl: '../../../../shared/components/card-widget/card-widget.scss',
 })
 export class TouristCardDashboardComponent {
   readonly config = input.required<ConfigurationRecord>();
+
+  private readonly cards = inject(TouristCardService);
+
+  readonly presenter = new CardWidgetPresenter<TouristCardRecord>({
+    route: 'tourist-card',
+    modalId: TOURIST_IMAGE_MODAL,
+    source: {
+      open: () =>
+        this.cards.openCard().pipe(map((opening) => (opening.kind === 'card' ? opening.card : null))),
+      active$: this.cards.cardActive$,
+      stored: () => this.cards.readCard(),
+    },
+    scanRecord: (card) => ({ ...card, number: cardNumberText(card.number) }),
+  });
+
+  readonly numberText = cardNumberText;
+  readonly statusText = capitalizeWords;
+  readonly isActive = isActiveStatus;
+
+  /** Read at each redraw: the configuration record is changed in place. */
+  visible(): boolean {
+    const config = this.config();
+    return switchOn(config?.showCardInDashboard) && switchOn(config?.companiesTouristCardIntegration);
+  }
 }

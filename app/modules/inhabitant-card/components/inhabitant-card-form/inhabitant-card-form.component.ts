@@ -8,12 +8,13 @@ import { HelperService } from '../../../../shared/services/helper.service';
 import { isOn } from '../../models/inhabitant-card-config.model';
 import { ERROR_COLOUR, InhabitantCardService, SUCCESS_COLOUR } from '../../services/inhabitant-card.service';
 import {
+  INHABITANT_FORM_TEXTS,
   LOGIN_FIELDS,
   LoginOutcome,
   readLoginReply,
   webImageUrl,
 } from '../../services/inhabitant-card.rules';
-import { CardFormSender } from '../card-form-sender';
+import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 
 /** The login fields. The page owns them, so what was typed survives a rebuild of the form. */
 export function createLoginForm() {
@@ -30,7 +31,10 @@ export type LoginForm = ReturnType<typeof createLoginForm>;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inhabitant-card-form.component.html',
-  styleUrls: ['../../card-forms.scss', './inhabitant-card-form.component.scss'],
+  styleUrls: [
+    '../../../../shared/components/card-form/card-forms.scss',
+    './inhabitant-card-form.component.scss',
+  ],
 })
 export class InhabitantCardFormComponent {
   readonly menuItem = input<MenuItemRecord | null>(null);
@@ -41,7 +45,7 @@ export class InhabitantCardFormComponent {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly sender = new CardFormSender(LOGIN_FIELDS);
+  private readonly sender = new CardFormSender(LOGIN_FIELDS, INHABITANT_FORM_TEXTS);
 
   /** The configuration held when the form opened. */
   readonly config = this.cards.inhabitantCardConfig;

@@ -4,15 +4,14 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { menuEntrySignal } from '../../../../core/menu/menu-entry';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { CardFormSender } from '../../components/card-form-sender';
-import { ERROR_COLOUR, InhabitantCardService, SUCCESS_COLOUR } from '../../services/inhabitant-card.service';
+import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 import {
-  CHANGE_PASSWORD_FIELDS,
-  ChangePasswordField,
-  changePasswordErrors,
-} from '../../services/inhabitant-card.rules';
-
-type PasswordField = Exclude<ChangePasswordField, 'card_number'>;
+  passwordChangeFields,
+  showPasswordChangeFailure,
+  showPasswordChangeReply,
+} from '../../../../shared/components/card-form/password-change';
+import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { CHANGE_PASSWORD_FIELDS, INHABITANT_FORM_TEXTS } from '../../services/inhabitant-card.rules';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -22,12 +21,12 @@ const required = () => new FormControl('', { nonNullable: true, validators: Vali
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inhabitant-card-change-password-form.component.html',
-  styleUrl: '../../card-forms.scss',
+  styleUrl: '../../../../shared/components/card-form/card-forms.scss',
 })
 export class InhabitantCardChangePasswordFormComponent {
   private readonly cards = inject(InhabitantCardService);
   private readonly helper = inject(HelperService);
-  private readonly sender = new CardFormSender(CHANGE_PASSWORD_FIELDS);
+  private readonly sender = new CardFormSender(CHANGE_PASSWORD_FIELDS, INHABITANT_FORM_TEXTS);
 
   readonly menuItem = menuEntrySignal(inject(ActivatedRoute));
 
@@ -42,46 +41,16 @@ export class InhabitantCardChangePasswordFormComponent {
   readonly newPassword = toSignal(this.form.controls.new_password.valueChanges, { initialValue: '' });
   readonly formErrors = this.sender.errors;
 
-  readonly passwordFields: { name: PasswordField; label: string; hint: string; autocomplete: string }[] = [
-    {
-      name: 'current_password',
-      label: 'inhabitantCardForm.currentPasswordLabel',
-      hint: 'inhabitantCardForm.enterCurrentPassword',
-      autocomplete: 'current-password',
-    },
-    {
-      name: 'new_password',
-      label: 'inhabitantCardForm.newPasswordLabel',
-      hint: 'inhabitantCardForm.enterNewPassword',
-      autocomplete: 'new-password',
-    },
-    {
-      name: 'new_password_confirmation',
-      label: 'inhabitantCardForm.newPasswordConfirmationLabel',
-      hint: 'inhabitantCardForm.enterNewPasswordConfirmation',
-      autocomplete: 'new-password',
-    },
-  ];
+  readonly passwordFields = passwordChangeFields('inhabitantCardForm');
 
   submit(): void {
     this.sender.send(
       this.form.controls,
       () => this.cards.inhabitantCardChangePassword(this.form.getRawValue()),
       (reply) => {
-        const changed = reply?.['status'] === 'success';
-        if (changed) this.form.reset({ card_number: this.cardNumber });
-        const message = reply?.['message'];
-        this.helper.showInfo(
-          changed ? SUCCESS_COLOUR : ERROR_COLOUR,
-          typeof message === 'string' ? message : '',
-        );
+        if (showPasswordChangeReply(this.helper, reply)) this.form.reset({ card_number: this.cardNumber });
       },
-      (failure) => {
-        const errors = changePasswordErrors(failure);
-        this.sender.showErrors(errors);
-        // Without field messages nothing on the screen would say that the change failed.
-        if (Object.values(errors).every((text) => text === '')) this.helper.showInfo(ERROR_COLOUR);
-      },
+      (failure) => this.sender.showErrors(showPasswordChangeFailure(this.helper, failure)),
     );
   }
 

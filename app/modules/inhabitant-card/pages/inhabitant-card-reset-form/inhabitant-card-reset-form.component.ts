@@ -3,9 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { menuEntrySignal } from '../../../../core/menu/menu-entry';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { CardFormSender, REQUIRED_MESSAGE } from '../../components/card-form-sender';
+import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 import { ERROR_COLOUR, InhabitantCardService, SUCCESS_COLOUR } from '../../services/inhabitant-card.service';
-import { resetReplyMessage } from '../../services/inhabitant-card.rules';
+import { INHABITANT_FORM_TEXTS, resetReplyMessage } from '../../services/inhabitant-card.rules';
 
 /** Something, an "@", something, a dot, something; an empty field counts as missing instead. */
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -16,14 +16,14 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inhabitant-card-reset-form.component.html',
-  styleUrl: '../../card-forms.scss',
+  styleUrl: '../../../../shared/components/card-form/card-forms.scss',
 })
 export class InhabitantCardResetFormComponent {
   private readonly cards = inject(InhabitantCardService);
   private readonly helper = inject(HelperService);
   private readonly sender = new CardFormSender(['card_number', 'email'] as const, {
-    ...REQUIRED_MESSAGE,
-    pattern: 'inhabitantCardForm.errorIncorrectEmail',
+    ...INHABITANT_FORM_TEXTS,
+    rules: { ...INHABITANT_FORM_TEXTS.rules, pattern: 'inhabitantCardForm.errorIncorrectEmail' },
   });
 
   readonly menuItem = menuEntrySignal(inject(ActivatedRoute));

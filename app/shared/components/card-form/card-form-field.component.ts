@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
-import { EYE_SLASH_GLYPH, HelperService } from '../../../../shared/services/helper.service';
+import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
+import { EYE_SLASH_GLYPH, HelperService } from '../../services/helper.service';
 
 /**
  * One labelled field of the card's forms, with its message under it in red. A password field
- * starts hidden and has the show-or-hide button over its right end.
+ * starts hidden and has the show-or-hide button over its right end. Content goes between the
+ * label and the field (a hint line).
  */
 @Component({
   selector: 'app-card-form-field',
@@ -14,20 +15,23 @@ import { EYE_SLASH_GLYPH, HelperService } from '../../../../shared/services/help
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: block' },
   templateUrl: './card-form-field.component.html',
-  styleUrl: '../../card-forms.scss',
+  styleUrl: './card-forms.scss',
 })
 export class CardFormFieldComponent {
-  readonly control = input.required<FormControl<string>>();
+  readonly control = input.required<FormControl<string> | FormControl<string | null>>();
   readonly fieldId = input.required<string>();
   /** Translation keys of the label and the hint. */
   readonly label = input.required<string>();
   readonly hint = input('');
   /** The field's message; "" when it has none. */
   readonly error = input('');
-  readonly type = input<'text' | 'email' | 'password'>('text');
+  readonly type = input<'text' | 'email' | 'tel' | 'password'>('text');
   readonly inputMode = input<string | null>(null);
   readonly autocomplete = input('off');
+  readonly autocapitalize = input('off');
   readonly readonly = input(false);
+  /** Marks the label of a required field with " *". */
+  readonly required = input(false);
 
   private readonly helper = inject(HelperService);
   readonly eyeGlyph = EYE_SLASH_GLYPH;

@@ -3,17 +3,21 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { HelperService } from '../../../shared/services/helper.service';
-import { ERROR_COLOUR } from '../services/inhabitant-card.service';
+import { HelperService, INFO_DEFAULT_COLOR } from '../../services/helper.service';
 
 /** Translation key of each rule's message, in the order the rules are looked at. */
 export type RuleMessages = Record<string, string>;
 
-export const REQUIRED_MESSAGE: RuleMessages = { required: 'inhabitantCardForm.errorRequire' };
+/** A form's message texts (translation keys): per failed rule, and the banner of a failed check. */
+export interface CardFormTexts {
+  rules: RuleMessages;
+  formError: string;
+}
 
 /**
  * The submit of one card form: the device's checks with a message under each failed field and the
  * red "complete the form" banner, then one request at a time (taps while it runs are ignored).
+ * A field without a control (one the form adds only in some modes) is left out of the checks.
  * Create it in the component's injection context; its request ends with the component.
  */
 export class CardFormSender<K extends string> {
@@ -28,30 +32,30 @@ export class CardFormSender<K extends string> {
 
   constructor(
     fields: readonly K[],
-    private readonly rules: RuleMessages = REQUIRED_MESSAGE,
+    private readonly texts: CardFormTexts,
   ) {
     this.blank = Object.fromEntries(fields.map((field) => [field, ''])) as Record<K, string>;
     this.errors = signal(this.blank);
   }
 
   send<R>(
-    controls: Record<K, AbstractControl>,
+    controls: Partial<Record<K, AbstractControl>>,
     request: () => Observable<R>,
     onReply: (reply: R) => void,
     // A failure without a reply: the red banner, and what was typed stays for another try.
-    onFailure: (failure: unknown) => void = () => this.helper.showInfo(ERROR_COLOUR),
+    onFailure: (failure: unknown) => void = () => this.helper.showInfo(INFO_DEFAULT_COLOR),
   ): void {
     if (this.sending) return;
     const names = Object.keys(this.blank) as K[];
-    if (names.some((name) => controls[name].invalid)) {
+    if (names.some((name) => controls[name]?.invalid)) {
       const messages = { ...this.blank };
       for (const name of names) {
-        const failed = controls[name].errors ?? {};
-        const rule = Object.keys(this.rules).find((key) => key in failed);
-        if (rule) messages[name] = this.translate.instant(this.rules[rule]);
+        const failed = controls[name]?.errors ?? {};
+        const rule = Object.keys(this.texts.rules).find((key) => key in failed);
+        if (rule) messages[name] = this.translate.instant(this.texts.rules[rule]);
       }
       this.errors.set(messages);
-      this.helper.showInfo(ERROR_COLOUR, this.translate.instant('inhabitantCardForm.defaultFormError'));
+      this.helper.showInfo(INFO_DEFAULT_COLOR, this.translate.instant(this.texts.formError));
       return;
     }
     this.errors.set(this.blank);

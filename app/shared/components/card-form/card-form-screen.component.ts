@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
-import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { ActionBarModule } from '../action-bar/action-bar.module';
+import { ActionBarModelCreate } from '../action-bar/models/action-bar.model';
+import { InfoBannerComponent } from '../info-banner/info-banner.component';
+import { A11yAutoScrollDirective } from '../../directives/accessibility/a11y-auto-scroll.directive';
 
 /** The frame of a card form screen: the bar with the back button, the banner, one titled box. */
 @Component({
@@ -32,7 +32,7 @@ import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibi
       </section>
     </ion-content>
   `,
-  styleUrl: '../../card-forms.scss',
+  styleUrl: './card-forms.scss',
 })
 export class CardFormScreenComponent {
   /** The screen title: its menu entry's name. */

@@ -1,0 +1,103 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { setUpShell } from '../../../../testing/shell-testing';
+import { TouristCardService } from '../../services/tourist-card.service';
+import { TouristCardModule } from '../../tourist-card-module';
+import { createLoginForm, TouristCardLoginComponent } from './tourist-card-login.component';
+
+const BASE = 'https://demo.test/api/v1/rest';
+const LOGIN = `${BASE}/tourist-card/login`;
+const CARD = { cards: { number: '700100200', login_token: 'kt-1' } };
+
+describe('TouristCardLoginComponent', () => {
+  let helper: { showInfo: ReturnType<typeof vi.fn> };
+
+  async function setup() {
+    helper = { showInfo: vi.fn() };
+    await setUpShell(
+      {},
+      [
+        { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
+        { provide: HelperService, useValue: helper },
+      ],
+      [TouristCardModule],
+    );
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('pl', {
+      touristCardLogin: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' },
+    });
+    translate.use('pl');
+    const cards = TestBed.inject(TouristCardService);
+    cards.setTouristCardConfig({});
+    const form = createLoginForm();
+    const fixture = TestBed.createComponent(TouristCardLoginComponent);
+    fixture.componentRef.setInput('loginForm', form);
+    fixture.componentRef.setInput('menuItem', { id: 107, name: 'Karta turysty', route: 'tourist-card' });
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const submit = async () => {
+      el.querySelector<HTMLButtonElement>('button[type="submit"]')?.click();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    const messages = () => [...el.querySelectorAll('.card-form__error')].map((p) => p.textContent?.trim());
+    return { fixture, el, form, cards, submit, messages, http: TestBed.inject(HttpTestingController) };
+  }
+
+  it('an empty form marks both fields and sends nothing', async () => {
+    const { submit, messages, http } = await setup();
+    await submit();
+    expect(messages()).toEqual(['Wymagane', 'Wymagane']);
+    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
+    http.expectNone(LOGIN);
+  });
+
+  it('a login sends once, stores the card, says so and empties the form', async () => {
+    const { form, cards, submit, http } = await setup();
+    form.setValue({ login: 'anna@example.pl', password: 'Velmora-2026' });
+    await submit();
+    await submit();
+    const req = http.expectOne(LOGIN);
+    expect(req.request.body).toBe('login=anna%40example.pl&password=Velmora-2026');
+    req.flush({ data: { status: 'success', message: 'Zalogowano', data: CARD } });
+    expect(cards.readCard()?.number).toBe('700100200');
+    expect([cards.cardActive.value, cards.cardUpdate]).toEqual([true, false]);
+    expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Zalogowano');
+    expect(form.getRawValue()).toEqual({ login: '', password: '' });
+  });
+
+  it.each([
+    ['a refusal by message', { status: 'error', exception: true, message: 'Złe hasło' }, [], 'Złe hasło'],
+    [
+      'field errors, one of no field of the form',
+      { status: 'error', errors: { password: ['<b>Za</b> krótkie', 'drugie'], card_number: 'nie pole' } },
+      ['<b>Za</b> krótkie'],
+      'Popraw formularz',
+    ],
+    ['a success without a usable card', { status: 'success', data: { cards: [] } }, [], undefined],
+  ])('%s: red banner, fields kept, no login', async (_, reply, shown, banner) => {
+    const { fixture, form, cards, submit, messages, http } = await setup();
+    form.setValue({ login: '700100200', password: 'x' });
+    await submit();
+    http.expectOne(LOGIN).flush({ data: reply });
+    fixture.detectChanges();
+    expect(messages()).toEqual(shown);
+    expect(helper.showInfo.mock.lastCall).toEqual(banner === undefined ? ['#db181b'] : ['#db181b', banner]);
+    expect(form.getRawValue()).toEqual({ login: '700100200', password: 'x' });
+    expect(cards.cardActive.value).toBe(false);
+  });
+
+  it('a request without a reply shows the red default banner, keeps the fields and lets the next tap send', async () => {
+    const { form, submit, http } = await setup();
+    form.setValue({ login: '700100200', password: 'x' });
+    await submit();
+    http.expectOne(LOGIN).error(new ProgressEvent('error'));
+    expect(helper.showInfo.mock.lastCall).toEqual(['#db181b']);
+    expect(form.getRawValue().login).toBe('700100200');
+    await submit();
+    http.expectOne(LOGIN);
+  });
+});

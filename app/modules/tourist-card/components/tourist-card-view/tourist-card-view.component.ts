@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MenuItemRecord } from '../../../../core/menu/menu.model';
+import {
+  capitalizeWords,
+  cardNumberText,
+  isActiveStatus,
+  switchOn,
+} from '../../../../shared/components/card-widget/card-widget.presenter';
+import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
+import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
+import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
+import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
+import { TouristCardRecord } from '../../models/tourist-card.model';
+import { ERROR_COLOUR, TOURIST_IMAGE_MODAL, TouristCardService } from '../../services/tourist-card.service';
+import { TouristCardRegionSelect } from '../tourist-card-region-select/tourist-card-region-select.component';
+
+/** One entry of the card's account menu. */
+export interface TouristCardAction {
+  id: string;
+  icon: string;
+  label: string;
+  action: string;
+}
+
+const ACTIONS: readonly TouristCardAction[] = [
+  {
+    id: 'changePassword',
+    icon: 'fa-key',
+    label: 'touristCardView.actionChangePassword',
+    action: 'changePassword',
+  },
+  { id: 'renewCard', icon: 'fa-square-check', label: 'touristCardView.actionRenewCard', action: 'renewCard' },
+];
+
+/**
+ * The logged-in tourist card: holder, number with its QR code, status and validity, and the
+ * account menu. It is created at each opening of the page (and at each login and reconnection),
+ * and each creation applies the card service's refresh rule.
+ */
+@Component({
+  selector: 'app-tourist-card-view',
+  imports: [
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    QrBackgroundDirective,
+    InfoMessageModule,
+    TouristCardRegionSelect,
+    SliderServicesComponent,
+    SliderPartnersComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tourist-card-view.component.html',
+  styleUrl: './tourist-card-view.component.scss',
+})
+export class TouristCardViewComponent implements OnInit {
+  readonly menuItem = input<MenuItemRecord | null>(null);
+
+  private readonly cards = inject(TouristCardService);
+  private readonly helper = inject(HelperService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The app configuration, for the region chooser. */
+  readonly config = inject(ConfigurationService).configuration;
+  /** The chooser and the sliders, as the card configuration held at creation says. */
+  readonly companies = switchOn(this.cards.touristCardConfig?.companies_integration);
+
+  readonly card = signal<TouristCardRecord | null>(null);
+  /** The refresh got no usable reply: nothing to show. */
+  readonly failed = signal(false);
+  readonly actionItems = signal<readonly TouristCardAction[]>([]);
+  readonly moreInfo = signal(false);
+  /** Set by the first tap on the profile button, so the icon turns only from then on. */
+  readonly menuToggled = signal(false);
+
+  readonly numberText = cardNumberText;
+  readonly statusText = capitalizeWords;
+  readonly isActive = isActiveStatus;
+
+  ngOnInit(): void {
+    this.cards
+      .openCard()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((opening) => {
+        if (opening.kind === 'card') {
+          this.setCardData(opening.card);
+          this.generateActionItems();
+        } else if (opening.kind === 'failed') {
+          this.failed.set(true);
+          this.helper.showInfo(ERROR_COLOUR);
+        }
+      });
+  }
+
+  setCardData(card: TouristCardRecord): void {
+    this.card.set(card);
+  }
+
+  generateActionItems(): void {
+    this.actionItems.set(ACTIONS);
+  }
+
+  validity(card: TouristCardRecord): string {
+    return this.cards.getFormattedDate(card.expiration_date);
+  }
+
+  toggleMoreInfo(): void {
+    this.menuToggled.set(true);
+    this.moreInfo.update((open) => !open);
+  }
+
+  onActionTap(action: string): void {
+    if (action === 'changePassword') this.changePassword();
+    else if (action === 'renewCard') this.renewCard();
+  }
+
+  changePassword(): void {
+    const id = this.menuItem()?.id;
+    if (id !== null && id !== undefined)
+      void this.router.navigate(['/tourist-card/change-password-form', id]);
+  }
+
+  renewCard(): void {
+    const id = this.menuItem()?.id;
+    if (id === null || id === undefined) return;
+    void this.router.navigate(['/tourist-card/add-form', id], { queryParams: { action: 'renewCard' } });
+  }
+
+  showImageModal(data: ImageToScanModalData): void {
+    void openImageToScanModal(this.modals, data, TOURIST_IMAGE_MODAL);
+  }
+
+  enlarge(card: TouristCardRecord): void {
+    this.showImageModal({ type: 'qrcode', cardData: { ...card, number: cardNumberText(card.number) } });
+  }
+}

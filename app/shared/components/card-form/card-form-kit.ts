@@ -1,0 +1,12 @@
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActionBarModule } from '../action-bar/action-bar.module';
+import { CardFormFieldComponent } from './card-form-field.component';
+import { CardFormScreenComponent } from './card-form-screen.component';
+
+/** What the card's form screens bring in: forms, the screen frame and the fields. */
+export const CARD_FORM_KIT = [
+  ReactiveFormsModule,
+  ActionBarModule,
+  CardFormScreenComponent,
+  CardFormFieldComponent,
+];

@@ -1,0 +1,58 @@
+import { HelperService, INFO_DEFAULT_COLOR } from '../../services/helper.service';
+import { ChangePasswordField, changePasswordErrors } from '../../utils/card-form-rules';
+
+const SUCCESS_COLOUR = '#218739';
+
+type PasswordField = Exclude<ChangePasswordField, 'card_number'>;
+
+export interface PasswordFieldSpec {
+  name: PasswordField;
+  label: string;
+  hint: string;
+  autocomplete: string;
+}
+
+const PASSWORD_FIELDS: readonly [PasswordField, string, string, string][] = [
+  ['current_password', 'currentPasswordLabel', 'enterCurrentPassword', 'current-password'],
+  ['new_password', 'newPasswordLabel', 'enterNewPassword', 'new-password'],
+  [
+    'new_password_confirmation',
+    'newPasswordConfirmationLabel',
+    'enterNewPasswordConfirmation',
+    'new-password',
+  ],
+];
+
+/** The three password fields of a card's password change, their texts under `prefix` (a translation group). */
+export function passwordChangeFields(prefix: string): PasswordFieldSpec[] {
+  return PASSWORD_FIELDS.map(([name, label, hint, autocomplete]) => ({
+    name,
+    label: `${prefix}.${label}`,
+    hint: `${prefix}.${hint}`,
+    autocomplete,
+  }));
+}
+
+/** Shows a password change's reply in green or red; true when the password was changed. */
+export function showPasswordChangeReply(
+  helper: HelperService,
+  reply: Record<string, unknown> | null,
+): boolean {
+  const changed = reply?.['status'] === 'success';
+  const message = reply?.['message'];
+  helper.showInfo(changed ? SUCCESS_COLOUR : INFO_DEFAULT_COLOR, typeof message === 'string' ? message : '');
+  return changed;
+}
+
+/**
+ * The field messages of a refused password change (the first text of each field's list). Without
+ * any, nothing on the screen would say that the change failed: the red banner says so.
+ */
+export function showPasswordChangeFailure(
+  helper: HelperService,
+  failure: unknown,
+): Record<ChangePasswordField, string> {
+  const errors = changePasswordErrors(failure);
+  if (Object.values(errors).every((text) => text === '')) helper.showInfo(INFO_DEFAULT_COLOR);
+  return errors;
+}

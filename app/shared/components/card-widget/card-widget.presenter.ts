@@ -1,0 +1,146 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { filter, map, Observable, take } from 'rxjs';
+import { wholeNumber } from '../../../core/menu/menu-entry';
+import { MenuItemRecord } from '../../../core/menu/menu.model';
+import { MenuService } from '../../../core/menu/menu.service';
+import { ScanCardRecord } from '../image-to-scan-modal/image-to-scan-modal.model';
+
+/** A switch of the server configuration: on for true, 1 or "1". */
+export function switchOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** A card's status is active when it is 1, as a number or as its text. */
+export function isActiveStatus(status: unknown): boolean {
+  return status === 1 || status === '1';
+}
+
+/** A card number as shown and handed to the code modal: a missing number (false, null) is "". */
+export function cardNumberText(number: unknown): string {
+  return typeof number === 'string' || typeof number === 'number' ? String(number) : '';
+}
+
+/** A status name as the pill shows it: each word's first letter upper case, the rest lower case. */
+export function capitalizeWords(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return value
+    .toLocaleLowerCase('pl')
+    .replace(/(^|\s)(\S)/gu, (_, space: string, first: string) => space + first.toLocaleUpperCase('pl'));
+}
+
+/** The id of the first menu entry whose route is `route`; null without one. */
+export function menuIdOfRoute(
+  menu: readonly MenuItemRecord[] | null | undefined,
+  route: string,
+): number | null {
+  const entry = Array.isArray(menu) ? menu.find((e) => e?.route === route) : undefined;
+  return entry ? wholeNumber(entry.id) : null;
+}
+
+/** What a card widget reads of its card service. */
+export interface CardWidgetSource<C> {
+  /** The card service's refresh rule, run once when the widget is created: the card to show, or null. */
+  open(): Observable<C | null>;
+  /** The login state: the current value at once, then each change. */
+  active$: Observable<boolean>;
+  /** The usable stored card, or null. */
+  stored(): C | null;
+}
+
+export interface CardWidgetOptions<C> {
+  /** The card feature's route: its page is `<route>/<menu id>`, its form `<route>/add-form/<menu id>`. */
+  route: string;
+  /** Id of the code modal. */
+  modalId: string;
+  source: CardWidgetSource<C>;
+  /** The record the code modal shows. */
+  scanRecord(card: C): ScanCardRecord;
+}
+
+/**
+ * What the home-screen card widgets (inhabitant and tourist card) share: the card shown, the
+ * login state, the card feature's menu id, and the three targets (card page, application form,
+ * enlarged code). Create it in the widget's injection context: it refreshes the card then, and
+ * its watches end with the widget. The widget never takes in the card feature's module; the code
+ * modal loads on the first tap.
+ */
+export class CardWidgetPresenter<C> {
+  private readonly router = inject(Router);
+  private readonly menus = inject(MenuService);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  private waitingForMenu = false;
+  private openingModal = false;
+
+  /** The card of the logged-in box; null until one is shown. */
+  readonly card = signal<C | null>(null);
+  readonly active = signal(false);
+  /** The card feature's menu entry id; null until a menu has such an entry. */
+  readonly menuId = signal<number | null>(null);
+
+  constructor(private readonly options: CardWidgetOptions<C>) {
+    const { source, route } = options;
+    source
+      .open()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((card) => {
+        if (card) this.card.set(card);
+      });
+    // The menu held now comes first: the stream gives its current value at once.
+    this.menus.menuData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((menu) => {
+      const id = menuIdOfRoute(menu, route);
+      if (id !== null) this.menuId.set(id);
+    });
+    source.active$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((active) => {
+      this.active.set(active);
+      if (!active) return;
+      const stored = source.stored();
+      if (stored) this.card.set(stored);
+    });
+  }
+
+  /** The card page; nothing while the menu has no entry for it. */
+  openCardScreen(): void {
+    const id = this.menuId();
+    if (id !== null) void this.router.navigate(['/', this.options.route, id]);
+  }
+
+  /** The application form; without a menu entry yet, it opens once the first menu with one arrives. */
+  openAddForm(): void {
+    const id = this.menuId();
+    if (id !== null) {
+      void this.router.navigate(['/', this.options.route, 'add-form', id]);
+      return;
+    }
+    if (this.waitingForMenu) return;
+    this.waitingForMenu = true;
+    this.menus.menuData$
+      .pipe(
+        map((menu) => menuIdOfRoute(menu, this.options.route)),
+        filter((found): found is number => found !== null),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((found) => {
+        this.waitingForMenu = false;
+        this.menuId.set(found);
+        void this.router.navigate(['/', this.options.route, 'add-form', found]);
+      });
+  }
+
+  /** The card's codes full screen, on the QR tab. */
+  async openCodeModal(card: C): Promise<void> {
+    if (this.openingModal) return;
+    this.openingModal = true;
+    try {
+      const { openImageToScanModal } = await import('../image-to-scan-modal/image-to-scan-modal.component');
+      const data = { type: 'qrcode', cardData: this.options.scanRecord(card) };
+      await openImageToScanModal(this.modals, data, this.options.modalId);
+    } finally {
+      this.openingModal = false;
+    }
+  }
+}
