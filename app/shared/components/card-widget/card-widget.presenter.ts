@@ -3,41 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { filter, map, Observable, take } from 'rxjs';
-import { wholeNumber } from '../../../core/menu/menu-entry';
-import { MenuItemRecord } from '../../../core/menu/menu.model';
 import { MenuService } from '../../../core/menu/menu.service';
 import { ScanCardRecord } from '../image-to-scan-modal/image-to-scan-modal.model';
+import { menuIdOfRoute } from '../../utils/card-widget';
 
 /** A switch of the server configuration: on for true, 1 or "1". */
 export function switchOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
-/** A card's status is active when it is 1, as a number or as its text. */
-export function isActiveStatus(status: unknown): boolean {
-  return status === 1 || status === '1';
-}
-
 /** A card number as shown and handed to the code modal: a missing number (false, null) is "". */
 export function cardNumberText(number: unknown): string {
   return typeof number === 'string' || typeof number === 'number' ? String(number) : '';
-}
-
-/** A status name as the pill shows it: each word's first letter upper case, the rest lower case. */
-export function capitalizeWords(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  return value
-    .toLocaleLowerCase('pl')
-    .replace(/(^|\s)(\S)/gu, (_, space: string, first: string) => space + first.toLocaleUpperCase('pl'));
-}
-
-/** The id of the first menu entry whose route is `route`; null without one. */
-export function menuIdOfRoute(
-  menu: readonly MenuItemRecord[] | null | undefined,
-  route: string,
-): number | null {
-  const entry = Array.isArray(menu) ? menu.find((e) => e?.route === route) : undefined;
-  return entry ? wholeNumber(entry.id) : null;
 }
 
 /** What a card widget reads of its card service. */

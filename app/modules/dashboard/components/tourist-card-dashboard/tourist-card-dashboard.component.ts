@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import {
-  capitalizeWords,
   cardNumberText,
   CardWidgetPresenter,
-  isActiveStatus,
   switchOn,
 } from '../../../../shared/components/card-widget/card-widget.presenter';
+import { isActiveCardStatus, titleCase } from '../../../../shared/utils/card-widget';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
@@ -52,8 +51,8 @@ export class TouristCardDashboardComponent {
   });
 
   readonly numberText = cardNumberText;
-  readonly statusText = capitalizeWords;
-  readonly isActive = isActiveStatus;
+  readonly statusText = titleCase;
+  readonly isActive = isActiveCardStatus;
 
   /** Read at each redraw: the configuration record is changed in place. */
   visible(): boolean {

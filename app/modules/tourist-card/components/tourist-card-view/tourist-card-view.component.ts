@@ -4,12 +4,8 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
-import {
-  capitalizeWords,
-  cardNumberText,
-  isActiveStatus,
-  switchOn,
-} from '../../../../shared/components/card-widget/card-widget.presenter';
+import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
+import { isActiveCardStatus, titleCase } from '../../../../shared/utils/card-widget';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
@@ -86,8 +82,8 @@ export class TouristCardViewComponent implements OnInit {
   readonly menuToggled = signal(false);
 
   readonly numberText = cardNumberText;
-  readonly statusText = capitalizeWords;
-  readonly isActive = isActiveStatus;
+  readonly statusText = titleCase;
+  readonly isActive = isActiveCardStatus;
 
   ngOnInit(): void {
     this.cards
