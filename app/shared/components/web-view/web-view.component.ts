@@ -184,8 +184,10 @@ export class WebViewComponent {
     const page = this.service.prepareWebView(html, untracked(this.frames), untracked(this.maps));
     this.shownUrl = null;
     this.height.set(null);
-    frame.removeAttribute('src');
-    frame.srcdoc = page;
+    this.withoutHistory(frame, () => {
+      frame.removeAttribute('src');
+      frame.srcdoc = page;
+    });
     this.started(frame, BUILT_PAGE_URL);
   }
 
@@ -198,8 +200,11 @@ export class WebViewComponent {
     if (this.contentSet && this.shownDocument === page) return;
     this.shownDocument = page;
     this.shownUrl = null;
-    frame.removeAttribute('src');
-    frame.srcdoc = this.service.prepareDocument(page);
+    const built = this.service.prepareDocument(page);
+    this.withoutHistory(frame, () => {
+      frame.removeAttribute('src');
+      frame.srcdoc = built;
+    });
     this.started(frame, BUILT_PAGE_URL);
   }
 
@@ -210,10 +215,28 @@ export class WebViewComponent {
   }
 
   private navigate(frame: HTMLIFrameElement, url: string): void {
-    frame.removeAttribute('srcdoc');
     this.shownUrl = url;
-    frame.src = url;
+    this.withoutHistory(frame, () => {
+      frame.removeAttribute('srcdoc');
+      frame.src = url;
+    });
     this.started(frame, url);
+  }
+
+  /**
+   * Gives a frame that already showed something its new content out of the document: a frame's
+   * later loads would each add an entry to the app's history, which the back button walks.
+   */
+  private withoutHistory(frame: HTMLIFrameElement, load: () => void): void {
+    const parent = frame.parentNode;
+    if (!this.contentSet || !parent) {
+      load();
+      return;
+    }
+    const next = frame.nextSibling;
+    frame.remove();
+    load();
+    parent.insertBefore(frame, next);
   }
 
   private started(frame: HTMLIFrameElement, url: string): void {
