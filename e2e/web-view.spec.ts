@@ -138,7 +138,7 @@ test.describe('web view', () => {
     await expect(frame.locator('iframe[src*="example.org"]')).toHaveCount(0);
     await expect(frame.locator('#demo-map')).toHaveAttribute('data-ready', '1');
     await snapshot(page, 'web-view-embeds');
-    const history = await page.evaluate(() => history.length);
+    const historyLength = await page.evaluate(() => history.length);
 
     await page.getByText('Tryb ciemny').click();
     await expect
@@ -157,7 +157,7 @@ test.describe('web view', () => {
     expect(await webView(page).locator('iframe').count()).toBe(0);
     await snapshot(page, 'web-view-offline-dark');
     // Redrawing the page adds nothing to the history that the back button walks.
-    expect(await page.evaluate(() => history.length)).toBe(history);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
     // Form buttons of server HTML give way to a notice while offline.
     await page.getByRole('button', { name: 'Linki' }).click();
