@@ -131,3 +131,24 @@ export function listDate(text: string): string {
   const [day, time] = [formatListDate(formatLocalDate(date)), formatLocalTime(date, true)];
   return `${day} ${time}`;
 }
+
+/**
+ * The chosen entries: the stored JSON ids when the key exists and parses to a list, else the
+ * defaults; ids the configuration does not list are skipped. Kept in the stored order.
+ */
+export function resolveChoice(
+  stored: string | null,
+  defaults: readonly number[],
+  options: readonly NeedOption[],
+): NeedOption[] {
+  let ids: readonly unknown[] = defaults;
+  if (stored !== null) {
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      if (Array.isArray(parsed)) ids = parsed;
+    } catch {
+      // an unreadable choice falls back to the defaults
+    }
+  }
+  return ids.flatMap((id) => options.filter((o) => o.id === wholeNumber(id)).slice(0, 1));
+}
