@@ -152,3 +152,33 @@ export function resolveChoice(
   }
   return ids.flatMap((id) => options.filter((o) => o.id === wholeNumber(id)).slice(0, 1));
 }
+
+/** The parts of a reverse look-up the report keeps; the city is the first of the named places. */
+export function addressOf(address: Record<string, unknown> | null | undefined): {
+  city: string;
+  road: string;
+  house_number: string;
+  text: string;
+} {
+  const a = address ?? {};
+  const city =
+    ['village', 'town', 'city', 'municipality', 'county'].map((k) => textOf(a[k])).find((v) => v) ?? '';
+  const road = textOf(a['road']);
+  const house_number = textOf(a['house_number']);
+  const street = [road, house_number].filter(Boolean).join(' ');
+  return { city, road, house_number, text: [street, city].filter(Boolean).join(', ') };
+}
+
+/** A photo name the app makes: "Photo" and the time, with the given extension from an allow-list. */
+export function photoName(now: number, extension = 'jpg'): string {
+  const ext = ['jpg', 'jpeg', 'png', 'heic', 'webp'].includes(extension.toLowerCase())
+    ? extension.toLowerCase()
+    : 'jpg';
+  return `Photo${now}.${ext}`;
+}
+
+/** Degrees, minutes and seconds with a hemisphere, as GPS tags hold them, into signed degrees. */
+export function convertToDecimal(value: number, reference?: string | null): number {
+  const ref = (reference ?? '').toUpperCase();
+  return ref === 'S' || ref === 'W' ? -Math.abs(value) : value;
+}
