@@ -60,7 +60,6 @@ export interface NeedsFormMapState extends MapState {
 }
 
 type ErrorKey = 'category' | 'coordinate' | 'email' | 'phone' | 'agreement' | 'agreement_2';
-const ERROR_KEYS: ErrorKey[] = ['category', 'coordinate', 'email', 'phone', 'agreement', 'agreement_2'];
 const RED = '#db181b';
 const GREEN = '#218739';
 const MAX_PHOTOS = 4;
