@@ -6,6 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { readBuildConfiguration } from '../config/build-config';
 import { MenuService } from '../core/menu/menu.service';
+import { GEOLOCATION } from '../platform';
 import { DashboardComponent } from '../modules/dashboard/pages/dashboard/dashboard.component';
 import { NeedsMapFormComponent } from '../modules/needs-map/pages/needs-map-form/needs-map-form.component';
 import { NeedsMapMapComponent } from '../modules/needs-map/pages/needs-map-map/needs-map-map.component';
@@ -85,7 +86,19 @@ describe('routing with the menu resolver', () => {
   const events: RouterEvent[] = [];
 
   async function start(): Promise<void> {
-    await setUpShell({ routes }, [provideIonicAngular({}), ...ROUTE_REUSE_PROVIDERS]);
+    await setUpShell({ routes }, [
+      provideIonicAngular({}),
+      ...ROUTE_REUSE_PROVIDERS,
+      // The needs-map screens ask for the position.
+      {
+        provide: GEOLOCATION,
+        useValue: {
+          requestPermission: async () => 'denied',
+          checkPermission: async () => 'denied',
+          getCurrentPosition: () => Promise.reject(new Error('none')),
+        },
+      },
+    ]);
     http = TestBed.inject(HttpTestingController);
     router = TestBed.inject(Router);
     events.length = 0;
