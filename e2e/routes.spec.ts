@@ -61,6 +61,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
     await titled(page, entry);
   },
   'kestrow-meteo': titled,
+  'needs-map': titled,
   map: titled,
   'transport-timetables': titled,
   'junks-search': titled,

@@ -4,14 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, NavigationError, Router, RouterEvent } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { EMPTY, of } from 'rxjs';
 import { readBuildConfiguration } from '../config/build-config';
 import { MenuService } from '../core/menu/menu.service';
+import { GEOLOCATION } from '../platform';
 import { DashboardComponent } from '../modules/dashboard/pages/dashboard/dashboard.component';
-import {
-  NEEDS_CONFIGURATION_SOURCE,
-  NeedsConfigurationSource,
-} from '../modules/needs-map/guards/needs-map-redirect.guard';
 import { NeedsMapFormComponent } from '../modules/needs-map/pages/needs-map-form/needs-map-form.component';
 import { NeedsMapMapComponent } from '../modules/needs-map/pages/needs-map-map/needs-map-map.component';
 import { PageComponent } from '../modules/page/pages/page/page.component';
@@ -89,11 +85,19 @@ describe('routing with the menu resolver', () => {
   let router: Router;
   const events: RouterEvent[] = [];
 
-  async function start(source?: NeedsConfigurationSource): Promise<void> {
+  async function start(): Promise<void> {
     await setUpShell({ routes }, [
       provideIonicAngular({}),
       ...ROUTE_REUSE_PROVIDERS,
-      ...(source ? [{ provide: NEEDS_CONFIGURATION_SOURCE, useValue: source }] : []),
+      // The needs-map screens ask for the position.
+      {
+        provide: GEOLOCATION,
+        useValue: {
+          requestPermission: async () => 'denied',
+          checkPermission: async () => 'denied',
+          getCurrentPosition: () => Promise.reject(new Error('none')),
+        },
+      },
     ]);
     http = TestBed.inject(HttpTestingController);
     router = TestBed.inject(Router);
@@ -209,37 +213,38 @@ describe('routing with the menu resolver', () => {
   });
 
   describe('needs map', () => {
-    it.each<[string, NeedsConfigurationSource, Type<unknown>, string]>([
+    const NEEDS_CONFIG = `${API}/needs-map/configuration`;
+    it.each<[string, object | null, Type<unknown>, string]>([
       [
         'map display redirects',
-        { getNeedConfiguration: () => of({ enabledMap: true, displayType: 'map' }) },
+        { enabledMap: true, displayType: 'map' },
         NeedsMapMapComponent,
         '/needs-map/map/114',
       ],
-      [
-        'no display type is the form',
-        { getNeedConfiguration: () => of({ enabledMap: true }) },
-        NeedsMapFormComponent,
-        '/needs-map/114',
-      ],
+      ['no display type is the form', { enabledMap: true }, NeedsMapFormComponent, '/needs-map/114'],
       [
         'map switched off is the form',
-        { getNeedConfiguration: () => of({ enabledMap: false, displayType: 'map' }) },
+        { enabledMap: false, displayType: 'map' },
         NeedsMapFormComponent,
         '/needs-map/114',
       ],
-    ])('%s', async (_name, source, screen, url) => {
-      await start(source);
-      await coldStart('/needs-map/114');
+      ['no configuration is the form', null, NeedsMapFormComponent, '/needs-map/114'],
+    ])('%s', async (_name, config, screen, url) => {
+      await start();
+      const done = harness.navigateByUrl('/needs-map/114');
+      // The guard asks before the menu is resolved.
+      const needs = await request(NEEDS_CONFIG);
+      if (config) needs.flush({ data: config });
+      else needs.flush(null, { status: 500, statusText: 'Error' });
+      (await request(CONFIG)).flush({
+        data: { availableLanguages: [{ languageId: 1, languageCode: 'PL' }] },
+      });
+      (await request(MENU)).flush({ data: SERVER_MENU });
+      await done;
       expectShown(screen);
       expect(router.url).toBe(url);
-    });
-
-    it('no needs configuration opens nothing and asks nothing', async () => {
-      await start({ getNeedConfiguration: () => EMPTY });
-      await harness.navigateByUrl('/needs-map/114');
-      expect(shown()).toBeUndefined();
-      expect(events.some((e) => e instanceof NavigationCancel)).toBe(true);
+      // What the screen itself asks for is not this test's matter.
+      http.match(() => true);
     });
   });
 

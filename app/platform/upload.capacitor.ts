@@ -55,7 +55,7 @@ export class FileTransferUploader implements UploadPort {
             mimeType: request.type,
             headers: request.headers,
             // The plugin sends these as the multipart's text fields.
-            params: Object.fromEntries(request.parts ?? []),
+            params: Object.fromEntries([...(request.parts ?? []), ...(request.trailingParts ?? [])]),
           });
         })
         .then((result) => {

@@ -19,6 +19,8 @@ export interface UploadRequest {
   type?: string;
   /** Text parts, sent before the file in this order. */
   parts?: readonly (readonly [string, string])[];
+  /** Text parts sent after the file, in this order. */
+  trailingParts?: readonly (readonly [string, string])[];
   /** Set by hand: uploads do not pass the HTTP chain. Never a Content-Type (the multipart boundary is the platform's). */
   headers: Record<string, string>;
 }
@@ -72,6 +74,7 @@ export class XhrUploader implements UploadPort {
           const body = new FormData();
           for (const [name, value] of request.parts ?? []) body.append(name, value);
           body.append(request.field, blob, request.fileName);
+          for (const [name, value] of request.trailingParts ?? []) body.append(name, value);
           xhr.send(body);
         })
         .catch(() => fail(0, 'The file cannot be read'));

@@ -11,10 +11,17 @@ const DRAIN_LIMIT = 2 * READ_LIMIT;
 
 type Part = SeenUpload['parts'][number];
 
-/** The parts of a multipart body in the order they came; a file's bytes are only counted. */
-function readParts(req: DemoRequest): Promise<{ parts: Part[]; truncated: boolean }> {
+/**
+ * The parts of a multipart body in the order they came; a file's bytes are only counted, unless
+ * `keep` asks for them (up to the read limit) in `bytes`.
+ */
+export function readParts(
+  req: DemoRequest,
+  keep = false,
+): Promise<{ parts: Part[]; truncated: boolean; bytes: Buffer[] }> {
   return new Promise((resolve, reject) => {
     const parts: Part[] = [];
+    const bytes: Buffer[] = [];
     let truncated = false;
     let reader: busboy.Busboy;
     try {
@@ -27,10 +34,13 @@ function readParts(req: DemoRequest): Promise<{ parts: Part[]; truncated: boolea
     reader.on('file', (name, stream, info) => {
       const file = { name, filename: info.filename ?? '', type: info.mimeType ?? '', size: 0 };
       parts.push(file);
-      stream.on('data', (chunk: Buffer) => (file.size += chunk.length));
+      stream.on('data', (chunk: Buffer) => {
+        file.size += chunk.length;
+        if (keep) bytes.push(chunk);
+      });
       stream.on('limit', () => (truncated = true));
     });
-    reader.on('close', () => resolve({ parts, truncated }));
+    reader.on('close', () => resolve({ parts, truncated, bytes }));
     reader.on('error', reject);
     let size = 0;
     req.raw.on('data', (chunk: Buffer) => {
@@ -38,7 +48,7 @@ function readParts(req: DemoRequest): Promise<{ parts: Part[]; truncated: boolea
       if (size <= DRAIN_LIMIT) return;
       req.raw.unpipe(reader);
       req.raw.destroy();
-      resolve({ parts, truncated: true });
+      resolve({ parts, truncated: true, bytes });
     });
     req.raw.on('error', reject);
     req.raw.pipe(reader);
@@ -51,7 +61,7 @@ const header = (req: DemoRequest, name: string) => {
 };
 
 /** What the tests may look at: every header the app set, never the key. */
-function keptHeaders(req: DemoRequest): Record<string, string> {
+export function keptHeaders(req: DemoRequest): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
     if (name === 'x-tessel-key' || value === undefined) continue;

@@ -19,6 +19,7 @@ import { registerPharmacies } from './pharmacies';
 import { registerVisits } from './visits';
 import { registerWaterMeter } from './water-meter';
 import { registerMeteo } from './meteo';
+import { registerNeedsMap } from './needs-map';
 import { registerTimetables } from './timetables';
 import { registerTouristCard } from './tourist-card';
 import { registerPoll } from './poll';
@@ -53,4 +54,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerTeryt(router);
   registerPoll(router);
   registerSearch(router);
+  registerNeedsMap(router);
 }

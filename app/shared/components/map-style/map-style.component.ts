@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SettingsStore } from '../../../platform';
 import { MAP_STYLE_IDS, MapView } from '../../../platform/map.port';
 
-export function mapStyleKey(mapId: number): string {
+export function mapStyleKey(mapId: number | string): string {
   return `map-style-${mapId}`;
 }
 
@@ -18,7 +18,7 @@ export function mapStyleKey(mapId: number): string {
 })
 export class MapStyleComponent {
   readonly map = input<MapView | null>(null);
-  readonly mapId = input<number>(1);
+  readonly mapId = input<number | string>(1);
   readonly activeStyle = input<string>('streets');
   /** Kept for hosts that bind it; the chooser applies styles itself. */
   readonly mapStyleEmiter = output<string>();

@@ -1,9 +1,493 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, forkJoin, Subscription, switchMap } from 'rxjs';
+import { readBuildConfiguration } from '../../../../config/build-config';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { routeMenuEntry } from '../../../../core/menu/menu-entry';
+import { GEOLOCATION } from '../../../../platform';
+import { EXIF_GPS } from '../../../../platform/exif-gps.port';
+import { FILE_PICKER } from '../../../../platform/file-picker.port';
+import { FILE_STORE } from '../../../../platform/file-store';
+import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
+import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { SettingsStore } from '../../../../platform/settings-store';
+import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import {
+  ActionBarModelCreate,
+  ActionBarOptions,
+} from '../../../../shared/components/action-bar/models/action-bar.model';
+import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../shared/services/loader.service';
+import { MapState } from '../../../../shared/services/map-lifecycle.service';
+import { NominatimService } from '../../../../shared/services/nominatim.service';
+import {
+  AreaPolygon,
+  AreaRing,
+  calculateBounds,
+  GeoPoint,
+  getAreaPolygons,
+  isPointInArea,
+  joinRings,
+  readPoint,
+} from '../../../../shared/utils/area-geometry';
+import { MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { textOf } from '../../../../shared/utils/reply-values';
+import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
+import { PageService } from '../../../page/services/page.service';
+import { NeedOption, NeedPhoto, NeedsConfiguration } from '../../models/needs-map.model';
+import { addressOf, convertToDecimal, photoName } from '../../services/needs-map.rules';
+import { NeedsMapService } from '../../services/needs-map.service';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+export interface NeedsFormMapState extends MapState {
+  point: GeoPoint | null;
+}
+
+type ErrorKey = 'category' | 'coordinate' | 'email' | 'phone' | 'agreement' | 'agreement_2';
+const RED = '#db181b';
+const GREEN = '#218739';
+const MAX_PHOTOS = 4;
+const MARKER_ID = 'need-point';
+const AREA_ID = 'need-area';
+const AREA_STYLE: ShapeStyle = {
+  fillColor: 'blue',
+  fillOpacity: 0.1,
+  color: 'green',
+  width: 3,
+  strokeOpacity: 0.5,
+};
+export const PHONE_PATTERN = '^[+][0-9]{11}$';
+
+/** A report of a need: category, description, photos, a point in the city area and contact data. */
 @Component({
   selector: 'app-needs-map-form',
-  standalone: false,
-  template: `<app-feature-placeholder screen="NeedsMapFormComponent" />`,
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonContent,
+    ReactiveFormsModule,
+    ActionBarModule,
+    InfoMessageModule,
+    InfoBannerComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './needs-map-form.component.html',
+  styleUrl: './needs-map-form.component.scss',
 })
-export class NeedsMapFormComponent {}
+export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implements OnInit, AfterViewInit {
+  private readonly service = inject(NeedsMapService);
+  private readonly mapService = inject(InteractiveMapService);
+  private readonly nominatim = inject(NominatimService);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly picker = inject(FILE_PICKER);
+  private readonly files = inject(FILE_STORE);
+  private readonly exif = inject(EXIF_GPS);
+  private readonly encoder = inject(IMAGE_ENCODER);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly helper = inject(HelperService);
+  private readonly loader = inject(LoaderService);
+  private readonly dialogs = inject(DialogService);
+  private readonly pages = inject(PageService);
+  private readonly settings = inject(SettingsStore);
+  private readonly translate = inject(TranslateService);
+  private readonly content = viewChild(IonContent);
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
+
+  readonly menuItem = routeMenuEntry(inject(ActivatedRoute).snapshot);
+  readonly actionBarOptions = signal<ActionBarOptions>(
+    ActionBarModelCreate.create({ btnShowNeedList: true }),
+  );
+  readonly locationConfigName = signal(textOf(this.configuration.getConfigItem('location')));
+  readonly categories = signal<NeedOption[]>([]);
+  readonly categoryName = signal('');
+  readonly images = signal<NeedPhoto[]>([]);
+  readonly localisationAddress = signal('');
+  readonly formErrors = signal<Record<ErrorKey, string>>(this.noErrors());
+  readonly sending = signal(false);
+  /** The report the failed photos belong to; a retry sends them there. */
+  readonly failedReportId = signal<number | string | null>(null);
+
+  readonly needsMapForm = new FormGroup({
+    category: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    category_id: new FormControl<number | string>('', {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
+    description: new FormControl('', { nonNullable: true }),
+    lat: new FormControl<number | string>('', { nonNullable: true, validators: [Validators.required] }),
+    lng: new FormControl<number | string>('', { nonNullable: true, validators: [Validators.required] }),
+    city: new FormControl('', { nonNullable: true }),
+    road: new FormControl('', { nonNullable: true }),
+    house_number: new FormControl('', { nonNullable: true }),
+    place_description: new FormControl('', { nonNullable: true }),
+    email: new FormControl(this.settings.getString('need-email') ?? '', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    phone: new FormControl(this.settings.getString('need-phone') ?? '', {
+      nonNullable: true,
+      validators: [Validators.pattern(PHONE_PATTERN)],
+    }),
+    agreement: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+    agreement_2: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
+  });
+
+  private config: NeedsConfiguration = {};
+  private configArrived = false;
+  private rings: AreaRing[] = [];
+  private polygons: AreaPolygon[] = [];
+  private outOfArea = false;
+  private point: GeoPoint | null = null;
+  private areaRequest: Subscription | null = null;
+  private readonly startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? {
+    lat: 50.2649,
+    lng: 19.0238,
+  };
+
+  constructor() {
+    super();
+    this.setUpMap('NeedsMapForm');
+  }
+
+  ngOnInit(): void {
+    void this.geolocation.requestPermission().catch(() => undefined);
+    this.service
+      .getNeedConfiguration()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((config) => {
+        this.config = config;
+        this.configArrived = true;
+        this.actionBarOptions.set(
+          ActionBarModelCreate.create({
+            btnBack: true,
+            btnShowNeedList: true,
+            btnShowNeedMap: config.enabledMap === true,
+          }),
+        );
+        const location = textOf(config.location);
+        if (location) this.locationConfigName.set(location);
+      });
+  }
+
+  ngAfterViewInit(): void {
+    this.connection.noInternetAndOfflineMode
+      .pipe(
+        filter((offline) => offline === false),
+        switchMap(() => this.service.getNeedCategories()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({ next: (list) => this.categories.set(list), error: () => undefined });
+  }
+
+  private t(key: string, params?: Record<string, unknown>): string {
+    return this.translate.instant(key, params);
+  }
+
+  private noErrors(): Record<ErrorKey, string> {
+    return { category: '', coordinate: '', email: '', phone: '', agreement: '', agreement_2: '' };
+  }
+
+  // ---- category and consents
+
+  async showActionDialog(): Promise<void> {
+    const names = this.categories().map((c) => c.name);
+    const answer = await this.dialogs.choose({
+      title: this.t('needsMapForm.needTypeTitle'),
+      actions: names,
+      cancelButtonText: this.t('app.cancel'),
+    });
+    if (typeof answer !== 'object') return;
+    const category = this.categories().find((c) => c.name === answer.text);
+    if (!category) return;
+    this.needsMapForm.patchValue({ category: category.name, category_id: category.id });
+    this.categoryName.set(category.name);
+    this.setError('category', '');
+  }
+
+  gotoPage(type: 'privacy' | 'testimony'): void {
+    const menuId = this.menuItem?.id;
+    if (typeof menuId !== 'number') return;
+    this.service.getSpecialPage(type).subscribe({
+      next: (pageId) => this.pages.goToPage({ menuId, pageId, isBip: false }),
+      error: () => undefined,
+    });
+  }
+
+  // ---- map and point
+
+  protected mapOptions(): MapCreateOptions {
+    return {
+      center: this.startCenter,
+      zoom: 11,
+      accessToken: textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined,
+      showCompass: false,
+      rotation: false,
+      tilt: true,
+    };
+  }
+
+  protected override mapListeners(view: MapView): (() => void)[] {
+    return [view.onClick((point) => this.choosePoint(point))];
+  }
+
+  protected drawMap(): void {
+    this.areaRequest?.unsubscribe();
+    const options = this.configArrived
+      ? { geojsonCustom: this.config.geojsonCustom, mapRegion: this.config.mapRegion }
+      : null;
+    this.areaRequest = this.mapService.getGeoJsonArea(this.locationConfigName(), options).subscribe({
+      next: (geometry) => {
+        this.polygons = getAreaPolygons(geometry);
+        this.rings = this.polygons.flat();
+        this.paintArea(AREA_ID, this.polygons, AREA_STYLE);
+        if (this.point) this.drawMarker(this.point);
+        else this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+      },
+      error: () => undefined,
+    });
+  }
+
+  protected saveMapState(): NeedsFormMapState {
+    return {
+      center: this.currentMapCenter,
+      zoom: this.currentMapZoom,
+      point: this.point,
+    } as NeedsFormMapState;
+  }
+
+  protected restoreMapState(state: NeedsFormMapState): void {
+    this.point = state.point;
+    this.drawMap();
+  }
+
+  protected override mapReleased(): void {
+    this.areaRequest?.unsubscribe();
+  }
+
+  private drawMarker(point: GeoPoint): void {
+    const view = this.view;
+    if (!view) return;
+    quietly(() => {
+      view.addMarker(MARKER_ID, { position: point, title: this.t('needsMapForm.designatedLocation') });
+      view.setCamera(point, 15, true);
+    });
+  }
+
+  /** A point on the map or from the device: its address, then the area test; outside clears it. */
+  choosePoint(point: GeoPoint): void {
+    this.point = point;
+    this.drawMarker(point);
+    this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
+      next: (reply) => this.takePoint(point, addressOf(reply?.address as Record<string, unknown>)),
+      error: () => this.takePoint(point, addressOf(null)),
+    });
+  }
+
+  private takePoint(point: GeoPoint, address: ReturnType<typeof addressOf>): void {
+    if (point !== this.point) return;
+    if (isPointInArea(point, this.rings)) {
+      this.outOfArea = false;
+      this.needsMapForm.patchValue({
+        lat: point.lat,
+        lng: point.lng,
+        city: address.city,
+        road: address.road,
+        house_number: address.house_number,
+      });
+      this.localisationAddress.set(address.text || `${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`);
+      this.setError('coordinate', '');
+    } else {
+      this.resetCords();
+      this.outOfArea = true;
+      this.setError('coordinate', this.coordinateText('outOfArea'));
+    }
+  }
+
+  private resetCords(): void {
+    this.needsMapForm.patchValue({ lat: '', lng: '', city: '', road: '', house_number: '' });
+    this.localisationAddress.set('');
+  }
+
+  private coordinateText(kind: 'required' | 'outOfArea'): string {
+    const key =
+      kind === 'required' ? 'needsMapForm.errorCoordinateRequire' : 'needsMapForm.errorCoordinateOutOfArea';
+    return this.t(key, { locationArea: this.locationConfigName() });
+  }
+
+  async getLocalization(): Promise<void> {
+    this.loader.onRequestStart();
+    try {
+      const position = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: 20000,
+      });
+      this.choosePoint({ lat: position.lat, lng: position.lng });
+    } catch {
+      this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
+    } finally {
+      this.loader.onRequestEnd();
+    }
+  }
+
+  // ---- photos
+
+  get imageLimitReached(): boolean {
+    return this.images().length >= MAX_PHOTOS;
+  }
+
+  async addPhotos(): Promise<void> {
+    const room = MAX_PHOTOS - this.images().length;
+    if (room <= 0) return;
+    let picked;
+    try {
+      picked = await this.picker.pickImages({ multiple: true, limit: room });
+    } catch {
+      return;
+    }
+    for (const file of picked.slice(0, room)) {
+      const photo = await this.scale(file.path, file.name).catch(() => null);
+      if (photo && this.images().length < MAX_PHOTOS) this.images.update((list) => [...list, photo]);
+    }
+  }
+
+  /** An app-made copy, its position read, scaled to a JPEG; the source copy goes once read. */
+  private async scale(path: string, name: string): Promise<NeedPhoto | null> {
+    const now = Date.now();
+    const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : 'jpg';
+    const source = photoName(now, extension).replace('Photo', 'Source');
+    const copy = await this.picker.copyIn(path, source);
+    try {
+      const tags = await this.exif.read(source).catch(() => null);
+      const base64 = await this.encoder.toJpegBase64(copy.viewUrl ?? path, 0.92);
+      if (!base64) return null;
+      const scaled = photoName(now);
+      await this.files.writeBase64(scaled, base64);
+      return {
+        imageScaledUrl: scaled,
+        viewUrl: `data:image/jpeg;base64,${base64}`,
+        lat: tags ? convertToDecimal(tags.latitude, tags.latitudeRef) : null,
+        lng: tags ? convertToDecimal(tags.longitude, tags.longitudeRef) : null,
+      };
+    } finally {
+      void this.files.delete(source).catch(() => undefined);
+    }
+  }
+
+  removeImage(index: number): void {
+    const photo = this.images()[index];
+    if (!photo) return;
+    this.service.removeScaledImages(photo);
+    this.images.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  // ---- sending
+
+  private setError(key: ErrorKey, text: string): void {
+    this.formErrors.update((errors) => ({ ...errors, [key]: text }));
+  }
+
+  private showErrors(): void {
+    const errors = this.noErrors();
+    const form = this.needsMapForm.controls;
+    if (form.category_id.invalid) errors.category = this.t('needsMapForm.errorRequire');
+    if (this.outOfArea) errors.coordinate = this.coordinateText('outOfArea');
+    else if (form.lat.invalid || form.lng.invalid) errors.coordinate = this.coordinateText('required');
+    if (form.email.hasError('required')) errors.email = this.t('needsMapForm.errorRequire');
+    else if (form.email.invalid) errors.email = this.t('needsMapForm.errorIncorrectEmail');
+    if (form.phone.invalid) errors.phone = this.t('needsMapForm.errorIncorrectPhone');
+    if (form.agreement.invalid) errors.agreement = this.t('needsMapForm.errorAgreementRequired');
+    if (form.agreement_2.invalid) errors.agreement_2 = this.t('needsMapForm.errorAgreementRequired');
+    this.formErrors.set(errors);
+  }
+
+  /** Taps while a report is on its way are ignored. */
+  submit(): void {
+    if (this.sending()) return;
+    if (this.needsMapForm.invalid || this.outOfArea) {
+      this.showErrors();
+      void this.content()?.scrollToPoint(0, 10, 300);
+      this.helper.showInfo(RED, this.t('needsMapForm.defaultFormError'), 4000);
+      return;
+    }
+    this.sending.set(true);
+    this.loader.onRequestStart();
+    const value = this.needsMapForm.getRawValue();
+    this.settings.setString('need-email', value.email);
+    this.settings.setString('need-phone', value.phone);
+    this.service.sendNeedData(value).subscribe({
+      next: (reply) => {
+        this.loader.onRequestEnd();
+        const id = reply?.data?.id;
+        if (reply?.success !== true || id === undefined || id === null) {
+          this.sending.set(false);
+          this.helper.showInfo(RED, textOf(reply?.message) || this.t('needsMapForm.needConfirmError'), 4000);
+          return;
+        }
+        this.resetForm();
+        this.sendPhotos(id);
+      },
+      error: () => {
+        this.loader.onRequestEnd();
+        this.sending.set(false);
+        this.helper.showInfo(RED, this.t('needsMapForm.needConfirmError'), 4000);
+      },
+    });
+  }
+
+  /** Every photo to the report at once; the outcome shows once all have answered. */
+  sendPhotos(id: number | string): void {
+    const photos = this.images();
+    this.sending.set(true);
+    const done = (outcomes: boolean[]) => {
+      this.sending.set(false);
+      const failed = photos.filter((_, i) => !outcomes[i]).map((p) => ({ ...p, failed: true }));
+      this.images.set(failed);
+      if (failed.length === 0) {
+        this.failedReportId.set(null);
+        this.helper.showInfo(GREEN, this.t('needsMapForm.needConfirmMessage'), 8000);
+      } else {
+        this.failedReportId.set(id);
+        this.helper.showInfo(RED, this.t('needsMapForm.photosNotSent', { count: failed.length }), 8000);
+      }
+      this.later(() => void this.content()?.scrollToPoint(0, 10, 300), 1000);
+    };
+    if (photos.length === 0) return done([]);
+    forkJoin(photos.map((p) => this.service.sendImages(p, id)))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(done);
+  }
+
+  retryPhotos(): void {
+    const id = this.failedReportId();
+    if (id !== null && !this.sending()) this.sendPhotos(id);
+  }
+
+  /** After a stored report: the category and point go, contact data and consents stay. */
+  resetForm(): void {
+    this.needsMapForm.patchValue({ category: '', category_id: '', description: '', lat: '', lng: '' });
+    this.categoryName.set('');
+    this.localisationAddress.set('');
+    this.point = null;
+    this.outOfArea = false;
+    this.formErrors.set(this.noErrors());
+    quietly(() => this.view?.removeMarker(MARKER_ID));
+    this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+  }
+}

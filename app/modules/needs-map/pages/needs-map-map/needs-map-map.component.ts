@@ -1,9 +1,334 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, Subject, switchMap } from 'rxjs';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { GEOLOCATION } from '../../../../platform/geolocation.port';
+import { MAP_FACTORY, MapView } from '../../../../platform/map.port';
+import { SettingsStore } from '../../../../platform/settings-store';
+import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import {
+  ActionBarModelCreate,
+  ActionBarOptions,
+} from '../../../../shared/components/action-bar/models/action-bar.model';
+import { BottomSheetComponent } from '../../../../shared/components/bottom-sheet/bottom-sheet.component';
+import { MapStyleComponent } from '../../../../shared/components/map-style/map-style.component';
+import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { quietly } from '../../../../shared/utils/map-screen';
+import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
+import { NeedMapRecord, NeedOption, NeedsMapConfig } from '../../models/needs-map.model';
+import { resolveChoice } from '../../services/needs-map.rules';
+import { NeedsMapService } from '../../services/needs-map.service';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+export const CATEGORIES_KEY = 'needsMapSelectedCategories';
+export const STATUSES_KEY = 'needsMapSelectedStatuses';
+const CENTRE = { lat: 52.308688, lng: 19.182128 };
+/** The style of this map is stored under its own name. */
+export const REPORT_MAP_ID = 'report';
+
+/** The reports as markers, filtered by category and status; a tapped one opens its card. */
 @Component({
   selector: 'app-needs-map-map',
-  standalone: false,
-  template: `<app-feature-placeholder screen="NeedsMapMapComponent" />`,
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonContent,
+    ActionBarModule,
+    BottomSheetComponent,
+    MapStyleComponent,
+    NeedModalComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './needs-map-map.component.html',
+  styleUrl: './needs-map-map.component.scss',
 })
-export class NeedsMapMapComponent {}
+export class NeedsMapMapComponent implements OnInit, OnDestroy {
+  private readonly service = inject(NeedsMapService);
+  private readonly settings = inject(SettingsStore);
+  private readonly dialogs = inject(DialogService);
+  private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly factory = inject(MAP_FACTORY);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly sheets = inject(BottomSheetService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly snapshot = inject(ActivatedRoute).snapshot;
+
+  readonly menuId = this.snapshot.paramMap.get('menuId') ?? '';
+  readonly selectedNeedId = wholeNumber(this.snapshot.paramMap.get('needId'));
+  readonly isNeedSelected = this.snapshot.paramMap.has('needId');
+  readonly styleSheet = BottomSheetType.MAP_STYLE;
+  readonly mapId = REPORT_MAP_ID;
+
+  readonly options = signal<ActionBarOptions>(ActionBarModelCreate.create({}));
+  readonly categories = signal<NeedOption[]>([]);
+  readonly statuses = signal<NeedOption[]>([]);
+  readonly selectedCategories = signal<NeedOption[]>([]);
+  readonly selectedStatuses = signal<NeedOption[]>([]);
+  readonly modalConfig = signal<Pick<
+    NeedsMapConfig,
+    'show_description_on_map' | 'show_images_on_map'
+  > | null>(null);
+  readonly need = signal<NeedMapRecord | null>(null);
+  readonly absoluteHeight = signal(0);
+  readonly containerHeight = toSignal(this.service.mapContainerHeight$, { initialValue: 0 });
+  readonly showModal = toSignal(this.service.showModalSubject$, { initialValue: false });
+  readonly styleOpen = toSignal(this.sheets.showMapStyles$, { initialValue: false });
+  readonly map = signal<MapView | null>(null);
+
+  private readonly area = viewChild<ElementRef<HTMLElement>>('area');
+  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  /** Each marker load asks again; only the latest answer is placed. */
+  private readonly loads = new Subject<void>();
+  /** Whether the map configuration has settled the choices (or will never come). */
+  private readonly settled = new BehaviorSubject(false);
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private building = 0;
+
+  ngOnInit(): void {
+    this.service.setShowModal(false);
+    let configured = false;
+    this.service
+      .getNeedConfiguration()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (config) => {
+          configured = true;
+          const asMap = (config.displayType ?? 'form') === 'map' && !this.isNeedSelected;
+          const filters = !this.isNeedSelected;
+          this.options.set(
+            ActionBarModelCreate.create({
+              btnBack: true,
+              btnShowNeedMapAddForm: asMap,
+              btnShowNeedList: asMap,
+              btnShowNeedMapFilters: filters,
+            }),
+          );
+          this.getFiltersData();
+        },
+        // No configuration: markers load without filter keys.
+        complete: () => {
+          if (!configured) this.settleWithout();
+        },
+      });
+    // The latest load wins; a load waits until the choices are settled.
+    combineLatest([this.loads, this.settled.pipe(filter(Boolean), distinctUntilChanged())])
+      .pipe(
+        switchMap(() => this.service.getNeedMapItems(this.selectedCategories(), this.selectedStatuses())),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((needs) => this.placeMarkers(needs));
+    this.later(() => this.absoluteHeight.set(this.area()?.nativeElement.clientHeight ?? 0), 100);
+  }
+
+  /** Each time the screen is shown: the card closes and a new map is built. */
+  ionViewDidEnter(): void {
+    this.service.setShowModal(false);
+    void this.initMap();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    const view = this.map();
+    if (view) quietly(() => view.destroy());
+  }
+
+  private settleWithout(): void {
+    this.settled.next(true);
+  }
+
+  private getFiltersData(): void {
+    this.service
+      .getMapConfig()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (config) => {
+          this.categories.set(config.categories);
+          this.statuses.set(config.statuses);
+          this.selectedCategories.set(
+            resolveChoice(
+              this.settings.getString(CATEGORIES_KEY),
+              config.default_map_categories,
+              config.categories,
+            ),
+          );
+          this.selectedStatuses.set(
+            resolveChoice(
+              this.settings.getString(STATUSES_KEY),
+              config.default_map_statuses,
+              config.statuses,
+            ),
+          );
+          this.modalConfig.set({
+            show_description_on_map: config.show_description_on_map,
+            show_images_on_map: config.show_images_on_map,
+          });
+          this.settled.next(true);
+        },
+        complete: () => this.settleWithout(),
+      });
+  }
+
+  async initMap(): Promise<void> {
+    const container = this.container()?.nativeElement;
+    if (!container) return;
+    const build = ++this.building;
+    const old = this.map();
+    this.map.set(null);
+    if (old) quietly(() => old.destroy());
+    await new Promise((resolve) => this.later(() => resolve(null), 500));
+    if (build !== this.building) return;
+    container.replaceChildren();
+    try {
+      const view = await this.factory.create(container, {
+        center: CENTRE,
+        zoom: this.isNeedSelected ? 18 : 6,
+        accessToken: String(this.configuration.getConfigItem('mapboxApiKey') ?? ''),
+        showCompass: false,
+        rotation: false,
+        tilt: true,
+      });
+      await view.whenReady();
+      if (build !== this.building) {
+        quietly(() => view.destroy());
+        return;
+      }
+      this.map.set(view);
+      this.service.setMapContainerHeight(container.clientHeight);
+      this.loads.next();
+    } catch {
+      // A map that cannot be made leaves the area empty.
+    }
+  }
+
+  private placeMarkers(needs: NeedMapRecord[]): void {
+    const view = this.map();
+    if (!view) return;
+    quietly(() => view.clearMarkers());
+    if (this.isNeedSelected) {
+      const need = needs.find((n) => n.id === this.selectedNeedId);
+      if (!need) {
+        this.helper.showToast(this.translate.instant('needsMap.needNotFound'));
+        return;
+      }
+      this.need.set(need);
+      this.addMarker(view, need);
+      quietly(() => view.setCamera({ lat: need.lat, lng: need.lng }, 18, true));
+      this.later(() => this.service.setShowModal(true), 300);
+      return;
+    }
+    needs.forEach((need) => this.addMarker(view, need));
+    const bounds = this.service.calculateBounds(needs, 0.1);
+    if (bounds)
+      this.later(
+        () =>
+          quietly(() =>
+            view.fitBounds(
+              { lat: bounds.south, lng: bounds.west },
+              { lat: bounds.north, lng: bounds.east },
+              undefined,
+              true,
+            ),
+          ),
+        200,
+      );
+  }
+
+  private addMarker(view: MapView, need: NeedMapRecord): void {
+    quietly(() =>
+      view.addMarker(`${Date.now() * 1000 + need.id}`, {
+        position: { lat: need.lat, lng: need.lng },
+        label: need.category,
+        onClick: () => {
+          this.need.set(need);
+          this.service.setShowModal(true);
+        },
+      }),
+    );
+  }
+
+  names(list: readonly NeedOption[]): string {
+    return list.map((o) => o.name).join(', ');
+  }
+
+  async showSelectCategoryDialog(): Promise<void> {
+    await this.choose('needsMap.categoryLabel', this.categories(), this.selectedCategories, CATEGORIES_KEY);
+  }
+
+  async showSelectStatusDialog(): Promise<void> {
+    await this.choose('needsMap.statusLabel', this.statuses(), this.selectedStatuses, STATUSES_KEY);
+  }
+
+  private async choose(
+    title: string,
+    options: NeedOption[],
+    selected: typeof this.selectedCategories,
+    key: string,
+  ): Promise<void> {
+    const ticked = new Set(selected().map((o) => o.id));
+    const answer = await this.dialogs.multiSelect({
+      title: this.translate.instant(title),
+      options: options.map((o) => o.name),
+      selected: options.flatMap((o, i) => (ticked.has(o.id) ? [i] : [])),
+      okButtonText: this.translate.instant('app.choose'),
+      cancelButtonText: this.translate.instant('app.cancel'),
+    });
+    if (answer === null) return;
+    const chosen = options.filter((_, i) => answer.includes(i));
+    selected.set(chosen);
+    this.settings.setString(key, JSON.stringify(chosen.map((o) => o.id)));
+    this.later(() => this.loads.next(), 100);
+  }
+
+  toggleMapStyle(): void {
+    this.sheets.toggleMapStyle();
+  }
+
+  async getLocalization(): Promise<void> {
+    const view = this.map();
+    try {
+      const position = await this.geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 5000,
+        timeout: 10000,
+      });
+      if (!view) return;
+      quietly(() => view.setUserLocation({ lat: position.lat, lng: position.lng }));
+      quietly(() => view.setCamera({ lat: position.lat, lng: position.lng }, undefined, false));
+      this.helper.showToast(this.translate.instant('needsMap.localization'));
+      this.later(
+        () => quietly(() => view.setCamera({ lat: position.lat, lng: position.lng }, 16, true)),
+        1000,
+      );
+    } catch {
+      this.helper.showToast(this.translate.instant('needsMap.noLocalization'), 'long');
+      const permission = await this.geolocation.checkPermission().catch(() => 'granted' as const);
+      if (permission !== 'granted')
+        await this.dialogs.confirm({
+          title: this.translate.instant('needsMap.permissionTitle'),
+          message: this.translate.instant('needsMap.permissionMessage'),
+          cancelButtonText: this.translate.instant('needsMap.permissionCancelButton'),
+        });
+    }
+  }
+
+  private later(step: () => void, ms: number): void {
+    this.timers.push(setTimeout(step, ms));
+  }
+}

@@ -1,0 +1,107 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import {
+  backEndOrigin,
+  clearFaults,
+  currentPage,
+  expectAccessible,
+  injectFaults,
+  lookAt,
+  openFromHome,
+} from './helpers';
+
+// Maps on software WebGL take their time.
+test.describe.configure({ timeout: 90_000 });
+test.afterEach(async ({ request }) => clearFaults(request));
+
+const MAP_CANVAS = ['.maplibregl-canvas'];
+const banner = (page: Page, text: string) => page.getByTestId('info-banner').filter({ hasText: text });
+
+async function openForm(page: Page): Promise<Locator> {
+  await openFromHome(page, 'Mapa potrzeb');
+  await expect(page).toHaveURL(/\/needs-map\/114$/);
+  const form = currentPage(page);
+  await expect(form.getByRole('button', { name: 'Wyślij zgłoszenie' })).toBeVisible();
+  await expect(form.locator('.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+  return form;
+}
+
+async function fillReport(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Wybierz kategorię zgłoszenia' }).click();
+  await page.getByRole('button', { name: 'Oświetlenie' }).click();
+  await form.getByLabel('Opis', { exact: true }).fill('Nie świeci latarnia');
+  await form.getByRole('button', { name: 'Zlokalizuj mnie' }).click();
+  await expect(form.getByText(/Wybrana lokalizacja:/)).toBeVisible();
+  await form.getByLabel('Adres e-mail *').fill('jan@example.pl');
+  await form.getByLabel(/Zapoznałem się/).check();
+  await form.getByLabel(/Wyrażam zgodę/).check();
+}
+
+test('a report from the menu: checks, a point in the hole, a refused store keeps values, then sent and listed first, shown on the map', async ({
+  page,
+  context,
+  request,
+}) => {
+  await request.delete(`${backEndOrigin()}/__demo/needs-map`);
+  await context.grantPermissions(['geolocation']);
+  // In the closed works, a hole of the city area.
+  await context.setGeolocation({ latitude: 50.2568, longitude: 19.055, accuracy: 10 });
+  const form = await openForm(page);
+
+  await form.getByRole('button', { name: 'Wyślij zgłoszenie' }).click();
+  await expect(banner(page, 'Wypełnij poprawnie formularz')).toBeVisible();
+  await expect(form.getByText('Zaznaczenie zgody jest wymagane').first()).toBeVisible();
+  await form.getByRole('button', { name: 'Zlokalizuj mnie' }).click();
+  await expect(form.getByText('Znajdujesz się poza dostępnym obszarem (Velmora)')).toBeVisible();
+  await lookAt(page, 'needs-map-form-outside', MAP_CANVAS);
+
+  await context.setGeolocation({ latitude: 50.262, longitude: 19.02, accuracy: 10 });
+  await fillReport(page, form);
+  await injectFaults(request, [{ path: '/api/v1/rest/needs-map/store', method: 'POST', status: 500 }]);
+  await form.getByRole('button', { name: 'Wyślij zgłoszenie' }).click();
+  await expect(banner(page, 'Nie udało się wysłać zgłoszenia')).toBeVisible();
+  await expect(form.getByLabel('Opis', { exact: true })).toHaveValue('Nie świeci latarnia');
+  await clearFaults(request);
+
+  await form.getByRole('button', { name: 'Wyślij zgłoszenie' }).click();
+  await expect(banner(page, 'Zgłoszenie zostało wysłane')).toBeVisible();
+  // The category and point go, contact data and consents stay.
+  await expect(form.getByRole('button', { name: 'Wybierz kategorię zgłoszenia' })).toBeVisible();
+  await expect(form.getByLabel('Adres e-mail *')).toHaveValue('jan@example.pl');
+  await expect(form.getByLabel(/Zapoznałem się/)).toBeChecked();
+  await lookAt(page, 'needs-map-form-sent', MAP_CANVAS);
+
+  await form.getByRole('button', { name: 'Lista wysłanych zgłoszeń' }).click();
+  const list = currentPage(page);
+  const first = list.locator('article').first();
+  await expect(first).toContainText('Oświetlenie');
+  await expect(first).toContainText('Nie świeci latarnia');
+  await lookAt(page, 'needs-map-list');
+
+  await first.getByRole('button', { name: 'Pokaż na mapie' }).click();
+  const map = currentPage(page);
+  await expect(map.getByRole('dialog', { name: 'Oświetlenie' })).toBeVisible({ timeout: 20_000 });
+  await expect(map.getByRole('dialog')).toContainText('Nie świeci latarnia');
+  await expectAccessible(page, MAP_CANVAS);
+});
+
+test('the map of reports: filters change the markers and survive a reload', async ({ page }) => {
+  await page.goto('/needs-map/map/114');
+  const map = currentPage(page);
+  await expect(map.locator('.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+  const markers = map.locator('.maplibregl-marker');
+  await expect(markers.first()).toBeVisible({ timeout: 15_000 });
+  const before = await markers.count();
+  await map.getByLabel('Status').click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('checkbox', { name: 'Nowe' }).click();
+  await dialog.getByRole('button', { name: 'Wybierz' }).click();
+  await expect.poll(() => markers.count()).toBeLessThan(before);
+  const after = await markers.count();
+  await lookAt(page, 'needs-map-map', MAP_CANVAS);
+
+  await page.reload();
+  await expect(currentPage(page).getByLabel('Status')).toHaveValue('W realizacji');
+  await expect
+    .poll(() => currentPage(page).locator('.maplibregl-marker').count(), { timeout: 15_000 })
+    .toBe(after);
+});
