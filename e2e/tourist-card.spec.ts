@@ -434,6 +434,8 @@ test('the region chooser keeps the choice by the position tapped; cancel clears 
   await chooser.scrollIntoViewIfNeeded();
   await chooser.click();
   const entries = sheet(page).getByRole('button');
+  // The text read below does not wait: the sheet must be up first.
+  await expect(entries.first()).toBeVisible();
   const names = (await entries.allTextContents()).map((t) => t.trim());
   expect(names.length).toBeGreaterThan(1);
   await entries.nth(0).click();
