@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+// From the common part: the standalone barrel would take every Ionic component into the start.
+import { Platform } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { APP_EVENTS } from '../../platform';
 

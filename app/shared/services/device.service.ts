@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { isPlatform } from '@ionic/angular/standalone';
+// Straight from the core: the standalone barrel would take every Ionic component into the start.
+import { isPlatform } from '@ionic/core/components';
 import { DEVICE, PLATFORM } from '../../platform';
 
 /** In a browser a view whose shorter side has at least this many CSS pixels counts as a tablet. */
