@@ -7,6 +7,7 @@ import {
   PINNED_HOST_CERTIFICATES,
   providePlatform,
   SettingsStore,
+  warmWebPlugins,
 } from './platform';
 import { readBuildConfiguration } from './config/build-config';
 import {
@@ -25,10 +26,11 @@ async function start(): Promise<void> {
   const assetExists = onceEach(fetchAssetExists);
   const builtIn = builtInCertificatePath(build.appUrl);
   if (builtIn) void assetExists(builtIn);
+  const platform = detectPlatform();
+  if (!platform.isNative()) warmWebPlugins();
   // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
   const settings = await SettingsStore.load();
   // A misconfigured pinning stops the start here, with its "[SSL pinning]" text on screen.
-  const platform = detectPlatform();
   const pinning = await buildHttpsPinningConfig({
     appUrl: build.appUrl,
     platform,

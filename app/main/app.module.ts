@@ -1,5 +1,11 @@
 import { DatePipe } from '@angular/common';
-import { HttpClient, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
@@ -54,6 +60,9 @@ import { createTranslateLoader } from './translate-loader';
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
     provideAppInitializer(() => inject(DeviceService).load()),
+    // The header interceptor reads the app version when it is made: made now, the first back-end
+    // requests find the version known instead of waiting for the root screen's first drawing.
+    provideAppInitializer(() => void inject(HTTP_INTERCEPTORS)),
     // Card logins are read from the secure store once, before the first screen asks for them.
     provideAppInitializer(() => inject(InhabitantCardService).loadStoredCard()),
     provideAppInitializer(() => inject(TouristCardService).loadStoredCard()),

@@ -31,7 +31,7 @@ function listen<T>(
 }
 
 export class CapacitorAppEvents implements AppEventsPort {
-  private readonly appVersion: string;
+  protected readonly appVersion: string;
 
   constructor(appVersion: string) {
     this.appVersion = appVersion;
@@ -57,6 +57,16 @@ export class CapacitorAppEvents implements AppEventsPort {
       // The web has no installed package: the build's own version stands in.
       return { version: this.appVersion, build: '' };
     }
+  }
+}
+
+/**
+ * The web has no installed package: its version is the build's, known at once. Asking the plugin
+ * would only load its web part to be told so, and the first back-end request waits for the answer.
+ */
+export class WebAppEvents extends CapacitorAppEvents {
+  override async getInfo(): Promise<AppInfo> {
+    return { version: this.appVersion, build: '' };
   }
 }
 

@@ -1,10 +1,11 @@
 import { StaticProvider } from '@angular/core';
 import { A11Y_DELEGATE, DomA11yDelegate } from './a11y-delegate.port';
 import { APP_CONTROL, NativeAppControl, WebAppControl } from './app-control.port';
-import { APP_EVENTS, CapacitorAppEvents } from './app-events.port';
+import { APP_EVENTS, CapacitorAppEvents, WebAppEvents } from './app-events.port';
 import { MediaQueryAppearance, SYSTEM_APPEARANCE } from './appearance.port';
 import { CALENDAR, DeviceCalendarAdapter, WebCalendar } from './calendar.port';
 import { CapacitorConnectivity, CONNECTIVITY } from './connectivity.port';
+import { Device } from '@capacitor/device';
 import { CapacitorDevice, DEVICE } from './device.port';
 import { CapacitorDialog, NATIVE_DIALOG } from './dialog.port';
 import { NativeExifGps } from './exif-gps.capacitor';
@@ -78,6 +79,16 @@ export * from './url-opener.port';
 export * from './web-toast';
 export * from './window-insets.port';
 
+/**
+ * On the web a plugin loads its web part at its first call, and the start's first readers of the
+ * device and the connection come only once bootstrap has begun. Asking both once here, while the
+ * settings are read, loads those parts beside that read instead of one after the other later.
+ */
+export function warmWebPlugins(): void {
+  void new CapacitorConnectivity().getStatus().catch(() => undefined);
+  void Device.getInfo().catch(() => undefined);
+}
+
 /** The adapters of the platform the app runs on, with the settings loaded before bootstrap. */
 export function providePlatform(
   settings: SettingsStore,
@@ -101,7 +112,10 @@ export function providePlatform(
     { provide: EXIF_GPS, useValue: native ? new NativeExifGps() : new NoExifGps() },
     { provide: UPLOADER, useValue: native ? new FileTransferUploader(files) : new XhrUploader(files) },
     { provide: CONNECTIVITY, useValue: new CapacitorConnectivity() },
-    { provide: APP_EVENTS, useValue: new CapacitorAppEvents(appVersion) },
+    {
+      provide: APP_EVENTS,
+      useValue: native ? new CapacitorAppEvents(appVersion) : new WebAppEvents(appVersion),
+    },
     { provide: DEVICE, useValue: new CapacitorDevice(settings, platform.isNative()) },
     { provide: TOAST, useValue: platform.isNative() ? new CapacitorToast() : new WebToast() },
     { provide: NATIVE_DIALOG, useValue: new CapacitorDialog() },

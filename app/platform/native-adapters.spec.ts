@@ -19,6 +19,7 @@ import { FileTransferUploader } from './upload.capacitor';
 import { UPLOADER, XhrUploader } from './upload.port';
 import {
   A11Y_DELEGATE,
+  APP_EVENTS,
   AndroidFontScale,
   AndroidStatusBar,
   AndroidWindowInsets,
@@ -56,6 +57,7 @@ import {
   SettingsStore,
   STATUS_BAR,
   WebAppControl,
+  WebAppEvents,
   WebCalendar,
   WebKeyboard,
   WebPinnedHttpBackend,
@@ -129,6 +131,14 @@ describe('providePlatform', () => {
       expect(valueOf(providers, PINNED_HTTP_ADAPTER)).toBe(
         name === 'web' ? WebPinnedHttpBackend : NativePinnedHttpBackend,
       );
+      // The web knows its version without loading the plugin's web part.
+      expect(valueOf(providers, APP_EVENTS) instanceof WebAppEvents).toBe(name === 'web');
+      if (name === 'web') {
+        await expect(valueOf(providers, APP_EVENTS).getInfo()).resolves.toEqual({
+          version: '2.96.0',
+          build: '',
+        });
+      }
     },
   );
 });
