@@ -53,6 +53,12 @@ export interface NeedMapRecord {
 export interface NeedPhoto {
   /** Path of the scaled JPEG in the documents folder. */
   imageScaledUrl: string;
+  /** The same file. */
+  path?: string;
+  /** Name, extension (lower case, no dot) and bytes of the source image. */
+  name?: string;
+  extension?: string;
+  size?: number;
   /** What a tile shows (a blob or file URL). */
   viewUrl?: string | null;
   lat?: number | null;
