@@ -53,6 +53,8 @@ test('a report from the menu: checks, a point in the hole, a refused store keeps
   await form.getByRole('button', { name: 'Wyślij zgłoszenie' }).click();
   await expect(banner(page, 'Wypełnij poprawnie formularz')).toBeVisible();
   await expect(form.getByText('Zaznaczenie zgody jest wymagane').first()).toBeVisible();
+  // The focus goes to the first field to mend.
+  await expect(form.getByRole('button', { name: 'Wybierz kategorię zgłoszenia' })).toBeFocused();
   await form.getByRole('button', { name: 'Zlokalizuj mnie' }).click();
   await expect(form.getByText('Znajdujesz się poza dostępnym obszarem (Velmora)')).toBeVisible();
   await lookAt(page, 'needs-map-form-outside', MAP_CANVAS);

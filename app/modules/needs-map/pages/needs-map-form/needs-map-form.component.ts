@@ -30,7 +30,9 @@ import {
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
@@ -92,6 +94,7 @@ export const PHONE_PATTERN = '^[+][0-9]{11}$';
     InfoMessageModule,
     InfoBannerComponent,
     FormFileModule,
+    A11yFocusDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './needs-map-form.component.html',
@@ -111,6 +114,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly helper = inject(HelperService);
   private readonly loader = inject(LoaderService);
   private readonly dialogs = inject(DialogService);
+  private readonly focusRegistry = inject(FocusRegistryService);
   private readonly pages = inject(PageService);
   private readonly settings = inject(SettingsStore);
   private readonly translate = inject(TranslateService);
@@ -360,10 +364,21 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       const position = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
       await this.choosePoint({ lat: position.lat, lng: position.lng });
     } catch {
-      this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
-    } finally {
       this.loader.onRequestEnd();
+      this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
+      if (
+        this.platform.isIos() &&
+        (await this.geolocation.checkPermission().catch(() => null)) === 'denied'
+      ) {
+        await this.dialogs.confirm({
+          title: this.t('needsMapForm.informationDialogTitle'),
+          message: this.t('needsMapForm.localisationDeniedContent'),
+          cancelButtonText: this.t('app.close'),
+        });
+      }
+      return;
     }
+    this.loader.onRequestEnd();
   }
 
   // ---- photos
@@ -569,6 +584,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     if (this.needsMapForm.invalid || this.outOfArea) {
       this.showErrors();
       void this.content()?.scrollToPoint(0, 10, 300);
+      this.focusRegistry.focusFirstInvalid(this.needsMapForm, this.formErrors(), 100);
       this.helper.showInfo(RED, this.t('needsMapForm.defaultFormError'), 4000);
       return;
     }
