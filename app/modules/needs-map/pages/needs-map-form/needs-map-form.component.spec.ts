@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { of } from 'rxjs';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { GEOLOCATION, PickerPermissionError } from '../../../../platform';
 import { FakeImageEncoder, IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
 import { DialogService } from '../../../../shared/services/dialog.service';
@@ -271,5 +272,24 @@ describe('NeedsMapFormComponent', () => {
     expect(form.localisationAddress()).toBe('Velmora  7');
     expect(form.needsMapForm.controls.lat.value).toBe('');
     expect(form.formErrors().coordinate).toBe('needsMapForm.errorCoordinateOutOfArea');
+  });
+
+  it('categories loaded at each return of the connection replace the list; the choice goes by position', async () => {
+    const form = await setup();
+    const connection = TestBed.inject(StoreConnectionService);
+    connection.noInternetAndOfflineMode.next(true);
+    connection.noInternetAndOfflineMode.next(false);
+    http.expectOne(`${API}/needs-map/categories`).flush({
+      data: {
+        categories: [
+          { id: 2, name: 'Oświetlenie' },
+          { id: 5, name: 'Oświetlenie' },
+        ],
+      },
+    });
+    expect(form.categories().map((c) => c.id)).toEqual([2, 5]);
+    vi.spyOn(TestBed.inject(DialogService), 'choose').mockResolvedValue({ index: 1, text: 'Oświetlenie' });
+    await form.showActionDialog();
+    expect(form.needsMapForm.controls.category_id.value).toBe(5);
   });
 });
