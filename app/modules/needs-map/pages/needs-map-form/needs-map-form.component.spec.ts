@@ -292,4 +292,26 @@ describe('NeedsMapFormComponent', () => {
     await form.showActionDialog();
     expect(form.needsMapForm.controls.category_id.value).toBe(5);
   });
+
+  it('a kept map state brings back the point with its address parts and line; a broken one changes nothing', async () => {
+    const form = await setup();
+    const broken = { center: 'x', zoom: NaN, point: { lat: 'a' }, formData: null } as never;
+    form['restoreMapState'](broken);
+    expect(form.needsMapForm.controls.lat.value).toBe('');
+    const state = {
+      center: { lat: 50.25, lng: 19.03 },
+      zoom: 13,
+      point: { lat: 50.26, lng: 19.02 },
+      localisationAddress: 'Velmora ul. Długa 4',
+      formData: { lat: 50.26, lng: 19.02, city: 'Velmora', road: 'Długa', house_number: '4' },
+    };
+    form['restoreMapState'](state);
+    expect(form.needsMapForm.getRawValue()).toMatchObject(state.formData);
+    expect(form.localisationAddress()).toBe('Velmora ul. Długa 4');
+    expect(form['saveMapState']()).toMatchObject({
+      point: state.point,
+      localisationAddress: state.localisationAddress,
+      formData: state.formData,
+    });
+  });
 });

@@ -169,6 +169,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private areaRequest: Subscription | null = null;
   private lastStamp = 0;
   private pendingPoint: GeoPoint | null = null;
+  private keptCamera: { center: GeoPoint; zoom: number } | null = null;
   private readonly startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? {
     lat: 50.2649,
     lng: 19.0238,
@@ -270,37 +271,81 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
         this.polygons = getAreaPolygons(geometry);
         this.rings = this.polygons.flat();
         this.paintArea(AREA_ID, this.polygons, AREA_STYLE);
-        if (this.point) this.drawMarker(this.point);
-        else this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+        const kept = this.keptCamera;
+        this.keptCamera = null;
+        if (this.point) this.drawMarker(this.point, !kept);
+        if (kept) this.moveCamera(kept.center, kept.zoom);
+        else if (!this.point) this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
       },
       error: () => undefined,
     });
   }
 
   protected saveMapState(): NeedsFormMapState {
+    const value = this.needsMapForm.getRawValue();
     return {
       center: this.currentMapCenter,
       zoom: this.currentMapZoom,
       point: this.point,
+      localisationAddress: this.localisationAddress(),
+      formData: {
+        lat: value.lat,
+        lng: value.lng,
+        city: value.city,
+        road: value.road,
+        house_number: value.house_number,
+      },
     } as NeedsFormMapState;
   }
 
+  /** A kept point comes back with its address parts and line; the camera where it was left. */
   protected restoreMapState(state: NeedsFormMapState): void {
-    this.point = state.point;
+    const point = readPoint(state.point);
+    const data = readPoint(state.formData) ? (state.formData as Record<string, unknown>) : null;
+    if (point && data) {
+      this.point = point;
+      this.outOfArea = false;
+      this.needsMapForm.patchValue({
+        lat: point.lat,
+        lng: point.lng,
+        city: textOf(data['city']),
+        road: textOf(data['road']),
+        house_number: textOf(data['house_number']),
+      });
+      const text = textOf(state.localisationAddress);
+      if (text) this.localisationAddress.set(text);
+    }
+    const center = readPoint(state.center);
+    this.keptCamera =
+      center && typeof state.zoom === 'number' && Number.isFinite(state.zoom)
+        ? { center, zoom: state.zoom }
+        : null;
     this.drawMap();
+  }
+
+  private moveCamera(center: GeoPoint, zoom: number): void {
+    const view = this.view;
+    if (!view) return;
+    quietly(() => view.setCamera(center, zoom, false));
+    this.currentMapCenter = center;
+    this.currentMapZoom = zoom;
   }
 
   protected override mapReleased(): void {
     this.areaRequest?.unsubscribe();
   }
 
-  private drawMarker(point: GeoPoint): void {
+  private drawMarker(point: GeoPoint, moveCamera = true): void {
     const view = this.view;
     if (!view) return;
-    quietly(() => {
-      view.addMarker(MARKER_ID, { position: point, title: this.t('needsMapForm.designatedLocation') });
-      view.setCamera(point, 14, true);
-    });
+    quietly(() =>
+      view.addMarker(MARKER_ID, {
+        position: point,
+        title: this.t('needsMapForm.designatedLocation'),
+        label: `${this.t('needsMapForm.designatedLocation')} ${this.localisationAddress()}`.trim(),
+      }),
+    );
+    if (moveCamera) this.moveCamera(point, 14);
   }
 
   /**
