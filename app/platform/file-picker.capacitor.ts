@@ -80,7 +80,8 @@ export class CapacitorFilePicker implements FilePickerPort {
         presentationStyle: 'fullscreen',
       });
       return shot.uri
-        ? [{ path: shot.uri, name: lastSegment(shot.uri), size: shot.metadata?.size ?? null, photo: true }]
+        ? // a shot is a plain file, not a library item: no library position to read
+          [{ path: shot.uri, name: lastSegment(shot.uri), size: shot.metadata?.size ?? null }]
         : [];
     });
     return photo ?? null;

@@ -467,7 +467,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     try {
       picked = await this.picker.pickImages({ multiple: true, limit: MAX_PHOTOS });
     } catch (err) {
-      if (err instanceof PickerPermissionError && this.platform.isNative()) {
+      // Android explains any failed pick, iOS a refused access; the browser has no settings.
+      if (this.platform.isAndroid() || (this.platform.isIos() && err instanceof PickerPermissionError)) {
         await this.settingsDialog('needsMapForm.photosAccessDialogContent');
       }
       return;
