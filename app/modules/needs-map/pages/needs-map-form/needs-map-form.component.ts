@@ -504,7 +504,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
    */
   async handleFile(file: PickedFile, picked: boolean): Promise<void> {
     const info = await firstValueFrom(this.formFiles.getFileInfoBeforeSave(file), { defaultValue: null });
-    if (!info) return;
+    if (!info) return this.release([file]);
     const now = this.stamp();
     const source = photoName(now, info.extension).replace('Photo', 'Source');
     let copy;
@@ -512,7 +512,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       await this.files.delete(source).catch(() => undefined);
       copy = await this.picker.copyIn(info._path || file.path, source);
     } catch {
-      return;
+      return this.release([file]);
     }
     const scaled = photoName(now);
     const found: { point: GeoPoint | null } = { point: null };
