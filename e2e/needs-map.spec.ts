@@ -179,6 +179,15 @@ test('photos: a camera shot with the device position, two picked (one with GPS t
   await expect(tiles.first()).toContainText('JPG');
   await lookAt(page, 'needs-map-form-photos', MAP_CANVAS);
 
+  // A consent page is another screen: the map goes, and comes back with the point.
+  await form.getByRole('link', { name: 'Otwiera politykę prywatności' }).click();
+  await expect(page).not.toHaveURL(/\/needs-map\//);
+  await currentPage(page).locator('ion-header').getByRole('button', { name: 'Wstecz' }).click();
+  await expect(page).toHaveURL(/\/needs-map\/114$/);
+  await expect(form.getByText(/Wybrana lokalizacja:/)).toHaveText(address ?? '');
+  await expect(form.getByRole('img', { name: /Wskazana lokalizacja/ })).toBeVisible({ timeout: 15_000 });
+  await expect(tiles).toHaveCount(3);
+
   await goOffline(context, request);
   await expect(page.getByText('Treść nie jest dostępna w trybie offline.', { exact: false })).toBeVisible();
   await goOnline(context);
