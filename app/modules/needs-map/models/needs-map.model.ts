@@ -63,8 +63,9 @@ export interface NeedPhoto {
   viewUrl?: string | null;
   lat?: number | null;
   lng?: number | null;
-  /** The upload to this report failed; a retry sends it again. */
+  /** The upload to report `reportId` failed; a retry sends it there again. */
   failed?: boolean;
+  reportId?: number | string;
 }
 
 /** The report form's value, as `sendNeedData` reads it. */

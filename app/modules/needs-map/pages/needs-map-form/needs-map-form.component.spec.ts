@@ -156,7 +156,7 @@ describe('NeedsMapFormComponent', () => {
     expect(kit.settings.getString('need-email')).toBe('jan@example.pl');
   });
 
-  it('one of three photos failing: red banner, it stays, the retry goes to the same report; consents stay', async () => {
+  it('one of three photos failing: red banner, it stays for a retry to its own report, never with the next; consents stay', async () => {
     const form = await setup();
     valid(form);
     form.images.set([1, 2, 3].map((i) => ({ imageScaledUrl: `Photo${i}.jpg` })));
@@ -173,9 +173,19 @@ describe('NeedsMapFormComponent', () => {
       agreement: true,
       email: 'jan@example.pl',
     });
-    form.retryPhotos();
-    expect(fakes.uploader.requests[3].parts).toEqual([['id', '77']]);
+    // A next report takes its new photo only; the failed one waits for its own report.
+    valid(form);
+    form.images.update((list) => [...list, { imageScaledUrl: 'Photo4.jpg' }]);
+    form.submit();
+    http.expectOne(`${API}/needs-map/store`).flush({ success: true, data: { id: 78 } });
+    expect(fakes.uploader.requests.slice(3).map((r) => [r.fileName, r.parts])).toEqual([
+      ['Photo4.jpg', [['id', '78']]],
+    ]);
     fakes.uploader.reply(3, {});
+    expect(form.images().map((p) => p.imageScaledUrl)).toEqual(['Photo2.jpg']);
+    form.retryPhotos();
+    expect(fakes.uploader.requests[4].parts).toEqual([['id', '77']]);
+    fakes.uploader.reply(4, {});
     expect(banners.at(-1)).toMatchObject({ color: '#218739', text: 'needsMapForm.needConfirmMessage' });
     expect(form.images()).toEqual([]);
   });

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   OnInit,
@@ -132,8 +133,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   readonly localisationAddress = signal('');
   readonly formErrors = signal<Record<ErrorKey, string>>(this.noErrors());
   readonly sending = signal(false);
-  /** The report the failed photos belong to; a retry sends them there. */
-  readonly failedReportId = signal<number | string | null>(null);
+  /** Photos of a stored report whose upload failed; a retry sends them to that report. */
+  readonly hasFailedPhotos = computed(() => this.images().some((p) => p.failed));
 
   readonly needsMapForm = new FormGroup({
     category: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -649,7 +650,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
           return;
         }
         this.resetForm();
-        this.sendPhotos(id);
+        // Photos that failed for an earlier report wait for their own retry.
+        this.sendPhotos(this.images().flatMap((photo) => (photo.failed ? [] : [{ photo, id }])));
       },
       error: () => {
         this.loader.onRequestEnd();
@@ -659,32 +661,40 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     });
   }
 
-  /** Every photo to the report at once; the outcome shows once all have answered. */
-  sendPhotos(id: number | string): void {
-    const photos = this.images();
+  /**
+   * Photos to their reports at once; the outcome shows once all have answered. A failed photo stays
+   * listed, marked with its report, and only a retry sends it, to that report alone.
+   */
+  private sendPhotos(jobs: { photo: NeedPhoto; id: number | string }[]): void {
     this.sending.set(true);
     const done = (outcomes: boolean[]) => {
       this.sending.set(false);
-      const failed = photos.filter((_, i) => !outcomes[i]).map((p) => ({ ...p, failed: true }));
-      this.images.set(failed);
-      if (failed.length === 0) {
-        this.failedReportId.set(null);
+      const sent = new Set(jobs.filter((_, i) => outcomes[i]).map((j) => j.photo));
+      const failed = new Map(jobs.filter((_, i) => !outcomes[i]).map((j) => [j.photo, j.id] as const));
+      this.images.update((list) =>
+        list
+          .filter((p) => !sent.has(p))
+          .map((p) => (failed.has(p) ? { ...p, failed: true, reportId: failed.get(p) } : p)),
+      );
+      if (failed.size === 0) {
         this.helper.showInfo(GREEN, this.t('needsMapForm.needConfirmMessage'), 8000);
       } else {
-        this.failedReportId.set(id);
-        this.helper.showInfo(RED, this.t('needsMapForm.photosNotSent', { count: failed.length }), 8000);
+        this.helper.showInfo(RED, this.t('needsMapForm.photosNotSent', { count: failed.size }), 8000);
       }
       this.later(() => void this.content()?.scrollToPoint(0, 10, 300), 1000);
     };
-    if (photos.length === 0) return done([]);
-    forkJoin(photos.map((p) => this.service.sendImages(p, id)))
+    if (jobs.length === 0) return done([]);
+    forkJoin(jobs.map((j) => this.service.sendImages(j.photo, j.id)))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(done);
   }
 
   retryPhotos(): void {
-    const id = this.failedReportId();
-    if (id !== null && !this.sending()) this.sendPhotos(id);
+    if (this.sending()) return;
+    const jobs = this.images().flatMap((photo) =>
+      photo.failed && photo.reportId !== undefined ? [{ photo, id: photo.reportId }] : [],
+    );
+    if (jobs.length) this.sendPhotos(jobs);
   }
 
   /** After a stored report: the category and point go, contact data and consents stay. */
