@@ -34,6 +34,8 @@ async function fillReport(page: Page, form: Locator): Promise<void> {
   await form.getByLabel('Opis', { exact: true }).fill('Nie świeci latarnia');
   await form.getByRole('button', { name: 'Zlokalizuj mnie' }).click();
   await expect(form.getByText(/Wybrana lokalizacja:/)).toBeVisible();
+  // The line stays for a point outside too: wait until the new point is taken.
+  await expect(form.getByText(/poza dostępnym obszarem/)).toHaveCount(0);
   await form.getByLabel('Adres e-mail *').fill('jan@example.pl');
   await form.getByLabel(/Zapoznałem się/).check();
   await form.getByLabel(/Wyrażam zgodę/).check();
