@@ -12,6 +12,7 @@ import {
   PickFilesOptions,
   PickImagesOptions,
   StoredCopy,
+  TakePhotoOptions,
 } from './file-picker.port';
 
 const lastSegment = (path: string) => path.split(/[/\\]/).pop() ?? path;
@@ -65,6 +66,25 @@ export class CapacitorFilePicker implements FilePickerPort {
           photo: true,
         }));
     });
+  }
+
+  async takePhoto(options: TakePhotoOptions): Promise<PickedFile | null> {
+    const [photo] = await picking(async () => {
+      const status = await Camera.requestPermissions({ permissions: ['camera'] });
+      if (status.camera === 'denied') throw new PickerPermissionError();
+      const shot = await Camera.takePhoto({
+        targetWidth: options.width,
+        targetHeight: options.height,
+        correctOrientation: true,
+        saveToGallery: false,
+        presentationStyle: 'fullscreen',
+      });
+      return shot.uri
+        ? // a shot is a plain file, not a library item: no library position to read
+          [{ path: shot.uri, name: lastSegment(shot.uri), size: shot.metadata?.size ?? null }]
+        : [];
+    });
+    return photo ?? null;
   }
 
   async openAppSettings(): Promise<void> {

@@ -26,6 +26,12 @@ export interface PickImagesOptions {
   limit: number;
 }
 
+/** The size the camera is asked for; the aspect ratio is kept. */
+export interface TakePhotoOptions {
+  width: number;
+  height: number;
+}
+
 /** A copy in the documents folder. */
 export interface StoredCopy {
   size: number;
@@ -48,6 +54,8 @@ export class PickerPermissionError extends Error {
 export interface FilePickerPort {
   pickFiles(options: PickFilesOptions): Promise<PickedFile[]>;
   pickImages(options: PickImagesOptions): Promise<PickedFile[]>;
+  /** One photo from the camera, kept out of the device's gallery; null when the user cancels. */
+  takePhoto(options: TakePhotoOptions): Promise<PickedFile | null>;
   /** The app's page in the system settings; nothing on the web. */
   openAppSettings(): Promise<void>;
   /** Size in bytes of a file the platform handed over; null when it cannot be read. */

@@ -6,6 +6,7 @@ import {
   PickFilesOptions,
   PickImagesOptions,
   StoredCopy,
+  TakePhotoOptions,
 } from './file-picker.port';
 import { bytesToBase64 } from './plain-http.port';
 
@@ -27,6 +28,13 @@ export class WebFilePicker implements FilePickerPort {
     const picked = await this.choose('image/*', options.multiple, true);
     picked.slice(options.limit).forEach((file) => URL.revokeObjectURL(file.path));
     return picked.slice(0, options.limit);
+  }
+
+  /** A phone's browser opens its camera for a capturing input; the size is the camera's own. */
+  async takePhoto(_options: TakePhotoOptions): Promise<PickedFile | null> {
+    const [photo, ...rest] = await this.choose('image/*', false, true, 'environment');
+    rest.forEach((file) => URL.revokeObjectURL(file.path));
+    return photo ?? null;
   }
 
   async openAppSettings(): Promise<void> {
@@ -55,12 +63,18 @@ export class WebFilePicker implements FilePickerPort {
     return reply.blob();
   }
 
-  private choose(accept: string, multiple: boolean, photo: boolean): Promise<PickedFile[]> {
+  private choose(
+    accept: string,
+    multiple: boolean,
+    photo: boolean,
+    capture?: 'environment',
+  ): Promise<PickedFile[]> {
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
       input.multiple = multiple;
       if (accept) input.accept = accept;
+      if (capture) input.setAttribute('capture', capture);
       input.hidden = true;
       input.setAttribute('aria-hidden', 'true');
       const done = (files: PickedFile[]) => {

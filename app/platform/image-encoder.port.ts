@@ -3,11 +3,11 @@ import { InjectionToken } from '@angular/core';
 /** Turns a picture at an address into compressed image data. */
 export interface ImageEncoderPort {
   /**
-   * Loads the picture (outside the app's HTTP chain) and encodes it as JPEG at `quality`
-   * (0–100). Resolves to the Base64 text without a data-URL prefix, or null when the picture
-   * cannot be loaded or encoded.
+   * Loads the picture (outside the app's HTTP chain), scales it to fit `maxSide` and encodes it
+   * as JPEG at `quality` (0–100; absent: the encoder's default). Resolves to the Base64 text
+   * without a data-URL prefix, or null when the picture cannot be loaded or encoded.
    */
-  toJpegBase64(url: string, quality: number): Promise<string | null>;
+  toJpegBase64(url: string, quality?: number, maxSide?: number): Promise<string | null>;
 }
 
 export const IMAGE_ENCODER = new InjectionToken<ImageEncoderPort>('ImageEncoder');
@@ -23,7 +23,7 @@ const MAX_SIDE = 2048;
 export class CanvasImageEncoder implements ImageEncoderPort {
   constructor(private readonly doc: Document = document) {}
 
-  async toJpegBase64(url: string, quality: number): Promise<string | null> {
+  async toJpegBase64(url: string, quality?: number, maxSide = MAX_SIDE): Promise<string | null> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), LOAD_TIMEOUT_MS);
     let objectUrl: string | null = null;
@@ -36,7 +36,7 @@ export class CanvasImageEncoder implements ImageEncoderPort {
       const image = new Image();
       image.src = objectUrl;
       await image.decode();
-      const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight, 1));
+      const scale = Math.min(1, maxSide / Math.max(image.naturalWidth, image.naturalHeight, 1));
       const width = Math.round(image.naturalWidth * scale);
       const height = Math.round(image.naturalHeight * scale);
       if (!width || !height) return null;
@@ -49,7 +49,10 @@ export class CanvasImageEncoder implements ImageEncoderPort {
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, width, height);
       context.drawImage(image, 0, 0, width, height);
-      const dataUrl = canvas.toDataURL('image/jpeg', Math.min(100, Math.max(0, quality)) / 100);
+      const dataUrl =
+        quality === undefined
+          ? canvas.toDataURL('image/jpeg')
+          : canvas.toDataURL('image/jpeg', Math.min(100, Math.max(0, quality)) / 100);
       const comma = dataUrl.indexOf(',');
       const base64 = dataUrl.startsWith('data:image/jpeg') && comma > 0 ? dataUrl.slice(comma + 1) : '';
       return base64 || null;
@@ -65,9 +68,9 @@ export class CanvasImageEncoder implements ImageEncoderPort {
 /** Test double: answers from a table of addresses. */
 export class FakeImageEncoder implements ImageEncoderPort {
   readonly images = new Map<string, string | null>();
-  readonly calls: { url: string; quality: number }[] = [];
-  async toJpegBase64(url: string, quality: number): Promise<string | null> {
-    this.calls.push({ url, quality });
+  readonly calls: { url: string; quality?: number; maxSide?: number }[] = [];
+  async toJpegBase64(url: string, quality?: number, maxSide?: number): Promise<string | null> {
+    this.calls.push({ url, quality, maxSide });
     return this.images.get(url) ?? null;
   }
 }

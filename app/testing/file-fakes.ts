@@ -13,6 +13,7 @@ import {
   PickFilesOptions,
   PickImagesOptions,
   StoredCopy,
+  TakePhotoOptions,
 } from '../platform';
 import { UPLOADER, UploadEvent, UploadPort, UploadRequest } from '../platform/upload.port';
 
@@ -22,6 +23,9 @@ export class FakeFilePicker implements FilePickerPort {
   nextPick: PickedFile[] | Error = [];
   readonly picks: { kind: 'files' | 'images'; options: PickFilesOptions | PickImagesOptions }[] = [];
   readonly copies: { from: string; to: string }[] = [];
+  /** The answer of the next camera shot: a photo, a cancel (null), or a failure. */
+  nextPhoto: PickedFile | null | Error = null;
+  readonly shots: TakePhotoOptions[] = [];
   settingsOpened = 0;
   failCopy = false;
 
@@ -34,6 +38,13 @@ export class FakeFilePicker implements FilePickerPort {
   async pickImages(options: PickImagesOptions): Promise<PickedFile[]> {
     this.picks.push({ kind: 'images', options });
     return this.answer();
+  }
+  async takePhoto(options: TakePhotoOptions): Promise<PickedFile | null> {
+    this.shots.push(options);
+    const next = this.nextPhoto;
+    this.nextPhoto = null;
+    if (next instanceof Error) throw next;
+    return next;
   }
   async openAppSettings(): Promise<void> {
     this.settingsOpened++;

@@ -53,12 +53,19 @@ export interface NeedMapRecord {
 export interface NeedPhoto {
   /** Path of the scaled JPEG in the documents folder. */
   imageScaledUrl: string;
+  /** The same file. */
+  path?: string;
+  /** Name, extension (lower case, no dot) and bytes of the source image. */
+  name?: string;
+  extension?: string;
+  size?: number;
   /** What a tile shows (a blob or file URL). */
   viewUrl?: string | null;
   lat?: number | null;
   lng?: number | null;
-  /** The upload to this report failed; a retry sends it again. */
+  /** The upload to report `reportId` failed; a retry sends it there again. */
   failed?: boolean;
+  reportId?: number | string;
 }
 
 /** The report form's value, as `sendNeedData` reads it. */

@@ -153,8 +153,14 @@ export function resolveChoice(
   return ids.flatMap((id) => options.filter((o) => o.id === wholeNumber(id)).slice(0, 1));
 }
 
-/** The parts of a reverse look-up the report keeps; the city is the first of the named places. */
-export function addressOf(address: Record<string, unknown> | null | undefined): {
+/**
+ * The parts of a reverse look-up the report keeps; the city is the first of the named places.
+ * The text is "city ul. road number"; a missing part keeps its spaces.
+ */
+export function addressOf(
+  address: Record<string, unknown> | null | undefined,
+  streetPrefix = 'ul. ',
+): {
   city: string;
   road: string;
   house_number: string;
@@ -165,8 +171,7 @@ export function addressOf(address: Record<string, unknown> | null | undefined): 
     ['village', 'town', 'city', 'municipality', 'county'].map((k) => textOf(a[k])).find((v) => v) ?? '';
   const road = textOf(a['road']);
   const house_number = textOf(a['house_number']);
-  const street = [road, house_number].filter(Boolean).join(' ');
-  return { city, road, house_number, text: [street, city].filter(Boolean).join(', ') };
+  return { city, road, house_number, text: `${city} ${road ? streetPrefix + road : ''} ${house_number}` };
 }
 
 /** A photo name the app makes: "Photo" and the time, with the given extension from an allow-list. */
@@ -177,8 +182,36 @@ export function photoName(now: number, extension = 'jpg'): string {
   return `Photo${now}.${ext}`;
 }
 
-/** Degrees, minutes and seconds with a hemisphere, as GPS tags hold them, into signed degrees. */
-export function convertToDecimal(value: number, reference?: string | null): number {
+/**
+ * A latitude or longitude as GPS tags hold it: "d/1,m/1,s/10000" of its absolute value, the
+ * seconds in ten-thousandths.
+ */
+export function convertToGPS(value: number): string {
+  const v = Math.abs(value);
+  const degrees = Math.floor(v);
+  const minutes = Math.floor(60 * (v - degrees));
+  const seconds = 60 * (60 * (v - degrees) - minutes);
+  return `${degrees}/1,${minutes}/1,${Math.floor(seconds * 10000)}/10000`;
+}
+
+/** The "a/b" parts of a GPS text as [a, b] pairs; null when one is unreadable. */
+export function gpsRationals(text: string): [number, number][] | null {
+  const parts = text.split(',').map((part) => part.split('/').map((n) => Number(n.trim())));
+  const ok = parts.every((p) => p.length === 2 && p.every(Number.isFinite) && p[1] !== 0);
+  return ok && parts.length > 0 ? parts.map(([a, b]) => [a, b]) : null;
+}
+
+/**
+ * A GPS text ("d/1,m/1,s/10000") or degrees already read, with its hemisphere, into signed
+ * degrees; NaN when the text is unreadable.
+ */
+export function convertToDecimal(value: string | number, reference?: string | null): number {
+  let degrees = NaN;
+  if (typeof value === 'number') degrees = value;
+  else {
+    const [d = [0, 1], m = [0, 1], s = [0, 1]] = gpsRationals(value) ?? [[NaN, 1]];
+    degrees = d[0] / d[1] + m[0] / m[1] / 60 + s[0] / s[1] / 3600;
+  }
   const ref = (reference ?? '').toUpperCase();
-  return ref === 'S' || ref === 'W' ? -Math.abs(value) : value;
+  return ref === 'S' || ref === 'W' ? -Math.abs(degrees) : degrees;
 }

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   OnInit,
@@ -13,13 +14,12 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, forkJoin, Subscription, switchMap } from 'rxjs';
+import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { GEOLOCATION } from '../../../../platform';
-import { EXIF_GPS } from '../../../../platform/exif-gps.port';
-import { FILE_PICKER } from '../../../../platform/file-picker.port';
+import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
 import { FILE_STORE } from '../../../../platform/file-store';
 import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
 import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
@@ -31,7 +31,9 @@ import {
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
@@ -52,7 +54,11 @@ import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
 import { NeedOption, NeedPhoto, NeedsConfiguration } from '../../models/needs-map.model';
-import { addressOf, convertToDecimal, photoName } from '../../services/needs-map.rules';
+import { FormFileModule } from '../../../form/form-file.module';
+import { FormFileInfo } from '../../../form/models/form-file.model';
+import { FormFileService } from '../../../form/services/form-file.service';
+import { addressOf, photoName } from '../../services/needs-map.rules';
+import { readPhotoGps, writePhotoGps } from '../../services/photo-gps';
 import { NeedsMapService } from '../../services/needs-map.service';
 
 export interface NeedsFormMapState extends MapState {
@@ -63,6 +69,9 @@ type ErrorKey = 'category' | 'coordinate' | 'email' | 'phone' | 'agreement' | 'a
 const RED = '#db181b';
 const GREEN = '#218739';
 const MAX_PHOTOS = 4;
+/** Photos are stored and sent scaled to fit this many pixels a side. */
+const SCALE_BOX = 900;
+const POSITION_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 20000 };
 const MARKER_ID = 'need-point';
 const AREA_ID = 'need-area';
 const AREA_STYLE: ShapeStyle = {
@@ -85,6 +94,8 @@ export const PHONE_PATTERN = '^[+][0-9]{11}$';
     ActionBarModule,
     InfoMessageModule,
     InfoBannerComponent,
+    FormFileModule,
+    A11yFocusDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './needs-map-form.component.html',
@@ -97,13 +108,14 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly geolocation = inject(GEOLOCATION);
   private readonly picker = inject(FILE_PICKER);
   private readonly files = inject(FILE_STORE);
-  private readonly exif = inject(EXIF_GPS);
+  private readonly formFiles = inject(FormFileService);
   private readonly encoder = inject(IMAGE_ENCODER);
   private readonly configuration = inject(ConfigurationService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
   private readonly loader = inject(LoaderService);
   private readonly dialogs = inject(DialogService);
+  private readonly focusRegistry = inject(FocusRegistryService);
   private readonly pages = inject(PageService);
   private readonly settings = inject(SettingsStore);
   private readonly translate = inject(TranslateService);
@@ -121,8 +133,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   readonly localisationAddress = signal('');
   readonly formErrors = signal<Record<ErrorKey, string>>(this.noErrors());
   readonly sending = signal(false);
-  /** The report the failed photos belong to; a retry sends them there. */
-  readonly failedReportId = signal<number | string | null>(null);
+  /** Photos of a stored report whose upload failed; a retry sends them to that report. */
+  readonly hasFailedPhotos = computed(() => this.images().some((p) => p.failed));
 
   readonly needsMapForm = new FormGroup({
     category: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -156,6 +168,9 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private outOfArea = false;
   private point: GeoPoint | null = null;
   private areaRequest: Subscription | null = null;
+  private lastStamp = 0;
+  private pendingPoint: GeoPoint | null = null;
+  private keptCamera: { center: GeoPoint; zoom: number } | null = null;
   private readonly startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? {
     lat: 50.2649,
     lng: 19.0238,
@@ -214,7 +229,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       cancelButtonText: this.t('app.cancel'),
     });
     if (typeof answer !== 'object') return;
-    const category = this.categories().find((c) => c.name === answer.text);
+    const category = this.categories()[answer.index];
     if (!category) return;
     this.needsMapForm.patchValue({ category: category.name, category_id: category.id });
     this.categoryName.set(category.name);
@@ -257,72 +272,130 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
         this.polygons = getAreaPolygons(geometry);
         this.rings = this.polygons.flat();
         this.paintArea(AREA_ID, this.polygons, AREA_STYLE);
-        if (this.point) this.drawMarker(this.point);
-        else this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+        const kept = this.keptCamera;
+        this.keptCamera = null;
+        if (this.point) this.drawMarker(this.point, !kept);
+        if (kept) this.moveCamera(kept.center, kept.zoom);
+        else if (!this.point) this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
       },
       error: () => undefined,
     });
   }
 
   protected saveMapState(): NeedsFormMapState {
+    const value = this.needsMapForm.getRawValue();
     return {
       center: this.currentMapCenter,
       zoom: this.currentMapZoom,
       point: this.point,
+      localisationAddress: this.localisationAddress(),
+      formData: {
+        lat: value.lat,
+        lng: value.lng,
+        city: value.city,
+        road: value.road,
+        house_number: value.house_number,
+      },
     } as NeedsFormMapState;
   }
 
+  /** A kept point comes back with its address parts and line; the camera where it was left. */
   protected restoreMapState(state: NeedsFormMapState): void {
-    this.point = state.point;
+    const point = readPoint(state.point);
+    const data = readPoint(state.formData) ? (state.formData as Record<string, unknown>) : null;
+    if (point && data) {
+      this.point = point;
+      this.outOfArea = false;
+      this.needsMapForm.patchValue({
+        lat: point.lat,
+        lng: point.lng,
+        city: textOf(data['city']),
+        road: textOf(data['road']),
+        house_number: textOf(data['house_number']),
+      });
+      const text = textOf(state.localisationAddress);
+      if (text) this.localisationAddress.set(text);
+    }
+    const center = readPoint(state.center);
+    this.keptCamera =
+      center && typeof state.zoom === 'number' && Number.isFinite(state.zoom)
+        ? { center, zoom: state.zoom }
+        : null;
     this.drawMap();
+  }
+
+  private moveCamera(center: GeoPoint, zoom: number): void {
+    const view = this.view;
+    if (!view) return;
+    quietly(() => view.setCamera(center, zoom, false));
+    this.currentMapCenter = center;
+    this.currentMapZoom = zoom;
   }
 
   protected override mapReleased(): void {
     this.areaRequest?.unsubscribe();
   }
 
-  private drawMarker(point: GeoPoint): void {
+  private drawMarker(point: GeoPoint, moveCamera = true): void {
     const view = this.view;
     if (!view) return;
-    quietly(() => {
-      view.addMarker(MARKER_ID, { position: point, title: this.t('needsMapForm.designatedLocation') });
-      view.setCamera(point, 15, true);
-    });
+    quietly(() =>
+      view.addMarker(MARKER_ID, {
+        position: point,
+        title: this.t('needsMapForm.designatedLocation'),
+        label: `${this.t('needsMapForm.designatedLocation')} ${this.localisationAddress()}`.trim(),
+      }),
+    );
+    if (moveCamera) this.moveCamera(point, 14);
   }
 
-  /** A point on the map or from the device: its address, then the area test; outside clears it. */
-  choosePoint(point: GeoPoint): void {
-    this.point = point;
-    this.drawMarker(point);
-    this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
-      next: (reply) => this.takePoint(point, addressOf(reply?.address as Record<string, unknown>)),
-      error: () => this.takePoint(point, addressOf(null)),
+  /**
+   * A point on the map or from the device: its address, then the area test. Outside, the point is
+   * not taken but its marker and address line show where it was; a failed look-up changes nothing.
+   */
+  choosePoint(point: GeoPoint): Promise<void> {
+    this.pendingPoint = point;
+    return new Promise((resolve) => {
+      this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
+        next: (reply) => {
+          const address = reply?.address;
+          if (point === this.pendingPoint && address && typeof address === 'object') {
+            this.takePoint(point, addressOf(address as Record<string, unknown>, this.t('needsMapForm.ul')));
+          }
+          resolve();
+        },
+        error: () => resolve(),
+        complete: () => resolve(),
+      });
     });
   }
 
   private takePoint(point: GeoPoint, address: ReturnType<typeof addressOf>): void {
-    if (point !== this.point) return;
+    this.point = point;
+    this.needsMapForm.patchValue({
+      lat: point.lat,
+      lng: point.lng,
+      city: address.city,
+      road: address.road,
+      house_number: address.house_number,
+    });
+    this.localisationAddress.set(address.text);
     if (isPointInArea(point, this.rings)) {
       this.outOfArea = false;
-      this.needsMapForm.patchValue({
-        lat: point.lat,
-        lng: point.lng,
-        city: address.city,
-        road: address.road,
-        house_number: address.house_number,
-      });
-      this.localisationAddress.set(address.text || `${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`);
       this.setError('coordinate', '');
     } else {
       this.resetCords();
       this.outOfArea = true;
       this.setError('coordinate', this.coordinateText('outOfArea'));
     }
+    this.drawMarker(point);
   }
 
+  /** The point leaves the form; the address line stays to show where it was. */
   private resetCords(): void {
-    this.needsMapForm.patchValue({ lat: '', lng: '', city: '', road: '', house_number: '' });
-    this.localisationAddress.set('');
+    this.needsMapForm.patchValue({ lat: '', lng: '' });
+    this.point = null;
+    quietly(() => this.view?.removeMarker(MARKER_ID));
   }
 
   private coordinateText(kind: 'required' | 'outOfArea'): string {
@@ -334,16 +407,24 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   async getLocalization(): Promise<void> {
     this.loader.onRequestStart();
     try {
-      const position = await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: 20000,
-      });
-      this.choosePoint({ lat: position.lat, lng: position.lng });
+      const position = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
+      await this.choosePoint({ lat: position.lat, lng: position.lng });
     } catch {
-      this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
-    } finally {
       this.loader.onRequestEnd();
+      this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
+      if (
+        this.platform.isIos() &&
+        (await this.geolocation.checkPermission().catch(() => null)) === 'denied'
+      ) {
+        await this.dialogs.confirm({
+          title: this.t('needsMapForm.informationDialogTitle'),
+          message: this.t('needsMapForm.localisationDeniedContent'),
+          cancelButtonText: this.t('app.close'),
+        });
+      }
+      return;
     }
+    this.loader.onRequestEnd();
   }
 
   // ---- photos
@@ -352,49 +433,176 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     return this.images().length >= MAX_PHOTOS;
   }
 
-  async addPhotos(): Promise<void> {
-    const room = MAX_PHOTOS - this.images().length;
-    if (room <= 0) return;
-    let picked;
+  private limitBanner(): void {
+    this.helper.showInfo(null, this.t('needsMapForm.maxPhotosText', { maxPhotos: MAX_PHOTOS }), 4000);
+  }
+
+  /** Native only: a refused permission leads to the app's page of the system settings. */
+  private async settingsDialog(textKey: string): Promise<void> {
+    const ok = await this.dialogs.confirm({
+      title: this.t('needsMapForm.informationDialogTitle'),
+      message: this.t(textKey),
+      okButtonText: this.t('needsMapForm.informationDialogOkButton'),
+      cancelButtonText: this.t('app.cancel'),
+    });
+    if (ok) await this.picker.openAppSettings().catch(() => undefined);
+  }
+
+  async makePhoto(): Promise<void> {
+    if (this.imageLimitReached) return this.limitBanner();
+    let shot: PickedFile | null;
     try {
-      picked = await this.picker.pickImages({ multiple: true, limit: room });
-    } catch {
+      shot = await this.picker.takePhoto({ width: 900, height: 1200 });
+    } catch (err) {
+      if (err instanceof PickerPermissionError && this.platform.isIos()) {
+        await this.settingsDialog('needsMapForm.cameraAccessDialogContent');
+      }
       return;
     }
-    for (const file of picked.slice(0, room)) {
-      const photo = await this.scale(file.path, file.name).catch(() => null);
-      if (photo && this.images().length < MAX_PHOTOS) this.images.update((list) => [...list, photo]);
-    }
+    if (shot) await this.handleFile(shot, false);
   }
 
-  /** An app-made copy, its position read, scaled to a JPEG; the source copy goes once read. */
-  private async scale(path: string, name: string): Promise<NeedPhoto | null> {
-    const now = Date.now();
-    const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : 'jpg';
-    const source = photoName(now, extension).replace('Photo', 'Source');
-    const copy = await this.picker.copyIn(path, source);
+  async addPhoto(): Promise<void> {
+    if (this.imageLimitReached) return this.limitBanner();
+    let picked: PickedFile[];
     try {
-      const tags = await this.exif.read(source).catch(() => null);
-      const base64 = await this.encoder.toJpegBase64(copy.viewUrl ?? path, 0.92);
-      if (!base64) return null;
-      const scaled = photoName(now);
-      await this.files.writeBase64(scaled, base64);
-      return {
-        imageScaledUrl: scaled,
-        viewUrl: `data:image/jpeg;base64,${base64}`,
-        lat: tags ? convertToDecimal(tags.latitude, tags.latitudeRef) : null,
-        lng: tags ? convertToDecimal(tags.longitude, tags.longitudeRef) : null,
-      };
+      picked = await this.picker.pickImages({ multiple: true, limit: MAX_PHOTOS });
+    } catch (err) {
+      // Android explains any failed pick, iOS a refused access; the browser has no settings.
+      if (this.platform.isAndroid() || (this.platform.isIos() && err instanceof PickerPermissionError)) {
+        await this.settingsDialog('needsMapForm.photosAccessDialogContent');
+      }
+      return;
+    }
+    if (!picked.length) return;
+    if (picked.length + this.images().length > MAX_PHOTOS) {
+      this.release(picked);
+      return this.limitBanner();
+    }
+    this.loader.onRequestStart();
+    try {
+      for (const file of picked) await this.handleFile(file, true);
     } finally {
-      void this.files.delete(source).catch(() => undefined);
+      this.loader.onRequestEnd();
     }
   }
 
-  removeImage(index: number): void {
+  /** Object URLs of picked files the form will not use. */
+  private release(files: PickedFile[]): void {
+    files.filter((f) => f.path.startsWith('blob:')).forEach((f) => URL.revokeObjectURL(f.path));
+  }
+
+  /** App-made names only, and never two alike even within one millisecond. */
+  private stamp(): number {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  /**
+   * One photo: an app-named copy, scaled to a JPEG beside the position search; the entry joins the
+   * list once its JPEG is saved and gets the position whichever ends first. A failed copy or scale
+   * drops the photo quietly.
+   */
+  async handleFile(file: PickedFile, picked: boolean): Promise<void> {
+    const info = await firstValueFrom(this.formFiles.getFileInfoBeforeSave(file), { defaultValue: null });
+    if (!info) return this.release([file]);
+    const now = this.stamp();
+    const source = photoName(now, info.extension).replace('Photo', 'Source');
+    let copy;
+    try {
+      await this.files.delete(source).catch(() => undefined);
+      copy = await this.picker.copyIn(info._path || file.path, source);
+    } catch {
+      return this.release([file]);
+    }
+    const scaled = photoName(now);
+    const found: { point: GeoPoint | null } = { point: null };
+    const setPosition = (point: GeoPoint | null) => {
+      found.point = point;
+      if (point)
+        this.images.update((list) => list.map((p) => (p.imageScaledUrl === scaled ? { ...p, ...point } : p)));
+    };
+    const located = (picked ? this.positionOfCopy(source, info) : this.devicePosition()).then(
+      setPosition,
+      () => undefined,
+    );
+    const base64 = await this.encoder
+      .toJpegBase64(copy.viewUrl ?? file.path, undefined, SCALE_BOX)
+      .catch(() => null);
+    const saved =
+      !!base64 &&
+      (await this.files.writeBase64(scaled, base64).then(
+        () => true,
+        () => false,
+      ));
+    this.release([file]);
+    if (saved && this.images().length < MAX_PHOTOS) {
+      this.images.update((list) => [
+        ...list,
+        {
+          imageScaledUrl: scaled,
+          path: scaled,
+          viewUrl: `data:image/jpeg;base64,${base64}`,
+          name: info.name,
+          extension: info.extension,
+          size: info.size,
+          ...(found.point ?? {}),
+        },
+      ]);
+      if (this.imageLimitReached) this.limitBanner();
+    }
+    await located;
+    void this.files.delete(source).catch(() => undefined);
+    if (saved && !picked && found.point) await this.tagScaled(scaled, found.point);
+  }
+
+  /** A picked photo's position: iOS knows it from the library, elsewhere the copy's GPS tags. */
+  private async positionOfCopy(source: string, info: FormFileInfo): Promise<GeoPoint | null> {
+    if (this.platform.isIos()) {
+      return typeof info.lat === 'number' && typeof info.lng === 'number'
+        ? { lat: info.lat, lng: info.lng }
+        : null;
+    }
+    return this.getLocationFromFile(source);
+  }
+
+  getLocationFromFile(path: string): Promise<GeoPoint | null> {
+    return this.files.readBase64(path).then(readPhotoGps, () => null);
+  }
+
+  /** A camera photo is where the device is: its fix, when location services give one in time. */
+  private async devicePosition(): Promise<GeoPoint | null> {
+    try {
+      const fix = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
+      return { lat: fix.lat, lng: fix.lng };
+    } catch {
+      return null;
+    }
+  }
+
+  /** The camera photo's JPEG gets its position as GPS tags; a failure leaves the file as it is. */
+  private async tagScaled(path: string, point: GeoPoint): Promise<void> {
+    if (!this.images().some((p) => p.imageScaledUrl === path)) return;
+    try {
+      const tagged = await writePhotoGps(await this.files.readBase64(path), point);
+      await this.files.writeBase64(path, tagged);
+    } catch {
+      // the position still travels with the upload
+    }
+  }
+
+  async removeImage(index: number): Promise<void> {
     const photo = this.images()[index];
     if (!photo) return;
+    const ok = await this.dialogs.confirm({
+      title: this.t('needsMapForm.removePhotoDialogTitle'),
+      okButtonText: this.t('app.remove'),
+      cancelButtonText: this.t('app.cancel'),
+    });
+    if (!ok) return;
     this.service.removeScaledImages(photo);
-    this.images.update((list) => list.filter((_, i) => i !== index));
+    this.images.update((list) => list.filter((p) => p !== photo));
+    this.helper.showInfo(null, this.t('needsMapForm.photoRemoveSuccess'), 2000);
   }
 
   // ---- sending
@@ -423,6 +631,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     if (this.needsMapForm.invalid || this.outOfArea) {
       this.showErrors();
       void this.content()?.scrollToPoint(0, 10, 300);
+      this.focusRegistry.focusFirstInvalid(this.needsMapForm, this.formErrors(), 100);
       this.helper.showInfo(RED, this.t('needsMapForm.defaultFormError'), 4000);
       return;
     }
@@ -441,7 +650,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
           return;
         }
         this.resetForm();
-        this.sendPhotos(id);
+        // Photos that failed for an earlier report wait for their own retry.
+        this.sendPhotos(this.images().flatMap((photo) => (photo.failed ? [] : [{ photo, id }])));
       },
       error: () => {
         this.loader.onRequestEnd();
@@ -451,32 +661,40 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     });
   }
 
-  /** Every photo to the report at once; the outcome shows once all have answered. */
-  sendPhotos(id: number | string): void {
-    const photos = this.images();
+  /**
+   * Photos to their reports at once; the outcome shows once all have answered. A failed photo stays
+   * listed, marked with its report, and only a retry sends it, to that report alone.
+   */
+  private sendPhotos(jobs: { photo: NeedPhoto; id: number | string }[]): void {
     this.sending.set(true);
     const done = (outcomes: boolean[]) => {
       this.sending.set(false);
-      const failed = photos.filter((_, i) => !outcomes[i]).map((p) => ({ ...p, failed: true }));
-      this.images.set(failed);
-      if (failed.length === 0) {
-        this.failedReportId.set(null);
+      const sent = new Set(jobs.filter((_, i) => outcomes[i]).map((j) => j.photo));
+      const failed = new Map(jobs.filter((_, i) => !outcomes[i]).map((j) => [j.photo, j.id] as const));
+      this.images.update((list) =>
+        list
+          .filter((p) => !sent.has(p))
+          .map((p) => (failed.has(p) ? { ...p, failed: true, reportId: failed.get(p) } : p)),
+      );
+      if (failed.size === 0) {
         this.helper.showInfo(GREEN, this.t('needsMapForm.needConfirmMessage'), 8000);
       } else {
-        this.failedReportId.set(id);
-        this.helper.showInfo(RED, this.t('needsMapForm.photosNotSent', { count: failed.length }), 8000);
+        this.helper.showInfo(RED, this.t('needsMapForm.photosNotSent', { count: failed.size }), 8000);
       }
       this.later(() => void this.content()?.scrollToPoint(0, 10, 300), 1000);
     };
-    if (photos.length === 0) return done([]);
-    forkJoin(photos.map((p) => this.service.sendImages(p, id)))
+    if (jobs.length === 0) return done([]);
+    forkJoin(jobs.map((j) => this.service.sendImages(j.photo, j.id)))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(done);
   }
 
   retryPhotos(): void {
-    const id = this.failedReportId();
-    if (id !== null && !this.sending()) this.sendPhotos(id);
+    if (this.sending()) return;
+    const jobs = this.images().flatMap((photo) =>
+      photo.failed && photo.reportId !== undefined ? [{ photo, id: photo.reportId }] : [],
+    );
+    if (jobs.length) this.sendPhotos(jobs);
   }
 
   /** After a stored report: the category and point go, contact data and consents stay. */
