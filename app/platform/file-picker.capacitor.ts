@@ -67,6 +67,23 @@ export class CapacitorFilePicker implements FilePickerPort {
     });
   }
 
+  async takePhoto(options: { width: number; height: number }): Promise<PickedFile | null> {
+    const [photo] = await picking(async () => {
+      const status = await Camera.requestPermissions({ permissions: ['camera'] });
+      if (status.camera === 'denied') throw new PickerPermissionError();
+      const taken = await Camera.takePhoto({
+        targetWidth: options.width,
+        targetHeight: options.height,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      // The web view's address of the picture: it is only decoded, never copied by path.
+      const uri = taken.uri;
+      return uri ? [{ path: Capacitor.convertFileSrc(uri), name: lastSegment(uri), size: null, photo: true }] : [];
+    });
+    return photo ?? null;
+  }
+
   async openAppSettings(): Promise<void> {
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,

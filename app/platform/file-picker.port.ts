@@ -48,6 +48,11 @@ export class PickerPermissionError extends Error {
 export interface FilePickerPort {
   pickFiles(options: PickFilesOptions): Promise<PickedFile[]>;
   pickImages(options: PickImagesOptions): Promise<PickedFile[]>;
+  /**
+   * One picture from the camera, at most `width` × `height`, never saved to the device's gallery;
+   * null when the user cancels. Its `path` is an address the web view can load the picture from. Rejects with `PickerPermissionError` when the camera is refused.
+   */
+  takePhoto(options: { width: number; height: number }): Promise<PickedFile | null>;
   /** The app's page in the system settings; nothing on the web. */
   openAppSettings(): Promise<void>;
   /** Size in bytes of a file the platform handed over; null when it cannot be read. */

@@ -29,6 +29,12 @@ export class WebFilePicker implements FilePickerPort {
     return picked.slice(0, options.limit);
   }
 
+  /** The file input with `capture`: phones open their camera, desktops a file dialog. */
+  async takePhoto(): Promise<PickedFile | null> {
+    const [photo] = await this.choose('image/*', false, true, 'environment');
+    return photo ?? null;
+  }
+
   async openAppSettings(): Promise<void> {
     // a browser has no settings page of the app
   }
@@ -55,12 +61,13 @@ export class WebFilePicker implements FilePickerPort {
     return reply.blob();
   }
 
-  private choose(accept: string, multiple: boolean, photo: boolean): Promise<PickedFile[]> {
+  private choose(accept: string, multiple: boolean, photo: boolean, capture?: string): Promise<PickedFile[]> {
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
       input.multiple = multiple;
       if (accept) input.accept = accept;
+      if (capture) input.setAttribute('capture', capture);
       input.hidden = true;
       input.setAttribute('aria-hidden', 'true');
       const done = (files: PickedFile[]) => {

@@ -7,7 +7,7 @@ export interface ImageEncoderPort {
    * (0–100). Resolves to the Base64 text without a data-URL prefix, or null when the picture
    * cannot be loaded or encoded.
    */
-  toJpegBase64(url: string, quality: number): Promise<string | null>;
+  toJpegBase64(url: string, quality: number, maxSide?: number): Promise<string | null>;
 }
 
 export const IMAGE_ENCODER = new InjectionToken<ImageEncoderPort>('ImageEncoder');
@@ -23,7 +23,7 @@ const MAX_SIDE = 2048;
 export class CanvasImageEncoder implements ImageEncoderPort {
   constructor(private readonly doc: Document = document) {}
 
-  async toJpegBase64(url: string, quality: number): Promise<string | null> {
+  async toJpegBase64(url: string, quality: number, maxSide = MAX_SIDE): Promise<string | null> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), LOAD_TIMEOUT_MS);
     let objectUrl: string | null = null;
@@ -36,7 +36,7 @@ export class CanvasImageEncoder implements ImageEncoderPort {
       const image = new Image();
       image.src = objectUrl;
       await image.decode();
-      const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight, 1));
+      const scale = Math.min(1, maxSide / Math.max(image.naturalWidth, image.naturalHeight, 1));
       const width = Math.round(image.naturalWidth * scale);
       const height = Math.round(image.naturalHeight * scale);
       if (!width || !height) return null;

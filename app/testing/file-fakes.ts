@@ -35,6 +35,9 @@ export class FakeFilePicker implements FilePickerPort {
     this.picks.push({ kind: 'images', options });
     return this.answer();
   }
+  async takePhoto(): Promise<PickedFile | null> {
+    return this.answer()[0] ?? null;
+  }
   async openAppSettings(): Promise<void> {
     this.settingsOpened++;
   }

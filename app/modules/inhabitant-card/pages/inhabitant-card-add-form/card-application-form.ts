@@ -173,6 +173,13 @@ export class CardApplicationForm {
   readonly cardTypes: InhabitantCardType[];
   readonly teryt: boolean;
   readonly terytCity: string;
+  readonly phoneRequired: boolean;
+  readonly parentPhoneRequired: boolean;
+  readonly secondAttachment: boolean;
+  /** The additional consent's HTML (for the web view), with "*" when it is required. */
+  readonly additionalAgreementHtml: string;
+  /** The consent's words, for its switch's spoken name. */
+  readonly additionalAgreementLabel: string;
   private readonly streets: InhabitantCardStreetSuggestion[];
   private readonly messages: Record<string, Record<string, string>>;
   private readonly card: InhabitantCardQvRecord | null;
@@ -222,6 +229,14 @@ export class CardApplicationForm {
       ? config.card_types.filter((t): t is InhabitantCardType => typeof t === 'object' && t !== null)
       : [];
     this.teryt = isOn(config.teryt);
+    this.phoneRequired = isOn(config.phone_required);
+    this.parentPhoneRequired = isOn(config.parent_phone_required);
+    this.secondAttachment = isOn(config.second_attachment);
+    const consent = text(config.additional_agreement);
+    const consentRequired = isOn(config.additional_agreement_required);
+    this.additionalAgreementHtml = consent + (consentRequired ? '*' : '');
+    this.additionalAgreementLabel =
+      consent.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim() + (consentRequired ? ' *' : '');
     this.terytCity = this.teryt ? text(config.teryt_city_name) : '';
     this.streets = Array.isArray(config.teryt_streets)
       ? config.teryt_streets
@@ -707,11 +722,12 @@ export class CardApplicationForm {
 
   // ---- streets
 
-  suggestionsOf(field: StreetField) {
-    return field === 'street' ? this.streetsSuggest : this.parentStreetsSuggest;
+  suggestionsOf(field: string) {
+    return field === 'parent_street' ? this.parentStreetsSuggest : this.streetsSuggest;
   }
 
-  streetChange(field: StreetField): void {
+  streetChange(field: StreetField | string): void {
+    if (field !== 'street' && field !== 'parent_street') return;
     if (!this.teryt || !this.has(field)) return;
     const list = this.suggestionsOf(field);
     list.set([]);
@@ -730,7 +746,8 @@ export class CardApplicationForm {
     );
   }
 
-  resetStreetChange(field: StreetField): void {
+  resetStreetChange(field: StreetField | string): void {
+    if (field !== 'street' && field !== 'parent_street') return;
     if (!this.teryt || !this.has(field)) return;
     const typed = text(this.control(field).value).toLowerCase();
     if (this.streets.some((s) => text(s.name).toLowerCase() === typed)) return;
@@ -740,7 +757,8 @@ export class CardApplicationForm {
     this.suggestionsOf(field).set([]);
   }
 
-  setSelectedStreetBySuggest(name: unknown, field: StreetField): void {
+  setSelectedStreetBySuggest(name: unknown, field: StreetField | string): void {
+    if (field !== 'street' && field !== 'parent_street') return;
     if (!this.has(field)) return;
     this.isSearchStreetActive[field] = false;
     this.deps.hideKeyboard();
@@ -808,6 +826,10 @@ export class CardApplicationForm {
 
   get maxFileSize(): number {
     return maxFileSizeOf(this.config);
+  }
+
+  heldIn(slot: string): Attachment | null {
+    return slot === 'attachment' || slot === 'second_attachment' ? this.slots()[slot] : null;
   }
 
   /** Puts an attachment into a slot; the one it held loses its copy unless it was uploaded. */
@@ -986,10 +1008,10 @@ export class CardApplicationForm {
     });
   }
 
-  private onReply(sent: ReplyData): void {
+  private onReply(answer: ReplyData): void {
     this.submitting.set(false);
     if (this.destroyed) return;
-    const reply = typeof sent === 'object' && sent !== null && !Array.isArray(sent) ? sent : null;
+    const reply = typeof answer === "object" && answer !== null && !Array.isArray(answer) ? answer : null;
     const errors = reply?.['errors'];
     const status = reply?.['status'];
     const statusOk = status === undefined || status === null || status === 'success';
