@@ -114,6 +114,10 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
   await expect(tile.locator('.ic-tile__badge').nth(1)).toHaveText('PDF', { useInnerText: true });
   await toggle(page, 'agreement').click();
   await lookAt(page, 'inhabitant-card-application');
+  await current(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await lookAt(page, 'inhabitant-card-application-top');
 
   // A failed upload: red, the tile stays, nothing is sent; the retry uploads once and sends once.
   await injectFaults(page.request, [{ path: '/inhabitant/application/upload-file', status: 500, times: 1 }]);
@@ -124,7 +128,9 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
   expect(sends).toEqual([]);
 
   // A second tap while the slow upload runs is ignored.
-  await injectFaults(page.request, [{ path: '/inhabitant/application/upload-file', delayMs: 1500, times: 1 }]);
+  await injectFaults(page.request, [
+    { path: '/inhabitant/application/upload-file', delayMs: 1500, times: 1 },
+  ]);
   // The busy overlay takes taps; the keyboard still reaches the button.
   await button(page, 'Wyślij').press('Enter');
   await button(page, 'Wyślij').press('Enter');
@@ -176,7 +182,9 @@ test('renewal as Anna: locked fields, back after success; a child card: the pare
     'aria-disabled',
     'true',
   );
-  await expect(current(page).getByText(/^Zmiana numeru rejestracyjnego możliwa od: \d{2}-\d{2}-\d{4}/)).toBeVisible();
+  await expect(
+    current(page).getByText(/Zmiana numeru rejestracyjnego możliwa od: \d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}/),
+  ).toBeVisible();
   await expect(toggle(page, 'disabled_person_card')).toHaveJSProperty('checked', true);
   await expect(input(page, 'disabled_person_card_date')).toHaveValue('31-03-2027');
 
@@ -199,11 +207,15 @@ test('renewal as Anna: locked fields, back after success; a child card: the pare
 
   await button(page, 'Złóż wniosek o kartę dziecka').click();
   await expect(page).toHaveURL(/action=addChildCard$/);
-  await expect(current(page).getByRole('heading', { name: 'Dane rodzica / opiekuna prawnego' })).toBeVisible();
+  await expect(
+    current(page).getByRole('heading', { name: 'Dane rodzica / opiekuna prawnego' }),
+  ).toBeVisible();
   await expect(input(page, 'parent_card_number')).toHaveValue(ANNA);
   await expect(input(page, 'parent_card_number')).toHaveAttribute('readonly', '');
   await expect(input(page, 'parent_card_number')).toHaveCSS('background-color', 'rgb(196, 196, 196)');
   await input(page, 'pesel').fill(pesel(1990, '5555'));
-  await expect(current(page).getByText('Osoba pełnoletnia musi samodzielnie złożyć wniosek o kartę')).toBeVisible();
+  await expect(
+    current(page).getByText('Osoba pełnoletnia musi samodzielnie złożyć wniosek o kartę'),
+  ).toBeVisible();
   await lookAt(page, 'inhabitant-card-application-child');
 });

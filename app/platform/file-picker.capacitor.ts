@@ -79,7 +79,9 @@ export class CapacitorFilePicker implements FilePickerPort {
       });
       // The web view's address of the picture: it is only decoded, never copied by path.
       const uri = taken.uri;
-      return uri ? [{ path: Capacitor.convertFileSrc(uri), name: lastSegment(uri), size: null, photo: true }] : [];
+      return uri
+        ? [{ path: Capacitor.convertFileSrc(uri), name: lastSegment(uri), size: null, photo: true }]
+        : [];
     });
     return photo ?? null;
   }

@@ -39,7 +39,9 @@ describe('demo inhabitant card application', () => {
   beforeEach(async () => void (await fetch(`${demo.url}/__demo/inhabitant-card`, { method: 'DELETE' })));
 
   it('serves the application configuration', async () => {
-    const res = await fetch(`${demo.url}/api/v1/rest/inhabitant/config`, { headers: { 'x-tessel-key': 'k' } });
+    const res = await fetch(`${demo.url}/api/v1/rest/inhabitant/config`, {
+      headers: { 'x-tessel-key': 'k' },
+    });
     const config = (await res.json()).data;
     assert.equal(config.teryt_streets.length, 40);
     assert.ok(config.teryt_streets.filter((s: { name: string }) => s.name.includes('owa')).length > 10);
@@ -51,7 +53,9 @@ describe('demo inhabitant card application', () => {
   });
 
   it('refuses large files and foreign types, names accepted ones, and keeps serving', async () => {
-    assert.deepEqual(await upload('skan.pdf', 5 * 1024 * 1024 + 1), { errors: ['Plik nie może być większy niż 5MB'] });
+    assert.deepEqual(await upload('skan.pdf', 5 * 1024 * 1024 + 1), {
+      errors: ['Plik nie może być większy niż 5MB'],
+    });
     assert.deepEqual(await upload('skrypt.exe', 10), { errors: ['Niedozwolony typ pliku'] });
     assert.deepEqual(await upload('bez-rozszerzenia', 10), { errors: ['Niedozwolony typ pliku'] });
     const broken = await fetch(`${demo.url}/api/v1/rest/inhabitant/application/upload-file`, {
@@ -89,7 +93,11 @@ describe('demo inhabitant card application', () => {
     assert.ok(noProof.errors.attachment);
 
     const file = (await upload('pit.pdf', 100)).file_name;
-    const ok = await postForm(demo, '/inhabitant/application', { ...ADULT, agreement_2: '0', attachment: file });
+    const ok = await postForm(demo, '/inhabitant/application', {
+      ...ADULT,
+      agreement_2: '0',
+      attachment: file,
+    });
     assert.equal(ok.status, 'success');
     const again = await postForm(demo, '/inhabitant/application', ADULT);
     assert.deepEqual(again.errors, { pesel: 'Wniosek dla tego numeru PESEL jest już rozpatrywany' });

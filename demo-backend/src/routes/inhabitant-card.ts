@@ -132,7 +132,8 @@ async function uploadFile(req: DemoRequest): Promise<DemoReply> {
   }
   const file = read.parts.find((p) => p.name === 'file' && 'size' in p);
   if (!file || !('size' in file)) return data({ errors: ['Nie przesłano pliku'] });
-  if (read.truncated || file.size > UPLOAD_LIMIT) return data({ errors: ['Plik nie może być większy niż 5MB'] });
+  if (read.truncated || file.size > UPLOAD_LIMIT)
+    return data({ errors: ['Plik nie może być większy niż 5MB'] });
   const extension = (file.filename.split('.').pop() ?? '').toLowerCase();
   if (!file.filename.includes('.') || !UPLOAD_TYPES.includes(extension))
     return data({ errors: ['Niedozwolony typ pliku'] });
@@ -153,7 +154,9 @@ function application(req: DemoRequest): DemoReply {
   const pesel = field(req, 'pesel');
   if (!isPesel(pesel)) errors['pesel'] = 'Nieprawidłowy numer PESEL.';
   ['first_name', 'last_name', 'street', 'street_number', 'post_code', 'city'].forEach(need);
-  const streets = Array.isArray(config['teryt_streets']) ? (config['teryt_streets'] as { name?: unknown }[]) : [];
+  const streets = Array.isArray(config['teryt_streets'])
+    ? (config['teryt_streets'] as { name?: unknown }[])
+    : [];
   const street = field(req, 'street');
   if (street && config['teryt'] && !streets.some((s) => s.name === street))
     errors['street'] = 'Ulica spoza rejestru TERYT miasta Velmora.';
@@ -174,9 +177,15 @@ function application(req: DemoRequest): DemoReply {
     if (name && !inhabitantCards.uploads.includes(name)) errors[slot] = 'Nieznany plik załącznika.';
   }
   const excused =
-    (field(req, 'application_by_logged_user') === '1' && config['app_disable_check_attachment_change_data']) ||
+    (field(req, 'application_by_logged_user') === '1' &&
+      config['app_disable_check_attachment_change_data']) ||
     (field(req, 'application_by_parent') === '1' && config['app_disable_check_attachment_child_card']);
-  if (config['testimony_active'] && !excused && !field(req, 'attachment') && field(req, 'agreement_2') !== '1')
+  if (
+    config['testimony_active'] &&
+    !excused &&
+    !field(req, 'attachment') &&
+    field(req, 'agreement_2') !== '1'
+  )
     errors['attachment'] = 'Dołącz skan zeznania podatkowego albo złóż oświadczenie.';
   if (!errors['pesel'] && inhabitantCards.applications.some((a) => a.body['pesel'] === pesel))
     errors['pesel'] = DUPLICATE;

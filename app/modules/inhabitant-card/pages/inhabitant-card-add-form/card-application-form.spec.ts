@@ -3,7 +3,13 @@ import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model'
 import { InhabitantCardModelQvCreate, InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
 import { applicationBody } from '../../services/inhabitant-card.rules';
 import { ReplyData } from '../../services/inhabitant-card.service';
-import { Attachment, CardApplicationDeps, CardApplicationForm, ERROR_COLOUR, SUCCESS_COLOUR } from './card-application-form';
+import {
+  Attachment,
+  CardApplicationDeps,
+  CardApplicationForm,
+  ERROR_COLOUR,
+  SUCCESS_COLOUR,
+} from './card-application-form';
 
 const TODAY = new Date(2026, 5, 15, 12, 0, 0);
 
@@ -134,7 +140,13 @@ afterEach(() => vi.useRealTimers());
 
 describe('CardApplicationForm: controls', () => {
   it.each([
-    ['all shown', {}, null, ['phone', 'id_number', 'resident_type', 'car_registration_number', 'disabled_person_card'], ['additional_agreement', 'card_number', 'senior']],
+    [
+      'all shown',
+      {},
+      null,
+      ['phone', 'id_number', 'resident_type', 'car_registration_number', 'disabled_person_card'],
+      ['additional_agreement', 'card_number', 'senior'],
+    ],
     [
       'hidden flags',
       { phone_hidden: 1, id_number_hidden: true, resident_type_hidden: '1' },
@@ -143,8 +155,20 @@ describe('CardApplicationForm: controls', () => {
       ['phone', 'id_number', 'resident_type', 'resident_type_name'],
     ],
     ['additional agreement', { additional_agreement: '<p>Zgoda</p>' }, null, ['additional_agreement'], []],
-    ['child mode', {}, 'addChildCard', ['parent_pesel', 'parent_second_pesel', 'same_address', 'parent_street'], ['car_registration_number', 'disabled_person_card', 'card_number']],
-    ['renewal', {}, 'renewCard', ['card_number', 'car_registration_number', 'disabled_person_card'], ['parent_pesel']],
+    [
+      'child mode',
+      {},
+      'addChildCard',
+      ['parent_pesel', 'parent_second_pesel', 'same_address', 'parent_street'],
+      ['car_registration_number', 'disabled_person_card', 'card_number'],
+    ],
+    [
+      'renewal',
+      {},
+      'renewCard',
+      ['card_number', 'car_registration_number', 'disabled_person_card'],
+      ['parent_pesel'],
+    ],
     ['unknown mode', {}, 'other', [], ['car_registration_number', 'disabled_person_card']],
   ])('%s', (_, configOver, action, present, absent) => {
     const { form } = make({ configOver, action, card: ANNA() });
@@ -155,7 +179,9 @@ describe('CardApplicationForm: controls', () => {
   it('makes the additional consent required only when the configuration says so', () => {
     const { form } = make({ configOver: { additional_agreement: 'x', additional_agreement_required: 1 } });
     expect(form.control('additional_agreement').errors).toEqual({ required: true });
-    expect(make({ configOver: { additional_agreement: 'x' } }).form.control('additional_agreement').valid).toBe(true);
+    expect(
+      make({ configOver: { additional_agreement: 'x' } }).form.control('additional_agreement').valid,
+    ).toBe(true);
   });
 });
 
@@ -268,7 +294,11 @@ describe('CardApplicationForm: modes', () => {
       application_type: '1',
       first_name: 'Anna',
     });
-    expect([form.applicationTypesFieldEnable(), form.cardNumberEditable(), form.peselEditable()]).toEqual([false, false, false]);
+    expect([form.applicationTypesFieldEnable(), form.cardNumberEditable(), form.peselEditable()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -277,7 +307,11 @@ describe('CardApplicationForm: modes', () => {
     ['true', true, true],
     ['"0"', '0', false],
   ])('renewal with the discount %s', (_, flag, on) => {
-    const card = ANNA({ disabled_person_card: flag, disabled_person_card_number: 'ON/1', disabled_person_card_date: '2027-03-31' });
+    const card = ANNA({
+      disabled_person_card: flag,
+      disabled_person_card_number: 'ON/1',
+      disabled_person_card_date: '2027-03-31',
+    });
     const { form } = make({ action: 'renewCard', card });
     expect(form.showDisabledPersonCardFields()).toBe(on);
     expect(form.has('disabled_person_card_number')).toBe(on);
@@ -296,7 +330,11 @@ describe('CardApplicationForm: modes', () => {
 
   it('renews a child card found by number, and says so when none matches', () => {
     const found = make({ action: 'renewChildCard', card: ANNA(), cardId: '4006381333948' }).form;
-    expect(found.value()).toMatchObject({ first_name: 'Zosia', card_number: '4006381333948', parent_card_number: '4006381333931' });
+    expect(found.value()).toMatchObject({
+      first_name: 'Zosia',
+      card_number: '4006381333948',
+      parent_card_number: '4006381333931',
+    });
     expect(found.parentCardEditable()).toBe(false);
     const missing = make({ action: 'renewChildCard', card: ANNA(), cardId: '999' });
     expect(missing.info).toEqual([[ERROR_COLOUR, 'inhabitantCardForm.getChildCardError']]);
@@ -372,7 +410,10 @@ describe('CardApplicationForm: submission', () => {
     h.names['second_attachment'] = 'upl_2.pdf';
     h.form.onUploadReport({ fieldName: 'second_attachment', uploaded: true });
     expect(h.saved).toHaveLength(1);
-    expect(applicationBody(h.saved[0])).toMatchObject({ attachment: 'upl_1.pdf', second_attachment: 'upl_2.pdf' });
+    expect(applicationBody(h.saved[0])).toMatchObject({
+      attachment: 'upl_1.pdf',
+      second_attachment: 'upl_2.pdf',
+    });
   });
 
   it('sends once whatever the order of the reports, and ignores reports outside a submission', () => {
@@ -406,7 +447,10 @@ describe('CardApplicationForm: submission', () => {
     expect(ok.form.value()).toMatchObject({ pesel: '', first_name: '', city: 'Velmora', agreement: false });
 
     const refused = twoAttachments(() =>
-      of({ status: 'error', errors: { pesel: ['Wniosek dla tego numeru PESEL jest już rozpatrywany'], nope: 'x' } }),
+      of({
+        status: 'error',
+        errors: { pesel: ['Wniosek dla tego numeru PESEL jest już rozpatrywany'], nope: 'x' },
+      }),
     );
     refused.names = { attachment: 'upl_1.pdf', second_attachment: 'upl_2.pdf' };
     refused.form.submitAddForm();

@@ -17,7 +17,11 @@ import {
   InhabitantCardStreetSuggestion,
   InhabitantCardStreetSuggestModelCreate,
 } from '../../models/inhabitant-card.model';
-import type { FileUploadResult, ReplyData, UploadFileDescriptor } from '../../services/inhabitant-card.service';
+import type {
+  FileUploadResult,
+  ReplyData,
+  UploadFileDescriptor,
+} from '../../services/inhabitant-card.service';
 
 export const SUCCESS_COLOUR = '#218739';
 export const ERROR_COLOUR = '#db181b';
@@ -119,7 +123,11 @@ type Controls = Record<string, AbstractControl>;
 const mustBeOn: ValidatorFn = (control) => (control.value === true ? null : { required: true });
 const ctl = (value: unknown, validators: ValidatorFn[] = []) => new FormControl<unknown>(value, validators);
 const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** A number as sent (a number or a numeric text); anything else counts as absent. */
 export function finiteNumber(value: unknown): number | null {
@@ -153,7 +161,12 @@ export function sanitizeBooleanValues(value: Record<string, unknown>): Record<st
   ]) {
     if (!(key in value)) continue;
     const v = value[key];
-    value[key] = v === true || v === 'true' ? true : v === false || v === 'false' || v === '' || v == null ? false : Boolean(v);
+    value[key] =
+      v === true || v === 'true'
+        ? true
+        : v === false || v === 'false' || v === '' || v == null
+          ? false
+          : Boolean(v);
   }
   return value;
 }
@@ -202,7 +215,10 @@ export class CardApplicationForm {
   readonly formErrors = signal<Record<string, string>>(blankErrors());
   readonly streetsSuggest = signal<InhabitantCardStreetSuggestion[]>([]);
   readonly parentStreetsSuggest = signal<InhabitantCardStreetSuggestion[]>([]);
-  private readonly isSearchStreetActive: Record<StreetField, boolean> = { street: false, parent_street: false };
+  private readonly isSearchStreetActive: Record<StreetField, boolean> = {
+    street: false,
+    parent_street: false,
+  };
   readonly showTestimony = signal(true);
   readonly isAttachmentRequired = signal(true);
   readonly slots = signal<Record<Slot, Attachment | null>>({ attachment: null, second_attachment: null });
@@ -236,7 +252,10 @@ export class CardApplicationForm {
     const consentRequired = isOn(config.additional_agreement_required);
     this.additionalAgreementHtml = consent + (consentRequired ? '*' : '');
     this.additionalAgreementLabel =
-      consent.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim() + (consentRequired ? ' *' : '');
+      consent
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim() + (consentRequired ? ' *' : '');
     this.terytCity = this.teryt ? text(config.teryt_city_name) : '';
     this.streets = Array.isArray(config.teryt_streets)
       ? config.teryt_streets
@@ -309,7 +328,10 @@ export class CardApplicationForm {
     const form = new FormGroup<Controls>(controls);
     if (!isOn(c.phone_hidden)) form.addControl('phone', ctl('', this.phoneRules(isOn(c.phone_required))));
     if (c.additional_agreement !== null && c.additional_agreement !== undefined)
-      form.addControl('additional_agreement', ctl(false, isOn(c.additional_agreement_required) ? [mustBeOn] : []));
+      form.addControl(
+        'additional_agreement',
+        ctl(false, isOn(c.additional_agreement_required) ? [mustBeOn] : []),
+      );
     return form;
   }
 
@@ -338,7 +360,8 @@ export class CardApplicationForm {
         this.form.addControl('disabled_person_card', ctl(false));
       }
     } else if (mode === 'default') {
-      if (parking) this.form.addControl('car_registration_number', ctl('', [Validators.pattern(CAR_PATTERN)]));
+      if (parking)
+        this.form.addControl('car_registration_number', ctl('', [Validators.pattern(CAR_PATTERN)]));
       if (disabled) this.form.addControl('disabled_person_card', ctl(false));
     }
   }
@@ -620,7 +643,8 @@ export class CardApplicationForm {
 
   addParentFields(): void {
     const c = this.config;
-    const add = (name: string, value: unknown, rules: ValidatorFn[] = []) => this.form.addControl(name, ctl(value, rules));
+    const add = (name: string, value: unknown, rules: ValidatorFn[] = []) =>
+      this.form.addControl(name, ctl(value, rules));
     add('parent_pesel', '', [Validators.required, Validators.pattern(PESEL_PATTERN)]);
     add('parent_first_name', '', [Validators.required]);
     add('parent_last_name', '', [Validators.required]);
@@ -706,14 +730,6 @@ export class CardApplicationForm {
     const pattern = Validators.pattern(CAR_PATTERN);
     car.setValidators(required ? [Validators.required, pattern] : [pattern]);
     car.updateValueAndValidity();
-  }
-
-  /** Turns a switch over as a tap on it does. */
-  toggleSwitch(name: 'physical_card' | 'senior' | 'disabled_person_card'): void {
-    if (!this.has(name)) return;
-    const control = this.control(name);
-    control.setValue(control.value !== true);
-    if (name === 'disabled_person_card') this.toggleDisabledPersonFields();
   }
 
   clearField(name: string): void {
@@ -838,6 +854,8 @@ export class CardApplicationForm {
     if (old && old.pathSaved !== attachment.pathSaved) this.deps.deleteCopy(old.pathSaved);
     this.slots.update((s) => ({ ...s, [slot]: attachment }));
     this.control(slot).setValue(attachment.name);
+    // The slot's old message (missing, too large) spoke of what it no longer holds.
+    this.setError(slot, '');
   }
 
   removeAttachment(slot: Slot): void {
@@ -856,7 +874,11 @@ export class CardApplicationForm {
   updateAttachmentRequirement(): void {
     const stored = this.card !== null;
     let show = isOn(this.config.testimony_active);
-    if (this.action === 'changeCardData' && stored && isOn(this.config.app_disable_check_attachment_change_data))
+    if (
+      this.action === 'changeCardData' &&
+      stored &&
+      isOn(this.config.app_disable_check_attachment_change_data)
+    )
       show = false;
     if (
       (this.showParentFields() || this.has('parent_pesel')) &&
@@ -880,7 +902,8 @@ export class CardApplicationForm {
   }
 
   checkMaxFileSize(size: number | undefined, slot: Slot): void {
-    if (typeof size === 'number' && size > this.maxFileSize) this.control(slot).setErrors({ maxFileSize: true });
+    if (typeof size === 'number' && size > this.maxFileSize)
+      this.control(slot).setErrors({ maxFileSize: true });
   }
 
   // ---- submission
@@ -1011,7 +1034,7 @@ export class CardApplicationForm {
   private onReply(answer: ReplyData): void {
     this.submitting.set(false);
     if (this.destroyed) return;
-    const reply = typeof answer === "object" && answer !== null && !Array.isArray(answer) ? answer : null;
+    const reply = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : null;
     const errors = reply?.['errors'];
     const status = reply?.['status'];
     const statusOk = status === undefined || status === null || status === 'success';
@@ -1053,7 +1076,15 @@ export class CardApplicationForm {
       this.removeDisabledPersonCardFields();
       this.showDisabledPersonCardFields.set(false);
     }
-    const booleans = ['physical_card', 'agreement_2', 'agreement', 'additional_agreement', 'show_parent_form', 'senior', 'same_address'];
+    const booleans = [
+      'physical_card',
+      'agreement_2',
+      'agreement',
+      'additional_agreement',
+      'show_parent_form',
+      'senior',
+      'same_address',
+    ];
     const values: Record<string, unknown> = {};
     for (const name of Object.keys(this.form.controls))
       values[name] = name === 'city' ? this.terytCity : booleans.includes(name) ? false : '';

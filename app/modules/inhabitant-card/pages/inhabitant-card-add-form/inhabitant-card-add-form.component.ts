@@ -145,7 +145,8 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
     const field = event.target as HTMLElement | null;
     if (!content || !(field instanceof HTMLInputElement)) return;
     const scroller = await content.getScrollElement();
-    const offset = field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const offset =
+      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
   }
 
