@@ -185,6 +185,44 @@ describe('CardApplicationForm: controls', () => {
   });
 });
 
+describe('CardApplicationForm: streets', () => {
+  it('suggests from the third typed character, at most 10, the names as text runs', () => {
+    const names = [...Array.from({ length: 12 }, (_, i) => `Lipowa ${i}`), '<b>Różana</b>'];
+    const { form } = make({ configOver: { teryt_streets: names.map((name) => ({ name })) } });
+    const type = (value: string) => {
+      form.control('street').setValue(value);
+      form.streetChange('street');
+    };
+    type('owa');
+    expect(form.streetsSuggest()).toEqual([]);
+    type('ow');
+    expect(form.streetsSuggest()).toEqual([]);
+    type('owa');
+    expect(form.streetsSuggest()).toHaveLength(10);
+    type('<b>');
+    expect(form.phraseOf(form.streetsSuggest()[0]).spans).toEqual([
+      { text: '<b>', highlighted: true, backgroundColor: '#f9f500', color: '#000000' },
+      { text: 'Różana</b>', highlighted: false },
+    ]);
+    form.resetStreetChange('street');
+    expect(form.value()['street']).toBe('');
+  });
+
+  it('takes card types and streets that are not lists as none', () => {
+    const { form } = make({
+      configOver: { card_types: 'x' as never, teryt_streets: { name: 'Długa' } as never, max_filesize: null },
+    });
+    typePesel(form, aged(30));
+    vi.advanceTimersByTime(100);
+    expect(form.selectedCardTypeText()).toBeNull();
+    form.control('street').setValue('Dłu');
+    form.streetChange('street');
+    form.streetChange('street');
+    expect(form.streetsSuggest()).toEqual([]);
+    expect(form.maxFileSize).toBe(5242880);
+  });
+});
+
 describe('CardApplicationForm: PESEL and card type', () => {
   it.each([
     ['age = min', 18, {}, 'Mieszkańca'],
