@@ -48,7 +48,8 @@ async function choose(page: Page, field: Locator, entry: string): Promise<void> 
 }
 
 /** Everything of a new adult application but the attachment and the consent. */
-async function fillAdult(page: Page, number = ADULT): Promise<void> {
+async function fillAdult(page: Page, byKeyboard = false): Promise<void> {
+  const number = ADULT;
   await input(page, 'pesel').fill(number);
   await expect(current(page).getByText('Rodzaj karty: Karta Mieszkańca')).toBeVisible();
   await choose(page, current(page).getByRole('button', { name: /^Rodzaj wniosku/ }), 'Nowa karta');
@@ -61,7 +62,15 @@ async function fillAdult(page: Page, number = ADULT): Promise<void> {
   await street.pressSequentially('owa');
   const suggestions = current(page).locator('.suggest__button');
   await expect(suggestions).toHaveCount(10);
-  await suggestions.filter({ hasText: /^Lipowa$/ }).click();
+  if (byKeyboard) {
+    // Tab reaches the first suggestion without emptying the field; Enter takes it.
+    await street.press('Tab');
+    await expect(suggestions.first()).toBeFocused();
+    await expect(street).toHaveValue('owa');
+    await page.keyboard.press('Enter');
+  } else {
+    await suggestions.filter({ hasText: /^Lipowa$/ }).click();
+  }
   await expect(street).toHaveValue('Lipowa');
   await expect(suggestions).toHaveCount(0);
   await input(page, 'street_number').fill('7');
@@ -146,7 +155,7 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
   await expect(tile).toHaveCount(0);
 
   // The same PESEL again: the server's text under it; the statement stands in for the scan.
-  await fillAdult(page);
+  await fillAdult(page, true);
   await toggle(page, 'agreement_2').click();
   await toggle(page, 'agreement').click();
   await button(page, 'Wyślij').click();

@@ -154,7 +154,10 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
     this.app()?.streetChange(field);
   }
 
-  resetStreetChange(field: StreetField | string): void {
+  resetStreetChange(field: StreetField | string, event?: Event): void {
+    // Focus moving on to a suggestion (the keyboard's way to pick one) is not leaving the field.
+    const next = event instanceof FocusEvent ? event.relatedTarget : null;
+    if (next instanceof HTMLElement && (next.closest('.suggest') || next.id === `ic-${field}`)) return;
     this.app()?.resetStreetChange(field);
   }
 
