@@ -86,6 +86,22 @@ async function attachPdf(page: Page, slot = 0): Promise<void> {
   await expect(current(page).getByRole('button', { name: 'Usuń załącznik' })).toHaveCount(1);
 }
 
+/** Light and dark screenshots of the whole form: the viewport grows to the form's height for them. */
+async function lookAtWhole(page: Page, name: string): Promise<void> {
+  const height = await current(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: size.width, height: size.height + height });
+  await lookAt(page, name);
+  await page.setViewportSize(size);
+}
+
 const stored = async (page: Page) =>
   (await (await page.request.get('/__demo/inhabitant-card/applications')).json()) as {
     applications: { body: Record<string, string> }[];
@@ -109,24 +125,13 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
   await expect(current(page).getByRole('button', { name: 'Zrób zdjęcie' })).toHaveCount(2);
   await expect(current(page).getByRole('button', { name: 'Dodaj zdjęcie' })).toHaveCount(0);
 
-  // Letters are no PESEL; the checks show under the fields.
-  await input(page, 'pesel').fill('abcdefghijk');
-  await button(page, 'Wyślij').click();
-  await expectBanner(page, 'Wypełnij poprawnie formularz', RED);
-  await expect(current(page).getByText('Pole musi zawierać poprawny numer PESEL')).toBeVisible();
-  expect(sends).toEqual([]);
-
   await fillAdult(page);
   await attachPdf(page);
   const tile = current(page).getByRole('button', { name: 'Usuń załącznik' });
   await expect(tile).toContainText('1.5 MB');
   await expect(tile.locator('.ic-tile__badge').nth(1)).toHaveText('PDF', { useInnerText: true });
   await toggle(page, 'agreement').click();
-  await lookAt(page, 'inhabitant-card-application');
-  await current(page)
-    .locator('ion-content')
-    .evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  await lookAt(page, 'inhabitant-card-application-top');
+  await lookAtWhole(page, 'inhabitant-card-application');
 
   // A failed upload: red, the tile stays, nothing is sent; the retry uploads once and sends once.
   await injectFaults(page.request, [{ path: '/inhabitant/application/upload-file', status: 500, times: 1 }]);
@@ -172,6 +177,13 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
   await button(page, 'Wstecz').click();
   await expect(page).toHaveURL(FORM_URL);
   await expect(toggle(page, 'agreement')).toHaveJSProperty('checked', true);
+
+  // Letters are no PESEL; the checks show under the fields.
+  await input(page, 'pesel').fill('abcdefghijk');
+  await button(page, 'Wyślij').click();
+  await expectBanner(page, 'Wypełnij poprawnie formularz', RED);
+  await expect(current(page).getByText('Pole musi zawierać poprawny numer PESEL')).toBeVisible();
+  expect(sends).toHaveLength(2);
 });
 
 test('renewal as Anna: locked fields, back after success; a child card: the parent section', async ({
@@ -207,7 +219,7 @@ test('renewal as Anna: locked fields, back after success; a child card: the pare
   await choose(page, current(page).getByRole('button', { name: /^Rodzaj zamieszkania/ }), 'Zamieszkały');
   await toggle(page, 'agreement_2').click();
   await toggle(page, 'agreement').click();
-  await lookAt(page, 'inhabitant-card-application-renewal');
+  await lookAtWhole(page, 'inhabitant-card-application-renewal');
   await button(page, 'Wyślij').click();
   await expectBanner(page, 'Wniosek został wysłany', GREEN);
   await expect(page).toHaveURL(new RegExp(`/inhabitant-card/${CARD_MENU_ID}$`));
@@ -226,5 +238,5 @@ test('renewal as Anna: locked fields, back after success; a child card: the pare
   await expect(
     current(page).getByText('Osoba pełnoletnia musi samodzielnie złożyć wniosek o kartę'),
   ).toBeVisible();
-  await lookAt(page, 'inhabitant-card-application-child');
+  await lookAtWhole(page, 'inhabitant-card-application-child');
 });
