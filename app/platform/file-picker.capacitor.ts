@@ -81,7 +81,14 @@ export class CapacitorFilePicker implements FilePickerPort {
       });
       return shot.uri
         ? // a shot is a plain file, not a library item: no library position to read
-          [{ path: shot.uri, name: lastSegment(shot.uri), size: shot.metadata?.size ?? null }]
+          [
+            {
+              path: shot.uri,
+              name: lastSegment(shot.uri),
+              size: shot.metadata?.size ?? null,
+              viewUrl: shot.webPath ?? Capacitor.convertFileSrc(shot.uri),
+            },
+          ]
         : [];
     });
     return photo ?? null;

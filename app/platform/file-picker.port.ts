@@ -10,6 +10,8 @@ export interface PickedFile {
   size: number | null;
   /** Picked from the photo library rather than as a document. */
   photo?: boolean;
+  /** An address the web view can load the file by, where `path` is not one (a native camera shot). */
+  viewUrl?: string;
 }
 
 export interface PickFilesOptions {

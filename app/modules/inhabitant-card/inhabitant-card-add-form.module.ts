@@ -1,11 +1,29 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FeaturePlaceholderComponent } from '../../shared/components/feature-placeholder/feature-placeholder.component';
+import { IonContent, IonDatetime, IonHeader, IonModal, IonToggle } from '@ionic/angular/standalone';
+import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
+import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { FormFileModule } from '../form/form-file.module';
 import { InhabitantCardAddFormComponent } from './pages/inhabitant-card-add-form/inhabitant-card-add-form.component';
 
-/** The card application form; a stand-in until it is built. */
+/** The card application form, with its own form-file service for the attachments. */
 @NgModule({
   declarations: [InhabitantCardAddFormComponent],
-  imports: [FeaturePlaceholderComponent],
+  imports: [
+    ...CARD_FORM_KIT,
+    FormFileModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonToggle,
+    IonModal,
+    IonDatetime,
+    InfoBannerComponent,
+    A11yAutoScrollDirective,
+    WebViewComponent,
+  ],
   exports: [InhabitantCardAddFormComponent],
 })
 export class InhabitantCardAddFormModule {}

@@ -10,6 +10,63 @@ function dateTime(d: Date): string {
 }
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000);
 
+const STREET_NAMES = [
+  'Długa',
+  'Rynek',
+  'Nadrzeczna',
+  'Polna',
+  'Lipowa',
+  'Klonowa',
+  'Brzozowa',
+  'Dębowa',
+  'Sosnowa',
+  'Jesionowa',
+  'Grabowa',
+  'Wiązowa',
+  'Bukowa',
+  'Modrzewiowa',
+  'Jaworowa',
+  'Cisowa',
+  'Olchowa',
+  'Świerkowa',
+  'Kasztanowa',
+  'Ogrodowa',
+  'Kościelna',
+  'Szkolna',
+  'Kolejowa',
+  'Młyńska',
+  'Zamkowa',
+  'Wodna',
+  'Krótka',
+  'Mickiewicza',
+  'Słowackiego',
+  'Kopernika',
+  'Piastowska',
+  'Kwiatowa',
+  'Słoneczna',
+  'Łąkowa',
+  'Rzemieślnicza',
+  'Targowa',
+  'Plac Wolności',
+  'Aleja Lipowa',
+  'Nad Stawem',
+  'Wrzosowa',
+];
+
+/** The register of Velmora's streets, as the territorial register lists them. */
+function terytStreets(): Record<string, unknown>[] {
+  return STREET_NAMES.map((name, index) => ({
+    id: 1001 + index,
+    city_id: 12,
+    province_id: 30,
+    district_id: 7,
+    commune_id: 3,
+    commune_type: 1,
+    type: name.startsWith('Plac') ? 'pl.' : name.startsWith('Aleja') ? 'al.' : 'ul.',
+    name,
+  }));
+}
+
 /** The card configuration of Velmora: the qv system, partners not tied in. */
 function baseConfig(): Record<string, unknown> {
   return {
@@ -39,12 +96,12 @@ function baseConfig(): Record<string, unknown> {
       {
         name: 'Karta Seniora',
         auto_change_threshold_min: 65,
-        auto_change_threshold_max: 150,
+        auto_change_threshold_max: 130,
         show_parent_form: 0,
       },
     ],
-    no_card_threshold: null,
-    no_card_threshold_text: '',
+    no_card_threshold: 0,
+    no_card_threshold_text: 'Kartę wydajemy dzieciom od ukończenia pierwszego roku życia.',
     senior_threshold: 65,
     senior_checkbox_text: 'Jestem seniorem (65+)',
     parking: true,
@@ -53,38 +110,7 @@ function baseConfig(): Record<string, unknown> {
     disabled_person_card: true,
     teryt: true,
     teryt_city_name: 'Velmora',
-    teryt_streets: [
-      {
-        id: 1001,
-        city_id: 12,
-        province_id: 30,
-        district_id: 7,
-        commune_id: 3,
-        commune_type: 1,
-        type: 'ul.',
-        name: 'Długa',
-      },
-      {
-        id: 1002,
-        city_id: 12,
-        province_id: 30,
-        district_id: 7,
-        commune_id: 3,
-        commune_type: 1,
-        type: 'pl.',
-        name: 'Rynek',
-      },
-      {
-        id: 1003,
-        city_id: 12,
-        province_id: 30,
-        district_id: 7,
-        commune_id: 3,
-        commune_type: 1,
-        type: 'ul.',
-        name: 'Nadrzeczna',
-      },
-    ],
+    teryt_streets: terytStreets(),
     phone_required: false,
     parent_phone_required: false,
     phone_hidden: false,
@@ -92,19 +118,22 @@ function baseConfig(): Record<string, unknown> {
     resident_type_hidden: false,
     phone_parent_hidden: false,
     id_number_parent_hidden: false,
-    additional_agreement: null,
+    additional_agreement:
+      '<p>Wyrażam zgodę na otrzymywanie wiadomości o nowych zniżkach programu <strong>Velmora+</strong>.</p>',
     additional_agreement_required: false,
     privacy_policy: { part_1: 'Zapoznałem się z', part_2: 'i akceptuję jej postanowienia.' },
-    custom_form_text: '',
+    custom_form_text:
+      '<p>Wniosek rozpatrujemy w ciągu <strong>14 dni</strong>. Kartę fizyczną odbierzesz w Biurze Karty Mieszkańca, ul. Długa 5.</p>',
     attachment_label: '',
-    attachment_description: '',
+    attachment_description:
+      '<p>Dołącz skan <strong>pierwszej strony</strong> zeznania podatkowego (PIT) złożonego w Urzędzie Skarbowym w Velmorze.</p>',
     second_attachment: true,
     second_attachment_label: '',
     max_filesize: { name: '5 MB', value: 5242880 },
-    testimony_active: false,
-    testimony: '',
-    app_disable_check_attachment_change_data: false,
-    app_disable_check_attachment_child_card: false,
+    testimony_active: true,
+    testimony: 'Oświadczam, że rozliczam podatek dochodowy w Urzędzie Skarbowym w Velmorze.',
+    app_disable_check_attachment_change_data: true,
+    app_disable_check_attachment_child_card: true,
   };
 }
 
@@ -321,6 +350,10 @@ class InhabitantCardState {
   qv = seedQv();
   dalvex = seedDalvex();
   sessions = new Map<string, Session>();
+  /** The server's names of accepted attachments. */
+  uploads: string[] = [];
+  /** Accepted applications, as their bodies came. */
+  applications: { id: number; received: string; body: Record<string, string> }[] = [];
 
   config(): Record<string, unknown> {
     return { ...baseConfig(), ...this.configOverrides };
@@ -331,6 +364,19 @@ class InhabitantCardState {
     this.qv = seedQv();
     this.dalvex = seedDalvex();
     this.sessions.clear();
+    this.uploads = [];
+    this.applications = [];
+  }
+
+  /** Every card number the office knows: the logins and their children's cards. */
+  knownCardNumbers(): Set<string> {
+    const numbers = new Set<string>();
+    for (const [number, account] of this.qv) {
+      numbers.add(number);
+      const children = account.card()['children_cards'];
+      if (Array.isArray(children)) for (const child of children) numbers.add(String(child['number']));
+    }
+    return numbers;
   }
 
   issue(session: Session): string {

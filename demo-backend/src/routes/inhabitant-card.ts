@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { ageFromPesel } from '../../../app/shared/utils/pesel';
+import { isPesel } from '../../../app/shared/utils/id-numbers';
 import { dalvexLoginData, inhabitantCards } from '../data/inhabitant-card';
 import { data, DemoReply, DemoRequest, Router } from '../router';
+import { readParts } from './form-uploads';
 
 const API = '/api/v1/rest/inhabitant';
 const EXPIRED = 'Sesja karty wygasła. Zaloguj się ponownie.';
@@ -115,6 +118,91 @@ function changePassword(req: DemoRequest): DemoReply {
   return data({ status: 'success', message: 'Hasło zostało zmienione.' });
 }
 
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const UPLOAD_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'svg'];
+const DUPLICATE = 'Wniosek dla tego numeru PESEL jest już rozpatrywany';
+
+/** An attachment before its application: checked for size and type, answered with a name of ours. */
+async function uploadFile(req: DemoRequest): Promise<DemoReply> {
+  let read;
+  try {
+    read = await readParts(req);
+  } catch {
+    return data({ errors: ['Nie przesłano pliku'] });
+  }
+  const file = read.parts.find((p) => p.name === 'file' && 'size' in p);
+  if (!file || !('size' in file)) return data({ errors: ['Nie przesłano pliku'] });
+  if (read.truncated || file.size > UPLOAD_LIMIT)
+    return data({ errors: ['Plik nie może być większy niż 5MB'] });
+  const extension = (file.filename.split('.').pop() ?? '').toLowerCase();
+  if (!file.filename.includes('.') || !UPLOAD_TYPES.includes(extension))
+    return data({ errors: ['Niedozwolony typ pliku'] });
+  const name = `upl_${randomBytes(8).toString('hex')}.${extension}`;
+  inhabitantCards.uploads.push(name);
+  return data({ file_name: name });
+}
+
+/** Checks an application as the card office does; one per PESEL while it is being handled. */
+function application(req: DemoRequest): DemoReply {
+  const config = inhabitantCards.config();
+  const errors: Record<string, string> = {};
+  const need = (name: string) => {
+    if (!field(req, name)) errors[name] = REQUIRED;
+  };
+  const type = field(req, 'application_type');
+  if (!['0', '1', '2'].includes(type)) errors['application_type'] = 'Wybierz rodzaj wniosku.';
+  const pesel = field(req, 'pesel');
+  if (!isPesel(pesel)) errors['pesel'] = 'Nieprawidłowy numer PESEL.';
+  ['first_name', 'last_name', 'street', 'street_number', 'post_code', 'city'].forEach(need);
+  const streets = Array.isArray(config['teryt_streets'])
+    ? (config['teryt_streets'] as { name?: unknown }[])
+    : [];
+  const street = field(req, 'street');
+  if (street && config['teryt'] && !streets.some((s) => s.name === street))
+    errors['street'] = 'Ulica spoza rejestru TERYT miasta Velmora.';
+  const postCode = field(req, 'post_code');
+  if (postCode && !/^\d{2}-\d{3}$/.test(postCode)) errors['post_code'] = 'Kod pocztowy w formacie NN-NNN.';
+  if (field(req, 'agreement') !== '1') errors['agreement'] = 'Zgoda jest wymagana.';
+  if (type === '1' || type === '2') {
+    if (!inhabitantCards.knownCardNumbers().has(field(req, 'card_number')))
+      errors['card_number'] = 'Nie znaleziono karty o podanym numerze.';
+  }
+  const minor = isPesel(pesel) && ageFromPesel(pesel) < 18;
+  if (minor) {
+    if (!isPesel(field(req, 'parent_pesel'))) errors['parent_pesel'] = 'Nieprawidłowy numer PESEL rodzica.';
+    ['parent_first_name', 'parent_last_name', 'parent_card_number'].forEach(need);
+  }
+  for (const slot of ['attachment', 'second_attachment']) {
+    const name = field(req, slot);
+    if (name && !inhabitantCards.uploads.includes(name)) errors[slot] = 'Nieznany plik załącznika.';
+  }
+  const excused =
+    (field(req, 'application_by_logged_user') === '1' &&
+      config['app_disable_check_attachment_change_data']) ||
+    (field(req, 'application_by_parent') === '1' && config['app_disable_check_attachment_child_card']);
+  if (
+    config['testimony_active'] &&
+    !excused &&
+    !field(req, 'attachment') &&
+    field(req, 'agreement_2') !== '1'
+  )
+    errors['attachment'] = 'Dołącz skan zeznania podatkowego albo złóż oświadczenie.';
+  if (!errors['pesel'] && inhabitantCards.applications.some((a) => a.body['pesel'] === pesel))
+    errors['pesel'] = DUPLICATE;
+  if (Object.keys(errors).length) return data({ status: 'error', errors });
+  const body: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.body)) if (typeof value === 'string') body[key] = value;
+  inhabitantCards.applications.push({
+    id: inhabitantCards.applications.length + 1,
+    received: new Date().toISOString(),
+    body,
+  });
+  return data({
+    status: 'success',
+    message: 'Wniosek został przyjęty. Odpowiedź wyślemy na podany adres e-mail.',
+  });
+}
+
 /** The inhabitant card: configuration, login, card refresh, password reminder and change. */
 export function registerInhabitantCard(router: Router): void {
   router.get(`${API}/config`, () => data(inhabitantCards.config()));
@@ -122,6 +210,11 @@ export function registerInhabitantCard(router: Router): void {
   router.post(`${API}/card`, card);
   router.post(`${API}/reset-password`, resetPassword);
   router.post(`${API}/change-password`, changePassword);
+  router.post(`${API}/application/upload-file`, uploadFile);
+  router.post(`${API}/application`, application);
+  router.get('/__demo/inhabitant-card/applications', () => ({
+    body: { applications: inhabitantCards.applications, uploads: inhabitantCards.uploads },
+  }));
 
   // Browser tests switch the configuration ({"config":{"type":"dalvex"}}) and restore everything.
   router.post('/__demo/inhabitant-card', (req) => {

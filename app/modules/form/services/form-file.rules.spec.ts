@@ -97,7 +97,9 @@ describe('form-file rules', () => {
     const path = copyPath(new Date(2025, 2, 7, 9, 5, 3, 42), 12, 'pdf');
     expect(path).toBe('form-files/20250307-090503042-12.pdf');
     expect(isFormFileCopy(path)).toBe(true);
+    expect(isFormFileCopy('form-files/Scan_1766930000000.jpg')).toBe(true);
     for (const bad of [
+      'form-files/Scan_1.pdf',
       'form-files/../x.pdf',
       'offline/a.pdf',
       'form-files/a/b.pdf',

@@ -7,7 +7,8 @@ export const COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 /** What `saveFile` copies when its caller names no list of its own. */
 export const DEFAULT_COPY_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'heic', 'pdf'];
 
-const COPY_PATH = /^form-files\/[0-9]{8}-[0-9]{9}-[0-9]+\.[a-z0-9]+$/;
+// Copies of picked files, and the card application's camera photos ("Scan_<ms>.jpg").
+const COPY_PATH = /^form-files\/(?:[0-9]{8}-[0-9]{9}-[0-9]+\.[a-z0-9]+|Scan_[0-9]+\.jpg)$/;
 
 /** A name's base (before its last ".") and its lower-case extension (after it). */
 export function splitName(name: string): { base: string; extension: string } {

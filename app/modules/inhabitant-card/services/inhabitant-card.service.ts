@@ -72,6 +72,7 @@ const MIME_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   png: 'image/png',
   pdf: 'application/pdf',
+  svg: 'image/svg+xml',
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

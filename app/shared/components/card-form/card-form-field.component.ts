@@ -32,6 +32,11 @@ export class CardFormFieldComponent {
   readonly readonly = input(false);
   /** Marks the label of a required field with " *". */
   readonly required = input(false);
+  /** A second translation key read straight after the label (" of parent / legal guardian"). */
+  readonly labelSuffix = input('');
+  /** Text after the label in place of the required mark (a bare "*"). */
+  readonly mark = input<string | null>(null);
+  readonly maxLength = input<number | null>(null);
 
   private readonly helper = inject(HelperService);
   readonly eyeGlyph = EYE_SLASH_GLYPH;

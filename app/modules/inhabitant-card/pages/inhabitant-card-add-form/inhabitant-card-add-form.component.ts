@@ -1,9 +1,344 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { menuEntrySignal, wholeNumber } from '../../../../core/menu/menu-entry';
+import {
+  FILE_PICKER,
+  FILE_STORE,
+  IMAGE_ENCODER,
+  KEYBOARD,
+  PickedFile,
+  PickerPermissionError,
+  PLATFORM,
+} from '../../../../platform';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../shared/services/loader.service';
+import { FormFileService } from '../../../form/services/form-file.service';
+import { PageService } from '../../../page/services/page.service';
+import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
+import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { Attachment, CardApplicationForm, Slot, StreetField } from './card-application-form';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+const PHOTO_SIZE = { width: 900, height: 1200 };
+/** Photos are kept within a 900-pixel box. */
+const PHOTO_BOX = 900;
+const PHOTO_QUALITY = 90;
+const FILE_EXTENSIONS = ['pdf', 'com.adobe.pdf', 'jpg', 'jpeg', 'png', 'public.jpeg', 'public.png', 'svg'];
+const FILE_MIMES = ['image/jpeg', 'image/png', 'application/pdf'];
+const IOS_EXTENSIONS = [...FILE_EXTENSIONS, 'heic', 'public.heic'];
+const IOS_MIMES = [...FILE_MIMES, 'image/heic', 'image/heif'];
+/** What a copy may be; "svg" beside the form-file defaults. */
+const COPY_EXTENSIONS = ['jpg', 'jpeg', 'png', 'heic', 'pdf', 'svg'];
+const DOCUMENTS = ['pdf', 'svg'];
+
+/**
+ * The application for an inhabitant card: a new card, a renewal, a change of card data, a child's
+ * card or the renewal of a child's card (query `action`, `cardId`). The rules live in
+ * `CardApplicationForm`; this screen wires it to the card service, the pickers and the dialogs.
+ */
 @Component({
   selector: 'app-inhabitant-card-add-form',
   standalone: false,
-  template: `<app-feature-placeholder screen="InhabitantCardAddFormComponent" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './inhabitant-card-add-form.component.html',
+  styleUrls: [
+    '../../../../shared/components/card-form/card-forms.scss',
+    './inhabitant-card-add-form.component.scss',
+  ],
 })
-export class InhabitantCardAddFormComponent {}
+export class InhabitantCardAddFormComponent implements OnDestroy {
+  private readonly cards = inject(InhabitantCardService);
+  private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly dialogs = inject(DialogService);
+  private readonly pages = inject(PageService);
+  private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(PLATFORM);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly picker = inject(FILE_PICKER);
+  private readonly files = inject(FILE_STORE);
+  private readonly encoder = inject(IMAGE_ENCODER);
+  private readonly formFiles = inject(FormFileService);
+  private readonly loader = inject(LoaderService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+  /** Picked files' addresses, let go when the screen goes. */
+  private readonly shown: string[] = [];
+
+  readonly options = ActionBarModelCreate.create({ btnBack: true });
+  readonly menuItem = menuEntrySignal(this.route);
+  readonly app = signal<CardApplicationForm | null>(null);
+  readonly isIOS = this.platform.isIos();
+  readonly datePickerOpen = signal(false);
+  readonly locale = this.translate.currentLang || 'pl';
+
+  constructor() {
+    const held = this.cards.inhabitantCardConfig;
+    if (held) {
+      this.initializeForm(held);
+      return;
+    }
+    // Opened straight, without the card page first: the configuration is fetched once.
+    this.cards
+      .getConfig()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (config) => {
+          if (config && !this.app()) this.initializeForm(config as InhabitantCardConfig);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private initializeForm(config: InhabitantCardConfig): void {
+    const stored = this.cards.readCard();
+    const query = this.route.snapshot.queryParamMap;
+    const app = new CardApplicationForm({
+      config,
+      card: stored?.system === 'qv' ? stored.card : null,
+      action: query.get('action'),
+      cardId: query.get('cardId'),
+      now: () => new Date(),
+      t: (key, params) => this.translate.instant(key, params) as string,
+      showInfo: (color, text, delay) => this.helper.showInfo(color, text, delay),
+      upload: (field, file) => this.cards.uploadFile(field, file),
+      serverName: (field) =>
+        field === 'attachment' ? this.cards.serverFileName : this.cards.secondServerFileName,
+      resetUploadReport: () => this.cards.resetFileIsUploaded(),
+      save: (value) => this.cards.saveInhabitantCard(value),
+      deleteCopy: (path) => void this.formFiles.deleteCopy(path),
+      hideKeyboard: () => void this.keyboard.hide(),
+      scrollTop: () => void this.content()?.scrollToTop(300),
+      goBack: () => this.goBack(),
+    });
+    this.cards.fileIsUploaded$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((report) => app.onUploadReport(report));
+    this.app.set(app);
+  }
+
+  ngOnDestroy(): void {
+    this.app()?.destroy();
+    for (const url of this.shown) this.formFiles.releaseFile({ path: url });
+  }
+
+  // ---- typed fields
+
+  /** Keeps a tapped field clear of the top edge; on the web too, not on iOS, which does so itself. */
+  async scrollToElement(event: Event): Promise<void> {
+    if (this.platform.isIos()) return;
+    const content = this.content();
+    const field = event.target as HTMLElement | null;
+    if (!content || !(field instanceof HTMLInputElement)) return;
+    const scroller = await content.getScrollElement();
+    const offset =
+      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
+  }
+
+  streetChange(field: StreetField | string): void {
+    this.app()?.streetChange(field);
+  }
+
+  resetStreetChange(field: StreetField | string, event?: Event): void {
+    // Focus moving on to a suggestion (the keyboard's way to pick one) is not leaving the field.
+    const next = event instanceof FocusEvent ? event.relatedTarget : null;
+    if (next instanceof HTMLElement && (next.closest('.suggest') || next.id === `ic-${field}`)) return;
+    this.app()?.resetStreetChange(field);
+  }
+
+  // ---- pickers
+
+  async showApplicationTypeDialog(): Promise<void> {
+    const app = this.app();
+    if (!app || !app.applicationTypesFieldEnable()) return;
+    const answer = await this.dialogs.choose({
+      title: this.translate.instant('inhabitantCardForm.applicationTypeLabel'),
+      actions: app.applicationTypes.map((t) => t.name),
+      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
+    });
+    if (typeof answer === 'object') app.chooseApplicationType(answer.index);
+  }
+
+  async showResidentTypeDialog(): Promise<void> {
+    const app = this.app();
+    if (!app) return;
+    const answer = await this.dialogs.choose({
+      title: this.translate.instant('inhabitantCardForm.residentTypeLabel'),
+      actions: app.residentTypes.map((t) => t.name),
+      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
+    });
+    if (typeof answer === 'object') app.chooseResidentType(answer.index);
+  }
+
+  /** "dd-MM-yyyy" of the disabled-person card date, "" without one. */
+  dateText(value: unknown): string {
+    const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+    return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+  }
+
+  onDateChosen(value: unknown): void {
+    const chosen = Array.isArray(value) ? value[0] : value;
+    const m = typeof chosen === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(chosen) : null;
+    if (m) this.app()?.control('disabled_person_card_date').setValue(m[1]);
+    this.datePickerOpen.set(false);
+  }
+
+  // ---- attachments
+
+  async makePhoto(slot: Slot): Promise<void> {
+    let photo: PickedFile | null;
+    try {
+      photo = await this.picker.takePhoto(PHOTO_SIZE);
+    } catch (err) {
+      await this.offerSettings(err, 'inhabitantCardForm.cameraAccessDialogContent');
+      return;
+    }
+    if (photo) await this.saveImage(slot, photo.viewUrl ?? photo.path);
+  }
+
+  /** Writes the photo as "Scan_<ms>.jpg" among the form's copies, within a 900-pixel box. */
+  private async saveImage(slot: Slot, url: string): Promise<void> {
+    const app = this.app();
+    try {
+      const base64 = await this.encoder.toJpegBase64(url, PHOTO_QUALITY, PHOTO_BOX);
+      if (!base64 || !app) return;
+      const name = `Scan_${Date.now()}.jpg`;
+      const pathSaved = `form-files/${name}`;
+      await this.files.writeBase64(pathSaved, base64);
+      app.setAttachment(slot, {
+        kind: 'photo',
+        name,
+        pathSaved,
+        extension: 'jpg',
+        viewUrl: `data:image/jpeg;base64,${base64}`,
+      });
+    } catch {
+      // the slot stays as it was
+    } finally {
+      this.formFiles.releaseFile({ path: url });
+    }
+  }
+
+  /** The photo library (offered on iOS): the picture is copied as picked. */
+  async addPhoto(slot: Slot): Promise<void> {
+    let picked: PickedFile[];
+    try {
+      picked = await this.picker.pickImages({ multiple: false, limit: 1 });
+    } catch (err) {
+      await this.offerSettings(err, 'inhabitantCardForm.photosAccessDialogContent');
+      return;
+    }
+    if (picked.length === 0) return;
+    if (picked.length !== 1) {
+      this.helper.showInfo('#2e53f9', this.translate.instant('inhabitantCardForm.maxPhotosText'));
+      return;
+    }
+    await this.keepFile(slot, picked[0]);
+  }
+
+  async addFile(slot: Slot): Promise<void> {
+    let picked: PickedFile[];
+    try {
+      picked = await this.picker.pickFiles({
+        extensions: this.isIOS ? IOS_EXTENSIONS : FILE_EXTENSIONS,
+        mimes: this.isIOS ? IOS_MIMES : FILE_MIMES,
+        multiple: false,
+      });
+    } catch (err) {
+      await this.offerSettings(err, 'inhabitantCardForm.filesAccessDialogContent');
+      return;
+    }
+    if (picked[0]) await this.keepFile(slot, picked[0]);
+  }
+
+  /** Copies a picked file into the form's folder; PDF and SVG show as files, the rest as pictures. */
+  private async keepFile(slot: Slot, picked: PickedFile): Promise<void> {
+    const app = this.app();
+    if (!app) return;
+    this.loader.onRequestStart();
+    try {
+      const info = await firstValueFrom(this.formFiles.getFileInfoBeforeSave(picked));
+      const copy = await firstValueFrom(this.formFiles.saveFile(info, COPY_EXTENSIONS));
+      if (!copy.pathSaved) return;
+      const document = DOCUMENTS.includes(copy.extension);
+      const attachment: Attachment = {
+        kind: document ? 'file' : 'photo',
+        name: copy.name,
+        pathSaved: copy.pathSaved,
+        extension: copy.extension,
+        size: copy.size,
+      };
+      if (document) this.formFiles.releaseFile(copy);
+      else {
+        attachment.viewUrl = copy.path;
+        this.shown.push(copy.path);
+      }
+      app.setAttachment(slot, attachment);
+    } catch {
+      // a file that cannot be read or copied leaves the slot as it was
+      this.formFiles.releaseFile({ path: picked.path });
+    } finally {
+      this.loader.onRequestEnd();
+    }
+  }
+
+  /** iOS: a refused camera, library or file access offers the app's page in the settings. */
+  private async offerSettings(err: unknown, message: string): Promise<void> {
+    if (!this.isIOS || !(err instanceof PickerPermissionError)) return;
+    const open = await this.dialogs.confirm({
+      title: this.translate.instant('inhabitantCardForm.informationDialogTitle'),
+      message: this.translate.instant(message),
+      okButtonText: this.translate.instant('inhabitantCardForm.informationDialogOkButton'),
+      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
+    });
+    if (open) await this.picker.openAppSettings().catch(() => undefined);
+  }
+
+  async removePhoto(slot: Slot): Promise<void> {
+    const confirmed = await this.dialogs.confirm({
+      title: this.translate.instant('inhabitantCardForm.removePhotoDialogTitle'),
+      okButtonText: this.translate.instant('inhabitantCardForm.remove'),
+      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
+    });
+    if (confirmed) this.app()?.removeAttachment(slot);
+  }
+
+  // ---- links and leaving
+
+  goToSpecialPage(type: string): void {
+    const menuId = wholeNumber(this.menuItem()?.id);
+    if (menuId === null) return;
+    this.cards
+      .getSpecialPage(type)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (pageId) => {
+          if (pageId !== null) this.pages.goToPage({ pageId, menuId, isBip: false });
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Back through the page stack; the card page of this menu entry when there is nothing to pop. */
+  private goBack(): void {
+    const menuId = this.menuItem()?.id;
+    void this.navCtrl.pop().then((popped) => {
+      if (!popped && menuId !== undefined) void this.navCtrl.navigateBack(['/inhabitant-card', menuId]);
+    });
+  }
+}
