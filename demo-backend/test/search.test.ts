@@ -99,7 +99,7 @@ describe('demo favourites lists', () => {
     for (const [type, id] of [
       ['page', 9999],
       ['event', 699],
-      ['company', 809],
+      ['company', 899],
     ] as const) {
       assert.equal((await post(`/favourites/store/${type}`, `id=${id}`)).status, 422, `${type} ${id}`);
     }

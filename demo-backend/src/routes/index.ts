@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import type { DemoOptions } from '../server';
 import { registerAlertLocal } from './alert-local';
+import { registerCompanies } from './companies';
 import { registerContentLists } from './content-lists';
 import { registerCore } from './core';
 import { registerEboi } from './eboi';
@@ -55,4 +56,5 @@ export function registerRoutes(router: Router, options: DemoOptions): void {
   registerPoll(router);
   registerSearch(router);
   registerNeedsMap(router);
+  registerCompanies(router);
 }

@@ -33,11 +33,11 @@ describe('CompaniesBoxComponent', () => {
     [
       'a device path for a logo',
       { logo_url: 'file:///sdcard/l.png', street: 'Basztowa' },
-      'assets/images/velmora_logo.png',
+      'assets/images/placeholder.png',
       ['companies.company.address1', '34-100 Velmora'],
     ],
-    ['no logo and no street', { logo_url: null }, 'assets/images/velmora_logo.png', ['34-100 Velmora']],
-    ['no address at all', { postal_code: null, city: null }, 'assets/images/velmora_logo.png', []],
+    ['no logo and no street', { logo_url: null }, 'assets/images/placeholder.png', ['34-100 Velmora']],
+    ['no address at all', { postal_code: null, city: null }, 'assets/images/placeholder.png', []],
   ])('with %s draws its logo and only the address lines it has', (_case, record, logo, lines) => {
     const el = tile({
       id: 801,

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
-import { IconService } from '../../../../shared/services/icon.service';
 import { webAddress } from '../../../../shared/utils/web-address';
+import { PLACEHOLDER_IMAGE } from '../../companies.rules';
 import { CompanyRecord } from '../../models/company.model';
 
 function text(value: unknown): string {
@@ -27,11 +26,7 @@ function text(value: unknown): string {
       [attr.aria-label]="name()"
       (click)="open()"
     >
-      @if (logo(); as src) {
-        <img class="company-tile__logo" [src]="src" alt="" loading="lazy" />
-      } @else if (iconSrc()) {
-        <img class="company-tile__logo company-tile__logo--icon" [src]="iconSrc()" alt="" />
-      }
+      <img class="company-tile__logo" [src]="logo()" alt="" loading="lazy" />
       <div class="company-tile__text" aria-hidden="true">
         <p class="company-tile__name">{{ name() }}</p>
         @if (street()) {
@@ -64,10 +59,6 @@ function text(value: unknown): string {
       object-fit: contain;
       background: #fff;
     }
-    .company-tile__logo--icon {
-      padding: 12px;
-      box-sizing: border-box;
-    }
     .company-tile__text {
       display: flex;
       flex: 1;
@@ -92,11 +83,9 @@ export class CompaniesBoxComponent {
   readonly item = input.required<CompanyRecord>();
 
   private readonly router = inject(Router);
-  private readonly icon = toSignal(inject(IconService).iconAppearance$, { initialValue: '' });
 
   readonly name = computed(() => text(this.item().name));
-  readonly logo = computed(() => webAddress(this.item().logo_url));
-  readonly iconSrc = computed(() => (this.icon() ? `assets/images/${encodeURIComponent(this.icon())}` : ''));
+  readonly logo = computed(() => webAddress(this.item().logo_url) ?? PLACEHOLDER_IMAGE);
   readonly street = computed(() => text(this.item().street));
   readonly streetNumber = computed(() => {
     const number = text(this.item().street_number);
