@@ -106,11 +106,12 @@ test('a cold start asks for the configuration, then for the menu of language 1',
   await expect(tiles.first()).toHaveAccessibleName('Powiadomienia');
   await expect(tiles.last()).toHaveAccessibleName('O aplikacji');
 
-  // The resolver's menu comes only after the configuration; the footer then loads its list and the
-  // menu afresh, as it does after every configuration, and the home screen asks for the footer's
-  // list to leave its entries out.
+  // Every menu request comes only after the configuration: the resolver's main menu, and the
+  // footer's list and menu afresh, as after every configuration (which of the two leaves first
+  // depends on whether the configuration arrives before the first navigation); the home screen
+  // asks for the footer's list to leave its entries out.
   const loads = () => asked.filter((a) => /^GET \/(config|menu\/)/.test(a));
-  await expect.poll(() => loads().slice(0, 2)).toEqual(['GET /config', 'GET /menu/main/1']);
+  await expect.poll(() => loads()[0]).toBe('GET /config');
   await expect
     .poll(() => loads().sort())
     .toEqual([
