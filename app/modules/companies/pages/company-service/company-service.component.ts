@@ -1,11 +1,251 @@
-import { Component } from '@angular/core';
-import { FeaturePlaceholderComponent } from '../../../../shared/components/feature-placeholder/feature-placeholder.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent, IonHeader, ModalController } from '@ionic/angular/standalone';
+import {
+  catchError,
+  distinctUntilChanged,
+  filter,
+  map,
+  Observable,
+  of,
+  shareReplay,
+  switchMap,
+  throwError,
+} from 'rxjs';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
+import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
+import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { isRecord, textOf } from '../../../../shared/utils/reply-values';
+import { webAddress } from '../../../../shared/utils/web-address';
+import { MapCreateOptions } from '../../../../platform/map.port';
+import { MapState } from '../../../../shared/services/map-lifecycle.service';
+import { scanCardOf } from '../../../inhabitant-card/components/qv-card.presenter';
+import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
+import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
+import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { nextRegionName, offerCardUsable, positionOf, shown } from '../../companies.rules';
+import { CompanyDataComponent } from '../../components/company-data/company-data.component';
+import { CompanyServiceRecord } from '../../models/company.model';
+import { CompanyService } from '../../services/company.service';
+import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
 
-/** Placeholder until the feature is built: shows what the route hands this screen. */
+export const INHABITANT_IMAGE_MODAL = 'inhabitantImageModal';
+export const TOURIST_IMAGE_MODAL = 'touristImageModal';
+const START_CENTER = { lat: 52.0687842, lng: 19.4749445 };
+const START_ZOOM = 14;
+/** A restored map waits this long after its marker before the saved camera is set. */
+const RESTORE_POSITION_DELAY_MS = 500;
+
+type OfferReply = { service: CompanyServiceRecord } | { failed: true };
+
+/** One offer of a partner, its company's contact rows and map, and the take-offer buttons. */
 @Component({
   selector: 'app-company-service',
   standalone: true,
-  imports: [FeaturePlaceholderComponent],
-  template: `<app-feature-placeholder screen="CompanyServiceComponent" />`,
+  imports: [
+    IonHeader,
+    IonContent,
+    ActionBarModule,
+    InfoMessageModule,
+    A11yAutoScrollDirective,
+    CompanyDataComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './company-service.component.html',
+  styleUrl: './company-service.component.scss',
 })
-export class CompanyServiceComponent {}
+export class CompanyServiceComponent extends MapScreen<MapState> {
+  private readonly companies = inject(CompanyService);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly inhabitantCards = inject(InhabitantCardService);
+  private readonly touristCards = inject(TouristCardService);
+  private readonly modals = inject(ModalController);
+  private readonly navigation = inject(Router);
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
+
+  readonly serviceId = wholeNumber(inject(ActivatedRoute).snapshot.paramMap.get('serviceId'));
+  readonly config = this.configuration.configuration;
+  readonly residentIntegration = switchOn(this.config.companiesResidentCardIntegration);
+  readonly touristIntegration = switchOn(this.config.companiesTouristCardIntegration);
+  private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
+  readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
+
+  readonly reply = signal<OfferReply | null>(null);
+  readonly regionName = signal('');
+  readonly inhabitantCard = signal<InhabitantCardQvRecord | null>(null);
+  readonly touristCard = signal<TouristCardRecord | null>(null);
+  private readonly inhabitantActive = toSignal(this.inhabitantCards.cardActive$, { initialValue: false });
+  private readonly touristActive = toSignal(this.touristCards.cardActive$, { initialValue: false });
+
+  /** The offer reply, asked for each time the device may go to the server again. */
+  readonly serviceData$: Observable<OfferReply> = this.connection.noInternetAndOfflineMode.pipe(
+    distinctUntilChanged(),
+    filter((blocked) => !blocked),
+    switchMap(() =>
+      (this.serviceId === null
+        ? throwError(() => new Error('No offer id'))
+        : this.companies.getServiceSingle(this.serviceId)
+      ).pipe(
+        map((data): OfferReply => {
+          const service = isRecord(data) && isRecord(data['service']) ? data['service'] : null;
+          return service ? { service: service as CompanyServiceRecord } : { failed: true };
+        }),
+        catchError(() => of<OfferReply>({ failed: true })),
+      ),
+    ),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  readonly service = computed(() => {
+    const reply = this.reply();
+    return reply && 'service' in reply ? reply.service : null;
+  });
+  readonly company = computed(() => {
+    const company = this.service()?.company;
+    return isRecord(company) ? company : null;
+  });
+  readonly department = computed(() => {
+    const department = this.service()?.department;
+    return isRecord(department) ? department : null;
+  });
+  readonly picture = computed(() => webAddress(this.service()?.image_url));
+  readonly showInhabitantButton = computed(
+    () => this.residentIntegration && this.inhabitantActive() && offerCardUsable(this.inhabitantCard()),
+  );
+  readonly showTouristButton = computed(
+    () => this.touristIntegration && this.touristActive() && offerCardUsable(this.touristCard()),
+  );
+
+  constructor() {
+    super();
+    this.setUpMap('CompanyService');
+    this.serviceData$.pipe(takeUntilDestroyed()).subscribe((reply) => this.show(reply));
+    if (this.residentIntegration)
+      refreshInhabitantCard(this.inhabitantCards)
+        .pipe(takeUntilDestroyed())
+        .subscribe((card) => this.inhabitantCard.set(card));
+    if (this.touristIntegration)
+      refreshTouristCard(this.touristCards)
+        .pipe(takeUntilDestroyed())
+        .subscribe((card) => this.touristCard.set(card));
+  }
+
+  text(value: unknown): string {
+    return shown(value);
+  }
+
+  private show(reply: OfferReply): void {
+    // A failure after a shown offer keeps it on screen.
+    if ('failed' in reply && this.service()) return;
+    this.reply.set(reply);
+    if (!('service' in reply)) return;
+    if (this.touristIntegration) this.regionName.update((name) => nextRegionName(name, reply.service));
+    if (this.mapReady) this.loadServiceDataToMap();
+  }
+
+  showImageModal(data: ImageToScanModalData, id: string = INHABITANT_IMAGE_MODAL): void {
+    void openImageToScanModal(this.modals, data, id);
+  }
+
+  takeInhabitantOffer(): void {
+    const card = this.inhabitantCard();
+    if (card) this.showImageModal({ type: 'qrcode', cardData: scanCardOf(card) }, INHABITANT_IMAGE_MODAL);
+  }
+
+  takeTouristOffer(): void {
+    const card = this.touristCard();
+    if (card)
+      this.showImageModal(
+        { type: 'qrcode', cardData: { ...card, number: cardNumberText(card.number) } },
+        TOURIST_IMAGE_MODAL,
+      );
+  }
+
+  openCompany(companyId: unknown): void {
+    const id = wholeNumber(companyId);
+    if (id !== null) void this.navigation.navigate(['/companies/company', String(id)]);
+  }
+
+  // ---- the map
+
+  /** Ionic keeps the page on its stack: each showing counts as the map area's load. */
+  ionViewDidEnter(): void {
+    this.later(() => void this.initMap(), MAP_CONTAINER_DELAY_MS);
+  }
+
+  protected mapOptions(): MapCreateOptions {
+    return {
+      center: START_CENTER,
+      zoom: START_ZOOM,
+      accessToken: this.mapboxKey,
+      showCompass: true,
+      rotation: false,
+      tilt: true,
+    };
+  }
+
+  protected drawMap(): void {
+    this.loadServiceDataToMap();
+  }
+
+  /** One marker: at the department when the offer names one, else at the company. */
+  loadServiceDataToMap(): void {
+    const service = this.service();
+    const view = this.view;
+    if (!service || !view) return;
+    const position = positionOf(this.department() ?? this.company());
+    quietly(() => view.clearMarkers());
+    if (!position) return;
+    quietly(() => {
+      view.addMarker(String(this.company()?.id ?? service.id), {
+        position,
+        label: shown(this.company()?.name),
+      });
+      view.setCamera(position, START_ZOOM, false);
+    });
+    this.currentMapCenter = position;
+    this.currentMapZoom = START_ZOOM;
+  }
+
+  saveMapState(): MapState {
+    return {
+      center: { ...(this.currentMapCenter ?? START_CENTER) },
+      zoom: this.currentMapZoom ?? START_ZOOM,
+    };
+  }
+
+  protected restoreMapState(state: MapState): void {
+    this.loadServiceDataToMap();
+    this.later(() => this.restoreMapPosition(state), RESTORE_POSITION_DELAY_MS);
+  }
+
+  private restoreMapPosition(state: MapState): void {
+    const view = this.view;
+    const center = positionOf({ latitude: state?.center?.lat, longitude: state?.center?.lng });
+    if (!view || !center || typeof state.zoom !== 'number') return;
+    quietly(() => {
+      view.setCamera(center, state.zoom, false);
+      this.currentMapCenter = center;
+      this.currentMapZoom = state.zoom;
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+import { setUpShell } from '../../../../testing/shell-testing';
+import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
+
+const QV = { cards: { login_token: 'tok', card_status: 1, number: '123' } };
+const DALVEX = { cards: [{ number: '9' }], token: 'dtok' };
+
+describe('the offer page card refresh', () => {
+  beforeEach(async () => {
+    await setUpShell();
+  });
+
+  async function inhabitant(stored: unknown, reply: unknown, activeBefore = true) {
+    const cards = TestBed.inject(InhabitantCardService);
+    if (stored === undefined) cards.removeInhabitantCardData();
+    else cards.storeRefreshedCardData(stored);
+    cards.setCardActive(activeBefore);
+    const getCard = vi
+      .spyOn(cards, 'getCard')
+      .mockReturnValue(
+        reply instanceof Error ? throwError(() => reply) : of(reply as Record<string, unknown>),
+      );
+    let record: unknown = 'none';
+    refreshInhabitantCard(cards).subscribe((r) => (record = r));
+    return { cards, getCard, record, data: cards.getInhabitantCardData(), active: cards.cardActive };
+  }
+
+  it.each([
+    ['nothing stored', undefined, null, { asked: false, active: false, kept: false, record: null }],
+    [
+      'a success',
+      QV,
+      { status: 'success', data: { cards: { login_token: 'new', card_status: 1 } } },
+      { asked: true, active: true, kept: true, record: 1 },
+    ],
+    [
+      'another status',
+      QV,
+      { status: 'error', message: 'x' },
+      { asked: true, active: false, kept: false, record: null },
+    ],
+    ['no reply', QV, new Error('offline'), { asked: true, active: true, kept: true, record: null }],
+    ['an empty reply', QV, null, { asked: true, active: true, kept: true, record: null }],
+    ['a dalvex record', DALVEX, null, { asked: false, active: true, kept: true, record: null }],
+  ])('inhabitant card, %s', async (_case, stored, reply, expected) => {
+    const { getCard, record, data, active } = await inhabitant(stored, reply);
+    expect(getCard.mock.calls.length > 0).toBe(expected.asked);
+    expect(active).toBe(expected.active);
+    expect(data !== null).toBe(expected.kept);
+    expect(record === null ? null : (record as { card_status: unknown }).card_status).toBe(expected.record);
+  });
+
+  it('tourist card: a success stores and activates without touching cardUpdate; no reply restores', () => {
+    const cards = TestBed.inject(TouristCardService);
+    cards.storeRefreshedCardData({ cards: { login_token: 't1', card_status: 1 } });
+    cards.setCardUpdate(true);
+    const fresh = { cards: { login_token: 't2', card_status: '1', number: 7 } };
+    vi.spyOn(cards, 'getCard').mockReturnValueOnce(of({ status: 'success', data: fresh }));
+    let record: unknown = null;
+    refreshTouristCard(cards).subscribe((r) => (record = r));
+    expect(cards.getTouristCardData()).toEqual(fresh);
+    expect([cards.cardActive.value, cards.cardUpdate]).toEqual([true, true]);
+    expect(record).toMatchObject({ number: 7, card_status: '1' });
+
+    cards.setCardActive(false);
+    vi.spyOn(cards, 'getCard').mockReturnValueOnce(throwError(() => new Error('timeout')));
+    refreshTouristCard(cards).subscribe();
+    expect(cards.cardActive.value).toBe(false);
+    expect(cards.getTouristCardData()).toEqual(fresh);
+  });
+});

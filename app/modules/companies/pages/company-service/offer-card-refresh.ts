@@ -1,0 +1,100 @@
+import { catchError, map, Observable, of } from 'rxjs';
+import {
+  InhabitantCardModelQvCreate,
+  InhabitantCardQvRecord,
+  readInhabitantCard,
+} from '../../../inhabitant-card/models/inhabitant-card.model';
+import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import {
+  readTouristCard,
+  TouristCardModelCreate,
+  TouristCardRecord,
+} from '../../../tourist-card/models/tourist-card.model';
+import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+
+type Reply = Record<string, unknown> | null;
+
+/** What the refresh of a stored card needs of its card service. */
+interface RefreshSteps<R> {
+  /** The raw stored data is there at all. */
+  stored: boolean;
+  /** The stored card's token when it is a card of this page's kind; null for another or broken one. */
+  token: string | null;
+  wasActive: boolean;
+  setActive(active: boolean): void;
+  getCard(token: string): Observable<Reply>;
+  /** The record of a "success" reply's data, or null when the data holds no usable card. */
+  readFresh(data: unknown): R | null;
+  store(data: unknown): void;
+  remove(): void;
+}
+
+/**
+ * The offer page's refresh of one stored card, once per opening. Nothing stored: the card is not
+ * active. A card of another system or a broken record: nothing is asked and nothing changes. A
+ * "success" stores the fresh card (the login stays active); another status removes it; no usable
+ * reply leaves the login as it was before the refresh. Gives the fresh record, or null.
+ */
+function refreshCard<R>(steps: RefreshSteps<R>): Observable<R | null> {
+  if (!steps.stored) {
+    steps.setActive(false);
+    return of(null);
+  }
+  const token = steps.token;
+  if (token === null) return of(null);
+  const before = steps.wasActive;
+  steps.setActive(false);
+  return steps.getCard(token).pipe(
+    map((reply) => {
+      if (!reply) throw new Error('No reply');
+      if (reply['status'] !== 'success') {
+        steps.remove();
+        return null;
+      }
+      const fresh = steps.readFresh(reply['data']);
+      if (!fresh) throw new Error('No usable card');
+      steps.store(reply['data']);
+      return fresh;
+    }),
+    catchError(() => {
+      steps.setActive(before);
+      return of(null);
+    }),
+  );
+}
+
+export function refreshInhabitantCard(
+  cards: InhabitantCardService,
+): Observable<InhabitantCardQvRecord | null> {
+  const stored = cards.readCard();
+  return refreshCard<InhabitantCardQvRecord>({
+    stored: cards.getInhabitantCardData() !== null,
+    token: stored?.system === 'qv' ? String(stored.card.login_token) : null,
+    wasActive: cards.cardActive,
+    setActive: (active) => cards.setCardActive(active),
+    getCard: (token) => cards.getCard(token),
+    readFresh: (data) => {
+      const card = readInhabitantCard(data);
+      return card?.system === 'qv'
+        ? InhabitantCardModelQvCreate.create((data as { cards: unknown }).cards)
+        : null;
+    },
+    store: (data) => cards.storeRefreshedCardData(data),
+    remove: () => cards.removeInhabitantCardData(),
+  });
+}
+
+export function refreshTouristCard(cards: TouristCardService): Observable<TouristCardRecord | null> {
+  const stored = cards.readCard();
+  return refreshCard<TouristCardRecord>({
+    stored: cards.getTouristCardData() !== null,
+    token: stored ? String(stored.login_token) : null,
+    wasActive: cards.cardActive.value,
+    setActive: (active) => cards.setCardActive(active),
+    getCard: (token) => cards.getCard(token),
+    readFresh: (data) =>
+      readTouristCard(data) ? TouristCardModelCreate.create((data as { cards: unknown }).cards) : null,
+    store: (data) => cards.storeRefreshedCardData(data),
+    remove: () => cards.removeTouristCardData(),
+  });
+}
