@@ -22,7 +22,11 @@ import { SLIDER_ITEM_WIDTH, SliderList } from '../slider';
         }"
       >
         @for (item of services.list(); track $index) {
-          <app-item-service [style.width.px]="width" [item]="item"></app-item-service>
+          <app-item-service
+            class="slider-tile shadow-box"
+            [style.width.px]="width"
+            [item]="item"
+          ></app-item-service>
         }
       </app-horizontal-scroll-items>
     }
@@ -30,6 +34,12 @@ import { SLIDER_ITEM_WIDTH, SliderList } from '../slider';
   styles: `
     :host {
       display: block;
+    }
+    /* A card under each tile keeps its name readable over the home screen's picture. */
+    .slider-tile {
+      flex: none;
+      box-sizing: border-box;
+      padding: 6px 6px 2px;
     }
   `,
 })
