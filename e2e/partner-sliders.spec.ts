@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
-import { clearFaults, currentPage, injectFaults, lookAt, settled, track } from './helpers';
+import { clearFaults, currentPage, injectFaults, lookAt, settled, snapshot, track } from './helpers';
 
 const SLIDER_PATH = /\/api\/v1\/rest\/companies\/(company|service)\/list-slider$/;
 const LIST_PATH = /\/api\/v1\/rest\/companies\/company\/list$/;
@@ -138,6 +138,9 @@ test('integration off: a region chosen on the tourist card view reloads no slide
   await expect(home(page).locator('app-tourist-card-view')).toBeVisible();
   await expect(partners(page).getByRole('link')).toHaveCount(9);
   await settled(page);
+  await partners(page).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(2000); // the card and the sliders slide in
+  await snapshot(page, 'tourist-card-sliders');
   const requests = track(page, 'GET', SLIDER_PATH);
   await chooseRegion(page, 'Stare Miasto');
   await expect(home(page).getByRole('button', { name: /^Stare Miasto/ })).toBeVisible();

@@ -15,6 +15,7 @@ import { SLIDER_ITEM_WIDTH, SliderList } from '../slider';
   template: `
     @if (services.list().length > 0) {
       <app-horizontal-scroll-items
+        class="slider"
         [config]="{
           name: 'companies.sliderServices.discountAndOffers' | translate,
           icon: icon,
@@ -35,7 +36,16 @@ import { SLIDER_ITEM_WIDTH, SliderList } from '../slider';
     :host {
       display: block;
     }
-    /* A card under each tile keeps its name readable over the home screen's picture. */
+    /* On a surface of its own: header and names stay readable over the home screen's picture. */
+    .slider {
+      display: block;
+      margin: 8px 12px;
+      padding-top: 4px;
+      border-radius: 12px;
+      overflow: hidden;
+      background: var(--app-surface);
+      color: var(--app-text);
+    }
     .slider-tile {
       flex: none;
       box-sizing: border-box;
