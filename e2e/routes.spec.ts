@@ -1,5 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, homeEntry, snapshot } from './helpers';
+import { clearFaults, expectAccessible, homeEntry, menuLinks, snapshot } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -41,6 +41,7 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
   'alert-local': titled,
   about: titled,
   bip: titledInBar,
+  companies: titled,
   'bip-list': titled,
   eboi: titled,
   events: titled,
@@ -101,7 +102,7 @@ test('a cold start asks for the configuration, then for the menu of language 1',
   await menuReply;
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(current(page).getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
-  const tiles = current(page).getByRole('link');
+  const tiles = menuLinks(page);
   await expect(tiles.first()).toHaveAccessibleName('Powiadomienia');
   await expect(tiles.last()).toHaveAccessibleName('O aplikacji');
 
