@@ -178,7 +178,7 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
         await expect(fact(page, 'pageType')).toHaveText('page-single');
       }
       await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
-      if (!routes.has(entry.route) && ['page', 'needs-map', 'companies'].includes(entry.route)) {
+      if (!routes.has(entry.route) && ['page', 'needs-map'].includes(entry.route)) {
         await settledSnapshot(page, `routes-${entry.route}`);
         await expectAccessible(page);
       }

@@ -10,16 +10,16 @@ export class KeptReply<T> {
   constructor(private readonly request: () => Observable<T>) {}
 
   get reply$(): Observable<T> {
-    if (!this.kept) {
-      const stream = this.request();
-      this.kept = stream;
-      stream.subscribe({
-        error: () => {
-          if (this.kept === stream) this.kept = null;
-        },
-      });
-    }
-    return this.kept;
+    if (this.kept) return this.kept;
+    const stream = this.request();
+    this.kept = stream;
+    // A reply that fails at once has cleared the kept stream already; its reader still gets it.
+    stream.subscribe({
+      error: () => {
+        if (this.kept === stream) this.kept = null;
+      },
+    });
+    return stream;
   }
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, Subscription } from 'rxjs';
+import { Observable, of, shareReplay, Subject, Subscription, throwError } from 'rxjs';
 import { setUpShell } from '../../../testing/shell-testing';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import { CompaniesListService } from './companies-list.service';
@@ -21,6 +21,8 @@ describe('the partner and offer list engine', () => {
   let states: ServicesListState[];
   let subscription: Subscription;
   let list: ServicesListService;
+  let filterCalls: number;
+  let filterReplies: Observable<unknown>[];
 
   const fake = (args: unknown[]) => {
     const reply = new Subject<unknown>();
@@ -37,6 +39,8 @@ describe('the partner and offer list engine', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     calls = [];
+    filterCalls = 0;
+    filterReplies = [throwError(() => new Error('500')), of({ sorting: null }).pipe(shareReplay(1))];
     states = [];
     await setUpShell({}, [
       {
@@ -44,6 +48,10 @@ describe('the partner and offer list engine', () => {
         useValue: {
           getServicesList: (...args: unknown[]) => fake(args),
           getCompaniesList: (...args: unknown[]) => fake(args),
+          getServicesFilters: () => {
+            filterCalls++;
+            return filterReplies.shift()!;
+          },
         },
       },
     ]);
@@ -143,5 +151,12 @@ describe('the partner and offer list engine', () => {
     answer(page([2], 2));
     expect(seen.at(-1)).toEqual([1, 2]);
     sub.unsubscribe();
+  });
+
+  it('asks for the filter reply once, and again only after a failure', () => {
+    list.servicesFilers$.subscribe({ error: () => undefined });
+    list.servicesFilers$.subscribe();
+    list.servicesFilers$.subscribe();
+    expect(filterCalls).toBe(2);
   });
 });

@@ -1,0 +1,115 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { of } from 'rxjs';
+import { readBuildConfiguration } from '../../../../config/build-config';
+import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
+import { MAP_FACTORY } from '../../../../platform/map.port';
+import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
+import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { CompanyServiceComponent } from './company-service.component';
+
+const API = readBuildConfiguration().appUrl;
+const COMPANY = {
+  id: 803,
+  name: 'Kawiarnia Zamkowa',
+  latitude: 50.26,
+  longitude: 19.01,
+  tourist_region_name: 'Stare Miasto',
+};
+const DEPARTMENT = {
+  name: 'Oddział Zachód',
+  latitude: '50.281',
+  longitude: '19.05',
+  tourist_region_name: 'Dolina Velmory',
+  phone_number: '',
+};
+
+describe('CompanyServiceComponent', () => {
+  let fixture: ComponentFixture<CompanyServiceComponent>;
+  let factory: FakeMapFactory;
+
+  async function open(options: { tourist: boolean; status?: unknown; service?: Record<string, unknown> }) {
+    vi.useFakeTimers();
+    factory = new FakeMapFactory();
+    await setUpShell({}, [
+      activatedRouteStub({ serviceId: '903' }),
+      { provide: MAP_FACTORY, useValue: factory },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+    ]);
+    const config = TestBed.inject(ConfigurationService).configuration;
+    config.companiesTouristCardIntegration = options.tourist;
+    config.companiesResidentCardIntegration = false;
+    TestBed.inject(InhabitantCardService).removeInhabitantCardData();
+    const tourist = TestBed.inject(TouristCardService);
+    tourist.storeRefreshedCardData({ cards: { login_token: 't', card_status: options.status ?? 1 } });
+    vi.spyOn(tourist, 'getCard').mockReturnValue(
+      of({
+        status: 'success',
+        data: { cards: { login_token: 't', card_status: options.status ?? 1, number: 7 } },
+      }),
+    );
+    TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
+    fixture = TestBed.createComponent(CompanyServiceComponent);
+    fixture.detectChanges();
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${API}/companies/service/single/903`)
+      .flush({
+        data: {
+          service:
+            'service' in options
+              ? options.service
+              : { id: 903, name: 'Weekend', company: COMPANY, department: DEPARTMENT },
+        },
+      });
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(100 + 500);
+    fixture.detectChanges();
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  const buttons = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].filter((b) =>
+      b.textContent?.includes('companies.companyService.takeOffer'),
+    );
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  it.each([
+    [1, true, 1],
+    ['1', true, 1],
+    [2, true, 0],
+    [1, false, 0],
+  ])(
+    'a tourist card with card_status %s, integration %s: %s take-offer buttons',
+    async (status, tourist, count) => {
+      await open({ tourist, status });
+      expect(buttons()).toHaveLength(count);
+      expect(text().includes('Dolina Velmory')).toBe(true);
+      // The region row stands only with the integration on.
+      expect(text().includes('companies.companyService.region')).toBe(tourist);
+    },
+  );
+
+  it.each([
+    ['the department', DEPARTMENT, COMPANY, [{ lat: 50.281, lng: 19.05 }]],
+    ['the company without one', null, COMPANY, [{ lat: 50.26, lng: 19.01 }]],
+    ['no place when unreadable', null, { ...COMPANY, latitude: 'x' }, []],
+  ])('puts its marker at %s', async (_case, department, company, positions) => {
+    await open({ tourist: true, service: { id: 903, name: 'W', company, department } });
+    const view = factory.created[0] as FakeMapView;
+    expect([...view.markers.values()].map((m) => m.position)).toEqual(positions);
+    if (positions.length) {
+      expect([...view.markers.values()][0].label).toBe('Kawiarnia Zamkowa');
+      expect(view.cameraMoves.at(-1)).toEqual({ center: positions[0], zoom: 14, animate: false });
+    }
+  });
+
+  it('says "error.connection" for a reply without a service', async () => {
+    await open({ tourist: true, service: null as unknown as Record<string, unknown> });
+    expect(text()).toContain('error.connection');
+  });
+});
