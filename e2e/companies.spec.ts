@@ -64,8 +64,15 @@ test('partners: search, pages 2 and 3, sort and region; the company page keeps i
   await expect(body(page).getByText('Bistro <b>Pod Lipą</b>', { exact: true })).toBeVisible();
   await lookAt(page, 'companies-list');
 
-  // Typing filters after a pause.
+  // Keyboard: the field, the map button and both choice buttons are reached by Tab.
   const search = currentPage(page).getByLabel('Wyszukaj partnera');
+  await search.focus();
+  for (const name of ['Przejdź do mapy partnerów', 'Wybierz region', 'Nazwa A–Z']) {
+    await page.keyboard.press('Tab');
+    await expect(button(page, name)).toBeFocused();
+  }
+
+  // Typing filters after a pause.
   await search.fill('ratusz');
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).first()).toHaveAccessibleName('Kawiarnia Pod Ratuszem');

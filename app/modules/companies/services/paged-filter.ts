@@ -103,11 +103,6 @@ export class PagedFilterList<Q extends PagedQuery, T> {
     );
   }
 
-  /** The state last published (the initial one before any reply). */
-  get current(): PagedFilterState<Q, T> {
-    return this.latest;
-  }
-
   /** The page a bottom reach should ask for: none while a page loads or at the last page. */
   nextPageToLoad(): number | null {
     if (this.loadingState()) return null;
