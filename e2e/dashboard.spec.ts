@@ -19,7 +19,9 @@ const strip = (page: Page, name: string) =>
   home(page)
     .locator('app-pages-horizontal')
     .filter({ has: page.getByRole('link', { name: `Pokaż więcej ${name}`, exact: true }) });
-const stripHeaders = (page: Page) => home(page).getByRole('link', { name: /^Pokaż więcej / });
+/** The content strips' headers; the partner sliders' "more" links are not strips. */
+const stripHeaders = (page: Page) =>
+  home(page).getByRole('link', { name: /^Pokaż więcej (?!(Zniżki i oferty|Partnerzy)$)/ });
 const searchField = (page: Page) => home(page).getByRole('textbox', { name: 'Wyszukaj' });
 /** Back to the home screen from a built screen or a placeholder. */
 async function goBack(page: Page): Promise<void> {
@@ -249,6 +251,8 @@ test('while the footer list cannot be had the tile area stays empty and says so;
   request,
 }) => {
   await injectFaults(request, [{ path: '/menu/footer/', status: 500 }]);
+  // The partner sliders have links of their own, outside the tile area.
+  await useConfig(request, { showServicesInDashboard: false, showPartnersInDashboard: false });
   await page.goto('/');
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(home(page).getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();

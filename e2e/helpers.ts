@@ -79,12 +79,22 @@ export function currentPage(page: Page): Locator {
 }
 
 /**
+ * The links of the screen on display that lead to menu entries (tiles, strip headers): the partner
+ * sliders' tiles and "more" links, which may carry the same names, are left out.
+ */
+export function menuLinks(page: Page, name?: RegExp): Locator {
+  return currentPage(page)
+    .getByRole('link', name ? { name } : {})
+    .and(page.locator(':not(app-slider-services *):not(app-slider-partners *)'));
+}
+
+/**
  * What opens the menu entry named `name` (the whole name) on the home screen: its tile, the header
  * of its content strip, or its button in the footer bar (the footer's entries have no tile).
  */
 export function homeEntry(page: Page, name: string): Locator {
   const exact = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const tile = currentPage(page).getByRole('link', { name: new RegExp(`^(Pokaż więcej )?${exact}$`) });
+  const tile = menuLinks(page, new RegExp(`^(Pokaż więcej )?${exact}$`));
   const footer = page.getByTestId('footer-menu').getByRole('button', { name, exact: true });
   return tile.or(footer).first();
 }

@@ -195,5 +195,6 @@ const linkNames = (page: Page) =>
     .getByRole('link')
     .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
 /** The content strips' headers: they show once their lists have come. */
+/** The content strips' headers; the partner sliders' "more" links are not strips. */
 const stripHeaders = (page: Page) =>
-  page.locator('app-dashboard').getByRole('link', { name: /^Pokaż więcej / });
+  page.locator('app-dashboard').getByRole('link', { name: /^Pokaż więcej (?!(Zniżki i oferty|Partnerzy)$)/ });

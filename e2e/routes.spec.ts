@@ -1,5 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, homeEntry, snapshot } from './helpers';
+import { clearFaults, expectAccessible, homeEntry, menuLinks, snapshot } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -102,7 +102,7 @@ test('a cold start asks for the configuration, then for the menu of language 1',
   await menuReply;
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(current(page).getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
-  const tiles = current(page).getByRole('link');
+  const tiles = menuLinks(page);
   await expect(tiles.first()).toHaveAccessibleName('Powiadomienia');
   await expect(tiles.last()).toHaveAccessibleName('O aplikacji');
 

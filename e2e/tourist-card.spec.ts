@@ -406,7 +406,8 @@ test('home widget: the logged-out box, the card after a login with names as text
   await expect(page).toHaveURL(new RegExp(`/tourist-card/${MENU_ID}$`));
   await settled(page);
   await logIn(page, EWA);
-  await expect(cardView(page).getByRole('heading')).toHaveText(
+  // The first heading is the holder's; the sliders below have their own.
+  await expect(cardView(page).getByRole('heading').first()).toHaveText(
     '<b>Ewa</b> <img src="x" onerror="alert(1)">Zielińska',
   );
   await backToHome(page);

@@ -15,6 +15,8 @@ import { header } from './search';
 const API = '/api/v1/rest/companies';
 const PAGE_SIZE = 10;
 const SLIDER_SIZE = 8;
+/** The partner whose map position is unreadable. */
+export const UNPLACED_PARTNER = 818;
 
 const notFound: DemoReply = { status: 404, body: { status: 'error', message: 'Nie znaleziono' } };
 const badPage: DemoReply = { status: 422, body: { status: 'error', message: 'Nieprawidłowy numer strony' } };
@@ -138,7 +140,14 @@ export function registerCompanies(router: Router): void {
     return data({ items: items.slice(0, SLIDER_SIZE).map((o) => o.record) });
   });
 
-  router.post(`${API}/company/map`, () => data({ items: allPartners().map((p) => p.record) }));
+  // Every partner whatever the region; one has a position nobody can read, which the map leaves out.
+  router.post(`${API}/company/map`, () =>
+    data({
+      items: allPartners().map((p) =>
+        p.record['id'] === UNPLACED_PARTNER ? { ...p.record, latitude: 'brak', longitude: '' } : p.record,
+      ),
+    }),
+  );
 
   router.get(`${API}/company/:id`, (req) => {
     const id = wholeId(req.params.id);

@@ -1,0 +1,148 @@
+import { inject } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Observable, Subject } from 'rxjs';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { setUpShell } from '../../../testing/shell-testing';
+import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { CompanyRecord } from '../models/company.model';
+import { CompanyService } from '../services/company.service';
+import { ItemCompanyComponent } from './item-company/item-company.component';
+import { ItemServiceComponent } from './item-service/item-service.component';
+import { SliderPartnersComponent } from './slider-partners/slider-partners.component';
+import { SliderServicesComponent } from './slider-services/slider-services.component';
+import { sliderItemWidth } from './slider';
+
+/** A `CompanyService` whose slider calls record the region of their moment and answer by hand. */
+class FakeCompanies {
+  readonly calls: { region: unknown; reply: Subject<unknown>; subscribed: boolean }[] = [];
+  private readonly cards = inject(TouristCardService);
+  getCompaniesSliderItems(): Observable<unknown> {
+    const call = {
+      region: this.cards.selectedTouristRegion?.id ?? null,
+      reply: new Subject<unknown>(),
+      subscribed: false,
+    };
+    this.calls.push(call);
+    return new Observable((subscriber) => {
+      call.subscribed = true;
+      return call.reply.subscribe(subscriber);
+    });
+  }
+  getServicesSliderItems = this.getCompaniesSliderItems;
+  requested() {
+    return this.calls.filter((c) => c.subscribed).map((c) => c.region);
+  }
+}
+
+const partner = (id: number, over: Partial<CompanyRecord> = {}) =>
+  ({ id, name: `Partner ${id}`, logo_url: `https://x.test/${id}.png`, ...over }) as CompanyRecord;
+
+describe('offer and partner sliders', () => {
+  let fake: FakeCompanies;
+  let cards: TouristCardService;
+
+  async function setup(integration: boolean) {
+    await setUpShell({}, [{ provide: CompanyService, useClass: FakeCompanies }, provideRouter([])]);
+    TestBed.inject(ConfigurationService).configuration.companiesTouristCardIntegration = integration;
+    fake = TestBed.inject(CompanyService) as unknown as FakeCompanies;
+    cards = TestBed.inject(TouristCardService);
+  }
+
+  function create<T>(type: new () => T): ComponentFixture<T> {
+    const fixture = TestBed.createComponent(type);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const names = (fixture: ComponentFixture<unknown>) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('[role="link"]')].map((e) =>
+      e.getAttribute('aria-label'),
+    );
+
+  it.each([
+    [700, 315],
+    [699, 559.2],
+    [390, 312],
+  ])('a screen %i wide gives items %f wide', (screen, item) => {
+    expect(sliderItemWidth(screen)).toBeCloseTo(item, 9);
+  });
+
+  it('integration on: each region value asks anew, the creation stream never; a replaced reply is never shown', async () => {
+    await setup(true);
+    cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
+    const fixture = create(SliderPartnersComponent);
+    expect(fake.calls.map((c) => c.region)).toEqual([1, 1]);
+    expect(fake.requested()).toEqual([1]);
+
+    cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
+    cards.removeSelectedTouristRegion();
+    expect(fake.requested()).toEqual([1, 2, null]);
+    fake.calls[2].reply.next([partner(21)]);
+    fake.calls[3].reply.next([partner(31), partner(32)]);
+    fake.calls[1].reply.next([partner(11)]);
+    fixture.detectChanges();
+    expect(names(fixture)).toEqual(['Partner 31', 'Partner 32']);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('companies.sliderPartners.partners');
+
+    // A failure or an empty list leaves the whole slider out, header included.
+    cards.setSelectedTouristRegion({ id: 3, name: 'Wzgórza' });
+    fake.calls[4].reply.error(new Error('500'));
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).innerHTML).not.toContain('app-horizontal-scroll-items');
+    cards.removeSelectedTouristRegion();
+    fake.calls[5].reply.next([]);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).children).toHaveLength(0);
+  });
+
+  it('integration off: one request with the region of creation, none after a change', async () => {
+    await setup(false);
+    cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
+    const fixture = create(SliderServicesComponent);
+    cards.setSelectedTouristRegion({ id: 3, name: 'Wzgórza' });
+    cards.removeSelectedTouristRegion();
+    expect(fake.requested()).toEqual([2]);
+    fake.calls[0].reply.next([{ id: 5, name: 'Zniżka', image_url: 'https://x.test/o.png' }]);
+    fixture.detectChanges();
+    expect(names(fixture)).toEqual(['Zniżka']);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'companies.sliderServices.discountAndOffers',
+    );
+  });
+
+  it('items that are no list show nothing', async () => {
+    await setup(false);
+    const fixture = create(SliderPartnersComponent);
+    fake.calls[0].reply.next({ items: [partner(1)] });
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).children).toHaveLength(0);
+  });
+
+  it.each([
+    [partner(1), 'https://x.test/1.png'],
+    [partner(1, { logo_url: '' }), 'assets/images/placeholder.png'],
+    [partner(1, { logo_url: 'file:///sdcard/logo.png' }), 'assets/images/placeholder.png'],
+    [partner(1, { logo_url: 'javascript:alert(1)' }), 'assets/images/placeholder.png'],
+  ])('the partner tile shows a web logo or the placeholder (%#)', async (item, src) => {
+    await setup(false);
+    const fixture = TestBed.createComponent(ItemCompanyComponent);
+    fixture.componentRef.setInput('item', { ...item, name: '<b>Bistro</b>' });
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(el.querySelector('b')).toBeNull();
+    expect(el.textContent).toContain('<b>Bistro</b>');
+  });
+
+  it.each([
+    [{ image_url: '', company: { logo_url: 'https://x.test/c.png' } }, 'https://x.test/c.png'],
+    [{ image_url: 'data:image/png;base64,AA', company: { logo_url: '' } }, 'assets/images/placeholder.png'],
+  ])('the offer tile in a slider falls back to the logo, then the placeholder (%#)', async (over, src) => {
+    await setup(false);
+    const fixture = TestBed.createComponent(ItemServiceComponent);
+    fixture.componentRef.setInput('item', { id: 1, name: 'Oferta', ...over });
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+});
