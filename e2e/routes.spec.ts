@@ -14,7 +14,6 @@ interface MenuEntry {
 
 /** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
 const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const fact = (page: Page, name: string) => current(page).getByTestId(`fact-${name}`);
 
 /** Takes the screenshot once the page transition and the busy overlay are over. */
 async function settledSnapshot(page: Page, name: string): Promise<void> {
@@ -33,10 +32,7 @@ const titledInBar = async (page: Page, entry: MenuEntry) =>
     current(page).locator('ion-header').getByRole('heading', { name: entry.name, exact: true }),
   ).toBeVisible();
 
-/**
- * Screens that are built, by route, with the check that shows the entry opened its screen. Every
- * other route still opens its placeholder, which lists what the route handed it.
- */
+/** Every route of the menu, with the check that shows the entry opened its screen. */
 const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<void>> = {
   'alert-local': titled,
   about: titled,
@@ -80,9 +76,6 @@ const BUILT_SCREENS: Record<string, (page: Page, entry: MenuEntry) => Promise<vo
       }),
     ).toBeVisible(),
 };
-
-/** The route parameter that carries the menu id on each screen (the form takes its form id). */
-const idParam = (entry: MenuEntry) => (entry.route === 'form' ? 'formID' : 'menuId');
 
 async function mainMenu(page: Page): Promise<MenuEntry[]> {
   const reply = await page.request.get('/api/v1/rest/menu/main/1', {
@@ -168,22 +161,8 @@ test('every menu entry opens its screen with its own menu id', async ({ page }) 
     await expect(page).not.toHaveURL(/\/dashboard$/);
     expect(new URL(page.url()).pathname.split('/')[1]).toBe(entry.route);
     const built = BUILT_SCREENS[entry.route];
-    if (built) {
-      await built(page, entry);
-    } else {
-      await expect(fact(page, idParam(entry))).toHaveText(String(entry.id));
-      if (entry.route !== 'form')
-        await expect(fact(page, 'menu')).toHaveText(`${entry.name} (id ${entry.id})`);
-      if (entry.pageId !== null && entry.pageId !== undefined) {
-        await expect(fact(page, 'pageId')).toHaveText(String(entry.pageId));
-        await expect(fact(page, 'pageType')).toHaveText('page-single');
-      }
-      await expect(current(page).getByTestId('placeholder-notice')).toBeVisible();
-      if (!routes.has(entry.route) && ['page', 'needs-map'].includes(entry.route)) {
-        await settledSnapshot(page, `routes-${entry.route}`);
-        await expectAccessible(page);
-      }
-    }
+    expect(built, `a check for the screen of route ${entry.route}`).toBeDefined();
+    await built!(page, entry);
     routes.add(entry.route);
     await current(page)
       .locator('ion-back-button')
