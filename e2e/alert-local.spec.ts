@@ -47,11 +47,14 @@ async function pickDay(
   const month = await picker.locator('.calendar-month-year').first().textContent();
   expect(month).toBeTruthy();
   const now = new Date();
-  await picker
-    .locator(
-      `.calendar-day[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
-    )
-    .click();
+  const dayButton = picker.locator(
+    `.calendar-day[data-day="${day}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+  );
+  // A tap while the calendar still settles its scroll can be lost: tap until the day is chosen.
+  await expect(async () => {
+    await dayButton.click();
+    await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+  }).toPass();
   await picker.getByRole('button', { name: 'Wybierz' }).click();
   await expect(picker).toHaveCount(0);
 }
