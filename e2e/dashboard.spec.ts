@@ -115,6 +115,8 @@ test('a tile and a strip header open their screens, also by Tab and Enter', asyn
   await expect(page).toHaveURL(/\/pages\/129$/);
   await expect(currentPage(page).getByRole('heading', { name: 'Komunikaty', exact: true })).toBeVisible();
   await goBack(page);
+  // Back home, the focus returns to the header that opened the page; then the keyboard walk starts.
+  await expect(stripHeader(page, 'Komunikaty')).toBeFocused();
 
   await tile(page, 'O mieście').focus();
   await page.keyboard.press('Tab');
