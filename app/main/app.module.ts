@@ -6,13 +6,7 @@ import {
   withFetch,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import {
-  inject,
-  Injector,
-  NgModule,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
 import { provideIonicAngular } from '#ionic/standalone/providers/ionic-angular';
@@ -26,6 +20,8 @@ import { ICON_COLLECTIONS } from '../shared/misc/icons';
 import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
 import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
+import { InhabitantCardService } from '../modules/inhabitant-card/services/inhabitant-card.service';
+import { TouristCardService } from '../modules/tourist-card/services/tourist-card.service';
 import { MAP_VIEW_HOOKS } from '../platform/map.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
@@ -68,22 +64,8 @@ import { createTranslateLoader } from './translate-loader';
     // requests find the version known instead of waiting for the root screen's first drawing.
     provideAppInitializer(() => void inject(HTTP_INTERCEPTORS)),
     // Card logins are read from the secure store once, before the first screen asks for them.
-    // The card services come with that read, in a part of their own, not in the start's code.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      return Promise.all([
-        import('../modules/inhabitant-card/services/inhabitant-card.service').then((m) =>
-          injector.get(m.InhabitantCardService).loadStoredCard(),
-        ),
-        import('../modules/tourist-card/services/tourist-card.service').then((m) =>
-          injector.get(m.TouristCardService).loadStoredCard(),
-        ),
-      ]).then(
-        () => undefined,
-        // A part that cannot load leaves the cards logged out; the start goes on.
-        () => undefined,
-      );
-    }),
+    provideAppInitializer(() => inject(InhabitantCardService).loadStoredCard()),
+    provideAppInitializer(() => inject(TouristCardService).loadStoredCard()),
     // Services and screens format dates and translate keys in code with the same pipes.
     DatePipe,
     TranslatePipe,
