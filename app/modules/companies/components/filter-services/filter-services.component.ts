@@ -1,18 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
+import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
 import { recordsOf } from '../../../../shared/utils/reply-values';
-import { regionList, regionName } from '../../../tourist-card/models/tourist-card.model';
-import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { shown } from '../../companies.rules';
 import { NamedEntry } from '../../models/company.model';
-import { SortChoice, sortChoices } from '../../services/filter-replies';
 import { ServicesListService } from '../../services/services-list.service';
+import { CompanyFilter } from '../company-filter';
 
 interface PanelFilters {
   categories: NamedEntry[];
@@ -28,24 +23,15 @@ interface PanelFilters {
   templateUrl: './filter-services.component.html',
   styleUrl: '../filter.scss',
 })
-export class FilterServicesComponent implements OnInit {
-  private readonly list = inject(ServicesListService);
-  private readonly touristCard = inject(TouristCardService);
-  private readonly dialogs = inject(DialogService);
-  private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly config = inject(ConfigurationService).configuration;
+export class FilterServicesComponent extends CompanyFilter implements OnInit {
+  protected readonly list = inject(ServicesListService);
+  protected readonly texts = 'companies.filterServices';
 
-  readonly showRegion = switchOn(this.config.companiesTouristCardIntegration);
   readonly showFilters$ = signal<'collapse' | 'visible'>('collapse');
-  readonly phrase = signal('');
   readonly servicesFilter = signal<PanelFilters>({ categories: [], companies: [] });
-  readonly sortingOptions = signal<SortChoice[]>([]);
-  readonly selectedSortingName = signal('');
   readonly selectedItems = signal<(string | number)[]>([]);
   readonly categoryNames = signal<string | null>(null);
   readonly companyName = signal<string | null>(null);
-  readonly regionName = signal<string | null>(null);
 
   ngOnInit(): void {
     this.list.servicesFilers$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -54,33 +40,16 @@ export class FilterServicesComponent implements OnInit {
           categories: recordsOf<NamedEntry>(filters?.categories),
           companies: recordsOf<NamedEntry>(filters?.companies),
         });
-        const { choices, defaultKey } = sortChoices(filters?.sorting);
-        this.sortingOptions.set(choices);
-        this.list.setSort(defaultKey);
-        this.selectedSortingName.set(choices.find((c) => c.key === defaultKey)?.label ?? '');
+        this.takeSorting(filters?.sorting);
       },
       // Without the filter reply the dialogs offer nothing and the list is asked without a sort.
       error: () => undefined,
     });
-    this.touristCard.selectedTouristRegion$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((region) => this.regionName.set(region ? regionName(region) : null));
+    this.followRegion();
   }
 
   toggleFilters(): void {
     this.showFilters$.update((state) => (state === 'visible' ? 'collapse' : 'visible'));
-  }
-
-  onSearch(value: string): void {
-    this.phrase.set(value);
-    this.list.setPage(1);
-    this.list.setPhrase(value);
-  }
-
-  resetField(): void {
-    this.phrase.set('');
-    this.list.setPhrase('');
-    this.list.setPage(1);
   }
 
   async showCategoriesMultiSelectDialog(): Promise<void> {
@@ -130,32 +99,5 @@ export class FilterServicesComponent implements OnInit {
       this.list.setCompanyId(companies[answer.index].id);
     } else return;
     this.list.setPage(1);
-  }
-
-  async showRegionActionDialog(): Promise<void> {
-    const regions = regionList(this.config.touristRegions) ?? [];
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('companies.filterServices.chooseRegion'),
-      actions: regions.map(regionName),
-      cancelButtonText: this.translate.instant('app.cancel'),
-    });
-    if (answer === 'dismiss') return;
-    if (answer === 'cancel') this.touristCard.removeSelectedTouristRegion();
-    else if (regions[answer.index]) this.touristCard.setSelectedTouristRegion(regions[answer.index]);
-    else return;
-    this.list.setPage(1);
-  }
-
-  async showSortingDialog(): Promise<void> {
-    const choices = this.sortingOptions();
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('companies.filterServices.sortingLabel'),
-      actions: choices.map((c) => c.label),
-      cancelButtonText: this.translate.instant('app.cancel'),
-    });
-    if (typeof answer !== 'object' || !choices[answer.index]) return;
-    this.list.setPage(1);
-    this.list.setSort(choices[answer.index].key);
-    this.selectedSortingName.set(choices[answer.index].label);
   }
 }

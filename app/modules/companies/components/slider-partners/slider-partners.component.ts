@@ -32,26 +32,7 @@ import { SLIDER_ITEM_WIDTH, SliderList } from '../slider';
       </app-horizontal-scroll-items>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    /* On a surface of its own: header and names stay readable over the home screen's picture. */
-    .slider {
-      display: block;
-      margin: 8px 12px;
-      padding-top: 4px;
-      border-radius: 12px;
-      overflow: hidden;
-      background: var(--app-surface);
-      color: var(--app-text);
-    }
-    .slider-tile {
-      flex: none;
-      box-sizing: border-box;
-      padding: 6px 6px 2px;
-    }
-  `,
+  styleUrl: '../slider.scss',
 })
 export class SliderPartnersComponent implements OnInit {
   private readonly service = inject(CompanyService);
