@@ -43,10 +43,27 @@ describe('stopBands', () => {
 });
 
 describe('orderedHours', () => {
+  const pad = (h: number) => String(h).padStart(2, '0');
+  const early = Array.from({ length: 19 }, (_, i) => i + 5);
+  const hourRange = (write: (h: number) => string) => early.map(write);
+  /** A day type as a server that starts at 10 and wraps to the early hours would write it. */
+  const hoursFrom = (start: number, write: (h: number) => string) => {
+    const order = [...early].sort((a, b) => ((a - start + 24) % 24) - ((b - start + 24) % 24));
+    return Object.fromEntries(order.map((h) => [write(h), []]));
+  };
+
   it.each([
     ['plain hours by value', { '10': [], '5': [], '6': [] }, ['5', '6', '10']],
-    ['hours with a leading zero as sent', { '06': [], '05': [] }, ['06', '05']],
-    ['plain ones first, then the others', { '07': [], '23': [], x: [], '0': [] }, ['0', '23', '07', 'x']],
+    ['"5" to "23" sent from 10 on', hoursFrom(10, (h) => String(h)), hourRange((h) => String(h))],
+    ['"05" to "23" sent from 10 on', hoursFrom(10, pad), hourRange(pad)],
+    [
+      'mixed writings by value',
+      { '10': [], '07': [], '6': [], '23': [], '08': [] },
+      ['6', '07', '08', '10', '23'],
+    ],
+    ['"0" and "00" first', { '23': [], '00': [], '0': [] }, ['0', '00', '23']],
+    ['equal values in reply order', { '05': [], '005': [], '5': [] }, ['5', '05', '005']],
+    ['whole numbers first, then the others', { '07': [], x: [], '23': [], '0': [] }, ['0', '07', '23', 'x']],
     ['no day type', null, []],
     ['a list is no day type', [[{ minute_formatted: '05' }]], []],
   ])('%s', (_, day, hours) => expect(orderedHours(day)).toEqual(hours));

@@ -47,18 +47,19 @@ export function stopBands(index: number, count: number): StopBands {
   return { top: true, middle: true, bottom: true };
 }
 
-/** Hour names that are whole numbers written without a leading zero ("0" included). */
-const PLAIN_HOUR = /^(0|[1-9]\d*)$/;
+/** Hour names that are whole numbers, with or without a leading zero ("5", "05", "0", "00"). */
+const HOUR_NAME = /^\d+$/;
 
 /**
- * The hours of one day type in display order: plain whole numbers first, by value, then the other
- * names as the reply has them.
+ * The hours of one day type in display order: whole numbers by value ("05" with "5"), hours of
+ * equal value in reply order, then any other names as the reply has them.
  */
 export function orderedHours(day: unknown): string[] {
   if (!day || typeof day !== 'object' || Array.isArray(day)) return [];
   const names = Object.keys(day);
-  const plain = names.filter((name) => PLAIN_HOUR.test(name)).sort((a, b) => Number(a) - Number(b));
-  return [...plain, ...names.filter((name) => !PLAIN_HOUR.test(name))];
+  // Array.prototype.sort is stable, so equal values keep their order.
+  const hours = names.filter((name) => HOUR_NAME.test(name)).sort((a, b) => Number(a) - Number(b));
+  return [...hours, ...names.filter((name) => !HOUR_NAME.test(name))];
 }
 
 /** "07", or "07 a" when markings apply to the departure. */

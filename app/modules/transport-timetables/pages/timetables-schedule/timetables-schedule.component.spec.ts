@@ -71,7 +71,7 @@ describe('TimetablesScheduleComponent', () => {
     const [saturday, sunday] = panels();
     expect(saturday.hidden).toBe(false);
     expect(sunday.hidden).toBe(true);
-    expect(texts('th', saturday)).toEqual(['06', '05']);
+    expect(texts('th', saturday)).toEqual(['05', '06']);
     expect(texts('th', sunday)).toEqual(['5', '6', '10']);
     const departures = [...sunday.querySelectorAll('tr')].map((row) => texts('.schedule__departure', row));
     expect(departures).toEqual([['07 a', '37'], ['<b>11</b> k'], ['05']]);
