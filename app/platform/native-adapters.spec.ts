@@ -361,7 +361,11 @@ describe('FileTransferUploader', () => {
     const uploader = new FileTransferUploader(new MemoryFileStore(), transfer, fs as never);
     const events = await lastValueFrom(uploader.upload(request('wyrwa_1.jpg')).pipe(toArray()));
     expect(events.map((e) => e.type)).toEqual(['response', 'complete']);
-    const sent = (transfer.uploadFile.mock.calls[0] as unknown as [{ path: string; params: object }])[0];
+    const sent = (
+      transfer.uploadFile.mock.calls[0] as unknown as [{ path: string; params: object; mimeType: string }]
+    )[0];
+    // A bare extension is never the part's type.
+    expect(sent.mimeType).toBe('image/jpeg');
     expect(sent.path).toMatch(/^file:\/\/\/cache\/uploads\/[0-9-]+\/wyrwa_1\.jpg$/);
     expect(sent.params).toEqual({ PluginName: 'forms', field_slug: 'zdjecia' });
     expect(fs.rmdir).toHaveBeenCalledWith(expect.objectContaining({ recursive: true }));

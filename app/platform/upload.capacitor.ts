@@ -2,6 +2,7 @@ import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { Observable } from 'rxjs';
 import type { FileStorePort } from './file-store';
+import { partMediaType } from './media-type';
 import { isStoredFile, UploadEvent, UploadPort, UploadRequest, XhrUploader } from './upload.port';
 
 interface TransferFailure {
@@ -52,7 +53,7 @@ export class FileTransferUploader implements UploadPort {
             path: sendable.path,
             method: 'POST',
             fileKey: request.field,
-            mimeType: request.type,
+            mimeType: partMediaType(request.type, request.fileName),
             headers: request.headers,
             // The plugin sends these as the multipart's text fields.
             params: Object.fromEntries([...(request.parts ?? []), ...(request.trailingParts ?? [])]),

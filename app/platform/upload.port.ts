@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { FileStorePort } from './file-store';
+import { partMediaType } from './media-type';
 import { base64ToBytes } from './plain-http.port';
 
 /** A copy in the app's documents folder, named by its path there. */
@@ -15,7 +16,7 @@ export interface UploadRequest {
   fileName: string;
   /** Multipart field name of the file. */
   field: string;
-  /** The type the file part is declared with; a Blob's own type when absent. */
+  /** The file part's media type; a Blob's own type when absent, else the one of the file name. */
   type?: string;
   /** Text parts, sent before the file in this order. */
   parts?: readonly (readonly [string, string])[];
@@ -88,10 +89,11 @@ export class XhrUploader implements UploadPort {
   private async blobOf(request: UploadRequest): Promise<Blob> {
     const file = request.file;
     if (!isStoredFile(file)) {
-      return request.type !== undefined ? new Blob([file], { type: request.type }) : file;
+      if (request.type === undefined && file.type) return file;
+      return new Blob([file], { type: partMediaType(request.type, request.fileName) });
     }
     if (!this.files) throw new Error('No documents folder');
     const bytes = base64ToBytes(await this.files.readBase64(file.storedPath));
-    return new Blob([bytes], { type: request.type ?? 'application/octet-stream' });
+    return new Blob([bytes], { type: partMediaType(request.type, request.fileName) });
   }
 }

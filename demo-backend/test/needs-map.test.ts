@@ -38,10 +38,11 @@ async function upload(
   bytes: number | null,
   device?: string,
   after: [string, string][] = [],
+  type = 'image/jpeg',
 ) {
   const body = new FormData();
   for (const [name, value] of parts) body.append(name, value);
-  if (bytes !== null) body.append('file', new Blob([new Uint8Array(bytes)], { type: 'jpg' }), 'Photo1.jpg');
+  if (bytes !== null) body.append('file', new Blob([new Uint8Array(bytes)], { type }), 'Photo1.jpg');
   for (const [name, value] of after) body.append(name, value);
   const res = await fetch(`${demo.url}/api/v1/rest/needs-map/upload-image`, {
     method: 'POST',
@@ -113,11 +114,15 @@ describe('demo needs map', () => {
     assert.equal(await upload([['id', '1']], 1000), 404);
     assert.equal(await upload([['id', id]], null), 400);
     assert.equal(await upload([['id', id]], 5 * MIB + 1), 413);
+    // A bare extension or a type that is no picture is refused, as a strict server does.
+    for (const type of ['jpg', 'application/pdf', 'application/octet-stream'])
+      assert.equal(await upload([['id', id]], 1000, undefined, [], type), 415, type);
     const seen = (await (await fetch(`${demo.url}/__demo/needs-map/uploads`)).json()).uploads;
     assert.deepEqual(
       seen[0].parts.map((p: { name: string }) => p.name),
       ['id', 'file', 'lat', 'lng'],
     );
+    assert.equal(seen[0].parts[1].type, 'image/jpeg');
     assert.equal(seen[0].headers['x-tessel-key'], undefined);
     const card = (await get('/map-data')).json.data.needs.find((n: { id: number }) => n.id === data.id);
     assert.equal(card.images.length, 1);

@@ -14,8 +14,9 @@ import { keptHeaders, readParts } from './form-uploads';
 
 const API = '/api/v1/rest/needs-map';
 const MIB = 1024 * 1024;
-/** Photos are told by their name: the app declares the bare extension as the part's type. */
+/** A photo has a picture's name and is declared as a picture, as a strict server checks. */
 const IMAGE_NAME = /\.(jpe?g|png|heic)$/i;
+const IMAGE_TYPE = /^image\/(jpeg|png|heic)$/i;
 
 interface StoredNeed extends NeedSeed {
   place: Record<string, string>;
@@ -160,6 +161,7 @@ export function registerNeedsMap(router: Router): void {
     if (!need) [status, message] = [404, 'Zgłoszenie nie istnieje'];
     else if (!file || !('size' in file) || !IMAGE_NAME.test(file.filename))
       [status, message] = [400, 'Brak zdjęcia'];
+    else if (!IMAGE_TYPE.test(file.type ?? '')) [status, message] = [415, 'Nieobsługiwany typ pliku'];
     else if (read.truncated || file.size > 5 * MIB) [status, message] = [413, 'Zdjęcie jest za duże'];
     uploads.push({ device, headers: keptHeaders(req), parts: read.parts, status });
     if (uploads.length > 50) uploads.shift();

@@ -126,7 +126,7 @@ describe('FormFileService', () => {
         expect(request).toMatchObject({
           field: 'file',
           file: { storedPath: 'form-files/20250101-000000000-4.jpg' },
-          type: 'jpg',
+          type: 'image/jpeg',
           fileName: 'Zdjecie_laKI_1.jpg',
         });
         expect(request.headers).toMatchObject({

@@ -10,6 +10,7 @@ import {
   PLATFORM,
   SettingsStore,
 } from '../../../platform';
+import { mediaTypeOf } from '../../../platform/media-type';
 import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
 import { formatFileSize } from '../../../shared/pipes/file-size.pipe';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
@@ -324,7 +325,7 @@ export class FormFileService {
         file: { storedPath: file.pathSaved },
         fileName: uploadFileName(file, (text) => this.helper.charsNormalize(text)),
         field: 'file',
-        type: file.extension,
+        type: mediaTypeOf(file.extension),
         parts: [
           ['PluginName', 'forms'],
           ['field_slug', field.name],

@@ -5,6 +5,7 @@ import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rx
 import { SecureRecord } from '../../../core/storage/secure-record';
 import { FILE_STORE, SECURE_STORE, SettingsStore } from '../../../platform';
 import { base64ToBytes } from '../../../platform/plain-http.port';
+import { mediaTypeOf } from '../../../platform/media-type';
 import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
 import { DeviceService } from '../../../shared/services/device.service';
@@ -66,14 +67,6 @@ export type CardViewOpening =
   | { kind: 'failed' };
 
 const INITIAL_UPLOAD: FileUploadResult = Object.freeze({ fieldName: '', uploaded: false });
-
-const MIME_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  svg: 'image/svg+xml',
-};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -392,7 +385,7 @@ export class InhabitantCardService {
       this.uploadState.next({ fieldName, uploaded: serverName !== null });
     };
 
-    const type = MIME_TYPES[String(file.extension).toLowerCase()] ?? 'application/octet-stream';
+    const type = mediaTypeOf(file.extension);
     this.files
       .readBase64(file.url)
       .then((base64) => {
@@ -402,6 +395,7 @@ export class InhabitantCardService {
             file: base64ToBlob(base64, type),
             fileName: file.url.split('/').pop() || displayName,
             field: 'file',
+            type,
             headers: this.uploadHeaders(),
           })
           .subscribe({

@@ -137,7 +137,7 @@ describe('NeedsMapService', () => {
       expect(bare.url).toBe(`${API}/needs-map/upload-image`);
       expect([bare.field, bare.type, bare.fileName, bare.parts]).toEqual([
         'file',
-        'jpg',
+        'image/jpeg',
         PHOTO.imageScaledUrl,
         [['id', '7']],
       ]);

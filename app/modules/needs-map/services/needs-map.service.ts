@@ -4,6 +4,7 @@ import { BehaviorSubject, catchError, EMPTY, map, Observable, shareReplay } from
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { FILE_STORE } from '../../../platform/file-store';
 import { SettingsStore } from '../../../platform/settings-store';
+import { mediaTypeOf } from '../../../platform/media-type';
 import { UPLOADER } from '../../../platform/upload.port';
 import { ApiReply } from '../../../shared/models/configuration.model';
 import { ConfigurationService } from '../../../shared/services/configuration.service';
@@ -185,7 +186,7 @@ export class NeedsMapService {
           file: { storedPath: fileName },
           fileName,
           field: 'file',
-          type: extension,
+          type: mediaTypeOf(extension),
           parts: [['id', String(needId)]],
           trailingParts: trailing,
           headers: uploadHeaders(this.configuration, this.device, this.settings),
