@@ -64,6 +64,24 @@ describe('NeedsMapListComponent', () => {
     expect(mapButtons()).toHaveLength(0);
   });
 
+  it('ends at an empty page: each further bottom asks for that page again, never the next', async () => {
+    await setup(false);
+    page(1).flush({ data: { needs: [need(1)] } });
+    fixture.componentInstance.list.loadMore();
+    page(2).flush({ data: { needs: [] } });
+    for (let i = 0; i < 3; i++) {
+      fixture.componentInstance.list.loadMore();
+      page(2).flush({ data: { needs: [] } });
+    }
+    // A report that arrived meanwhile is appended when that page is asked again.
+    fixture.componentInstance.list.loadMore();
+    page(2).flush({ data: { needs: [need(2)] } });
+    expect(fixture.componentInstance.list.items().map((n) => n.need_number)).toEqual([1, 2]);
+    fixture.componentInstance.list.refresh();
+    page(1).flush({ data: { needs: [need(3)] } });
+    expect(fixture.componentInstance.list.items().map((n) => n.need_number)).toEqual([3]);
+  });
+
   it('shows the offline note on the offline answer and starts at page 1 when back online', async () => {
     await setup(true);
     page(1).flush({ data: { needs: [need(1)] } });

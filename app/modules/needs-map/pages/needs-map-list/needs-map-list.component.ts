@@ -42,6 +42,8 @@ export class NeedsMapListComponent implements OnInit {
     fetch: (page) => this.service.getNeedList(page),
     entries: (needs) => needs,
     onFailure: connectionErrorToast(),
+    // Past the last page the list ends: the next bottom asks for the empty page again, not the next.
+    retryEmptyPage: true,
   });
 
   readonly dateOf = listDate;
