@@ -13,6 +13,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { Subscription, timer } from 'rxjs';
 import { PLATFORM } from '../../../../platform';
 import { BackButtonService } from '../../../../shared/services/back-button.service';
+import { REGION_CHOSEN } from '../../pages/garbage-disposal/garbage-disposal.rules';
 
 /** What the waste screen hands the dialog. */
 export interface SelectRegionDialogContext {
@@ -28,7 +29,7 @@ const BACK_PRIORITY = 100;
 /** iOS's reader is taken to the title this long after the view is ready. */
 const TITLE_FOCUS_DELAY_MS = 50;
 
-/** The full-screen list of the city's regions; closes with the tapped name or the cancel text. */
+/** The full-screen list of the city's regions; closes with the tapped row's position or the cancel text. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the dialog's established name
   selector: 'select-region-dialog',
@@ -67,8 +68,9 @@ export class SelectRegionDialogComponent implements OnInit, AfterViewInit, OnDes
     this.focusTimer?.unsubscribe();
   }
 
-  onSelect(name: string): void {
-    void this.modals.dismiss(name);
+  /** Answers with the row's position: names need not be unique. */
+  onSelect(index: number): void {
+    void this.modals.dismiss(index, REGION_CHOSEN);
   }
 
   onCancel(): void {

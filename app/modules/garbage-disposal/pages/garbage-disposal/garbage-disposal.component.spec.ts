@@ -33,7 +33,7 @@ interface Options {
 async function setup(options: Options = {}) {
   const push = new FakePush();
   const dialog = { confirm: vi.fn(async () => true) };
-  const modalResult: { data?: unknown } = {};
+  const modalResult: { data?: unknown; role?: string } = {};
   const modals = {
     create: vi.fn(async (_options: object) => ({
       present: async () => undefined,
@@ -327,16 +327,27 @@ describe('GarbageDisposalComponent', () => {
     expect(t.stored()).toBe(before);
   });
 
-  it('adds the chosen name (the first of equal ones), ignores "Anuluj" and a dismissal, refuses a duplicate', async () => {
+  it('adds the tapped region by its position (of two equal names, the tapped one), ignores a cancel and a dismissal, refuses a duplicate', async () => {
     const t = await setup();
     await t.regionsArrive();
     t.screen().regionList = [...REGIONS, { id: 99, name: 'Obszar 4' }];
     t.screen().regionText = t.screen().regionList.map((r) => r.name);
-    for (const data of ['Anuluj', undefined, 'Obszar 4', 'Obszar 4']) {
-      t.modalResult.data = data;
+    const last = REGIONS.length;
+    const answers = [
+      { data: 'Anuluj', role: 'cancel' },
+      { data: undefined, role: 'backdrop' },
+      { data: last, role: 'select' },
+      { data: last, role: 'select' },
+    ];
+    for (const answer of answers) {
+      Object.assign(t.modalResult, answer);
       await t.screen().showSelectRegionDialog();
     }
-    expect(t.shown()).toEqual(['4 open']);
+    expect(t.shown()).toEqual(['99 open']);
+    const offered = (
+      t.modals.create.mock.calls[0][0] as { componentProps: { context: { actions: string[] } } }
+    ).componentProps.context.actions;
+    expect(offered.filter((name) => name === 'Obszar 4')).toHaveLength(2);
     expect(t.kit.toasts).toEqual([
       'Obszar dodano do listy Moje obszary',
       'Obszar już znajduje się na liście Moje obszary',

@@ -58,6 +58,7 @@ import { isListTimeoutLike } from '../../services/retry-on-timeout';
 import {
   createRegionItem,
   disposalLine,
+  chosenRegion,
   displayRegionName,
   getDisposalText,
   getPushText,
@@ -745,23 +746,27 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
     }
     if (this.dialogOpen) return;
     this.dialogOpen = true;
+    // The answer is a position in this list, which may grow while the dialog is open.
+    const offered = [...this.regionList];
     try {
       const modal = await this.modals.create({
         component: SelectRegionDialogComponent,
         componentProps: {
-          context: { title: DIALOG_TITLE, actions: [...this.regionText], cancelButtonText: CANCEL },
+          context: {
+            title: DIALOG_TITLE,
+            actions: offered.map((r) => r.name),
+            cancelButtonText: CANCEL,
+          },
         },
         animated: false,
         cssClass: 'select-region-modal',
         htmlAttributes: { 'aria-label': DIALOG_TITLE },
       });
       await modal.present();
-      const { data } = await modal.onDidDismiss<unknown>();
+      const answer = await modal.onDidDismiss<unknown>();
       if (this.destroyed) return;
-      if (typeof data === 'string' && data !== '' && data !== CANCEL) {
-        const region = this.regionList.find((r) => r.name === data);
-        if (region) this.setSelectedRegionBySuggest(region.id, region.name);
-      }
+      const region = chosenRegion(offered, answer);
+      if (region) this.setSelectedRegionBySuggest(region.id, region.name);
       // iOS's reader would stay in the closed dialog; the button takes it back.
       if (this.platform.isIos()) this.chooseButton()?.nativeElement.focus();
     } finally {

@@ -1,4 +1,5 @@
 import {
+  chosenRegion,
   disposalLine,
   displayRegionName,
   getDisposalText,
@@ -93,4 +94,23 @@ describe('waste screen rules', () => {
   ])('PDF address of %o is %s', (reply, address) => {
     expect(pdfAddressOf(reply)).toBe(address);
   });
+});
+
+describe('chosenRegion', () => {
+  const offered = [
+    { id: 21, name: 'Centrum Handlowe' },
+    { id: 22, name: 'Centrum Handlowe' },
+    { id: 5, name: 'Anuluj' },
+    { id: 'x' as never, name: 'Bez numeru' },
+  ];
+  it.each([
+    ['the first of two equal names', { data: 0, role: 'select' }, 21],
+    ['the second of two equal names', { data: 1, role: 'select' }, 22],
+    ['a region named like the cancel text', { data: 2, role: 'select' }, 5],
+    ['the cancel button', { data: 'Anuluj', role: 'cancel' }, null],
+    ['a dismissal', { data: undefined, role: 'backdrop' }, null],
+    ['a name instead of a position', { data: 'Centrum Handlowe', role: 'select' }, null],
+    ['a position past the list', { data: 4, role: 'select' }, null],
+    ['a region without a whole-number id', { data: 3, role: 'select' }, null],
+  ])('%s', (_, answer, id) => expect(chosenRegion(offered, answer)?.id ?? null).toBe(id));
 });

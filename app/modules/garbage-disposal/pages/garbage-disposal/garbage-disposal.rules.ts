@@ -159,3 +159,19 @@ export function regionFromSchedule(id: number, schedule: GarbageSchedule | null)
   const name = schedule?.region.name;
   return { id, name: name ? name : `Region ${id}` };
 }
+
+/** The role with which the region dialog closes on a tapped row; its data is the row's position. */
+export const REGION_CHOSEN = 'select';
+
+/**
+ * The region the dialog's answer names: the one at the tapped position of the list it offered, so
+ * two regions of one name are told apart. A cancel, a dismissal or a stray answer names none.
+ */
+export function chosenRegion(
+  offered: readonly GarbageRegion[],
+  answer: { data?: unknown; role?: string },
+): GarbageRegion | null {
+  if (answer.role !== REGION_CHOSEN || !Number.isInteger(answer.data)) return null;
+  const region = offered[answer.data as number];
+  return region && wholeNumberOf(region.id) !== null ? region : null;
+}
