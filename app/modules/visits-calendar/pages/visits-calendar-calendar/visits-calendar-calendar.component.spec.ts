@@ -102,6 +102,31 @@ describe('VisitsCalendarCalendarComponent', () => {
     expect(screen.list.items().map((d) => d.date_string)).toEqual(days(10, 1).map((d) => d.date_string));
   });
 
+  it('says a failed department or first page in place of the days and loads both at the next pull-down', async () => {
+    const screen = await open(null);
+    const message = () => (fixture.nativeElement as HTMLElement).querySelector('app-info-message');
+    const shown = () => {
+      fixture.detectChanges();
+      return message()?.textContent ?? null;
+    };
+    http.expectOne(`${API}/departments/1`).flush(null, { status: 500, statusText: 'Error' });
+    expect(shown()).toContain('error.connection');
+    screen.refresh();
+    http.expectOne(`${API}/departments/1`).flush({ data: { department: DEPARTMENT } });
+    daysPage(1).flush(null, { status: 504, statusText: 'Timeout' });
+    expect(shown()).toContain('error.connection');
+    expect(shown()).not.toContain('Brak dostępnych terminów');
+    screen.refresh();
+    daysPage(1).flush({ data: { calendar: days(2, 1) } });
+    expect(shown()).toBeNull();
+    expect(screen.list.items()).toHaveLength(2);
+    // A later page that fails keeps the days and says so once.
+    screen.onLoadMoreItemsRequested();
+    daysPage(2).flush(null, { status: 500, statusText: 'Error' });
+    expect(shown()).toBeNull();
+    expect(kit.toasts).toHaveLength(1);
+  });
+
   it.each([[[]], [null], ['dni']])(
     'a first page of %j shows no dates and asks for no more',
     async (calendar) => {

@@ -18,7 +18,8 @@ import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { MAP_SEARCH_BASE_URL } from '../../../../shared/services/helper.service';
-import { PagedList } from '../../../../shared/utils/paged-list';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import { connectionErrorToast, PagedList } from '../../../../shared/utils/paged-list';
 import {
   VisitDay,
   VisitDepartment,
@@ -76,8 +77,16 @@ export class VisitsCalendarCalendarComponent {
       return this.service.getDays(this.department()?.id ?? '');
     },
     entries: (reply) => listOf<VisitDay>(reply).filter((day) => typeof day.date === 'string'),
+    onFailure: connectionErrorToast(),
     retryEmptyPage: true,
   });
+  /** The department could not be loaded: nothing to show but the connection message. */
+  private readonly departmentFailed = signal(false);
+  private readonly reportFailure = injectLoadFailureReport();
+  /** A failed load left nothing on screen: the connection message stands in for the days. */
+  readonly loadFailed = computed(
+    () => !this.list.loaded() && (this.departmentFailed() || this.list.failed()),
+  );
   /** The last first page held days. */
   readonly hasAvailableDates = computed(() => this.list.items().length > 0 && !!this.list.head()?.length);
 
@@ -91,6 +100,8 @@ export class VisitsCalendarCalendarComponent {
   readonly savedTerm = signal<string | null>(null);
 
   private readonly menuId: number | null;
+  private departmentId = '';
+  private departmentLoad: Subscription | null = null;
   private selectedDate: string | null = null;
   private posts: Subscription | null = null;
   private daysCountdown: Subscription | null = null;
@@ -105,6 +116,7 @@ export class VisitsCalendarCalendarComponent {
     const departmentId = params.get('departmentId') ?? '';
     this.formData = readFormData(params.get('formData'));
     this.destroyRef.onDestroy(() => {
+      this.departmentLoad?.unsubscribe();
       this.posts?.unsubscribe();
       this.daysCountdown?.unsubscribe();
       this.hoursCountdown?.unsubscribe();
@@ -118,6 +130,7 @@ export class VisitsCalendarCalendarComponent {
     const stored = readStoredDepartment(this.settings.getString(DEPARTMENT_KEY));
     if (stored && String(stored.id) === departmentId) this.department.set(stored);
 
+    this.departmentId = departmentId;
     inject(StoreConnectionService)
       .noInternetAndOfflineMode.pipe(
         filter((blocked) => !blocked),
@@ -146,9 +159,13 @@ export class VisitsCalendarCalendarComponent {
       map((d) => withMapUrl(d, this.mapSearchBase)),
       tap((d) => {
         this.settings.setJson(DEPARTMENT_KEY, d);
+        this.departmentFailed.set(false);
         this.department.set(d);
       }),
-      catchError(() => EMPTY),
+      catchError((err: unknown) => {
+        this.departmentFailed.set(this.reportFailure(err, false));
+        return EMPTY;
+      }),
     );
   }
 
@@ -156,6 +173,16 @@ export class VisitsCalendarCalendarComponent {
   getDays(): void {
     if (!this.department()) return;
     this.list.start();
+  }
+
+  /** Pull-down: the days again, or first the department when its load failed. */
+  refresh(): void {
+    if (this.department()) {
+      this.getDays();
+      return;
+    }
+    this.departmentLoad?.unsubscribe();
+    this.departmentLoad = this.knownDepartment(this.departmentId).subscribe(() => this.getDays());
   }
 
   onLoadMoreItemsRequested(): void {

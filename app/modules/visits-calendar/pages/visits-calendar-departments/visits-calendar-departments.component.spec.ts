@@ -55,4 +55,44 @@ describe('VisitsCalendarDepartmentsComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('[role="link"]')).toHaveLength(0);
     http.verify();
   });
+
+  it('says a failed load in place of the list, loads at the next allowed load, and keeps a shown list', async () => {
+    const kit = await setUpShell(
+      {},
+      [
+        {
+          provide: ConfigurationService,
+          useValue: { getApiUrl: () => 'https://localhost:8443/api/v1/rest', configuration: {} },
+        },
+        activatedRouteStub({ menuId: '122' }, { menuData: [] }),
+      ],
+      [VisitsCalendarDepartmentsModule],
+    );
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(VisitsCalendarDepartmentsComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const message = () => el.querySelector('app-info-message')?.textContent?.trim() ?? '';
+    http.expectOne(API).flush(null, { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    expect(message()).toContain('error.connection');
+    expect(kit.toasts).toEqual([]);
+
+    const connection = TestBed.inject(StoreConnectionService);
+    connection.noInternetAndOfflineMode.next(false);
+    http
+      .expectOne(API)
+      .flush({ data: { departments: [{ id: 2, name: 'USC', closest_date: { text: 'Jutro' } }] } });
+    fixture.detectChanges();
+    expect(el.querySelectorAll('[role="link"]')).toHaveLength(1);
+    expect(el.querySelector('app-info-message')).toBeNull();
+
+    connection.noInternetAndOfflineMode.next(false);
+    http.expectOne(API).flush(null, { status: 504, statusText: 'Timeout' });
+    fixture.detectChanges();
+    expect(el.querySelectorAll('[role="link"]')).toHaveLength(1);
+    expect(el.querySelector('app-info-message')).toBeNull();
+    expect(kit.toasts).toHaveLength(1);
+    http.verify();
+  });
 });

@@ -8,6 +8,7 @@ import { SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { VisitDepartment } from '../../models/visits-calendar.model';
 import { VisitsCalendarService } from '../../services/visits-calendar.service';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { DEPARTMENT_KEY, listOf, VISITS_TITLE } from '../../visits-calendar.rules';
 
 /** The departments that take visits, one tile each. */
@@ -27,6 +28,9 @@ export class VisitsCalendarDepartmentsComponent {
   readonly title = VISITS_TITLE;
   readonly options = ActionBarModelCreate.create({ btnBack: true });
   readonly departments = signal<VisitDepartment[]>([]);
+  /** The last load failed with nothing to show: the connection message stands in for the list. */
+  readonly loadFailed = signal(false);
+  private readonly reportFailure = injectLoadFailureReport();
 
   private menuId: number | null = null;
   private request: Subscription | null = null;
@@ -50,8 +54,11 @@ export class VisitsCalendarDepartmentsComponent {
   private load(): void {
     this.request?.unsubscribe();
     this.request = this.service.getDepartments().subscribe({
-      next: (list) => this.departments.set(listOf<VisitDepartment>(list)),
-      error: () => undefined,
+      next: (list) => {
+        this.departments.set(listOf<VisitDepartment>(list));
+        this.loadFailed.set(false);
+      },
+      error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, this.departments().length > 0)),
     });
   }
 

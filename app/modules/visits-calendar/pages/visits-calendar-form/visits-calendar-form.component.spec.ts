@@ -41,7 +41,11 @@ describe('VisitsCalendarFormComponent', () => {
   let answers: unknown[];
   const pages = { goToPage: vi.fn() };
 
-  async function open(query: Record<string, string> = {}, department: VisitDepartment = DEPARTMENT) {
+  async function open(
+    query: Record<string, string> = {},
+    department: VisitDepartment = DEPARTMENT,
+    failFirst = false,
+  ) {
     pages.goToPage.mockClear();
     answers = [];
     kit = await setUpShell(
@@ -60,7 +64,9 @@ describe('VisitsCalendarFormComponent', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(VisitsCalendarFormComponent);
     fixture.detectChanges();
-    http.expectOne(`${API}/visit-calendar/departments/2`).flush({ data: { department } });
+    const first = http.expectOne(`${API}/visit-calendar/departments/2`);
+    if (failFirst) first.flush(null, { status: 500, statusText: 'Error' });
+    else first.flush({ data: { department } });
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -69,6 +75,19 @@ describe('VisitsCalendarFormComponent', () => {
   const set = (screen: VisitsCalendarFormComponent, values: Record<string, unknown>) => {
     for (const [name, value] of Object.entries(values)) screen.form()!.controls[name].setValue(value);
   };
+
+  it('says a failed department load in place of the form and builds the form at the next allowed load', async () => {
+    const screen = await open({}, DEPARTMENT, true);
+    const message = () => (fixture.nativeElement as HTMLElement).querySelector('app-info-message');
+    expect(message()?.textContent).toContain('error.connection');
+    expect(screen.form()).toBeNull();
+    TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
+    http.expectOne(`${API}/visit-calendar/departments/2`).flush({ data: { department: DEPARTMENT } });
+    fixture.detectChanges();
+    expect(message()).toBeNull();
+    expect(screen.form()).not.toBeNull();
+    expect(kit.toasts).toEqual([]);
+  });
 
   it('builds the form from the department and the stored data; HTML in its texts stays text', async () => {
     const screen = await open();

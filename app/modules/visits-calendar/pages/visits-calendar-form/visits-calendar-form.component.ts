@@ -18,6 +18,7 @@ import { PLATFORM, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { MAP_SEARCH_BASE_URL } from '../../../../shared/services/helper.service';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { PageService } from '../../../page/services/page.service';
 import { VisitDepartment, VisitDictionaryItem, VisitExtraField } from '../../models/visits-calendar.model';
 import { VisitsCalendarService } from '../../services/visits-calendar.service';
@@ -76,6 +77,9 @@ export class VisitsCalendarFormComponent {
   readonly dictionaryDesc = signal<string | undefined>(undefined);
   /** The message under each field, by control name; set at "Przejdź dalej" and from the server. */
   readonly messages = signal<Record<string, string>>({});
+  /** The department could not be loaded and nothing is shown: the connection message stands instead. */
+  readonly loadFailed = signal(false);
+  private readonly reportFailure = injectLoadFailureReport();
 
   private menuId: number | null = null;
   private shape: string | null = null;
@@ -90,7 +94,12 @@ export class VisitsCalendarFormComponent {
       .pipe(
         switchMap(([{ menuId, departmentId }]) => {
           this.menuId = menuId;
-          return this.service.getDepartment(departmentId).pipe(catchError(() => EMPTY));
+          return this.service.getDepartment(departmentId).pipe(
+            catchError((err: unknown) => {
+              this.loadFailed.set(this.reportFailure(err, this.department() !== null));
+              return EMPTY;
+            }),
+          );
         }),
         takeUntilDestroyed(),
       )
@@ -135,7 +144,12 @@ export class VisitsCalendarFormComponent {
   });
 
   private received(department: VisitDepartment | undefined): void {
-    if (!department || typeof department !== 'object') return;
+    if (!department || typeof department !== 'object') {
+      // An unreadable reply is a failed load too.
+      this.loadFailed.set(this.reportFailure(new TypeError('No department'), this.department() !== null));
+      return;
+    }
+    this.loadFailed.set(false);
     const record = withMapUrl(department, this.mapSearchBase);
     this.department.set(record);
     this.settings.setJson(DEPARTMENT_KEY, record);
