@@ -2,6 +2,8 @@ import {
   buildDocumentPage,
   buildPageDocument,
   domainFromUrlString,
+  EMBED_HEIGHT,
+  FRAME_HEIGHTS_SCRIPT,
   gateServerFrames,
   headScripts,
   headStyles,
@@ -172,4 +174,51 @@ describe('web view page parts', () => {
     gateServerFrames(doc.body, doc, () => 'Open', 'Offline');
     expect(doc.body.innerHTML).toBe('<div class="unavailable-content">Offline</div>');
   });
+});
+
+describe('frame heights inside the page', () => {
+  type Frame = { style: { height?: string }; readonly contentDocument: unknown };
+  const readable = (height: number): Frame => ({
+    style: {},
+    contentDocument: { body: { scrollHeight: height } },
+  });
+  const unreadable = (): Frame => ({
+    style: {},
+    get contentDocument(): unknown {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    },
+  });
+  const run = (frames: Frame[]) => {
+    const document = { getElementsByTagName: () => frames };
+    const frameHeights = new Function('document', 'min', `${FRAME_HEIGHTS_SCRIPT}; return frameHeights;`)(
+      document,
+      EMBED_HEIGHT,
+    ) as () => void;
+    frameHeights();
+    return frames.map((f) => f.style.height);
+  };
+
+  it.each<[string, Frame[], string[]]>([
+    [
+      'a short frame takes the minimum, a tall one its content',
+      [readable(120), readable(800)],
+      ['300px', '800px'],
+    ],
+    [
+      'an unreadable first frame takes the minimum, the next is still measured',
+      [unreadable(), readable(640)],
+      ['300px', '640px'],
+    ],
+    [
+      'every frame of another site takes the minimum',
+      [unreadable(), unreadable(), unreadable()],
+      ['300px', '300px', '300px'],
+    ],
+    [
+      'a frame not loaded yet takes the minimum',
+      [{ style: {}, contentDocument: null }, readable(900)],
+      ['300px', '900px'],
+    ],
+    ['a frame without a body takes the minimum', [{ style: {}, contentDocument: {} }], ['300px']],
+  ])('%s', (_, frames, heights) => expect(run(frames)).toEqual(heights));
 });

@@ -177,6 +177,16 @@ ul,ol{padding-inline-start:20px;}
 </style>`;
 }
 
+/**
+ * The bridge's frame sizing, run inside the page with its `min`: each frame takes its content's
+ * height, at least `min`. A frame that cannot be read (another site's, or not loaded yet) takes
+ * `min`, and the frames after it are still measured.
+ */
+export const FRAME_HEIGHTS_SCRIPT = `function frameHeights(){var frames=document.getElementsByTagName('iframe');
+for(var i=0;i<frames.length;i++){var f=frames[i],h=0;
+try{var doc=f.contentDocument;h=doc&&doc.body?doc.body.scrollHeight:0;}catch(err){h=0;}
+f.style.height=(h>min?h:min)+'px';}}`;
+
 /** What the bridge of a whole document does besides reporting links and heights. */
 export interface DocumentBridge {
   /**
@@ -213,10 +223,7 @@ if(!phoneLinks){if(raw!==null){e.preventDefault();}return;}
 var digits=(a.textContent||'').replace(/[^0-9]/g,'');e.preventDefault();
 if(digits){post({type:'link',url:'tel:'+digits});}
 },true);
-function frameHeights(){var frames=document.getElementsByTagName('iframe');
-for(var i=0;i<frames.length;i++){var f=frames[i],doc;
-try{doc=f.contentDocument;if(!doc||!doc.body){return;}}catch(err){return;}
-var h=doc.body.scrollHeight;f.style.height=(h>min?h:min)+'px';}}
+${FRAME_HEIGHTS_SCRIPT}
 function offlineForms(text){var boxes=document.querySelectorAll('.forms-button');
 for(var i=0;i<boxes.length;i++){var n=document.createElement('div');n.className='unavailable-content';n.textContent=text;
 while(boxes[i].firstChild){boxes[i].removeChild(boxes[i].firstChild);}boxes[i].appendChild(n);}}
