@@ -148,6 +148,33 @@ describe('pharmacy screens', () => {
       expect(service().showModal()).toBe(true);
     });
 
+    it('opened directly, loads the list itself with the stored filter and puts its markers', async () => {
+      await setup({ [FILTER_KEY]: 'opened' });
+      const { view } = await openMap();
+      TestBed.inject(HttpTestingController).expectOne(`${API}/pharmacies/list`).flush({ data: reply });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(service().selectedFilter()?.value).toBe('opened');
+      const open = service()
+        .shownPharmacies()
+        .filter((p) => p.lat !== null)
+        .map((p) => `pharmacy-${p.id}`);
+      expect([...view.markers.keys()]).toEqual(open);
+      expect(service().shownPharmacies().every((p) => p.opened === 1)).toBe(true);
+
+      // A map opened after the list asks for nothing more.
+      TestBed.createComponent(PharmaciesMapComponent).detectChanges();
+      TestBed.inject(HttpTestingController).expectNone(`${API}/pharmacies/list`);
+    });
+
+    it('opened directly with all pharmacies, shows every one with a position', async () => {
+      await setup();
+      const { view } = await openMap();
+      TestBed.inject(HttpTestingController).expectOne(`${API}/pharmacies/list`).flush({ data: reply });
+      await vi.advanceTimersByTimeAsync(200);
+      expect([...view.markers.keys()].sort()).toEqual(['pharmacy-1', 'pharmacy-2']);
+      expect(service().selectedFilter()?.value).toBe('all');
+    });
+
     it('a filter choice hides the pop-up and places the markers again from the new list', async () => {
       await setup();
       vi.useRealTimers();

@@ -22,6 +22,7 @@ import { ConfigurationService } from '../../../../shared/services/configuration.
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
 import { MapLifecycleService, MapState } from '../../../../shared/services/map-lifecycle.service';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { PharmacyRecord } from '../../models/pharmacy.model';
 import { positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
@@ -84,6 +85,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
   private listeners: (() => void)[] = [];
   private readonly timers = new Timers();
   private readonly accessToken = this.token();
+  private readonly reportFailure = injectLoadFailureReport();
 
   constructor() {
     const cleanup = this.lifecycle.setupMapLifecycle({
@@ -104,6 +106,8 @@ export class PharmaciesMapComponent implements AfterViewInit {
       saveMapState: () => this.saveMapState(),
       restoreMapState: (state) => this.restoreMapState(state),
     });
+    // Opened by a reload or a link, the list screen has not filled the service: load it here.
+    if (!this.service.hasList()) this.loadList();
     inject(OrientationService)
       .orientation$.pipe(skip(1), takeUntilDestroyed())
       .subscribe(() => this.timers.later(() => this.measure(), MEASURE_DELAY_MS));
@@ -112,6 +116,26 @@ export class PharmaciesMapComponent implements AfterViewInit {
       this.timers.stop();
       cleanup();
     });
+  }
+
+  /** The list with the stored filter and order, then the markers once the service shows it. */
+  private loadList(): void {
+    this.service
+      .getPharmacies()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          this.service.setPharmacies(list);
+          this.service.getPharmaciesFilter(false);
+          this.service.getActivePharmacies();
+          this.timers.later(() => {
+            this.view?.clearMarkers();
+            this.addPharmaciesMarkers();
+          }, REMARK_DELAY_MS);
+        },
+        // The map stays on screen: the failure is said once.
+        error: (err: unknown) => this.reportFailure(err, true),
+      });
   }
 
   ngAfterViewInit(): void {
