@@ -2,9 +2,14 @@ import { eventDateLine, eventLabel, eventOfflineDate } from './events.rules';
 
 describe('event tile rules', () => {
   it.each([
-    ['12 maja 2024|godz. 18:00', '12 maja 2024 godz. 18:00'],
-    ['a|b|c', 'a b|c'],
     ['7 lipca 2024', '7 lipca 2024'],
+    ['12 maja 2024|godz. 18:00', '12 maja 2024 godz. 18:00'],
+    [
+      '1 czerwca 2024|godz. 11:00|Bulwary nad rzeką|wstęp wolny',
+      '1 czerwca 2024 godz. 11:00 Bulwary nad rzeką wstęp wolny',
+    ],
+    ['a | b|c', 'a b c'],
+    ['|a|', 'a'],
     [undefined, ''],
   ])('date words %j read %j', (words, line) => {
     expect(eventDateLine(words)).toBe(line);

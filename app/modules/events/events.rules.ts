@@ -1,9 +1,9 @@
 import { formatShortDate } from '../../shared/utils/local-date';
 import { EventListItem } from './models/events.model';
 
-/** The server's date words with the first "|" as a blank ("12 maja 2024|godz. 18:00"). */
+/** The server's date words with every "|" as one blank ("12 maja 2024|godz. 18:00|Rynek"). */
 export function eventDateLine(dateString: unknown): string {
-  return typeof dateString === 'string' ? dateString.replace('|', ' ').trim() : '';
+  return typeof dateString === 'string' ? dateString.replace(/\s*\|\s*/g, ' ').trim() : '';
 }
 
 /** The offline date line: `date_start` as "5.03.2024". */

@@ -155,8 +155,8 @@ describe('content tiles', () => {
     const item = { id: 55, name: 'Dni Velmory', img: '', date_string: 'a|b|c', date_start: '2024-03-05' };
     const { el, link, navigate, fixture } = await render('event', item, menu({ id: 12 }));
     const date = () => el.querySelector('.event-tile__date')?.textContent?.trim();
-    expect(date()).toBe('a b|c');
-    expect(link().getAttribute('aria-label')).toBe('Dni Velmory, a b|c');
+    expect(date()).toBe('a b c');
+    expect(link().getAttribute('aria-label')).toBe('Dni Velmory, a b c');
     expect(img(el)).toBe('assets/images/velmora_logo.png');
 
     const connection = TestBed.inject(StoreConnectionService);
@@ -165,7 +165,7 @@ describe('content tiles', () => {
     expect(date()).toBe('5.03.2024');
     connection.setIsInternet(true);
     await fixture.whenStable();
-    expect(date()).toBe('a b|c');
+    expect(date()).toBe('a b c');
 
     link().click();
     expect(navigate).toHaveBeenCalledWith(['/', 'event', 12, 55]);
