@@ -116,8 +116,17 @@ export const ACTION_BAR_BUTTONS: readonly ActionBarButton[] = [
     face: 'fa-light',
     online: true,
   },
+  // The map sheet holds the categories on the map tab and the planner list on the planner tab:
+  // each has its own switch, so the label says what the tap opens.
   {
     option: 'btnShowMapBottomSheet',
+    action: 'toggleBottomSheet',
+    label: 'actionBar.chooseCategory',
+    icon: 'fa-list',
+    face: 'fa-light',
+  },
+  {
+    option: 'btnShowMapPlannerSheet',
     action: 'toggleBottomSheet',
     label: 'actionBar.plannerList',
     icon: 'fa-list',

@@ -58,6 +58,7 @@ const TEXTS = {
     share: 'Udostępnij',
     addToCalendar: 'Dodaj do kalendarza',
     openWcag: 'Otwórz w przeglądarce, wersję dostępną cyfrowo',
+    chooseCategory: 'Wybierz kategorię',
     plannerList: 'Obiekty w planerze',
     pharmaciesMap: 'Mapa aptek',
     pharmaciesList: 'Lista aptek',
@@ -196,7 +197,7 @@ describe('ActionBarComponent', () => {
       const empty = ActionBarModelCreate.create({});
       expect(Object.keys(empty)).toEqual([...ACTION_BAR_SWITCHES]);
       expect(Object.values(empty).every((v) => v === false)).toBe(true);
-      expect(ACTION_BAR_SWITCHES).toHaveLength(19);
+      expect(ACTION_BAR_SWITCHES).toHaveLength(20);
 
       const some = ActionBarModelCreate.create({ btnBack: true, btnShare: true, btnFilter: false });
       expect(ACTION_BAR_SWITCHES.filter((name) => some[name])).toEqual(['btnBack', 'btnShare']);
@@ -260,6 +261,7 @@ describe('ActionBarComponent', () => {
       TestBed.inject(StoreConnectionService).setIsInternet(false);
       await refresh();
       expect(labels()).toEqual([
+        t('chooseCategory'),
         t('plannerList'),
         t('pharmaciesMap'),
         t('pharmaciesList'),
@@ -628,14 +630,18 @@ describe('ActionBarComponent', () => {
       expect(inhabitant.inhabitantCardLogOut).not.toHaveBeenCalled();
     });
 
-    it('toggles the map sheet and closes the style panel', async () => {
-      const s = await setup({ options: { btnShowMapBottomSheet: true, btnShowNeedMapFilters: true } });
+    it('toggles the map sheet, named by what it holds, and closes the style panel', async () => {
+      const s = await setup({
+        options: { btnShowMapBottomSheet: true, btnShowMapPlannerSheet: true, btnShowNeedMapFilters: true },
+      });
       const sheet = TestBed.inject(BottomSheetService);
       sheet.showMapStyles$.next(true);
-      s.button(t('plannerList'))!.click();
+      s.button(t('chooseCategory'))!.click();
       expect([sheet.showBottomSheet$.value, sheet.showMapStyles$.value]).toEqual([false, false]);
-      s.button(t('needMapFilters'))!.click();
+      s.button(t('plannerList'))!.click();
       expect(sheet.showBottomSheet$.value).toBe(true);
+      s.button(t('needMapFilters'))!.click();
+      expect(sheet.showBottomSheet$.value).toBe(false);
     });
 
     it('leads to the pharmacy and needs-map screens of the same menu entry', async () => {

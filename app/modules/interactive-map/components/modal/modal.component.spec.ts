@@ -85,9 +85,12 @@ describe('ModalComponent', () => {
     expect(el().querySelector('h2')!.textContent).toBe('<img src=x onerror=alert(1)>Kiosk');
     expect(el().querySelector('h2 img')).toBeNull();
     const links = [...el().querySelectorAll<HTMLButtonElement>('[role="link"]')];
+    // Addresses of other schemes are plain text, not link rows that do nothing.
+    expect(links.map((link) => link.textContent?.trim())).toEqual(['986', 'https://velmora.example/a']);
+    expect(el().textContent).toContain('javascript:alert(1)');
+    expect(el().textContent).toContain('Zły');
     links.forEach((link) => link.click());
     expect(kit.opened).toEqual(['tel:986', 'https://velmora.example/a']);
-    expect(el().textContent).toContain('https://velmora.example/a');
   });
 
   it.each<[PlatformName, string | null, string[]]>([

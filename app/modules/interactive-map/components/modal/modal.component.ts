@@ -116,7 +116,9 @@ export class ModalComponent implements AfterViewInit {
     if (!o) return [];
     return CONTACT_ROWS.filter((row) => sections[row.kind]).map((row) => {
       const value = text(o[row.kind]);
-      return { ...row, value, params: { [row.param]: value } };
+      // A web address that is not http or https is shown, not offered as a link.
+      const opens = row.kind !== 'www' || isWebAddress(value);
+      return { ...row, value, opens, params: { [row.param]: value } };
     });
   });
 
@@ -225,6 +227,11 @@ export class ModalComponent implements AfterViewInit {
     if (!o) return;
     if (kind === 'www') this.openLink(o.www);
     else this.helper.openUrl(text(o[kind]), kind);
+  }
+
+  /** Whether a server link is drawn as one: only web addresses open. */
+  opens(url: unknown): boolean {
+    return isWebAddress(url);
   }
 
   /** Server links open only as web addresses. */

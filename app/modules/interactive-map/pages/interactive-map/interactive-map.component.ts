@@ -149,7 +149,8 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
   readonly actionBarOptions = computed(() =>
     ActionBarModelCreate.create({
       btnBack: true,
-      btnShowMapBottomSheet: true,
+      btnShowMapBottomSheet: this.activeTab() === 'map',
+      btnShowMapPlannerSheet: this.activeTab() !== 'map',
       btnShowMapSearch: this.activeTab() === 'map',
     }),
   );

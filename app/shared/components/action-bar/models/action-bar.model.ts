@@ -9,7 +9,10 @@ export interface ActionBarOptions {
   btnShare: boolean;
   btnCalendar: boolean;
   btnWcag: boolean;
+  /** The map sheet while it holds the categories. */
   btnShowMapBottomSheet: boolean;
+  /** The map sheet while it holds the planner list. */
+  btnShowMapPlannerSheet: boolean;
   btnShowMapSearch: boolean;
   btnEboiLogout: boolean;
   btnInhabitantCardLogout: boolean;
@@ -32,6 +35,7 @@ export const ACTION_BAR_SWITCHES: readonly (keyof ActionBarOptions)[] = [
   'btnCalendar',
   'btnWcag',
   'btnShowMapBottomSheet',
+  'btnShowMapPlannerSheet',
   'btnShowMapSearch',
   'btnEboiLogout',
   'btnInhabitantCardLogout',
