@@ -22,7 +22,8 @@ import { DeviceService } from '../shared/services/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
 import { InhabitantCardService } from '../modules/inhabitant-card/services/inhabitant-card.service';
 import { TouristCardService } from '../modules/tourist-card/services/tourist-card.service';
-import { MAP_VIEW_HOOKS } from '../platform/map.port';
+import { ThemeService } from '../core/theme/theme.service';
+import { MAP_THEME, MAP_VIEW_HOOKS, MapTheme } from '../platform/map.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
@@ -71,6 +72,14 @@ import { createTranslateLoader } from './translate-loader';
     TranslatePipe,
     // Every map view of every screen pauses while its page is left.
     { provide: MAP_VIEW_HOOKS, useExisting: MapViewPatch },
+    // Every map shows the theme's style until the user picks one.
+    {
+      provide: MAP_THEME,
+      useFactory: (): MapTheme => {
+        const theme = inject(ThemeService);
+        return { isDark: () => theme.isDarkMode(), darkChanges: () => theme.isDarkMode$ };
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

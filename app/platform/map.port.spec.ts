@@ -1,4 +1,6 @@
-import { circleRing, markerIconUrl } from './map.port';
+import { BehaviorSubject } from 'rxjs';
+import { FakeMapFactory } from './map.fake';
+import { circleRing, markerIconUrl, shownMapStyle, themeMapStyle, withThemeStyle } from './map.port';
 
 describe('map port helpers', () => {
   it.each([
@@ -19,5 +21,53 @@ describe('map port helpers', () => {
     expect(ring[0]).toEqual(ring[8]);
     // 1000 m north is about 0.009 degrees of latitude.
     expect(ring[2][1] - 50).toBeCloseTo(0.009, 3);
+  });
+});
+
+describe('maps follow the theme', () => {
+  it.each([
+    [null, false, 'streets'],
+    [null, true, 'dark'],
+    ['satellite_streets', true, 'satellite_streets'],
+    ['light', true, 'light'],
+    ['dark', false, 'dark'],
+    ['unknown', true, 'dark'],
+  ])('a pick of %j with dark %s shows %s', (picked, dark, style) => {
+    expect(shownMapStyle(picked, dark)).toBe(style);
+    if (picked === null) expect(themeMapStyle(dark)).toBe(style);
+  });
+
+  async function themed(dark: boolean, style?: string) {
+    const maps = new FakeMapFactory();
+    const theme = new BehaviorSubject(dark);
+    const factory = withThemeStyle(maps, { isDark: () => theme.value, darkChanges: () => theme });
+    const view = await factory.create(document.createElement('div'), {
+      center: { lat: 50, lng: 19 },
+      zoom: 12,
+      style,
+    });
+    return { theme, view, made: maps.created[0] };
+  }
+
+  it('a map made in dark mode opens dark and changes with the theme until a style is picked', async () => {
+    const { theme, view, made } = await themed(true);
+    expect(made.style).toBe('dark');
+    theme.next(false);
+    expect(made.style).toBe('streets');
+    view.setStyle('outdoors');
+    theme.next(true);
+    expect(made.style).toBe('outdoors');
+  });
+
+  it('a screen that names its style keeps it; a destroyed map no longer follows', async () => {
+    const named = await themed(true, 'satellite_streets');
+    expect(named.made.style).toBe('satellite_streets');
+    named.theme.next(false);
+    expect(named.made.style).toBe('satellite_streets');
+
+    const gone = await themed(false);
+    gone.view.destroy();
+    gone.theme.next(true);
+    expect(gone.made.style).toBe('streets');
   });
 });

@@ -1,4 +1,5 @@
 import { inject, InjectionToken } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 /** The five map styles, in the order the style chooser shows them. */
 export const MAP_STYLE_IDS = ['streets', 'satellite_streets', 'outdoors', 'dark', 'light'] as const;
@@ -53,11 +54,15 @@ export interface MapMoveEvent {
   byUser: boolean;
 }
 
+/**
+ * The user's own position is always drawn in this colour, as a ringed dot: no place marker (a pin
+ * in the marker colour, or a picture) looks like it.
+ */
+export const USER_POSITION_COLOUR = '#1a73e8';
+
 export interface UserLocationOptions {
   /** Radius of uncertainty in metres: draws a circle around the dot. */
   accuracy?: number | null;
-  /** Colour of the dot. */
-  color?: string;
   /** Colour of the accuracy circle. */
   accuracyColor?: string;
   /** Size of the dot, 1 = 16 px. */
@@ -104,6 +109,26 @@ export interface MapView {
   resume(): void;
   destroy(): void;
 }
+
+/** The style a map shows while the user has picked none: the one that matches the app's theme. */
+export function themeMapStyle(dark: boolean): MapStyleId {
+  return dark ? 'dark' : 'streets';
+}
+
+/** The style a map shows: the user's pick when it is one of the styles, else the theme's. */
+export function shownMapStyle(picked: string | null | undefined, dark: boolean): MapStyleId {
+  return (MAP_STYLE_IDS as readonly string[]).includes(picked ?? '')
+    ? (picked as MapStyleId)
+    : themeMapStyle(dark);
+}
+
+/** Whether the app is dark now, and each change of it. */
+export interface MapTheme {
+  isDark(): boolean;
+  darkChanges(): Observable<boolean>;
+}
+
+export const MAP_THEME = new InjectionToken<MapTheme>('MapTheme');
 
 export interface MapFactory {
   create(container: HTMLElement, options: MapCreateOptions): Promise<MapView>;
@@ -165,15 +190,52 @@ export function withViewHooks(factory: MapFactory, hooks: MapViewHooks | null): 
   };
 }
 
+/**
+ * A factory whose views follow the theme: a map made without a style shows the theme's and changes
+ * with it, until a style is set on the view (the user's pick). A screen that names its style keeps it.
+ */
+export function withThemeStyle(factory: MapFactory, theme: MapTheme | null): MapFactory {
+  if (!theme) return factory;
+  return {
+    create: async (container, options) => {
+      if (options.style !== undefined) return factory.create(container, options);
+      const view = await factory.create(container, { ...options, style: themeMapStyle(theme.isDark()) });
+      const setStyle = view.setStyle.bind(view);
+      let picked = false;
+      const following = theme.darkChanges().subscribe((dark) => {
+        if (picked) return;
+        try {
+          setStyle(themeMapStyle(dark));
+        } catch {
+          // a view that cannot change its style keeps the one it has
+        }
+      });
+      view.setStyle = (style) => {
+        picked = true;
+        setStyle(style);
+      };
+      const destroy = view.destroy.bind(view);
+      view.destroy = () => {
+        following.unsubscribe();
+        destroy();
+      };
+      return view;
+    },
+  };
+}
+
 export const MAP_FACTORY = new InjectionToken<MapFactory>('MapFactory', {
   providedIn: 'root',
   factory: () =>
     withViewHooks(
-      {
-        // maplibre is large: it loads only with the first map a screen draws.
-        create: async (container, options) =>
-          (await import('./maplibre-map')).createMaplibreMap(container, options),
-      },
+      withThemeStyle(
+        {
+          // maplibre is large: it loads only with the first map a screen draws.
+          create: async (container, options) =>
+            (await import('./maplibre-map')).createMaplibreMap(container, options),
+        },
+        inject(MAP_THEME, { optional: true }),
+      ),
       inject(MAP_VIEW_HOOKS, { optional: true }),
     ),
 });

@@ -11,6 +11,7 @@ import {
   MarkerOptions,
   PolygonRings,
   ShapeStyle,
+  USER_POSITION_COLOUR,
   UserLocationOptions,
 } from './map.port';
 import { styleFor, transformMapboxUrl } from './map-styles';
@@ -187,14 +188,15 @@ class MaplibreView implements MapView {
       return;
     }
     const size = Math.round(16 * (options.scale && options.scale > 0 ? options.scale : 1));
-    const color = options.color ?? '#2e53f9';
+    const color = USER_POSITION_COLOUR;
     if (!this.userMarker) {
       const dot = document.createElement('div');
       dot.className = 'map-user-location';
       dot.setAttribute('aria-hidden', 'true');
       this.userMarker = new maplibregl.Marker({ element: dot });
     }
-    this.userMarker.getElement().style.cssText = `width:${size}px;height:${size}px;border-radius:50%;background:${color};border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4)`;
+    // A ringed dot with a halo: unlike the pins and pictures of places.
+    this.userMarker.getElement().style.cssText = `width:${size}px;height:${size}px;border-radius:50%;background:${color};border:3px solid #fff;box-shadow:0 0 0 5px rgba(26,115,232,.3),0 1px 4px rgba(0,0,0,.4)`;
     this.userMarker.setLngLat([position.lng, position.lat]).addTo(this.map);
     const accuracy = options.accuracy;
     if (typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy > 0) {

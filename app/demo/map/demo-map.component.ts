@@ -71,7 +71,7 @@ export class DemoMapComponent implements AfterViewInit {
     const view = await this.factory.create(this.container().nativeElement, {
       center: { lat: 50.262, lng: 19.03 },
       zoom: 12.5,
-      style: this.settings.getString(mapStyleKey(1)) ?? 'streets',
+      style: this.settings.getString(mapStyleKey(1)) ?? undefined,
     });
     this.destroyRef.onDestroy(() => view.destroy());
     await view.whenReady();

@@ -1,41 +1,66 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 import { MemorySettingsBackend, SettingsStore } from '../../../platform';
 import { FakeMapView } from '../../../platform/map.fake';
+import { MAP_THEME } from '../../../platform/map.port';
 import { MapStyleComponent } from './map-style.component';
 
 describe('MapStyleComponent', () => {
-  async function mount(stored: Record<string, string>) {
+  async function mount(stored: Record<string, string>, dark = false) {
     const backend = new MemorySettingsBackend();
     Object.entries(stored).forEach(([k, v]) => backend.data.set(k, v));
     const settings = await SettingsStore.load(backend);
+    const theme = new BehaviorSubject(dark);
     TestBed.configureTestingModule({
       imports: [MapStyleComponent],
-      providers: [{ provide: SettingsStore, useValue: settings }, provideTranslateService()],
+      providers: [
+        { provide: SettingsStore, useValue: settings },
+        { provide: MAP_THEME, useValue: { isDark: () => theme.value, darkChanges: () => theme } },
+        provideTranslateService(),
+      ],
     });
     const fixture = TestBed.createComponent(MapStyleComponent);
     const map = new FakeMapView({ center: { lat: 0, lng: 0 }, zoom: 1, style: 'streets' });
+    const setStyle = vi.spyOn(map, 'setStyle');
     fixture.componentRef.setInput('mapId', 3);
     fixture.componentRef.setInput('map', map);
     await fixture.whenStable();
-    return { fixture, map, settings };
+    const marked = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[aria-pressed="true"]')?.dataset[
+        'style'
+      ];
+    return { fixture, map, settings, theme, setStyle, marked };
   }
 
-  it('stores and applies "streets" for a map without a stored style', async () => {
-    const { settings, map } = await mount({});
-    expect(settings.getString('map-style-3')).toBe('streets');
-    expect(map.style).toBe('streets');
-  });
+  it.each([
+    [false, 'streets'],
+    [true, 'dark'],
+  ])(
+    'without a pick (dark %s) stores nothing, leaves the map to the theme and marks %s',
+    async (dark, style) => {
+      const { settings, setStyle, marked, theme, fixture } = await mount({}, dark);
+      expect(settings.getString('map-style-3')).toBeNull();
+      expect(setStyle).not.toHaveBeenCalled();
+      expect(marked()).toBe(style);
+      theme.next(!dark);
+      await fixture.whenStable();
+      expect(marked()).toBe(dark ? 'streets' : 'dark');
+    },
+  );
 
-  it('applies the stored style and remembers a tapped tile', async () => {
-    const { fixture, settings, map } = await mount({ 'map-style-3': 'dark' });
-    expect(map.style).toBe('dark');
+  it('applies the stored pick whatever the theme, and remembers a tapped tile', async () => {
+    const { fixture, settings, map, theme, marked } = await mount({ 'map-style-3': 'outdoors' }, true);
+    expect(map.style).toBe('outdoors');
+    theme.next(false);
+    await fixture.whenStable();
+    expect(marked()).toBe('outdoors');
     const tiles = fixture.nativeElement.querySelectorAll('button');
     expect(tiles).toHaveLength(5);
-    (fixture.nativeElement.querySelector('[data-style="outdoors"]') as HTMLButtonElement).click();
+    (fixture.nativeElement.querySelector('[data-style="light"]') as HTMLButtonElement).click();
     await fixture.whenStable();
-    expect(settings.getString('map-style-3')).toBe('outdoors');
-    expect(map.style).toBe('outdoors');
-    expect(fixture.nativeElement.querySelector('[aria-pressed="true"]').dataset.style).toBe('outdoors');
+    expect(settings.getString('map-style-3')).toBe('light');
+    expect(map.style).toBe('light');
+    expect(marked()).toBe('light');
   });
 });

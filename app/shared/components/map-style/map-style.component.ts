@@ -1,13 +1,28 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { SettingsStore } from '../../../platform';
-import { MAP_STYLE_IDS, MapView } from '../../../platform/map.port';
+import { MAP_STYLE_IDS, MAP_THEME, MapView, shownMapStyle } from '../../../platform/map.port';
 
 export function mapStyleKey(mapId: number | string): string {
   return `map-style-${mapId}`;
 }
 
-/** The row of five map-style tiles; remembers the choice per map. */
+/**
+ * The row of five map-style tiles; remembers the user's pick per map. Until there is one the map
+ * follows the app's theme (its factory sees to that) and the tile of the theme's style is marked.
+ */
 @Component({
   selector: 'app-map-style',
   standalone: true,
@@ -19,26 +34,32 @@ export function mapStyleKey(mapId: number | string): string {
 export class MapStyleComponent {
   readonly map = input<MapView | null>(null);
   readonly mapId = input<number | string>(1);
-  readonly activeStyle = input<string>('streets');
   /** Kept for hosts that bind it; the chooser applies styles itself. */
   readonly mapStyleEmiter = output<string>();
 
   readonly styles = MAP_STYLE_IDS;
-  readonly active = signal('streets');
   private readonly settings = inject(SettingsStore);
+  private readonly theme = inject(MAP_THEME, { optional: true });
+  private readonly dark = toSignal(this.theme?.darkChanges() ?? of(false), {
+    initialValue: this.theme?.isDark() ?? false,
+  });
+  /** The user's pick for this map, or null while the theme decides. */
+  private readonly picked = signal<string | null>(null);
+  readonly active = computed(() => shownMapStyle(this.picked(), this.dark()));
 
   constructor() {
-    effect(() => this.active.set(this.activeStyle()));
     effect(() => {
-      if (!this.map()) return;
+      const map = this.map();
       const stored = this.settings.getString(mapStyleKey(this.mapId()));
-      this.apply(stored ?? 'streets');
+      this.picked.set(stored);
+      // Only a pick is set on the map: without one it keeps following the theme.
+      if (map && stored !== null) map.setStyle(shownMapStyle(stored, untracked(this.dark)));
     });
   }
 
-  apply(style: string = 'streets'): void {
+  apply(style: string): void {
     this.settings.setString(mapStyleKey(this.mapId()), style);
-    this.active.set(style);
+    this.picked.set(style);
     // The map switches in its own time; the chooser does not wait for it.
     this.map()?.setStyle(style);
   }

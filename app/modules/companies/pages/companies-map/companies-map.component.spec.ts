@@ -62,12 +62,13 @@ describe('CompaniesMapComponent', () => {
         center: { lat: 52.308688, lng: 19.182128 },
         zoom: 6,
         accessToken: 'pk.test',
-        style: 'streets',
         showCompass: false,
         rotation: false,
         tilt: true,
       }),
     );
+    // The style is left to the theme.
+    expect(view().options.style).toBeUndefined();
 
     const request = http.expectOne(MAP_URL);
     expect(request.request.body).toEqual({ phrase: '' });

@@ -76,7 +76,6 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
       center: MAP_START_CENTER,
       zoom: MAP_START_ZOOM,
       accessToken: this.mapboxKey,
-      style: 'streets',
       showCompass: false,
       rotation: false,
       tilt: true,

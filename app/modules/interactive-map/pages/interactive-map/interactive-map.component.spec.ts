@@ -333,7 +333,7 @@ describe('InteractiveMapComponent', () => {
     expect(geolocation.requests).toEqual([{ enableHighAccuracy: true, maximumAge: 5000, timeout: 10000 }]);
     expect(view().userLocation).toEqual({ lat: 50.2649, lng: 19.0238 });
     expect(view().userLocationOptions).toEqual(
-      expect.objectContaining({ color: '#ff0000', scale: 1.5, accuracyColor: '#0000ff', accuracy: 12 }),
+      expect.objectContaining({ scale: 1.5, accuracyColor: '#0000ff', accuracy: 12 }),
     );
     await vi.advanceTimersByTimeAsync(1000);
     expect(view().cameraMoves.at(-1)).toEqual(expect.objectContaining({ zoom: 16, animate: true }));

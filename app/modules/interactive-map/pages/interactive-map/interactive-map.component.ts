@@ -663,7 +663,6 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     const at = { lat: position.lat, lng: position.lng };
     view.setUserLocation(at, {
       accuracy: position.accuracy,
-      color: '#ff0000',
       scale: 1.5,
       accuracyColor: '#0000ff',
       accuracyScale: 2,

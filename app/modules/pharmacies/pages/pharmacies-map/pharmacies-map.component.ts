@@ -251,7 +251,6 @@ export class PharmaciesMapComponent implements AfterViewInit {
       const at = { lat: position.lat, lng: position.lng };
       this.view?.setUserLocation(at, {
         accuracy: position.accuracy,
-        color: '#ff0000',
         scale: 1.5,
         accuracyColor: '#0000ff',
         accuracyScale: 2,
