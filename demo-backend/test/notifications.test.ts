@@ -99,6 +99,19 @@ describe('notification categories and topics', () => {
     });
     assert.equal((await api('/set-notifications-status', { body: 'notifications=maybe' })).status, 422);
   });
+
+  it("reports each device's own push state in the configuration", async () => {
+    const config = (device: string) =>
+      fetch(`${origin}/api/v1/rest/config`, { headers: { 'x-tessel-key': 'k', 'x-tessel-device': device } })
+        .then((r) => r.json())
+        .then((r) => r.data.notifications);
+    assert.equal(await config('dev-1'), true);
+    await api('/set-notifications-status', { body: 'notifications=false' });
+    assert.equal(await config('dev-1'), false);
+    assert.equal(await config('dev-2'), true);
+    await api('/set-notifications-status', { body: 'notifications=true' });
+    assert.equal(await config('dev-1'), true);
+  });
 });
 
 describe('demo push service', () => {
