@@ -108,6 +108,29 @@ test('choose a region in the dialog and another by street; a reload keeps order 
     .toBe('[{"id":4,"expanded":false,"order":0},{"id":3,"expanded":true,"order":1}]');
 });
 
+test('two regions of one name: the second row opens the second region, a street of the first adds the first', async ({
+  page,
+}) => {
+  await openFromMenu(page);
+  await settled(page);
+  await current(page).getByRole('button', { name: 'Wybierz obszar' }).click();
+  const dialog = page.locator('ion-modal');
+  const rows = dialog.getByRole('button', { name: 'Centrum Handlowe', exact: true });
+  await expect(rows).toHaveCount(2);
+  await rows.nth(1).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(region(page, 'Centrum Handlowe')).toContainText('Druga część targowiska.');
+  await expect.poll(() => storedRegions(page)).toBe('[{"id":22,"expanded":true,"order":0}]');
+
+  await current(page).getByRole('textbox', { name: 'Wyszukaj ulicę' }).fill('Targow');
+  await current(page).getByRole('button', { name: 'ul. Targowa' }).click();
+  await expect(current(page).getByRole('article')).toHaveCount(2);
+  await expect(current(page).getByRole('article').first()).toContainText('Pasaże i targowisko.');
+  await expect
+    .poll(() => storedRegions(page))
+    .toBe('[{"id":21,"expanded":true,"order":0},{"id":22,"expanded":true,"order":1}]');
+});
+
 test('push on reaches the push service; a refused change returns the switch; keys reach bell and switch', async ({
   page,
   request,

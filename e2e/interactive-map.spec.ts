@@ -10,7 +10,7 @@ import {
   presetSettings,
   snapshot,
 } from './helpers';
-import { decodePng } from './png';
+import { colourShare, decodePng } from './png';
 
 // Map loads and software WebGL take their time.
 test.describe.configure({ timeout: 60_000 });
@@ -116,6 +116,34 @@ test('from the menu: the city area with its hole, the markers, a card and the pl
   expect(outside).toEqual([]);
 });
 
+test('the sheet button says what it opens on each tab; in dark mode the map is drawn in the dark style', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openMap(page);
+  const bar = page.locator('app-action-bar');
+  await expect(bar.getByRole('button', { name: 'Obiekty w planerze' })).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Wybierz kategorię' }).click();
+  await expect(categoriesSheet(page).locator('section')).toHaveAttribute('data-open', 'true');
+  await closeSheet(page);
+
+  const canvas = page.locator('.maplibregl-canvas');
+  await expect
+    .poll(async () => colourShare(decodePng(await canvas.screenshot()), '#222831', 14), { timeout: 15_000 })
+    .toBeGreaterThan(0.05);
+  await snapshot(page, 'interactive-map-dark-style');
+
+  await page.getByRole('tab', { name: /Planer/ }).click();
+  await expect(bar.getByRole('button', { name: 'Wybierz kategorię' })).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Obiekty w planerze' }).click();
+  await expect(
+    page
+      .locator('app-bottom-sheet')
+      .filter({ has: page.locator('app-planner') })
+      .locator('section'),
+  ).toHaveAttribute('data-open', 'true');
+});
+
 test('a category switched off loses its markers, also after a reload; a search shows its hits until closed', async ({
   page,
 }) => {
@@ -175,10 +203,13 @@ test('failures show their toasts and the add button comes back; a hostile object
   await marker(page, hostileName).click();
   await expect(card(page).getByRole('heading', { level: 2 })).toHaveText(hostileName);
   await expect(card(page).locator('h2 img, h2 b')).toHaveCount(0);
-  await card(page)
-    .getByRole('link', { name: /javascript:alert\(1\)/ })
-    .click();
-  await card(page).getByRole('link', { name: 'Zły odnośnik' }).click();
+  // Addresses of another scheme are text, not links that do nothing.
+  await expect(card(page).getByText('javascript:alert(1)')).toBeVisible();
+  await expect(card(page).getByRole('link', { name: /javascript:alert\(1\)/ })).toHaveCount(0);
+  await expect(card(page).getByText('Zły odnośnik')).toBeVisible();
+  await expect(card(page).getByRole('link', { name: 'Zły odnośnik' })).toHaveCount(0);
+  await card(page).getByText('javascript:alert(1)').click();
+  await card(page).getByText('Zły odnośnik').click();
   await page.waitForTimeout(500);
   expect(popups).toEqual([]);
   expect(dialogs).toEqual([]);

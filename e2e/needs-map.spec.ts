@@ -146,7 +146,18 @@ async function photo(page: Page, name: string, gps?: { lat: number; lng: number 
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(data.split(',')[1], 'base64') };
 }
 
-type UploadPart = { name: string; value?: string; filename?: string };
+type UploadPart = { name: string; value?: string; filename?: string; type?: string };
+
+/** The button is drawn in the kit's primary colour, in the theme on display. */
+const drawnAsPrimary = (button: Locator) =>
+  button.evaluate((el) => {
+    const probe = document.createElement('div');
+    probe.style.background = 'var(--app-primary)';
+    document.body.append(probe);
+    const primary = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return primary !== 'rgba(0, 0, 0, 0)' && getComputedStyle(el).backgroundColor === primary;
+  });
 
 test('photos: a camera shot with the device position, two picked (one with GPS tags), offline and back keeps all, one failed upload is sent again', async ({
   page,
@@ -180,6 +191,12 @@ test('photos: a camera shot with the device position, two picked (one with GPS t
   await expect(form.getByText('latarnia.jpg')).toBeVisible();
   await expect(tiles.first()).toContainText('JPG');
   await lookAt(page, 'needs-map-form-photos', MAP_CANVAS);
+  const send = form.getByRole('button', { name: 'Wyślij zgłoszenie' });
+  expect(await drawnAsPrimary(send)).toBe(true);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  expect(await drawnAsPrimary(send)).toBe(true);
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // A consent page is another screen: the map goes, and comes back with the point.
   await form.getByRole('link', { name: 'Otwiera politykę prywatności' }).click();
@@ -204,6 +221,7 @@ test('photos: a camera shot with the device position, two picked (one with GPS t
   await form.getByRole('button', { name: 'Wyślij zgłoszenie' }).click();
   await expect(banner(page, 'Zgłoszenie wysłane, ale nie wysłano zdjęć: 1')).toBeVisible();
   await expect(tiles).toHaveCount(1);
+  expect(await drawnAsPrimary(form.getByRole('button', { name: 'Wyślij zdjęcia ponownie' }))).toBe(true);
   await form.getByRole('button', { name: 'Wyślij zdjęcia ponownie' }).click();
   await expect(banner(page, 'Zgłoszenie zostało wysłane')).toBeVisible();
   await expect(tiles).toHaveCount(0);
@@ -218,6 +236,7 @@ test('photos: a camera shot with the device position, two picked (one with GPS t
   const positions = sent
     .map((parts) => {
       expect(parts.map((p) => p.name).slice(0, 2)).toEqual(['id', 'file']);
+      expect(parts[1].type).toBe('image/jpeg');
       const at = (name: string) => parts.find((p) => p.name === name)?.value;
       return at('lat') === undefined
         ? 'none'

@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { colourShare, decodePng } from './png';
 import {
   clearFaults,
   currentPage,
@@ -111,6 +112,42 @@ test('the map: markers, a pop-up card, the filter kept on the way back; location
   await expect(
     currentPage(page).getByRole('button', { name: /Pokaż apteki Aktualnie otwarte/ }),
   ).toBeVisible();
+});
+
+test('the map reloaded loads its own markers; it follows the dark theme, and the user is a dot unlike any marker', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOON);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/dashboard');
+  await openFromHome(page, 'Apteki');
+  await expect(cards(page)).toHaveCount(14);
+  await currentPage(page).getByRole('button', { name: 'Mapa aptek' }).click();
+  await expect(page).toHaveURL(/\/pharmacies\/map\/120$/);
+  await page.reload();
+  const map = currentPage(page);
+  const markers = map.locator('.maplibregl-marker:not(.map-user-location)');
+  await expect(markers).toHaveCount(13, { timeout: 15_000 });
+  await expect(map.getByRole('button', { name: /Pokaż apteki Wszystkie/ })).toBeVisible();
+
+  // The land of the dark style, then of the light one when the theme changes.
+  const canvas = map.locator('.maplibregl-canvas');
+  const share = async (hex: string) => colourShare(decodePng(await canvas.screenshot()), hex, 14);
+  await expect.poll(() => share('#222831'), { timeout: 15_000 }).toBeGreaterThan(0.05);
+  await snapshot(page, 'pharmacies-map-reloaded-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => share('#f2efe9'), { timeout: 15_000 }).toBeGreaterThan(0.05);
+
+  await map.getByRole('button', { name: 'Twoja lokalizacja' }).click();
+  const me = map.locator('.map-user-location');
+  await expect(me).toBeVisible();
+  await expect(me).toHaveCSS('background-color', 'rgb(26, 115, 232)');
+  await expect(me).toHaveCSS('border-radius', '50%');
+  const pin = await markers.first().evaluate((el) => {
+    const drawn = (el.querySelector('button, div') as HTMLElement | null) ?? (el as HTMLElement);
+    return getComputedStyle(drawn).backgroundColor;
+  });
+  expect(pin).not.toBe('rgb(26, 115, 232)');
 });
 
 test('a failed list says so; a page link to the pharmacies opens the list', async ({ page, request }) => {

@@ -6,6 +6,7 @@ import {
   goOnline,
   injectFaults,
   currentPage,
+  lookAt,
   openFromHome,
   presetSettings,
   snapshot,
@@ -287,7 +288,7 @@ test('offline: the lines screen says so and loads on return; a schedule opened o
   await snapshot(page, 'timetables-schedule-offline');
 });
 
-test('a failed first load says so instead of "Brak wyników", and hours sent with a leading zero keep their order', async ({
+test('a failed first load says so instead of "Brak wyników", and hours sent with a leading zero show in numeric order', async ({
   page,
   request,
 }) => {
@@ -298,6 +299,7 @@ test('a failed first load says so instead of "Brak wyników", and hours sent wit
 
   await page.goto('/transport-timetables/schedule/121/1019');
   const hours = hourRows(currentPage(page));
-  await expect(hours.first()).toHaveText('10');
-  await expect(hours.last()).toHaveText('09');
+  // The server writes "05" … "23" starting at 10: the early departures still come first.
+  await expect(hours).toHaveText(Array.from({ length: 19 }, (_, i) => String(i + 5).padStart(2, '0')));
+  await lookAt(page, 'timetables-schedule-leading-zero');
 });

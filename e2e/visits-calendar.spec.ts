@@ -7,6 +7,7 @@ import {
   goOnline,
   injectFaults,
   openFromHome,
+  pullDown,
   settled,
   snapshot,
 } from './helpers';
@@ -248,4 +249,46 @@ test('the booking screens offline, in the dark palette and by keyboard', async (
   await expect(
     currentPage(page).getByRole('button', { name: 'Wybrana godzina: 10:00' }).first(),
   ).toBeVisible();
+});
+
+test('each booking screen whose request failed says so, and loads at its next trigger', async ({
+  page,
+  request,
+}) => {
+  const failed = () => currentPage(page).getByText('Błąd połączenia');
+  await injectFaults(request, [{ path: '/visit-calendar/departments$', status: 500, times: 1 }]);
+  await page.goto('/dashboard');
+  await openFromHome(page, 'Rezerwacja wizyt');
+  await expect(failed()).toBeVisible();
+  await settled(page);
+  await snapshot(page, 'visits-departments-failed');
+  await expectAccessible(page);
+  // Opened again, the list comes.
+  await page.goBack();
+  await openFromHome(page, 'Rezerwacja wizyt');
+  const vehicles = currentPage(page).getByRole('link', { name: /^Wydział Komunikacji - / });
+  await expect(vehicles).toBeVisible();
+  await expect(failed()).toHaveCount(0);
+
+  await injectFaults(request, [{ path: '/visit-calendar/departments/1$', status: 503, times: 1 }]);
+  await vehicles.click();
+  await expect(failed()).toBeVisible();
+  await expect(currentPage(page).getByRole('button', { name: 'Przejdź dalej' })).toHaveCount(0);
+  await page.goBack();
+  await currentPage(page)
+    .getByRole('link', { name: /^Wydział Komunikacji - / })
+    .click();
+  await expect(currentPage(page).getByRole('button', { name: 'Przejdź dalej' })).toBeVisible();
+  await expect(failed()).toHaveCount(0);
+
+  await fillVehicleForm(page, '600100200');
+  await injectFaults(request, [{ path: '/visit-calendar/calendar/1/1$', status: 500, times: 1 }]);
+  await currentPage(page).getByRole('button', { name: 'Przejdź dalej' }).click();
+  await expect(failed()).toBeVisible();
+  await expect(currentPage(page).getByText('Brak dostępnych terminów')).toHaveCount(0);
+  await settled(page);
+  await snapshot(page, 'visits-days-failed');
+  await pullDown(page);
+  await expect(dayButtons(page)).toHaveCount(5);
+  await expect(failed()).toHaveCount(0);
 });
