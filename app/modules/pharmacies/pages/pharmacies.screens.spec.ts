@@ -159,7 +159,11 @@ describe('pharmacy screens', () => {
         .filter((p) => p.lat !== null)
         .map((p) => `pharmacy-${p.id}`);
       expect([...view.markers.keys()]).toEqual(open);
-      expect(service().shownPharmacies().every((p) => p.opened === 1)).toBe(true);
+      expect(
+        service()
+          .shownPharmacies()
+          .every((p) => p.opened === 1),
+      ).toBe(true);
 
       // A map opened after the list asks for nothing more.
       TestBed.createComponent(PharmaciesMapComponent).detectChanges();
