@@ -34,6 +34,14 @@ test.describe('heritage portal', () => {
       currentPage(page).getByRole('heading', { name: 'Portal dziedzictwa', exact: true }),
     ).toBeVisible();
     await expect(portal(page).getByRole('heading', { name: 'Portal dziedzictwa Velmory' })).toBeVisible();
+    // The film's frame cannot be measured from the sandbox: it gets the minimum height.
+    await expect
+      .poll(() =>
+        portal(page)
+          .locator('iframe[title^="Film"]')
+          .evaluate((f) => f.getBoundingClientRect().height),
+      )
+      .toBeGreaterThanOrEqual(300);
     await expect(notice(page)).toBeVisible();
     await expect(portal(page).getByRole('link', { name: 'Wstecz' })).toHaveCount(0);
     await expect(portal(page).getByRole('button', { name: 'Menu portalu' })).toBeHidden();

@@ -123,8 +123,13 @@ test('the sheet button says what it opens on each tab; in dark mode the map is d
   await openMap(page);
   const bar = page.locator('app-action-bar');
   await expect(bar.getByRole('button', { name: 'Obiekty w planerze' })).toHaveCount(0);
+  // The sheet opens with the screen: the button closes it and opens it again.
+  const categories = categoriesSheet(page).locator('section');
+  await expect(categories).toHaveAttribute('data-open', 'true');
   await bar.getByRole('button', { name: 'Wybierz kategorię' }).click();
-  await expect(categoriesSheet(page).locator('section')).toHaveAttribute('data-open', 'true');
+  await expect(categories).toHaveAttribute('data-open', 'false');
+  await bar.getByRole('button', { name: 'Wybierz kategorię' }).click();
+  await expect(categories).toHaveAttribute('data-open', 'true');
   await closeSheet(page);
 
   const canvas = page.locator('.maplibregl-canvas');
@@ -135,13 +140,14 @@ test('the sheet button says what it opens on each tab; in dark mode the map is d
 
   await page.getByRole('tab', { name: /Planer/ }).click();
   await expect(bar.getByRole('button', { name: 'Wybierz kategorię' })).toHaveCount(0);
+  // The planner tab's new sheet opens by itself; the button closes it.
+  const planner = page
+    .locator('app-bottom-sheet')
+    .filter({ has: page.locator('app-planner') })
+    .locator('section');
+  await expect(planner).toHaveAttribute('data-open', 'true');
   await bar.getByRole('button', { name: 'Obiekty w planerze' }).click();
-  await expect(
-    page
-      .locator('app-bottom-sheet')
-      .filter({ has: page.locator('app-planner') })
-      .locator('section'),
-  ).toHaveAttribute('data-open', 'true');
+  await expect(planner).toHaveAttribute('data-open', 'false');
 });
 
 test('a category switched off loses its markers, also after a reload; a search shows its hits until closed', async ({
