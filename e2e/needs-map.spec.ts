@@ -10,6 +10,7 @@ import {
   injectFaults,
   lookAt,
   openFromHome,
+  snapshot,
 } from './helpers';
 
 // Maps on software WebGL take their time.
@@ -192,10 +193,13 @@ test('photos: a camera shot with the device position, two picked (one with GPS t
   await expect(tiles.first()).toContainText('JPG');
   await lookAt(page, 'needs-map-form-photos', MAP_CANVAS);
   const send = form.getByRole('button', { name: 'Wyślij zgłoszenie' });
+  await send.scrollIntoViewIfNeeded();
   expect(await drawnAsPrimary(send)).toBe(true);
+  await snapshot(page, 'needs-map-form-send');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   expect(await drawnAsPrimary(send)).toBe(true);
+  await snapshot(page, 'needs-map-form-send-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
   // A consent page is another screen: the map goes, and comes back with the point.

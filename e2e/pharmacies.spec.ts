@@ -134,6 +134,8 @@ test('the map reloaded loads its own markers; it follows the dark theme, and the
   const canvas = map.locator('.maplibregl-canvas');
   const share = async (hex: string) => colourShare(decodePng(await canvas.screenshot()), hex, 14);
   await expect.poll(() => share('#222831'), { timeout: 15_000 }).toBeGreaterThan(0.05);
+  // The camera's fit over the markers is animated.
+  await page.waitForTimeout(1500);
   await snapshot(page, 'pharmacies-map-reloaded-dark');
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => share('#f2efe9'), { timeout: 15_000 }).toBeGreaterThan(0.05);
@@ -143,6 +145,7 @@ test('the map reloaded loads its own markers; it follows the dark theme, and the
   await expect(me).toBeVisible();
   await expect(me).toHaveCSS('background-color', 'rgb(26, 115, 232)');
   await expect(me).toHaveCSS('border-radius', '50%');
+  await snapshot(page, 'pharmacies-map-user-position');
   const pin = await markers.first().evaluate((el) => {
     const drawn = (el.querySelector('button, div') as HTMLElement | null) ?? (el as HTMLElement);
     return getComputedStyle(drawn).backgroundColor;
