@@ -32,8 +32,16 @@ export class CompaniesListService {
     filters$: combineLatest([
       this.page,
       this.touristCard.selectedTouristRegion$,
-      this.selectedSort.known$,
-    ]).pipe(map(([page, region, sort]) => ({ page, selectedTouristRegionId: regionIdOf(region), sort }))),
+      this.selectedSort.value$,
+    ]).pipe(
+      map(([page, region, sort]) => ({
+        page,
+        selectedTouristRegionId: regionIdOf(region),
+        sort: sort ?? null,
+      })),
+    ),
+    // Nothing is asked while the screen waits for the server's default order.
+    ready: () => this.selectedSort.known,
     fetch: (q) => this.companies.getCompaniesList(q.page, q.phrase, q.selectedTouristRegionId, q.sort),
     // A new phrase or region starts the list anew; so does page 1.
     continues: (a, b) => a.phrase === b.phrase && a.selectedTouristRegionId === b.selectedTouristRegionId,

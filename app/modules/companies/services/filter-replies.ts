@@ -54,10 +54,17 @@ export class ListSort {
   /** `undefined` while the default is awaited. */
   private readonly sort = new BehaviorSubject<string | null | undefined>(null);
 
+  /** The order in force, `undefined` while it is awaited. */
+  readonly value$: Observable<string | null | undefined> = this.sort.asObservable();
   /** The order in force, once known. */
   readonly known$: Observable<string | null> = this.sort.pipe(
     filter((sort): sort is string | null => sort !== undefined),
   );
+
+  /** The order is known: the list may be asked. */
+  get known(): boolean {
+    return this.sort.value !== undefined;
+  }
 
   /** A new order; the one in force again changes nothing. */
   set(sort: string | null): void {

@@ -40,16 +40,18 @@ export class ServicesListService {
       this.companyId,
       this.touristCard.selectedTouristRegion$,
       this.categoryIds,
-      this.selectedSort.known$,
+      this.selectedSort.value$,
     ]).pipe(
       map(([page, companyId, region, categoryIds, sort]) => ({
         page,
         companyId,
         selectedTouristRegionId: regionIdOf(region),
         categoryIds,
-        sort,
+        sort: sort ?? null,
       })),
     ),
+    // Nothing is asked while the screen waits for the server's default order.
+    ready: () => this.selectedSort.known,
     fetch: (q) =>
       this.companies.getServicesList(
         q.page,

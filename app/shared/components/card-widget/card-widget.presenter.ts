@@ -80,6 +80,8 @@ export class CardWidgetPresenter<C> {
     });
     source.active$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((active) => {
       this.active.set(active);
+      // A logout or a refusal takes the stored card away, and the stand-in with it.
+      if (!active && source.stored() === null) this.stale.set(false);
       if (!active) return;
       const stored = source.stored();
       if (stored) this.card.set(stored);
