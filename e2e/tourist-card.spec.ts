@@ -229,7 +229,10 @@ test('a refresh answered "error" ends the login; one without a reply shows the s
       .toBe(`VELMORA-KT:${JAN}`);
     await expect(currentPage(page).getByText('Błąd połączenia')).toHaveCount(0);
     await expect(button(page, 'Wyloguj')).toBeVisible();
-    if (fault.drop) await lookAt(page, 'tourist-card-not-refreshed');
+    if (fault.drop) {
+      await expect(banner(page)).toHaveText('', { timeout: 8000 });
+      await lookAt(page, 'tourist-card-not-refreshed');
+    }
     await backToHome(page);
     // The stored card shows on the home screen too.
     await expect(currentPage(page).getByRole('button', { name: `${JAN} Powiększ kod QR` })).toBeVisible();
@@ -239,6 +242,10 @@ test('a refresh answered "error" ends the login; one without a reply shows the s
   await openCardPage(page);
   await expect(cardView(page).getByRole('heading', { name: 'Jan Nowak' })).toBeVisible();
   await expect(note).toHaveCount(0);
+  await backToHome(page);
+  // After a refresh the next opening shows the card as stored, without asking.
+  await openCardPage(page);
+  await expect(cardView(page).getByRole('heading', { name: 'Jan Nowak' })).toBeVisible();
   await backToHome(page);
 
   await injectFaults(page.request, [
