@@ -227,3 +227,34 @@ test('failures: a list 500 and a held page say so with the filters usable; offli
   await goOnline(context);
   await expect(body(page).getByRole('heading', { name: 'Hotel Nad Velmorą' })).toBeVisible();
 });
+
+test('partners with a slow filter reply: one request in the default order, the first tiles seen stay in place', async ({
+  page,
+}) => {
+  await injectFaults(page.request, [{ path: '/companies/company/filters', delayMs: 1500, times: 1 }]);
+  const lists = track(page, 'POST', LIST);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await settled(page);
+  await openFromHome(page, 'Partnerzy');
+  // Every order of tiles the screen draws, from the first one on.
+  await page.evaluate(() => {
+    const seen: string[][] = [];
+    (window as unknown as { tileOrders: string[][] }).tileOrders = seen;
+    const read = () => {
+      const names = [...document.querySelectorAll('app-companies-box [role="link"]')].map(
+        (el) => el.getAttribute('aria-label') ?? '',
+      );
+      if (names.length && names.join('|') !== seen.at(-1)?.join('|')) seen.push(names);
+    };
+    new MutationObserver(read).observe(document.body, { childList: true, subtree: true });
+    read();
+  });
+  await expect(tiles(page)).toHaveCount(10);
+  await page.waitForTimeout(2000);
+  const orders = await page.evaluate(() => (window as unknown as { tileOrders: string[][] }).tileOrders);
+  expect(orders).toHaveLength(1);
+  expect(orders[0][0]).toBe('Apteka Pod Orłem');
+  expect(lists.map((r) => [pageOf(r), bodyOf(r)['sorting']])).toEqual([['1', 'name_asc']]);
+  await expect(button(page, 'Nazwa A–Z')).toBeVisible();
+});

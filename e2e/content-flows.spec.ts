@@ -13,6 +13,7 @@ import {
   recordOpenedUrls,
   scrollToBottom,
   settled,
+  track,
 } from './helpers';
 
 const header = (page: Page) => currentPage(page).locator('ion-header');
@@ -81,7 +82,7 @@ test('a news page kept as a favourite: the heart, the PAGES tab, and the page op
   await expect(heart(page, true)).toBeVisible();
 });
 
-test('an event: its screen, kept as a favourite and listed in Polish only, a partner, and a refused store', async ({
+test('an event: its screen, kept as a favourite and listed in every language, a partner, and a refused store', async ({
   page,
   browser,
   request,
@@ -122,12 +123,14 @@ test('an event: its screen, kept as a favourite and listed in Polish only, a par
   });
   const other = await english.newPage();
   await presetSettings(other, { 'web-device-id': device, language: '2' });
+  // Favourite events are asked for in every language.
+  const asked = track(other, 'GET', /\/favourites\/list\/events\/1\/10$/);
   await other.goto('/favourite/106');
   await settled(other);
-  // Favourite events are listed in Polish only.
   await openTab(other, 'EVENTS');
-  await expect(currentPage(other).getByText('No results')).toBeVisible();
-  await expect(tiles(other).filter({ hasText: 'Dni Velmory 2024' })).toHaveCount(0);
+  await expect(tiles(other).filter({ hasText: 'Dni Velmory 2024' })).toHaveCount(1);
+  await expect(currentPage(other).getByText('No results')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
   await english.close();
 
   // A heart whose store fails goes back to off, and the failure shows.

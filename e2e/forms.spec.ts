@@ -1,5 +1,13 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, expectAccessible, injectFaults, openFromHome, snapshot, track } from './helpers';
+import {
+  clearFaults,
+  expectAccessible,
+  injectFaults,
+  lookAt,
+  openFromHome,
+  snapshot,
+  track,
+} from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -101,23 +109,18 @@ test('an empty send marks the invalid fields only and keeps the button; light an
   await expect(banner(page)).toHaveText('Wypełnij poprawnie formularz');
   await expect(banner(page)).toHaveCSS('background-color', 'rgb(219, 24, 27)');
   await expect(messageOf(page, 'full_name')).toHaveText('To pole jest wymagane');
-  // An optional number field left empty fails its check, with its own message.
-  await expect(messageOf(page, 'nip')).toHaveText('Pole NIP musi zawierać poprawny numer NIP');
   await expect(messageOf(page, 'pesel')).toHaveText('To pole jest wymagane');
-  for (const id of ['full_name', 'email', 'pesel', 'nip', 'regon', 'krs', 'bank_account', 'district']) {
+  for (const id of ['full_name', 'email', 'pesel', 'district', 'event_date', 'consultation', 'message']) {
     await expect(messageOf(page, id)).toBeVisible();
   }
-  for (const id of ['event_date', 'consultation', 'message']) await expect(messageOf(page, id)).toBeVisible();
+  // Optional fields left empty pass, the number fields among them; fields with a default pass too.
   for (const id of [
-    'phone',
-    'people',
-    'website',
-    'event_time',
-    'contact_method',
-    'confirmation_user_email',
+    ...['phone', 'people', 'website', 'nip', 'regon', 'krs', 'bank_account'],
+    ...['event_time', 'city_property', 'contact_method', 'confirmation_user_email'],
   ]) {
     await expect(messageOf(page, id)).toHaveCount(0);
   }
+  await expect(current(page).getByLabel('NIP', { exact: true })).toHaveAttribute('aria-invalid', 'false');
   await expect(current(page).getByLabel('PESEL *')).toHaveAttribute('aria-invalid', 'true');
   await expect(sendButton(page)).toBeEnabled();
   expect(saves).toHaveLength(0);
@@ -131,6 +134,69 @@ test('an empty send marks the invalid fields only and keeps the button; light an
   await snapshot(page, 'forms-107-errors-dark');
   // Axe reads the see-through frame of the server's HTML as white; on screen its links stand on the dark page.
   await expectAccessible(page, ['app-form-description']);
+});
+
+test('a private person sends form 107 with only its starred fields; the defaults show what is sent', async ({
+  page,
+}) => {
+  await openForms(page);
+  const form = current(page);
+  // Defaults are shown as they will be sent.
+  await expect(form.getByLabel('Godzina zdarzenia', { exact: true })).toHaveValue('12:00');
+  await expect(form.getByLabel('Czy sprawa dotyczy mienia miejskiego? *')).toHaveValue('Nie');
+  await expect(form.getByRole('radio', { name: 'E-mail' })).toBeChecked();
+
+  const saves = track(page, 'POST', /\/forms\/save-form\/107$/);
+  await form.getByLabel('Imię i nazwisko *').fill('Anna Kowalska');
+  await form.getByLabel('Adres e-mail *').fill('anna@velmora.example');
+  await form.getByLabel('PESEL *').fill(NEW_PESEL);
+  await choose(page, 'Dzielnica *', 'Nadrzecze');
+  await form.getByLabel('Treść zgłoszenia *').fill('Nie świeci latarnia');
+  await form.getByLabel('Data zdarzenia *').click();
+  await page.locator('ion-datetime').getByRole('button', { name: fifteenth().label }).click();
+  await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
+  await choose(page, 'Termin konsultacji w urzędzie *', 'Wtorek 12:00 (3/10)');
+  await sendButton(page).click();
+  await expect(banner(page)).toHaveText(/^Dziękujemy, zgłoszenie zostało przyjęte/);
+  await expect(banner(page)).toHaveCSS('background-color', 'rgb(33, 135, 57)');
+  expect(saves).toHaveLength(1);
+  const body = saves[0].postData() ?? '';
+  for (const pair of ['nip=', 'regon=', 'krs=', 'bank_account=', 'event_time=12%3A00', 'city_property=2'])
+    expect(body.split('&')).toContain(pair);
+});
+
+test('a refused send marks a yes/no field without a default; a conditional group counts only once ticked', async ({
+  page,
+  request,
+}) => {
+  // The same form, its yes/no field without a default this time.
+  const reply = await request.get('/api/v1/rest/forms/107', {
+    headers: { 'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41' },
+  });
+  const definition = (await reply.json()).data;
+  for (const field of definition.fields) if (field.name === 'city_property') field.default_value = null;
+  await injectFaults(request, [{ path: '/forms/107$', method: 'GET', body: { data: definition }, times: 1 }]);
+  await openForms(page);
+  const form = current(page);
+  const yesNo = form.getByLabel('Czy sprawa dotyczy mienia miejskiego? *');
+  await expect(yesNo).toHaveValue('');
+  await expect(yesNo).toHaveAttribute('aria-invalid', 'false');
+  await form.getByLabel('Imię i nazwisko *').fill('Anna Kowalska');
+  await sendButton(page).click();
+  await expect(banner(page)).toHaveText('Wypełnij poprawnie formularz');
+  await expect(yesNo).toHaveAttribute('aria-invalid', 'true');
+  await expect(messageOf(page, 'city_property')).toHaveText('To pole jest wymagane');
+
+  // Switched on after the refused send, the topics show no count message until one is ticked.
+  await form.getByRole('switch', { name: 'Chcę wskazać tematy zgłoszenia' }).click();
+  await expect(form.getByRole('checkbox', { name: 'Oświetlenie' })).toBeVisible();
+  await expect(messageOf(page, 'topics')).toHaveCount(0);
+  await form.getByRole('checkbox', { name: 'Oświetlenie' }).click();
+  await expect(messageOf(page, 'topics')).toHaveText('Zaznaczono za mało opcji w polu Tematy zgłoszenia');
+
+  await expect(banner(page)).toHaveText('', { timeout: 5000 });
+  await yesNo.scrollIntoViewIfNeeded();
+  await lookAt(page, 'forms-107-yes-no-marked', ['app-form-description']);
 });
 
 test('a server message stays under its field after an edit; then one full send, green, emptied', async ({

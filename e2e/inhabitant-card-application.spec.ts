@@ -240,3 +240,52 @@ test('renewal as Anna: locked fields, back after success; a child card: the pare
   ).toBeVisible();
   await lookAtWhole(page, 'inhabitant-card-application-child');
 });
+
+test('a refusal by the server keeps the picked PDF, which the corrected send uploads again; a street takes the register spelling', async ({
+  page,
+}) => {
+  const uploads = track(page, 'POST', /\/inhabitant\/application\/upload-file$/);
+  const sends = track(page, 'POST', /\/inhabitant\/application$/);
+  await openNewApplication(page);
+
+  // A first application with this PESEL, accepted; the second one is refused as a duplicate.
+  await fillAdult(page);
+  await toggle(page, 'agreement_2').click();
+  await toggle(page, 'agreement').click();
+  await button(page, 'Wyślij').click();
+  await expectBanner(page, 'Wniosek został wysłany', GREEN);
+
+  await fillAdult(page);
+  // Typed in another letter case, a register street takes the register's spelling on leaving the field.
+  const street = input(page, 'street');
+  await street.fill('');
+  await street.pressSequentially('rynek');
+  await input(page, 'street_number').click();
+  await expect(street).toHaveValue('Rynek');
+  await attachPdf(page);
+  await toggle(page, 'agreement').click();
+  await button(page, 'Wyślij').click();
+  await expect(current(page).getByText('Wniosek dla tego numeru PESEL jest już rozpatrywany')).toBeVisible();
+  await expectBanner(page, 'Wypełnij poprawnie formularz', RED);
+  const tile = current(page).getByRole('button', { name: 'Usuń załącznik' });
+  await expect(tile).toBeVisible();
+  await expect(tile).toContainText('1.5 MB');
+  expect(uploads).toHaveLength(1);
+  expect(sends).toHaveLength(2);
+
+  // The corrected PESEL: the same file is uploaded again and the application is accepted.
+  const other = pesel(1988, '4321');
+  await input(page, 'pesel').fill(other);
+  await expect(current(page).getByText('Rodzaj karty: Karta Mieszkańca')).toBeVisible();
+  await button(page, 'Wyślij').click();
+  await expectBanner(page, 'Wniosek został wysłany', GREEN);
+  expect(uploads).toHaveLength(2);
+  expect(sends).toHaveLength(3);
+  const { applications, uploads: issued } = await stored(page);
+  expect(applications.at(-1)?.body).toMatchObject({
+    pesel: other,
+    street: 'Rynek',
+    attachment: issued.at(-1),
+  });
+  await expect(tile).toHaveCount(0);
+});

@@ -206,17 +206,46 @@ test('login: checks on the device, a wrong password, offline and back, then the 
   await expect(cardView(page).getByRole('heading', { name: 'Anna Kowalczyk' })).toBeVisible();
 });
 
-test('a refresh answered "error" ends the login; one without a reply keeps it', async ({ page }) => {
+test('a refresh answered "error" ends the login; one without a reply shows the stored card with a note', async ({
+  page,
+}) => {
   await startAtHome(page);
   await openCardPage(page);
   await logIn(page, JAN);
   await expect(cardView(page)).toContainText(/Status karty: \S? ?Wygasła/);
   await backToHome(page);
 
-  await injectFaults(page.request, [{ path: '/tourist-card/card', status: 500, times: 1 }]);
+  // Weak signal at a partner's till: the refresh is dropped, then answered by a server error.
+  const note = cardView(page).getByRole('status');
+  for (const fault of [{ drop: true }, { status: 500 }]) {
+    await injectFaults(page.request, [{ path: '/tourist-card/card', ...fault, times: 1 }]);
+    const refreshes = requestsTo(page, 'card');
+    await openCardPage(page);
+    await expect.poll(() => refreshes.length).toBe(1);
+    await expect(cardView(page).getByRole('heading', { name: 'Jan Nowak' })).toBeVisible();
+    await expect(note).toHaveText('Nie udało się odświeżyć karty. Pokazano kartę zapisaną w telefonie.');
+    await expect
+      .poll(() => readQrCode(cardView(page).locator('.tourist-card__qr')))
+      .toBe(`VELMORA-KT:${JAN}`);
+    await expect(currentPage(page).getByText('Błąd połączenia')).toHaveCount(0);
+    await expect(button(page, 'Wyloguj')).toBeVisible();
+    if (fault.drop) {
+      await expect(banner(page)).toHaveText('', { timeout: 8000 });
+      await lookAt(page, 'tourist-card-not-refreshed');
+    }
+    await backToHome(page);
+    // The stored card shows on the home screen too.
+    await expect(currentPage(page).getByRole('button', { name: `${JAN} Powiększ kod QR` })).toBeVisible();
+  }
+
+  // The next opening after the shown stored card asks again, and a reply clears the note.
   await openCardPage(page);
-  await expectBanner(page, 'Wystąpił błąd', RED);
-  await expect(button(page, 'Wyloguj')).toBeVisible();
+  await expect(cardView(page).getByRole('heading', { name: 'Jan Nowak' })).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await backToHome(page);
+  // After a refresh the next opening shows the card as stored, without asking.
+  await openCardPage(page);
+  await expect(cardView(page).getByRole('heading', { name: 'Jan Nowak' })).toBeVisible();
   await backToHome(page);
 
   await injectFaults(page.request, [

@@ -3,7 +3,7 @@ import { BehaviorSubject, combineLatest, map, Observable } from 'rxjs';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import { CompanyFilters, CompanyRecord, Pagination } from '../models/company.model';
 import { CompanyService } from './company.service';
-import { KeptReply, regionIdOf } from './filter-replies';
+import { KeptReply, ListSort, regionIdOf } from './filter-replies';
 import { PagedFilterList, PagedFilterState, PagedQuery } from './paged-filter';
 
 export interface CompaniesQuery extends PagedQuery {
@@ -21,17 +21,27 @@ export class CompaniesListService {
 
   private readonly page = new BehaviorSubject(1);
   private readonly phrase = new BehaviorSubject('');
-  private readonly selectedSort = new BehaviorSubject<string | null>(null);
+  private readonly selectedSort = new ListSort();
 
   readonly page$ = this.page.asObservable();
   readonly phrase$ = this.phrase.asObservable();
-  readonly selectedSort$ = this.selectedSort.asObservable();
+  readonly selectedSort$ = this.selectedSort.known$;
 
   private readonly list = new PagedFilterList<CompaniesQuery, CompanyRecord>({
     phrase$: this.phrase,
-    filters$: combineLatest([this.page, this.touristCard.selectedTouristRegion$, this.selectedSort]).pipe(
-      map(([page, region, sort]) => ({ page, selectedTouristRegionId: regionIdOf(region), sort })),
+    filters$: combineLatest([
+      this.page,
+      this.touristCard.selectedTouristRegion$,
+      this.selectedSort.value$,
+    ]).pipe(
+      map(([page, region, sort]) => ({
+        page,
+        selectedTouristRegionId: regionIdOf(region),
+        sort: sort ?? null,
+      })),
     ),
+    // Nothing is asked while the screen waits for the server's default order.
+    ready: () => this.selectedSort.known,
     fetch: (q) => this.companies.getCompaniesList(q.page, q.phrase, q.selectedTouristRegionId, q.sort),
     // A new phrase or region starts the list anew; so does page 1.
     continues: (a, b) => a.phrase === b.phrase && a.selectedTouristRegionId === b.selectedTouristRegionId,
@@ -58,14 +68,21 @@ export class CompaniesListService {
   }
 
   setSort(sort: string | null): void {
-    this.selectedSort.next(sort);
+    this.selectedSort.set(sort);
   }
 
-  /** Page 1, no phrase, the sort null; the region stays. */
+  /**
+   * Page 1, no phrase, and the server's default order, which the list waits for; the region stays.
+   */
   resetFilters(): void {
+    this.selectedSort.awaitDefault(this.companiesFilters$);
     this.page.next(1);
     this.phrase.next('');
-    this.selectedSort.next(null);
+  }
+
+  /** A state the screen may draw: asked in the order in force, so its tiles will not reorder by themselves. */
+  drawable(state: CompaniesListState): boolean {
+    return this.selectedSort.drawable(state.sort);
   }
 
   /** The bottom was reached: the next page, unless one is loading or this is the last. */

@@ -4,6 +4,7 @@ import {
   combineLatest,
   debounceTime,
   distinctUntilChanged,
+  filter,
   finalize,
   map,
   Observable,
@@ -47,6 +48,8 @@ export interface PagedFilterSource<Q extends PagedQuery> {
   continues(previous: Q, next: Q): boolean;
   /** The state before the first reply. */
   initial: Q;
+  /** False while the list must not be asked; a combination made meanwhile is dropped. */
+  ready?(): boolean;
 }
 
 type Outcome<Q> =
@@ -96,6 +99,7 @@ export class PagedFilterList<Q extends PagedQuery, T> {
     const phrase$ = source.phrase$.pipe(debounceTime(PHRASE_DEBOUNCE_MS), distinctUntilChanged());
     this.state$ = combineLatest([phrase$, source.filters$]).pipe(
       map(([phrase, filters]) => ({ ...filters, phrase }) as Q),
+      filter(() => source.ready?.() ?? true),
       switchMap((query) => this.request(query)),
       scan((state, outcome) => this.fold(state, outcome), initial),
       map((state) => (this.latest = state)),

@@ -91,6 +91,30 @@ describe('the partner and offer list engine', () => {
     expect(ids()).toEqual(expected);
   });
 
+  const SORTING = { sorting: { default: 'name', options: { newest: 'Najnowsze', name: 'Nazwa' } } };
+  it.each<[string, number, (filters: Subject<unknown>) => void, string | null]>([
+    ['the filter reply before the first page is due', 200, (f) => (f.next(SORTING), f.complete()), 'name'],
+    ['the filter reply after it', 1500, (f) => (f.next(SORTING), f.complete()), 'name'],
+    ['a failed filter reply', 1500, (f) => f.error(new Error('500')), null],
+  ])('an opening asks once, in the order it keeps: %s', (_case, delay, reply, sort) => {
+    const filters = new Subject<unknown>();
+    filterReplies = [filters];
+    list.setSort('newest');
+    list.resetFilters();
+    vi.advanceTimersByTime(delay);
+    reply(filters);
+    vi.advanceTimersByTime(1000);
+    expect(calls.map((c) => c.args)).toEqual([[1, '', '', '', [], sort]]);
+    answer(page([2, 1]));
+    // Only states in the order in force may be drawn: none from before the opening.
+    expect(
+      states.filter((state) => list.drawable(state)).map((state) => state.items.map((i) => i.id)),
+    ).toEqual([[2, 1]]);
+    // The filter bar setting the same default again asks nothing more.
+    list.setSort(sort);
+    expect(calls).toHaveLength(1);
+  });
+
   it('drops a stale reply, and after a failure a filter change still loads', () => {
     vi.advanceTimersByTime(500);
     const stale = last();

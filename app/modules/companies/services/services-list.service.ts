@@ -3,7 +3,7 @@ import { BehaviorSubject, combineLatest, map, Observable } from 'rxjs';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import { CompanyServiceRecord, Pagination, ServiceFilters } from '../models/company.model';
 import { CompanyService } from './company.service';
-import { KeptReply, regionIdOf } from './filter-replies';
+import { KeptReply, ListSort, regionIdOf } from './filter-replies';
 import { PagedFilterList, PagedFilterState, PagedQuery, sameOrder } from './paged-filter';
 
 export interface ServicesQuery extends PagedQuery {
@@ -25,13 +25,13 @@ export class ServicesListService {
   private readonly phrase = new BehaviorSubject('');
   private readonly companyId = new BehaviorSubject<string | number>('');
   private readonly categoryIds = new BehaviorSubject<(string | number)[]>([]);
-  private readonly selectedSort = new BehaviorSubject<string | null>(null);
+  private readonly selectedSort = new ListSort();
 
   readonly page$ = this.page.asObservable();
   readonly phrase$ = this.phrase.asObservable();
   readonly companyId$ = this.companyId.asObservable();
   readonly categoryIds$ = this.categoryIds.asObservable();
-  readonly selectedSort$ = this.selectedSort.asObservable();
+  readonly selectedSort$ = this.selectedSort.known$;
 
   private readonly list = new PagedFilterList<ServicesQuery, CompanyServiceRecord>({
     phrase$: this.phrase,
@@ -40,16 +40,18 @@ export class ServicesListService {
       this.companyId,
       this.touristCard.selectedTouristRegion$,
       this.categoryIds,
-      this.selectedSort,
+      this.selectedSort.value$,
     ]).pipe(
       map(([page, companyId, region, categoryIds, sort]) => ({
         page,
         companyId,
         selectedTouristRegionId: regionIdOf(region),
         categoryIds,
-        sort,
+        sort: sort ?? null,
       })),
     ),
+    // Nothing is asked while the screen waits for the server's default order.
+    ready: () => this.selectedSort.known,
     fetch: (q) =>
       this.companies.getServicesList(
         q.page,
@@ -96,16 +98,24 @@ export class ServicesListService {
   }
 
   setSort(sort: string | null): void {
-    this.selectedSort.next(sort);
+    this.selectedSort.set(sort);
   }
 
-  /** Page 1, no phrase, all partners, all categories, the sort null; the region stays. */
+  /**
+   * Page 1, no phrase, all partners, all categories and the server's default order, which the list
+   * waits for; the region stays.
+   */
   resetFilters(): void {
+    this.selectedSort.awaitDefault(this.servicesFilers$);
     this.page.next(1);
     this.phrase.next('');
     this.companyId.next('');
     this.categoryIds.next([]);
-    this.selectedSort.next(null);
+  }
+
+  /** A state the screen may draw: asked in the order in force, so its tiles will not reorder by themselves. */
+  drawable(state: ServicesListState): boolean {
+    return this.selectedSort.drawable(state.sort);
   }
 
   /** The bottom was reached: the next page, unless one is loading or this is the last. */

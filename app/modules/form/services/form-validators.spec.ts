@@ -54,7 +54,7 @@ describe('field checks', () => {
     ],
   ])('%s', (_what, field, value, errors) => expect(errorsOf(field, value)).toEqual(errors));
 
-  it('passes an empty optional field of every kind but the number checks, which fail it', () => {
+  it('passes an empty optional field of every kind', () => {
     for (const type of [
       FieldType.TYPE_URL,
       FieldType.TYPE_NUMBER,
@@ -63,15 +63,26 @@ describe('field checks', () => {
     ]) {
       expect(errorsOf({ type, length_min: 3 }, '')).toEqual([]);
     }
-    for (const special_type of [1, 2, 3, 4, 5]) {
-      expect(errorsOf({ type: FieldType.TYPE_SPECIAL, special_type }, '')).toEqual(['checksum']);
-      expect(errorsOf({ type: FieldType.TYPE_SPECIAL, special_type }, null)).toEqual(['checksum']);
-    }
-    // Required and empty, a number field reports both; its message says "required" alone.
-    expect(errorsOf({ type: FieldType.TYPE_SPECIAL, special_type: 1, required: 1 }, '')).toEqual([
-      'required',
-      'checksum',
-    ]);
+  });
+
+  // Each number kind: a fitting number, one that fails its check.
+  const NUMBERS: [number, string, string][] = [
+    [FieldSpecialType.SPECIAL_TYPE_PESEL, '90071801233', '90071801234'],
+    [FieldSpecialType.SPECIAL_TYPE_NIP, '5260001252', '5260001253'],
+    [FieldSpecialType.SPECIAL_TYPE_REGON, '123456785', '123456786'],
+    [FieldSpecialType.SPECIAL_TYPE_KRS, '0000012345', '12345'],
+    [FieldSpecialType.SPECIAL_TYPE_BANK_ACCOUNT, '61109010140000071219812874', '61109010140000071219812875'],
+  ];
+  const cases = NUMBERS.flatMap(([special_type, good, bad]) =>
+    [0, 1].flatMap((required) => [
+      [special_type, required, '', required ? ['required'] : []],
+      [special_type, required, null, required ? ['required'] : []],
+      [special_type, required, good, []],
+      [special_type, required, bad, ['checksum']],
+    ]),
+  ) as [number, number, unknown, string[]][];
+  it.each(cases)('number kind %i, required %i, value %j: %j', (special_type, required, value, errors) => {
+    expect(errorsOf({ type: FieldType.TYPE_SPECIAL, special_type, required }, value)).toEqual(errors);
   });
 
   it('leaves the required check of a conditional field to its switch, by kind', () => {

@@ -28,10 +28,13 @@ const LENGTH_KINDS: readonly number[] = [
 
 const asText = (value: unknown): unknown => (typeof value === 'number' ? String(value) : value);
 
-/** A number check that, unlike the other checks, fails an empty value too. */
+const isEmpty = (value: unknown): boolean =>
+  value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
+
+/** A number check on what is typed: an empty value is the required check's business. */
 function checksum(check: (value: unknown) => boolean): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null =>
-    check(asText(control.value)) ? null : { checksum: true };
+    isEmpty(control.value) || check(asText(control.value)) ? null : { checksum: true };
 }
 
 export const peselValidator = checksum(isPesel);
@@ -75,7 +78,7 @@ export const hasOptionLimits = (field: FormFieldRecord): boolean =>
 
 /**
  * The checks of a field's value control. The required check is left to the switch of a conditional
- * field; empty values pass every check but the required one and the number checks.
+ * field; empty values pass every check but the required one.
  */
 export function fieldValidators(field: FormFieldRecord): ValidatorFn[] {
   const kind = field.type;

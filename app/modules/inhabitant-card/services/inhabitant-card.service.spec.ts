@@ -229,12 +229,18 @@ describe('InhabitantCardService', () => {
       expect(service.cardActive).toBe(false);
     });
 
-    it('a failed request keeps the stored card', async () => {
+    it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['a server error', (req) => req.flush('<html>', { status: 500, statusText: 'Error' })],
+      ['no reply', (req) => req.error(new ProgressEvent('error'))],
+      ['an HTML page', (req) => req.flush('<html></html>')],
+      ['a success without a card', (req) => req.flush({ data: { status: 'success', data: { cards: 7 } } })],
+    ])('%s keeps the stored card and hands it back to be shown', async (_case, answer) => {
       const { service, openings } = await open(QV, 'qv');
-      http.expectOne(`${BASE}/inhabitant/card`).flush('<html>', { status: 500, statusText: 'Error' });
-      expect(openings).toEqual([{ kind: 'failed' }]);
+      answer(http.expectOne(`${BASE}/inhabitant/card`));
+      expect(openings).toEqual([{ kind: 'failed', card: expect.objectContaining({ system: 'qv' }) }]);
       expect(service.readCard()?.system).toBe('qv');
       expect(service.cardActive).toBe(true);
+      expect(helper.showInfo).not.toHaveBeenCalled();
     });
 
     it("the other system's card counts as no card: no request, the key kept", async () => {
@@ -267,7 +273,7 @@ describe('InhabitantCardService', () => {
       return { service, seen, events: uploader.streams[0] };
     }
 
-    it('a 2xx reply with the file name stores it for its field and deletes the copy by its path', async () => {
+    it('a 2xx reply with the file name stores it for its field and keeps the copy for another send', async () => {
       const { service, seen, events } = await upload();
       const request = uploader.requests[0];
       expect(request.url).toBe(`${BASE}/inhabitant/application/upload-file`);
@@ -284,7 +290,8 @@ describe('InhabitantCardService', () => {
       events.next({ type: 'complete' });
       expect(seen).toEqual([{ fieldName: 'attachment', uploaded: true }]);
       expect([service.serverFileName, service.secondServerFileName]).toEqual(['srv-1.jpg', '']);
-      await vi.waitFor(async () => expect(await kit.files.exists('Scan_1.jpg')).toBe(false));
+      // A refused application sends it again; the form deletes it once the application is accepted.
+      expect(await kit.files.exists('Scan_1.jpg')).toBe(true);
       expect([loader.onRequestStart.mock.calls.length, loader.onRequestEnd.mock.calls.length]).toEqual([
         1, 1,
       ]);

@@ -58,13 +58,14 @@ export interface UploadFileDescriptor {
  * - `card`: the card to show, fresh from the server or, once after a login or refresh, as stored;
  * - `none`: no card of this system is stored; the login form shows and the stored data stays;
  * - `rejected`: the server refused the card; the red banner is shown and the login is gone;
- * - `failed`: no usable reply; the view stays empty and the stored data as it was.
+ * - `failed`: no usable reply; the stored data stays as it was and the stored card is handed back,
+ *   to be shown as not refreshed.
  */
 export type CardViewOpening =
   | { kind: 'card'; card: StoredInhabitantCard; refreshed: boolean }
   | { kind: 'none' }
   | { kind: 'rejected' }
-  | { kind: 'failed' };
+  | { kind: 'failed'; card: StoredInhabitantCard };
 
 const INITIAL_UPLOAD: FileUploadResult = Object.freeze({ fieldName: '', uploaded: false });
 
@@ -240,7 +241,7 @@ export class InhabitantCardService {
    * is asked for: a qv reply is stored (`cardUpdate` turns false, so the next opening shows the
    * stored card), a dalvex reply is only handed back. With `cardUpdate` false the stored card is
    * shown once and `cardUpdate` turns true. A refused card shows the server's message in red and
-   * ends the login.
+   * ends the login; without a usable reply the stored card is handed back.
    */
   openCardView(system: CardSystem): Observable<CardViewOpening> {
     const stored = this.readCard();
@@ -258,24 +259,21 @@ export class InhabitantCardService {
         : this.getCard(stored.token, stored.deviceToken);
     return request.pipe(
       map((reply) => this.applyRefresh(stored, reply)),
-      catchError(() => {
-        this.helper.showInfo(ERROR_COLOUR);
-        return of<CardViewOpening>({ kind: 'failed' });
-      }),
+      catchError(() => of<CardViewOpening>({ kind: 'failed', card: stored })),
     );
   }
 
   private applyRefresh(stored: StoredInhabitantCard, reply: ReplyData): CardViewOpening {
-    if (reply?.['status'] !== 'success') {
-      this.helper.showInfo(ERROR_COLOUR, reply ? textOf(reply['message']) : null);
-      if (!reply) return { kind: 'failed' };
+    if (!reply) return { kind: 'failed', card: stored };
+    if (reply['status'] !== 'success') {
+      this.helper.showInfo(ERROR_COLOUR, textOf(reply['message']));
       this.removeInhabitantCardData();
       this.activeState.next(false);
       return { kind: 'rejected' };
     }
     if (stored.system === 'qv') {
       const card = readInhabitantCard(reply['data']);
-      if (card?.system !== 'qv') return this.unusableRefresh();
+      if (card?.system !== 'qv') return { kind: 'failed', card: stored };
       this.setInhabitantCardData(reply['data']);
       return { kind: 'card', card, refreshed: true };
     }
@@ -285,12 +283,7 @@ export class InhabitantCardService {
       : null;
     return fresh?.system === 'dalvex'
       ? { kind: 'card', card: fresh, refreshed: true }
-      : this.unusableRefresh();
-  }
-
-  private unusableRefresh(): CardViewOpening {
-    this.helper.showInfo(ERROR_COLOUR);
-    return { kind: 'failed' };
+      : { kind: 'failed', card: stored };
   }
 
   private store(data: unknown): data is InhabitantCardData {
@@ -360,8 +353,8 @@ export class InhabitantCardService {
   /**
    * Uploads one local copy for a form field and reports once on `fileIsUploaded`. It counts as
    * uploaded only on a 2xx reply whose `data` names the server's `file_name` and has no `errors`;
-   * then that name is kept for the field and the copy is deleted. After a failure the copy stays,
-   * so the user can send it again without picking it again.
+   * then that name is kept for the field. The copy stays either way: the application form deletes
+   * it once the application is accepted, so a refused one can send it again without a new pick.
    */
   uploadFile(fieldName: string, file: UploadFileDescriptor): void {
     const displayName = file.name || 'file';
@@ -377,7 +370,6 @@ export class InhabitantCardService {
       if (serverName) {
         if (isFirst) this.serverFileName = serverName;
         else this.secondServerFileName = serverName;
-        void this.removeFile(file.url);
       } else {
         this.helper.showInfo(ERROR_COLOUR, banner ?? this.uploadFailedText(displayName));
       }
@@ -446,15 +438,6 @@ export class InhabitantCardService {
   /** Headers set by hand: the upload does not pass the HTTP chain. The browser sets the type. */
   private uploadHeaders(): Record<string, string> {
     return uploadHeaders(this.configuration, this.device, this.settings);
-  }
-
-  /** Deletes a local copy by its path in the documents folder; the outcome is ignored. */
-  async removeFile(path: string): Promise<void> {
-    try {
-      await this.files.delete(path);
-    } catch {
-      // an unsafe path names nothing to delete
-    }
   }
 
   // ---- screen helpers

@@ -244,7 +244,8 @@ describe('TouristCardService', () => {
       service.setCardActive(true);
       const seen = open(service);
       answer(http.expectOne(`${BASE}/tourist-card/card`));
-      expect(seen).toEqual([{ kind: 'failed' }]);
+      // The stored card comes back to be shown as it is.
+      expect(seen).toEqual([{ kind: 'failed', card: expect.objectContaining({ login_token: 'kt-1' }) }]);
       expect([service.cardActive.value, service.cardUpdate]).toEqual([true, true]);
       expect(JSON.parse((await storedCard()) ?? '')).toEqual(CARD);
       expect(showInfo).not.toHaveBeenCalled();

@@ -42,13 +42,14 @@ export type ReplyData = Record<string, unknown> | null;
  * - `card`: the card to show, fresh from the server or, once after a login or refresh, as stored;
  * - `none`: no usable card is stored; nothing was asked;
  * - `rejected`: the server refused the card; its message is shown in red and the login is gone;
- * - `failed`: no usable reply; the stored card and the flags stay as they were.
+ * - `failed`: no usable reply; the stored card and the flags stay as they were, and the stored card
+ *   is handed back so it can still be shown (marked as not refreshed).
  */
 export type TouristCardOpening =
   | { kind: 'card'; card: TouristCardRecord; refreshed: boolean }
   | { kind: 'none' }
   | { kind: 'rejected' }
-  | { kind: 'failed' };
+  | { kind: 'failed'; card: TouristCardRecord };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -182,7 +183,8 @@ export class TouristCardService {
    * The refresh rule of the card view and the home widget, run when they open. With `cardUpdate`
    * true the card is asked for and a fresh one stored (`cardUpdate` turns false, so the next
    * display shows the stored card); with `cardUpdate` false the stored card is shown once and
-   * `cardUpdate` turns true. A refused card shows the server's message in red and ends the login.
+   * `cardUpdate` turns true. A refused card shows the server's message in red and ends the login;
+   * a refresh without a usable reply hands back the stored card.
    */
   openCard(): Observable<TouristCardOpening> {
     const card = this.readCard();
@@ -195,13 +197,13 @@ export class TouristCardService {
       return of({ kind: 'card', card, refreshed: false });
     }
     return this.getCard(String(card.login_token)).pipe(
-      map((reply) => this.applyRefresh(reply)),
-      catchError(() => of<TouristCardOpening>({ kind: 'failed' })),
+      map((reply) => this.applyRefresh(card, reply)),
+      catchError(() => of<TouristCardOpening>({ kind: 'failed', card })),
     );
   }
 
-  private applyRefresh(reply: ReplyData): TouristCardOpening {
-    if (!reply) return { kind: 'failed' };
+  private applyRefresh(stored: TouristCardRecord, reply: ReplyData): TouristCardOpening {
+    if (!reply) return { kind: 'failed', card: stored };
     if (reply['status'] !== 'success') {
       const message = reply['message'];
       this.helper.showInfo(ERROR_COLOUR, typeof message === 'string' ? message : null);
@@ -210,7 +212,7 @@ export class TouristCardService {
       return { kind: 'rejected' };
     }
     const card = readTouristCard(reply['data']);
-    if (!card) return { kind: 'failed' };
+    if (!card) return { kind: 'failed', card: stored };
     this.setTouristCardData(reply['data']);
     return { kind: 'card', card, refreshed: true };
   }

@@ -19,8 +19,11 @@ export function cardNumberText(number: unknown): string {
 
 /** What a card widget reads of its card service. */
 export interface CardWidgetSource<C> {
-  /** The card service's refresh rule, run once when the widget is created: the card to show, or null. */
-  open(): Observable<C | null>;
+  /**
+   * The card service's refresh rule, run once when the widget is created: the card to show (`stale`
+   * when the refresh got no usable reply and the stored card stands in), or null.
+   */
+  open(): Observable<{ card: C; stale: boolean } | null>;
   /** The login state: the current value at once, then each change. */
   active$: Observable<boolean>;
   /** The usable stored card, or null. */
@@ -55,6 +58,8 @@ export class CardWidgetPresenter<C> {
   /** The card of the logged-in box; null until one is shown. */
   readonly card = signal<C | null>(null);
   readonly active = signal(false);
+  /** The refresh got no usable reply: the stored card is shown, marked as not refreshed. */
+  readonly stale = signal(false);
   /** The card feature's menu entry id; null until a menu has such an entry. */
   readonly menuId = signal<number | null>(null);
 
@@ -63,8 +68,10 @@ export class CardWidgetPresenter<C> {
     source
       .open()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((card) => {
-        if (card) this.card.set(card);
+      .subscribe((opening) => {
+        if (!opening) return;
+        this.stale.set(opening.stale);
+        this.card.set(opening.card);
       });
     // The menu held now comes first: the stream gives its current value at once.
     this.menus.menuData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((menu) => {
@@ -73,10 +80,20 @@ export class CardWidgetPresenter<C> {
     });
     source.active$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((active) => {
       this.active.set(active);
+      // A logout or a refusal takes the stored card away, and the stand-in with it.
+      if (!active && source.stored() === null) this.stale.set(false);
       if (!active) return;
       const stored = source.stored();
       if (stored) this.card.set(stored);
     });
+  }
+
+  /**
+   * The card box shows while the login is active, and while a refresh without a reply left the
+   * stored card standing (the login state stays as it was before that refresh).
+   */
+  showsCard(): boolean {
+    return this.active() || (this.stale() && this.options.source.stored() !== null);
   }
 
   /** The card page; nothing while the menu has no entry for it. */

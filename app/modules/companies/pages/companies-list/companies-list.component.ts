@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -79,8 +80,12 @@ export class CompaniesListComponent implements OnInit {
     this.list.resetFilters();
     // The stored region comes back also while the region filter is hidden.
     this.touristCard.restoreSelectedTouristRegion(this.configuration.configuration.touristRegions);
+    // Only a list in the order in force is drawn, so tiles never reorder under the finger.
     this.list.companiesList$
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        filter((state) => this.list.drawable(state)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((state) => this.state.set(state));
   }
 

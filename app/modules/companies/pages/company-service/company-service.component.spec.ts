@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
@@ -32,7 +32,13 @@ describe('CompanyServiceComponent', () => {
   let fixture: ComponentFixture<CompanyServiceComponent>;
   let factory: FakeMapFactory;
 
-  async function open(options: { tourist: boolean; status?: unknown; service?: Record<string, unknown> }) {
+  async function open(options: {
+    tourist: boolean;
+    status?: unknown;
+    service?: Record<string, unknown>;
+    refresh?: Observable<Record<string, unknown> | null>;
+    active?: boolean;
+  }) {
     vi.useFakeTimers();
     factory = new FakeMapFactory();
     await setUpShell({}, [
@@ -46,11 +52,13 @@ describe('CompanyServiceComponent', () => {
     TestBed.inject(InhabitantCardService).removeInhabitantCardData();
     const tourist = TestBed.inject(TouristCardService);
     tourist.storeRefreshedCardData({ cards: { login_token: 't', card_status: options.status ?? 1 } });
+    tourist.setCardActive(options.active ?? true);
     vi.spyOn(tourist, 'getCard').mockReturnValue(
-      of({
-        status: 'success',
-        data: { cards: { login_token: 't', card_status: options.status ?? 1, number: 7 } },
-      }),
+      options.refresh ??
+        of({
+          status: 'success',
+          data: { cards: { login_token: 't', card_status: options.status ?? 1, number: 7 } },
+        }),
     );
     TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
     fixture = TestBed.createComponent(CompanyServiceComponent);
@@ -93,6 +101,26 @@ describe('CompanyServiceComponent', () => {
       expect(text().includes('companies.companyService.region')).toBe(tourist);
     },
   );
+
+  it.each<[string, number, boolean, Observable<Record<string, unknown> | null>]>([
+    ['a refusal', 0, false, of({ status: 'error', message: 'Wygasła' })],
+    ['no reply', 1, true, throwError(() => new Error('offline'))],
+    ['a time-out', 1, true, throwError(() => new Error('Timeout has occurred'))],
+    ['an empty reply', 1, true, of(null)],
+  ])('a tourist card refresh with %s: %i take-offer buttons', async (_case, count, kept, refresh) => {
+    await open({ tourist: true, refresh });
+    expect(buttons()).toHaveLength(count);
+    const cards = TestBed.inject(TouristCardService);
+    expect(cards.readCard() !== null).toBe(kept);
+    // The login stays as it was before the refresh (on), unless the server refused the card.
+    expect(cards.cardActive.value).toBe(kept);
+  });
+
+  it("a refresh without a reply shows the stored card's button also while the login was off", async () => {
+    await open({ tourist: true, active: false, refresh: throwError(() => new Error('offline')) });
+    expect(TestBed.inject(TouristCardService).cardActive.value).toBe(false);
+    expect(buttons()).toHaveLength(1);
+  });
 
   it.each([
     ['the department', DEPARTMENT, COMPANY, [{ lat: 50.281, lng: 19.05 }]],

@@ -93,6 +93,9 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   readonly regionName = signal('');
   readonly inhabitantCard = signal<InhabitantCardQvRecord | null>(null);
   readonly touristCard = signal<TouristCardRecord | null>(null);
+  /** A refresh without a usable reply: the stored card stands in while it is still stored. */
+  private readonly inhabitantStale = signal(false);
+  private readonly touristStale = signal(false);
   private readonly inhabitantActive = toSignal(this.inhabitantCards.cardActive$, { initialValue: false });
   private readonly touristActive = toSignal(this.touristCards.cardActive$, { initialValue: false });
 
@@ -129,10 +132,16 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   });
   readonly picture = computed(() => webAddress(this.service()?.image_url));
   readonly showInhabitantButton = computed(
-    () => this.residentIntegration && this.inhabitantActive() && offerCardUsable(this.inhabitantCard()),
+    () =>
+      this.residentIntegration &&
+      (this.inhabitantActive() || (this.inhabitantStale() && this.inhabitantCards.readCard() !== null)) &&
+      offerCardUsable(this.inhabitantCard()),
   );
   readonly showTouristButton = computed(
-    () => this.touristIntegration && this.touristActive() && offerCardUsable(this.touristCard()),
+    () =>
+      this.touristIntegration &&
+      (this.touristActive() || (this.touristStale() && this.touristCards.readCard() !== null)) &&
+      offerCardUsable(this.touristCard()),
   );
 
   constructor() {
@@ -142,11 +151,17 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
     if (this.residentIntegration)
       refreshInhabitantCard(this.inhabitantCards)
         .pipe(takeUntilDestroyed())
-        .subscribe((card) => this.inhabitantCard.set(card));
+        .subscribe((shown) => {
+          this.inhabitantStale.set(!!shown?.stale);
+          this.inhabitantCard.set(shown?.card ?? null);
+        });
     if (this.touristIntegration)
       refreshTouristCard(this.touristCards)
         .pipe(takeUntilDestroyed())
-        .subscribe((card) => this.touristCard.set(card));
+        .subscribe((shown) => {
+          this.touristStale.set(!!shown?.stale);
+          this.touristCard.set(shown?.card ?? null);
+        });
   }
 
   text(value: unknown): string {

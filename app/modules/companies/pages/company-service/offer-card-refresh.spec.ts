@@ -34,7 +34,7 @@ describe('the offer page card refresh', () => {
       'a success',
       QV,
       { status: 'success', data: { cards: { login_token: 'new', card_status: 1 } } },
-      { asked: true, active: true, kept: true, record: 1 },
+      { asked: true, active: true, kept: true, record: 1, stale: false },
     ],
     [
       'another status',
@@ -42,15 +42,30 @@ describe('the offer page card refresh', () => {
       { status: 'error', message: 'x' },
       { asked: true, active: false, kept: false, record: null },
     ],
-    ['no reply', QV, new Error('offline'), { asked: true, active: true, kept: true, record: null }],
-    ['an empty reply', QV, null, { asked: true, active: true, kept: true, record: null }],
+    // Without a usable reply the stored card stands in, so its button stays.
+    ['no reply', QV, new Error('offline'), { asked: true, active: true, kept: true, record: 1, stale: true }],
+    [
+      'a time-out',
+      QV,
+      new Error('Timeout'),
+      { asked: true, active: true, kept: true, record: 1, stale: true },
+    ],
+    ['an empty reply', QV, null, { asked: true, active: true, kept: true, record: 1, stale: true }],
+    [
+      'a success without a card',
+      QV,
+      { status: 'success', data: { cards: 3 } },
+      { asked: true, active: true, kept: true, record: 1, stale: true },
+    ],
     ['a dalvex record', DALVEX, null, { asked: false, active: true, kept: true, record: null }],
   ])('inhabitant card, %s', async (_case, stored, reply, expected) => {
     const { getCard, record, data, active } = await inhabitant(stored, reply);
     expect(getCard.mock.calls.length > 0).toBe(expected.asked);
     expect(active).toBe(expected.active);
     expect(data !== null).toBe(expected.kept);
-    expect(record === null ? null : (record as { card_status: unknown }).card_status).toBe(expected.record);
+    const shown = record as { card: { card_status: unknown }; stale: boolean } | null;
+    expect(shown === null ? null : shown.card.card_status).toBe(expected.record);
+    expect(shown?.stale ?? null).toBe('stale' in expected ? expected.stale : null);
   });
 
   it('tourist card: a success stores and activates without touching cardUpdate; no reply restores', () => {
@@ -63,12 +78,13 @@ describe('the offer page card refresh', () => {
     refreshTouristCard(cards).subscribe((r) => (record = r));
     expect(cards.getTouristCardData()).toEqual(fresh);
     expect([cards.cardActive.value, cards.cardUpdate]).toEqual([true, true]);
-    expect(record).toMatchObject({ number: 7, card_status: '1' });
+    expect(record).toMatchObject({ card: { number: 7, card_status: '1' }, stale: false });
 
     cards.setCardActive(false);
     vi.spyOn(cards, 'getCard').mockReturnValueOnce(throwError(() => new Error('timeout')));
-    refreshTouristCard(cards).subscribe();
+    refreshTouristCard(cards).subscribe((r) => (record = r));
     expect(cards.cardActive.value).toBe(false);
     expect(cards.getTouristCardData()).toEqual(fresh);
+    expect(record).toMatchObject({ card: { number: 7 }, stale: true });
   });
 });

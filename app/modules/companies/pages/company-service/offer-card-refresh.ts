@@ -14,6 +14,9 @@ import { TouristCardService } from '../../../tourist-card/services/tourist-card.
 
 type Reply = Record<string, unknown> | null;
 
+/** The card behind a take-offer button: fresh, or the stored one standing in (`stale`). */
+export type OfferCard<R> = { card: R; stale: boolean } | null;
+
 /** What the refresh of a stored card needs of its card service. */
 interface RefreshSteps<R> {
   /** The raw stored data is there at all. */
@@ -21,6 +24,8 @@ interface RefreshSteps<R> {
   /** The stored card's token when it is a card of this page's kind; null for another or broken one. */
   token: string | null;
   wasActive: boolean;
+  /** The stored card's record, which stands in when the refresh gets no usable reply. */
+  kept: R | null;
   setActive(active: boolean): void;
   getCard(token: string): Observable<Reply>;
   /** The record of a "success" reply's data, or null when the data holds no usable card. */
@@ -33,9 +38,10 @@ interface RefreshSteps<R> {
  * The offer page's refresh of one stored card, once per opening. Nothing stored: the card is not
  * active. A card of another system or a broken record: nothing is asked and nothing changes. A
  * "success" stores the fresh card (the login stays active); another status removes it; no usable
- * reply leaves the login as it was before the refresh. Gives the fresh record, or null.
+ * reply leaves the login as it was before the refresh and gives the stored record, so the button
+ * that card allows stays. Gives the record to show, or null.
  */
-function refreshCard<R>(steps: RefreshSteps<R>): Observable<R | null> {
+function refreshCard<R>(steps: RefreshSteps<R>): Observable<OfferCard<R>> {
   if (!steps.stored) {
     steps.setActive(false);
     return of(null);
@@ -54,23 +60,24 @@ function refreshCard<R>(steps: RefreshSteps<R>): Observable<R | null> {
       const fresh = steps.readFresh(reply['data']);
       if (!fresh) throw new Error('No usable card');
       steps.store(reply['data']);
-      return fresh;
+      return { card: fresh, stale: false };
     }),
     catchError(() => {
       steps.setActive(before);
-      return of(null);
+      return of(steps.kept === null ? null : { card: steps.kept, stale: true });
     }),
   );
 }
 
 export function refreshInhabitantCard(
   cards: InhabitantCardService,
-): Observable<InhabitantCardQvRecord | null> {
+): Observable<OfferCard<InhabitantCardQvRecord>> {
   const stored = cards.readCard();
   return refreshCard<InhabitantCardQvRecord>({
     stored: cards.getInhabitantCardData() !== null,
     token: stored?.system === 'qv' ? String(stored.card.login_token) : null,
     wasActive: cards.cardActive,
+    kept: stored?.system === 'qv' ? stored.card : null,
     setActive: (active) => cards.setCardActive(active),
     getCard: (token) => cards.getCard(token),
     readFresh: (data) => {
@@ -84,12 +91,13 @@ export function refreshInhabitantCard(
   });
 }
 
-export function refreshTouristCard(cards: TouristCardService): Observable<TouristCardRecord | null> {
+export function refreshTouristCard(cards: TouristCardService): Observable<OfferCard<TouristCardRecord>> {
   const stored = cards.readCard();
   return refreshCard<TouristCardRecord>({
     stored: cards.getTouristCardData() !== null,
     token: stored ? String(stored.login_token) : null,
     wasActive: cards.cardActive.value,
+    kept: stored,
     setActive: (active) => cards.setCardActive(active),
     getCard: (token) => cards.getCard(token),
     readFresh: (data) =>

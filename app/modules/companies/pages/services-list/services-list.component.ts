@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { Router } from '@angular/router';
 import { IonHeader } from '@ionic/angular/standalone';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
@@ -37,8 +38,12 @@ export class ServicesListComponent implements OnInit {
     this.list.resetFilters();
     // The stored region comes back also while the region filter is hidden.
     this.touristCard.restoreSelectedTouristRegion(this.configuration.configuration.touristRegions);
+    // Only a list in the order in force is drawn, so tiles never reorder under the finger.
     this.list.servicesList$
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        filter((state) => this.list.drawable(state)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((state) => this.state.set(state));
   }
 

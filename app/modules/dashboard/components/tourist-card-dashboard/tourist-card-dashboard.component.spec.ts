@@ -62,6 +62,31 @@ describe('TouristCardDashboardComponent', () => {
     expect(el.querySelector('.card-widget__number')?.textContent).toBe('700100200');
   });
 
+  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, boolean, boolean]>([
+    ['a success', (req) => req.flush({ data: { status: 'success', data: CARD } }), true, false],
+    ['a refusal', (req) => req.flush({ data: { status: 'error', message: 'Wygasła' } }), false, false],
+    ['no reply', (req) => req.error(new ProgressEvent('error')), true, true],
+    [
+      'a server error',
+      (req) => req.flush('<html>', { status: 504, statusText: 'Gateway Timeout' }),
+      true,
+      true,
+    ],
+  ])('a refresh with %s: the card box and its note', async (_case, answer, shown, stale) => {
+    const { fixture, el, http, cards } = await setup(ON);
+    answer(http.expectOne(`${BASE}/tourist-card/card`));
+    fixture.detectChanges();
+    expect(el.querySelector('.card-widget__number')?.textContent ?? null).toBe(shown ? '700100200' : null);
+    expect(el.textContent?.includes('touristCardView.notRefreshed')).toBe(stale);
+    expect(cards.readCard() !== null).toBe(shown);
+    // A logout afterwards takes the stored card away, and the card box with it.
+    if (shown) {
+      cards.touristCardLogOut();
+      fixture.detectChanges();
+      expect(el.querySelector('.card-widget__number')).toBeNull();
+    }
+  });
+
   it('a card without a number shows none and hands the code modal an empty number; nulls stay null', async () => {
     const odd = { cards: { number: false, first_name: null, card_status: 2, login_token: 'kt-1' } };
     const { fixture, el, http } = await setup(ON, odd);

@@ -43,7 +43,15 @@ export class TouristCardDashboardComponent {
     modalId: TOURIST_IMAGE_MODAL,
     source: {
       open: () =>
-        this.cards.openCard().pipe(map((opening) => (opening.kind === 'card' ? opening.card : null))),
+        this.cards
+          .openCard()
+          .pipe(
+            map((opening) =>
+              opening.kind === 'card' || opening.kind === 'failed'
+                ? { card: opening.card, stale: opening.kind === 'failed' }
+                : null,
+            ),
+          ),
       active$: this.cards.cardActive$,
       stored: () => this.cards.readCard(),
     },

@@ -55,12 +55,13 @@ describe('FavouriteComponent', () => {
       ['pages', 'events', 'companies'],
     ],
     [
-      'in English, events not asked for',
+      'in English, events asked for too',
       'en',
       true,
       ['pages', 'events', 'companies'],
-      ['pages', 'companies'],
+      ['pages', 'events', 'companies'],
     ],
+    ['in Ukrainian', 'ua', false, ['pages', 'events'], ['pages', 'events']],
     ['without partners', 'pl', false, ['pages', 'events'], ['pages', 'events']],
   ])('shows the tabs and asks for page 1 of each %s', async (_case, lang, companies, tabs, asked) => {
     const fixture = await open(lang, companies);

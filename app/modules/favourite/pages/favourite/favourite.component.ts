@@ -1,4 +1,3 @@
-import { TranslateService } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -41,7 +40,6 @@ export class FavouriteComponent implements OnInit {
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
 
   readonly menuItem: MenuItemRecord | null = routeMenuEntry(inject(ActivatedRoute).snapshot);
   readonly options = ActionBarModelCreate.create({ btnBack: true, btnSearch: true });
@@ -68,10 +66,8 @@ export class FavouriteComponent implements OnInit {
 
   ngOnInit(): void {
     const online$ = this.connection.isInternet$();
-    // Favourite events are listed in Polish only; other languages show the tab empty, unasked.
-    const polish = this.translate.getCurrentLang() === 'pl';
+    // Every tab asks in every language: what the server answers is shown.
     for (const tab of this.tabs) {
-      if (tab.kind === 'events' && !polish) continue;
       tab.list.start();
       tab.list.followConnection(online$);
     }

@@ -102,16 +102,42 @@ describe('choice fields', () => {
     expect(limits).toEqual([false, true, false]);
   });
 
-  it('show the yes/no display empty while the value keeps its default', async () => {
+  it.each<[string, Partial<FormFieldRecord>, Record<string, unknown>]>([
+    [
+      'yes/no, default 1',
+      { type: FieldType.TYPE_LOGIC, default_value: 1 },
+      { c: 1, c_name: 'forms.logic.yes' },
+    ],
+    [
+      'yes/no, default "2"',
+      { type: FieldType.TYPE_LOGIC, default_value: '2' },
+      { c: 2, c_name: 'forms.logic.no' },
+    ],
+    ['yes/no, default no answer', { type: FieldType.TYPE_LOGIC, default_value: 3 }, { c: '', c_name: '' }],
+    [
+      'select, default by id',
+      { type: FieldType.TYPE_SELECT, default_value: '2', dictionary: options },
+      { c: 2, c_name: 'Rynek' },
+    ],
+    [
+      'select, a flagged option wins',
+      {
+        type: FieldType.TYPE_SELECT,
+        default_value: 1,
+        dictionary: [...options, { id: 4, value: 'B', default_value: 1 }],
+      },
+      { c: 4, c_name: 'B' },
+    ],
+    [
+      'select, default of no option',
+      { type: FieldType.TYPE_SELECT, default_value: 9, dictionary: options },
+      { c: '', c_name: '' },
+    ],
+  ])('show the default that will be sent: %s', async (_case, kind, value) => {
     await setup();
-    const { el, group } = await draw(
-      fieldRecord({ name: 'yes', type: FieldType.TYPE_LOGIC, required: 1, default_value: 1 }),
-    );
-    expect(group.value).toEqual({ yes: 1, yes_name: '' });
-    expect(group.invalid).toBe(true);
-    answer = { index: 1, text: 'forms.logic.no' };
-    await tap(el, '#yes');
-    expect(group.value).toEqual({ yes: 2, yes_name: 'forms.logic.no' });
+    const { group } = await draw(fieldRecord({ name: 'c', required: 1, ...kind }));
+    expect(group.value).toEqual(value);
+    expect(group.valid).toBe(value['c'] !== '');
   });
 
   it('count the ticked options of a group against its limits, defaults included, in tick order', async () => {
@@ -244,9 +270,10 @@ describe('date and time fields', () => {
       }),
     );
     const input = el.querySelector('#d') as HTMLInputElement;
-    // The picker starts empty; the default is what the field holds and sends.
-    expect(input.value).toBe('');
-    expect(el.querySelector('[aria-label="app.clear"]')).toBeNull();
+    // The default is shown from the start, as it is what the field sends.
+    expect(input.value).toBe(type === 11 ? '1 stycznia 2020' : '08:00');
+    expect(group.value.d).toBe(type === 11 ? '2020-01-01' : '08:00');
+    expect(el.querySelector('[aria-label="app.clear"]')).not.toBeNull();
     const field = fixture.debugElement.query(
       (d) => d.componentInstance instanceof FormDateComponent || d.name === 'app-form-time',
     ).componentInstance as FormDateComponent;
@@ -259,5 +286,114 @@ describe('date and time fields', () => {
     expect(group.value.d).toBe('');
     expect(input.value).toBe('');
     expect(el.querySelector('[aria-label="app.clear"]')).toBeNull();
+  });
+});
+
+describe('a refused send', () => {
+  /** The field's marks after a refused send: what the input says and the message lines. */
+  async function refuse(record: FormFieldRecord, before?: (group: FormGroup) => void) {
+    const { service } = await setup();
+    const { fixture, el, group } = await draw(record);
+    before?.(group);
+    await fixture.whenStable();
+    const unmarked = el.querySelector('[data-testid="form-validator"]') === null;
+    service.validateFrontFields();
+    await fixture.whenStable();
+    const input = el.querySelector(`#${record.name}`);
+    return {
+      unmarked,
+      invalid: input?.getAttribute('aria-invalid') ?? null,
+      message: el.querySelector('[data-testid="form-validator"]')?.textContent?.trim() ?? null,
+    };
+  }
+
+  const REQUIRED = 'forms.textfield.errorRequire';
+  it.each<[string, Partial<FormFieldRecord>, ((g: FormGroup) => void) | undefined, string | null, string]>([
+    ['text', { type: FieldType.TYPE_TEXT }, undefined, 'true', REQUIRED],
+    [
+      'a select whose shown text is empty while its value holds a default',
+      { type: FieldType.TYPE_SELECT, default_value: 1, dictionary: [{ id: 1, value: 'A' }] },
+      (g) => g.controls['f_name'].setValue(''),
+      'true',
+      REQUIRED,
+    ],
+    [
+      'a yes/no whose default names no answer',
+      { type: FieldType.TYPE_LOGIC, default_value: 7 },
+      undefined,
+      'true',
+      REQUIRED,
+    ],
+    [
+      'a date with a default, cleared',
+      { type: FieldType.TYPE_DATE, default_value: '2024-05-07' },
+      (g) => g.controls['f'].setValue(''),
+      'true',
+      REQUIRED,
+    ],
+    [
+      'a check-box group under its minimum',
+      {
+        type: FieldType.TYPE_CHECKBOX,
+        label: 'Tematy',
+        minimum_options: 2,
+        dictionary: [{ id: 1, value: 'A' }],
+      },
+      undefined,
+      null,
+      'forms.textfield.errorMinOptions',
+    ],
+    ['an attachment', { type: FieldType.TYPE_FILE }, undefined, null, 'forms.textfield.errorFile'],
+  ])('marks %s', async (_kind, kind, before, invalid, message) => {
+    const marks = await refuse(fieldRecord({ name: 'f', required: 1, ...kind }), before);
+    expect(marks.unmarked).toBe(true);
+    if (invalid) expect(marks.invalid).toBe(invalid);
+    expect(marks.message).toBe(message);
+  });
+
+  it.each<[string, string, string, string | null]>([
+    ['empty', '', 'false', null],
+    ['a wrong number', '123', 'true', 'forms.textfield.errorChecksum.type-3'],
+  ])('an optional number field %s: marked %s', async (_case, typed, invalid, message) => {
+    const marks = await refuse(
+      fieldRecord({ name: 'f', type: FieldType.TYPE_SPECIAL, special_type: 3 }),
+      (g) => g.controls['f'].setValue(typed),
+    );
+    expect([marks.invalid, marks.message]).toEqual([invalid, message]);
+  });
+
+  it('a conditional check-box group shows its count message only after a tick or a send while shown', async () => {
+    const { service } = await setup();
+    const record = fieldRecord({
+      name: 't',
+      type: FieldType.TYPE_CHECKBOX,
+      required: 1,
+      conditional_checkbox: 1,
+      minimum_options: 2,
+      dictionary: [
+        { id: 1, value: 'A' },
+        { id: 2, value: 'B' },
+      ],
+    });
+    const { fixture, el, group } = await draw(record);
+    const message = () => el.querySelector('[data-testid="form-validator"]');
+    service.validateFrontFields();
+    fixture.componentInstance.toggleShowField(true);
+    await fixture.whenStable();
+    expect(message()).toBeNull();
+
+    const tick = (group.controls['options'] as FormGroup).controls['1'];
+    tick.markAsDirty();
+    tick.setValue(true);
+    await fixture.whenStable();
+    expect(message()?.textContent).toContain('forms.textfield.errorMinOptions');
+
+    fixture.componentInstance.toggleShowField(false);
+    fixture.componentInstance.toggleShowField(true);
+    await fixture.whenStable();
+    expect(message()).toBeNull();
+    service.validateFrontFields();
+    await fixture.whenStable();
+    expect(message()?.textContent).toContain('forms.textfield.errorMinOptions');
   });
 });

@@ -65,6 +65,9 @@ export class FormFieldComponent implements OnInit {
     const group = this.formService.getGroup(field.name);
     this.showField.set(on);
     if (!group) return;
+    // Shown again, the field starts unmarked: its messages wait for the user or a refused send.
+    group.markAsPristine();
+    group.markAsUntouched();
     if (on) {
       field.required = this.fieldRequired;
       if (field.required) setRequiredCheck(group, field, true);

@@ -47,10 +47,10 @@ export class FormValidatorComponent implements OnInit {
 
   lines(): ValidationLine[] {
     const name = this.field().name;
-    return validationLines(
-      this.field(),
-      this.formService.getField(name)?.errors,
-      this.formService.getGroup(name)?.errors,
-    );
+    const group = this.formService.getGroup(name);
+    // A choice's shown text can block while its value holds a default: its check speaks too.
+    const shown = group?.controls[`${name}_name`]?.errors;
+    const value = this.formService.getField(name)?.errors;
+    return validationLines(this.field(), shown || value ? { ...shown, ...value } : null, group?.errors);
   }
 }

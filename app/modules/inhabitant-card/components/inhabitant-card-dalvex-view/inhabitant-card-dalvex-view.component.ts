@@ -35,6 +35,8 @@ export class InhabitantCardDalvexViewComponent implements OnInit {
 
   /** The login's cards; empty while a refresh runs. */
   readonly cardList = signal<InhabitantCardDalvexRecord[]>([]);
+  /** The refresh got no usable reply: the stored card is shown, marked as not refreshed. */
+  readonly stale = signal(false);
   readonly programmes = signal<InhabitantCardProgramme[]>([]);
   readonly shown = signal<InhabitantCardDalvexRecord | null>(null);
   /** A new value at each choice, so choosing the shown card draws its codes again. */
@@ -64,7 +66,9 @@ export class InhabitantCardDalvexViewComponent implements OnInit {
 
   ngOnInit(): void {
     this.cards.openCardView('dalvex').subscribe((opening) => {
-      if (opening.kind !== 'card' || opening.card.system !== 'dalvex') return;
+      if (opening.kind !== 'card' && opening.kind !== 'failed') return;
+      if (opening.card.system !== 'dalvex') return;
+      this.stale.set(opening.kind === 'failed');
       this.cardList.set(opening.card.cards);
       this.programmes.set(opening.card.programmes);
       this.show(opening.card.cards[0] ?? null);

@@ -74,6 +74,8 @@ export class InhabitantCardQvCompaniesViewComponent implements OnInit {
   private readonly cross = viewChild<ElementRef<HTMLElement>>('cross');
 
   readonly card = signal<InhabitantCardQvRecord | null>(null);
+  /** The refresh got no usable reply: the stored card is shown, marked as not refreshed. */
+  readonly stale = signal(false);
   readonly face = computed(() => {
     const card = this.card();
     return card ? qvCardFace(this.config(), card) : null;
@@ -99,7 +101,9 @@ export class InhabitantCardQvCompaniesViewComponent implements OnInit {
     this.initializeCardAnimation();
     this.initializeSectionsAnimation();
     this.cards.openCardView('qv').subscribe((opening) => {
-      if (opening.kind !== 'card' || opening.card.system !== 'qv') return;
+      if (opening.kind !== 'card' && opening.kind !== 'failed') return;
+      if (opening.card.system !== 'qv') return;
+      this.stale.set(opening.kind === 'failed');
       this.card.set(opening.card.card);
       this.generateActionItems();
     });

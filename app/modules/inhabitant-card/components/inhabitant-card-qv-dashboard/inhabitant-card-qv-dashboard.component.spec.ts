@@ -76,6 +76,27 @@ describe('InhabitantCardQvDashboardComponent', () => {
     expect(cards.cardActive).toBe(false);
   });
 
+  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, boolean, boolean]>([
+    ['a success', (req) => req.flush({ data: { status: 'success', data: QV } }), true, false],
+    ['a refusal', (req) => req.flush({ data: { status: 'error', message: 'Sesja wygasła' } }), false, false],
+    ['no reply', (req) => req.error(new ProgressEvent('error')), true, true],
+    ['a time-out', (req) => req.flush('', { status: 504, statusText: 'Gateway Timeout' }), true, true],
+  ])('a refresh with %s: the card box and its note', async (_case, answer, shown, stale) => {
+    const { fixture, el, cards, http } = await place(QV, ON, [CARD_MENU]);
+    const showInfo = vi.spyOn(TestBed.inject(HelperService), 'showInfo');
+    answer(http.expectOne(`${BASE}/inhabitant/card`));
+    await fixture.whenStable();
+    expect(el.querySelector('section.card-widget--in') !== null).toBe(shown);
+    expect(el.textContent?.includes('inhabitantCardView.notRefreshed')).toBe(stale);
+    // The home screen stays silent without a reply; only a refusal speaks, and ends the login.
+    expect(showInfo.mock.calls.length).toBe(shown ? 0 : 1);
+    if (stale) {
+      cards.inhabitantCardLogOut();
+      await fixture.whenStable();
+      expect(el.querySelector('section.card-widget--in')).toBeNull();
+    }
+  });
+
   it('shows the refreshed card, and leads to the card screen and the form once the menu has it', async () => {
     const { fixture, el, cards, http, navigate } = await place(QV, ON, null);
     const fresh = { cards: { ...QV.cards, card_status_name: 'aktywna KARTA' } };

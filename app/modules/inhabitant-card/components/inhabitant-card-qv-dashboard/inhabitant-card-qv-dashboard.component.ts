@@ -63,6 +63,10 @@ export class InhabitantCardQvDashboardComponent {
   });
   readonly cardActive = toSignal(this.cards.cardActive$, { initialValue: false });
   readonly card = signal<InhabitantCardQvRecord | null>(null);
+  /** The refresh got no usable reply: the stored card is shown, marked as not refreshed. */
+  readonly stale = signal(false);
+  /** The card box: while the login is active, or while the stored card stands in for a failed refresh. */
+  readonly showsCard = computed(() => this.cardActive() || (this.stale() && this.card() !== null));
   readonly shown = computed(() => {
     const card = this.card();
     return card ? qvCardFace(null, card) : null;
@@ -72,10 +76,15 @@ export class InhabitantCardQvDashboardComponent {
     if (this.cards.readCard()?.system === 'qv') {
       // Not tied to the widget's life: the refresh's outcome is stored even if the home screen goes.
       this.cards.openCardView('qv').subscribe((opening) => {
-        if (opening.kind === 'card' && opening.card.system === 'qv') this.card.set(opening.card.card);
+        if (opening.kind !== 'card' && opening.kind !== 'failed') return;
+        if (opening.card.system !== 'qv') return;
+        this.stale.set(opening.kind === 'failed');
+        this.card.set(opening.card.card);
       });
     }
     this.cards.cardActive$.pipe(takeUntilDestroyed()).subscribe((active) => {
+      // A logout or a refusal elsewhere ends the stand-in too.
+      if (!active && this.cards.readCard() === null) this.stale.set(false);
       const stored = active ? this.cards.readCard() : null;
       if (stored?.system === 'qv') this.card.set(stored.card);
     });

@@ -40,6 +40,8 @@ export class InhabitantCardQvViewComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   readonly card = signal<InhabitantCardQvRecord | null>(null);
+  /** The refresh got no usable reply: the stored card is shown, marked as not refreshed. */
+  readonly stale = signal(false);
   readonly face = computed(() => {
     const card = this.card();
     return card ? qvCardFace(this.config(), card) : null;
@@ -52,7 +54,10 @@ export class InhabitantCardQvViewComponent implements OnInit {
   ngOnInit(): void {
     // Not tied to the view's life: a refresh that ends after the view is gone still stores its card.
     this.cards.openCardView('qv').subscribe((opening) => {
-      if (opening.kind === 'card' && opening.card.system === 'qv') this.card.set(opening.card.card);
+      if (opening.kind !== 'card' && opening.kind !== 'failed') return;
+      if (opening.card.system !== 'qv') return;
+      this.stale.set(opening.kind === 'failed');
+      this.card.set(opening.card.card);
     });
   }
 

@@ -208,6 +208,30 @@ describe('CardApplicationForm: streets', () => {
     expect(form.value()['street']).toBe('');
   });
 
+  it.each([
+    ['a register street in another case takes its spelling', 'rynek', 'Rynek'],
+    ['in capitals', 'DŁUGA', 'Długa'],
+    ['a register street as spelled stays', 'Długa', 'Długa'],
+    ['a part of a name is no street', 'Ryn', ''],
+    ['no register street', 'Polna', ''],
+  ])('leaving the street field: %s', (_case, typed, kept) => {
+    const { form } = make();
+    form.control('street').setValue(typed);
+    form.resetStreetChange('street');
+    expect(form.value()['street']).toBe(kept);
+  });
+
+  it('sends a street typed in another case in the register spelling, also without leaving the field', () => {
+    const h = make();
+    fillAdult(h.form);
+    h.form.control('attachment').setValidators([]);
+    h.form.control('attachment').updateValueAndValidity();
+    h.form.control('street').setValue('rYNEK');
+    h.form.submitAddForm();
+    expect(h.saved).toHaveLength(1);
+    expect(applicationBody(h.saved[0])).toMatchObject({ street: 'Rynek' });
+  });
+
   it('takes card types and streets that are not lists as none', () => {
     const { form } = make({
       configOver: { card_types: 'x' as never, teryt_streets: { name: 'Długa' } as never, max_filesize: null },
@@ -475,7 +499,7 @@ describe('CardApplicationForm: submission', () => {
     expect(h.form.submitting()).toBe(false);
   });
 
-  it('resets on success, shows the server texts and empties the slots on errors', () => {
+  it('resets on success, shows the server texts and keeps the slots and their files on errors', () => {
     const ok = make();
     fillAdult(ok.form);
     ok.form.control('attachment').setValidators([]);
@@ -496,9 +520,31 @@ describe('CardApplicationForm: submission', () => {
     refused.form.onUploadReport({ fieldName: 'second_attachment', uploaded: true });
     expect(refused.form.formErrors()['pesel']).toBe('Wniosek dla tego numeru PESEL jest już rozpatrywany');
     expect(refused.form.formErrors()['nope']).toBe('');
-    expect(refused.form.slots()).toEqual({ attachment: null, second_attachment: null });
+    // The picked files stay, their copies too; their server names are dropped.
+    expect(refused.form.slots().attachment).toMatchObject({ name: 'a.pdf', serverName: undefined });
+    expect(refused.form.slots().second_attachment).toMatchObject({ name: 'b.pdf', serverName: undefined });
+    expect(refused.form.value()).toMatchObject({ attachment: 'a.pdf', second_attachment: 'b.pdf' });
+    expect(refused.deleted).toEqual([]);
     expect(refused.form.value()['first_name']).toBe('Jan');
     expect(refused.info.at(-1)).toEqual([ERROR_COLOUR, 'inhabitantCardForm.defaultFormError']);
+
+    // The corrected send uploads both again and carries the new names; once accepted the copies go.
+    refused.deps.save = (value) => {
+      refused.saved.push(value);
+      return of({ status: 'success', message: 'ok' });
+    };
+    refused.form.control('pesel').setValue(aged(41));
+    refused.form.submitAddForm();
+    expect(refused.uploads).toEqual(['attachment', 'second_attachment', 'attachment', 'second_attachment']);
+    refused.names = { attachment: 'upl_3.pdf', second_attachment: 'upl_4.pdf' };
+    refused.form.onUploadReport({ fieldName: 'attachment', uploaded: true });
+    refused.form.onUploadReport({ fieldName: 'second_attachment', uploaded: true });
+    expect(refused.saved).toHaveLength(2);
+    expect(applicationBody(refused.saved[1])).toMatchObject({
+      attachment: 'upl_3.pdf',
+      second_attachment: 'upl_4.pdf',
+    });
+    expect(refused.deleted).toEqual(['form-files/a.pdf', 'form-files/b.pdf']);
   });
 
   it.each([

@@ -283,10 +283,10 @@ export class CardApplicationForm {
     this.destroyed = true;
     if (this.cardTypeTimer) clearTimeout(this.cardTypeTimer);
     this.reply?.unsubscribe();
-    // Copies of attachments that were never uploaded go with the screen.
+    // Copies of attachments of an application not accepted go with the screen.
     for (const slot of SLOTS) {
       const held = this.slots()[slot];
-      if (held && !held.serverName) this.deps.deleteCopy(held.pathSaved);
+      if (held) this.deps.deleteCopy(held.pathSaved);
     }
   }
 
@@ -762,15 +762,28 @@ export class CardApplicationForm {
     );
   }
 
+  /**
+   * Leaving a street field: a register street typed in another letter case takes the register's
+   * spelling (the server compares exactly); any other text is emptied.
+   */
   resetStreetChange(field: StreetField | string): void {
     if (field !== 'street' && field !== 'parent_street') return;
     if (!this.teryt || !this.has(field)) return;
-    const typed = text(this.control(field).value).toLowerCase();
-    if (this.streets.some((s) => text(s.name).toLowerCase() === typed)) return;
+    if (this.takeRegisterSpelling(field)) return;
     this.isSearchStreetActive[field] = false;
     this.deps.hideKeyboard();
     this.control(field).setValue('');
     this.suggestionsOf(field).set([]);
+  }
+
+  /** A register street typed in another letter case takes the register's spelling; true for a register street. */
+  private takeRegisterSpelling(field: StreetField): boolean {
+    const control = this.control(field);
+    const typed = text(control.value);
+    const match = this.streets.find((s) => text(s.name).toLowerCase() === typed.toLowerCase());
+    if (!match) return false;
+    if (text(match.name) !== typed) control.setValue(text(match.name));
+    return true;
   }
 
   setSelectedStreetBySuggest(name: unknown, field: StreetField | string): void {
@@ -910,6 +923,11 @@ export class CardApplicationForm {
 
   submitAddForm(): void {
     if (this.submitting()) return;
+    // A street sent without leaving its field still takes the register's spelling.
+    if (this.teryt) {
+      for (const field of ['street', 'parent_street'] as const)
+        if (this.has(field)) this.takeRegisterSpelling(field);
+    }
     this.revalidatePesels();
     for (const slot of SLOTS) this.checkMaxFileSize(this.slots()[slot]?.size, slot);
     if (this.form.invalid) {
@@ -1039,6 +1057,11 @@ export class CardApplicationForm {
     const status = reply?.['status'];
     const statusOk = status === undefined || status === null || status === 'success';
     if (reply && (errors === undefined || errors === null) && statusOk) {
+      // Accepted: the copies kept for another try are no longer needed.
+      for (const slot of SLOTS) {
+        const held = this.slots()[slot];
+        if (held) this.deps.deleteCopy(held.pathSaved);
+      }
       if (this.action === 'default') this.resetForm();
       else this.deps.goBack();
       this.deps.resetUploadReport();
@@ -1064,7 +1087,16 @@ export class CardApplicationForm {
       }
     }
     this.formErrors.set(next);
-    for (const slot of SLOTS) this.emptySlot(slot);
+    // The slots keep their files, so nothing is picked again; a refused application's server names
+    // are not known to stay valid, so the next send uploads the files again.
+    this.slots.update((s) => ({
+      attachment: s.attachment && { ...s.attachment, serverName: undefined },
+      second_attachment: s.second_attachment && { ...s.second_attachment, serverName: undefined },
+    }));
+    for (const slot of SLOTS) {
+      const held = this.slots()[slot];
+      this.control(slot).setValue(held ? held.name : '');
+    }
     this.deps.resetUploadReport();
     this.deps.showInfo(ERROR_COLOUR, marked ? this.deps.t('inhabitantCardForm.defaultFormError') : undefined);
   }

@@ -8,16 +8,14 @@ import { cardNumberText, switchOn } from '../../../../shared/components/card-wid
 import { isActiveCardStatus, titleCase } from '../../../../shared/utils/card-widget';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
 import { TouristCardRecord } from '../../models/tourist-card.model';
-import { ERROR_COLOUR, TOURIST_IMAGE_MODAL, TouristCardService } from '../../services/tourist-card.service';
+import { TOURIST_IMAGE_MODAL, TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardRegionSelect } from '../tourist-card-region-select/tourist-card-region-select.component';
 
 /** One entry of the card's account menu. */
@@ -50,7 +48,6 @@ const ACTIONS: readonly TouristCardAction[] = [
     FontIconModule,
     KeyboardAccessibleDirective,
     QrBackgroundDirective,
-    InfoMessageModule,
     TouristCardRegionSelect,
     SliderServicesComponent,
     SliderPartnersComponent,
@@ -63,7 +60,6 @@ export class TouristCardViewComponent implements OnInit {
   readonly menuItem = input<MenuItemRecord | null>(null);
 
   private readonly cards = inject(TouristCardService);
-  private readonly helper = inject(HelperService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -74,8 +70,8 @@ export class TouristCardViewComponent implements OnInit {
   readonly companies = switchOn(this.cards.touristCardConfig?.companies_integration);
 
   readonly card = signal<TouristCardRecord | null>(null);
-  /** The refresh got no usable reply: nothing to show. */
-  readonly failed = signal(false);
+  /** The refresh got no usable reply: the stored card is shown, marked as not refreshed. */
+  readonly stale = signal(false);
   readonly actionItems = signal<readonly TouristCardAction[]>([]);
   readonly moreInfo = signal(false);
   /** Set by the first tap on the profile button, so the icon turns only from then on. */
@@ -90,13 +86,10 @@ export class TouristCardViewComponent implements OnInit {
       .openCard()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((opening) => {
-        if (opening.kind === 'card') {
-          this.setCardData(opening.card);
-          this.generateActionItems();
-        } else if (opening.kind === 'failed') {
-          this.failed.set(true);
-          this.helper.showInfo(ERROR_COLOUR);
-        }
+        if (opening.kind !== 'card' && opening.kind !== 'failed') return;
+        this.stale.set(opening.kind === 'failed');
+        this.setCardData(opening.card);
+        this.generateActionItems();
       });
   }
 

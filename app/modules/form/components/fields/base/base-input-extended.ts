@@ -107,11 +107,16 @@ export abstract class BaseInputExtended implements OnInit, OnDestroy {
     );
   }
 
-  /** A refused send shows the messages of an invalid field, also one the user never touched. */
+  /**
+   * A refused send shows the messages of an invalid field, also one the user never touched. Every
+   * control that blocks is marked, the shown text of a choice too, whose value may be valid.
+   */
   protected validateFrontFields(): void {
     this.subscriptions.add(
       this.formService.validateFrontFields$.subscribe((refused) => {
-        if (refused && this.control.invalid) this.markChecked(this.control);
+        if (!refused || !this.group.invalid) return;
+        for (const control of Object.values(this.group.controls))
+          if (control.invalid) this.markChecked(control);
       }),
     );
   }

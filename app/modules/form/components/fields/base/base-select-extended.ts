@@ -10,6 +10,8 @@ import { BaseInputExtended } from './base-input-extended';
  * Choice in a dialog opened from a read-only display field. The value control holds the chosen
  * option's id, the display control `<name>_name` its text.
  */
+const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
+
 @Directive()
 export abstract class BaseSelectExtended extends BaseInputExtended implements OnInit {
   private readonly dialogs = inject(DialogService);
@@ -46,11 +48,22 @@ export abstract class BaseSelectExtended extends BaseInputExtended implements On
     this.group.addControl(this.selectFormControlName, this.displayControl);
   }
 
-  /** Offers the start options; each one flagged as default is chosen in turn, so the last one wins. */
+  /**
+   * Offers the start options; each one flagged as default is chosen in turn, so the last one wins.
+   * Without a flagged option, the field's own default is shown as its option, so what will be sent
+   * can be seen; a default that names no offered option is not sent unseen.
+   */
   setToDefault(): void {
     this.setOptions(this.startOptions());
-    for (const option of this.optionsDialog) {
-      if (!option.default_value) continue;
+    const flagged = this.optionsDialog.filter((option) => option.default_value);
+    const held = this.control.value;
+    const chosen = flagged.length
+      ? flagged
+      : isBlank(held)
+        ? []
+        : this.optionsDialog.filter((option) => String(option.id) === String(held)).slice(0, 1);
+    if (!flagged.length && !isBlank(held) && !chosen.length) this.control.setValue('');
+    for (const option of chosen) {
       this.control.setValue(option.id);
       this.displayControl.setValue(this.optionText(option));
     }

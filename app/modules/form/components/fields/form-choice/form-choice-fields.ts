@@ -106,10 +106,14 @@ export class FormCheckboxComponent extends BaseCheckboxRadioExtended implements 
     return checkedOptionsValidator(this.minOptions(), this.maxOptions());
   }
 
-  /** Writes the ticked ids to the value control in the order they were ticked. */
+  /**
+   * Writes the ticked ids to the value control in the order they were ticked. Only the user's own
+   * ticks count as a change: the switch that shows or empties the group must not bring up its count
+   * message before anything was ticked.
+   */
   updateSelectedCheckboxes(): void {
     this.control.setValue(this.tickedInOrder());
-    this.control.markAsDirty();
+    if (this.optionsGroup.dirty) this.control.markAsDirty();
   }
 
   private tickedInOrder(): (string | number)[] {

@@ -16,10 +16,7 @@ export class FormSelectComponent extends BaseSelectExtended {
   }
 }
 
-/**
- * Yes or no, sent as 1 or 2. Neither is flagged, so the display starts empty even where the value
- * holds a default.
- */
+/** Yes or no, sent as 1 or 2; a default of the field shows as its answer. */
 @Component({
   selector: 'app-form-logic',
   standalone: false,
