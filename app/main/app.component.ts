@@ -20,6 +20,7 @@ import { ConnectionService } from '../core/connection/connection.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { FooterMenuService } from '../core/menu/footer-menu.service';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { NotificationsService } from '../modules/notifications/services/notifications.service';
@@ -54,6 +55,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly helper = inject(HelperService);
   private readonly fontScale = inject(FontScaleService);
   private readonly menu = inject(MenuService);
+  private readonly footerMenu = inject(FooterMenuService);
   private readonly certRenewal = inject(CERT_RENEWAL);
   private readonly loader = inject(LoaderService);
   private readonly router = inject(Router);
@@ -95,8 +97,12 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.configurationService.setDefaultLanguage();
+    // A later start draws from what the last one stored, while the same three requests leave at once.
+    this.configurationService.publishStoredConfiguration();
     this.configurationService.preloadLikelyTranslation();
     this.configurationService.startFirstLoad();
+    this.menu.startFirstLoad();
+    this.footerMenu.startFirstLoad();
     void this.connection.initConnection();
     if (!this.settings.has(OFFLINE_KEY)) this.settings.setBoolean(OFFLINE_KEY, false);
     this.recordNavigation();
