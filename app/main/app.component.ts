@@ -14,7 +14,6 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '#ionic/common/providers/nav-controller';
-import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
 import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
 import { ThemeService } from '../core/theme/theme.service';
@@ -33,6 +32,7 @@ import { ConfigurationService } from '../shared/services/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { HelperService } from '../shared/services/helper.service';
 import { LoaderService } from '../shared/services/loader.service';
+import { RootRouterOutlet } from './root-elements';
 import { backButtonAction } from './startup/back-button-rules';
 
 const OFFLINE_KEY = 'offline-enabled';
@@ -78,7 +78,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   previousUrl: string | null = null;
   currentUrl: string | null = null;
 
-  private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly outlet = viewChild(RootRouterOutlet);
   private readonly rootLayout = viewChild<ElementRef<HTMLElement>>('rootLayout');
   private connectionWatch: Subscription | null = null;
   private configurationWatch: Subscription | null = null;

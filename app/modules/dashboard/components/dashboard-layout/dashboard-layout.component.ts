@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent, IonRefresher } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
@@ -28,7 +27,6 @@ import { DashboardExtended } from './dashboard-extended';
     IonRefresher,
     A11yAutoScrollDirective,
     InfoBannerComponent,
-    KeyboardAccessibleDirective,
     FontIconModule,
     PageHeaderModule,
     DashboardSearchModule,
