@@ -102,9 +102,7 @@ test('a cold start asks for the configuration and the menus of language 1 at onc
   // The start asks for the configuration, the main menu and the footer list at once, and the
   // resolver, the footer bar and the home screen share those replies: one of each.
   const loads = () => asked.filter((a) => /^GET \/(config|menu\/)/.test(a));
-  await expect
-    .poll(() => loads().sort())
-    .toEqual(['GET /config', 'GET /menu/footer/1', 'GET /menu/main/1']);
+  await expect.poll(() => loads().sort()).toEqual(['GET /config', 'GET /menu/footer/1', 'GET /menu/main/1']);
   await settledSnapshot(page, 'routes-dashboard');
   await expectAccessible(page);
 });

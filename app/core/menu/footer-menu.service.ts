@@ -172,5 +172,7 @@ function footerRecordsOf(reply: unknown): FooterMenuRecord[] {
 }
 
 function isFooterRecord(record: unknown): record is FooterMenuRecord {
-  return typeof record === 'object' && record !== null && Number.isInteger((record as FooterMenuRecord).menu_id);
+  return (
+    typeof record === 'object' && record !== null && Number.isInteger((record as FooterMenuRecord).menu_id)
+  );
 }

@@ -156,7 +156,9 @@ function isMenuEntry(value: unknown): value is MenuItemRecord {
 
 /** A kept menu has the app's own entries around the server's: anything else is not one of ours. */
 function isWholeMenu(menu: MenuItemRecord[]): boolean {
-  return menu.length >= 3 && menu[0].id === NOTIFICATIONS_MENU_ID && menu[menu.length - 1].id === ABOUT_MENU_ID;
+  return (
+    menu.length >= 3 && menu[0].id === NOTIFICATIONS_MENU_ID && menu[menu.length - 1].id === ABOUT_MENU_ID
+  );
 }
 
 export function withLocalEntries(entries: MenuItemRecord[], names: Record<string, string>): MenuItemRecord[] {

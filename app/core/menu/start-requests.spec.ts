@@ -12,7 +12,12 @@ import { MENU_COPY_KEY, MenuService, withLocalEntries } from './menu.service';
 const API = readBuildConfiguration().appUrl;
 const PL = { languageId: 1, languageCode: 'PL' };
 const EN = { languageId: 2, languageCode: 'EN' };
-const CONFIG = { title: 'Zudave Velmora', footerMenuActive: true, availableLanguages: [PL, EN], defaultLanguage: 1 };
+const CONFIG = {
+  title: 'Zudave Velmora',
+  footerMenuActive: true,
+  availableLanguages: [PL, EN],
+  defaultLanguage: 1,
+};
 const NEWS: MenuItemRecord = { id: 101, name: 'Aktualności', route: 'pages' };
 const EVENTS: MenuItemRecord = { id: 102, name: 'Wydarzenia', route: 'events' };
 const WASTE: MenuItemRecord = { id: 103, name: 'Odpady', route: 'garbage' };
@@ -153,9 +158,11 @@ describe('start requests', () => {
       const out = pending();
       out.find((r) => r.request.url.endsWith('/config'))!.flush({ data: CONFIG });
       out.find((r) => r.request.url.endsWith('/menu/main/1'))!.flush({ data: entries });
-      out.find((r) => r.request.url.endsWith('/menu/footer/1'))!.flush({
-        data: footerIds.map((id) => ({ menu_id: id })),
-      });
+      out
+        .find((r) => r.request.url.endsWith('/menu/footer/1'))!
+        .flush({
+          data: footerIds.map((id) => ({ menu_id: id })),
+        });
       await new Promise((done) => setTimeout(done));
 
       // The configuration reply only confirms the stored one: it is not published again.
