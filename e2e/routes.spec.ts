@@ -84,7 +84,7 @@ async function mainMenu(page: Page): Promise<MenuEntry[]> {
   return (await reply.json()).data;
 }
 
-test('a cold start asks for the configuration, then for the menu of language 1', async ({ page }) => {
+test('a cold start asks for the configuration and the menus of language 1 at once', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
@@ -99,21 +99,10 @@ test('a cold start asks for the configuration, then for the menu of language 1',
   await expect(tiles.first()).toHaveAccessibleName('Powiadomienia');
   await expect(tiles.last()).toHaveAccessibleName('O aplikacji');
 
-  // Every menu request comes only after the configuration: the resolver's main menu, and the
-  // footer's list and menu afresh, as after every configuration (which of the two leaves first
-  // depends on whether the configuration arrives before the first navigation); the home screen
-  // asks for the footer's list to leave its entries out.
+  // The start asks for the configuration, the main menu and the footer list at once, and the
+  // resolver, the footer bar and the home screen share those replies: one of each.
   const loads = () => asked.filter((a) => /^GET \/(config|menu\/)/.test(a));
-  await expect.poll(() => loads()[0]).toBe('GET /config');
-  await expect
-    .poll(() => loads().sort())
-    .toEqual([
-      'GET /config',
-      'GET /menu/footer/1',
-      'GET /menu/footer/1',
-      'GET /menu/main/1',
-      'GET /menu/main/1',
-    ]);
+  await expect.poll(() => loads().sort()).toEqual(['GET /config', 'GET /menu/footer/1', 'GET /menu/main/1']);
   await settledSnapshot(page, 'routes-dashboard');
   await expectAccessible(page);
 });

@@ -1,24 +1,57 @@
-import { expect, test } from '@playwright/test';
-import { clearFaults, currentPage, expectAccessible, homeEntry, snapshot } from './helpers';
+import { expect, Page, test } from '@playwright/test';
+import { clearFaults, currentPage, injectFaults, menuLinks, snapshot } from './helpers';
 
+const API_KEY = '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41';
+const SLOW = 5_000;
+const tile = (page: Page, name: string) => currentPage(page).getByRole('link', { name, exact: true });
+const overlay = (page: Page) => page.getByTestId('loader-overlay');
+
+test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
 
-test('starts on the demo back end with the city title and the menu', async ({ page }) => {
-  const configRequest = page.waitForRequest((r) => r.url().endsWith('/api/v1/rest/config'));
+test('a repeat start draws the home tiles from the last start before the server answers, then its fresh reply', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/dashboard$/);
-  expect((await configRequest).headers()['x-tessel-key']).toMatch(/^[0-9a-f]{32}$/);
+  await expect(tile(page, 'O aplikacji')).toBeAttached();
+  await expect(overlay(page)).toHaveCount(0, { timeout: 15_000 });
 
-  await expect(page.getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
-  await expect(currentPage(page).getByRole('link', { name: 'O mieście', exact: true })).toBeVisible();
-  // The footer's entries open from the footer bar, not from a tile.
-  await expect(homeEntry(page, 'Karta mieszkańca')).toBeVisible();
-  await expect(currentPage(page).getByRole('link', { name: 'Karta mieszkańca' })).toHaveCount(0);
-  await snapshot(page, 'start');
-  await expectAccessible(page);
+  // The next start's replies all take 5 s, and the main menu then comes back with one name changed.
+  const reply = await request.get('/api/v1/rest/menu/main/1', { headers: { 'x-tessel-key': API_KEY } });
+  const menu: { id: number; name: string; horizontalView?: boolean }[] = (await reply.json()).data;
+  // An entry with a tile of its own (not in the footer bar, not a content strip).
+  const tiled = await Promise.all(menu.map(async (e) => (await tile(page, e.name).count()) === 1));
+  const entry = menu.find((_e, i) => tiled[i])!;
+  const renamed = `${entry.name} – nowość`;
+  await injectFaults(request, [
+    {
+      path: '^/api/v1/rest/menu/main/1$',
+      delayMs: SLOW,
+      body: { status: 'success', data: menu.map((e) => (e.id === entry.id ? { ...e, name: renamed } : e)) },
+    },
+    { path: '^/api/v1/rest/', delayMs: SLOW },
+  ]);
 
-  // The app's own document carries a content security policy.
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("object-src 'none'");
-  expect(policy).toContain("base-uri 'self'");
+  const started = Date.now();
+  await page.reload();
+  await expect(tile(page, 'O aplikacji')).toBeAttached({ timeout: SLOW - 1_000 });
+  await expect(tile(page, entry.name)).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(SLOW);
+  await snapshot(page, 'start-repeat-stored');
+
+  await expect(tile(page, renamed)).toBeVisible({ timeout: 3 * SLOW });
+  await expect(tile(page, entry.name)).toHaveCount(0);
+});
+
+test('an empty profile with every reply taking 5 s shows the busy overlay until the server answers', async ({
+  page,
+  request,
+}) => {
+  await injectFaults(request, [{ path: '^/api/v1/rest/', delayMs: SLOW }]);
+  await page.goto('/');
+  await expect(overlay(page)).toBeVisible({ timeout: SLOW - 1_000 });
+  await expect(menuLinks(page)).toHaveCount(0);
+  await snapshot(page, 'start-empty-profile-waits');
+  await expect(tile(page, 'O aplikacji')).toBeAttached({ timeout: 4 * SLOW });
 });

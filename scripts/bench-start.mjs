@@ -1,14 +1,29 @@
 // npm run bench:start: the app's cold start beside a bare Ionic starter, in one run. Both are
 // production builds, served alike (https, same certificate, no compression), opened at phone size
-// with a 4x slower CPU, in alternating cold starts. It prints the medians, the initial JavaScript
-// (raw and gzip, the transfer estimate) and the app's ratios to the starter. It asserts nothing.
+// with a 4x slower CPU, in alternating cold starts. Then the repeat start: each side gets a browser
+// profile of its own that trusts the demo certificate (so the browser caches the files, as a phone
+// has them locally, and keeps the app's settings), one warm-up visit, then alternating starts on
+// those profiles. It prints the medians, the blocking time (long tasks beyond 50 ms up to the first
+// screen), the initial JavaScript (raw and gzip, the transfer estimate) and the app's ratios to the
+// starter. It asserts nothing.
 //
 // BENCH_PORT (else E2E_PORT, else 8443) serves the app, the next port the starter. BENCH_RUNS sets
 // the starts per side (7), SKIP_BUILD=1 reuses the app's last bench build, BENCH_STARTER names the starter's
 // folder.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createHash, X509Certificate } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:https';
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import { URL } from 'node:url';
@@ -110,27 +125,74 @@ const sides = {
   },
   starter: { url: `https://localhost:${starterPort}/`, drawn: '[data-testid="item-1"]', dist: starterDist },
 };
-const figures = { app: { fcp: [], drawn: [] }, starter: { fcp: [], drawn: [] } };
+const fresh = () => ({ fcp: [], drawn: [], blocking: [] });
+const figures = { app: fresh(), starter: fresh() };
+const repeat = { app: fresh(), starter: fresh() };
+
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** Sums the long tasks' time beyond 50 ms, from the start of the page on. */
+function watchLongTasks() {
+  globalThis.__blocking = [];
+  new globalThis.PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) globalThis.__blocking.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Opens a side in a page of this context and notes its figures. */
+async function measure(context, side, into) {
+  const page = await context.newPage();
+  await page.addInitScript(watchLongTasks);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(sides[side].url);
+  await page.locator(sides[side].drawn).first().waitFor({ timeout: 60_000 });
+  const { drawn, fcp, blocking } = await page.evaluate(() => {
+    const now = performance.now();
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const blocked = (globalThis.__blocking ?? [])
+      .filter(([start]) => start >= paint && start < now)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { drawn: now, fcp: paint, blocking: blocked };
+  });
+  into[side].fcp.push(fcp);
+  into[side].drawn.push(drawn);
+  into[side].blocking.push(blocking);
+}
 
 async function coldStart(browser, side) {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, ...phone });
+  try {
+    await measure(context, side, figures);
+  } finally {
+    await context.close();
+  }
+}
+
+// Files from an origin whose certificate error is only ignored are never cached: the repeat
+// profiles trust the demo certificate's key instead.
+const spki = createHash('sha256')
+  .update(
+    new X509Certificate(readFileSync(join('demo-backend', '.certs', 'server.crt'))).publicKey.export({
+      type: 'spki',
+      format: 'der',
+    }),
+  )
+  .digest('base64');
+const profiles = {
+  app: mkdtempSync(join(tmpdir(), 'bench-app-')),
+  starter: mkdtempSync(join(tmpdir(), 'bench-starter-')),
+};
+
+async function repeatStart(side, into) {
+  const context = await chromium.launchPersistentContext(profiles[side], {
+    executablePath: chromiumPath(),
+    args: [`--ignore-certificate-errors-spki-list=${spki}`],
+    ...phone,
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(sides[side].url);
-    await page.locator(sides[side].drawn).first().waitFor({ timeout: 60_000 });
-    const drawn = await page.evaluate(() => performance.now());
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
-    figures[side].fcp.push(fcp);
-    figures[side].drawn.push(drawn);
+    // The profile's first page is already open: measure in a page of its own, like the cold starts.
+    await measure(context, side, into);
   } finally {
     await context.close();
   }
@@ -141,16 +203,28 @@ try {
   // One warm-up each (disk caches, server first reads), then alternating cold starts.
   await coldStart(browser, 'app');
   await coldStart(browser, 'starter');
-  figures.app = { fcp: [], drawn: [] };
-  figures.starter = { fcp: [], drawn: [] };
+  figures.app = fresh();
+  figures.starter = fresh();
   for (let i = 0; i < RUNS; i++) {
     await coldStart(browser, i % 2 ? 'starter' : 'app');
     await coldStart(browser, i % 2 ? 'app' : 'starter');
   }
 } finally {
   await browser.close();
+}
+try {
+  // The warm-up visit fills each profile's cache and the app's stored settings.
+  const warmUp = { app: fresh(), starter: fresh() };
+  await repeatStart('app', warmUp);
+  await repeatStart('starter', warmUp);
+  for (let i = 0; i < RUNS; i++) {
+    await repeatStart(i % 2 ? 'starter' : 'app', repeat);
+    await repeatStart(i % 2 ? 'app' : 'starter', repeat);
+  }
+} finally {
   backend.kill('SIGTERM');
   starterServer.close();
+  for (const dir of Object.values(profiles)) rmSync(dir, { recursive: true, force: true });
 }
 
 const median = (list) => {
@@ -187,16 +261,24 @@ function initialJs(dist) {
 const js = { app: initialJs(appDist), starter: initialJs(starterDist) };
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 const rows = [
   ['first contentful paint', median(figures.app.fcp), median(figures.starter.fcp), ms],
   ['first screen drawn', median(figures.app.drawn), median(figures.starter.drawn), ms],
+  ['blocking time to the first screen', median(figures.app.blocking), median(figures.starter.blocking), ms],
+  ['repeat start: first contentful paint', median(repeat.app.fcp), median(repeat.starter.fcp), ms],
+  ['repeat start: first screen drawn', median(repeat.app.drawn), median(repeat.starter.drawn), ms],
+  ['repeat start: blocking time', median(repeat.app.blocking), median(repeat.starter.blocking), ms],
   ['initial JavaScript (raw)', js.app.raw, js.starter.raw, kb],
   ['initial JavaScript (gzip)', js.app.gzip, js.starter.gzip, kb],
 ];
+// A blocking time of 0 on both sides reads as 1.00x rather than as a division by zero.
+const ratio = (a, b) => (a === 0 && b === 0 ? '1.00x' : `${(a / b).toFixed(2)}x`);
 console.log(`\n| measure (4x CPU throttle, 390x844, median of ${RUNS}) | app | starter | app / starter |`);
 console.log('| --- | --- | --- | --- |');
 for (const [name, a, s, unit] of rows) console.log(`| ${name} | ${unit(a)} | ${unit(s)} | ${ratio(a, s)} |`);
 console.log(`\ninitial chunks: app ${js.app.files}, starter ${js.starter.files}`);
-console.log(`app first screen: ${figures.app.drawn.map((n) => n.toFixed(0)).join(', ')} ms`);
-console.log(`starter first screen: ${figures.starter.drawn.map((n) => n.toFixed(0)).join(', ')} ms`);
+const list = (values) => values.map((n) => n.toFixed(0)).join(', ');
+console.log(`app first screen: ${list(figures.app.drawn)} ms; repeat: ${list(repeat.app.drawn)} ms`);
+console.log(
+  `starter first screen: ${list(figures.starter.drawn)} ms; repeat: ${list(repeat.starter.drawn)} ms`,
+);

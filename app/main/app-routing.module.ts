@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CanMatchFn, RouteReuseStrategy, RouterModule, Routes } from '@angular/router';
 import { DEMO_ROUTES } from '../demo/demo-routes';
 import { AppDataResolver } from './app-data.resolver';
+import { withModalController } from './ionic-providers';
 import { AppRouteReuseStrategy } from '../core/routing/app-route-reuse-strategy';
 
 /** The home screen's module; the start begins loading it before the router asks for it. */
@@ -271,7 +272,7 @@ export const routes: Routes = [
     canMatch: [takesFurtherSegments],
   },
   // Look-at pages of the demo build.
-  ...(DEMO_PAGES ? [{ path: '__demo', children: DEMO_ROUTES }] : []),
+  ...(DEMO_PAGES ? [{ path: '__demo', loadChildren: () => DEMO_ROUTES }] : []),
   // Any other first segment: the fallback screen, with the second segment as its menu id.
   {
     path: ':moduleName',
@@ -286,7 +287,7 @@ export const routes: Routes = [
 export const ROUTE_REUSE_PROVIDERS = [{ provide: RouteReuseStrategy, useExisting: AppRouteReuseStrategy }];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { enableTracing: false })],
+  imports: [RouterModule.forRoot(withModalController(routes), { enableTracing: false })],
   exports: [RouterModule],
   providers: ROUTE_REUSE_PROVIDERS,
 })

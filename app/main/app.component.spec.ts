@@ -6,6 +6,7 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { FooterMenuService } from '../core/menu/footer-menu.service';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { ThemeService } from '../core/theme/theme.service';
@@ -67,6 +68,7 @@ describe('AppComponent', () => {
           provide: ConfigurationService,
           useValue: {
             setDefaultLanguage: record('default language'),
+            publishStoredConfiguration: record('stored configuration'),
             preloadLikelyTranslation: record('likely translation'),
             startFirstLoad: record('first configuration'),
             configuration$: config$,
@@ -83,7 +85,14 @@ describe('AppComponent', () => {
           useValue: { setAppearance: record('appearance'), isLanguageChanged: new BehaviorSubject(false) },
         },
         { provide: FontScaleService, useValue: { initScaleFontsEvents: record('font scale') } },
-        { provide: MenuService, useValue: { getActiveMenu: () => (calls.push('active menu'), of(0)) } },
+        {
+          provide: MenuService,
+          useValue: {
+            getActiveMenu: () => (calls.push('active menu'), of(0)),
+            startFirstLoad: record('main menu'),
+          },
+        },
+        { provide: FooterMenuService, useValue: { startFirstLoad: record('footer menu') } },
         { provide: CERT_RENEWAL, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
         { provide: LoaderService, useValue: { activeRequests: new BehaviorSubject(0) } },
         { provide: ThemeService, useValue: { isDarkMode$: new Subject<boolean>() } },
@@ -102,8 +111,11 @@ describe('AppComponent', () => {
       'offline files',
       'notification log',
       'default language',
+      'stored configuration',
       'likely translation',
       'first configuration',
+      'main menu',
+      'footer menu',
       'connection',
       'font scale',
       'active menu',

@@ -14,12 +14,12 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '#ionic/common/providers/nav-controller';
-import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
 import { distinctUntilChanged, filter, Subscription } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { FooterMenuService } from '../core/menu/footer-menu.service';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { NotificationsService } from '../modules/notifications/services/notifications.service';
@@ -32,6 +32,7 @@ import { ConfigurationService } from '../shared/services/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { HelperService } from '../shared/services/helper.service';
 import { LoaderService } from '../shared/services/loader.service';
+import { RootRouterOutlet } from './root-elements';
 import { backButtonAction } from './startup/back-button-rules';
 
 const OFFLINE_KEY = 'offline-enabled';
@@ -54,6 +55,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly helper = inject(HelperService);
   private readonly fontScale = inject(FontScaleService);
   private readonly menu = inject(MenuService);
+  private readonly footerMenu = inject(FooterMenuService);
   private readonly certRenewal = inject(CERT_RENEWAL);
   private readonly loader = inject(LoaderService);
   private readonly router = inject(Router);
@@ -76,7 +78,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   previousUrl: string | null = null;
   currentUrl: string | null = null;
 
-  private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly outlet = viewChild(RootRouterOutlet);
   private readonly rootLayout = viewChild<ElementRef<HTMLElement>>('rootLayout');
   private connectionWatch: Subscription | null = null;
   private configurationWatch: Subscription | null = null;
@@ -95,8 +97,12 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.configurationService.setDefaultLanguage();
+    // A later start draws from what the last one stored, while the same three requests leave at once.
+    this.configurationService.publishStoredConfiguration();
     this.configurationService.preloadLikelyTranslation();
     this.configurationService.startFirstLoad();
+    this.menu.startFirstLoad();
+    this.footerMenu.startFirstLoad();
     void this.connection.initConnection();
     if (!this.settings.has(OFFLINE_KEY)) this.settings.setBoolean(OFFLINE_KEY, false);
     this.recordNavigation();

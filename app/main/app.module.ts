@@ -8,8 +8,6 @@ import {
 } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonRouterOutlet } from '#ionic/standalone/navigation/router-outlet';
-import { provideIonicAngular } from '#ionic/standalone/providers/ionic-angular';
 import { provideTranslateService, TranslateLoader, TranslatePipe } from '@ngx-translate/core';
 import { provideLazyCertRenewal } from '../core/http/cert-renewal';
 import { OfflineModule } from '../core/offline/offline.module';
@@ -30,8 +28,9 @@ import { AppRoutingModule } from './app-routing.module';
 import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
 import { MapViewPatch } from './map-view-patch';
-import { RootIonApp } from './root-elements';
+import { RootIonApp, RootRouterOutlet } from './root-elements';
 import { HTTP_CHAIN_PROVIDERS } from './interceptors';
+import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
@@ -39,7 +38,7 @@ import { createTranslateLoader } from './translate-loader';
   imports: [
     BrowserModule,
     RootIonApp,
-    IonRouterOutlet,
+    RootRouterOutlet,
     AppRoutingModule,
     LoaderModule,
     OfflineModule,
@@ -53,7 +52,7 @@ import { createTranslateLoader } from './translate-loader';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     ...HTTP_CHAIN_PROVIDERS,
     provideLazyCertRenewal(),

@@ -5,6 +5,7 @@ import {
   asapScheduler,
   BehaviorSubject,
   catchError,
+  concat,
   EMPTY,
   filter,
   map,
@@ -22,6 +23,10 @@ import { ConfigurationRecord } from '../../shared/models/configuration.model';
 import { ConfigurationService } from '../../shared/services/configuration.service';
 import { FooterMenuRecord, MenuItemRecord } from './menu.model';
 import { languageIdOf, MENU_RESENDS, MenuService } from './menu.service';
+import { LanguageReply, readStoredList, sameJson, StartRequests, writeStoredList } from './start-requests';
+
+/** Settings key of the footer list kept from the last run. */
+export const FOOTER_COPY_KEY = 'last-footer-menu';
 
 /** The footer menu: the main-menu entries that the server's footer list names, in its order. */
 @Injectable({ providedIn: 'root' })
@@ -39,6 +44,11 @@ export class FooterMenuService {
 
   /** The language id of the build under way, so a language switch to it asks nothing again. */
   private builtLanguage: number | null = null;
+
+  /** The footer request sent with the configuration request at start. */
+  private start: StartRequests<unknown> | null = null;
+  /** The footer list kept from the last run, shown until the start's reply arrives. */
+  private storedRecords: FooterMenuRecord[] | null = null;
 
   /**
    * One build per configuration published and per switch to another language, shared by every
@@ -64,17 +74,74 @@ export class FooterMenuService {
       // A failed build keeps the last footer; the next configuration or language builds again.
       return this.buildFooter(this.configuration.configuration).pipe(catchError(() => EMPTY));
     }),
+    // A list that reads as the one shown publishes nothing new.
+    filter((list) => this.menuFooter$.value === null || !sameJson(list, this.menuFooter$.value)),
     tap((list) => this.menuFooter$.next(list)),
     share(),
   );
 
   /** The footer list of the stored language, as the server sends it. */
   getFooterExtractedMenu(): Observable<FooterMenuRecord[]> {
-    const url = `${this.configuration.getApiUrl()}/menu/footer/${languageIdOf(this.settings)}`;
-    return this.http.get<unknown>(url).pipe(
-      retry(MENU_RESENDS),
-      map((reply) => footerRecordsOf(reply)),
+    const start = this.start;
+    const reply$: Observable<LanguageReply<unknown>> =
+      start && start.serves(this.configuration.loadsStarted())
+        ? start.reply(() => languageIdOf(this.settings))
+        : this.languageReply(languageIdOf(this.settings));
+    return reply$.pipe(
+      map(({ language, body }) => {
+        const records = footerRecordsOf(body);
+        this.storedRecords = null;
+        writeStoredList(this.settings, FOOTER_COPY_KEY, language, records);
+        return records;
+      }),
     );
+  }
+
+  /**
+   * The footer list for the home screen: during the start the list kept from the last run first,
+   * then the server's when it differs; otherwise the server's alone.
+   */
+  getFooterRecords(): Observable<FooterMenuRecord[]> {
+    const stored = this.start?.serves(this.configuration.loadsStarted()) ? this.storedRecords : null;
+    const fresh$ = this.getFooterExtractedMenu();
+    if (!stored) return fresh$;
+    return concat(of(stored), fresh$.pipe(filter((records) => !sameJson(records, stored))));
+  }
+
+  /**
+   * At start, beside the configuration request: shows the footer kept from the last run when a
+   * stored configuration and menu are on screen, and sends the footer request for the language
+   * known now, unless the stored configuration has the footer off.
+   */
+  startFirstLoad(): void {
+    const configured$ = this.configuration.startLoad();
+    if (this.start || !configured$) return;
+    const language = languageIdOf(this.settings);
+    const held = this.configuration.hasConfiguration();
+    if (held && !this.configuration.configuration.footerMenuActive) return;
+    this.start = new StartRequests(
+      (id) => this.http.get<unknown>(this.footerUrl(id)).pipe(retry(MENU_RESENDS)),
+      configured$,
+      this.configuration.loadsStarted(),
+    );
+    this.start.prefetch(language);
+    if (!held) return;
+    this.storedRecords = readStoredList(this.settings, FOOTER_COPY_KEY, language, isFooterRecord);
+    const menu = this.menu.menu;
+    if (this.storedRecords && menu && this.menuFooter$.value === null) {
+      this.menuFooter$.next(footerEntries(menu, this.storedRecords));
+    }
+  }
+
+  private languageReply(language: number): Observable<LanguageReply<unknown>> {
+    return this.http.get<unknown>(this.footerUrl(language)).pipe(
+      retry(MENU_RESENDS),
+      map((body) => ({ language, body })),
+    );
+  }
+
+  private footerUrl(language: number): string {
+    return `${this.configuration.getApiUrl()}/menu/footer/${language}`;
   }
 
   /** Builds the footer for every configuration published; a newer one abandons an unfinished build. */
@@ -101,8 +168,11 @@ export function footerEntries(menu: MenuItemRecord[], footer: FooterMenuRecord[]
 function footerRecordsOf(reply: unknown): FooterMenuRecord[] {
   const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
   if (!Array.isArray(data)) throw new Error('The footer reply holds no list.');
-  return data.filter(
-    (record): record is FooterMenuRecord =>
-      typeof record === 'object' && record !== null && Number.isInteger((record as FooterMenuRecord).menu_id),
+  return data.filter(isFooterRecord);
+}
+
+function isFooterRecord(record: unknown): record is FooterMenuRecord {
+  return (
+    typeof record === 'object' && record !== null && Number.isInteger((record as FooterMenuRecord).menu_id)
   );
 }

@@ -17,9 +17,12 @@ import {
 import { SettingsStore, URL_OPENER } from '../../platform';
 import { ConfigurationService, LANGUAGE_KEY } from '../../shared/services/configuration.service';
 import { ABOUT_MENU_ID, MenuItemRecord, NOTIFICATIONS_MENU_ID, SETTINGS_MENU_ID } from './menu.model';
+import { LanguageReply, readStoredList, sameJson, StartRequests, writeStoredList } from './start-requests';
 
 /** Resends after a failed menu request (4 attempts in all). */
 export const MENU_RESENDS = 3;
+/** Settings key of the main menu kept from the last run, so a later start draws at once. */
+export const MENU_COPY_KEY = 'last-main-menu';
 
 const LOCAL_NAME_KEYS = ['menu.notification', 'menu.settings', 'menu.about'] as const;
 
@@ -39,6 +42,9 @@ export class MenuService {
   /** Id of the entry the screen on display belongs to: 0 for none in particular, null for no entry. */
   readonly activeMenuItem$ = new BehaviorSubject<number | null>(0);
 
+  /** The main-menu request sent with the configuration request at start. */
+  private start: StartRequests<unknown> | null = null;
+
   /** The menu held now, or null. */
   get menu(): MenuItemRecord[] | null {
     return this.menuSubject.value;
@@ -49,19 +55,63 @@ export class MenuService {
    * an empty error after the last attempt; the subscribers of one call share its request.
    */
   getMenu(): Observable<MenuItemRecord[]> {
-    const url = `${this.configuration.getApiUrl()}/menu/main/${languageIdOf(this.settings)}`;
-    return this.http.get<unknown>(url).pipe(
-      retry(MENU_RESENDS),
-      map((reply) => menuEntriesOf(reply)),
-      switchMap((entries) =>
-        this.translate
-          .get([...LOCAL_NAME_KEYS])
-          .pipe(map((names: Record<string, string>) => withLocalEntries(entries, names))),
-      ),
-      tap((menu) => this.menuSubject.next(menu)),
+    const start = this.start;
+    const reply$: Observable<LanguageReply<unknown>> =
+      start && start.serves(this.configuration.loadsStarted())
+        ? start.reply(() => languageIdOf(this.settings))
+        : this.languageReply(languageIdOf(this.settings));
+    return reply$.pipe(
+      switchMap(({ language, body }) => {
+        const entries = menuEntriesOf(body);
+        return this.translate.get([...LOCAL_NAME_KEYS]).pipe(
+          map((names: Record<string, string>) => withLocalEntries(entries, names)),
+          tap((menu) => this.publish(menu, language)),
+        );
+      }),
       catchError(() => throwError(() => undefined)),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
+  }
+
+  /**
+   * At start, beside the configuration request: publishes the menu kept from the last run when a
+   * stored configuration is on screen, and sends the main-menu request for the language known now.
+   * Its reply is published once the configuration has arrived, unless it equals what is shown.
+   */
+  startFirstLoad(): void {
+    const configured$ = this.configuration.startLoad();
+    if (this.start || !configured$) return;
+    const language = languageIdOf(this.settings);
+    if (this.configuration.hasConfiguration() && this.menu === null) {
+      const stored = readStoredList(this.settings, MENU_COPY_KEY, language, isMenuEntry);
+      if (stored && isWholeMenu(stored)) this.menuSubject.next(stored);
+    }
+    this.start = new StartRequests(
+      (id) => this.http.get<unknown>(this.menuUrl(id)).pipe(retry(MENU_RESENDS)),
+      configured$,
+      this.configuration.loadsStarted(),
+    );
+    this.start.prefetch(language);
+    // The start's own reader: without it a start drawn from the stored menu would never refresh it.
+    this.getMenu().subscribe({ error: () => undefined });
+  }
+
+  private languageReply(language: number): Observable<LanguageReply<unknown>> {
+    return this.http.get<unknown>(this.menuUrl(language)).pipe(
+      retry(MENU_RESENDS),
+      map((body) => ({ language, body })),
+    );
+  }
+
+  private menuUrl(language: number): string {
+    return `${this.configuration.getApiUrl()}/menu/main/${language}`;
+  }
+
+  /** A menu that reads as the one held publishes nothing new; each new one is kept for the next start. */
+  private publish(menu: MenuItemRecord[], language: number): void {
+    if (this.menu !== null && sameJson(menu, this.menu)) return;
+    this.menuSubject.next(menu);
+    writeStoredList(this.settings, MENU_COPY_KEY, language, menu);
   }
 
   /** Opens an entry: an outside link in the system browser, anything else by its route. */
@@ -97,6 +147,17 @@ function menuEntriesOf(reply: unknown): MenuItemRecord[] {
   if (!Array.isArray(data)) throw new Error('The menu reply holds no list.');
   return data.filter(
     (entry): entry is MenuItemRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
+function isMenuEntry(value: unknown): value is MenuItemRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A kept menu has the app's own entries around the server's: anything else is not one of ours. */
+function isWholeMenu(menu: MenuItemRecord[]): boolean {
+  return (
+    menu.length >= 3 && menu[0].id === NOTIFICATIONS_MENU_ID && menu[menu.length - 1].id === ABOUT_MENU_ID
   );
 }
 

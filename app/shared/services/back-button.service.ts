@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-// From the common part: the standalone barrel would take every Ionic component into the start.
-import { Platform } from '@ionic/angular/common';
+// One file of the common part: its barrel, like the standalone one, would bring into the start
+// what the first screen does not use (every component; the form controls with Angular's forms).
+import { Platform } from '#ionic/common/providers/platform';
 import { Subscription } from 'rxjs';
 import { APP_EVENTS } from '../../platform';
 

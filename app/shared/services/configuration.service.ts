@@ -74,10 +74,26 @@ export class ConfigurationService {
 
   /** The first configuration load, started with the root screen, until the route resolver takes it. */
   private firstLoad: Observable<ConfigurationRecord> | null = null;
+  /** The same load for as long as the app runs: the start's other requests wait for it. */
+  private startingLoad: Observable<ConfigurationRecord> | null = null;
+  /** Configuration loads started in this process; the start's requests serve the first. */
+  private loads = 0;
+  /** The record as published from the stored copy at start, until the first load replaces it. */
+  private restoredCopy: string | null = null;
 
-  /** True once a load has succeeded in this process. */
+  /** True once a load has succeeded in this process, or the stored copy was published at start. */
   hasConfiguration(): boolean {
     return this.configSubject.value !== null;
+  }
+
+  /** How many configuration loads this process has started. */
+  loadsStarted(): number {
+    return this.loads;
+  }
+
+  /** The load started with the root screen (null before it): delivers once or ends empty. */
+  startLoad(): Observable<ConfigurationRecord> | null {
+    return this.startingLoad;
   }
 
   getApiUrl(): string {
@@ -96,6 +112,7 @@ export class ConfigurationService {
    * value. Every call is a new request; the subscribers of one call share it.
    */
   getConfiguration(): Observable<ConfigurationRecord> {
+    this.loads++;
     const url = `${this.getApiUrl()}/config`;
     const ios = this.platform.isIos();
     const request$ = ios
@@ -129,9 +146,10 @@ export class ConfigurationService {
    * (`firstConfiguration`), so a start still makes one configuration request, before the menu.
    */
   startFirstLoad(): void {
-    if (this.firstLoad || this.hasConfiguration()) return;
+    if (this.firstLoad || this.loads > 0) return;
     const load = this.getConfiguration();
     this.firstLoad = load;
+    this.startingLoad = load;
     let delivered = false;
     load.subscribe({
       next: () => (delivered = true),
@@ -167,6 +185,22 @@ export class ConfigurationService {
     }
     mergeServerMembers(this.configuration, stored);
     return this.configuration;
+  }
+
+  /**
+   * A later start draws from the copy stored at the last successful load: it is published at once,
+   * before the server answers, and the language is chosen from it. A copy that cannot be read
+   * counts as missing. Returns whether a copy was published.
+   */
+  publishStoredConfiguration(): boolean {
+    if (this.hasConfiguration()) return false;
+    const stored = this.settings.getJson<unknown>(CONFIG_KEY);
+    if (!isPlainObject(stored)) return false;
+    mergeServerMembers(this.configuration, stored);
+    this.restoredCopy = JSON.stringify(storableCopy(this.configuration));
+    this.configSubject.next(this.configuration);
+    this.setTranslationLanguage();
+    return true;
   }
 
   /** First step of the language choice, when the root screen starts. */
@@ -263,9 +297,15 @@ export class ConfigurationService {
 
   private apply(members: Record<string, unknown>): ConfigurationRecord {
     mergeServerMembers(this.configuration, members);
-    this.settings.setJson(CONFIG_KEY, storableCopy(this.configuration));
-    this.configSubject.next(this.configuration);
-    this.setTranslationLanguage();
+    const copy = storableCopy(this.configuration);
+    this.settings.setJson(CONFIG_KEY, copy);
+    // A reply that only confirms the copy on screen since the start changes nothing there.
+    const unchanged = this.restoredCopy !== null && JSON.stringify(copy) === this.restoredCopy;
+    this.restoredCopy = null;
+    if (!unchanged) {
+      this.configSubject.next(this.configuration);
+      this.setTranslationLanguage();
+    }
     return this.configuration;
   }
 

@@ -27,7 +27,7 @@ describe('DashboardMenuService', () => {
       {
         provide: FooterMenuService,
         useValue: {
-          getFooterExtractedMenu: (): Observable<FooterMenuRecord[]> => {
+          getFooterRecords: (): Observable<FooterMenuRecord[]> => {
             const reply = new Subject<FooterMenuRecord[]>();
             footerReplies.push(reply);
             return reply;

@@ -20,6 +20,7 @@ export class DashboardMenuService {
    * A new shared stream of the dashboard menu, derived anew from every configuration published; a
    * newer configuration drops a derivation still waiting for its footer reply. A failed footer
    * request leaves the stream without a list until the next configuration, and is said once.
+   * During the start the footer list kept from the last run stands in until the server answers.
    */
   getDashboardMenu(): Observable<MenuItemRecord[]> {
     // A refresh derives twice (the held and the new configuration): one failure message per stream.
@@ -33,7 +34,7 @@ export class DashboardMenuService {
       filter((config) => config !== null),
       switchMap((config) => {
         if (!config.footerMenuActive) return this.mainMenu();
-        return this.footer.getFooterExtractedMenu().pipe(
+        return this.footer.getFooterRecords().pipe(
           catchError((error: unknown) => {
             tell(error);
             return EMPTY;

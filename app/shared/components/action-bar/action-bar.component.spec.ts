@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Observable, Subject, throwError } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';

@@ -13,7 +13,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '#ionic/common/directives/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { MenuItemRecord } from '../../../core/menu/menu.model';

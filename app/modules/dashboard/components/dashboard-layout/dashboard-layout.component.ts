@@ -1,10 +1,41 @@
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent, IonRefresher } from '@ionic/angular/standalone';
+import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
+import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
+import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
+import { InhabitantCardQvDashboardComponent } from '../../../inhabitant-card/components/inhabitant-card-qv-dashboard/inhabitant-card-qv-dashboard.component';
+import { DashboardSearchModule } from '../dashboard-search/dashboard-search.module';
+import { PageHeaderModule } from '../page-header/page-header.module';
+import { PagesHorizontalModule } from '../pages-horizontal/pages-horizontal.module';
+import { TouristCardDashboardComponent } from '../tourist-card-dashboard/tourist-card-dashboard.component';
 import { DashboardExtended } from './dashboard-extended';
 
-/** The one template of the home-screen layouts: it draws the layout it is given. */
+/**
+ * The one template of the home-screen layouts: it draws the layout it is given. The card widgets
+ * and the sliders come after the tiles are drawn: their code and their requests do not hold the
+ * first screen.
+ */
 @Component({
   selector: 'app-dashboard-layout',
-  standalone: false,
+  imports: [
+    NgComponentOutlet,
+    NgTemplateOutlet,
+    IonContent,
+    IonRefresher,
+    A11yAutoScrollDirective,
+    InfoBannerComponent,
+    FontIconModule,
+    PageHeaderModule,
+    DashboardSearchModule,
+    InhabitantCardQvDashboardComponent,
+    TouristCardDashboardComponent,
+    SliderServicesComponent,
+    SliderPartnersComponent,
+    PagesHorizontalModule,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard-layout.component.html',
   host: { class: 'dashboard-layout-host' },

@@ -1,39 +1,11 @@
-import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent, IonRefresher } from '@ionic/angular/standalone';
-import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
-import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
-import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
-import { InhabitantCardQvDashboardComponent } from '../../../inhabitant-card/components/inhabitant-card-qv-dashboard/inhabitant-card-qv-dashboard.component';
-import { DashboardSearchModule } from '../dashboard-search/dashboard-search.module';
-import { PageHeaderModule } from '../page-header/page-header.module';
-import { PagesHorizontalModule } from '../pages-horizontal/pages-horizontal.module';
-import { TouristCardDashboardComponent } from '../tourist-card-dashboard/tourist-card-dashboard.component';
 import { DashboardLayoutComponent } from './dashboard-layout.component';
 
 /** The layouts' shared template, and what a layout's tile needs. */
 @NgModule({
-  declarations: [DashboardLayoutComponent],
-  imports: [
-    NgComponentOutlet,
-    NgTemplateOutlet,
-    IonContent,
-    IonRefresher,
-    A11yAutoScrollDirective,
-    InfoBannerComponent,
-    KeyboardAccessibleDirective,
-    FontIconModule,
-    PageHeaderModule,
-    DashboardSearchModule,
-    InhabitantCardQvDashboardComponent,
-    TouristCardDashboardComponent,
-    SliderServicesComponent,
-    SliderPartnersComponent,
-    PagesHorizontalModule,
-  ],
+  imports: [DashboardLayoutComponent, FontIconModule, KeyboardAccessibleDirective],
   exports: [DashboardLayoutComponent, FontIconModule, KeyboardAccessibleDirective],
 })
 export class DashboardLayoutModule {}

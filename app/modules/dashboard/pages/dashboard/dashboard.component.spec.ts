@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
@@ -129,8 +129,12 @@ describe('DashboardComponent', () => {
     expect(el.querySelector('ion-content')).not.toBeNull();
   });
 
-  it('shows or hides the widgets at once on a new configuration, and a refresh starts anew', async () => {
+  it('draws the tiles first, then the widgets, and shows or hides them at once on a new configuration; a refresh starts anew', async () => {
     const { el, fixture, layout } = await render({ companiesResidentCardIntegration: false });
+    // The tiles do not wait for the widgets and sliders.
+    expect(el.querySelectorAll('app-default-menu-item').length).toBeGreaterThan(0);
+    expect(el.querySelector('app-slider-services')).toBeNull();
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     expect(el.querySelector('app-slider-services')).not.toBeNull();
     expect(el.querySelector('app-inhabitant-card-qv-dashboard')).toBeNull();
     // The service changes its one record in place and publishes it again.

@@ -1,0 +1,98 @@
+import { map, Observable, shareReplay, switchMap, take } from 'rxjs';
+import { SettingsStore } from '../../platform';
+
+/** A reply together with the language id it was asked for. */
+export interface LanguageReply<T> {
+  language: number;
+  body: T;
+}
+
+/**
+ * The requests of one kind (the main menu, the footer list) that the start sends beside the
+ * configuration request, for the language known before the configuration arrives. Their replies
+ * serve every caller of the start's configuration load, so the first screen waits for one round
+ * trip; but only once that configuration has arrived (it may choose another language, which is
+ * then asked for instead), and not at all when it failed (its error screen shows). A later
+ * configuration load, or a switch to a language other than the one served, ends the sharing:
+ * from then on every call asks the server again.
+ */
+export class StartRequests<T> {
+  private readonly replies = new Map<number, Observable<T>>();
+  private served: number | null = null;
+  private over = false;
+
+  constructor(
+    private readonly send: (language: number) => Observable<T>,
+    /** The start's configuration load: delivers once, or ends empty when it failed. */
+    private readonly configured$: Observable<unknown>,
+    /** The configuration load this start belongs to (see `ConfigurationService.loadsStarted`). */
+    private readonly load: number,
+  ) {}
+
+  /** Sends the request for this language now, without waiting for the configuration. */
+  prefetch(language: number): void {
+    this.replyFor(language).subscribe({ error: () => undefined });
+  }
+
+  /** Whether a caller during this configuration load still shares the start's replies. */
+  serves(load: number): boolean {
+    return !this.over && load === this.load;
+  }
+
+  /** Once the configuration has arrived: the reply for the language in use then. */
+  reply(language: () => number): Observable<LanguageReply<T>> {
+    return this.configured$.pipe(
+      take(1),
+      switchMap(() => {
+        const id = language();
+        this.served ??= id;
+        if (id !== this.served) {
+          // Another language since: nothing from the start is of use any more.
+          this.over = true;
+          this.replies.clear();
+          return this.send(id).pipe(map((body) => ({ language: id, body })));
+        }
+        return this.replyFor(id).pipe(map((body) => ({ language: id, body })));
+      }),
+    );
+  }
+
+  private replyFor(language: number): Observable<T> {
+    let reply = this.replies.get(language);
+    if (!reply) {
+      // A failed request is sent anew for the next caller (a shared replay resets on error).
+      reply = this.send(language).pipe(shareReplay(1));
+      this.replies.set(language, reply);
+    }
+    return reply;
+  }
+}
+
+/** A list kept in the settings for one language; anything unreadable counts as none. */
+export interface StoredList<T> {
+  language: number;
+  list: T[];
+}
+
+/** The list stored under `key` for `language`, when it is well formed, else null. */
+export function readStoredList<T>(
+  settings: SettingsStore,
+  key: string,
+  language: number,
+  isEntry: (value: unknown) => value is T,
+): T[] | null {
+  const stored = settings.getJson<unknown>(key);
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  const { language: storedLanguage, list } = stored as Partial<StoredList<unknown>>;
+  if (storedLanguage !== language || !Array.isArray(list) || !list.every(isEntry)) return null;
+  return list;
+}
+
+export function writeStoredList<T>(settings: SettingsStore, key: string, language: number, list: T[]): void {
+  settings.setJson(key, { language, list } satisfies StoredList<T>);
+}
+
+/** Two replies that read alike: an equal reply changes nothing on screen. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
