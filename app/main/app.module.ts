@@ -30,7 +30,7 @@ import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
 import { MapViewPatch } from './map-view-patch';
 import { RootIonApp } from './root-elements';
-import { HTTP_CHAIN_PROVIDERS } from './interceptors';
+import { HTTP_CHAIN_PROVIDERS, PINNED_UPLOADS_PROVIDER } from './interceptors';
 import { createTranslateLoader } from './translate-loader';
 
 @NgModule({
@@ -55,6 +55,7 @@ import { createTranslateLoader } from './translate-loader';
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     ...HTTP_CHAIN_PROVIDERS,
+    PINNED_UPLOADS_PROVIDER,
     provideLazyCertRenewal(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
