@@ -1,4 +1,4 @@
-import { FetchBackend, HttpRequest } from '@angular/common/http';
+import { FetchBackend } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, of, toArray } from 'rxjs';
 import { FILE_STORE, MemoryFileStore } from './file-store';

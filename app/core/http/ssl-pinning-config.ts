@@ -206,10 +206,7 @@ export function builtInCertificatePath(appUrl: string): string | null {
  * pinning configuration says (its renewed certificate when there is one), the others with their
  * built-in files.
  */
-export function pinnedHostCertificates(
-  config: HttpsPinningConfig,
-  platform: PlatformPort,
-): PinnedHostCertificate[] {
+export function pinnedHostCertificates(config: HttpsPinningConfig): PinnedHostCertificate[] {
   const apiHost = config.host.replace(/^https:\/\//i, '').toLowerCase();
   return Object.entries(PINNED_HOSTS).map(([host, file]) => {
     if (host === apiHost) {
