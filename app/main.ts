@@ -43,7 +43,7 @@ async function start(): Promise<void> {
   await platformBrowser([
     ...providePlatform(settings, `${build.versionName}.0`, platform),
     { provide: HTTPS_PINNING_CONFIG, useValue: pinning },
-    { provide: PINNED_HOST_CERTIFICATES, useValue: pinnedHostCertificates(pinning, platform) },
+    { provide: PINNED_HOST_CERTIFICATES, useValue: pinnedHostCertificates(pinning) },
   ]).bootstrapModule(AppModule);
 }
 

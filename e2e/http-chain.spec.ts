@@ -69,15 +69,13 @@ test('a configuration request without reply for 11 s lands on /no-database witho
   await expect(overlay(page)).toBeHidden();
 });
 
-test('two dropped connections while online, with no renewal to be had, land on /cert-expired', async ({
+test('refused pins on every back-end path, with no renewal to be had, land on /cert-expired', async ({
   page,
   request,
 }) => {
-  // Every back-end connection is dropped (Chromium sends a GET again once when a kept-alive
-  // connection drops, so a count of drops would not be a count of failed requests). The second
-  // lost request starts the renewal, which finds nothing on the asset server.
+  // The second refusal starts the renewal, which finds nothing on the asset server.
   await injectFaults(request, [
-    { path: '^/api/v1/rest/', drop: true },
+    { path: '^/api/v1/rest/', pinning: true },
     { path: '^/halvio/certs/', status: 404 },
   ]);
   await page.goto('/');
@@ -85,6 +83,28 @@ test('two dropped connections while online, with no renewal to be had, land on /
   // Two counted failures and a failed renewal: the degraded state is kept for the next start.
   await expect.poll(() => degradedState(page)).not.toBeNull();
   await expect(page).toHaveURL(/\/cert-expired$/);
+});
+
+test('dropped connections on every back-end path are no pinning failure: no renewal, /no-base', async ({
+  page,
+  request,
+}) => {
+  await injectFaults(request, [{ path: '^/api/v1/rest/', drop: true }]);
+  const renewals: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/halvio/certs/')) renewals.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/no-base$/);
+  const retry = page.getByRole('button', { name: /Spróbuj/ });
+  for (let i = 0; i < 2; i++) {
+    await expect(retry).toBeEnabled();
+    await retry.click();
+  }
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/no-base$/);
+  expect(renewals).toEqual([]);
+  expect(await degradedState(page)).toBeNull();
 });
 
 test('failures while the browser is offline never lead to /cert-expired', async ({ page, context }) => {

@@ -54,7 +54,17 @@ function starterSource() {
 }
 
 if (process.env['SKIP_BUILD']) run('node', ['scripts/prepare-certs.mjs']);
-else run('node', ['scripts/build.mjs', '--configuration', 'production', '--output-path', appOut]);
+else {
+  // Measured against the demo back end: a production build for tests only.
+  run('node', [
+    'scripts/build.mjs',
+    '--configuration',
+    'production',
+    '--output-path',
+    appOut,
+    '--test-build',
+  ]);
+}
 // The starter does not change: its copy is built once (delete tmp/bench-starter to build it anew).
 if (!existsSync(join(starterDist, 'index.html'))) {
   rmSync(starterCopy, { recursive: true, force: true });

@@ -1,21 +1,21 @@
 // npm test: a city's build (the "production" configuration, which the native projects take) holds
 // none of the demo build's parts: no look-at pages under /__demo, no demo push service, no pinning
-// override of the browser tests.
+// override of the browser tests, no played pinning refusal.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const out = 'dist/velmora';
+// Made from the demo's configuration for the test of the native projects (cap sync), so it says
+// it is for tests only; a city's build would refuse the demo's addresses.
 const built = spawnSync(
-  'node_modules/.bin/ng',
-  ['build', '--configuration', 'production', '--output-path', out],
-  {
-    stdio: 'inherit',
-  },
+  'node',
+  ['scripts/build.mjs', '--configuration', 'production', '--output-path', out, '--test-build'],
+  { stdio: 'inherit' },
 );
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const DEMO_MARKS = ['/__demo', '__demoPinningMeta', 'velmora-demo-push-token'];
+const DEMO_MARKS = ['/__demo', '__demoPinningMeta', 'velmora-demo-push-token', 'x-demo-fault'];
 const files = (dir) =>
   readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);

@@ -60,6 +60,8 @@ await step('type checks', 'npm', ['run', '--silent', 'typecheck']);
 await step('lint', 'npm', ['run', '--silent', 'lint']);
 await step("city's build", 'node', ['scripts/check-city-build.mjs']);
 await step('native projects', 'node', ['scripts/cap.mjs', '--check']);
+await step('build script tests', 'node', ['--test', 'scripts/test/'], nodeTestCounts);
+await step('Android pinned client', 'node', ['scripts/check-pinned-http-java.mjs'], nodeTestCounts);
 await step('unit tests', bin('ng'), ['test', '--no-watch', '--no-progress'], vitestCounts);
 const backendTests = readdirSync('demo-backend/test')
   .filter((f) => f.endsWith('.test.ts'))

@@ -29,7 +29,7 @@ import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
 import { MapViewPatch } from './map-view-patch';
 import { RootIonApp, RootRouterOutlet } from './root-elements';
-import { HTTP_CHAIN_PROVIDERS } from './interceptors';
+import { HTTP_CHAIN_PROVIDERS, PINNED_UPLOADS_PROVIDER } from './interceptors';
 import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
 
@@ -55,6 +55,7 @@ import { createTranslateLoader } from './translate-loader';
     provideIonic({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     ...HTTP_CHAIN_PROVIDERS,
+    PINNED_UPLOADS_PROVIDER,
     provideLazyCertRenewal(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },

@@ -2,39 +2,26 @@ import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { AppProcess } from './native-plugins';
 
-/** Restarting and ending the app process. */
+/** Ending the app process. */
 export interface AppControlPort {
-  restart(): void;
   exit(): void;
 }
 
 export const APP_CONTROL = new InjectionToken<AppControlPort>('AppControl');
 
 export class WebAppControl implements AppControlPort {
-  restart(): void {
-    window.location.reload();
-  }
   exit(): void {
     // A browser tab cannot end its process; closing is the nearest equivalent.
     window.close();
   }
 }
 
-/**
- * A phone: a restart loads the app anew in its web view (every service starts over, the new pin
- * included); ending the app ends its process, on Android through the app plugin, on iOS through
- * the app's own native plugin.
- */
+/** A phone: ending the app ends its process, on Android through the app plugin, on iOS through the app's own native plugin. */
 export class NativeAppControl implements AppControlPort {
   constructor(
     private readonly ios: boolean,
     private readonly end: () => Promise<void> = ios ? () => AppProcess.exit() : () => App.exitApp(),
-    private readonly reload: () => void = () => window.location.reload(),
   ) {}
-
-  restart(): void {
-    this.reload();
-  }
 
   exit(): void {
     this.end().catch((err) => console.warn('The app could not end itself', err));

@@ -8,7 +8,7 @@ import {
 import { InjectionToken, StaticProvider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { lastValueFrom, of, toArray } from 'rxjs';
+import { lastValueFrom, of, throwError, toArray } from 'rxjs';
 import { isSslPinningError } from '../core/http/ssl-pinning-config';
 import { NativeExifGps } from './exif-gps.capacitor';
 import { CapacitorFilePicker } from './file-picker.capacitor';
@@ -273,6 +273,74 @@ describe('NativePinnedHttpBackend', () => {
 
     const own = await send(backend, new HttpRequest('GET', 'assets/i18n/pl.json'));
     expect((own[0] as HttpResponse<unknown>).body).toBe('own file');
+  });
+});
+
+describe('pinned clients: how a failure reads', () => {
+  const URL_WITH_MARKER = 'https://api.velmora.pl/api/v1/rest/events/concert-certificates';
+
+  it.each([
+    [
+      'a pin the trust check refused',
+      'PINNING',
+      'the server certificate does not match the pinned certificate',
+      true,
+    ],
+    ['a reset line', 'NETWORK', 'Network failure (SocketException)', false],
+    ['a refused connection', 'NETWORK', 'Network failure (ConnectException)', false],
+    ['a TLS alert after the handshake', 'NETWORK', 'Network failure (SSLException)', false],
+    ['a time-out', 'TIMEOUT', 'Request timed out', false],
+    ['a rejection without code', '', 'SSL handshake aborted: certificate', false],
+  ])('native: %s', async (_label, code, message, pinning) => {
+    const plugin = {
+      setPins: async () => undefined,
+      request: async () => Promise.reject(Object.assign(new Error(message), code ? { code } : {})),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PINNED_HTTP_PLUGIN, useValue: plugin },
+        { provide: FILE_STORE, useValue: new MemoryFileStore() },
+        { provide: FetchBackend, useValue: { handle: () => of() } },
+        { provide: PINNED_HOST_CERTIFICATES, useValue: [] },
+        { provide: HTTPS_PINNING_CONFIG, useValue: { timeout: 180 } },
+      ],
+    });
+    const backend = TestBed.runInInjectionContext(() => new NativePinnedHttpBackend());
+    const failure = await lastValueFrom(backend.handle(new HttpRequest('GET', URL_WITH_MARKER))).catch(
+      (e: HttpErrorResponse) => e,
+    );
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect([(failure as HttpErrorResponse).status, (failure as HttpErrorResponse).error.code]).toEqual([
+      0,
+      code || 'NETWORK',
+    ]);
+    expect(isSslPinningError(failure)).toBe(pinning);
+  });
+
+  it.each([
+    ['the demo back end playing a refused pin', 495, { 'x-demo-fault': 'pinning' }, true],
+    ['a 495 without the demo mark', 495, {}, false],
+    ['an HTTP 404', 404, {}, false],
+    ['an HTTP 500', 500, { 'x-demo-fault': 'pinning' }, false],
+    ['a dropped line (status 0)', 0, {}, false],
+  ])('web (demo build): %s', async (_label, status, headers, pinning) => {
+    const replied = new HttpErrorResponse({
+      status,
+      headers: new HttpHeaders(headers),
+      url: URL_WITH_MARKER,
+      error: status === 0 ? new ProgressEvent('error') : { message: 'x' },
+    });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: FetchBackend, useValue: { handle: () => throwError(() => replied) } }],
+    });
+    const backend = TestBed.runInInjectionContext(() => new WebPinnedHttpBackend());
+    const failure = await lastValueFrom(backend.handle(new HttpRequest('GET', URL_WITH_MARKER))).catch(
+      (e: HttpErrorResponse) => e,
+    );
+    expect(isSslPinningError(failure)).toBe(pinning);
+    expect((failure as HttpErrorResponse).status).toBe(pinning ? 0 : status);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   HttpsPinningConfig,
   PINNED_HOST_CERTIFICATES,
   PinnedHttpBackend,
+  pinnedClientFailure,
   RepinRequest,
 } from './pinned-http';
 import { base64ToBytes, bytesToBase64 } from './plain-http.port';
@@ -26,9 +27,6 @@ export const PINNED_HTTP_PLUGIN = new InjectionToken<PinnedHttpPlugin>('PinnedHt
   providedIn: 'root',
   factory: () => PinnedHttp,
 });
-
-/** What the plugin reports when a server's chain does not hold the host's pin. */
-export const PINNING_FAILURE_CODE = 'PINNING';
 
 function bareHost(host: string): string {
   return host
@@ -173,16 +171,15 @@ export class NativePinnedHttpBackend extends PinnedHttpBackend {
     return new HttpErrorResponse({ error: body, headers, status: reply.status, statusText, url });
   }
 
-  /** A failure without an HTTP status; a pinning refusal keeps its words so it reads as one. */
+  /**
+   * A failure without an HTTP status, with the plugin's code: only that code tells a trust refusal
+   * from a dropped line. The plugin's text is kept for diagnosis; it is never read to decide.
+   */
   private failure(err: unknown, req: HttpRequest<unknown>): HttpErrorResponse {
     const e = (err ?? {}) as { message?: unknown; code?: unknown };
-    const message = typeof e.message === 'string' ? e.message : String(err);
-    const code = typeof e.code === 'string' ? e.code : '';
-    const error =
-      code === PINNING_FAILURE_CODE && !/pinning/i.test(message)
-        ? { code, message: `SSL pinning: ${message}` }
-        : { code, message };
-    return new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url: req.urlWithParams });
+    const message = typeof e.message === 'string' ? e.message : 'The request failed';
+    const code = typeof e.code === 'string' && e.code !== '' ? e.code : 'NETWORK';
+    return pinnedClientFailure(code, message, req.urlWithParams);
   }
 
   /** Hands every pinned host's certificate to the plugin once, before the first request. */

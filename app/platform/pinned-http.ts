@@ -1,6 +1,6 @@
-import { FetchBackend, HttpBackend, HttpEvent, HttpRequest } from '@angular/common/http';
+import { FetchBackend, HttpBackend, HttpErrorResponse, HttpEvent, HttpRequest } from '@angular/common/http';
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
-import { Observable } from 'rxjs';
+import { catchError, Observable, throwError } from 'rxjs';
 
 /** How the pinned client pins one host, built once at start. */
 export interface HttpsPinningConfig {
@@ -42,6 +42,30 @@ export interface PinnedHostCertificate {
 /** Every pinned host with its certificate: the native client pins each of them on its own. */
 export const PINNED_HOST_CERTIFICATES = new InjectionToken<PinnedHostCertificate[]>('PinnedHostCertificates');
 
+/**
+ * How the pinned client says why a request got no reply. Only `PINNING` is the client's own trust
+ * refusal (a pin, chain or host name its trust check refused); a refused, reset or dropped line and
+ * any other TLS failure are `NETWORK`.
+ */
+export type PinnedFailureCode = 'PINNING' | 'NETWORK' | 'TIMEOUT' | 'BAD_REQUEST';
+export const PINNING_FAILURE_CODE = 'PINNING';
+
+/** What the pinned client hands over when a request got no HTTP reply: status 0 and its code. */
+export function pinnedClientFailure(code: string, message: string, url: string): HttpErrorResponse {
+  return new HttpErrorResponse({ error: { code, message }, status: 0, statusText: 'Unknown Error', url });
+}
+
+/** The pinned client's code of a failure (its own or a plugin's rejection), if it has one. */
+export function pinnedFailureCode(err: unknown): string | null {
+  if (!err || typeof err !== 'object') return null;
+  const inner = (err as { error?: unknown }).error;
+  const code =
+    inner && typeof inner === 'object'
+      ? (inner as { code?: unknown }).code
+      : (err as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}
+
 /** The platform's plain HTTP client, for hosts outside the pinned-host table. */
 export const PLAIN_HTTP_BACKEND = new InjectionToken<HttpBackend>('PlainHttpBackend');
 
@@ -56,6 +80,21 @@ export abstract class PinnedHttpBackend implements HttpBackend {
   abstract currentPin(): RepinRequest | HttpsPinningConfig | null;
 }
 
+/** The status and header by which the demo back end plays a refused certificate. */
+export const DEMO_PINNING_STATUS = 495;
+export const DEMO_PINNING_HEADER = 'x-demo-fault';
+
+/**
+ * A reply by which the demo back end plays a refused pin, as the native client's trust refusal.
+ * Only the demo build looks for it; a city's build hands every reply over as it came.
+ */
+export function demoPinningRefusal(err: unknown, url: string): HttpErrorResponse | null {
+  if (!DEMO_PAGES) return null;
+  if (!(err instanceof HttpErrorResponse) || err.status !== DEMO_PINNING_STATUS) return null;
+  if (err.headers.get(DEMO_PINNING_HEADER) !== 'pinning') return null;
+  return pinnedClientFailure(PINNING_FAILURE_CODE, 'the server certificate does not match the pin', url);
+}
+
 @Injectable()
 export class WebPinnedHttpBackend extends PinnedHttpBackend {
   private readonly fetchBackend = inject(FetchBackend);
@@ -63,7 +102,11 @@ export class WebPinnedHttpBackend extends PinnedHttpBackend {
 
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     // No pinning is possible in a browser; the browser's own certificate checks apply.
-    return this.fetchBackend.handle(req);
+    const sent = this.fetchBackend.handle(req);
+    if (!DEMO_PAGES) return sent;
+    return sent.pipe(
+      catchError((err: unknown) => throwError(() => demoPinningRefusal(err, req.urlWithParams) ?? err)),
+    );
   }
 
   async repin(request: RepinRequest): Promise<void> {

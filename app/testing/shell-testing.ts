@@ -10,12 +10,13 @@ import {
 } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { NEVER, Observable, of } from 'rxjs';
 import { SslPinningFallbackService } from '../core/http/ssl-pinning-fallback.service';
 import {
   A11Y_DELEGATE,
   APP_EVENTS,
   CALENDAR,
+  CONNECTIVITY,
   DEVICE,
   FakeA11yDelegate,
   FakeCalendar,
@@ -82,6 +83,8 @@ export interface ShellTestOptions {
   routes?: Routes;
   /** Which failures the pinning fallback counts as pinning failures. */
   isPinningError?: (err: unknown) => boolean;
+  /** The platform reports no connection. */
+  offline?: boolean;
 }
 
 export interface ShellTestKit {
@@ -181,6 +184,16 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       {
         provide: SslPinningFallbackService,
         useValue: { isSslPinningError: options.isPinningError ?? (() => false) },
+      },
+      {
+        provide: CONNECTIVITY,
+        useValue: {
+          getStatus: async () =>
+            options.offline
+              ? { connected: false, connectionType: 'none' }
+              : { connected: true, connectionType: 'wifi' },
+          changes: () => NEVER,
+        },
       },
     ],
   };

@@ -6,6 +6,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** Answers as a server whose certificate the app's pin refuses (the demo build plays the refusal). */
+  pinning?: boolean;
   body?: unknown;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
@@ -54,6 +56,7 @@ export function readFaults(list: unknown): Fault[] | string {
       ...(status !== undefined ? { status: status as number } : {}),
       ...(delay !== undefined ? { delayMs: delay as number } : {}),
       ...(f['drop'] === true ? { drop: true } : {}),
+      ...(f['pinning'] === true ? { pinning: true } : {}),
       ...('body' in f ? { body: f['body'] } : {}),
       ...(times !== undefined ? { times: times as number } : {}),
     });
@@ -83,12 +86,13 @@ export class FaultTable {
   }
 
   list(): Fault[] {
-    return this.faults.map(({ path, method, status, delayMs, drop, body, times }) => ({
+    return this.faults.map(({ path, method, status, delayMs, drop, pinning, body, times }) => ({
       path,
       method,
       status,
       delayMs,
       drop,
+      pinning,
       body,
       times,
     }));

@@ -81,6 +81,14 @@ export function createDemoHandler(options: DemoOptions) {
           raw.socket.destroy();
           return;
         }
+        if (fault.pinning) {
+          send(res, {
+            status: PINNING_REFUSED_STATUS,
+            headers: { 'x-demo-fault': 'pinning', 'access-control-expose-headers': 'x-demo-fault' },
+            body: { message: 'The certificate of this server does not match the pin' },
+          });
+          return;
+        }
         if (fault.status !== undefined || fault.body !== undefined) {
           send(res, { status: fault.status ?? 200, body: fault.body ?? { message: 'Injected failure' } });
           return;
@@ -137,6 +145,8 @@ export function createDemoHandler(options: DemoOptions) {
 }
 
 const FAULTS_PATH = '/__demo/faults';
+/** The status (with the header x-demo-fault: pinning) by which a fault plays a refused pin. */
+export const PINNING_REFUSED_STATUS = 495;
 
 /** The largest request body the API takes (multipart uploads aside). */
 export const MAX_BODY_BYTES = 1024 * 1024;

@@ -64,6 +64,21 @@ describe('demo back end', () => {
     await fetch(`${demo.url}/__demo/faults`, { method: 'DELETE' });
     assert.equal((await api('/menu/main/1')).status, 200);
   });
+
+  it('plays a refused pin with its status and mark, readable across origins', async () => {
+    await fetch(`${demo.url}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify([{ path: '^/api/', pinning: true, times: 1 }]),
+    });
+    const refused = await api('/config');
+    assert.equal(refused.status, 495);
+    assert.equal(refused.headers.get('x-demo-fault'), 'pinning');
+    assert.match(refused.headers.get('access-control-expose-headers') ?? '', /x-demo-fault/);
+    const next = await api('/config');
+    assert.equal(next.status, 200);
+    assert.equal(next.headers.get('x-demo-fault'), null);
+  });
 });
 
 /** A request sent as written (fetch would tidy the path), answering status and body. */

@@ -19,7 +19,7 @@ import {
 import { APP_ASSET_READER, CA_BUNDLE } from './cert-files';
 import { OTA_CERT_VALID_KEY, OTA_CERTS_META_KEY, PINNING_META } from './ssl-pinning-config';
 import { SslPinningFallbackService } from './ssl-pinning-fallback.service';
-import { CERT_ASSET_SERVER, OTA_RESTART_AT_KEY, SslCertOtaService } from './ssl-cert-ota.service';
+import { CERT_ASSET_SERVER, SslCertOtaService } from './ssl-cert-ota.service';
 import { Issued, makeCa, makeLeaf, toBase64 } from './testing/test-pki';
 
 const SERVER = 'https://assets.test';
@@ -311,45 +311,38 @@ describe('SslCertOtaService', () => {
   });
 
   describe('emergency renewal', () => {
-    it('on Android stores, re-pins, reports the pinned success and restarts about a second later', async () => {
-      const ota = await setUp();
-      server.serve(HOST_URL, certReply(good.der));
-      expect(await ota.emergencyRenew()).toBe(true);
-      expect(pinned.repins).toEqual([
-        {
-          host: 'localhost',
-          certificatePath: 'ota-certs/localhost.cer',
-          commonName: 'localhost',
-          validatesDomainName: false,
-          allowInvalidCertificates: false,
-        },
-      ]);
-      expect(onPinnedRequestSuccess).toHaveBeenCalledTimes(1);
-      expect(restart).not.toHaveBeenCalled();
-      await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1), { timeout: 2500 });
-      expect(settings.getNumber(OTA_RESTART_AT_KEY)).toBeGreaterThan(0);
-    });
+    it.each([
+      ['android', 'localhost'],
+      ['ios', 'https://localhost'],
+    ] as const)(
+      'on %s stores, re-pins for the next request, reports the pinned success and keeps running',
+      async (platform, host) => {
+        const ota = await setUp({ platform });
+        server.serve(HOST_URL, certReply(good.der));
+        expect(await ota.emergencyRenew()).toBe(true);
+        expect(pinned.repins).toEqual([
+          {
+            host,
+            certificatePath: 'ota-certs/localhost.cer',
+            commonName: 'localhost',
+            validatesDomainName: true,
+            allowInvalidCertificates: false,
+          },
+        ]);
+        expect(onPinnedRequestSuccess).toHaveBeenCalledTimes(1);
+        await new Promise((r) => setTimeout(r, 1200));
+        expect(restart).not.toHaveBeenCalled();
+      },
+    );
 
-    it('on iOS re-pins with the base URL and keeps running', async () => {
-      const ota = await setUp({ platform: 'ios' });
-      server.serve(HOST_URL, certReply(good.der));
-      expect(await ota.emergencyRenew()).toBe(true);
-      expect(pinned.repins[0]).toMatchObject({ host: 'https://localhost', validatesDomainName: true });
-      await new Promise((r) => setTimeout(r, 1200));
-      expect(restart).not.toHaveBeenCalled();
-    });
-
-    it('does not restart for the certificate pinned already, nor twice within a day', async () => {
+    it('re-pins at every renewal, also twice within a day', async () => {
       const ota = await setUp();
       server.serve(HOST_URL, certReply(builtInLeaf.der));
       expect(await ota.emergencyRenew()).toBe(true);
-
       server.serve(HOST_URL, certReply(good.der));
-      settings.setNumber(OTA_RESTART_AT_KEY, Date.now() - 3600_000);
       expect(await ota.emergencyRenew()).toBe(true);
-      await new Promise((r) => setTimeout(r, 1200));
-      expect(restart).not.toHaveBeenCalled();
       expect(pinned.repins).toHaveLength(2);
+      expect(restart).not.toHaveBeenCalled();
     });
 
     it.each([

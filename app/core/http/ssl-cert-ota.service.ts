@@ -1,13 +1,12 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { readBuildConfiguration } from '../../config/build-config';
-import { APP_CONTROL, FILE_STORE, PinnedHttpBackend, PLATFORM, SettingsStore } from '../../platform';
+import { FILE_STORE, PinnedHttpBackend, PLATFORM, SettingsStore } from '../../platform';
 import { base64ToBytes, bytesToBase64, PLAIN_HTTP, PlainHttpReply } from '../../platform/plain-http.port';
 import { ChainVerification, verifyCertificateForHost } from './cert-chain';
 import { APP_ASSET_READER, CA_BUNDLE, CA_CERT_FOLDER } from './cert-files';
 import { CertRenewal, renewalDue } from './cert-renewal';
 import {
   COMMON_NAMES,
-  isOtaCertPath,
   OTA_CERT_FOLDER,
   OTA_CERT_VALID_KEY,
   OTA_CERTS_META_KEY,
@@ -25,15 +24,9 @@ import { CERT_ASSET_SERVER } from './asset-server';
 // Older importers find the token here.
 export { CERT_ASSET_SERVER } from './asset-server';
 
-/** Settings key of the last restart after an emergency renewal (ms since the epoch). */
-export const OTA_RESTART_AT_KEY = 'ssl_ota_restart_at';
-
 const REQUEST_TIMEOUT_MS = 15_000;
 const MIN_CERT_BYTES = 100;
 const MAX_CERT_BYTES = 50_000;
-const RESTART_DELAY_MS = 1000;
-/** At most one restart a day, so a back end that keeps presenting another certificate cannot loop us. */
-const RESTART_GUARD_MS = 86_400_000;
 
 const isOk = (reply: PlainHttpReply) => reply.status >= 200 && reply.status <= 299;
 
@@ -43,10 +36,6 @@ function contentTypeOf(reply: PlainHttpReply): string {
   if (direct !== undefined) return String(direct);
   const name = Object.keys(headers).find((h) => h.toLowerCase() === 'content-type');
   return name ? String(headers[name]) : '';
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
 /**
@@ -64,15 +53,11 @@ export class SslCertOtaService implements CertRenewal {
   private readonly meta = inject(PINNING_META);
   private readonly platform = inject(PLATFORM);
   private readonly pinnedClient = inject(PinnedHttpBackend, { optional: true });
-  private readonly appControl = inject(APP_CONTROL);
   private readonly injector = inject(Injector);
   private readonly assetServer = inject(CERT_ASSET_SERVER).replace(/\/+$/, '');
 
   /** The API host: only its certificate is ever renewed. */
   readonly apiHost = resolveRequestHost(readBuildConfiguration().appUrl);
-
-  /** The certificate pinned now, read before the first renewal can replace its file. */
-  private pinnedDer: Promise<Uint8Array | null> | null = null;
 
   /** The regular renewal: within the last 30 days of the built-in certificate, and after it. */
   async checkAndRenew(): Promise<void> {
@@ -99,33 +84,27 @@ export class SslCertOtaService implements CertRenewal {
   }
 
   /**
-   * Pins the stored certificate of the API host; on Android the app restarts a second later, but
-   * only for a certificate other than the one pinned now and at most once a day. False when there
-   * is nothing to pin or the client refused it.
+   * Pins the stored certificate of the API host for the next request; the app keeps running (and
+   * whatever a screen holds). False when there is nothing to pin or the client refused it.
    */
   async applyOtaCerts(): Promise<boolean> {
     const host = this.apiHost;
     if (!host || !this.pinnedClient) return false;
     const path = await this.getOtaCertPath(host);
     if (!path) return false;
-    const before = await this.pinnedCertificate();
-    const now = await this.loadDerCert(path);
     const commonName = COMMON_NAMES[host];
     try {
       await this.pinnedClient.repin({
         host: resolvePinningHost(host, `https://${host}`, this.platform),
         certificatePath: path,
         ...(commonName ? { commonName } : {}),
-        validatesDomainName: this.platform.isIos(),
+        validatesDomainName: true,
         allowInvalidCertificates: false,
       });
     } catch (err) {
       console.warn('The renewed certificate could not be pinned', err);
       return false;
     }
-    this.pinnedDer = Promise.resolve(now);
-    const changed = !before || !now || !sameBytes(before, now);
-    if (this.platform.isAndroid() && changed) await this.scheduleRestart();
     return true;
   }
 
@@ -134,7 +113,6 @@ export class SslCertOtaService implements CertRenewal {
     const key = host.toLowerCase();
     const fileName = Object.prototype.hasOwnProperty.call(PINNED_HOSTS, key) ? PINNED_HOSTS[key] : undefined;
     if (!fileName) throw new Error(`${host} is not a pinned host`);
-    void this.pinnedCertificate();
     const url = `${this.assetServer}/halvio/certs/${encodeURIComponent(fileName)}`;
 
     const head = await this.http.get(url, REQUEST_TIMEOUT_MS);
@@ -249,37 +227,5 @@ export class SslCertOtaService implements CertRenewal {
     } catch {
       return null;
     }
-  }
-
-  private pinnedCertificate(): Promise<Uint8Array | null> {
-    this.pinnedDer ??= this.readPinnedCertificate();
-    return this.pinnedDer;
-  }
-
-  private async readPinnedCertificate(): Promise<Uint8Array | null> {
-    try {
-      const pin = this.pinnedClient?.currentPin();
-      if (!pin) return null;
-      const path = 'certificatePath' in pin ? pin.certificatePath : pin.certificate;
-      return isOtaCertPath(path) ? await this.readBytes(path) : await this.assets.read(path);
-    } catch {
-      return null;
-    }
-  }
-
-  private async scheduleRestart(): Promise<void> {
-    const last = this.settings.getNumber(OTA_RESTART_AT_KEY);
-    const now = Date.now();
-    if (last !== null && now - last >= 0 && now - last < RESTART_GUARD_MS) return;
-    this.settings.setNumber(OTA_RESTART_AT_KEY, now);
-    // The time must be kept before the process ends.
-    await this.settings.flush().catch(() => undefined);
-    setTimeout(() => {
-      try {
-        this.appControl.restart();
-      } catch (err) {
-        console.warn('The app could not restart', err);
-      }
-    }, RESTART_DELAY_MS);
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { MemoryFileStore, MemorySettingsBackend, platformOf, SettingsStore } from '../../platform';
 import {
   buildHttpsPinningConfig,
@@ -46,13 +47,13 @@ describe('buildHttpsPinningConfig', () => {
     );
   });
 
-  it('pins the bare host on Android and the https base on iOS, with the common name of the table', async () => {
+  it('pins the bare host on Android and the https base on iOS, both checking host names, with the common name of the table', async () => {
     const android = await buildHttpsPinningConfig(await context());
     expect(android).toEqual({
       host: API_HOST,
       certificate: `assets/certs/${API_HOST}.cer`,
       commonName: expect.any(String),
-      validatesDomainName: false,
+      validatesDomainName: true,
       allowInvalidCertificates: false,
       timeout: 180,
       allowLargeResponse: true,
@@ -120,40 +121,31 @@ describe('readPinningMeta', () => {
 });
 
 describe('isSslPinningError', () => {
-  class SSLHandshakeException extends Error {}
+  const failure = (code: string, message: string, url = 'https://localhost/api/v1/rest/concert') =>
+    new HttpErrorResponse({ error: { code, message }, status: 0, statusText: 'Unknown Error', url });
 
   it.each([
     ['nothing', null, false],
-    ['an HTTP 404', { status: 404, statusText: 'certificate not found' }, false],
-    ['a status code above zero', { statusCode: 500, message: 'ssl' }, false],
-    ['a status-less failure that names the handshake', { status: 0, message: 'Handshake failed' }, true],
-    ['a status-less failure without any marker', { status: 0, message: 'Unknown Error' }, false],
     [
-      'a marker in the inner error',
-      { status: 0, error: { message: 'Trust anchor for certification path not found' } },
+      'the client refusing the pin',
+      failure('PINNING', 'the server certificate does not match the pin'),
       true,
     ],
+    ['a plugin rejection with the refusal code', { code: 'PINNING', message: 'x' }, true],
+    ['a reset line', failure('NETWORK', 'Network failure (SocketException: Connection reset)'), false],
+    ['a refused connection', failure('NETWORK', 'Network failure (ConnectException)'), false],
     [
-      'a marker in the cause',
-      { message: 'failed', cause: new Error('javax.net.ssl.SSLPeerUnverifiedException') },
-      true,
+      'a TLS alert after the handshake',
+      failure('NETWORK', 'SSLException: SSL peer shut down incorrectly'),
+      false,
     ],
-    ['the platform exception class', { nativeException: new SSLHandshakeException('boom') }, true],
-    ['an iOS description', { nativeException: { localizedDescription: 'NSURLErrorDomain -1202' } }, true],
-    ['a rejection text', { rejection: 'kCFStreamErrorDomainSSL' }, true],
-    ['a plain text', 'connection reset', false],
+    ['a time-out', failure('TIMEOUT', 'Request timed out'), false],
+    ['a failure without any code', new HttpErrorResponse({ status: 0, url: 'https://x/cert' }), false],
+    ['an HTTP 404', new HttpErrorResponse({ status: 404, error: { code: 'PINNING' } }), false],
+    ['an HTTP 500', { statusCode: 500, code: 'PINNING' }, false],
+    ['a text that names every marker', 'ssl certificate trust handshake pinning -1202', false],
+    ['an error of the platform class names', new Error('javax.net.ssl.SSLHandshakeException'), false],
   ])('reads %s', (_label, err, expected) => {
     expect(isSslPinningError(err)).toBe(expected);
-  });
-
-  it('skips a text that cannot be read', () => {
-    const err = {
-      status: 0,
-      get message(): string {
-        throw new Error('no');
-      },
-      statusText: 'pinning',
-    };
-    expect(isSslPinningError(err)).toBe(true);
   });
 });

@@ -5,6 +5,8 @@ import {
   FileStorePort,
   HttpsPinningConfig,
   PinnedHostCertificate,
+  PINNING_FAILURE_CODE,
+  pinnedFailureCode,
   PlatformPort,
   safeRelativePath,
   SettingsStore,
@@ -182,7 +184,8 @@ export async function buildHttpsPinningConfig(ctx: PinningBuildContext): Promise
     host: resolvePinningHost(host, `https://${host}`, ctx.platform),
     certificate,
     ...(commonName ? { commonName } : {}),
-    validatesDomainName: ctx.platform.isIos(),
+    // Both clients check the host name against the certificate's names as well as the pin.
+    validatesDomainName: true,
     allowInvalidCertificates: false,
     timeout: 180,
     allowLargeResponse: true,
@@ -203,10 +206,7 @@ export function builtInCertificatePath(appUrl: string): string | null {
  * pinning configuration says (its renewed certificate when there is one), the others with their
  * built-in files.
  */
-export function pinnedHostCertificates(
-  config: HttpsPinningConfig,
-  platform: PlatformPort,
-): PinnedHostCertificate[] {
+export function pinnedHostCertificates(config: HttpsPinningConfig): PinnedHostCertificate[] {
   const apiHost = config.host.replace(/^https:\/\//i, '').toLowerCase();
   return Object.entries(PINNED_HOSTS).map(([host, file]) => {
     if (host === apiHost) {
@@ -218,7 +218,7 @@ export function pinnedHostCertificates(
       host,
       certificate: `${BUILT_IN_CERT_FOLDER}/${file}`,
       ...(commonName ? { commonName } : {}),
-      validatesDomainName: platform.isIos(),
+      validatesDomainName: true,
     };
   });
 }
@@ -246,64 +246,14 @@ export function statusOf(err: unknown): number | null {
   return typeof status === 'number' && !isNaN(status) ? status : null;
 }
 
-const PINNING_MARKERS = [
-  'ssl',
-  'certificate',
-  'cert',
-  'trust',
-  'handshake',
-  'peer not authenticated',
-  'pinning',
-  'anchor',
-  'sslpeerunverified',
-  'certpathvalidator',
-  'nsurlerrorservercertificate',
-  'kcfstreamerrordomainssl',
-  'sectrustresulttype',
-  '-1202',
-  '-1200',
-];
-
-type Loose = Record<string, unknown> | null | undefined;
-
-/** Whether a failure reads as a certificate or TLS problem. A failure with an HTTP status never does. */
+/**
+ * Whether a failure is the pinned client's own trust refusal (pin, chain or host name refused).
+ * Only the client's code decides: a dropped or reset line, another TLS failure, a time-out and any
+ * HTTP status are network failures, whatever an error text or the address says.
+ */
 export function isSslPinningError(err: unknown): boolean {
   if (err === null || err === undefined) return false;
   const status = statusOf(err);
   if (status !== null && status > 0) return false;
-
-  const texts: string[] = [];
-  const take = (read: () => unknown): void => {
-    try {
-      const value = read();
-      if (value !== undefined && value !== null && value !== '') texts.push(String(value));
-    } catch {
-      // a getter or toString that throws gives nothing
-    }
-  };
-  const e = (typeof err === 'object' ? err : null) as Loose;
-  take(() => e?.['message']);
-  take(() => e?.['statusText']);
-  take(() => String(err));
-  for (const key of ['error', 'rejection', 'nativeException', 'cause']) {
-    const inner = e?.[key] as Loose;
-    if (inner === undefined || inner === null) continue;
-    take(() => String(inner));
-    take(() => (typeof inner === 'object' ? inner['message'] : undefined));
-  }
-  const platformError = (e?.['nativeException'] ??
-    (e?.['error'] && typeof e['error'] === 'object' ? e['error'] : null) ??
-    e) as Loose;
-  if (platformError && typeof platformError === 'object') {
-    take(() => platformError['message']);
-    take(() => (platformError as object).constructor?.name);
-    const cause = platformError['cause'] as Loose;
-    if (cause !== undefined && cause !== null) {
-      take(() => String(cause));
-      take(() => (typeof cause === 'object' ? cause['message'] : undefined));
-    }
-    take(() => platformError['localizedDescription']);
-  }
-  const all = texts.join(' ').toLowerCase();
-  return PINNING_MARKERS.some((marker) => all.includes(marker));
+  return pinnedFailureCode(err) === PINNING_FAILURE_CODE;
 }

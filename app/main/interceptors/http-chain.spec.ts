@@ -128,6 +128,10 @@ async function chain(platform: PlatformName = 'android'): Promise<Chain> {
 /** Lets the app-version read and the deferred steps of the chain run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** What the pinned client fails with when it got no reply: status 0 and its code. */
+const clientFailure = (code: string) =>
+  ({ code, message: `${code.toLowerCase()} at https://localhost/concert` }) as unknown as ProgressEvent;
+
 interface Outcome {
   values: unknown[];
   error: unknown;
@@ -283,7 +287,7 @@ describe('HTTP chain', () => {
       expect(c.loader.activeRequests.value).toBe(0);
       const req = c.ctrl.expectOne(CONFIG);
       expect(req.request.headers.get('x-loader')).toBe('false');
-      req.error(new ProgressEvent('error'));
+      req.error(clientFailure('PINNING'));
       await settle();
       expect(out.error).toMatchObject({
         status: 0,
@@ -383,18 +387,27 @@ describe('HTTP chain', () => {
       expect(out).toEqual({ values: [], error: undefined, done: true });
     });
 
-    it('opens /cert-expired for a lost connection while online, and /no-base while offline', async () => {
+    it('opens /cert-expired for a trust refusal while online, /no-base for it offline and for a dropped line', async () => {
       const c = await chain();
       send(c, CONFIG);
       await settle();
-      c.ctrl.expectOne(CONFIG).error(new ProgressEvent('error'));
+      c.ctrl.expectOne(CONFIG).error(clientFailure('PINNING'));
       await settle();
       expect(c.nav.navigateRoot).toHaveBeenLastCalledWith('/cert-expired', { animated: false });
 
-      c.connection.setIsInternet(false);
+      c.nav.navigateRoot.mockClear();
+      c.router.url = '/dashboard';
       send(c, CONFIG);
       await settle();
-      c.ctrl.expectOne(CONFIG).error(new ProgressEvent('error'));
+      c.ctrl.expectOne(CONFIG).error(clientFailure('NETWORK'));
+      await settle();
+      expect(c.nav.navigateRoot).toHaveBeenLastCalledWith('/no-base', { animated: false });
+
+      c.connection.setIsInternet(false);
+      c.router.url = '/dashboard';
+      send(c, CONFIG);
+      await settle();
+      c.ctrl.expectOne(CONFIG).error(clientFailure('PINNING'));
       await settle();
       expect(c.nav.navigateRoot).toHaveBeenLastCalledWith('/no-base', { animated: false });
       expect(c.fallback.consecutiveFailures).toBe(1);
@@ -425,11 +438,11 @@ describe('HTTP chain', () => {
       expect(c.fallback.consecutiveFailures).toBe(0);
     });
 
-    it('turns a status-less failure into status 0 and counts it; a reply resets the count', async () => {
+    it('turns the trust refusal of the client into status 0 and counts it; a reply resets the count', async () => {
       const c = await chain();
       const out = send(c, `${API}/x`);
       await settle();
-      c.ctrl.expectOne(`${API}/x`).error(new ProgressEvent('error'));
+      c.ctrl.expectOne(`${API}/x`).error(clientFailure('PINNING'));
       await settle();
       expect(out.error).toBeInstanceOf(HttpErrorResponse);
       expect(out.error).toMatchObject({
@@ -445,6 +458,23 @@ describe('HTTP chain', () => {
     });
 
     it.each([
+      ['a dropped line', () => clientFailure('NETWORK')],
+      ['a time-out of the client', () => clientFailure('TIMEOUT')],
+      ['a failure without code', () => new ProgressEvent('error')],
+    ])('passes %s on as it came, without counting it', async (_label, failure) => {
+      const c = await chain();
+      for (const path of ['x', 'y', 'z']) {
+        const out = send(c, `${API}/${path}`);
+        await settle();
+        c.ctrl.expectOne(`${API}/${path}`).error(failure(), { statusText: 'Unknown Error' });
+        await settle();
+        expect(out.error).toMatchObject({ status: 0, statusText: 'Unknown Error' });
+      }
+      expect(c.fallback.consecutiveFailures).toBe(0);
+      expect(c.fallback.emergencyOtaInProgress).toBe(false);
+    });
+
+    it.each([
       ['the app knows it', true],
       ['only the platform knows it yet', false],
     ])('counts nothing while offline (%s) and passes the failure as it came', async (_label, appKnows) => {
@@ -453,7 +483,7 @@ describe('HTTP chain', () => {
       c.platformStatus.value = { connected: false, connectionType: 'none' };
       const out = send(c, `${API}/x`);
       await settle();
-      c.ctrl.expectOne(`${API}/x`).error(new ProgressEvent('error'), { statusText: 'Unknown Error' });
+      c.ctrl.expectOne(`${API}/x`).error(clientFailure('PINNING'), { statusText: 'Unknown Error' });
       await settle();
       expect(out.error).toMatchObject({ status: 0, statusText: 'Unknown Error' });
       expect(c.fallback.consecutiveFailures).toBe(0);

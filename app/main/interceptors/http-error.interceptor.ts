@@ -26,7 +26,7 @@ import { statusOf } from '../../core/http/ssl-pinning-config';
 import { CONNECTIVITY, SettingsStore } from '../../platform';
 import { ConfigurationService } from '../../shared/services/configuration.service';
 import { LoaderService } from '../../shared/services/loader.service';
-import { isDeviceOnline } from './device-online';
+import { isDeviceOnline } from '../../core/connection/device-online';
 
 /** No reply event within this time fails the request. */
 export const REQUEST_TIMEOUT_MS = 10_000;

@@ -1,6 +1,16 @@
 import { FetchBackend, HTTP_INTERCEPTORS } from '@angular/common/http';
 import { inject, Provider } from '@angular/core';
-import { FormTextBackend, PINNED_HTTP_ADAPTER, PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
+import { isPinnedApiHost } from '../../core/http/ssl-pinning-config';
+import {
+  FILE_STORE,
+  FormTextBackend,
+  PINNED_HTTP_ADAPTER,
+  PinnedHttpBackend,
+  PLAIN_HTTP_BACKEND,
+  PLATFORM,
+} from '../../platform';
+import { PinnedHostUploader } from '../../platform/upload-pinned';
+import { UPLOADER } from '../../platform/upload.port';
 import { HttpErrorInterceptor } from './http-error.interceptor';
 import { HttpFormBodyInterceptor } from './http-form-body.interceptor';
 import { HttpHeaderInterceptor } from './http-header.interceptor';
@@ -27,3 +37,21 @@ export const HTTP_CHAIN_PROVIDERS: Provider[] = [
   { provide: PinnedHttpBackend, useFactory: () => new (inject(PINNED_HTTP_ADAPTER))() },
   { provide: PLAIN_HTTP_BACKEND, useFactory: () => new FormTextBackend(inject(FetchBackend)) },
 ];
+
+/**
+ * On a phone, uploads to a pinned host go through the pinned client; other uploads, and every
+ * upload in a browser (which cannot pin), stay with the platform's uploader.
+ */
+export const PINNED_UPLOADS_PROVIDER: Provider = {
+  provide: UPLOADER,
+  useFactory: () => {
+    const platformUploader = inject(UPLOADER, { skipSelf: true });
+    if (!inject(PLATFORM).isNative()) return platformUploader;
+    return new PinnedHostUploader(
+      platformUploader,
+      inject(PinnedHttpBackend),
+      inject(FILE_STORE),
+      isPinnedApiHost,
+    );
+  },
+};

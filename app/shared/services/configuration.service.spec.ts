@@ -286,6 +286,15 @@ describe('ConfigurationService', () => {
         screen: '/cert-expired',
         root: true,
       },
+      {
+        name: 'a pinning failure with the device offline',
+        status: 0,
+        pinning: true,
+        offline: false,
+        deviceOffline: true,
+        screen: '/no-base',
+        root: true,
+      },
       { name: 'HTTP 503', status: 503, pinning: false, offline: false, screen: '/no-database', root: false },
       { name: 'HTTP 500', status: 500, pinning: false, offline: false, screen: '/no-database', root: false },
       { name: 'HTTP 404', status: 404, pinning: false, offline: false, screen: '/no-base', root: true },
@@ -299,11 +308,12 @@ describe('ConfigurationService', () => {
       },
     ])(
       'after six failed attempts, $name opens $screen',
-      async ({ status, pinning, offline, screen, root }) => {
+      async ({ status, pinning, offline, screen, root, deviceOffline }) => {
         await start({
           platform: 'ios',
           settings: offline ? { 'offline-enabled': 'true' } : {},
           isPinningError: () => pinning,
+          offline: deviceOffline === true,
         });
         const navigated = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
         const published: unknown[] = [];
@@ -313,6 +323,8 @@ describe('ConfigurationService', () => {
           http.expectOne(CONFIG_URL).flush(null, { status, statusText: 'Failed' });
         }
         expect(await result).toEqual([]);
+        // The connection state is asked before a pinning failure opens its screen.
+        await new Promise((r) => setTimeout(r, 0));
         expect(published).toEqual([null]);
         expect(kit.navigateRoot).toEqual(screen && root ? [screen] : []);
         expect(navigated.mock.calls.map((c) => c[0])).toEqual(screen && !root ? [screen] : []);

@@ -16,7 +16,9 @@ import {
 } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
-import { PLATFORM, SettingsStore } from '../../platform';
+import { isDeviceOnline } from '../../core/connection/device-online';
+import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { CONNECTIVITY, PLATFORM, SettingsStore } from '../../platform';
 import {
   ApiReply,
   BUILD_ONLY_MEMBERS,
@@ -61,6 +63,8 @@ export class ConfigurationService {
   private readonly navCtrl = inject(NavController);
   private readonly loader = inject(LoaderService);
   private readonly pinning = inject(SslPinningFallbackService);
+  private readonly connection = inject(StoreConnectionService);
+  private readonly connectivity = inject(CONNECTIVITY);
 
   /** The one record; never replaced, only merged into. */
   readonly configuration = readBuildConfiguration() as ConfigurationRecord;
@@ -317,8 +321,17 @@ export class ConfigurationService {
   /** The iOS request's own screen rules (elsewhere the error interceptor applies them). */
   private openErrorScreen(err: unknown): void {
     if (this.pinning.isSslPinningError(err)) {
-      this.openScreen('/cert-expired', true);
-    } else if (err instanceof TimeoutError) {
+      // Offline, a failed request says nothing about the certificate: the no-connection rules apply.
+      void isDeviceOnline(this.connection, this.connectivity).then((online) =>
+        online ? this.openScreen('/cert-expired', true) : this.openConnectionScreen(err),
+      );
+    } else {
+      this.openConnectionScreen(err);
+    }
+  }
+
+  private openConnectionScreen(err: unknown): void {
+    if (err instanceof TimeoutError) {
       this.loader.activeRequests.next(0);
       this.openScreen('/no-database', false);
     } else if (err instanceof HttpErrorResponse && (err.status === 500 || err.status === 503)) {

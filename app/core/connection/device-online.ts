@@ -1,5 +1,5 @@
 import { ConnectivityPort } from '../../platform';
-import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { StoreConnectionService } from './store-connection.service';
 
 /**
  * Whether the device is online at the moment a request failed. The app's connection state can lag
