@@ -4,7 +4,7 @@ import { formatListDate, parseLocalDate, parseLocalTime } from '../../shared/uti
 import { VisitDepartment, VisitExtraField, VisitFormData } from './models/visits-calendar.model';
 
 /** The title of every booking screen. */
-export const VISITS_TITLE = 'Kalendarz wizyt';
+export const VISITS_TITLE = 'visitBooking.title';
 
 /** Settings keys of visit booking. */
 export const DEPARTMENT_KEY = 'department';
