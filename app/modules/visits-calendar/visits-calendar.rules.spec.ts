@@ -1,3 +1,4 @@
+import { shippedTexts } from '../../testing/texts-testing';
 import {
   addressLine,
   confirmationText,
@@ -157,7 +158,7 @@ describe('visit booking rules', () => {
     ['2026-01-12', '12-01-2026 (poniedziałek), godzina 10:30'],
     ['2026-03-29', '29-03-2026 (niedziela), godzina 10:30'],
   ])('confirms %s as "%s"', (date, text) => {
-    expect(confirmationText(date, '10:30')).toBe(text);
+    expect(confirmationText(date, '10:30', shippedTexts())).toBe(text);
   });
 
   it.each([

@@ -1,9 +1,10 @@
+import { Texts } from '../../shared/i18n/texts';
 import { FormValue, toFormUrlEncoded } from '../../shared/utils/http-utils';
 import { formatListDate, parseLocalDate, parseLocalTime } from '../../shared/utils/local-date';
 import { VisitDepartment, VisitExtraField, VisitFormData } from './models/visits-calendar.model';
 
 /** The title of every booking screen. */
-export const VISITS_TITLE = 'Kalendarz wizyt';
+export const VISITS_TITLE = 'visitBooking.title';
 
 /** Settings keys of visit booking. */
 export const DEPARTMENT_KEY = 'department';
@@ -15,7 +16,8 @@ export const VISITOR_KEYS = {
 } as const;
 export type VisitorField = keyof typeof VISITOR_KEYS;
 
-export const WEEKDAYS = ['niedziela', 'poniedziałek', 'wtorek', 'środa', 'czwartek', 'piątek', 'sobota'];
+/** Weekday keys by `Date.getDay()`. */
+export const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 /** Name of the control of the i-th extra field. */
 export const extraControl = (index: number) => `additionalField_${index}`;
@@ -181,10 +183,10 @@ export function isHourCurrent(now: Date, date: string, hourStart: string): boole
 }
 
 /** "09-01-2026 (piątek), godzina 10:30". */
-export function confirmationText(date: string, hourStart: string): string {
+export function confirmationText(date: string, hourStart: string, texts: Texts): string {
   const day = parseLocalDate(date);
-  const weekday = day ? WEEKDAYS[day.getDay()] : '';
-  return `${formatListDate(date)} (${weekday}), godzina ${hourStart}`;
+  const weekday = day ? texts.text(`visitBooking.weekday.${WEEKDAYS[day.getDay()]}`) : '';
+  return texts.text('visitBooking.confirmation', { date: formatListDate(date), weekday, hour: hourStart });
 }
 
 export type ReservationOutcome =

@@ -14,8 +14,10 @@ import {
   voteBody,
   votingState,
 } from './voting.rules';
+import { shippedTexts } from '../../testing/texts-testing';
 
 const S = '2026-05-10 12:00:00';
+const pl = shippedTexts('pl');
 const vote = (fields: Record<string, unknown>) => ({
   active: true,
   date_start: '2026-05-01 08:00:00',
@@ -48,13 +50,22 @@ describe('voting rules', () => {
     [59_000, '0 dni, 0 godzin, 0 minut, 59 sekund'],
     [(5 * 86400 + 22 * 3600 + 12 * 60 + 22) * 1000, '5 dni, 22 godziny, 12 minut, 22 sekundy'],
   ])('countdown %d ms reads "%s"', (ms, text) => {
-    expect(countdownText(countdownParts(ms))).toBe(text);
+    expect(countdownText(countdownParts(ms), pl)).toBe(text);
+  });
+
+  it.each([
+    ['en', (86400 + 3600 + 61) * 1000, '1 day, 1 hour, 1 minute, 1 second'],
+    ['de', (2 * 86400 + 5 * 60) * 1000, '2 Tage, 0 Stunden, 5 Minuten, 0 Sekunden'],
+    ['cz', (3 * 86400 + 5 * 3600 + 60 + 2) * 1000, '3 dny, 5 hodin, 1 minutu, 2 sekundy'],
+    ['ua', (21 * 86400 + 22 * 3600 + 11 * 60 + 5) * 1000, '21 день, 22 години, 11 хвилин, 5 секунд'],
+  ])('countdown in %s follows its plural forms', (lang, ms, text) => {
+    expect(countdownText(countdownParts(ms), shippedTexts(lang))).toBe(text);
   });
 
   it.each([
     [0, 1, '(Możesz wybrać maksymalnie 1 opcję)'],
     [2, 5, '(Musisz wybrać minimalnie 2 opcje. Możesz wybrać maksymalnie 5 opcji)'],
-  ])('limits %d to %d', (min, max, text) => expect(allowedText(min, max)).toBe(text));
+  ])('limits %d to %d', (min, max, text) => expect(allowedText(min, max, pl)).toBe(text));
 
   it('keeps the choice in the order chosen and limits each category id by value', () => {
     let choice: Choice = { questions: [], categories: [] };
@@ -80,10 +91,14 @@ describe('voting rules', () => {
       max_allowed_voting: 9,
       questions: [],
     });
-    const errors = categoryErrors([category(1, 2), category(2, 5), category(3, 1), category(4, 0)], {
-      questions: [10],
-      categories: ['1'],
-    });
+    const errors = categoryErrors(
+      [category(1, 2), category(2, 5), category(3, 1), category(4, 0)],
+      {
+        questions: [10],
+        categories: ['1'],
+      },
+      pl,
+    );
     expect(errors).toEqual({
       '1': 'Musisz zaznaczyć przynajmniej 2 opcje w tej kategorii',
       '2': 'Musisz zaznaczyć przynajmniej 5 opcji w tej kategorii',

@@ -1,6 +1,6 @@
 import { FormValue } from '../../shared/utils/http-utils';
 import { parseLocalDateTime } from '../../shared/utils/local-date';
-import { polishPlural } from '../../shared/utils/polish-plural';
+import { Texts } from '../../shared/i18n/texts';
 import { isRecord, recordsOf, textOf } from '../../shared/utils/reply-values';
 import { isOn } from '../inhabitant-card/models/inhabitant-card-config.model';
 import {
@@ -15,7 +15,7 @@ import {
 export { isOn, isRecord, recordsOf, textOf };
 
 /** A voting that the device cannot open now (a card voting while the card module is off). */
-export const UNAVAILABLE_TEXT = 'Głosowanie jest niedostępne';
+export const UNAVAILABLE_TEXT = 'voting.unavailable';
 
 /** A switch of the form configuration: on for true, a non-zero number or a non-empty text. */
 export function switchOn(value: unknown): boolean {
@@ -87,33 +87,31 @@ export function countdownParts(leftMs: number): CountdownParts {
 export const countdownOver = (parts: CountdownParts): boolean =>
   parts.days <= 0 && parts.hours <= 0 && parts.minutes <= 0 && parts.seconds <= 0;
 
-export const COUNTDOWN_OVER_TEXT = '0 dni, 0 godzin, 0 minut, 0 sekund';
-
-/** "1 dzień, 2 godziny, 0 minut, 5 sekund". */
-export function countdownText(parts: CountdownParts): string {
-  const word = (n: number, forms: [string, string, string]) => `${n} ${polishPlural(n, ...forms)}`;
+/** "1 dzień, 2 godziny, 0 minut, 5 sekund" in the language in use. */
+export function countdownText(parts: CountdownParts, texts: Texts): string {
   return [
-    word(parts.days, ['dzień', 'dni', 'dni']),
-    word(parts.hours, ['godzinę', 'godziny', 'godzin']),
-    word(parts.minutes, ['minutę', 'minuty', 'minut']),
-    word(parts.seconds, ['sekundę', 'sekundy', 'sekund']),
+    texts.plural('voting.countdown.days', parts.days),
+    texts.plural('voting.countdown.hours', parts.hours),
+    texts.plural('voting.countdown.minutes', parts.minutes),
+    texts.plural('voting.countdown.seconds', parts.seconds),
   ].join(', ');
 }
 
+/** The countdown once it reached its end. */
+export const countdownOverText = (texts: Texts) =>
+  countdownText({ days: 0, hours: 0, minutes: 0, seconds: 0 }, texts);
+
 // ---- options and their limits
 
-const options = (n: number) => polishPlural(n, 'opcję', 'opcje', 'opcji');
-
 /** The limits line of a category: "(Musisz wybrać minimalnie 2 opcje. Możesz wybrać maksymalnie 5 opcji)". */
-export function allowedText(min: unknown, max: unknown): string {
+export function allowedText(min: unknown, max: unknown, texts: Texts): string {
   const [low, high] = [Number(min) || 0, Number(max) || 0];
-  const minimum = low > 0 ? `Musisz wybrać minimalnie ${low} ${options(low)}. ` : '';
-  return `(${minimum}Możesz wybrać maksymalnie ${high} ${options(high)})`;
+  const minimum = low > 0 ? `${texts.plural('voting.limits.min', low)} ` : '';
+  return `(${minimum}${texts.plural('voting.limits.max', high)})`;
 }
 
-export const limitText = (limit: number) => `Możesz zaznaczyć ${limit} ${options(limit)} w tej kategorii`;
-export const minimumText = (min: number) =>
-  `Musisz zaznaczyć przynajmniej ${min} ${options(min)} w tej kategorii`;
+export const limitText = (limit: number, texts: Texts) => texts.plural('voting.limits.reached', limit);
+export const minimumText = (min: number, texts: Texts) => texts.plural('voting.limits.tooFew', min);
 
 /** The chosen options and, at the same positions, their category ids, in the order chosen. */
 export interface Choice {
@@ -166,14 +164,18 @@ export function toggleChoice(
 }
 
 /** The message under each category that breaks its limits, by category id as text. */
-export function categoryErrors(categories: VotingCategory[], choice: Choice): Record<string, string> {
+export function categoryErrors(
+  categories: VotingCategory[],
+  choice: Choice,
+  texts: Texts,
+): Record<string, string> {
   const errors: Record<string, string> = {};
   for (const category of categories) {
     const count = choice.categories.filter((id) => sameId(id, category.category_id)).length;
     const [min, max] = [Number(category.min_allowed_voting) || 0, Number(category.max_allowed_voting) || 0];
     let message = '';
-    if (min > 0 && count < min) message = minimumText(min);
-    if (count > max) message = limitText(max);
+    if (min > 0 && count < min) message = minimumText(min, texts);
+    if (count > max) message = limitText(max, texts);
     if (message) errors[String(category.category_id)] = message;
   }
   return errors;

@@ -90,16 +90,20 @@ describe('water-meter rules', () => {
     expect(readStoredForm(null)).toEqual({});
   });
 
+  const LEAD = 'Wypełnij poprawnie formularz.';
   it('builds the refusal banner from the list of messages, and from anything else without a crash', () => {
     expect(
-      refusalText([
-        { field: 'main_value', message: 'Stan jest za niski' },
-        { field: 'x', message: '<b>Inny</b>' },
-        { field: 'y' },
-      ]),
+      refusalText(
+        [
+          { field: 'main_value', message: 'Stan jest za niski' },
+          { field: 'x', message: '<b>Inny</b>' },
+          { field: 'y' },
+        ],
+        LEAD,
+      ),
     ).toBe('Wypełnij poprawnie formularz. Stan jest za niski. <b>Inny</b>. ');
-    expect(refusalText({ field: 'main_value' })).toBe('Wypełnij poprawnie formularz. ');
-    expect(refusalText('Zły odczyt')).toBe('Wypełnij poprawnie formularz. Zły odczyt. ');
+    expect(refusalText({ field: 'main_value' }, LEAD)).toBe('Wypełnij poprawnie formularz. ');
+    expect(refusalText('Zły odczyt', LEAD)).toBe('Wypełnij poprawnie formularz. Zły odczyt. ');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { formatLocalDate } from '../../shared/utils/local-date';
 
 export type WaterMeterInput = 'text' | 'date' | 'number' | 'choice' | 'email' | 'multiline' | 'switch';
 
+/** Label, hint and mark are translation keys. */
 export interface WaterMeterField {
   name: string;
   label: string;
@@ -14,118 +15,132 @@ export interface WaterMeterField {
   mark?: string;
 }
 
-export const REQUIRED_MARK = 'To pole jest wymagane';
+export const REQUIRED_MARK = 'waterMeter.required';
 export const NO_SUB_METERS = 'Brak';
 export const SUB_METER_CHOICES = [NO_SUB_METERS, '1', '2', '3', '4', '5'];
 export const WATER_METER_FORM_KEY = 'water-meter-form';
 
 /** The form's controls in the order they are made and sent; sub-meter pairs come after them. */
 export const WATER_METER_FIELDS: readonly WaterMeterField[] = [
-  { name: 'first_name', label: 'Imię *', hint: 'Twoje imię', input: 'text', required: true, stored: true },
   {
-    name: 'last_name',
-    label: 'Nazwisko *',
-    hint: 'Twoje nazwisko',
+    name: 'first_name',
+    label: 'waterMeter.field.firstName',
+    hint: 'waterMeter.field.firstNameHint',
     input: 'text',
     required: true,
     stored: true,
   },
-  { name: 'street', label: 'Ulica *', hint: 'Wprowadź ulicę', input: 'text', required: true, stored: true },
+  {
+    name: 'last_name',
+    label: 'waterMeter.field.lastName',
+    hint: 'waterMeter.field.lastNameHint',
+    input: 'text',
+    required: true,
+    stored: true,
+  },
+  {
+    name: 'street',
+    label: 'waterMeter.field.street',
+    hint: 'waterMeter.field.streetHint',
+    input: 'text',
+    required: true,
+    stored: true,
+  },
   {
     name: 'house_number',
-    label: 'Numer domu *',
-    hint: 'Wprowadź numer domu',
+    label: 'waterMeter.field.houseNumber',
+    hint: 'waterMeter.field.houseNumberHint',
     input: 'text',
     required: true,
     stored: true,
   },
   {
     name: 'local_number',
-    label: 'Numer lokalu',
-    hint: 'Wprowadź numer lokalu',
+    label: 'waterMeter.field.localNumber',
+    hint: 'waterMeter.field.localNumberHint',
     input: 'text',
     required: false,
     stored: true,
   },
   {
     name: 'city',
-    label: 'Miejscowość *',
-    hint: 'Wprowadź miejscowość',
+    label: 'waterMeter.field.city',
+    hint: 'waterMeter.field.cityHint',
     input: 'text',
     required: true,
     stored: true,
   },
   {
     name: 'customer_number',
-    label: 'Numer odbiorcy *',
-    hint: 'Wprowadź numer odbiorcy',
+    label: 'waterMeter.field.customerNumber',
+    hint: 'waterMeter.field.customerNumberHint',
     input: 'text',
     required: true,
     stored: true,
   },
   {
     name: 'read_date',
-    label: 'Data odczytu *',
-    hint: 'Wprowadź datę oczytu (rrrr-mm-dd)',
+    label: 'waterMeter.field.readDate',
+    hint: 'waterMeter.field.readDateHint',
     input: 'date',
     required: true,
     stored: false,
   },
   {
     name: 'main_number',
-    label: 'Numer wodomierza głównego *',
-    hint: 'Wprowadź numer wodomierza głównego',
+    label: 'waterMeter.field.mainNumber',
+    hint: 'waterMeter.field.mainNumberHint',
     input: 'text',
     required: true,
     stored: true,
   },
   {
     name: 'main_value',
-    label: 'Stan wodomierza głównego *',
-    hint: 'Wprowadź stan wodomierza głównego',
+    label: 'waterMeter.field.mainValue',
+    hint: 'waterMeter.field.mainValueHint',
     input: 'number',
     required: true,
     stored: false,
   },
   {
     name: 'water_meter_count',
-    label: 'Liczba podliczników',
-    hint: 'Wybierz liczbę podliczników',
+    label: 'waterMeter.field.waterMeterCount',
+    hint: 'waterMeter.field.waterMeterCountHint',
     input: 'choice',
     required: false,
     stored: true,
   },
   {
     name: 'email',
-    label: 'Adres e-mail',
-    hint: 'Wprowadź adres e-mail',
+    label: 'waterMeter.field.email',
+    hint: 'waterMeter.field.emailHint',
     input: 'email',
     required: false,
     stored: true,
   },
   {
     name: 'description',
-    label: 'Uwagi',
-    hint: 'Wprowadź swoje uwagi',
+    label: 'waterMeter.field.description',
+    hint: 'waterMeter.field.descriptionHint',
     input: 'multiline',
     required: false,
     stored: false,
   },
   {
     name: 'zgoda',
-    label: 'Akceptuję ',
+    label: 'waterMeter.field.zgoda',
     input: 'switch',
     required: true,
     stored: false,
-    mark: 'Musisz zaakceptować politykę prywatności',
+    mark: 'waterMeter.field.zgodaMark',
   },
   {
     name: 'zgoda2',
-    label: 'Zapoznałem się z ',
+    label: 'waterMeter.field.zgoda2',
     input: 'switch',
     required: true,
     stored: false,
-    mark: 'Musisz zapoznać się z oświadczeniem o ochronie danych osobowych',
+    mark: 'waterMeter.field.zgoda2Mark',
   },
 ].map((f) => ({ ...f, mark: f.mark ?? (f.required ? REQUIRED_MARK : undefined) }) as WaterMeterField);
 
@@ -199,8 +214,8 @@ export function readStoredForm(raw: string | null): Record<string, string> {
 }
 
 /** The refusal banner: the fixed lead, then each message of the reply's entries and ". ". */
-export function refusalText(message: unknown): string {
-  const lead = 'Wypełnij poprawnie formularz. ';
+export function refusalText(message: unknown, leadText: string): string {
+  const lead = `${leadText} `;
   if (typeof message === 'string') return message ? `${lead}${message}. ` : lead;
   if (!Array.isArray(message)) return lead;
   return (

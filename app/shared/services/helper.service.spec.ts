@@ -1,3 +1,4 @@
+import { usePolishTexts } from '../../testing/screen-testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import {
@@ -43,6 +44,7 @@ async function setup(platform: PlatformName = 'android', statusBarHeight = 24) {
       { provide: SYSTEM_APPEARANCE, useValue: appearance },
     ],
   });
+  usePolishTexts();
   const helper = TestBed.inject(HelperService);
   for (let i = 0; i < 5; i++) await Promise.resolve();
   return {

@@ -38,7 +38,7 @@ export const HIDDEN_INFO_BANNER: Readonly<InfoBannerState> = Object.freeze({
 });
 
 export const INFO_DEFAULT_COLOR = '#db181b';
-export const INFO_DEFAULT_TEXT = 'Wystąpił błąd';
+export const INFO_DEFAULT_TEXT = 'appMessages.errorOccurred';
 export const INFO_DEFAULT_DELAY_MS = 4000;
 /** Delay of the screen-reader announcement of a banner, ms. */
 export const INFO_ANNOUNCE_DELAY_MS = 100;
@@ -161,7 +161,7 @@ export class HelperService {
     const state: InfoBannerState = {
       show: true,
       color: typeof color === 'string' && color.trim() ? color : INFO_DEFAULT_COLOR,
-      text: typeof text === 'string' && text.trim() ? text : INFO_DEFAULT_TEXT,
+      text: typeof text === 'string' && text.trim() ? text : this.translate.instant(INFO_DEFAULT_TEXT),
       delay:
         typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : INFO_DEFAULT_DELAY_MS,
     };

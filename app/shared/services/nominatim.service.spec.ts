@@ -1,3 +1,5 @@
+import { provideTranslateService } from '@ngx-translate/core';
+import { usePolishTexts } from '../../testing/screen-testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -25,6 +27,7 @@ describe('NominatimService', () => {
     precision = undefined;
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: HelperService, useValue: { showInfo } },
@@ -32,6 +35,7 @@ describe('NominatimService', () => {
         { provide: ConfigurationService, useValue: { getConfigItem: () => precision } },
       ],
     });
+    usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(NominatimService);
   });

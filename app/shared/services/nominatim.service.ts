@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, finalize, Observable, retry, throwError, timer } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
+import { TranslateService } from '@ngx-translate/core';
 import { BuildConfiguration, readBuildConfiguration } from '../../config/build-config';
 import { ConfigurationService } from './configuration.service';
 import { HelperService } from './helper.service';
@@ -70,6 +71,7 @@ export class NominatimService {
   private readonly configuration = inject(ConfigurationService);
   private readonly helper = inject(HelperService);
   private readonly loader = inject(LoaderService);
+  private readonly translate = inject(TranslateService);
   private readonly build = readBuildConfiguration();
 
   getCoordinatesFromAddress(address: string, prefix = ''): Observable<NominatimPlace | null> {
@@ -82,7 +84,7 @@ export class NominatimService {
         this.withRetry(this.get<unknown>(`${base}/search`, params, key).pipe(map(asPlaces)));
       return this.fromMirrorThenPublic(search, search).pipe(
         catchError((err) => {
-          this.helper.showInfo(ERROR_COLOUR, 'Nie udało się ustalić współrzędnych na podstawie adresu');
+          this.helper.showInfo(ERROR_COLOUR, this.translate.instant('appMessages.coordinatesFailed'));
           return throwError(() => err);
         }),
         map((places) => {
@@ -90,7 +92,7 @@ export class NominatimService {
           if (!place && prefix) {
             this.helper.showInfo(
               ERROR_COLOUR,
-              `Wyznaczona lokacja znajduje się poza dostępnym obszarem (${prefix})`,
+              this.translate.instant('appMessages.outsideArea', { area: prefix }),
             );
           }
           return place;
@@ -111,7 +113,7 @@ export class NominatimService {
       const publicOnce = (base: string) => this.get<unknown>(`${base}/reverse`, params).pipe(map(asAddress));
       return this.fromMirrorThenPublic(mirror, publicOnce).pipe(
         catchError((err) => {
-          this.helper.showInfo(ERROR_COLOUR, 'Nie udało się ustalić adresu, spróbuj ponownie');
+          this.helper.showInfo(ERROR_COLOUR, this.translate.instant('appMessages.addressFailed'));
           return throwError(() => err);
         }),
       );

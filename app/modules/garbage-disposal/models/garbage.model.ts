@@ -1,3 +1,5 @@
+import { Texts } from '../../../shared/i18n/texts';
+
 /** The waste-collection settings of the city. */
 export interface GarbageConfig {
   /** Show the region search field. */
@@ -12,28 +14,39 @@ export interface GarbageConfig {
   search_junks_label: string;
 }
 
+type GarbageLabels = Pick<GarbageConfig, 'search_label' | 'region_label' | 'search_junks_label'>;
+
 const GARBAGE_CONFIG_DEFAULTS: Readonly<GarbageConfig> = Object.freeze({
   search: false,
-  search_label: 'Szukaj',
-  region_label: 'Lista obszarów',
+  search_label: '',
+  region_label: '',
   pdf: false,
   search_junks: false,
-  search_junks_label: 'Wyszukiwarka odpadów - jak segregować',
+  search_junks_label: '',
 });
+
+/** The labels a city that sends none gets, in the language in use. */
+export function defaultGarbageLabels(texts: Texts): GarbageLabels {
+  return {
+    search_label: texts.text('wasteCollection.defaultSearchLabel'),
+    region_label: texts.text('wasteCollection.defaultRegionLabel'),
+    search_junks_label: texts.text('wasteCollection.defaultJunksLabel'),
+  };
+}
 
 export class GarbageConfigModelCreate {
   /**
    * The configuration from a reply's record: a member the record holds is taken as it is, also
    * when empty; an absent one (or one of the wrong kind) takes its default.
    */
-  static create(record?: unknown): GarbageConfig {
+  static create(record: unknown, labels: GarbageLabels): GarbageConfig {
     const source = record && typeof record === 'object' ? (record as Record<string, unknown>) : {};
-    const config = { ...GARBAGE_CONFIG_DEFAULTS };
-    for (const key of Object.keys(GARBAGE_CONFIG_DEFAULTS) as (keyof GarbageConfig)[]) {
+    const defaults: GarbageConfig = { ...GARBAGE_CONFIG_DEFAULTS, ...labels };
+    const config = { ...defaults };
+    for (const key of Object.keys(defaults) as (keyof GarbageConfig)[]) {
       if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
       const value = source[key];
-      if (typeof value === typeof GARBAGE_CONFIG_DEFAULTS[key])
-        (config as Record<string, unknown>)[key] = value;
+      if (typeof value === typeof defaults[key]) (config as Record<string, unknown>)[key] = value;
     }
     return config;
   }

@@ -5,7 +5,8 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { SKIP_OFFLINE_CACHE } from '../../../core/offline/offline-context';
 import { setUpShell } from '../../../testing/shell-testing';
-import { GarbageConfigModelCreate } from '../models/garbage.model';
+import { shippedTexts } from '../../../testing/texts-testing';
+import { defaultGarbageLabels, GarbageConfigModelCreate } from '../models/garbage.model';
 import { GarbageDisposalService } from './garbage-disposal.service';
 
 const API = readBuildConfiguration().appUrl;
@@ -43,7 +44,9 @@ describe('GarbageConfigModelCreate', () => {
     ['an empty label stays empty', { search_label: '', search: true }, { search_label: '', search: true }],
     ['a member of the wrong kind takes its default', { pdf: 'yes', region_label: null }, { pdf: false }],
   ])('%s', (_what, record, expected) => {
-    expect(GarbageConfigModelCreate.create(record)).toMatchObject(expected);
+    expect(GarbageConfigModelCreate.create(record, defaultGarbageLabels(shippedTexts()))).toMatchObject(
+      expected,
+    );
   });
 });
 

@@ -1,3 +1,5 @@
+import { provideTranslateService } from '@ngx-translate/core';
+import { usePolishTexts } from '../../../testing/screen-testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -43,6 +45,7 @@ describe('InteractiveMapService', () => {
     settings = await SettingsStore.load(new MemorySettingsBackend());
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: SettingsStore, useValue: settings },
@@ -58,6 +61,7 @@ describe('InteractiveMapService', () => {
         },
       ],
     });
+    usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(InteractiveMapService);
   });

@@ -12,6 +12,7 @@ import {
   tap,
   throwError,
 } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { CERT_ASSET_SERVER } from '../../../core/http/asset-server';
 import { SettingsStore } from '../../../platform';
@@ -38,7 +39,7 @@ import { MapSearchService } from './map-search.service';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const AREA_ERROR_COLOUR = '#db181b';
-const AREA_ERROR_TEXT = 'Nie udało się pobrać obszaru';
+const AREA_ERROR_TEXT = 'appMessages.areaFailed';
 const AREA_ERROR_DELAY_MS = 4000;
 const OBJECT_RETRIES = 3;
 
@@ -77,6 +78,7 @@ export class InteractiveMapService {
   private readonly configuration = inject(ConfigurationService);
   private readonly settings = inject(SettingsStore);
   private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
   private readonly assetServer = inject(CERT_ASSET_SERVER).replace(/\/+$/, '');
   private readonly build = readBuildConfiguration();
@@ -256,7 +258,11 @@ export class InteractiveMapService {
         : publicService;
       return chain.pipe(
         catchError((err: unknown) => {
-          this.helper.showInfo(AREA_ERROR_COLOUR, AREA_ERROR_TEXT, AREA_ERROR_DELAY_MS);
+          this.helper.showInfo(
+            AREA_ERROR_COLOUR,
+            this.translate.instant(AREA_ERROR_TEXT),
+            AREA_ERROR_DELAY_MS,
+          );
           return throwError(() => err);
         }),
       );

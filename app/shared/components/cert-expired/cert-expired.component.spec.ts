@@ -4,7 +4,7 @@ import { PlatformName } from '../../../platform';
 import { ConfigurationRecord } from '../../models/configuration.model';
 import { CertExpiredComponent } from './cert-expired.component';
 import { CertExpiredModule } from './cert-expired.module';
-import { APP_STORE_ROOT_URL, IOS_REFRESH_SUCCESS_TEXT, resolveScreenLanguage } from './error-screen';
+import { APP_STORE_ROOT_URL, resolveScreenLanguage } from './error-screen';
 import { ErrorScreenWorld } from './testing/error-screen-harness';
 
 const LANGUAGES = [
@@ -127,21 +127,35 @@ describe('CertExpiredComponent', () => {
       expect(world.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('shows the fixed Polish success text and an exit button that ends the app, in any language', async () => {
-      world.deviceLanguage = 'en';
-      const { buttons, el, settle } = await open('ios');
-      buttons()[0].click();
-      world.renewals[0](true);
-      await settle();
-      const result = el.querySelector('[role="status"]')!;
-      expect(result.textContent?.trim()).toBe(IOS_REFRESH_SUCCESS_TEXT);
-      expect(result.classList).toContain('error-screen__result--ok');
-      const exit = buttons()[2];
-      // English has no text for it: the key shows.
-      expect(exit.textContent?.trim()).toBe('certExpired.exitButton');
-      exit.click();
-      expect(world.exit).toHaveBeenCalled();
-    });
+    it.each([
+      [
+        'en',
+        'The certificates have been refreshed. Close and reopen the app to restore it.',
+        'certExpired.exitButton',
+      ],
+      [
+        'pl',
+        'Certyfikaty zostały odświeżone. Wyłącz i włącz aplikację, aby przywrócić jej działanie.',
+        'Wyłącz aplikację',
+      ],
+    ])(
+      'shows the restart success line in %s and an exit button that ends the app',
+      async (lang, line, exitText) => {
+        world.deviceLanguage = lang;
+        const { buttons, el, settle } = await open('ios');
+        buttons()[0].click();
+        world.renewals[0](true);
+        await settle();
+        const result = el.querySelector('[role="status"]')!;
+        expect(result.textContent?.trim()).toBe(line);
+        expect(result.classList).toContain('error-screen__result--ok');
+        const exit = buttons()[2];
+        // Only Polish has a text for it; elsewhere the key shows.
+        expect(exit.textContent?.trim()).toBe(exitText);
+        exit.click();
+        expect(world.exit).toHaveBeenCalled();
+      },
+    );
 
     it.each([
       [undefined, APP_STORE_ROOT_URL],

@@ -11,9 +11,8 @@ import { isScreenLanguage, SCREEN_LANGUAGES, ScreenLanguage, screenTable } from 
 /** The App Store app at its start page, for a city without its own store address. */
 export const APP_STORE_ROOT_URL = 'itms-apps://apps.apple.com';
 
-/** The iOS success line of a renewal, in Polish in every language. */
-export const IOS_REFRESH_SUCCESS_TEXT =
-  'Certyfikaty zostały odświeżone. Wyłącz i włącz aplikację, aby przywrócić jej działanie.';
+/** The iOS success line of a renewal, which asks for a restart. */
+export const IOS_REFRESH_SUCCESS_KEY = 'errorScreens.iosRefreshSuccess';
 
 /** The stored language when the configuration offers it, else the device language, else Polish. */
 export function resolveScreenLanguage(
@@ -87,10 +86,9 @@ export class CertificateControls {
     if (!this.alive) return;
     this.refreshSuccess.set(ok);
     if (ok) {
-      const text =
-        this.texts.iosSuccessFixed && !this.isAndroid
-          ? IOS_REFRESH_SUCCESS_TEXT
-          : this.translate.instant(this.texts.success);
+      const text = this.translate.instant(
+        this.texts.iosSuccessFixed && !this.isAndroid ? IOS_REFRESH_SUCCESS_KEY : this.texts.success,
+      );
       this.refreshResult.set(text);
     } else {
       this.refreshResult.set(this.translate.instant(this.texts.fail));

@@ -167,7 +167,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
       http.match(() => true).forEach((r) => r.flush('x', { status: 500, statusText: 'Down' }));
       await vi.advanceTimersByTimeAsync(5000);
     }
-    expect(banners.at(-1)!.text).toContain('współrzędnych');
+    expect(banners.at(-1)!.text).toBe('appMessages.coordinatesFailed');
     expect(loader.activeRequests.value).toBe(0);
     expect(screen().addressFormErrors().address).toBe('');
     expect(coordinates().value).toBe('');
@@ -215,7 +215,9 @@ describe('AlertLocalLocalizationFormComponent', () => {
 
     screen().submit();
     http.expectOne(`${API}/alert-local/localizations/store`).flush('x', { status: 500, statusText: 'Error' });
-    expect(banners.at(-1)).toEqual(expect.objectContaining({ color: '#db181b', text: 'Wystąpił błąd' }));
+    expect(banners.at(-1)).toEqual(
+      expect.objectContaining({ color: '#db181b', text: 'appMessages.errorOccurred' }),
+    );
     expect(screen().localizationForm.getRawValue()).toEqual({
       localization_name: 'Dom',
       coordinates: JSON.stringify(INSIDE),

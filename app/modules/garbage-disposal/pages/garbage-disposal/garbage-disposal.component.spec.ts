@@ -1,3 +1,4 @@
+import { usePolishTexts } from '../../../../testing/screen-testing';
 import { Component } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -61,6 +62,7 @@ async function setup(options: Options = {}) {
     ],
   });
   TestBed.overrideComponent(GarbageDisposalComponent, { set: { template: '' } });
+  usePolishTexts();
   vi.useFakeTimers();
   const http = TestBed.inject(HttpTestingController);
   const router = TestBed.inject(Router);
@@ -204,7 +206,7 @@ describe('GarbageDisposalComponent', () => {
     t.answer('/garbage/push/3/1', { data: { status: true } });
     await vi.advanceTimersByTimeAsync(0);
     expect(t.push.calls).toEqual(['subscribe garbage_region_3']);
-    expect(t.screen().selectedRegions()[0]).toMatchObject({ push: true, pushText: 'Włączone' });
+    expect(t.screen().selectedRegions()[0]).toMatchObject({ push: true, pushText: 'wasteCollection.pushOn' });
 
     t.screen().togglePushFromIcon(3);
     t.answer('/garbage/push/3/0', { data: { status: true } });
@@ -228,7 +230,7 @@ describe('GarbageDisposalComponent', () => {
 
     expect(toggle.checked).toBe(true);
     expect(t.screen().selectedRegions()).toHaveLength(1);
-    expect(t.screen().selectedRegions()[0]).toMatchObject({ push: true, pushText: 'Włączone' });
+    expect(t.screen().selectedRegions()[0]).toMatchObject({ push: true, pushText: 'wasteCollection.pushOn' });
     expect(t.push.calls).toEqual([]);
     expect(t.kit.toasts).toEqual(Array(3).fill('Nie udało się zmienić powiadomień. Spróbuj ponownie.'));
     expect(t.stored()).toBe('[{"id":3,"expanded":true,"order":0}]');

@@ -15,6 +15,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, ParamMap, Router } from '@angular/router';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import {
   catchError,
   concat,
@@ -42,12 +43,14 @@ import { MenuItemRecord, SETTINGS_MENU_ID } from '../../../../core/menu/menu.mod
 import { TopicService } from '../../../../core/topic/topic.service';
 import { PLATFORM, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { textsOf } from '../../../../shared/i18n/texts';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { FormattedText, HelperService } from '../../../../shared/services/helper.service';
 import { setA11yFocus } from '../../../../shared/utils/focus';
 import { GARBAGE_CATEGORY_ID, SettingsService } from '../../../settings/services/settings.service';
 import { SelectRegionDialogComponent } from '../../components/select-region-dialog/select-region-dialog.component';
 import {
+  defaultGarbageLabels,
   GarbageConfigModelCreate,
   GarbageRegion,
   GarbageRegionSuggestion,
@@ -88,13 +91,13 @@ const TOPIC_REGIONS_MAX = 3;
 const LIST_RETRIES = 3;
 const SCROLL_ATTEMPTS = 3;
 const FOCUS_OFFSET = 10;
-const CANCEL = 'Anuluj';
-const DIALOG_TITLE = 'Wybierz obszar';
+const CANCEL = 'wasteCollection.cancel';
+const DIALOG_TITLE = 'wasteCollection.chooseRegion';
 
-export const TOAST_ADDED = 'Obszar dodano do listy Moje obszary';
-export const TOAST_DUPLICATE = 'Obszar już znajduje się na liście Moje obszary';
-export const TOAST_NO_REGIONS = 'Lista regionów nie jest jeszcze załadowana. Spróbuj ponownie za chwilę.';
-export const TOAST_PUSH_FAILED = 'Nie udało się zmienić powiadomień. Spróbuj ponownie.';
+export const TOAST_ADDED = 'wasteCollection.added';
+export const TOAST_DUPLICATE = 'wasteCollection.duplicate';
+export const TOAST_NO_REGIONS = 'wasteCollection.noRegions';
+export const TOAST_PUSH_FAILED = 'wasteCollection.pushFailed';
 
 /** Pauses of the restore and of the focus sequence, ms; the web takes Android's. */
 interface Pauses {
@@ -168,6 +171,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   private readonly settings = inject(SettingsStore);
   private readonly platform = inject(PLATFORM);
   private readonly injector = inject(Injector);
+  private readonly texts = textsOf(inject(TranslateService));
   private readonly pauses = this.platform.isIos() ? IOS_PAUSES : ANDROID_PAUSES;
 
   private readonly destroy$ = new Subject<void>();
@@ -182,8 +186,8 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
   /** The two move buttons of an open region; the first region has no "up", the last no "down". */
   readonly moves = [
-    { direction: 'up', label: 'Przesuń w górę', icon: 'fa-arrow-up' },
-    { direction: 'down', label: 'Przesuń w dół', icon: 'fa-arrow-down' },
+    { direction: 'up', label: 'wasteCollection.moveUp', icon: 'fa-arrow-up' },
+    { direction: 'down', label: 'wasteCollection.moveDown', icon: 'fa-arrow-down' },
   ] as const;
 
   // Ionic's outlet hands its pages route streams that start once the page exists: start from the snapshot.
@@ -196,7 +200,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
     return this.menu()?.find((entry) => id !== null && String(entry.id) === id) ?? null;
   });
 
-  readonly garbageConfig = signal(GarbageConfigModelCreate.create({}));
+  readonly garbageConfig = signal(GarbageConfigModelCreate.create({}, defaultGarbageLabels(this.texts)));
   readonly selectedRegions = signal<MyRegionItem[]>([]);
   readonly showNotificationOption = signal(false);
   readonly searchRegion = signal('');
@@ -205,8 +209,9 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   readonly pushPending = signal<ReadonlySet<number>>(new Set());
 
   /** What the template draws of each item. */
-  readonly regionViews = computed(() =>
-    this.selectedRegions().map((item) => ({
+  readonly regionViews = computed(() => {
+    this.texts.lang();
+    return this.selectedRegions().map((item) => ({
       item,
       name: this.getDisplayRegionName(item),
       kinds: item.garbage_kinds
@@ -215,12 +220,28 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
           name: kind.name,
           colour: kindColour(kind.colour),
           lines: [
-            ...(kind.disposals![0] ? [disposalLine('Data wywozu', kind.disposals![0])] : []),
-            ...(kind.disposals![1] ? [disposalLine('Następny wywóz', kind.disposals![1])] : []),
+            ...(kind.disposals![0]
+              ? [
+                  disposalLine(
+                    this.texts.text('wasteCollection.collectionDate'),
+                    kind.disposals![0],
+                    this.texts,
+                  ),
+                ]
+              : []),
+            ...(kind.disposals![1]
+              ? [
+                  disposalLine(
+                    this.texts.text('wasteCollection.nextCollection'),
+                    kind.disposals![1],
+                    this.texts,
+                  ),
+                ]
+              : []),
           ],
         })),
-    })),
-  );
+    }));
+  });
 
   regionList: GarbageRegion[] = [];
   regionText: string[] = [];
@@ -290,7 +311,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
     this.run(
       this.garbage.getConfig().pipe(
         tap((record) => {
-          this.garbageConfig.set(GarbageConfigModelCreate.create(record));
+          this.garbageConfig.set(GarbageConfigModelCreate.create(record, defaultGarbageLabels(this.texts)));
           this.loadMissingPdfs();
         }),
       ),
@@ -428,7 +449,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   setSelectedRegionBySuggest(id: number, name: string, expanded = true, toast = true): void {
     const regionId = Number(id);
     if (this.item(regionId)) {
-      if (toast) this.helper.showToast(TOAST_DUPLICATE);
+      if (toast) this.helper.showToast(this.texts.text(TOAST_DUPLICATE));
       this.resetSuggestData();
       return;
     }
@@ -436,7 +457,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
     this.writeStoredList();
     if (expanded) this.loadRegionData(regionId);
     else this.loadPushStatusForRegion(regionId);
-    if (toast) this.helper.showToast(TOAST_ADDED);
+    if (toast) this.helper.showToast(this.texts.text(TOAST_ADDED));
     this.resetSuggestData();
   }
 
@@ -640,7 +661,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
           },
           error: () => {
             revert?.();
-            this.helper.showToast(TOAST_PUSH_FAILED);
+            this.helper.showToast(this.texts.text(TOAST_PUSH_FAILED));
           },
         }),
         finalize(() => this.setPending(id, false)),
@@ -660,10 +681,10 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
     this.setPending(id, true);
     const confirmed = await this.dialog
       .confirm({
-        title: 'Potwierdzenie',
-        message: 'Czy na pewno chcesz usunąć obszar z listy? Powiadomienia z tego obszaru zostaną wyłączone.',
-        okButtonText: 'Usuń',
-        cancelButtonText: CANCEL,
+        title: this.texts.text('wasteCollection.confirmTitle'),
+        message: this.texts.text('wasteCollection.confirmRemove'),
+        okButtonText: this.texts.text('wasteCollection.confirmOk'),
+        cancelButtonText: this.texts.text(CANCEL),
       })
       .catch(() => false);
     this.setPending(id, false);
@@ -681,7 +702,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
             this.switchTopic(this.item(id)?.topic ?? '', false);
             this.dropItem(id);
           },
-          error: () => this.helper.showToast(TOAST_PUSH_FAILED),
+          error: () => this.helper.showToast(this.texts.text(TOAST_PUSH_FAILED)),
         }),
         finalize(() => this.setPending(id, false)),
       ),
@@ -715,7 +736,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   }
 
   getDisposalText(days: number | null): string {
-    return getDisposalText(days);
+    return getDisposalText(days, this.texts);
   }
 
   getPushText(on: boolean): string {
@@ -741,7 +762,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
 
   async showSelectRegionDialog(): Promise<void> {
     if (this.regionText.length === 0) {
-      this.helper.showToast(TOAST_NO_REGIONS);
+      this.helper.showToast(this.texts.text(TOAST_NO_REGIONS));
       return;
     }
     if (this.dialogOpen) return;
@@ -753,14 +774,14 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
         component: SelectRegionDialogComponent,
         componentProps: {
           context: {
-            title: DIALOG_TITLE,
+            title: this.texts.text(DIALOG_TITLE),
             actions: offered.map((r) => r.name),
-            cancelButtonText: CANCEL,
+            cancelButtonText: this.texts.text(CANCEL),
           },
         },
         animated: false,
         cssClass: 'select-region-modal',
-        htmlAttributes: { 'aria-label': DIALOG_TITLE },
+        htmlAttributes: { 'aria-label': this.texts.text(DIALOG_TITLE) },
       });
       await modal.present();
       const answer = await modal.onDidDismiss<unknown>();

@@ -1,3 +1,4 @@
+import { shippedTexts } from '../../../../testing/texts-testing';
 import {
   chosenRegion,
   disposalLine,
@@ -35,7 +36,7 @@ describe('waste screen rules', () => {
     [5, 'za 5 dni'],
     [null, ''],
   ])('days %s read "%s"', (days, text) => {
-    expect(getDisposalText(days)).toBe(text);
+    expect(getDisposalText(days, shippedTexts())).toBe(text);
   });
 
   it.each([
@@ -43,7 +44,7 @@ describe('waste screen rules', () => {
     [{ id: '5 marca', days: 0 }, 'Data wywozu: 5 marca (dzisiaj)'],
     [{ id: '2024-02-30', days: null }, 'Data wywozu: 2024-02-30'],
   ])('collection %o is shown as "%s"', (disposal, line) => {
-    expect(disposalLine('Data wywozu', disposal)).toBe(line);
+    expect(disposalLine('Data wywozu', disposal, shippedTexts())).toBe(line);
   });
 
   it.each([

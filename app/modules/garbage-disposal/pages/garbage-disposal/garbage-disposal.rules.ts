@@ -1,4 +1,5 @@
 import { schemeOf } from '../../../../platform';
+import { Texts } from '../../../../shared/i18n/texts';
 import { parseLocalDate } from '../../../../shared/utils/local-date';
 import {
   GarbageDisposal,
@@ -8,10 +9,11 @@ import {
   wholeNumberOf,
 } from '../../models/garbage.model';
 
-export const PUSH_TEXT_ON = 'Włączone';
-export const PUSH_TEXT_OFF = 'Powiadamiaj mnie o terminie wywozu odpadów z tego obszaru.';
-export const SHOW_MORE = 'Pokaż więcej';
-export const SHOW_LESS = 'Ukryj';
+// Translation keys of the item's texts; the template shows them in the language in use.
+export const PUSH_TEXT_ON = 'wasteCollection.pushOn';
+export const PUSH_TEXT_OFF = 'wasteCollection.pushOff';
+export const SHOW_MORE = 'wasteCollection.showMore';
+export const SHOW_LESS = 'wasteCollection.showLess';
 
 /** One followed region as the screen holds it. */
 export interface MyRegionItem {
@@ -60,11 +62,11 @@ export function getPushText(on: boolean): string {
   return on ? PUSH_TEXT_ON : PUSH_TEXT_OFF;
 }
 
-export function getDisposalText(days: number | null): string {
+export function getDisposalText(days: number | null, texts: Texts): string {
   if (days === null) return '';
-  if (days === 0) return 'dzisiaj';
-  if (days === 1) return 'jutro';
-  return `za ${days} dni`;
+  if (days === 0) return texts.text('wasteCollection.today');
+  if (days === 1) return texts.text('wasteCollection.tomorrow');
+  return texts.plural('wasteCollection.inDays', days);
 }
 
 const SHORT_NAME_LENGTH = 95;
@@ -91,8 +93,8 @@ export function formatDisposalDate(id: string): string {
 }
 
 /** "Data wywozu: 05-03-2024 (jutro)"; the days text and its brackets only when the server sent days. */
-export function disposalLine(label: string, disposal: GarbageDisposal): string {
-  const days = getDisposalText(disposal.days);
+export function disposalLine(label: string, disposal: GarbageDisposal, texts: Texts): string {
+  const days = getDisposalText(disposal.days, texts);
   return `${label}: ${formatDisposalDate(disposal.id)}${days ? ` (${days})` : ''}`;
 }
 

@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { FakeScreenOrientation, SCREEN_ORIENTATION } from '../../../../platform';
+import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { JunkKindDetailsModalComponent } from '../../components/junk-kind-details-modal/junk-kind-details-modal.component';
 import { GarbageDisposalService } from '../../services/garbage-disposal.service';
@@ -39,6 +40,7 @@ describe('JunksSearchComponent', () => {
       ],
       [JunksSearchModule],
     );
+    usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     garbage = TestBed.inject(GarbageDisposalService);
     garbage.setShowJunkKindDetailsModal(true);

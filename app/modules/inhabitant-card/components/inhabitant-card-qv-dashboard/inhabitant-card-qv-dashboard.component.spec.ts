@@ -8,6 +8,7 @@ import { MenuService } from '../../../../core/menu/menu.service';
 import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { usePolishTexts } from '../../../../testing/screen-testing';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { INHABITANT_CARD_KEY, InhabitantCardService } from '../../services/inhabitant-card.service';
 import { InhabitantCardQvDashboardComponent } from './inhabitant-card-qv-dashboard.component';
@@ -39,6 +40,7 @@ describe('InhabitantCardQvDashboardComponent', () => {
       { provide: MenuService, useValue: { menu, menuData$: menu$ } },
       { provide: ModalController, useValue: { create: vi.fn() } },
     ]);
+    usePolishTexts();
     if (stored) await kit.secureStore.set(INHABITANT_CARD_KEY, JSON.stringify(stored));
     const cards = TestBed.inject(InhabitantCardService);
     await cards.loadStoredCard();
@@ -104,7 +106,7 @@ describe('InhabitantCardQvDashboardComponent', () => {
     await fixture.whenStable();
     expect(cards.cardUpdate).toBe(false);
     expect(el.querySelector('.card-widget__pill')?.textContent).toContain('Aktywna Karta');
-    expect(buttons(el)[0]).toBe('Numer karty: 4006381333931, inhabitantCardView.enlargeQrCode');
+    expect(buttons(el)[0]).toBe('Numer karty: 4006381333931, Powiększ kod QR');
 
     (el.querySelector('.card-widget__more') as HTMLElement).click();
     expect(navigate).not.toHaveBeenCalled();

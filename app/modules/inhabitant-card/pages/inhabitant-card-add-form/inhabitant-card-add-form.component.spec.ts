@@ -83,7 +83,7 @@ describe('InhabitantCardAddFormComponent', () => {
     picker.nextPick = [{ path: 'blob:pit', name: 'PIT 37.pdf', size: 1572864 }];
     await screen.addFile('attachment');
     fixture.detectChanges();
-    const tile = el.querySelector('[aria-label="Usuń załącznik"]');
+    const tile = el.querySelector('[aria-label="appMessages.removeAttachment"]');
     expect(tile?.textContent).toContain('1.5 MB');
     expect(tile?.textContent).toContain('pdf');
     expect(screen.app()!.heldIn('attachment')?.pathSaved).toMatch(/^form-files\/\d{8}-\d{9}-\d+\.pdf$/);

@@ -25,9 +25,9 @@ export class MeteoItemBigComponent {
 
   readonly rowsBeforeWind = computed(() =>
     this.rows([
-      ['Ciśnienie', 'pressure', 'hPa'],
-      ['Wilgotność', 'humidity', '%'],
-      ['Siła wiatru', 'wind_speed', 'km/h'],
+      ['weather.pressure', 'pressure', 'hPa'],
+      ['weather.humidity', 'humidity', '%'],
+      ['weather.windForce', 'wind_speed', 'km/h'],
     ]),
   );
 

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { MeteoExtreme } from '../../models/meteo.model';
 import { memberOf, readingText } from '../../meteo.rules';
 
+/** Label keys, groups and units; a value the station did not send is null and shows as "Brak". */
 const QUANTITIES: [label: string, group: keyof MeteoExtreme, unit: string][] = [
-  ['Temperatura', 'temperature', '℃'],
-  ['Wilgotność', 'humidity', '%'],
-  ['Ciśnienie', 'pressure', 'hPa'],
-  ['Prędkość wiatru', 'wind', 'km/h'],
-  ['Punkt rosy', 'dew_point', '℃'],
+  ['weather.temperature', 'temperature', '℃'],
+  ['weather.humidity', 'humidity', '%'],
+  ['weather.pressure', 'pressure', 'hPa'],
+  ['weather.windSpeed', 'wind', 'km/h'],
+  ['weather.dewPoint', 'dew_point', '℃'],
 ];
 
 /** The lowest and highest values of one period; "Brak" where the station sent none. */
@@ -27,8 +28,8 @@ export class MeteoItemComponent {
       const range = memberOf(this.extreme(), group);
       return {
         label,
-        min: readingText(memberOf(range, 'min'), unit) ?? 'Brak',
-        max: readingText(memberOf(range, 'max'), unit) ?? 'Brak',
+        min: readingText(memberOf(range, 'min'), unit),
+        max: readingText(memberOf(range, 'max'), unit),
       };
     }),
   );

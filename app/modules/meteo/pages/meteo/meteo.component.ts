@@ -54,9 +54,9 @@ export class MeteoComponent implements OnInit, AfterViewInit {
   readonly period = signal<Period>('today');
 
   readonly periods: { value: Period; title: string }[] = [
-    { value: 'today', title: 'Dzisiaj' },
-    { value: 'month', title: 'Miesiąc' },
-    { value: 'year', title: 'Rok' },
+    { value: 'today', title: 'weather.today' },
+    { value: 'month', title: 'weather.month' },
+    { value: 'year', title: 'weather.year' },
   ];
 
   readonly samples = computed<MeteoSample[]>(() => {
@@ -69,13 +69,13 @@ export class MeteoComponent implements OnInit, AfterViewInit {
   readonly charts = [
     {
       type: MeteoChartType.TEMPERATURE,
-      title: 'Zmiany temperatury z 24h - ℃',
+      title: 'weather.temperatureChart',
       height: 250,
       offset: { top: 10, right: 15, bottom: 25, left: 15 },
     },
     {
       type: MeteoChartType.PRESSURE,
-      title: 'Zmiany ciśnienia z 24h - hPa',
+      title: 'weather.pressureChart',
       height: 200,
       offset: { top: 10, right: 15, bottom: 25, left: 25 },
     },

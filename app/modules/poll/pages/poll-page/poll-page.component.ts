@@ -13,7 +13,7 @@ import { PollAnswer, PollChartEntry, PollData, PollRecord } from '../../models/p
 import { getAnswerResult, setChartData } from '../../poll.rules';
 import { PollService } from '../../services/poll.service';
 
-export const VOTED_TOAST = 'Oddano głos';
+export const VOTED_TOAST = 'poll.voted';
 const ERROR_COLOUR = '#db181b';
 
 /** The poll's content, read safely: a poll needs a record with an id. */
@@ -108,7 +108,7 @@ export class PollPageComponent {
           if (!isRecord(reply) || reply['success'] !== true) return this.voteFailed();
           const after = pollDataOf(reply['data']);
           this.helper.hideInfo();
-          this.helper.showToast(VOTED_TOAST);
+          this.helper.showToast(this.translate.instant(VOTED_TOAST));
           // A success without the results asks for them.
           if (after?.poll) this.show(after);
           else this.initPoll(this.route.snapshot.paramMap.get('pollId'));

@@ -20,8 +20,7 @@ import { GarbageDisposalService } from '../../../garbage-disposal/services/garba
 import { savedOk, sameId, toReminderSettings } from '../../garbage-notifications.rules';
 import { CustomGarbageNotification, GarbageReminderKind } from '../../models/garbage-notification.model';
 
-/** The days dialog carries a fixed Polish title in every language. */
-export const DAYS_DIALOG_TITLE = 'Liczba dni przed planowaną datą wywozu';
+export const DAYS_DIALOG_TITLE = 'wasteReminders.daysDialogTitle';
 /** After a successful add, the emptied form forgets its marks this much later, ms. */
 export const RESET_MARKS_DELAY_MS = 20;
 
@@ -198,7 +197,7 @@ export class GarbageNotificationFormComponent {
     if (!control) return;
     const actions = this.daysNumber.map(String);
     const answer = await this.dialogs.choose({
-      title: DAYS_DIALOG_TITLE,
+      title: this.translate.instant(DAYS_DIALOG_TITLE),
       actions,
       cancelButtonText: this.translate.instant('garbageNotifications.cancel'),
     });

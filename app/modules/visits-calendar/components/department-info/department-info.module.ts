@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { DepartmentInfoComponent } from './department-info.component';
 
 @NgModule({
   declarations: [DepartmentInfoComponent],
-  imports: [KeyboardAccessibleDirective],
+  imports: [KeyboardAccessibleDirective, TranslatePipe],
   exports: [DepartmentInfoComponent],
 })
 export class DepartmentInfoModule {}

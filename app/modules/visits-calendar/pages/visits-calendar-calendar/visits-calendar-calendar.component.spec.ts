@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { usePolishTexts } from '../../../../testing/screen-testing';
+import { shippedTexts } from '../../../../testing/texts-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { VisitDay } from '../../models/visits-calendar.model';
 import { confirmationText, DEPARTMENT_KEY } from '../../visits-calendar.rules';
@@ -14,6 +16,8 @@ import {
   VisitsCalendarCalendarComponent,
 } from './visits-calendar-calendar.component';
 import { VisitsCalendarCalendarModule } from './visits-calendar-calendar.module';
+
+const pl = shippedTexts('pl');
 
 const API = 'https://localhost:8443/api/v1/rest/visit-calendar';
 const DEPARTMENT = { id: 1, name: 'Wydział Komunikacji', has_available_dates: true };
@@ -55,6 +59,7 @@ describe('VisitsCalendarCalendarComponent', () => {
       ],
       [VisitsCalendarCalendarModule],
     );
+    usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     fixture = TestBed.createComponent(VisitsCalendarCalendarComponent);
@@ -155,9 +160,9 @@ describe('VisitsCalendarCalendarComponent', () => {
     screen.onItemTap(first);
     postsOf(first.date).flush({ data: { posts: [] } });
     expect(screen.openDate()).toBe(first.date);
-    expect(screen.termsError()).toBe(NO_POSTS_TEXT);
+    expect(screen.termsError()).toBe(pl.text(NO_POSTS_TEXT));
     vi.advanceTimersByTime(COUNTDOWN_MS - 1);
-    expect(screen.termsError()).toBe(NO_POSTS_TEXT);
+    expect(screen.termsError()).toBe(pl.text(NO_POSTS_TEXT));
     vi.advanceTimersByTime(1);
     expect([screen.termsError(), screen.openDate()]).toEqual(['', null]);
     daysPage(1).flush({ data: { calendar: days(3, 1) } });
@@ -179,7 +184,7 @@ describe('VisitsCalendarCalendarComponent', () => {
     const screen = await openDay();
     vi.setSystemTime(new Date(2030, 0, 1, 10, 30, 0, 1));
     screen.selectHour(HOUR);
-    expect([screen.termsError(), screen.showReserve()]).toEqual([OUTDATED_TEXT, false]);
+    expect([screen.termsError(), screen.showReserve()]).toEqual([pl.text(OUTDATED_TEXT), false]);
     postsOf('2030-01-01').flush({ data: { posts: POSTS } });
     vi.setSystemTime(new Date(2030, 0, 1, 10, 0));
     screen.selectHour(HOUR);
@@ -200,7 +205,7 @@ describe('VisitsCalendarCalendarComponent', () => {
     );
     sent.flush({ data: { status: 'success' } });
     fixture.detectChanges();
-    expect(screen.savedTerm()).toBe(confirmationText('2030-01-01', '10:30'));
+    expect(screen.savedTerm()).toBe(confirmationText('2030-01-01', '10:30', pl));
     expect(fixture.nativeElement.textContent).toContain('Pomyślnie zarezerwowano termin wizyty:');
     expect(fixture.nativeElement.textContent).toContain('sprawdź folder SPAM');
   });
@@ -211,8 +216,8 @@ describe('VisitsCalendarCalendarComponent', () => {
       { data: { status: 'error', errors: { reservation: 'Ten termin został już zarezerwowany.' } } },
       'Ten termin został już zarezerwowany.',
     ],
-    ['a reply without status', { data: { message: 'ok' } }, FAILED_TEXT],
-    ['no data at all', null, FAILED_TEXT],
+    ['a reply without status', { data: { message: 'ok' } }, pl.text(FAILED_TEXT)],
+    ['no data at all', null, pl.text(FAILED_TEXT)],
   ])('%s shows its text in the open day and reloads the posts', async (_name, reply, text) => {
     const screen = await openDay();
     screen.selectHour(HOUR);
@@ -228,7 +233,7 @@ describe('VisitsCalendarCalendarComponent', () => {
     screen.selectHour(HOUR);
     screen.submit();
     http.expectOne(`${API}/reservation`).error(new ProgressEvent('timeout'));
-    expect(screen.termsError()).toBe(FAILED_TEXT);
+    expect(screen.termsError()).toBe(pl.text(FAILED_TEXT));
     postsOf('2030-01-01').flush({ data: { posts: POSTS } });
     http.expectNone(`${API}/reservation`);
   });

@@ -13,6 +13,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { catchError, EMPTY, filter, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { textsOf } from '../../../../shared/i18n/texts';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { SettingsStore } from '../../../../platform';
@@ -45,9 +47,9 @@ export const COUNTDOWN_MS = 11_000;
 /** Delay after new content before checking whether the list still fills the view, ms. */
 const SETTLE_MS = 300;
 
-export const NO_POSTS_TEXT = 'Brak wolnych terminów ponieważ w międzyczasie wszystkie zostały zarezerwowane';
-export const OUTDATED_TEXT = 'Wybrana godzina nie jest aktualna';
-export const FAILED_TEXT = 'Nie udało się zarezerwować terminu. Spróbuj ponownie.';
+export const NO_POSTS_TEXT = 'visitBooking.noPosts';
+export const OUTDATED_TEXT = 'visitBooking.outdated';
+export const FAILED_TEXT = 'visitBooking.failed';
 
 /** The department's free days page by page; a day opens to its posts and hours, and an hour is booked. */
 @Component({
@@ -65,6 +67,7 @@ export class VisitsCalendarCalendarComponent {
   private readonly mapSearchBase = inject(MAP_SEARCH_BASE_URL);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = textsOf(inject(TranslateService));
 
   readonly title = VISITS_TITLE;
   readonly options = ActionBarModelCreate.create({ btnBack: true });
@@ -226,7 +229,7 @@ export class VisitsCalendarCalendarComponent {
         this.workplaces.set(posts);
         this.openDate.set(date);
         if (!posts.length) {
-          this.termsError.set(NO_POSTS_TEXT);
+          this.termsError.set(this.texts.text(NO_POSTS_TEXT));
           this.startDaysCountdown();
         }
       },
@@ -237,7 +240,7 @@ export class VisitsCalendarCalendarComponent {
   selectHour(hour: VisitHour): void {
     const date = this.selectedDate;
     if (!date || !isHourCurrent(new Date(), date, hour.hourStart)) {
-      this.termsError.set(OUTDATED_TEXT);
+      this.termsError.set(this.texts.text(OUTDATED_TEXT));
       this.showReserve.set(false);
       if (date) this.initWorkplaces(date);
       this.clearHoursError();
@@ -276,7 +279,7 @@ export class VisitsCalendarCalendarComponent {
         },
         error: () => {
           this.sending = false;
-          this.refused(FAILED_TEXT, date);
+          this.refused(this.texts.text(FAILED_TEXT), date);
         },
       });
   }
@@ -285,7 +288,7 @@ export class VisitsCalendarCalendarComponent {
     const outcome = reservationOutcome(data);
     switch (outcome.kind) {
       case 'booked':
-        this.savedTerm.set(confirmationText(date, hour.hourStart));
+        this.savedTerm.set(confirmationText(date, hour.hourStart, this.texts));
         return;
       case 'taken':
         this.refused(outcome.message, date);
@@ -297,7 +300,7 @@ export class VisitsCalendarCalendarComponent {
         });
         return;
       default:
-        this.refused(FAILED_TEXT, date);
+        this.refused(this.texts.text(FAILED_TEXT), date);
     }
   }
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { DEPARTMENT_KEY } from '../../visits-calendar.rules';
 import { VisitsCalendarDepartmentsComponent } from './visits-calendar-departments.component';
@@ -23,6 +24,7 @@ describe('VisitsCalendarDepartmentsComponent', () => {
       ],
       [VisitsCalendarDepartmentsModule],
     );
+    usePolishTexts();
     const http = TestBed.inject(HttpTestingController);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const fixture = TestBed.createComponent(VisitsCalendarDepartmentsComponent);

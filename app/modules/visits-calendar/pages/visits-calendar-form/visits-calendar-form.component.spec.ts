@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
+import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { PageService } from '../../../page/services/page.service';
 import { VisitDepartment } from '../../models/visits-calendar.model';
@@ -61,6 +62,7 @@ describe('VisitsCalendarFormComponent', () => {
       ],
       [VisitsCalendarFormModule],
     );
+    usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(VisitsCalendarFormComponent);
     fixture.detectChanges();

@@ -12,6 +12,8 @@ import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from
 import { ActivatedRoute, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { catchError, combineLatest, EMPTY, filter, map, Subscription, switchMap } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { textsOf } from '../../../../shared/i18n/texts';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { PLATFORM, SettingsStore } from '../../../../platform';
@@ -65,6 +67,7 @@ export class VisitsCalendarFormComponent {
   private readonly mapSearchBase = inject(MAP_SEARCH_BASE_URL);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = textsOf(inject(TranslateService));
   private readonly content = viewChild(IonContent);
 
   readonly title = VISITS_TITLE;
@@ -110,33 +113,34 @@ export class VisitsCalendarFormComponent {
 
   readonly textFields = computed((): TextField[] => {
     const d = this.department();
+    this.texts.lang();
     const star = (on: boolean | undefined) => (on ? ' *' : '');
     return [
       {
         name: 'first_name',
-        label: 'Imię *',
-        hint: 'Wprowadź imię',
+        label: this.texts.text('visitBooking.firstName'),
+        hint: this.texts.text('visitBooking.firstNameHint'),
         type: 'text',
         autocomplete: 'given-name',
       },
       {
         name: 'last_name',
-        label: `Nazwisko${star(d?.last_name_required)}`,
-        hint: 'Wprowadź nazwisko',
+        label: `${this.texts.text('visitBooking.lastName')}${star(d?.last_name_required)}`,
+        hint: this.texts.text('visitBooking.lastNameHint'),
         type: 'text',
         autocomplete: 'family-name',
       },
       {
         name: 'email',
-        label: `Adres e-mail${star(!d?.no_email_confirm_reservation)}`,
-        hint: 'Wprowadź adres e-mail',
+        label: `${this.texts.text('visitBooking.email')}${star(!d?.no_email_confirm_reservation)}`,
+        hint: this.texts.text('visitBooking.emailHint'),
         type: 'email',
         autocomplete: 'email',
       },
       {
         name: 'phone',
-        label: `Numer telefonu${star(d?.phone_required)}`,
-        hint: 'Wprowadź numer telefonu',
+        label: `${this.texts.text('visitBooking.phone')}${star(d?.phone_required)}`,
+        hint: this.texts.text('visitBooking.phoneHint'),
         type: 'tel',
         autocomplete: 'tel',
       },
@@ -321,30 +325,32 @@ export class VisitsCalendarFormComponent {
     if (!errors) return null;
     if (typeof errors['incorrect'] === 'string') return errors['incorrect'];
     if (errors['required']) return this.requiredText(name);
-    if (errors['email']) return 'Nieprawidłowy adres e-mail';
-    if (errors['pattern']) return 'Nieprawidłowy numer telefonu';
+    if (errors['email']) return this.texts.text('visitBooking.invalidEmail');
+    if (errors['pattern']) return this.texts.text('visitBooking.invalidPhone');
     return null;
   }
 
   private requiredText(name: string): string {
     switch (name) {
       case 'first_name':
-        return 'Pole Imię jest wymagane';
+        return this.texts.text('visitBooking.firstNameRequired');
       case 'last_name':
-        return 'Pole Nazwisko jest wymagane';
+        return this.texts.text('visitBooking.lastNameRequired');
       case 'email':
-        return 'Pole Adres e-mail jest wymagane';
+        return this.texts.text('visitBooking.emailRequired');
       case 'phone':
-        return 'Pole Numer telefonu jest wymagane';
+        return this.texts.text('visitBooking.phoneRequired');
       case 'regulation':
-        return 'Regulamin musi być zaakceptowany';
+        return this.texts.text('visitBooking.termsRequired');
       case 'rodo':
-        return 'Zgoda na przetwarzanie Twoich danych osobowych musi być wyrażona';
+        return this.texts.text('visitBooking.consentRequired');
       case 'dictionary_id':
-        return `Pole ${this.department()?.dictionary_label ?? ''} jest wymagane`;
+        return this.texts.text('visitBooking.fieldRequired', {
+          name: this.department()?.dictionary_label ?? '',
+        });
       default: {
         const index = Number(name.slice(name.lastIndexOf('_') + 1));
-        return `Pole ${this.extraFields()[index]?.name ?? ''} jest wymagane`;
+        return this.texts.text('visitBooking.fieldRequired', { name: this.extraFields()[index]?.name ?? '' });
       }
     }
   }

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { menuEntrySignal, wholeNumber } from '../../../../core/menu/menu-entry';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { textsOf } from '../../../../shared/i18n/texts';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { ERROR_COLOUR } from '../../../inhabitant-card/services/inhabitant-card.service';
@@ -12,7 +14,7 @@ import { VotingRecord } from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';
 import { hasStarted, isOn, recordsOf, textOf, UNAVAILABLE_TEXT } from '../../voting.rules';
 
-export const NOT_STARTED_TEXT = 'Głosowanie jeszcze się nie rozpoczęło';
+export const NOT_STARTED_TEXT = 'voting.notStarted';
 
 /** The city's votings, each opened by a tap; the card-only ones only while the card module is on. */
 @Component({
@@ -30,6 +32,7 @@ export class VotingListComponent {
   private readonly connection = inject(StoreConnectionService);
   private readonly reportFailure = injectLoadFailureReport();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = textsOf(inject(TranslateService));
 
   readonly menuItem = menuEntrySignal(this.route);
   readonly options = ActionBarModelCreate.create({ btnBack: true });
@@ -40,19 +43,20 @@ export class VotingListComponent {
   readonly hadVotes = signal(false);
   readonly loadFailed = signal(false);
 
-  readonly entries = computed(() =>
-    this.votes().map((vote) => {
+  readonly entries = computed(() => {
+    const notStarted = this.texts.text(NOT_STARTED_TEXT);
+    return this.votes().map((vote) => {
       const started = this.isVotingActive(vote.date_start);
       const name = textOf(vote.name);
       return {
         id: vote.id_voting,
         name,
         started,
-        label: started ? name : `${name} - ${NOT_STARTED_TEXT}`,
+        label: started ? name : `${name} - ${notStarted}`,
         allowed: !isOn(vote.with_resident_card) || this.moduleActive(),
       };
-    }),
-  );
+    });
+  });
 
   constructor() {
     this.connection.noInternetAndOfflineMode
@@ -86,7 +90,7 @@ export class VotingListComponent {
 
   goToVoting(id: unknown, allowed: boolean): void {
     if (!allowed) {
-      this.helper.showInfo(ERROR_COLOUR, UNAVAILABLE_TEXT, 3000);
+      this.helper.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
       return;
     }
     const menuId = wholeNumber(this.route.snapshot.paramMap.get('menuId'));

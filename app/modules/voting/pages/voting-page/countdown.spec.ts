@@ -1,3 +1,4 @@
+import { shippedTexts } from '../../../../testing/texts-testing';
 import { countdownText } from '../../voting.rules';
 import { Countdown } from './countdown';
 
@@ -10,7 +11,7 @@ describe('Countdown', () => {
     const seen: string[] = [];
     let ended = 0;
     const countdown = new Countdown(
-      (parts, over) => (over ? ended++ : seen.push(countdownText(parts))),
+      (parts, over) => (over ? ended++ : seen.push(countdownText(parts, shippedTexts()))),
       () => clock,
     );
     const tick = (ms = 1000) => {

@@ -1,3 +1,4 @@
+import { shippedTexts } from '../../../../testing/texts-testing';
 import { voteBody } from '../../voting.rules';
 import { VoterForm } from './voter-form';
 
@@ -6,7 +7,7 @@ describe('VoterForm', () => {
 
   it('parent fields leave 300 ms after the under-16 switch goes off, and stay when it comes back on before', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const voter = new VoterForm();
+    const voter = new VoterForm(shippedTexts());
     voter.build({ ShowUnder16: 1, ShowParentFirstName: 1, ValidateParentFirstName: 1 }, null, null);
     const parentShown = () => voter.fields().some((f) => f.name === 'parent_first_name');
 
@@ -29,7 +30,7 @@ describe('VoterForm', () => {
   });
 
   it('a new set of fields takes over what was typed; the same set keeps the form itself', () => {
-    const voter = new VoterForm();
+    const voter = new VoterForm(shippedTexts());
     voter.build({ ShowFirstName: 1 }, null, null);
     const first = voter.form();
     voter.setValue('first_name', 'Ewa');

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { Texts } from '../../../../shared/i18n/texts';
 import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
 import { firstErrorText } from '../../../inhabitant-card/services/inhabitant-card.rules';
 import { TerytLevel, VotingFormConfig, VotingRecord } from '../../models/voting.model';
@@ -14,8 +15,8 @@ interface FieldDef {
   show: string | ((config: VotingFormConfig, vote: VotingRecord | null) => boolean);
   /** Required when this switch is on; true: always. */
   required: string | true | null;
-  label: (config: VotingFormConfig) => string;
-  hint: (config: VotingFormConfig) => string;
+  label: (config: VotingFormConfig, texts: Texts) => string;
+  hint: (config: VotingFormConfig, texts: Texts) => string;
   input: VoterInput;
   level?: TerytLevel;
   /** One of the parent's fields, present while the under-16 switch is on. */
@@ -33,6 +34,7 @@ export interface VoterFieldView {
 }
 
 const fixed = (text: string) => () => text;
+const key = (name: string) => (_config: VotingFormConfig, texts: Texts) => texts.text(name);
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** The voter form's fields in the order they appear (the hidden option ids and the agreements too). */
@@ -57,24 +59,24 @@ const FIELDS: readonly FieldDef[] = [
     name: 'first_name',
     show: 'ShowFirstName',
     required: 'ValidateFirstName',
-    label: fixed('Imię:'),
-    hint: fixed('Wprowadź swoje imię'),
+    label: key('voting.voter.firstName'),
+    hint: key('voting.voter.firstNameHint'),
     input: 'text',
   },
   {
     name: 'last_name',
     show: 'ShowLastName',
     required: 'ValidateLastName',
-    label: fixed('Nazwisko:'),
-    hint: fixed('Wprowadź swoje nazwisko'),
+    label: key('voting.voter.lastName'),
+    hint: key('voting.voter.lastNameHint'),
     input: 'text',
   },
   {
     name: 'resident_card_number',
     show: (config, vote) => isOn(vote?.with_resident_card) && switchOn(config['ShowResidentCardNumber']),
     required: 'ValidateResidentCardNumber',
-    label: fixed('Numer karty mieszkańca :'),
-    hint: fixed('Wprowadź numer karty mieszkańca'),
+    label: key('voting.voter.cardNumber'),
+    hint: key('voting.voter.cardNumberHint'),
     input: 'text',
   },
   {
@@ -82,31 +84,31 @@ const FIELDS: readonly FieldDef[] = [
     show: 'ValidateOption1',
     required: true,
     label: (config) => upperFirst(textOf(config.TextOption1)),
-    hint: (config) => `Wprowadź ${textOf(config.TextOption1)}`,
+    hint: (config, texts) => texts.text('voting.voter.optionHint', { option: textOf(config.TextOption1) }),
     input: 'text',
   },
   {
     name: 'address',
     show: 'ShowAddress',
     required: 'ValidateAddress',
-    label: (config) => `${textOf(config.AddressLabel) || 'Adres'}:`,
-    hint: fixed('Wprowadź swój adres'),
+    label: (config, texts) => `${textOf(config.AddressLabel) || texts.text('voting.voter.address')}:`,
+    hint: key('voting.voter.addressHint'),
     input: 'text',
   },
   {
     name: 'province',
     show: 'ShowProvince',
     required: 'ValidateProvince',
-    label: fixed('Województwo:'),
-    hint: fixed('Wprowadź nazwę województwa'),
+    label: key('voting.voter.province'),
+    hint: key('voting.voter.provinceHint'),
     input: 'text',
   },
   {
     name: 'district',
     show: 'ShowDistrict',
     required: 'ValidateDistrict',
-    label: fixed('Powiat:'),
-    hint: fixed('Wprowadź nazwę powiatu'),
+    label: key('voting.voter.district'),
+    hint: key('voting.voter.districtHint'),
     input: 'text',
     level: 'district',
   },
@@ -114,8 +116,8 @@ const FIELDS: readonly FieldDef[] = [
     name: 'commune',
     show: 'ShowCommune',
     required: 'ValidateCommune',
-    label: fixed('Gmina:'),
-    hint: fixed('Wprowadź nazwę gminy'),
+    label: key('voting.voter.commune'),
+    hint: key('voting.voter.communeHint'),
     input: 'text',
     level: 'commune',
   },
@@ -123,8 +125,8 @@ const FIELDS: readonly FieldDef[] = [
     name: 'city',
     show: 'ShowCity',
     required: 'ValidateCity',
-    label: fixed('Miejscowość:'),
-    hint: fixed('Wprowadź nazwę miejscowości'),
+    label: key('voting.voter.city'),
+    hint: key('voting.voter.cityHint'),
     input: 'text',
     level: 'city',
   },
@@ -132,8 +134,8 @@ const FIELDS: readonly FieldDef[] = [
     name: 'street',
     show: 'ShowStreet',
     required: 'ValidateStreet',
-    label: fixed('Ulica:'),
-    hint: fixed('Wprowadź nazwę ulicy'),
+    label: key('voting.voter.street'),
+    hint: key('voting.voter.streetHint'),
     input: 'text',
     level: 'street',
   },
@@ -141,32 +143,32 @@ const FIELDS: readonly FieldDef[] = [
     name: 'house_number',
     show: 'ShowHouseNumber',
     required: 'ValidateHouseNumber',
-    label: fixed('Numer budynku / lokalu:'),
-    hint: fixed('Wprowadź numer budynku / lokalu'),
+    label: key('voting.voter.houseNumber'),
+    hint: key('voting.voter.houseNumberHint'),
     input: 'text',
   },
   {
     name: 'pesel',
     show: 'ShowPESEL',
     required: 'RequirePESEL',
-    label: fixed('Numer PESEL:'),
-    hint: fixed('Wprowadź swój numer PESEL'),
+    label: key('voting.voter.pesel'),
+    hint: key('voting.voter.peselHint'),
     input: 'pesel',
   },
   {
     name: 'email',
     show: 'ShowEmail',
     required: 'ValidateEmail',
-    label: fixed('Adres e-mail:'),
-    hint: fixed('Wprowadź swój adres e-mail'),
+    label: key('voting.voter.email'),
+    hint: key('voting.voter.emailHint'),
     input: 'email',
   },
   {
     name: 'phone',
     show: 'ShowPhone',
     required: 'ValidatePhone',
-    label: fixed('Numer telefonu:'),
-    hint: fixed('Wprowadź swój numer telefonu (9 cyfr)'),
+    label: key('voting.voter.phone'),
+    hint: key('voting.voter.phoneHint'),
     input: 'phone',
   },
   {
@@ -181,8 +183,8 @@ const FIELDS: readonly FieldDef[] = [
     name: 'parent_first_name',
     show: 'ShowParentFirstName',
     required: 'ValidateParentFirstName',
-    label: fixed('Imię rodzica:'),
-    hint: fixed('Wprowadź imię rodzica'),
+    label: key('voting.voter.parentFirstName'),
+    hint: key('voting.voter.parentFirstNameHint'),
     input: 'text',
     parent: true,
   },
@@ -190,8 +192,8 @@ const FIELDS: readonly FieldDef[] = [
     name: 'parent_last_name',
     show: 'ShowParentLastName',
     required: 'ValidateParentLastName',
-    label: fixed('Nazwisko rodzica:'),
-    hint: fixed('Wprowadź nazwisko rodzica'),
+    label: key('voting.voter.parentLastName'),
+    hint: key('voting.voter.parentLastNameHint'),
     input: 'text',
     parent: true,
   },
@@ -199,8 +201,8 @@ const FIELDS: readonly FieldDef[] = [
     name: 'parent_pesel',
     show: 'ShowParentPESEL',
     required: 'ValidateParentPESEL',
-    label: fixed('PESEL rodzica:'),
-    hint: fixed('Wprowadź PESEL rodzica'),
+    label: key('voting.voter.parentPesel'),
+    hint: key('voting.voter.parentPeselHint'),
     input: 'pesel',
     parent: true,
   },
@@ -208,8 +210,8 @@ const FIELDS: readonly FieldDef[] = [
     name: 'comment',
     show: 'ShowComment',
     required: 'ValidateComment',
-    label: fixed('Komentarz:'),
-    hint: fixed('Wprowadź komentarz'),
+    label: key('voting.voter.comment'),
+    hint: key('voting.voter.commentHint'),
     input: 'multiline',
   },
   ...([1, 2, 3] as const).map((n): FieldDef => ({
@@ -271,25 +273,25 @@ export const FORM_ERROR_NAMES = [
   'validate_option1',
 ] as const;
 
-export const REQUIRED_TEXT = 'To pole jest wymagane';
-export const INVALID_PESEL_TEXT = 'Nieprawidłowy PESEL';
+const REQUIRED_TEXT = 'voting.voter.required';
+const INVALID_PESEL_TEXT = 'voting.voter.invalidPesel';
 
-/** The message of each field by kind of failure. */
+/** The message key of each field by kind of failure. */
 const MESSAGES: Record<string, Partial<Record<FailureKind, string>>> = {
-  question_ids: { required: 'Musisz wybrać przynajmniej 1 opcję' },
-  district: { incorrectName: 'Nieprawidłowa nazwa powiatu' },
-  commune: { incorrectName: 'Nieprawidłowa nazwa gminy' },
-  city: { incorrectName: 'Nieprawidłowa nazwa miejscowości' },
-  street: { incorrectName: 'Nieprawidłowa nazwa ulicy' },
+  question_ids: { required: 'voting.voter.chooseOne' },
+  district: { incorrectName: 'voting.voter.invalidDistrict' },
+  commune: { incorrectName: 'voting.voter.invalidCommune' },
+  city: { incorrectName: 'voting.voter.invalidCity' },
+  street: { incorrectName: 'voting.voter.invalidStreet' },
   pesel: { pattern: INVALID_PESEL_TEXT, checksum: INVALID_PESEL_TEXT },
   parent_pesel: { pattern: INVALID_PESEL_TEXT, checksum: INVALID_PESEL_TEXT },
-  email: { email: 'Nieprawidłowy e-mail' },
-  phone: { pattern: 'Nieprawidłowy numer telefonu' },
-  statement1: { required: 'Musisz zaakceptować to pole' },
-  statement2: { required: 'Musisz zaakceptować to pole' },
-  statement3: { required: 'Musisz zaakceptować to pole' },
-  agreement1: { required: 'Musisz zaakceptować regulamin' },
-  agreement2: { required: 'Musisz wyrazić zgodę na przetwarzanie danych osobowych' },
+  email: { email: 'voting.voter.invalidEmail' },
+  phone: { pattern: 'voting.voter.invalidPhone' },
+  statement1: { required: 'voting.voter.acceptField' },
+  statement2: { required: 'voting.voter.acceptField' },
+  statement3: { required: 'voting.voter.acceptField' },
+  agreement1: { required: 'voting.voter.acceptTerms' },
+  agreement2: { required: 'voting.voter.acceptPrivacy' },
 };
 
 /**
@@ -338,12 +340,14 @@ export class VoterForm {
   /** The fields of the loop, as shown now. */
   readonly fields = computed<VoterFieldView[]>(() => {
     const [config, vote, under16] = [this.config(), this.vote(), this.under16()];
+    const texts = this.texts;
+    texts.lang();
     return FIELDS.filter((def) => LISTED.has(def.name) && this.shows(def, config, vote, under16)).map(
       (def) => ({
         name: def.name,
-        label: def.label(config),
+        label: def.label(config, texts),
         required: this.requiredBy(def, config),
-        hint: def.hint(config),
+        hint: def.hint(config, texts),
         input: def.input,
         level: def.level,
       }),
@@ -353,6 +357,8 @@ export class VoterForm {
   private readonly marks = new Map<string, Mark>();
   private readonly cardLocked = new Set<string>();
   private parentTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly texts: Texts) {}
 
   /**
    * Sets the form up for a voting. The controls are made anew only when the set of fields changes,
@@ -555,7 +561,7 @@ export class VoterForm {
   private messageOf(name: string, kind: FailureKind): string {
     const mark = this.marks.get(name);
     if (mark?.kind === 'rejected') return mark.text || ' ';
-    return MESSAGES[name]?.[kind] ?? REQUIRED_TEXT;
+    return this.texts.text(MESSAGES[name]?.[kind] ?? REQUIRED_TEXT);
   }
 
   private isRequired(control: AbstractControl): boolean {

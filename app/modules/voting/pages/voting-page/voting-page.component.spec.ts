@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
 import { VotingPageComponent } from './voting-page.component';
@@ -79,6 +80,7 @@ describe('VotingPageComponent', () => {
       ],
       [VotingPageModule],
     );
+    usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     banners = [];
     vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(

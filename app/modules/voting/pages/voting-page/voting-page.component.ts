@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
   combineLatest,
@@ -30,6 +31,7 @@ import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { PLATFORM } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { textsOf } from '../../../../shared/i18n/texts';
 import { FormattedSpan, FormattedText, HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
@@ -53,7 +55,7 @@ import {
   categoryErrors,
   Choice,
   choiceLimit,
-  COUNTDOWN_OVER_TEXT,
+  countdownOverText,
   CountdownParts,
   countdownText,
   isOn,
@@ -75,10 +77,10 @@ import { Countdown } from './countdown';
 import { TerytCascade } from './teryt-cascade';
 import { VoterForm } from './voter-form';
 
-export const VOTED_BEFORE_TEXT = 'W tym głosowaniu brałeś już udział.';
-export const VOTED_NOW_TEXT = 'Dziękujemy za oddanie głosu.';
-export const CARD_CONFIG_ERROR_TEXT = 'Błąd pobierania konfiguracji karty mieszkańca';
-export const INVALID_FORM_TEXT = 'Wypełnij poprawnie formularz';
+export const VOTED_BEFORE_TEXT = 'voting.votedBefore';
+export const VOTED_NOW_TEXT = 'voting.votedNow';
+export const CARD_CONFIG_ERROR_TEXT = 'voting.cardConfigError';
+export const INVALID_FORM_TEXT = 'voting.invalidForm';
 /** Where the screen scrolls to show the messages of an invalid form. */
 const MESSAGES_OFFSET = -80;
 
@@ -119,6 +121,7 @@ export class VotingPageComponent {
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = textsOf(inject(TranslateService));
   private readonly reportFailure = injectLoadFailureReport();
   private readonly content = viewChild(IonContent);
   private readonly votingTitle = viewChild<ElementRef<HTMLElement>>('votingTitle');
@@ -156,7 +159,7 @@ export class VotingPageComponent {
   private readonly votingModuleResidentCardActive$ = new BehaviorSubject(false);
   private readonly inhabitantCardConfig$ = new BehaviorSubject<Record<string, unknown> | null>(null);
 
-  readonly voter = new VoterForm();
+  readonly voter = new VoterForm(this.texts);
   readonly cascade = new TerytCascade(this.voter);
   private readonly countdown = new Countdown((parts, over) => this.setCounterData(parts, over));
   private loading: Subscription | null = null;
@@ -248,7 +251,7 @@ export class VotingPageComponent {
     this.votingWithResidentCard$.next(needsCard);
     this.votingModuleResidentCardActive$.next(moduleActive);
     if (needsCard && !moduleActive) {
-      this.helper.showInfo(ERROR_COLOUR, UNAVAILABLE_TEXT, 3000);
+      this.helper.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
     } else if (needsCard) {
       this.handleResidentCard();
       return;
@@ -261,7 +264,7 @@ export class VotingPageComponent {
     const failed = () => {
       this.isLoading.set(false);
       this.cards.setCardActive(false);
-      this.helper.showInfo(ERROR_COLOUR, CARD_CONFIG_ERROR_TEXT, 3000);
+      this.helper.showInfo(ERROR_COLOUR, this.texts.text(CARD_CONFIG_ERROR_TEXT), 3000);
     };
     this.cards
       .getConfig()
@@ -319,10 +322,10 @@ export class VotingPageComponent {
 
   setCounterData(parts: CountdownParts, over: boolean): void {
     if (!over) {
-      this.votingBeginText.set(countdownText(parts));
+      this.votingBeginText.set(countdownText(parts, this.texts));
       return;
     }
-    this.votingBeginText.set(COUNTDOWN_OVER_TEXT);
+    this.votingBeginText.set(countdownOverText(this.texts));
     this.votingStatus.set('active');
     this.runActiveSteps();
   }
@@ -330,7 +333,7 @@ export class VotingPageComponent {
   // ---- options
 
   getAllowedText(min: unknown, max: unknown): string {
-    return allowedText(min, max);
+    return allowedText(min, max, this.texts);
   }
 
   isQuestionSelected(id: unknown): boolean {
@@ -341,7 +344,7 @@ export class VotingPageComponent {
     const limit = choiceLimit(this.votingData(), categoryId);
     const next = toggleChoice(this.choice(), questionId, categoryId, limit);
     if (next === 'limit') {
-      this.helper.showInfo(ERROR_COLOUR, limitText(limit), 2000);
+      this.helper.showInfo(ERROR_COLOUR, limitText(limit, this.texts), 2000);
       return;
     }
     this.choice.set(next);
@@ -468,7 +471,7 @@ export class VotingPageComponent {
     const choice = this.choice();
     voter.setValue('question_ids', choice.questions.join(','));
     voter.setValue('category_ids', choice.categories.join(','));
-    const errors = this.hasCategory() ? categoryErrors(this.categories(), choice) : {};
+    const errors = this.hasCategory() ? categoryErrors(this.categories(), choice, this.texts) : {};
     this.categoriesError.set(errors);
     if (Object.keys(errors).length) voter.mark('category_ids', 'category');
 
@@ -491,7 +494,7 @@ export class VotingPageComponent {
     if (!this.voter.isValid()) {
       this.scrollToMessages();
       this.voter.showMessages();
-      this.helper.showInfo(ERROR_COLOUR, INVALID_FORM_TEXT);
+      this.helper.showInfo(ERROR_COLOUR, this.texts.text(INVALID_FORM_TEXT));
       return EMPTY;
     }
     this.voter.clearMessages();
@@ -511,7 +514,7 @@ export class VotingPageComponent {
     }
     this.scrollToMessages();
     this.voter.showServerErrors(data?.['errors']);
-    this.helper.showInfo(ERROR_COLOUR, INVALID_FORM_TEXT);
+    this.helper.showInfo(ERROR_COLOUR, this.texts.text(INVALID_FORM_TEXT));
   }
 
   /** The eligibility check of a voting with a list: by PESEL, or by names and the extra identifier. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { WaterMeterModule } from '../../modules/water-meter.module';
 import { WATER_METER_FORM_KEY } from '../../water-meter.rules';
@@ -29,6 +30,7 @@ describe('WaterMeterComponent', () => {
       ],
       [WaterMeterModule],
     );
+    usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     banners = [];
     vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(

@@ -3,11 +3,13 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { filter, Subscription, take } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
+import { textsOf } from '../../../../shared/i18n/texts';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { PageService } from '../../../page/services/page.service';
@@ -32,8 +34,8 @@ import {
   WaterMeterField,
 } from '../../water-meter.rules';
 
-const INVALID_TEXT = 'Wypełnij poprawnie formularz';
-const SERVER_ERROR_TEXT = 'Błąd serwera. Spróbuj ponownie później';
+const INVALID_TEXT = 'waterMeter.form.invalid';
+const SERVER_ERROR_TEXT = 'waterMeter.form.serverError';
 
 const required: ValidatorFn = (control) => (control.value === true ? null : { required: true });
 
@@ -55,6 +57,7 @@ export class WaterMeterComponent {
   private readonly connection = inject(StoreConnectionService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = textsOf(inject(TranslateService));
   private readonly content = viewChild(IonContent);
 
   readonly menuItem = routeMenuEntry(this.route.snapshot);
@@ -144,11 +147,16 @@ export class WaterMeterComponent {
 
   async chooseCount(): Promise<void> {
     const answer = await this.dialogs.choose({
-      title: 'Ilość podliczników',
-      actions: SUB_METER_CHOICES,
-      cancelButtonText: 'Anuluj',
+      title: this.texts.text('waterMeter.form.countTitle'),
+      actions: SUB_METER_CHOICES.map((choice) => this.choiceText(choice)),
+      cancelButtonText: this.texts.text('waterMeter.form.cancel'),
     });
     if (typeof answer === 'object') this.setSubMeters(SUB_METER_CHOICES[answer.index]);
+  }
+
+  /** A sub-meter choice as shown; "Brak" stays the stored value. */
+  choiceText(choice: unknown): string {
+    return choice === NO_SUB_METERS ? this.texts.text('waterMeter.none') : String(choice ?? '');
   }
 
   consentChanged(name: 'zgoda' | 'zgoda2'): void {
@@ -170,7 +178,7 @@ export class WaterMeterComponent {
     if (!form || this.sending) return;
     if (form.invalid) {
       this.scrollTop();
-      this.helper.showInfo('red', INVALID_TEXT, 5000);
+      this.helper.showInfo('red', this.texts.text(INVALID_TEXT), 5000);
       this.updateMarks();
       this.following ??= form.valueChanges.subscribe(() => this.updateMarks());
       return;
@@ -185,11 +193,11 @@ export class WaterMeterComponent {
         this.sending = false;
         if (reply?.status === true) this.accepted(form, values, reply.message);
         else if (reply?.status === false) this.refused(reply.message);
-        else this.helper.showInfo('red', SERVER_ERROR_TEXT, 5000);
+        else this.helper.showInfo('red', this.texts.text(SERVER_ERROR_TEXT), 5000);
       },
       error: () => {
         this.sending = false;
-        this.helper.showInfo('red', SERVER_ERROR_TEXT, 5000);
+        this.helper.showInfo('red', this.texts.text(SERVER_ERROR_TEXT), 5000);
       },
     });
   }
@@ -230,7 +238,7 @@ export class WaterMeterComponent {
       for (const name of named) if (this.hasMark(name)) next[name] = true;
       return next;
     });
-    this.helper.showInfo('red', refusalText(message), 8000);
+    this.helper.showInfo('red', refusalText(message, this.texts.text('waterMeter.form.refusalLead')), 8000);
   }
 
   private hasMark(name: string): boolean {

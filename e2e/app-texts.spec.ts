@@ -1,0 +1,170 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { clearFaults, currentPage, openFromHome, presetSettings } from './helpers';
+import { lookLightAndDark, settled } from './look';
+
+// With another language chosen, the screens that used to write Polish of their own show none:
+// every Polish letter left on screen must come from what the server sent.
+
+test.describe.configure({ timeout: 120_000 });
+
+const POLISH = /[ąćęłńóśźżĄĆĘŁŃÓŚŹŻ]/;
+const LANGUAGES = { en: '2', ua: '5' } as const;
+
+async function resetBackEnd(request: APIRequestContext): Promise<void> {
+  await clearFaults(request);
+  expect((await request.delete('/__demo/voting')).ok()).toBeTruthy();
+  expect((await request.delete('/__demo/inhabitant-card')).ok()).toBeTruthy();
+}
+
+test.beforeEach(async ({ request }) => resetBackEnd(request));
+
+/** Every text the server sent in its replies, HTML markup split off. */
+function recordServerTexts(page: Page): Set<string> {
+  const texts = new Set<string>();
+  const take = (value: unknown): void => {
+    if (typeof value === 'string') {
+      for (const piece of [value, ...value.split(/<[^>]*>/)]) {
+        const text = piece.trim();
+        if (text.length > 1) texts.add(text);
+      }
+    } else if (value && typeof value === 'object') {
+      for (const member of Object.values(value)) take(member);
+    }
+  };
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/')) return;
+    try {
+      take(await response.json());
+    } catch {
+      // not JSON: nothing the screens show as text
+    }
+  });
+  return texts;
+}
+
+/** The texts of the screen on display (text, labels, placeholders) with Polish letters of the app's own. */
+async function ownPolish(page: Page, server: Set<string>): Promise<string[]> {
+  const shown = await currentPage(page).evaluate((root) => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const text = walker.currentNode.textContent?.trim();
+      if (text) out.push(text);
+    }
+    for (const el of Array.from(root.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const value = el.getAttribute(name)?.trim();
+        if (value) out.push(value);
+      }
+    }
+    return out;
+  });
+  const known = [...server].sort((a, b) => b.length - a.length);
+  return shown.filter((text) => {
+    if (!POLISH.test(text)) return false;
+    if (known.some((s) => s.includes(text))) return false;
+    let rest = text;
+    for (const s of known) if (rest.includes(s)) rest = rest.split(s).join(' ');
+    return POLISH.test(rest);
+  });
+}
+
+for (const [lang, id] of Object.entries(LANGUAGES)) {
+  test.describe(`in ${lang}`, () => {
+    let server: Set<string>;
+
+    test.beforeEach(async ({ page }) => {
+      server = recordServerTexts(page);
+      await presetSettings(page, { language: id });
+      await page.goto('/dashboard');
+      await settled(page);
+    });
+
+    const noOwnPolish = async (page: Page) => {
+      await settled(page);
+      expect(await ownPolish(page, server)).toEqual([]);
+    };
+
+    test('voting, its form and the login prompt of the card widget', async ({ page }) => {
+      const names = {
+        en: ['Votings', 'Go to the Resident card login screen', 'Log in'],
+        ua: ['Голосування', 'Перейти до екрана входу в Картку мешканця', 'Увійти'],
+      }[lang]!;
+      await expect(currentPage(page).getByRole('button', { name: names[1] })).toContainText(names[2]);
+      await noOwnPolish(page);
+
+      await openFromHome(page, names[0]);
+      await noOwnPolish(page);
+      await currentPage(page)
+        .getByRole('link', { name: /^Budżet obywatelski 2027: projekty ogólnomiejskie/ })
+        .click();
+      await expect(page).toHaveURL(/\/voting\/118\/\d+$/);
+      const vote = { en: 'Vote', ua: 'Проголосувати' }[lang]!;
+      await currentPage(page).getByRole('button', { name: vote, exact: true }).click();
+      await noOwnPolish(page);
+      const details = { en: 'Enter your details', ua: 'Введіть свої дані' }[lang]!;
+      await currentPage(page).getByRole('heading', { name: details }).scrollIntoViewIfNeeded();
+      await lookLightAndDark(page, `app-texts-voting-${lang}`);
+    });
+
+    test('the water-meter form with its marks', async ({ page }) => {
+      await openFromHome(page, { en: 'Water meter reading', ua: 'Показання лічильника води' }[lang]!);
+      const send = { en: 'Send the water meter reading', ua: 'Надіслати показання лічильника води' }[lang]!;
+      await currentPage(page).getByRole('button', { name: send }).click();
+      await noOwnPolish(page);
+      await lookLightAndDark(page, `app-texts-water-meter-${lang}`);
+    });
+
+    test('waste collection with a followed area, and waste sorting', async ({ page }) => {
+      await openFromHome(page, { en: 'Waste collection', ua: 'Вивезення відходів' }[lang]!);
+      const choose = { en: 'Choose an area', ua: 'Виберіть район' }[lang]!;
+      await currentPage(page).getByRole('button', { name: choose }).click();
+      const dialog = page.locator('ion-modal');
+      await dialog.getByRole('button', { name: 'Kestrów Górny', exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(currentPage(page).getByRole('article', { name: 'Kestrów Górny' })).toBeVisible();
+      await noOwnPolish(page);
+      await lookLightAndDark(page, `app-texts-waste-${lang}`);
+
+      await page.goto('/dashboard');
+      await openFromHome(page, { en: 'Waste sorting', ua: 'Сортування відходів' }[lang]!);
+      await noOwnPolish(page);
+    });
+
+    test('the waste reminders list shows its whole title', async ({ page }) => {
+      await page.goto('/garbageNotifications/-2');
+      const title = currentPage(page).getByRole('heading', { level: 1 });
+      await expect(title).toHaveText(
+        { en: 'Waste collection notifications', ua: 'Сповіщення про вивезення відходів' }[lang]!,
+      );
+      // Nothing cut: the heading is as wide as its text.
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      await noOwnPolish(page);
+      await lookLightAndDark(page, `app-texts-reminders-${lang}`);
+    });
+
+    test('visit booking, poll and weather', async ({ page }) => {
+      await openFromHome(page, { en: 'Visit booking', ua: 'Запис на прийом' }[lang]!);
+      await noOwnPolish(page);
+      await currentPage(page)
+        .getByRole('link', { name: /^Wydział Komunikacji - / })
+        .click();
+      await expect(currentPage(page).locator('form')).toBeVisible();
+      const next = { en: 'Continue', ua: 'Далі' }[lang]!;
+      await currentPage(page).getByRole('button', { name: next }).click();
+      await noOwnPolish(page);
+
+      await page.goto('/dashboard');
+      await openFromHome(page, { en: 'Polls', ua: 'Опитування' }[lang]!);
+      await noOwnPolish(page);
+      await currentPage(page).getByRole('link').first().click();
+      await expect(page).toHaveURL(/\/poll\/119\/\d+$/);
+      await noOwnPolish(page);
+
+      await page.goto('/dashboard');
+      await openFromHome(page, { en: 'Weather station', ua: 'Метеостанція' }[lang]!);
+      await expect(currentPage(page).locator('app-meteo-item-big')).toBeVisible();
+      await noOwnPolish(page);
+    });
+  });
+}
