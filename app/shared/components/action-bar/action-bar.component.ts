@@ -75,8 +75,8 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
-  private readonly mapSearchInput = viewChild<ElementRef<HTMLInputElement>>('mapSearchInput');
+  /** The field of whichever search row is open. */
+  private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
 
   /** The buttons of the right side, drawn from one table. */
   readonly buttons = ACTION_BAR_BUTTONS;
@@ -138,7 +138,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
       if (open) {
         this.searchActive = true;
         this.cdr.detectChanges();
-        this.focusLater(() => this.searchInput());
+        this.focusLater(() => this.searchField());
       } else {
         this.searchActive = false;
         this.searchValue = '';
@@ -205,7 +205,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   showSearch(): void {
     this.searchActive = true;
     this.cdr.detectChanges();
-    this.focusLater(() => this.searchInput());
+    this.focusLater(() => this.searchField());
   }
 
   hideSearch(): void {
@@ -225,7 +225,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   showMapSearch(): void {
     this.searchMapActive = true;
     this.cdr.detectChanges();
-    this.focusLater(() => this.mapSearchInput());
+    this.focusLater(() => this.searchField());
   }
 
   hideMapSearch(): void {
