@@ -3,6 +3,26 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+/**
+ * The floors below the features never import a feature. Imports are relative, so each depth of
+ * folder gets its own patterns: from `app/<floor>/a/b/x.ts`, `../../../modules/…` is a feature,
+ * while `../../modules/…` is the floor's own `modules` folder.
+ */
+const MAX_DEPTH = 8;
+function noFeatureImports(floor) {
+  return Array.from({ length: MAX_DEPTH }, (_, i) => {
+    const up = i + 1;
+    const message = `app/${floor} does not import a feature (app/modules); let the feature provide what it needs through a token.`;
+    const sources = [`^(\\.\\./){${up}}modules(/|$)`, `^(\\.\\./){${up + 1}}app/modules(/|$)`];
+    return {
+      files: [`app/${floor}/${'*/'.repeat(i)}*.ts`],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: sources.map((regex) => ({ regex, message })) }],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,6 +51,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...noFeatureImports('shared'),
+  ...noFeatureImports('core'),
   {
     files: ['app/**/*.spec.ts', 'app/**/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

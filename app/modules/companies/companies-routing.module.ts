@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { provideFavouriteButton } from '../favourite/favourite.action-bar';
 
 const routes: Routes = [
   {
@@ -36,5 +37,6 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
+  providers: [provideFavouriteButton()],
 })
 export class CompaniesRoutingModule {}

@@ -5,6 +5,7 @@ import { ActionBarModule } from '../../shared/components/action-bar/action-bar.m
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
+import { provideEboiLogoutButton } from './eboi.action-bar';
 import { EboiRoutingModule } from './eboi-routing.module';
 import { EboiComponent } from './pages/eboi/eboi.component';
 
@@ -21,5 +22,6 @@ import { EboiComponent } from './pages/eboi/eboi.component';
     IonContent,
     IonProgressBar,
   ],
+  providers: [provideEboiLogoutButton()],
 })
 export class EboiModule {}

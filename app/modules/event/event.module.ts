@@ -7,6 +7,7 @@ import { InfoBannerComponent } from '../../shared/components/info-banner/info-ba
 import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
+import { provideFavouriteButton } from '../favourite/favourite.action-bar';
 import { EventComponent } from './pages/event/event.component';
 
 const routes: Routes = [{ path: ':menuId/:eventId', component: EventComponent }];
@@ -25,5 +26,6 @@ const routes: Routes = [{ path: ':menuId/:eventId', component: EventComponent }]
     A11yAutoScrollDirective,
     RouterModule.forChild(routes),
   ],
+  providers: [provideFavouriteButton()],
 })
 export class EventModule {}

@@ -11,6 +11,7 @@ import { InhabitantCardQvCompaniesViewComponent } from './components/inhabitant-
 import { InhabitantCardQvViewComponent } from './components/inhabitant-card-qv-view/inhabitant-card-qv-view.component';
 import { InhabitantCardViewComponent } from './components/inhabitant-card-view/inhabitant-card-view.component';
 import { InhabitantCardAddFormModule } from './inhabitant-card-add-form.module';
+import { provideInhabitantCardLogoutButton } from './inhabitant-card.action-bar';
 import { InhabitantCardChangePasswordFormModule } from './inhabitant-card-change-password-form.module';
 import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
 import { InhabitantCardResetFormModule } from './inhabitant-card-reset-form.module';
@@ -42,5 +43,6 @@ import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card
     InhabitantCardQvCompaniesViewComponent,
     InhabitantCardDalvexViewComponent,
   ],
+  providers: [provideInhabitantCardLogoutButton()],
 })
 export class InhabitantCardModule {}

@@ -11,6 +11,7 @@ import { CategoriesComponent } from './components/categories/categories.componen
 import { ModalComponent } from './components/modal/modal.component';
 import { PlannerComponent } from './components/planner/planner.component';
 import { InteractiveMapRoutingModule } from './interactive-map-routing.module';
+import { provideMapSearchButton } from './interactive-map.action-bar';
 import { InteractiveMapComponent } from './pages/interactive-map/interactive-map.component';
 
 /** The city map screen with its object card, categories sheet and planner list. */
@@ -29,5 +30,6 @@ import { InteractiveMapComponent } from './pages/interactive-map/interactive-map
     MapStyleComponent,
     A11yAutoScrollDirective,
   ],
+  providers: [provideMapSearchButton()],
 })
 export class InteractiveMapModule {}

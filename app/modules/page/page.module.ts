@@ -8,6 +8,7 @@ import { InfoMessageModule } from '../../shared/components/info-message/info-mes
 import { PickerFieldComponent } from '../../shared/components/picker-field/picker-field.component';
 import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
+import { provideFavouriteButton } from '../favourite/favourite.action-bar';
 import { PagesLayoutModule } from '../pages/components/pages-layout/pages-layout.module';
 import { BipMetricComponent } from './components/bip-metric/bip-metric.component';
 import { ContentTypeDataComponent } from './components/content-type-data/content-type-data.component';
@@ -42,5 +43,6 @@ const routes: Routes = [
     BipMetricComponent,
     RouterModule.forChild(routes),
   ],
+  providers: [provideFavouriteButton()],
 })
 export class PageModule {}

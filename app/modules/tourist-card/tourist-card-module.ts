@@ -8,6 +8,7 @@ import { SliderPartnersComponent } from '../companies/components/slider-partners
 import { SliderServicesComponent } from '../companies/components/slider-services/slider-services.component';
 import { TouristCardLoginComponent } from './components/tourist-card-login/tourist-card-login.component';
 import { TouristCardViewComponent } from './components/tourist-card-view/tourist-card-view.component';
+import { provideTouristCardLogoutButton } from './tourist-card.action-bar';
 import { TouristCardComponent } from './pages/tourist-card/tourist-card.component';
 import { TouristCardAddFormModule } from './tourist-card-add-form.module';
 import { TouristCardChangePasswordFormModule } from './tourist-card-change-password-form.module';
@@ -32,5 +33,6 @@ import { TouristCardRoutingModule } from './tourist-card-routing.module';
     SliderServicesComponent,
     SliderPartnersComponent,
   ],
+  providers: [provideTouristCardLogoutButton()],
 })
 export class TouristCardModule {}

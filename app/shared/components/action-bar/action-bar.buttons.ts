@@ -12,15 +12,9 @@ export type ActionBarAction =
   | 'toggleBottomSheet'
   | 'goToPharmaciesMap'
   | 'goToPharmaciesList'
-  | 'eboiLogout'
-  | 'inhabitantCardLogOut'
-  | 'touristCardLogOut'
   | 'goToNeedMapForm'
   | 'goToNeedMap'
   | 'goToReportList';
-
-/** A state of the session that a logout button needs before it shows. */
-export type ActionBarCondition = 'eboiLogged' | 'inhabitantCardActive' | 'touristCardActive';
 
 /** How a button looks in one state. */
 export interface ActionBarLook {
@@ -38,11 +32,12 @@ export interface ActionBarLook {
 export interface ActionBarButton extends ActionBarLook {
   /** The switch that shows it. */
   option: keyof ActionBarOptions;
-  action: ActionBarAction;
+  /** The bar's own handler; a button without one hands the tap to its feature. */
+  action?: ActionBarAction;
+  /** Its work belongs to a feature: shown only where that feature provides its button. */
+  feature?: true;
   /** Shown only while the device is online. */
   online?: boolean;
-  /** Also needs this state (a logout needs a session). */
-  when?: ActionBarCondition;
   /** The look while its record is on (the heart of a stored favourite). */
   on?: Partial<ActionBarLook>;
   /** Its label is also written beside the glyph. */
@@ -68,6 +63,7 @@ export const ACTION_BAR_BUTTONS: readonly ActionBarButton[] = [
   {
     option: 'btnFavourite',
     action: 'toggleFavourite',
+    feature: true,
     label: 'actionBar.addToFavourite',
     icon: 'fa-heart',
     face: 'fa-light',
@@ -111,22 +107,15 @@ export const ACTION_BAR_BUTTONS: readonly ActionBarButton[] = [
   {
     option: 'btnShowMapSearch',
     action: 'showMapSearch',
+    feature: true,
     label: 'actionBar.search',
     icon: 'fa-magnifying-glass',
     face: 'fa-light',
     online: true,
   },
-  // The map sheet holds the categories on the map tab and the planner list on the planner tab:
-  // each has its own switch, so the label says what the tap opens.
+  // The label follows what the map sheet holds now (BottomSheetService.sheetLabel).
   {
     option: 'btnShowMapBottomSheet',
-    action: 'toggleBottomSheet',
-    label: 'actionBar.chooseCategory',
-    icon: 'fa-list',
-    face: 'fa-light',
-  },
-  {
-    option: 'btnShowMapPlannerSheet',
     action: 'toggleBottomSheet',
     label: 'actionBar.plannerList',
     icon: 'fa-list',
@@ -146,14 +135,9 @@ export const ACTION_BAR_BUTTONS: readonly ActionBarButton[] = [
     icon: 'fa-list',
     face: 'fa-light',
   },
-  { option: 'btnEboiLogout', action: 'eboiLogout', when: 'eboiLogged', ...LOGOUT },
-  {
-    option: 'btnInhabitantCardLogout',
-    action: 'inhabitantCardLogOut',
-    when: 'inhabitantCardActive',
-    ...LOGOUT,
-  },
-  { option: 'btnTouristCardLogout', action: 'touristCardLogOut', when: 'touristCardActive', ...LOGOUT },
+  { option: 'btnEboiLogout', feature: true, ...LOGOUT },
+  { option: 'btnInhabitantCardLogout', feature: true, ...LOGOUT },
+  { option: 'btnTouristCardLogout', feature: true, ...LOGOUT },
   {
     option: 'btnShowNeedMapAddForm',
     action: 'goToNeedMapForm',

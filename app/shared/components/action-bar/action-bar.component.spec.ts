@@ -1,194 +1,71 @@
-import { Component, signal } from '@angular/core';
+import { signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/common';
-import { NavController } from '@ionic/angular/standalone';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, Observable, Subject, throwError } from 'rxjs';
+import { Router } from '@angular/router';
+import { EMPTY, Observable, Subject, throwError } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
-import { MenuItemRecord } from '../../../core/menu/menu.model';
-import { EboiReply, EboiService } from '../../../modules/eboi/services/eboi.service';
-import { FavouriteService } from '../../../modules/favourite/services/favourite.service';
-import { InhabitantCardService } from '../../../modules/inhabitant-card/services/inhabitant-card.service';
-import { MapSearchService } from '../../../modules/interactive-map/services/map-search.service';
-import { TouristCardService } from '../../../modules/tourist-card/services/tourist-card.service';
+import { FakeCalendar, FakeShare } from '../../../platform';
 import {
-  CALENDAR,
-  FakeCalendar,
-  FakeShare,
-  MemorySecureStore,
-  PLATFORM,
-  platformOf,
-  SECURE_STORE,
-  SHARE,
-} from '../../../platform';
+  ActionBarHelperFake,
+  ActionBarHostSetup,
+  barText as t,
+  hostActionBar,
+} from '../../../testing/action-bar-host';
 import { BottomSheetService } from '../../services/bottom-sheet.service';
-import { DialogService } from '../../services/dialog.service';
-import { HelperService } from '../../services/helper.service';
 import { SEARCH_FOCUS_DELAY_MS } from './action-bar.component';
-import { ActionBarModule } from './action-bar.module';
-import { favouriteTypeOf, offeredCalendars } from './action-bar.rules';
-import {
-  ACTION_BAR_SWITCHES,
-  ActionBarModelCreate,
-  ActionBarOptions,
-  ActionBarParams,
-} from './models/action-bar.model';
-
-const TEXTS = {
-  actionBar: {
-    addedToFavourite: 'Dodano do ulubionych',
-    removedFromFavourite: 'Usunięto z ulubionych',
-    search: 'Wyszukaj',
-    searchHint: 'Wyszukaj{{value}}',
-    cancel: 'Anuluj',
-    calendar: 'Kalendarz',
-    chooseCalendar: 'Wybierz kalendarz',
-    chooseApplication: 'Wybierz aplikację',
-    noCalendarAvailable: 'Brak dostępnych kalendarzy',
-    noCalendarSelected: 'Nie wybrano kalendarza',
-    eventIsAlreadyAdded: 'Wydarzenie jest już dodane do kalendarza',
-    addedEventToCalendar: 'Dodano wydarzenie do kalendarza',
-    notAddedEventToCalendar: 'Nie udało się dodać wydarzenia do kalendarza, spróbuj ponownie',
-    back: 'Wstecz',
-    hideSearch: 'Schowaj wyszukiwarkę',
-    searchObject: 'Szukaj obiektów',
-    addToFavourite: 'Dodaj do ulubionych',
-    removeFromFavourite: 'Usuń z ulubionych',
-    openInBrowser: 'Otwórz w przeglądarce',
-    share: 'Udostępnij',
-    addToCalendar: 'Dodaj do kalendarza',
-    openWcag: 'Otwórz w przeglądarce, wersję dostępną cyfrowo',
-    chooseCategory: 'Wybierz kategorię',
-    plannerList: 'Obiekty w planerze',
-    pharmaciesMap: 'Mapa aptek',
-    pharmaciesList: 'Lista aptek',
-    logout: 'Wyloguj',
-    needMap: 'Mapa potrzeb',
-    needMapFilters: 'Filtry mapy potrzeb',
-    reportHistory: 'Lista wysłanych zgłoszeń',
-  } as Record<string, string>,
-};
-
-/** A label as the bar shows it: the Polish text, or the key where the texts have none. */
-function t(key: string): string {
-  return TEXTS.actionBar[key] ?? `actionBar.${key}`;
-}
-
-const MENU: MenuItemRecord[] = [
-  { id: 5, name: 'Aktualności', route: 'pages', type: 'page', link: 'pages' },
-  { id: 6, name: 'Szukaj', route: 'search-pages', type: 'search', link: 'other' },
-  { id: 7, name: 'Mapa', route: 'map', type: 'map', link: 'map' },
-];
-
-@Component({
-  standalone: true,
-  imports: [ActionBarModule],
-  template: `
-    <app-action-bar [title]="title()" [options]="options" [params]="params()">
-      <button actionBarRight type="button">extra</button>
-    </app-action-bar>
-  `,
-})
-class HostComponent {
-  title = signal('Aktualności');
-  options: ActionBarOptions = ActionBarModelCreate.create();
-  params = signal<ActionBarParams | undefined>(undefined);
-}
-
-interface Setup {
-  options?: Partial<ActionBarOptions>;
-  canGoBack?: boolean;
-  menuId?: string;
-  platform?: 'android' | 'ios';
-}
+import { ActionBarLogoutButton, provideActionBarButton } from './action-bar.features';
+import { offeredCalendars } from './action-bar.rules';
+import { ACTION_BAR_SWITCHES, ActionBarModelCreate, ActionBarParams } from './models/action-bar.model';
 
 describe('ActionBarComponent', () => {
-  let helper: {
-    showSearchObserver: BehaviorSubject<boolean>;
-    showInfo: ReturnType<typeof vi.fn>;
-    showToast: ReturnType<typeof vi.fn>;
-    openUrl: ReturnType<typeof vi.fn>;
-    getAndroidPadding: (extra: number) => number;
-  };
+  let helper: ActionBarHelperFake;
   let nav: { back: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  let favourite: { addToFavourite: ReturnType<typeof vi.fn>; removeFromFavourite: ReturnType<typeof vi.fn> };
-  let eboi: { isLogged: BehaviorSubject<boolean>; eboiLogOut: ReturnType<typeof vi.fn> };
-  let inhabitant: {
-    cardActive$: BehaviorSubject<boolean>;
-    cardActive: boolean;
-    inhabitantCardLogOut: ReturnType<typeof vi.fn>;
-  };
-  let tourist: { cardActive: BehaviorSubject<boolean>; touristCardLogOut: ReturnType<typeof vi.fn> };
   let calendar: FakeCalendar;
   let share: FakeShare;
   let dialogs: { action: ReturnType<typeof vi.fn> };
-  let secure: MemorySecureStore;
+  /** What the features behind the bar were asked to do. */
+  let store: ReturnType<typeof vi.fn<(record: ActionBarParams, favourite: boolean) => Observable<unknown>>>;
+  let queries: string[];
+  let closings: number;
+  let sessions: Record<ActionBarLogoutButton['option'], WritableSignal<boolean>>;
+  let logouts: string[];
 
-  async function setup({ options = {}, canGoBack = true, menuId = '5', platform = 'android' }: Setup = {}) {
-    helper = {
-      showSearchObserver: new BehaviorSubject(false),
-      showInfo: vi.fn(),
-      showToast: vi.fn(),
-      openUrl: vi.fn(),
-      getAndroidPadding: (extra: number) => extra + 24,
+  /** Feature buttons as the features provide them, each recording its use. */
+  function featureButtons() {
+    store = vi.fn();
+    queries = [];
+    closings = 0;
+    logouts = [];
+    sessions = {
+      btnEboiLogout: signal(false),
+      btnInhabitantCardLogout: signal(false),
+      btnTouristCardLogout: signal(false),
     };
-    nav = { back: vi.fn(), navigateRoot: vi.fn() };
-    favourite = { addToFavourite: vi.fn(), removeFromFavourite: vi.fn() };
-    eboi = { isLogged: new BehaviorSubject(false), eboiLogOut: vi.fn() };
-    inhabitant = {
-      cardActive$: new BehaviorSubject(false),
-      cardActive: false,
-      inhabitantCardLogOut: vi.fn(),
-    };
-    tourist = { cardActive: new BehaviorSubject(false), touristCardLogOut: vi.fn() };
-    calendar = new FakeCalendar();
-    share = new FakeShare();
-    dialogs = { action: vi.fn() };
-    secure = new MemorySecureStore();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideTranslateService(),
-        { provide: PLATFORM, useValue: platformOf(platform) },
-        { provide: HelperService, useValue: helper },
-        { provide: NavController, useValue: nav },
-        { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            data: new BehaviorSubject({ menuData: MENU }),
-            paramMap: new BehaviorSubject(convertToParamMap({ menuId })),
-          },
-        },
-        { provide: FavouriteService, useValue: favourite },
-        { provide: EboiService, useValue: eboi },
-        { provide: InhabitantCardService, useValue: inhabitant },
-        { provide: TouristCardService, useValue: tourist },
-        { provide: CALENDAR, useValue: calendar },
-        { provide: SHARE, useValue: share },
-        { provide: DialogService, useValue: dialogs },
-        { provide: SECURE_STORE, useValue: secure },
-      ],
+    const logout = (option: ActionBarLogoutButton['option']) =>
+      provideActionBarButton(() => ({
+        option,
+        active: sessions[option],
+        tap: () => logouts.push(option),
+      }));
+    return [
+      provideActionBarButton(() => ({ option: 'btnFavourite', store })),
+      provideActionBarButton(() => ({
+        option: 'btnShowMapSearch',
+        search: (text) => queries.push(text),
+        closed: () => (closings += 1),
+      })),
+      logout('btnEboiLogout'),
+      logout('btnInhabitantCardLogout'),
+      logout('btnTouristCardLogout'),
+    ];
+  }
+
+  async function setup(given: ActionBarHostSetup & { features?: boolean } = {}) {
+    const s = await hostActionBar({
+      ...given,
+      providers: given.features === false ? [] : featureButtons(),
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('pl', TEXTS);
-    translate.use('pl');
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.options = ActionBarModelCreate.create(options);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el: HTMLElement = fixture.nativeElement;
-    const bar = fixture.debugElement.children[0].componentInstance;
-    const labels = () =>
-      [...el.querySelectorAll('.action-bar__right button')].map((b) => b.getAttribute('aria-label'));
-    const button = (label: string) => el.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
-    const refresh = async () => {
-      fixture.changeDetectorRef.markForCheck();
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-    return { fixture, el, bar, labels, button, refresh };
+    ({ helper, nav, calendar, share, dialogs } = s);
+    return s;
   }
 
   afterEach(() => vi.useRealTimers());
@@ -198,7 +75,7 @@ describe('ActionBarComponent', () => {
       const empty = ActionBarModelCreate.create({});
       expect(Object.keys(empty)).toEqual([...ACTION_BAR_SWITCHES]);
       expect(Object.values(empty).every((v) => v === false)).toBe(true);
-      expect(ACTION_BAR_SWITCHES).toHaveLength(20);
+      expect(ACTION_BAR_SWITCHES).toHaveLength(19);
 
       const some = ActionBarModelCreate.create({ btnBack: true, btnShare: true, btnFilter: false });
       expect(ACTION_BAR_SWITCHES.filter((name) => some[name])).toEqual(['btnBack', 'btnShare']);
@@ -244,9 +121,7 @@ describe('ActionBarComponent', () => {
     it('removes buttons 1 to 7 while offline and keeps the others; they return online', async () => {
       const all = Object.fromEntries(ACTION_BAR_SWITCHES.map((name) => [name, true]));
       const { labels, refresh } = await setup({ options: all });
-      eboi.isLogged.next(true);
-      inhabitant.cardActive$.next(true);
-      tourist.cardActive.next(true);
+      for (const session of Object.values(sessions)) session.set(true);
       await refresh();
       const online = labels();
       expect(online.slice(0, 7)).toEqual([
@@ -262,7 +137,6 @@ describe('ActionBarComponent', () => {
       TestBed.inject(StoreConnectionService).setIsInternet(false);
       await refresh();
       expect(labels()).toEqual([
-        t('chooseCategory'),
         t('plannerList'),
         t('pharmaciesMap'),
         t('pharmaciesList'),
@@ -280,21 +154,17 @@ describe('ActionBarComponent', () => {
       await refresh();
       expect(labels()).toEqual(online);
     });
+
+    it('shows a feature button only where its feature has provided it', async () => {
+      const all = Object.fromEntries(ACTION_BAR_SWITCHES.map((name) => [name, true]));
+      const { labels } = await setup({ options: all, features: false });
+      expect(labels()).not.toContain(t('addToFavourite'));
+      expect(labels()).not.toContain(t('logout'));
+      expect(labels().filter((label) => label === t('search'))).toHaveLength(1);
+    });
   });
 
   describe('favourite', () => {
-    it.each([
-      ['companies/company/12', 'company'],
-      ['event/42', 'event'],
-      ['companies/offers/3', 'page'],
-      ['companies', 'page'],
-      ['news/2024/festival', 'page'],
-      ['eventy/3', 'page'],
-      ['', 'page'],
-    ])('the link %o gives the type %s', (link, type) => {
-      expect(favouriteTypeOf(link)).toBe(type);
-    });
-
     async function withRecord(params: ActionBarParams) {
       const s = await setup({ options: { btnFavourite: true } });
       s.fixture.componentInstance.params.set(params);
@@ -305,11 +175,11 @@ describe('ActionBarComponent', () => {
     it('shows the stored state of params handed in later, flips at once and toasts the reply', async () => {
       const reply = new Subject<unknown>();
       const { button, refresh } = await withRecord({ id: 42, is_fav: true, link: 'event/42' });
-      favourite.removeFromFavourite.mockReturnValue(reply);
+      store.mockReturnValue(reply);
       button(t('removeFromFavourite'))!.click();
       await refresh();
       expect(button(t('addToFavourite'))).not.toBeNull();
-      expect(favourite.removeFromFavourite).toHaveBeenCalledWith(42, 'event');
+      expect(store).toHaveBeenCalledWith(expect.objectContaining({ id: 42, link: 'event/42' }), false);
       expect(helper.showToast).not.toHaveBeenCalled();
 
       reply.next({});
@@ -324,10 +194,10 @@ describe('ActionBarComponent', () => {
       'returns the heart to its stored state when the request %s, and shows the failure',
       async (_n, reply) => {
         const { button, refresh } = await withRecord({ id: 7, is_fav: false, link: 'companies/company/7' });
-        favourite.addToFavourite.mockImplementation(reply as () => Observable<unknown>);
+        store.mockImplementation(reply as () => Observable<unknown>);
         button(t('addToFavourite'))!.click();
         await refresh();
-        expect(favourite.addToFavourite).toHaveBeenCalledWith(7, 'company');
+        expect(store).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), true);
         expect(button(t('addToFavourite'))).not.toBeNull();
         expect(helper.showInfo).toHaveBeenCalledWith('#db181b');
         expect(helper.showToast).not.toHaveBeenCalled();
@@ -337,19 +207,20 @@ describe('ActionBarComponent', () => {
     it('ignores taps while a request runs', async () => {
       const reply = new Subject<unknown>();
       const { button, refresh } = await withRecord({ id: 3, is_fav: false, link: 'news/3' });
-      favourite.addToFavourite.mockReturnValue(reply);
-      favourite.removeFromFavourite.mockReturnValue(new Subject());
+      store.mockReturnValueOnce(reply).mockReturnValueOnce(new Subject());
       button(t('addToFavourite'))!.click();
       await refresh();
       button(t('removeFromFavourite'))!.click();
       button(t('removeFromFavourite'))!.click();
-      expect(favourite.addToFavourite).toHaveBeenCalledOnce();
-      expect(favourite.removeFromFavourite).not.toHaveBeenCalled();
+      expect(store.mock.calls.map(([, wanted]) => wanted)).toEqual([true]);
       reply.next({});
       reply.complete();
       await refresh();
       button(t('removeFromFavourite'))!.click();
-      expect(favourite.removeFromFavourite).toHaveBeenCalledWith(3, 'page');
+      expect(store.mock.calls.map(([record, wanted]) => [record.id, wanted])).toEqual([
+        [3, true],
+        [3, false],
+      ]);
     });
 
     it('sends nothing and keeps the heart before the record has loaded', async () => {
@@ -357,7 +228,7 @@ describe('ActionBarComponent', () => {
       button(t('addToFavourite'))!.click();
       await refresh();
       expect(button(t('addToFavourite'))).not.toBeNull();
-      expect(favourite.addToFavourite).not.toHaveBeenCalled();
+      expect(store).not.toHaveBeenCalled();
     });
   });
 
@@ -428,11 +299,8 @@ describe('ActionBarComponent', () => {
   });
 
   describe('map search', () => {
-    it('publishes every submitted text, also an empty one, and tells the map when it closes', async () => {
+    it('hands the map every submitted text, also an empty one, and tells it when the field closes', async () => {
       const { el, button, refresh } = await setup({ options: { btnShowMapSearch: true }, menuId: '7' });
-      const map = TestBed.inject(MapSearchService);
-      const queries: string[] = [];
-      map.searchQuery$.subscribe((q) => queries.push(q));
       button(t('search'))!.click();
       await refresh();
       const input = el.querySelector<HTMLInputElement>('input.action-bar__search')!;
@@ -441,11 +309,12 @@ describe('ActionBarComponent', () => {
       input.value = 'ratusz';
       input.dispatchEvent(new Event('input'));
       input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-      expect(queries).toEqual(['', '', 'ratusz']);
+      expect(queries).toEqual(['', 'ratusz']);
+      expect(closings).toBe(0);
 
       button(t('hideSearch'))!.click();
       await refresh();
-      expect(map.searchMapClose$.value).toBe(true);
+      expect(closings).toBe(1);
       expect(el.querySelector('input.action-bar__search')).toBeNull();
     });
 
@@ -456,6 +325,7 @@ describe('ActionBarComponent', () => {
       TestBed.inject(StoreConnectionService).setIsInternet(false);
       await refresh();
       expect(el.querySelector('input.action-bar__search')).toBeNull();
+      expect(closings).toBe(1);
     });
   });
 
@@ -603,46 +473,42 @@ describe('ActionBarComponent', () => {
   });
 
   describe('logouts, sheet and shortcuts', () => {
-    it.each([
-      [{ status: 'success', message: 'Wylogowano' }, '#218739', false],
-      [{ status: 'error', message: 'Sesja nieznana' }, '#db181b', true],
-    ])('an e-office logout reply %o shows its message in %s', async (reply, colour, stillLogged) => {
-      const s = await setup({ options: { btnEboiLogout: true } });
-      eboi.isLogged.next(true);
-      await secure.set('eboi-pin', '1234');
-      await s.refresh();
-      eboi.eboiLogOut.mockReturnValue(new BehaviorSubject<EboiReply>(reply));
-      s.button(t('logout'))!.click();
-      await s.refresh();
-      await Promise.resolve();
-      expect(helper.showInfo).toHaveBeenCalledWith(colour, reply.message);
-      expect(eboi.isLogged.value).toBe(stillLogged);
-      expect(s.button(t('logout')) !== null).toBe(stillLogged);
-      expect(await secure.get('eboi-pin')).toBe(stillLogged ? '1234' : null);
-    });
-
-    it('shows a card logout only while that card is active, and calls its service', async () => {
+    it('shows a logout only while its session is open, and hands the tap to its own feature', async () => {
       const s = await setup({ options: { btnInhabitantCardLogout: true, btnTouristCardLogout: true } });
       expect(s.button(t('logout'))).toBeNull();
-      tourist.cardActive.next(true);
+      sessions.btnTouristCardLogout.set(true);
+      sessions.btnEboiLogout.set(true);
       await s.refresh();
+      expect(s.labels().filter((label) => label === t('logout'))).toHaveLength(1);
       s.button(t('logout'))!.click();
-      expect(tourist.touristCardLogOut).toHaveBeenCalledOnce();
-      expect(inhabitant.inhabitantCardLogOut).not.toHaveBeenCalled();
+      expect(logouts).toEqual(['btnTouristCardLogout']);
+      sessions.btnTouristCardLogout.set(false);
+      await s.refresh();
+      expect(s.button(t('logout'))).toBeNull();
     });
 
-    it('toggles the map sheet, named by what it holds, and closes the style panel', async () => {
-      const s = await setup({
-        options: { btnShowMapBottomSheet: true, btnShowMapPlannerSheet: true, btnShowNeedMapFilters: true },
-      });
+    it('toggles the map sheet and closes the style panel', async () => {
+      const s = await setup({ options: { btnShowMapBottomSheet: true, btnShowNeedMapFilters: true } });
       const sheet = TestBed.inject(BottomSheetService);
       sheet.showMapStyles$.next(true);
-      s.button(t('chooseCategory'))!.click();
-      expect([sheet.showBottomSheet$.value, sheet.showMapStyles$.value]).toEqual([false, false]);
       s.button(t('plannerList'))!.click();
-      expect(sheet.showBottomSheet$.value).toBe(true);
+      expect([sheet.showBottomSheet$.value, sheet.showMapStyles$.value]).toEqual([false, false]);
       s.button(t('needMapFilters'))!.click();
+      expect(sheet.showBottomSheet$.value).toBe(true);
+    });
+
+    it('names the sheet button by what the sheet holds, the planner list unless a screen says otherwise', async () => {
+      const s = await setup({ options: { btnShowMapBottomSheet: true } });
+      const sheet = TestBed.inject(BottomSheetService);
+      sheet.setSheetLabel('actionBar.chooseCategory');
+      await s.refresh();
+      expect(s.button(t('plannerList'))).toBeNull();
+      s.button(t('chooseCategory'))!.click();
       expect(sheet.showBottomSheet$.value).toBe(false);
+      sheet.setSheetLabel(null);
+      await s.refresh();
+      expect(s.button(t('chooseCategory'))).toBeNull();
+      expect(s.button(t('plannerList'))).not.toBeNull();
     });
 
     it('leads to the pharmacy and needs-map screens of the same menu entry', async () => {

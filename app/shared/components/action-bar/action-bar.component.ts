@@ -11,24 +11,25 @@ import {
   OnInit,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { IonRouterOutlet } from '#ionic/common/directives/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { MenuItemRecord } from '../../../core/menu/menu.model';
-import { EBOI_PIN_KEY, EboiReply, EboiService } from '../../../modules/eboi/services/eboi.service';
-import { FavouriteService } from '../../../modules/favourite/services/favourite.service';
-import { InhabitantCardService } from '../../../modules/inhabitant-card/services/inhabitant-card.service';
-import { MapSearchService } from '../../../modules/interactive-map/services/map-search.service';
-import { TouristCardService } from '../../../modules/tourist-card/services/tourist-card.service';
-import { CALENDAR, PLATFORM, SECURE_STORE, SHARE } from '../../../platform';
+import { CALENDAR, PLATFORM, SHARE } from '../../../platform';
 import { BottomSheetService } from '../../services/bottom-sheet.service';
 import { DialogService } from '../../services/dialog.service';
 import { HelperService } from '../../services/helper.service';
 import { ACTION_BAR_BUTTONS, ActionBarButton, ActionBarLook } from './action-bar.buttons';
-import { eventSpan, favouriteTypeOf, offeredCalendars, SEARCH_CLOSING_LINKS } from './action-bar.rules';
+import {
+  ACTION_BAR_FEATURE_BUTTONS,
+  ActionBarFavouriteButton,
+  ActionBarFeatureButton,
+  ActionBarMapSearchButton,
+} from './action-bar.features';
+import { eventSpan, offeredCalendars, SEARCH_CLOSING_LINKS } from './action-bar.rules';
 import {
   ActionBarModelCreate,
   ActionBarOptions,
@@ -39,7 +40,6 @@ import {
 /** Delay before an opened search field takes the focus, so the keyboard opens after the field is drawn. */
 export const SEARCH_FOCUS_DELAY_MS = 500;
 
-const SUCCESS_COLOUR = '#218739';
 const ERROR_COLOUR = '#db181b';
 const SHARE_TITLE_FALLBACK = 'How would you like to share this?';
 
@@ -65,29 +65,19 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PLATFORM);
-  private readonly secureStore = inject(SECURE_STORE);
   private readonly share = inject(SHARE);
   private readonly calendar = inject(CALENDAR);
   private readonly dialogs = inject(DialogService);
   private readonly bottomSheet = inject(BottomSheetService);
-  private readonly favourites = inject(FavouriteService);
-  private readonly eboi = inject(EboiService);
-  private readonly inhabitantCard = inject(InhabitantCardService);
-  private readonly touristCard = inject(TouristCardService);
-  private readonly interactiveMap = inject(MapSearchService);
+  /** The buttons the features in reach have provided, by switch. */
+  private readonly features = new Map<string, ActionBarFeatureButton>(
+    (inject(ACTION_BAR_FEATURE_BUTTONS, { optional: true }) ?? []).map((b) => [b.option, b]),
+  );
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('searchInput');
-  private readonly mapSearchInput = viewChild<ElementRef<HTMLInputElement>>('mapSearchInput');
-
-  readonly eboiLogged = toSignal(this.eboi.isLogged, { initialValue: this.eboi.isLogged.value });
-  readonly inhabitantCardActive = toSignal(this.inhabitantCard.cardActive$, {
-    initialValue: this.inhabitantCard.cardActive,
-  });
-  readonly touristCardActive = toSignal(this.touristCard.cardActive, {
-    initialValue: this.touristCard.cardActive.value,
-  });
+  /** The field of whichever search row is open. */
+  private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
 
   /** The buttons of the right side, drawn from one table. */
   readonly buttons = ACTION_BAR_BUTTONS;
@@ -106,7 +96,6 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   topInset = 10;
 
   private favouriteBusy = false;
-  private logoutBusy = false;
   private paramsBound = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -150,7 +139,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
       if (open) {
         this.searchActive = true;
         this.cdr.detectChanges();
-        this.focusLater(() => this.searchInput());
+        this.focusLater(() => this.searchField());
       } else {
         this.searchActive = false;
         this.searchValue = '';
@@ -182,20 +171,29 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
     return typeof found === 'string' ? found : `actionBar.${key}`;
   }
 
-  /** Whether a switched-on button has the session it needs. */
+  /** Whether a switched-on button can show: a feature's needs that feature (and its session). */
   shows(button: ActionBarButton): boolean {
-    return button.when === undefined || this[button.when]() === true;
+    if (!button.feature) return true;
+    const feature = this.features.get(button.option);
+    if (!feature) return false;
+    return !('active' in feature) || feature.active();
   }
 
   /** A button's look now: the heart of a stored favourite is full. */
   lookOf(button: ActionBarButton): ActionBarLook {
+    if (button.option === 'btnShowMapBottomSheet') return { ...button, label: this.bottomSheet.sheetLabel() };
     return button.on && button.action === 'toggleFavourite' && this.isInFavourites
       ? { ...button, ...button.on }
       : button;
   }
 
   run(button: ActionBarButton): void {
-    void this[button.action]();
+    if (button.action) {
+      void this[button.action]();
+      return;
+    }
+    const feature = this.features.get(button.option);
+    if (feature && 'tap' in feature) feature.tap();
   }
 
   goBack(): void {
@@ -209,7 +207,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   showSearch(): void {
     this.searchActive = true;
     this.cdr.detectChanges();
-    this.focusLater(() => this.searchInput());
+    this.focusLater(() => this.searchField());
   }
 
   hideSearch(): void {
@@ -229,33 +227,30 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   showMapSearch(): void {
     this.searchMapActive = true;
     this.cdr.detectChanges();
-    this.focusLater(() => this.mapSearchInput());
+    this.focusLater(() => this.searchField());
   }
 
   hideMapSearch(): void {
     this.searchMapActive = false;
     this.searchMapValue = '';
-    this.interactiveMap.searchMapClose$.next(true);
+    this.mapSearch()?.closed();
   }
 
   onMapSearchSubmit(value?: string | null): void {
     this.searchMapValue = value ?? this.searchMapValue ?? '';
-    this.interactiveMap.searchQuery$.next(this.searchMapValue);
+    this.mapSearch()?.search(this.searchMapValue);
   }
 
   toggleFavourite(): void {
     const params = this.actionBarParams;
+    const favourite = this.favourite();
     // Until the record has loaded there is nothing to store, and a heart that changes would mislead.
-    if (this.favouriteBusy || !params.link) return;
+    if (this.favouriteBusy || !params.link || !favourite) return;
     const stored = this.isInFavourites;
     const wanted = !stored;
     this.isInFavourites = wanted;
     this.favouriteBusy = true;
-    const id = Number(params.id ?? 0);
-    const type = favouriteTypeOf(params.link);
-    const request$ = wanted
-      ? this.favourites.addToFavourite(id, type)
-      : this.favourites.removeFromFavourite(id, type);
+    const request$ = favourite.store(params, wanted);
     let replied = false;
     const failed = () => {
       this.favouriteBusy = false;
@@ -359,44 +354,6 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
     this.bottomSheet.showMapStyles$.next(false);
   }
 
-  eboiLogout(): void {
-    if (this.logoutBusy) return;
-    this.logoutBusy = true;
-    let replied = false;
-    const done = () => {
-      this.logoutBusy = false;
-      this.cdr.markForCheck();
-    };
-    this.eboi.eboiLogOut().subscribe({
-      next: (reply: EboiReply) => {
-        replied = true;
-        if (reply?.status === 'success') {
-          this.eboi.isLogged.next(false);
-          void this.secureStore.remove(EBOI_PIN_KEY).catch(() => undefined);
-          this.helper.showInfo(SUCCESS_COLOUR, reply.message);
-        } else {
-          this.helper.showInfo(ERROR_COLOUR, reply?.message);
-        }
-        done();
-      },
-      error: () => {
-        this.helper.showInfo(ERROR_COLOUR);
-        done();
-      },
-      complete: () => {
-        if (!replied) done();
-      },
-    });
-  }
-
-  inhabitantCardLogOut(): void {
-    this.inhabitantCard.inhabitantCardLogOut();
-  }
-
-  touristCardLogOut(): void {
-    this.touristCard.touristCardLogOut();
-  }
-
   goToPharmaciesMap(): void {
     void this.router.navigate(['/pharmacies', 'map', this.menuId ?? '']);
   }
@@ -415,6 +372,16 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
 
   goToReportList(): void {
     void this.router.navigate(['/needs-map', 'list', this.menuId ?? '']);
+  }
+
+  private favourite(): ActionBarFavouriteButton | undefined {
+    const feature = this.features.get('btnFavourite');
+    return feature?.option === 'btnFavourite' ? feature : undefined;
+  }
+
+  private mapSearch(): ActionBarMapSearchButton | undefined {
+    const feature = this.features.get('btnShowMapSearch');
+    return feature?.option === 'btnShowMapSearch' ? feature : undefined;
   }
 
   private applyParams(params: ActionBarParams | null | undefined): void {

@@ -1,18 +1,8 @@
 import type { DeviceCalendar } from '../../../platform';
-import type { FavouriteType } from '../../../modules/favourite/services/favourite.service';
 import type { ActionBarEventData } from './models/action-bar.model';
 
 /** Menu links whose screens close the content search on a change of connection. */
 export const SEARCH_CLOSING_LINKS: readonly string[] = ['search', 'pages', 'bip-list', 'events', 'favourite'];
-
-/** The favourite type of a record by its link: "event/…", "companies/company/…", else a page. */
-export function favouriteTypeOf(link: string | null | undefined): FavouriteType {
-  const segments = (link ?? '').split('/');
-  const segment = segments[0] === 'companies' ? (segments[1] ?? '') : segments[0];
-  if (segment === 'event') return 'event';
-  if (segment === 'company') return 'company';
-  return 'page';
-}
 
 /** Calendars never offered for an event: holidays, birthdays, contacts and the like. */
 export const EXCLUDED_CALENDAR_WORDS = [

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, Subscription } from 'rxjs';
@@ -10,9 +10,9 @@ import { ConfigurationService } from '../../services/configuration.service';
 import { DeviceService } from '../../services/device.service';
 import { CertificateControls, resolveScreenLanguage, useScreenLanguage } from '../cert-expired/error-screen';
 import { ScreenLanguage } from '../cert-expired/error-screen-translations';
-import { pressAnimation, shakeAnimation, successAnimation } from '../cert-expired/retry-animations';
+import { RetryScreen } from '../cert-expired/retry-screen';
 import { screenConfiguration } from '../cert-expired/screen-config';
-import { CertificateBlockKeys } from '../cert-expired/error-screen.component';
+import { CertificateBlockKeys, RetryBlockKeys } from '../cert-expired/error-screen.component';
 import { NoBaseService } from './no-base.service';
 
 /** No connection: retries by tap and whenever the connection returns; or, after pinning failures, the certificate controls. */
@@ -22,7 +22,7 @@ import { NoBaseService } from './no-base.service';
   templateUrl: './no-base.component.html',
   styleUrl: './no-base.component.scss',
 })
-export class NoBaseComponent implements OnInit, OnDestroy {
+export class NoBaseComponent extends RetryScreen implements OnInit, OnDestroy {
   private readonly configuration = inject(ConfigurationService);
   private readonly settings = inject(SettingsStore);
   private readonly device = inject(DeviceService);
@@ -32,20 +32,23 @@ export class NoBaseComponent implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly visit = inject(NoBaseService);
 
-  private readonly retryButton = viewChild<ElementRef<HTMLElement>>('retryButton');
-  private readonly statusGlyph = viewChild<ElementRef<HTMLElement>>('statusGlyph');
-
   config: ConfigurationRecord = this.configuration.configuration;
   readonly isSslError = signal(false);
   readonly isRetrying = signal(false);
   isRedirecting = false;
-  destroyed = false;
   private work: Subscription | null = null;
   readonly controls = new CertificateControls({
     success: 'noBase.refreshSuccess',
     fail: 'noBase.refreshFail',
     iosSuccessFixed: false,
   });
+  readonly retryKeys: RetryBlockKeys = {
+    glyph: 'fa-wifi-slash',
+    title: 'noBase.errorMessage',
+    message: 'noBase.errorHint',
+    retry: 'noBase.retryButton',
+    retrying: 'noBase.retryingButton',
+  };
   readonly certificateKeys: CertificateBlockKeys = {
     title: 'noBase.sslTitle',
     message: 'noBase.sslMessage',
@@ -110,18 +113,6 @@ export class NoBaseComponent implements OnInit, OnDestroy {
       () => this.openDashboard(),
       () => (this.isRedirecting = false),
     );
-  }
-
-  animateRetryStart(): Promise<void> {
-    return this.destroyed ? Promise.resolve() : pressAnimation(this.retryButton()?.nativeElement);
-  }
-
-  animateRetryFail(): Promise<void> {
-    return this.destroyed ? Promise.resolve() : shakeAnimation(this.statusGlyph()?.nativeElement);
-  }
-
-  animateSuccess(): Promise<void> {
-    return this.destroyed ? Promise.resolve() : successAnimation(this.retryButton()?.nativeElement);
   }
 
   private load(onConfig: () => void, onFailure: () => void): void {

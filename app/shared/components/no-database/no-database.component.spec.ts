@@ -71,6 +71,27 @@ describe('NoDatabaseComponent', () => {
     expect(world.requests).toHaveLength(2);
   });
 
+  it('presses the retry button, shakes the status glyph on a failure and plays the success on the button', async () => {
+    const moved: string[] = [];
+    const animate = vi.fn(function (this: HTMLElement) {
+      moved.push(this.tagName === 'BUTTON' ? 'button' : this.className);
+      return { finished: Promise.resolve() } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { retry, settle } = await open();
+      retry().click();
+      world.requests[0].complete();
+      await settle();
+      retry().click();
+      world.requests[1].next({} as ConfigurationRecord);
+      await settle();
+      expect(moved).toEqual(['button', 'fa-solid error-screen__glyph', 'button', 'button']);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('abandons its request when destroyed and does not navigate', async () => {
     const { retry, fixture } = await open();
     retry().click();

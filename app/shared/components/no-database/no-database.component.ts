@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,7 +7,8 @@ import { SettingsStore } from '../../../platform';
 import { ConfigurationRecord } from '../../models/configuration.model';
 import { CONFIG_KEY, ConfigurationService, LANGUAGE_KEY } from '../../services/configuration.service';
 import { screenConfiguration } from '../cert-expired/screen-config';
-import { pressAnimation, shakeAnimation, successAnimation } from '../cert-expired/retry-animations';
+import { RetryBlockKeys } from '../cert-expired/error-screen.component';
+import { RetryScreen } from '../cert-expired/retry-screen';
 import { NoDatabaseService } from './no-database.service';
 
 /** The server did not answer in time or failed: a retry that leads to the dashboard. */
@@ -18,7 +19,7 @@ import { NoDatabaseService } from './no-database.service';
   templateUrl: './no-database.component.html',
   styleUrl: './no-database.component.scss',
 })
-export class NoDatabaseComponent implements OnInit, OnDestroy {
+export class NoDatabaseComponent extends RetryScreen implements OnInit, OnDestroy {
   private readonly configuration = inject(ConfigurationService);
   private readonly settings = inject(SettingsStore);
   private readonly translate = inject(TranslateService);
@@ -26,12 +27,15 @@ export class NoDatabaseComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly visit = inject(NoDatabaseService);
 
-  private readonly retryButton = viewChild<ElementRef<HTMLElement>>('retryButton');
-  private readonly statusGlyph = viewChild<ElementRef<HTMLElement>>('statusGlyph');
-
   config: ConfigurationRecord = this.configuration.configuration;
   readonly isRetrying = signal(false);
-  destroyed = false;
+  readonly retryKeys: RetryBlockKeys = {
+    glyph: 'fa-server',
+    title: 'noDatabase.title',
+    message: 'noDatabase.errorMessage',
+    retry: 'noDatabase.retryButton',
+    retrying: 'noDatabase.retryingButton',
+  };
   private work: Subscription | null = null;
   private leaving: Subscription | null = null;
 
@@ -84,18 +88,6 @@ export class NoDatabaseComponent implements OnInit, OnDestroy {
       },
     });
     this.work?.add(sub);
-  }
-
-  animateRetryStart(): Promise<void> {
-    return this.destroyed ? Promise.resolve() : pressAnimation(this.retryButton()?.nativeElement);
-  }
-
-  animateRetryFail(): Promise<void> {
-    return this.destroyed ? Promise.resolve() : shakeAnimation(this.statusGlyph()?.nativeElement);
-  }
-
-  animateSuccess(): Promise<void> {
-    return this.destroyed ? Promise.resolve() : successAnimation(this.retryButton()?.nativeElement);
   }
 
   /** The code of the stored language among the stored configuration's languages. */

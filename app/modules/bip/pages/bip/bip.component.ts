@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { menuListScreen } from '../../../../shared/utils/menu-list-screen';
 import { BipListItem } from '../../models/bip.model';
 import { BipService } from '../../services/bip.service';
@@ -9,17 +9,14 @@ import { BipService } from '../../services/bip.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <app-action-bar [title]="screen.title()" [options]="screen.options"></app-action-bar>
-    </ion-header>
-    <app-paged-list-view [list]="screen.list" [waitForFirst]="true">
-      @for (item of screen.list.items(); track item.id) {
+    <app-menu-list-screen [screen]="screen">
+      <ng-template let-item>
         <app-bip-item [item]="item" [menuItem]="screen.menuItem"></app-bip-item>
-      }
-    </app-paged-list-view>
+      </ng-template>
+    </app-menu-list-screen>
   `,
 })
-export class BipComponent implements OnInit {
+export class BipComponent {
   private readonly bip = inject(BipService);
 
   readonly screen = menuListScreen<BipListItem>({
@@ -27,8 +24,4 @@ export class BipComponent implements OnInit {
     fetch: (menuId, page) => this.bip.getPages(menuId, page),
     reloadSameUrl: false,
   });
-
-  ngOnInit(): void {
-    this.screen.open();
-  }
 }

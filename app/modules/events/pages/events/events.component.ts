@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { menuListScreen } from '../../../../shared/utils/menu-list-screen';
 import { EventListItem } from '../../models/events.model';
 import { EventsService } from '../../services/events.service';
@@ -9,17 +9,14 @@ import { EventsService } from '../../services/events.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <app-action-bar [title]="screen.title()" [options]="screen.options"></app-action-bar>
-    </ion-header>
-    <app-paged-list-view [list]="screen.list" [waitForFirst]="true">
-      @for (item of screen.list.items(); track item.id) {
+    <app-menu-list-screen [screen]="screen">
+      <ng-template let-item>
         <app-events-box [item]="item" [menuItem]="screen.menuItem"></app-events-box>
-      }
-    </app-paged-list-view>
+      </ng-template>
+    </app-menu-list-screen>
   `,
 })
-export class EventsComponent implements OnInit {
+export class EventsComponent {
   private readonly events = inject(EventsService);
 
   readonly screen = menuListScreen<EventListItem>({
@@ -28,8 +25,4 @@ export class EventsComponent implements OnInit {
     reloadSameUrl: true,
     distinctConnection: true,
   });
-
-  ngOnInit(): void {
-    this.screen.open();
-  }
 }

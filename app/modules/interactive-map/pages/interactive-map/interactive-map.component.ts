@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   OnDestroy,
@@ -149,8 +150,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
   readonly actionBarOptions = computed(() =>
     ActionBarModelCreate.create({
       btnBack: true,
-      btnShowMapBottomSheet: this.activeTab() === 'map',
-      btnShowMapPlannerSheet: this.activeTab() !== 'map',
+      btnShowMapBottomSheet: true,
       btnShowMapSearch: this.activeTab() === 'map',
     }),
   );
@@ -197,6 +197,8 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
   private resizeObserver: ResizeObserver | null = null;
 
   constructor() {
+    // One sheet button: it says whether the tap opens the categories or the planner list.
+    effect(() => this.sheets.setSheetLabel(this.activeTab() === 'map' ? 'actionBar.chooseCategory' : null));
     const center = readBuildConfiguration().defaultMapCenter;
     this.startCenter = {
       lat: numberOr(center?.lat, 50.2649),
@@ -302,6 +304,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.sheets.setSheetLabel(null);
     this.lifecycleCleanup();
     this.releaseMap();
     this.resizeObserver?.disconnect();

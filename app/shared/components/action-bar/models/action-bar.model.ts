@@ -12,7 +12,6 @@ export interface ActionBarOptions {
   /** The map sheet while it holds the categories. */
   btnShowMapBottomSheet: boolean;
   /** The map sheet while it holds the planner list. */
-  btnShowMapPlannerSheet: boolean;
   btnShowMapSearch: boolean;
   btnEboiLogout: boolean;
   btnInhabitantCardLogout: boolean;
@@ -35,7 +34,6 @@ export const ACTION_BAR_SWITCHES: readonly (keyof ActionBarOptions)[] = [
   'btnCalendar',
   'btnWcag',
   'btnShowMapBottomSheet',
-  'btnShowMapPlannerSheet',
   'btnShowMapSearch',
   'btnEboiLogout',
   'btnInhabitantCardLogout',

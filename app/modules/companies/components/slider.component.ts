@@ -1,0 +1,73 @@
+import { Directive, inject, OnInit } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { HorizontalScrollItemsComponent } from '../../../shared/components/horizontal-scroll-items/horizontal-scroll-items.component';
+import { CompanyRecord, CompanyServiceRecord } from '../models/company.model';
+import { CompanyService } from '../services/company.service';
+import { ItemCompanyComponent } from './item-company/item-company.component';
+import { ItemServiceComponent } from './item-service/item-service.component';
+import { SLIDER_ITEM_WIDTH, SliderList } from './slider';
+
+/** What tells one home-screen slider from the other. */
+export interface SliderKind {
+  /** Translation key of its header. */
+  name: string;
+  icon: string;
+  /** Where its "more" leads. */
+  moreRoute: string[];
+  /** The tile of one item. */
+  tile: 'company' | 'offer';
+  items(companies: CompanyService): Observable<unknown>;
+}
+
+export const PARTNERS_SLIDER: SliderKind = {
+  name: 'companies.sliderPartners.partners',
+  icon: 'fa-handshake-simple',
+  moreRoute: ['/companies', 'companies-list'],
+  tile: 'company',
+  items: (companies) => companies.getCompaniesSliderItems(),
+};
+
+export const OFFERS_SLIDER: SliderKind = {
+  name: 'companies.sliderServices.discountAndOffers',
+  icon: 'fa-tags',
+  moreRoute: ['/companies', 'services-list'],
+  tile: 'offer',
+  items: (companies) => companies.getServicesSliderItems(),
+};
+
+/** What the slider's template (slider.component.html) uses. */
+export const SLIDER_IMPORTS = [
+  TranslatePipe,
+  HorizontalScrollItemsComponent,
+  ItemCompanyComponent,
+  ItemServiceComponent,
+];
+
+/**
+ * A row of partners or offers that scrolls sideways, with "more" to their list; left out while it
+ * has no items. Each slider is this with its kind and selector.
+ */
+@Directive()
+export abstract class SliderComponent implements OnInit {
+  /** A getter, so it is there while this base is built. */
+  protected abstract get kind(): SliderKind;
+
+  private readonly companies = inject(CompanyService);
+  readonly slider = new SliderList<CompanyRecord | CompanyServiceRecord>(() =>
+    this.kind.items(this.companies),
+  );
+  readonly width = SLIDER_ITEM_WIDTH;
+
+  ngOnInit(): void {
+    this.slider.start();
+  }
+
+  company(item: CompanyRecord | CompanyServiceRecord): CompanyRecord {
+    return item as CompanyRecord;
+  }
+
+  offer(item: CompanyRecord | CompanyServiceRecord): CompanyServiceRecord {
+    return item as CompanyServiceRecord;
+  }
+}

@@ -1,0 +1,49 @@
+import { inject, Provider } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { SECURE_STORE } from '../../platform';
+import { provideActionBarButton } from '../../shared/components/action-bar/action-bar.features';
+import { HelperService } from '../../shared/services/helper.service';
+import { EBOI_PIN_KEY, EboiReply, EboiService } from './services/eboi.service';
+
+const SUCCESS_COLOUR = '#218739';
+const ERROR_COLOUR = '#db181b';
+
+/** The action bar's e-office logout: shown while logged in; the reply's message tells how it went. */
+export function provideEboiLogoutButton(): Provider {
+  return provideActionBarButton(() => {
+    const eboi = inject(EboiService);
+    const helper = inject(HelperService);
+    const secureStore = inject(SECURE_STORE);
+    let busy = false;
+    const logout = () => {
+      if (busy) return;
+      busy = true;
+      let replied = false;
+      eboi.eboiLogOut().subscribe({
+        next: (reply: EboiReply) => {
+          replied = true;
+          if (reply?.status === 'success') {
+            eboi.isLogged.next(false);
+            void secureStore.remove(EBOI_PIN_KEY).catch(() => undefined);
+            helper.showInfo(SUCCESS_COLOUR, reply.message);
+          } else {
+            helper.showInfo(ERROR_COLOUR, reply?.message);
+          }
+          busy = false;
+        },
+        error: () => {
+          helper.showInfo(ERROR_COLOUR);
+          busy = false;
+        },
+        complete: () => {
+          if (!replied) busy = false;
+        },
+      });
+    };
+    return {
+      option: 'btnEboiLogout',
+      active: toSignal(eboi.isLogged, { initialValue: eboi.isLogged.value }),
+      tap: logout,
+    };
+  });
+}

@@ -1,0 +1,19 @@
+import { inject, Provider } from '@angular/core';
+import { provideActionBarButton } from '../../shared/components/action-bar/action-bar.features';
+import { favouriteTypeOf } from './favourite.rules';
+import { FavouriteService } from './services/favourite.service';
+
+/** The action bar's heart, for the screens of one record (content page, event, partner company). */
+export function provideFavouriteButton(): Provider {
+  return provideActionBarButton(() => {
+    const favourites = inject(FavouriteService);
+    return {
+      option: 'btnFavourite',
+      store: (record, favourite) => {
+        const id = Number(record.id ?? 0);
+        const type = favouriteTypeOf(record.link);
+        return favourite ? favourites.addToFavourite(id, type) : favourites.removeFromFavourite(id, type);
+      },
+    };
+  });
+}
