@@ -1,13 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, skip, Subscription } from 'rxjs';
-import { readBuildConfiguration } from '../../config/build-config';
-import { DashboardMenuService } from '../../modules/dashboard/services/dashboard-menu.service';
-import { ConfigurationService } from '../../shared/services/configuration.service';
-import { setUpShell, ShellTestKit, ShellTestOptions } from '../../testing/shell-testing';
-import { FOOTER_COPY_KEY, FooterMenuService } from './footer-menu.service';
-import { MenuItemRecord } from './menu.model';
-import { MENU_COPY_KEY, MenuService, withLocalEntries } from './menu.service';
+import { readBuildConfiguration } from '../../../config/build-config';
+import { DashboardMenuService } from './dashboard-menu.service';
+import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { setUpShell, ShellTestKit, ShellTestOptions } from '../../../testing/shell-testing';
+import { FOOTER_COPY_KEY, FooterMenuService } from '../../../core/menu/footer-menu.service';
+import { MenuItemRecord } from '../../../core/menu/menu.model';
+import { MENU_COPY_KEY, MenuService, withLocalEntries } from '../../../core/menu/menu.service';
 
 const API = readBuildConfiguration().appUrl;
 const PL = { languageId: 1, languageCode: 'PL' };
