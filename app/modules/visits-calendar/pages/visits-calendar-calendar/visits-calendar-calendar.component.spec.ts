@@ -115,11 +115,11 @@ describe('VisitsCalendarCalendarComponent', () => {
       return message()?.textContent ?? null;
     };
     http.expectOne(`${API}/departments/1`).flush(null, { status: 500, statusText: 'Error' });
-    expect(shown()).toContain('error.connection');
+    expect(shown()).toContain('Błąd połączenia');
     screen.refresh();
     http.expectOne(`${API}/departments/1`).flush({ data: { department: DEPARTMENT } });
     daysPage(1).flush(null, { status: 504, statusText: 'Timeout' });
-    expect(shown()).toContain('error.connection');
+    expect(shown()).toContain('Błąd połączenia');
     expect(shown()).not.toContain('Brak dostępnych terminów');
     screen.refresh();
     daysPage(1).flush({ data: { calendar: days(2, 1) } });

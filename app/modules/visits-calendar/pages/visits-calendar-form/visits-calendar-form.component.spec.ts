@@ -81,7 +81,7 @@ describe('VisitsCalendarFormComponent', () => {
   it('says a failed department load in place of the form and builds the form at the next allowed load', async () => {
     const screen = await open({}, DEPARTMENT, true);
     const message = () => (fixture.nativeElement as HTMLElement).querySelector('app-info-message');
-    expect(message()?.textContent).toContain('error.connection');
+    expect(message()?.textContent).toContain('Błąd połączenia');
     expect(screen.form()).toBeNull();
     TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
     http.expectOne(`${API}/visit-calendar/departments/2`).flush({ data: { department: DEPARTMENT } });
