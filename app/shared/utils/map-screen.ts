@@ -141,7 +141,11 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected setUpMap(name: string | null, options: MapScreenOptions = {}): void {
     this.startDelay = options.startDelayMs ?? MAP_START_DELAY_MS;
     if (options.followContainer !== false) this.followContainer();
-    if (name === null) return;
+    if (name === null) {
+      // Nothing keeps this screen's map: it goes with the screen.
+      this.lifecycleCleanup = () => this.dropMap();
+      return;
+    }
     this.lifecycleCleanup = this.lifecycle.setupMapLifecycle({
       destroyRef: this.destroyRef,
       componentName: name,
