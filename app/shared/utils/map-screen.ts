@@ -315,7 +315,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
       view.setCamera(camera.center, camera.zoom, false);
     } catch {
       // a camera that cannot move keeps where it is
-      return false;
+      return true;
     }
     this.currentMapCenter = camera.center;
     this.currentMapZoom = camera.zoom;

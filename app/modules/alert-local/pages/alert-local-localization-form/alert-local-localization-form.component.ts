@@ -43,7 +43,7 @@ import {
   readDegree,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import { MAP_RESTORE_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { flyToPoint, MAP_RESTORE_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
 import {
@@ -354,8 +354,7 @@ export class AlertLocalLocalizationFormComponent
         title: this.t('alertLocalLocalizationForm.indicatedLocation'),
       });
       this.hasLocationMarker = true;
-      view.setCamera(point, undefined, false);
-      view.setCamera(point, POINT_ZOOM, true);
+      flyToPoint(view, point, POINT_ZOOM);
     });
   }
 
@@ -597,18 +596,12 @@ export class AlertLocalLocalizationFormComponent
   }
 
   private restoreMapPosition(state: LocalizationFormMapState): void {
-    const view = this.view;
-    if (!view) return;
+    if (!this.view) return;
     if (!state.hasLocationMarker && this.geoJsonOnMap.length > 0) {
       this.fitToArea();
       return;
     }
-    const center = readPoint(state.center);
-    if (center && typeof state.zoom === 'number') {
-      quietly(() => view.setCamera(center, state.zoom, false));
-      this.currentMapCenter = center;
-      this.currentMapZoom = state.zoom;
-    }
+    this.restoreCamera({ center: readPoint(state.center), zoom: state.zoom });
   }
 
   // ---- helpers

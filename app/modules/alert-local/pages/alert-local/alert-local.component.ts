@@ -309,14 +309,10 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   }
 
   private restoreMapPosition(state: AlertLocalMapState): void {
-    const view = this.view;
-    if (!view) return;
+    if (!this.view) return;
     const center = readPoint(state.center);
-    const zoom = typeof state.zoom === 'number' && Number.isFinite(state.zoom) ? state.zoom : null;
-    if (center && zoom !== null) {
-      quietly(() => view.setCamera(center, zoom, false));
-      this.currentMapCenter = center;
-      this.currentMapZoom = zoom;
+    if (this.restoreCamera({ center, zoom: state.zoom })) {
+      return;
     } else if (this.geoJsonOnMap.length > 0) {
       this.fitToArea();
     } else if (this.fitBoundsPoints.length > 0) {

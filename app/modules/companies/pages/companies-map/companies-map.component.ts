@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } fro
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { LatLng, MapCreateOptions, MapView } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
@@ -144,33 +144,17 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   }
 
   restoreMapPosition(state: Partial<MapState>): void {
-    const view = this.view;
-    const center = state.center as LatLng | undefined;
-    const zoom = state.zoom;
-    if (!view || !center || !Number.isFinite(center.lat) || !Number.isFinite(center.lng)) return;
-    if (typeof zoom !== 'number' || !Number.isFinite(zoom)) return;
-    try {
-      view.setCamera(center, undefined, false);
-      view.setCamera(center, zoom, false);
-      this.currentMapCenter = { lat: center.lat, lng: center.lng };
-      this.currentMapZoom = zoom;
-    } catch {
-      // a camera that cannot move keeps where it is
-    }
+    this.restoreCamera(state, true);
   }
 
   private putMarkers(markers: CompanyMarker[]): void {
-    const view = this.view;
     this.companiesMarkers = markers;
-    if (!view) return;
     for (const marker of markers)
-      quietly(() =>
-        view.addMarker(`company-${marker.id}`, {
-          position: { lat: marker.lat, lng: marker.lng },
-          label: marker.name,
-          iconUrl: marker.icon ?? null,
-          onClick: () => this.goToCompanyId(marker.id),
-        }),
-      );
+      this.placeMarker(`company-${marker.id}`, {
+        position: { lat: marker.lat, lng: marker.lng },
+        label: marker.name,
+        iconUrl: marker.icon ?? null,
+        onClick: () => this.goToCompanyId(marker.id),
+      });
   }
 }

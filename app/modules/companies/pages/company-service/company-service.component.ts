@@ -239,13 +239,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   private restoreMapPosition(state: MapState): void {
-    const view = this.view;
     const center = positionOf({ latitude: state?.center?.lat, longitude: state?.center?.lng });
-    if (!view || !center || typeof state.zoom !== 'number') return;
-    quietly(() => {
-      view.setCamera(center, state.zoom, false);
-      this.currentMapCenter = center;
-      this.currentMapZoom = state.zoom;
-    });
+    if (center) this.restoreCamera({ center, zoom: state.zoom });
   }
 }

@@ -325,11 +325,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   private moveCamera(center: GeoPoint, zoom: number): void {
-    const view = this.view;
-    if (!view) return;
-    quietly(() => view.setCamera(center, zoom, false));
-    this.currentMapCenter = center;
-    this.currentMapZoom = zoom;
+    this.restoreCamera({ center, zoom });
   }
 
   protected override mapReleased(): void {
@@ -337,15 +333,12 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   private drawMarker(point: GeoPoint, moveCamera = true): void {
-    const view = this.view;
-    if (!view) return;
-    quietly(() =>
-      view.addMarker(MARKER_ID, {
-        position: point,
-        title: this.t('needsMapForm.designatedLocation'),
-        label: `${this.t('needsMapForm.designatedLocation')} ${this.localisationAddress()}`.trim(),
-      }),
-    );
+    if (!this.view) return;
+    this.placeMarker(MARKER_ID, {
+      position: point,
+      title: this.t('needsMapForm.designatedLocation'),
+      label: `${this.t('needsMapForm.designatedLocation')} ${this.localisationAddress()}`.trim(),
+    });
     if (moveCamera) this.moveCamera(point, 14);
   }
 
