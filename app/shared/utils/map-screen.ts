@@ -46,6 +46,23 @@ export function keptCamera(state: unknown): { center: LatLng; zoom: number } | n
   return { center: { lat: point.lat, lng: point.lng }, zoom };
 }
 
+/** A map of the city at the given camera: tilting allowed, the compass and turning only when asked. */
+export function cityMapOptions(
+  center: LatLng,
+  zoom: number,
+  accessToken: string | undefined,
+  turn: { compass?: boolean; rotation?: boolean } = {},
+): MapCreateOptions {
+  return {
+    center,
+    zoom,
+    accessToken,
+    showCompass: turn.compass ?? false,
+    rotation: turn.rotation ?? false,
+    tilt: true,
+  };
+}
+
 /** The camera jumps over the point, then flies in to `zoom`. */
 export function flyToPoint(view: MapView, point: LatLng, zoom: number): void {
   view.setCamera(point, undefined, false);

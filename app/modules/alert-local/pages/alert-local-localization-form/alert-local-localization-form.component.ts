@@ -43,7 +43,13 @@ import {
   readDegree,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import { flyToPoint, MAP_RESTORE_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import {
+  flyToPoint,
+  MAP_RESTORE_DELAY_MS,
+  MapScreen,
+  quietly,
+  cityMapOptions,
+} from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
 import {
@@ -249,14 +255,7 @@ export class AlertLocalLocalizationFormComponent
   // ---- the map
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: this.startCenter,
-      zoom: START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: true,
-      rotation: true,
-      tilt: true,
-    };
+    return cityMapOptions(this.startCenter, START_ZOOM, this.mapboxKey, { compass: true, rotation: true });
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {

@@ -33,7 +33,7 @@ import {
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { MapScreen, quietly, cityMapOptions } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
@@ -192,14 +192,7 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   // ---- the map
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: START_CENTER,
-      zoom: START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: true,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
   }
 
   protected drawMap(): void {

@@ -7,7 +7,12 @@ import { ActionBarModule } from '../../../../shared/components/action-bar/action
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import {
+  MAP_CONTAINER_DELAY_MS,
+  MapScreen,
+  quietly,
+  cityMapOptions,
+} from '../../../../shared/utils/map-screen';
 import { shown } from '../../companies.rules';
 import { CompanyService } from '../../services/company.service';
 import {
@@ -72,14 +77,7 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: MAP_START_CENTER,
-      zoom: MAP_START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: false,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(MAP_START_CENTER, MAP_START_ZOOM, this.mapboxKey);
   }
 
   /** The camera follows every scroll of the map. */

@@ -31,7 +31,12 @@ import { ImageToScanModalData } from '../../../../shared/components/image-to-sca
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
-import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import {
+  MAP_CONTAINER_DELAY_MS,
+  MapScreen,
+  quietly,
+  cityMapOptions,
+} from '../../../../shared/utils/map-screen';
 import { isRecord, textOf } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { MapCreateOptions } from '../../../../platform/map.port';
@@ -193,14 +198,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: START_CENTER,
-      zoom: START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: true,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
   }
 
   protected drawMap(): void {

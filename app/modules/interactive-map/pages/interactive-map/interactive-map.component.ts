@@ -54,7 +54,12 @@ import {
   searchSegment,
 } from '../../services/interactive-map.rules';
 import { InteractiveMapService } from '../../services/interactive-map.service';
-import { LOCATE_REQUEST, MAP_CONTAINER_DELAY_MS, MapScreen } from '../../../../shared/utils/map-screen';
+import {
+  LOCATE_REQUEST,
+  MAP_CONTAINER_DELAY_MS,
+  MapScreen,
+  cityMapOptions,
+} from '../../../../shared/utils/map-screen';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
@@ -276,14 +281,7 @@ export class InteractiveMapComponent
   // ---- map
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: this.startCenter,
-      zoom: START_ZOOM,
-      accessToken: this.accessToken,
-      showCompass: false,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(this.startCenter, START_ZOOM, this.accessToken);
   }
 
   protected override mapMade(view: MapView): void {

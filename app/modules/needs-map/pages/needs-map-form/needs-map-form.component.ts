@@ -49,7 +49,7 @@ import {
   joinRings,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import { MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { MapScreen, quietly, cityMapOptions } from '../../../../shared/utils/map-screen';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
@@ -248,14 +248,11 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   // ---- map and point
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: this.startCenter,
-      zoom: 11,
-      accessToken: textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined,
-      showCompass: false,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(
+      this.startCenter,
+      11,
+      textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined,
+    );
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {

@@ -28,7 +28,13 @@ import { ConfigurationService } from '../../../../shared/services/configuration.
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { LOCATE_REQUEST, MAP_FIT_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import {
+  LOCATE_REQUEST,
+  MAP_FIT_DELAY_MS,
+  MapScreen,
+  quietly,
+  cityMapOptions,
+} from '../../../../shared/utils/map-screen';
 import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
 import { NeedMapRecord, NeedOption, NeedsMapConfig } from '../../models/needs-map.model';
 import { resolveChoice } from '../../services/needs-map.rules';
@@ -181,14 +187,11 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   }
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: CENTRE,
-      zoom: this.isNeedSelected ? 18 : 6,
-      accessToken: String(this.configuration.getConfigItem('mapboxApiKey') ?? ''),
-      showCompass: false,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(
+      CENTRE,
+      this.isNeedSelected ? 18 : 6,
+      String(this.configuration.getConfigItem('mapboxApiKey') ?? ''),
+    );
   }
 
   protected drawMap(view: MapView): void {

@@ -21,7 +21,7 @@ import { DialogService } from '../../../../shared/services/dialog.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { MapScreen } from '../../../../shared/utils/map-screen';
+import { MapScreen, cityMapOptions } from '../../../../shared/utils/map-screen';
 import { PharmacyRecord } from '../../models/pharmacy.model';
 import { positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
@@ -98,14 +98,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: START_CENTER,
-      zoom: START_ZOOM,
-      accessToken: this.accessToken,
-      showCompass: false,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(START_CENTER, START_ZOOM, this.accessToken);
   }
 
   protected drawMap(): void {

@@ -28,7 +28,13 @@ import {
   pointValue,
   stateKey,
 } from './localisation-state';
-import { flyToPoint, keptCamera, MAP_SCROLL_LOCK_MS, quietly } from '../../../../../shared/utils/map-screen';
+import {
+  flyToPoint,
+  keptCamera,
+  MAP_SCROLL_LOCK_MS,
+  quietly,
+  cityMapOptions,
+} from '../../../../../shared/utils/map-screen';
 import { Timers } from '../../../../../shared/utils/timers';
 
 export const MARKER_ID = '1';
@@ -145,14 +151,13 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     const token = this.configuration.getConfigItem('mapboxApiKey');
     let view: MapView;
     try {
-      view = await this.factory.create(container, {
-        center: start.center,
-        zoom: start.zoom,
-        accessToken: typeof token === 'string' && token ? token : undefined,
-        showCompass: true,
-        rotation: true,
-        tilt: true,
-      });
+      view = await this.factory.create(
+        container,
+        cityMapOptions(start.center, start.zoom, typeof token === 'string' && token ? token : undefined, {
+          compass: true,
+          rotation: true,
+        }),
+      );
     } catch {
       return;
     }
