@@ -29,6 +29,23 @@ export const LOCATED_ZOOM = 16;
 /** The position request of the maps' locate-me buttons. */
 export const LOCATE_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 10000 };
 
+/** A thin outline over a light fill: the city area of the interactive map, an alert's own polygon. */
+export const AREA_OUTLINE_STYLE: ShapeStyle = {
+  fillColor: 'blue',
+  fillOpacity: 0.1,
+  color: 'darkblue',
+  width: 2,
+  strokeOpacity: 0.2,
+};
+/** The area inside which a point is chosen (a report, a watched location). */
+export const POINT_AREA_STYLE: ShapeStyle = {
+  fillColor: 'blue',
+  fillOpacity: 0.1,
+  color: 'green',
+  width: 3,
+  strokeOpacity: 0.5,
+};
+
 /** The user's dot, larger than the default, with its accuracy circle drawn twice as wide. */
 export function userDot(accuracy: number | null | undefined): UserLocationOptions {
   return { accuracy, scale: 1.5, accuracyColor: '#0000ff', accuracyScale: 2 };

@@ -19,7 +19,7 @@ import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { GEOLOCATION } from '../../../../platform';
-import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
@@ -44,11 +44,12 @@ import {
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import {
+  cityMapOptions,
   flyToPoint,
   MAP_RESTORE_DELAY_MS,
   MapScreen,
+  POINT_AREA_STYLE,
   quietly,
-  cityMapOptions,
 } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
@@ -88,13 +89,7 @@ const POINT_ZOOM = 14;
 const RESET_MARKS_DELAY_MS = 20;
 const MARKER_ID = 'location';
 const AREA_ID = 'area';
-const AREA_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'green',
-  width: 3,
-  strokeOpacity: 0.5,
-};
+const AREA_STYLE = POINT_AREA_STYLE;
 const FIELDS: FormField[] = ['localization_name', 'coordinates'];
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);

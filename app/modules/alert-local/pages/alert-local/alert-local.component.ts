@@ -33,7 +33,7 @@ import {
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { MapScreen, quietly, cityMapOptions } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, cityMapOptions, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
@@ -63,13 +63,7 @@ const CIRCLE_SEGMENTS = 64;
 const POLYGON_PADDING = 100;
 const CIRCLE_PADDING = 40;
 const AREA_ID = 'area';
-const POLYGON_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'darkblue',
-  width: 2,
-  strokeOpacity: 0.2,
-};
+const POLYGON_STYLE = AREA_OUTLINE_STYLE;
 const CIRCLE_STYLE: ShapeStyle = {
   fillColor: 'blue',
   fillOpacity: 0.1,

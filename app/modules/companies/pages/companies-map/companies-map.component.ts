@@ -8,10 +8,10 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
+  cityMapOptions,
   MAP_CONTAINER_DELAY_MS,
   MapScreen,
   quietly,
-  cityMapOptions,
 } from '../../../../shared/utils/map-screen';
 import { shown } from '../../companies.rules';
 import { CompanyService } from '../../services/company.service';

@@ -32,10 +32,10 @@ import { InfoMessageModule } from '../../../../shared/components/info-message/in
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import {
+  cityMapOptions,
   MAP_CONTAINER_DELAY_MS,
   MapScreen,
   quietly,
-  cityMapOptions,
 } from '../../../../shared/utils/map-screen';
 import { isRecord, textOf } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';

@@ -17,7 +17,7 @@ import { catchError, EMPTY, filter, map, skip, Subject, Subscription, switchMap 
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { GEOLOCATION } from '../../../../platform';
-import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
@@ -55,10 +55,11 @@ import {
 } from '../../services/interactive-map.rules';
 import { InteractiveMapService } from '../../services/interactive-map.service';
 import {
+  AREA_OUTLINE_STYLE,
+  cityMapOptions,
   LOCATE_REQUEST,
   MAP_CONTAINER_DELAY_MS,
   MapScreen,
-  cityMapOptions,
 } from '../../../../shared/utils/map-screen';
 
 type Tab = 'map' | 'planner';
@@ -85,13 +86,7 @@ const START_ZOOM = 6;
 const FIT_MARGIN = 0.005;
 const FIT_PADDING = 40;
 const AREA_ID = 'area';
-const AREA_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'darkblue',
-  width: 2,
-  strokeOpacity: 0.2,
-};
+const AREA_STYLE = AREA_OUTLINE_STYLE;
 const EMPTY_LAYER: MapLayer = { objects: [], paths: [] };
 
 const isOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';

@@ -29,11 +29,11 @@ import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
+  cityMapOptions,
   LOCATE_REQUEST,
   MAP_FIT_DELAY_MS,
   MapScreen,
   quietly,
-  cityMapOptions,
 } from '../../../../shared/utils/map-screen';
 import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
 import { NeedMapRecord, NeedOption, NeedsMapConfig } from '../../models/needs-map.model';

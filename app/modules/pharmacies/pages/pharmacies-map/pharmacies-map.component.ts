@@ -21,7 +21,7 @@ import { DialogService } from '../../../../shared/services/dialog.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { MapScreen, cityMapOptions } from '../../../../shared/utils/map-screen';
+import { cityMapOptions, MapScreen } from '../../../../shared/utils/map-screen';
 import { PharmacyRecord } from '../../models/pharmacy.model';
 import { positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';

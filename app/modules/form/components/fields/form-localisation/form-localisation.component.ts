@@ -29,11 +29,11 @@ import {
   stateKey,
 } from './localisation-state';
 import {
+  cityMapOptions,
   flyToPoint,
   keptCamera,
   MAP_SCROLL_LOCK_MS,
   quietly,
-  cityMapOptions,
 } from '../../../../../shared/utils/map-screen';
 import { Timers } from '../../../../../shared/utils/timers';
 
