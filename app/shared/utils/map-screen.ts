@@ -111,6 +111,11 @@ export interface MapScreenOptions {
  * name: the map is made when the container stands (again when the container is built anew), a state
  * kept while the user was in another feature is restored when the new map is ready, and every timer
  * and listener ends with the map or the screen.
+ *
+ * A new map screen extends it: `mapOptions` (mostly `cityMapOptions`), `drawMap`, `saveMapState` and
+ * `restoreMapState`, and `setUpMap` in its constructor; markers, fits, kept cameras and the user's
+ * dot go through the steps below. The map factory gives every view the theme's style and the pause
+ * while its page is left.
  */
 @Directive()
 export abstract class MapScreen<S extends MapState> implements OnDestroy {
