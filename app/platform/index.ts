@@ -26,6 +26,8 @@ import { CapacitorKeyboard } from './keyboard.capacitor';
 import { KEYBOARD } from './keyboard.port';
 import { WebKeyboard } from './keyboard.web';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
+import { MAP_ADAPTER } from './map.port';
+import { LazyMaplibreMaps } from './maplibre-map.lazy';
 import { NativePinnedHttpBackend } from './native-pinned-http';
 import { PINNED_HTTP_ADAPTER, WebPinnedHttpBackend } from './pinned-http';
 import { detectPlatform, PLATFORM, PlatformPort } from './platform.port';
@@ -151,5 +153,6 @@ export function providePlatform(
     { provide: CALENDAR, useValue: native ? new DeviceCalendarAdapter() : new WebCalendar() },
     // A web view's content is the DOM that screen readers read, on every platform.
     { provide: A11Y_DELEGATE, useValue: new DomA11yDelegate() },
+    { provide: MAP_ADAPTER, useValue: new LazyMaplibreMaps() },
   ];
 }

@@ -1,6 +1,17 @@
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { FakeMapFactory } from './map.fake';
-import { circleRing, markerIconUrl, shownMapStyle, themeMapStyle, withThemeStyle } from './map.port';
+import {
+  circleRing,
+  MAP_ADAPTER,
+  MAP_FACTORY,
+  MAP_THEME,
+  MAP_VIEW_HOOKS,
+  markerIconUrl,
+  shownMapStyle,
+  themeMapStyle,
+  withThemeStyle,
+} from './map.port';
 
 describe('map port helpers', () => {
   it.each([
@@ -69,5 +80,37 @@ describe('maps follow the theme', () => {
     gone.view.destroy();
     gone.theme.next(true);
     expect(gone.made.style).toBe('streets');
+  });
+});
+
+describe('the maps screens draw', () => {
+  const options = { center: { lat: 50, lng: 19 }, zoom: 12 };
+
+  it('come from the provided adapter, follow the theme and run the hooks', async () => {
+    const maps = new FakeMapFactory();
+    const hooks = { load: vi.fn(), unload: vi.fn(), dispose: vi.fn() };
+    const theme = new BehaviorSubject(true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MAP_ADAPTER, useValue: maps },
+        { provide: MAP_VIEW_HOOKS, useValue: hooks },
+        { provide: MAP_THEME, useValue: { isDark: () => theme.value, darkChanges: () => theme } },
+      ],
+    });
+    const container = document.createElement('div');
+    const view = await TestBed.inject(MAP_FACTORY).create(container, options);
+    expect(maps.created[0].style).toBe('dark');
+    expect(hooks.load).toHaveBeenCalledWith(view, container);
+    view.destroy();
+    expect(hooks.unload).toHaveBeenCalledWith(view);
+    expect(hooks.dispose).toHaveBeenCalledWith(view);
+    expect(maps.created[0].destroyed).toBe(true);
+  });
+
+  it('cannot be made without an adapter, so a screen leaves its map area empty', async () => {
+    TestBed.configureTestingModule({});
+    await expect(
+      TestBed.inject(MAP_FACTORY).create(document.createElement('div'), options),
+    ).rejects.toThrow();
   });
 });

@@ -224,16 +224,19 @@ export function withThemeStyle(factory: MapFactory, theme: MapTheme | null): Map
   };
 }
 
+/** The platform's own maps, chosen in `providePlatform`. */
+export const MAP_ADAPTER = new InjectionToken<MapFactory>('MapAdapter');
+
+/** Without an adapter no map is drawn: the screens leave their map areas empty. */
+const NO_MAPS: MapFactory = { create: () => Promise.reject(new Error('No map adapter')) };
+
+/** The maps every screen draws: the platform's, following the theme and with the app's hooks. */
 export const MAP_FACTORY = new InjectionToken<MapFactory>('MapFactory', {
   providedIn: 'root',
   factory: () =>
     withViewHooks(
       withThemeStyle(
-        {
-          // maplibre is large: it loads only with the first map a screen draws.
-          create: async (container, options) =>
-            (await import('./maplibre-map')).createMaplibreMap(container, options),
-        },
+        inject(MAP_ADAPTER, { optional: true }) ?? NO_MAPS,
         inject(MAP_THEME, { optional: true }),
       ),
       inject(MAP_VIEW_HOOKS, { optional: true }),

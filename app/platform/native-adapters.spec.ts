@@ -65,6 +65,8 @@ import {
   WebViewFontScale,
   WINDOW_INSETS,
 } from './index';
+import { MAP_ADAPTER } from './map.port';
+import { LazyMaplibreMaps } from './maplibre-map.lazy';
 
 function valueOf<T>(providers: StaticProvider[], token: InjectionToken<T>): T {
   const found = providers.find((p) => (p as { provide?: unknown }).provide === token) as { useValue: T };
@@ -86,6 +88,7 @@ describe('providePlatform', () => {
       [EXIF_GPS, NativeExifGps],
       [UPLOADER, FileTransferUploader],
       [KEYBOARD, CapacitorKeyboard],
+      [MAP_ADAPTER, LazyMaplibreMaps],
     ],
     ios: [
       [SECURE_STORE, NativeSecureStore],
@@ -100,6 +103,7 @@ describe('providePlatform', () => {
       [EXIF_GPS, NativeExifGps],
       [UPLOADER, FileTransferUploader],
       [KEYBOARD, CapacitorKeyboard],
+      [MAP_ADAPTER, LazyMaplibreMaps],
     ],
     web: [
       [SECURE_STORE, MemorySecureStore],
@@ -114,6 +118,7 @@ describe('providePlatform', () => {
       [EXIF_GPS, NoExifGps],
       [UPLOADER, XhrUploader],
       [KEYBOARD, WebKeyboard],
+      [MAP_ADAPTER, LazyMaplibreMaps],
     ],
   };
 

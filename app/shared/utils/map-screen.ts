@@ -1,7 +1,15 @@
 import { DestroyRef, Directive, effect, ElementRef, inject, OnDestroy, signal, Signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { PLATFORM } from '../../platform';
-import { MAP_FACTORY, MapCreateOptions, MapView, ShapeStyle } from '../../platform/map.port';
+import {
+  LatLng,
+  MAP_FACTORY,
+  MapCreateOptions,
+  MapView,
+  MarkerOptions,
+  ShapeStyle,
+  UserLocationOptions,
+} from '../../platform/map.port';
 import { MapLifecycleService, mapStateKey, MapState } from '../services/map-lifecycle.service';
 import { AreaPolygon, Bounds, GeoPoint, toLngLatPolygons } from './area-geometry';
 
@@ -13,6 +21,70 @@ export const MAP_START_DELAY_MS = 500;
 export const MAP_RESTORE_DELAY_MS = 300;
 /** Dragging the map keeps the page from scrolling for this long. */
 export const MAP_SCROLL_LOCK_MS = 2000;
+/** The camera is fitted this long after what it is fitted to was drawn. */
+export const MAP_FIT_DELAY_MS = 200;
+/** After the camera went to the user's position, it zooms in on it this much later. */
+export const LOCATED_ZOOM_DELAY_MS = 1000;
+export const LOCATED_ZOOM = 16;
+/** The position request of the maps' locate-me buttons. */
+export const LOCATE_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 10000 };
+
+/** A thin outline over a light fill: the city area of the interactive map, an alert's own polygon. */
+export const AREA_OUTLINE_STYLE: ShapeStyle = {
+  fillColor: 'blue',
+  fillOpacity: 0.1,
+  color: 'darkblue',
+  width: 2,
+  strokeOpacity: 0.2,
+};
+/** The area inside which a point is chosen (a report, a watched location). */
+export const POINT_AREA_STYLE: ShapeStyle = {
+  fillColor: 'blue',
+  fillOpacity: 0.1,
+  color: 'green',
+  width: 3,
+  strokeOpacity: 0.5,
+};
+
+/** The user's dot, larger than the default, with its accuracy circle drawn twice as wide. */
+export function userDot(accuracy: number | null | undefined): UserLocationOptions {
+  return { accuracy, scale: 1.5, accuracyColor: '#0000ff', accuracyScale: 2 };
+}
+
+/** A kept camera, when its centre and zoom are numbers. */
+export function keptCamera(state: unknown): { center: LatLng; zoom: number } | null {
+  if (!state || typeof state !== 'object') return null;
+  const { center, zoom } = state as { center?: unknown; zoom?: unknown };
+  const point = center as Partial<LatLng> | null | undefined;
+  if (!point || typeof point !== 'object') return null;
+  if (typeof point.lat !== 'number' || !Number.isFinite(point.lat)) return null;
+  if (typeof point.lng !== 'number' || !Number.isFinite(point.lng)) return null;
+  if (typeof zoom !== 'number' || !Number.isFinite(zoom)) return null;
+  return { center: { lat: point.lat, lng: point.lng }, zoom };
+}
+
+/** A map of the city at the given camera: tilting allowed, the compass and turning only when asked. */
+export function cityMapOptions(
+  center: LatLng,
+  zoom: number,
+  accessToken: string | undefined,
+  turn: { compass?: boolean; rotation?: boolean } = {},
+): MapCreateOptions {
+  return {
+    center,
+    zoom,
+    accessToken,
+    showCompass: turn.compass ?? false,
+    rotation: turn.rotation ?? false,
+    tilt: true,
+  };
+}
+
+/** The camera jumps over the point, then flies in to `zoom`. */
+export function flyToPoint(view: MapView, point: LatLng, zoom: number): void {
+  view.setCamera(point, undefined, false);
+  view.setCamera(point, zoom, true);
+}
 
 /** Runs a step of the map view; the view's own failures change nothing on the screen. */
 export function quietly(step: () => void): void {
@@ -23,11 +95,27 @@ export function quietly(step: () => void): void {
   }
 }
 
+export interface MapScreenOptions {
+  /** A state handed back while one is pending does not replace it. */
+  keepFirstPending?: boolean;
+  /** A restored state is dropped from the lifecycle service's keeping. */
+  clearKeptState?: boolean;
+  /** How long the map waits before it is made; `MAP_START_DELAY_MS` unless told. */
+  startDelayMs?: number;
+  /** Off: the screen starts its map itself (`initMap`, `rebuildMap`). */
+  followContainer?: boolean;
+}
+
 /**
  * A screen with one map in a container of its template, handed to `MapLifecycleService` under its
  * name: the map is made when the container stands (again when the container is built anew), a state
  * kept while the user was in another feature is restored when the new map is ready, and every timer
  * and listener ends with the map or the screen.
+ *
+ * A new map screen extends it: `mapOptions` (mostly `cityMapOptions`), `drawMap`, `saveMapState` and
+ * `restoreMapState`, and `setUpMap` in its constructor; markers, fits, kept cameras and the user's
+ * dot go through the steps below. The map factory gives every view the theme's style and the pause
+ * while its page is left.
  */
 @Directive()
 export abstract class MapScreen<S extends MapState> implements OnDestroy {
@@ -47,6 +135,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected currentMapCenter: GeoPoint | null = null;
   protected currentMapZoom: number | null = null;
 
+  private startDelay = MAP_START_DELAY_MS;
   private viewContainer: HTMLElement | null = null;
   private mapExists = false;
   private creating = false;
@@ -73,11 +162,29 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     // nothing of its own by default
   }
 
-  /** Call in the constructor: registers the map with the lifecycle service under `name`. */
-  protected setUpMap(
-    name: string,
-    options: { keepFirstPending?: boolean; clearKeptState?: boolean } = {},
-  ): void {
+  /** A new view stands in the container; it is not ready yet. */
+  protected mapMade(_view: MapView): void {
+    // nothing of its own by default
+  }
+
+  /** The view is ready and drawn (or its kept state is on its way). */
+  protected mapShown(_view: MapView): void {
+    // nothing of its own by default
+  }
+
+  /**
+   * Call in the constructor: registers the map with the lifecycle service under `name` (a screen
+   * without a name keeps no state), and makes the map when its container stands unless the screen
+   * starts it itself (`followContainer: false`).
+   */
+  protected setUpMap(name: string | null, options: MapScreenOptions = {}): void {
+    this.startDelay = options.startDelayMs ?? MAP_START_DELAY_MS;
+    if (options.followContainer !== false) this.followContainer();
+    if (name === null) {
+      // Nothing keeps this screen's map: it goes with the screen.
+      this.lifecycleCleanup = () => this.dropMap();
+      return;
+    }
     this.lifecycleCleanup = this.lifecycle.setupMapLifecycle({
       destroyRef: this.destroyRef,
       componentName: name,
@@ -100,8 +207,10 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     });
     if (options.clearKeptState)
       this.clearKeptState = () => this.lifecycle.clearMapState(mapStateKey(name, this.router.url));
+  }
 
-    // A new container (first show, or built anew after the connection returned) gets a new map.
+  /** A new container (first show, or built anew after the connection returned) gets a new map. */
+  private followContainer(): void {
     effect(() => {
       const container = this.container()?.nativeElement ?? null;
       if (container === this.viewContainer) return;
@@ -123,7 +232,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     if (this.mapExists || this.creating || !container || this.destroyed) return;
     this.creating = true;
     try {
-      await this.wait(MAP_START_DELAY_MS);
+      if (this.startDelay > 0) await this.wait(this.startDelay);
       if (this.destroyed || this.container()?.nativeElement !== container) return;
       container.replaceChildren();
       const options = this.mapOptions();
@@ -138,6 +247,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
       this.mapReady = false;
       this.currentMapCenter = options.center;
       this.currentMapZoom = options.zoom;
+      this.mapMade(view);
       await view.whenReady();
       if (this.view === view) this.ready(view);
     } catch {
@@ -167,18 +277,25 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     const state = this.pendingMapState;
     if (!state) {
       this.drawMap(view);
-      return;
+    } else {
+      this.pendingMapState = null;
+      this.clearKeptState?.();
+      this.later(() => {
+        if (!this.view) return;
+        try {
+          this.restoreMapState(state);
+        } catch {
+          // A state that cannot be restored leaves the map as it is.
+        }
+      }, MAP_RESTORE_DELAY_MS);
     }
-    this.pendingMapState = null;
-    this.clearKeptState?.();
-    this.later(() => {
-      if (!this.view) return;
-      try {
-        this.restoreMapState(state);
-      } catch {
-        // A state that cannot be restored leaves the map as it is.
-      }
-    }, MAP_RESTORE_DELAY_MS);
+    this.mapShown(view);
+  }
+
+  /** The map goes and a new one is made in the same container (a screen that keeps no state). */
+  protected rebuildMap(): Promise<void> {
+    if (this.view || this.mapExists) this.dropMap();
+    return this.initMap();
   }
 
   private releaseMap(): void {
@@ -190,7 +307,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   }
 
   /** The earlier map goes as when leaving: the view let go, its container emptied. */
-  private dropMap(): void {
+  protected dropMap(): void {
     const view = this.view;
     const container = this.viewContainer;
     quietly(() => view?.destroy());
@@ -213,6 +330,56 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
       ),
     );
     return true;
+  }
+
+  /** Fits the camera to the bounds a moment after what they hold was drawn. */
+  protected fitLater(bounds: Bounds | null, padding: number | undefined, delay = MAP_FIT_DELAY_MS): void {
+    if (!bounds) return;
+    this.later(() => this.fitTo(bounds, padding, true), delay);
+  }
+
+  /** One marker; a map view that fails to draw it changes nothing. */
+  protected placeMarker(id: string, options: MarkerOptions): void {
+    const view = this.view;
+    if (view) quietly(() => view.addMarker(id, options));
+  }
+
+  /** The camera at a kept centre and zoom; false when there is no map or the state holds none. */
+  protected restoreCamera(state: unknown, jumpFirst = false): boolean {
+    const view = this.view;
+    const camera = keptCamera(state);
+    if (!view || !camera) return false;
+    try {
+      if (jumpFirst) view.setCamera(camera.center, undefined, false);
+      view.setCamera(camera.center, camera.zoom, false);
+    } catch {
+      // a camera that cannot move keeps where it is
+      return true;
+    }
+    this.currentMapCenter = camera.center;
+    this.currentMapZoom = camera.zoom;
+    return true;
+  }
+
+  /**
+   * The user's position as the map's own dot (`dot` draws it larger, with its accuracy); the camera
+   * goes there, and with `zoomIn` flies in on it a moment later.
+   */
+  protected showUserPosition(
+    position: LatLng & { accuracy?: number | null },
+    options: { dot?: boolean; zoomIn?: boolean } = {},
+  ): void {
+    const view = this.view;
+    if (!view) return;
+    const at = { lat: position.lat, lng: position.lng };
+    quietly(() => view.setUserLocation(at, options.dot ? userDot(position.accuracy) : undefined));
+    quietly(() => view.setCamera(at, undefined, false));
+    quietly(() => {
+      this.currentMapCenter = at;
+      this.currentMapZoom = view.getZoom();
+    });
+    if (options.zoomIn)
+      this.later(() => quietly(() => this.view?.setCamera(at, LOCATED_ZOOM, true)), LOCATED_ZOOM_DELAY_MS);
   }
 
   /** The city area, drawn polygon by polygon with its holes (nothing to draw removes it). */

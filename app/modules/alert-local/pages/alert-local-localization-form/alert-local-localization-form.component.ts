@@ -19,7 +19,7 @@ import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { GEOLOCATION } from '../../../../platform';
-import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
@@ -43,7 +43,14 @@ import {
   readDegree,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import { MAP_RESTORE_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import {
+  cityMapOptions,
+  flyToPoint,
+  MAP_RESTORE_DELAY_MS,
+  MapScreen,
+  POINT_AREA_STYLE,
+  quietly,
+} from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
 import {
@@ -82,13 +89,7 @@ const POINT_ZOOM = 14;
 const RESET_MARKS_DELAY_MS = 20;
 const MARKER_ID = 'location';
 const AREA_ID = 'area';
-const AREA_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'green',
-  width: 3,
-  strokeOpacity: 0.5,
-};
+const AREA_STYLE = POINT_AREA_STYLE;
 const FIELDS: FormField[] = ['localization_name', 'coordinates'];
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
@@ -249,14 +250,7 @@ export class AlertLocalLocalizationFormComponent
   // ---- the map
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: this.startCenter,
-      zoom: START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: true,
-      rotation: true,
-      tilt: true,
-    };
+    return cityMapOptions(this.startCenter, START_ZOOM, this.mapboxKey, { compass: true, rotation: true });
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {
@@ -354,8 +348,7 @@ export class AlertLocalLocalizationFormComponent
         title: this.t('alertLocalLocalizationForm.indicatedLocation'),
       });
       this.hasLocationMarker = true;
-      view.setCamera(point, undefined, false);
-      view.setCamera(point, POINT_ZOOM, true);
+      flyToPoint(view, point, POINT_ZOOM);
     });
   }
 
@@ -597,18 +590,12 @@ export class AlertLocalLocalizationFormComponent
   }
 
   private restoreMapPosition(state: LocalizationFormMapState): void {
-    const view = this.view;
-    if (!view) return;
+    if (!this.view) return;
     if (!state.hasLocationMarker && this.geoJsonOnMap.length > 0) {
       this.fitToArea();
       return;
     }
-    const center = readPoint(state.center);
-    if (center && typeof state.zoom === 'number') {
-      quietly(() => view.setCamera(center, state.zoom, false));
-      this.currentMapCenter = center;
-      this.currentMapZoom = state.zoom;
-    }
+    this.restoreCamera({ center: readPoint(state.center), zoom: state.zoom });
   }
 
   // ---- helpers

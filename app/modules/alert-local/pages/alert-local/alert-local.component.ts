@@ -33,7 +33,7 @@ import {
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, cityMapOptions, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
@@ -63,13 +63,7 @@ const CIRCLE_SEGMENTS = 64;
 const POLYGON_PADDING = 100;
 const CIRCLE_PADDING = 40;
 const AREA_ID = 'area';
-const POLYGON_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'darkblue',
-  width: 2,
-  strokeOpacity: 0.2,
-};
+const POLYGON_STYLE = AREA_OUTLINE_STYLE;
 const CIRCLE_STYLE: ShapeStyle = {
   fillColor: 'blue',
   fillOpacity: 0.1,
@@ -192,14 +186,7 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   // ---- the map
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: START_CENTER,
-      zoom: START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: true,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
   }
 
   protected drawMap(): void {
@@ -309,14 +296,10 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   }
 
   private restoreMapPosition(state: AlertLocalMapState): void {
-    const view = this.view;
-    if (!view) return;
+    if (!this.view) return;
     const center = readPoint(state.center);
-    const zoom = typeof state.zoom === 'number' && Number.isFinite(state.zoom) ? state.zoom : null;
-    if (center && zoom !== null) {
-      quietly(() => view.setCamera(center, zoom, false));
-      this.currentMapCenter = center;
-      this.currentMapZoom = zoom;
+    if (this.restoreCamera({ center, zoom: state.zoom })) {
+      return;
     } else if (this.geoJsonOnMap.length > 0) {
       this.fitToArea();
     } else if (this.fitBoundsPoints.length > 0) {

@@ -2,12 +2,17 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } fro
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { LatLng, MapCreateOptions, MapView } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import {
+  cityMapOptions,
+  MAP_CONTAINER_DELAY_MS,
+  MapScreen,
+  quietly,
+} from '../../../../shared/utils/map-screen';
 import { shown } from '../../companies.rules';
 import { CompanyService } from '../../services/company.service';
 import {
@@ -72,14 +77,7 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: MAP_START_CENTER,
-      zoom: MAP_START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: false,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(MAP_START_CENTER, MAP_START_ZOOM, this.mapboxKey);
   }
 
   /** The camera follows every scroll of the map. */
@@ -144,33 +142,17 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   }
 
   restoreMapPosition(state: Partial<MapState>): void {
-    const view = this.view;
-    const center = state.center as LatLng | undefined;
-    const zoom = state.zoom;
-    if (!view || !center || !Number.isFinite(center.lat) || !Number.isFinite(center.lng)) return;
-    if (typeof zoom !== 'number' || !Number.isFinite(zoom)) return;
-    try {
-      view.setCamera(center, undefined, false);
-      view.setCamera(center, zoom, false);
-      this.currentMapCenter = { lat: center.lat, lng: center.lng };
-      this.currentMapZoom = zoom;
-    } catch {
-      // a camera that cannot move keeps where it is
-    }
+    this.restoreCamera(state, true);
   }
 
   private putMarkers(markers: CompanyMarker[]): void {
-    const view = this.view;
     this.companiesMarkers = markers;
-    if (!view) return;
     for (const marker of markers)
-      quietly(() =>
-        view.addMarker(`company-${marker.id}`, {
-          position: { lat: marker.lat, lng: marker.lng },
-          label: marker.name,
-          iconUrl: marker.icon ?? null,
-          onClick: () => this.goToCompanyId(marker.id),
-        }),
-      );
+      this.placeMarker(`company-${marker.id}`, {
+        position: { lat: marker.lat, lng: marker.lng },
+        label: marker.name,
+        iconUrl: marker.icon ?? null,
+        onClick: () => this.goToCompanyId(marker.id),
+      });
   }
 }

@@ -31,7 +31,12 @@ import { ImageToScanModalData } from '../../../../shared/components/image-to-sca
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
-import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import {
+  cityMapOptions,
+  MAP_CONTAINER_DELAY_MS,
+  MapScreen,
+  quietly,
+} from '../../../../shared/utils/map-screen';
 import { isRecord, textOf } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { MapCreateOptions } from '../../../../platform/map.port';
@@ -208,14 +213,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: START_CENTER,
-      zoom: START_ZOOM,
-      accessToken: this.mapboxKey,
-      showCompass: true,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
   }
 
   protected drawMap(): void {
@@ -254,13 +252,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   private restoreMapPosition(state: MapState): void {
-    const view = this.view;
     const center = positionOf({ latitude: state?.center?.lat, longitude: state?.center?.lng });
-    if (!view || !center || typeof state.zoom !== 'number') return;
-    quietly(() => {
-      view.setCamera(center, state.zoom, false);
-      this.currentMapCenter = center;
-      this.currentMapZoom = state.zoom;
-    });
+    if (center) this.restoreCamera({ center, zoom: state.zoom });
   }
 }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   ElementRef,
   inject,
@@ -13,19 +12,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, map, skip, Subject, Subscription, switchMap } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { GEOLOCATION } from '../../../../platform';
-import { MAP_FACTORY, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { MapLifecycleService, MapState } from '../../../../shared/services/map-lifecycle.service';
+import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
   AreaPolygon,
   calculateBounds,
@@ -35,7 +34,6 @@ import {
   isPointInCords,
   joinRings,
   pathsForCheckClicked,
-  toLngLatPolygons,
 } from '../../../../shared/utils/area-geometry';
 import { ModalComponent } from '../../components/modal/modal.component';
 import {
@@ -57,7 +55,13 @@ import {
   searchSegment,
 } from '../../services/interactive-map.rules';
 import { InteractiveMapService } from '../../services/interactive-map.service';
-import { Timers } from '../../../../shared/utils/timers';
+import {
+  AREA_OUTLINE_STYLE,
+  cityMapOptions,
+  LOCATE_REQUEST,
+  MAP_CONTAINER_DELAY_MS,
+  MapScreen,
+} from '../../../../shared/utils/map-screen';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
@@ -78,24 +82,12 @@ export interface InteractiveMapState extends MapState {
   polylines: number[];
 }
 
-const CONTAINER_DELAY_MS = 100;
-const MAP_START_DELAY_MS = 500;
-const RESTORE_DELAY_MS = 300;
 const RESTORE_CAMERA_DELAY_MS = 500;
-const FIT_DELAY_MS = 200;
-const LOCATE_ZOOM_DELAY_MS = 1000;
 const START_ZOOM = 6;
-const LOCATED_ZOOM = 16;
 const FIT_MARGIN = 0.005;
 const FIT_PADDING = 40;
 const AREA_ID = 'area';
-const AREA_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'darkblue',
-  width: 2,
-  strokeOpacity: 0.2,
-};
+const AREA_STYLE = AREA_OUTLINE_STYLE;
 const EMPTY_LAYER: MapLayer = { objects: [], paths: [] };
 
 const isOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
@@ -117,21 +109,20 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as
   templateUrl: './interactive-map.component.html',
   styleUrl: './interactive-map.component.scss',
 })
-export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy {
+export class InteractiveMapComponent
+  extends MapScreen<InteractiveMapState>
+  implements OnInit, AfterViewInit, OnDestroy
+{
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly service = inject(InteractiveMapService);
   readonly sheets = inject(BottomSheetService);
-  private readonly lifecycle = inject(MapLifecycleService);
-  private readonly factory = inject(MAP_FACTORY);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly helper = inject(HelperService);
   private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly areaElement = viewChild<ElementRef<HTMLElement>>('area');
-  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly card = viewChild(ModalComponent);
 
   readonly styleSheet = BottomSheetType.MAP_STYLE;
@@ -175,28 +166,20 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
   private areaPolygons: AreaPolygon[] = [];
   private tapAreas: { id: number; cords: [number, number][] }[] = [];
   private polylines: number[] = [];
-  private camera: { center: GeoPoint; zoom: number };
-  private pendingState: InteractiveMapState | null = null;
-  private view: MapView | null = null;
-  private mapExists = false;
-  private creating = false;
-  private destroyed = false;
   /** The camera has been fitted to something since the map was made. */
   private fitted = false;
-  private mapListeners: (() => void)[] = [];
   private categorySeq = 0;
   private appliedCategorySeq = 0;
   private searchSeq = 0;
   private areaRequest: Subscription | null = null;
   private readonly objectRequests = new Subject<number>();
-  private readonly timers = new Timers();
   private readonly startCenter: GeoPoint;
   private location = '';
   private accessToken: string | undefined;
-  private lifecycleCleanup: () => void;
   private resizeObserver: ResizeObserver | null = null;
 
   constructor() {
+    super();
     // One sheet button: it says whether the tap opens the categories or the planner list.
     effect(() => this.sheets.setSheetLabel(this.activeTab() === 'map' ? 'actionBar.chooseCategory' : null));
     const center = readBuildConfiguration().defaultMapCenter;
@@ -204,25 +187,9 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
       lat: numberOr(center?.lat, 50.2649),
       lng: numberOr(center?.lng, 19.0238),
     };
-    this.camera = { center: this.startCenter, zoom: START_ZOOM };
-    this.lifecycleCleanup = this.lifecycle.setupMapLifecycle({
-      destroyRef: this.destroyRef,
-      componentName: 'InteractiveMap',
-      getCurrentUrl: () => this.router.url,
-      getMapContainer: () => this.container()?.nativeElement,
-      initMap: () => void this.initMap(),
-      isMapInitialized: () => this.mapExists,
-      setMapInitialized: (value) => {
-        this.mapExists = value;
-        if (!value) this.releaseMap();
-      },
-      getMapboxView: () => this.view,
-      setMapboxView: (view) => (this.view = view),
-      getMap: () => this.view,
-      setMap: (view) => this.map.set(view),
-      saveMapState: () => this.saveMapState(),
-      restoreMapState: (state) => (this.pendingState = state as InteractiveMapState),
-    });
+    this.currentMapCenter = this.startCenter;
+    this.currentMapZoom = START_ZOOM;
+    this.setUpMap('InteractiveMap');
   }
 
   ngOnInit(): void {
@@ -292,24 +259,18 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
 
   ngAfterViewInit(): void {
     this.service.setShowModal(false);
-    this.timers.later(() => this.measure(), CONTAINER_DELAY_MS);
+    this.later(() => this.measure(), MAP_CONTAINER_DELAY_MS);
     const area = this.areaElement()?.nativeElement;
     if (area && typeof ResizeObserver !== 'undefined') {
       this.resizeObserver = new ResizeObserver(() => this.measure());
       this.resizeObserver.observe(area);
     }
-    // The container is laid out: the map follows a moment later.
-    if (this.container()) this.timers.later(() => void this.initMap(), CONTAINER_DELAY_MS);
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.sheets.setSheetLabel(null);
-    this.lifecycleCleanup();
-    this.releaseMap();
     this.resizeObserver?.disconnect();
-    this.timers.stop();
-    this.areaRequest?.unsubscribe();
     this.objectRequests.complete();
     this.service.setShowModal(false);
     this.sheets.closeBottomSheet();
@@ -317,59 +278,27 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
 
   // ---- map
 
-  async initMap(): Promise<void> {
-    const container = this.container()?.nativeElement;
-    if (this.mapExists || this.creating || !container || this.destroyed) return;
-    this.creating = true;
-    container.replaceChildren();
-    try {
-      await this.wait(MAP_START_DELAY_MS);
-      if (this.destroyed) return;
-      const view = await this.factory.create(container, {
-        center: this.startCenter,
-        zoom: START_ZOOM,
-        accessToken: this.accessToken,
-        showCompass: false,
-        rotation: false,
-        tilt: true,
-      });
-      if (this.destroyed || this.container()?.nativeElement !== container) {
-        view.destroy();
-        return;
-      }
-      this.camera = { center: this.startCenter, zoom: START_ZOOM };
-      this.fitted = false;
-      this.view = view;
-      this.mapExists = true;
-      this.map.set(view);
-      await view.whenReady();
-      if (this.view === view) this.mapReady(view);
-    } catch {
-      // A map that cannot be made leaves the map area empty.
-    } finally {
-      this.creating = false;
-    }
+  protected mapOptions(): MapCreateOptions {
+    return cityMapOptions(this.startCenter, START_ZOOM, this.accessToken);
   }
 
-  private mapReady(view: MapView): void {
-    this.mapListeners = [
-      view.onClick((point) => this.tapTest(point)),
-      view.onMoveEnd((move) => (this.camera = { center: move.center, zoom: move.zoom })),
-    ];
-    const state = this.pendingState;
-    if (state) {
-      this.pendingState = null;
-      this.timers.later(() => this.restore(state), RESTORE_DELAY_MS);
-      return;
-    }
+  protected override mapMade(view: MapView): void {
+    this.fitted = false;
+    this.map.set(view);
+  }
+
+  protected override mapListeners(view: MapView): (() => void)[] {
+    return [view.onClick((point) => this.tapTest(point))];
+  }
+
+  protected drawMap(): void {
     this.fetchArea();
     this.loadCategories(true);
     this.loadPlanner();
   }
 
-  private releaseMap(): void {
-    this.mapListeners.forEach((off) => off());
-    this.mapListeners = [];
+  protected override mapReleased(): void {
+    this.map.set(null);
     this.areaRequest?.unsubscribe();
     this.areaRequest = null;
   }
@@ -387,19 +316,18 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
       next: (geometry) => {
         this.areaPolygons = getAreaPolygons(geometry);
         this.areaPoints = joinRings(this.areaPolygons.flat());
-        this.paintArea();
+        this.drawArea();
         // Until objects are drawn, the area is what the user came to see.
         const bounds = calculateBounds(this.areaPoints, FIT_MARGIN);
-        if (bounds && !this.fitted) this.fitTo(bounds);
+        if (bounds && !this.fitted) this.fitLayer(bounds);
       },
       // The banner is the service's; the map stays without an outline.
       error: () => undefined,
     });
   }
 
-  private paintArea(): void {
-    if (!this.view || this.areaPolygons.length === 0) return;
-    this.view.addPolygons(AREA_ID, toLngLatPolygons(this.areaPolygons), AREA_STYLE);
+  private drawArea(): void {
+    if (this.areaPolygons.length > 0) this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
   }
 
   // ---- categories and layers
@@ -468,7 +396,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     this.polylines = [];
     for (const path of layer.paths) this.drawPath(view, path, fitList);
     const bounds = calculateBounds(fitList, FIT_MARGIN);
-    if (fit && bounds) this.fitTo(bounds);
+    if (fit && bounds) this.fitLayer(bounds);
   }
 
   private drawPath(view: MapView, path: MapPath, fitList: GeoPoint[]): void {
@@ -521,18 +449,9 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     }
   }
 
-  private fitTo(bounds: { north: number; east: number; south: number; west: number }): void {
+  private fitLayer(bounds: { north: number; east: number; south: number; west: number }): void {
     this.fitted = true;
-    this.timers.later(
-      () =>
-        this.view?.fitBounds(
-          { lat: bounds.south, lng: bounds.west },
-          { lat: bounds.north, lng: bounds.east },
-          FIT_PADDING,
-          true,
-        ),
-      FIT_DELAY_MS,
-    );
+    this.fitLater(bounds, FIT_PADDING);
   }
 
   /** A tap on the map opens the card of each drawn area that holds it (the last one wins). */
@@ -643,11 +562,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
   async locate(): Promise<void> {
     let position;
     try {
-      position = await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        maximumAge: 5000,
-        timeout: 10000,
-      });
+      position = await this.geolocation.getCurrentPosition(LOCATE_REQUEST);
     } catch {
       this.toast('interactiveMap.noLocalization', 'long');
       const permission = await this.geolocation.checkPermission().catch(() => 'undetermined' as const);
@@ -661,27 +576,17 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
       }
       return;
     }
-    const view = this.view;
-    if (!view) return;
-    const at = { lat: position.lat, lng: position.lng };
-    view.setUserLocation(at, {
-      accuracy: position.accuracy,
-      scale: 1.5,
-      accuracyColor: '#0000ff',
-      accuracyScale: 2,
-    });
-    view.setCamera(at, undefined, false);
-    this.camera = { center: at, zoom: view.getZoom() };
+    if (!this.view) return;
+    this.showUserPosition(position, { dot: true, zoomIn: true });
     this.toast('interactiveMap.localization');
-    this.timers.later(() => this.view?.setCamera(at, LOCATED_ZOOM, true), LOCATE_ZOOM_DELAY_MS);
   }
 
   // ---- saved state
 
   saveMapState(): InteractiveMapState {
     return {
-      center: { ...this.camera.center },
-      zoom: this.camera.zoom,
+      center: { ...(this.currentMapCenter ?? this.startCenter) },
+      zoom: this.currentMapZoom ?? START_ZOOM,
       categoryObjects: [...this.categoryLayer.objects],
       categoryPaths: [...this.categoryLayer.paths],
       plannerObjects: [...this.plannerLayer.objects],
@@ -694,7 +599,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     };
   }
 
-  private restore(state: InteractiveMapState): void {
+  protected restoreMapState(state: InteractiveMapState): void {
     if (!this.view) return;
     if (typeof state.activeTabPlanner === 'boolean')
       this.activeTab.set(state.activeTabPlanner && this.planerEnabled() ? 'planner' : 'map');
@@ -713,7 +618,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     if (points.length > 0) {
       this.areaPoints = points;
       this.areaPolygons = Array.isArray(state.areaPolygons) ? state.areaPolygons : [[points]];
-      this.paintArea();
+      this.drawArea();
     } else {
       this.fetchArea();
     }
@@ -722,12 +627,7 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
     this.loadCategories(false);
     this.loadPlanner();
     this.drawLayer(this.activeTab() === 'planner' ? this.plannerLayer : this.categoryLayer, false);
-    this.timers.later(() => {
-      const center = state.center;
-      if (!center || typeof state.zoom !== 'number' || !this.view) return;
-      this.view.setCamera(center, state.zoom, false);
-      this.camera = { center, zoom: state.zoom };
-    }, RESTORE_CAMERA_DELAY_MS);
+    this.later(() => this.restoreCamera(state), RESTORE_CAMERA_DELAY_MS);
   }
 
   // ---- helpers
@@ -740,9 +640,5 @@ export class InteractiveMapComponent implements OnInit, AfterViewInit, OnDestroy
 
   private toast(key: string, duration: 'short' | 'long' = 'short'): void {
     this.helper.showToast(this.translate.instant(key) as string, duration);
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.later(resolve, ms));
   }
 }

@@ -22,7 +22,7 @@ import { GEOLOCATION } from '../../../../platform';
 import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
 import { FILE_STORE } from '../../../../platform/file-store';
 import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
-import { MapCreateOptions, MapView, ShapeStyle } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { SettingsStore } from '../../../../platform/settings-store';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import {
@@ -49,7 +49,7 @@ import {
   joinRings,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import { MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { cityMapOptions, MapScreen, POINT_AREA_STYLE, quietly } from '../../../../shared/utils/map-screen';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
@@ -74,13 +74,7 @@ const SCALE_BOX = 900;
 const POSITION_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 20000 };
 const MARKER_ID = 'need-point';
 const AREA_ID = 'need-area';
-const AREA_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'green',
-  width: 3,
-  strokeOpacity: 0.5,
-};
+const AREA_STYLE = POINT_AREA_STYLE;
 export const PHONE_PATTERN = '^[+][0-9]{11}$';
 
 /** A report of a need: category, description, photos, a point in the city area and contact data. */
@@ -248,14 +242,11 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   // ---- map and point
 
   protected mapOptions(): MapCreateOptions {
-    return {
-      center: this.startCenter,
-      zoom: 11,
-      accessToken: textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined,
-      showCompass: false,
-      rotation: false,
-      tilt: true,
-    };
+    return cityMapOptions(
+      this.startCenter,
+      11,
+      textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined,
+    );
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {
@@ -325,11 +316,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   private moveCamera(center: GeoPoint, zoom: number): void {
-    const view = this.view;
-    if (!view) return;
-    quietly(() => view.setCamera(center, zoom, false));
-    this.currentMapCenter = center;
-    this.currentMapZoom = zoom;
+    this.restoreCamera({ center, zoom });
   }
 
   protected override mapReleased(): void {
@@ -337,15 +324,12 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   private drawMarker(point: GeoPoint, moveCamera = true): void {
-    const view = this.view;
-    if (!view) return;
-    quietly(() =>
-      view.addMarker(MARKER_ID, {
-        position: point,
-        title: this.t('needsMapForm.designatedLocation'),
-        label: `${this.t('needsMapForm.designatedLocation')} ${this.localisationAddress()}`.trim(),
-      }),
-    );
+    if (!this.view) return;
+    this.placeMarker(MARKER_ID, {
+      position: point,
+      title: this.t('needsMapForm.designatedLocation'),
+      label: `${this.t('needsMapForm.designatedLocation')} ${this.localisationAddress()}`.trim(),
+    });
     if (moveCamera) this.moveCamera(point, 14);
   }
 

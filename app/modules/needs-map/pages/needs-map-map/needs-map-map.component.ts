@@ -1,10 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
-  OnDestroy,
   OnInit,
   signal,
   viewChild,
@@ -16,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, Subject, switchMap } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { GEOLOCATION } from '../../../../platform/geolocation.port';
-import { MAP_FACTORY, MapView } from '../../../../platform/map.port';
+import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { SettingsStore } from '../../../../platform/settings-store';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import {
@@ -29,7 +27,14 @@ import { BottomSheetService, BottomSheetType } from '../../../../shared/services
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { quietly } from '../../../../shared/utils/map-screen';
+import { MapState } from '../../../../shared/services/map-lifecycle.service';
+import {
+  cityMapOptions,
+  LOCATE_REQUEST,
+  MAP_FIT_DELAY_MS,
+  MapScreen,
+  quietly,
+} from '../../../../shared/utils/map-screen';
 import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
 import { NeedMapRecord, NeedOption, NeedsMapConfig } from '../../models/needs-map.model';
 import { resolveChoice } from '../../services/needs-map.rules';
@@ -57,17 +62,15 @@ export const REPORT_MAP_ID = 'report';
   templateUrl: './needs-map-map.component.html',
   styleUrl: './needs-map-map.component.scss',
 })
-export class NeedsMapMapComponent implements OnInit, OnDestroy {
+export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit {
   private readonly service = inject(NeedsMapService);
   private readonly settings = inject(SettingsStore);
   private readonly dialogs = inject(DialogService);
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
   private readonly configuration = inject(ConfigurationService);
-  private readonly factory = inject(MAP_FACTORY);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly sheets = inject(BottomSheetService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly snapshot = inject(ActivatedRoute).snapshot;
 
   readonly menuId = this.snapshot.paramMap.get('menuId') ?? '';
@@ -93,13 +96,17 @@ export class NeedsMapMapComponent implements OnInit, OnDestroy {
   readonly map = signal<MapView | null>(null);
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
-  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   /** Each marker load asks again; only the latest answer is placed. */
   private readonly loads = new Subject<void>();
   /** Whether the map configuration has settled the choices (or will never come). */
   private readonly settled = new BehaviorSubject(false);
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private building = 0;
+
+  constructor() {
+    super();
+    // No state is kept: each showing builds a new map.
+    this.setUpMap(null, { followContainer: false });
+  }
 
   ngOnInit(): void {
     this.service.setShowModal(false);
@@ -140,13 +147,7 @@ export class NeedsMapMapComponent implements OnInit, OnDestroy {
   /** Each time the screen is shown: the card closes and a new map is built. */
   ionViewDidEnter(): void {
     this.service.setShowModal(false);
-    void this.initMap();
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach((t) => clearTimeout(t));
-    const view = this.map();
-    if (view) quietly(() => view.destroy());
+    void this.rebuildMap();
   }
 
   private settleWithout(): void {
@@ -185,36 +186,30 @@ export class NeedsMapMapComponent implements OnInit, OnDestroy {
       });
   }
 
-  async initMap(): Promise<void> {
-    const container = this.container()?.nativeElement;
-    if (!container) return;
-    const build = ++this.building;
-    const old = this.map();
+  protected mapOptions(): MapCreateOptions {
+    return cityMapOptions(
+      CENTRE,
+      this.isNeedSelected ? 18 : 6,
+      String(this.configuration.getConfigItem('mapboxApiKey') ?? ''),
+    );
+  }
+
+  protected drawMap(view: MapView): void {
+    this.map.set(view);
+    this.service.setMapContainerHeight(this.container()?.nativeElement.clientHeight ?? 0);
+    this.loads.next();
+  }
+
+  protected override mapReleased(): void {
     this.map.set(null);
-    if (old) quietly(() => old.destroy());
-    await new Promise((resolve) => this.later(() => resolve(null), 500));
-    if (build !== this.building) return;
-    container.replaceChildren();
-    try {
-      const view = await this.factory.create(container, {
-        center: CENTRE,
-        zoom: this.isNeedSelected ? 18 : 6,
-        accessToken: String(this.configuration.getConfigItem('mapboxApiKey') ?? ''),
-        showCompass: false,
-        rotation: false,
-        tilt: true,
-      });
-      await view.whenReady();
-      if (build !== this.building) {
-        quietly(() => view.destroy());
-        return;
-      }
-      this.map.set(view);
-      this.service.setMapContainerHeight(container.clientHeight);
-      this.loads.next();
-    } catch {
-      // A map that cannot be made leaves the area empty.
-    }
+  }
+
+  protected saveMapState(): MapState {
+    return { center: this.currentMapCenter ?? CENTRE, zoom: this.currentMapZoom ?? 6 };
+  }
+
+  protected restoreMapState(): void {
+    // nothing is kept
   }
 
   private placeMarkers(needs: NeedMapRecord[]): void {
@@ -228,39 +223,24 @@ export class NeedsMapMapComponent implements OnInit, OnDestroy {
         return;
       }
       this.need.set(need);
-      this.addMarker(view, need);
+      this.addMarker(need);
       quietly(() => view.setCamera({ lat: need.lat, lng: need.lng }, 18, true));
       this.later(() => this.service.setShowModal(true), 300);
       return;
     }
-    needs.forEach((need) => this.addMarker(view, need));
-    const bounds = this.service.calculateBounds(needs, 0.1);
-    if (bounds)
-      this.later(
-        () =>
-          quietly(() =>
-            view.fitBounds(
-              { lat: bounds.south, lng: bounds.west },
-              { lat: bounds.north, lng: bounds.east },
-              undefined,
-              true,
-            ),
-          ),
-        200,
-      );
+    needs.forEach((need) => this.addMarker(need));
+    this.fitLater(this.service.calculateBounds(needs, 0.1), undefined, MAP_FIT_DELAY_MS);
   }
 
-  private addMarker(view: MapView, need: NeedMapRecord): void {
-    quietly(() =>
-      view.addMarker(`${Date.now() * 1000 + need.id}`, {
-        position: { lat: need.lat, lng: need.lng },
-        label: need.category,
-        onClick: () => {
-          this.need.set(need);
-          this.service.setShowModal(true);
-        },
-      }),
-    );
+  private addMarker(need: NeedMapRecord): void {
+    this.placeMarker(`${Date.now() * 1000 + need.id}`, {
+      position: { lat: need.lat, lng: need.lng },
+      label: need.category,
+      onClick: () => {
+        this.need.set(need);
+        this.service.setShowModal(true);
+      },
+    });
   }
 
   names(list: readonly NeedOption[]): string {
@@ -303,19 +283,10 @@ export class NeedsMapMapComponent implements OnInit, OnDestroy {
   async getLocalization(): Promise<void> {
     const view = this.map();
     try {
-      const position = await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        maximumAge: 5000,
-        timeout: 10000,
-      });
+      const position = await this.geolocation.getCurrentPosition(LOCATE_REQUEST);
       if (!view) return;
-      quietly(() => view.setUserLocation({ lat: position.lat, lng: position.lng }));
-      quietly(() => view.setCamera({ lat: position.lat, lng: position.lng }, undefined, false));
+      this.showUserPosition(position, { zoomIn: true });
       this.helper.showToast(this.translate.instant('needsMap.localization'));
-      this.later(
-        () => quietly(() => view.setCamera({ lat: position.lat, lng: position.lng }, 16, true)),
-        1000,
-      );
     } catch {
       this.helper.showToast(this.translate.instant('needsMap.noLocalization'), 'long');
       const permission = await this.geolocation.checkPermission().catch(() => 'granted' as const);
@@ -326,9 +297,5 @@ export class NeedsMapMapComponent implements OnInit, OnDestroy {
           cancelButtonText: this.translate.instant('needsMap.permissionCancelButton'),
         });
     }
-  }
-
-  private later(step: () => void, ms: number): void {
-    this.timers.push(setTimeout(step, ms));
   }
 }

@@ -1,42 +1,37 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   ElementRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { skip } from 'rxjs';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { OrientationService } from '../../../../core/orientation/orientation.service';
 import { GEOLOCATION } from '../../../../platform';
-import { LatLng, MAP_FACTORY, MapView } from '../../../../platform/map.port';
+import { LatLng, MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { ConfigurationService } from '../../../../shared/services/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
-import { MapLifecycleService, MapState } from '../../../../shared/services/map-lifecycle.service';
+import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import { cityMapOptions, MapScreen } from '../../../../shared/utils/map-screen';
 import { PharmacyRecord } from '../../models/pharmacy.model';
 import { positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
 import { POSITION_REQUEST } from '../pharmacies-list/pharmacies-list.component';
-import { Timers } from '../../../../shared/utils/timers';
 
 export const START_CENTER: LatLng = { lat: 52.308688, lng: 19.182128 };
 export const START_ZOOM = 6;
 /** Degrees added around the markers when the view is fitted to them. */
 export const FIT_MARGIN = 0.005;
 
-const CREATE_DELAY_MS = 100;
-const FIT_DELAY_MS = 200;
-const RESTORE_DELAY_MS = 300;
 const RESTORE_CAMERA_DELAY_MS = 500;
 const REMARK_DELAY_MS = 100;
 const MEASURE_DELAY_MS = 100;
@@ -49,19 +44,15 @@ const MEASURE_DELAY_MS = 100;
   templateUrl: './pharmacies-map.component.html',
   styleUrl: './pharmacies-map.component.scss',
 })
-export class PharmaciesMapComponent implements AfterViewInit {
+export class PharmaciesMapComponent extends MapScreen<MapState> {
   readonly service = inject(PharmaciesService);
-  private readonly factory = inject(MAP_FACTORY);
-  private readonly lifecycle = inject(MapLifecycleService);
   private readonly configuration = inject(ConfigurationService);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly loader = inject(LoaderService);
   private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly container = viewChild<ElementRef<HTMLElement>>('map');
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('map');
 
   readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly title = this.menuItem?.name ?? '';
@@ -74,48 +65,19 @@ export class PharmaciesMapComponent implements AfterViewInit {
     this.service.showModal() && this.popupType() === 'pharmacy' ? this.selected() : null,
   );
 
-  /** The camera as last fitted or moved by the user. */
-  camera: { center: LatLng; zoom: number } = { center: START_CENTER, zoom: START_ZOOM };
   fitPoints: LatLng[] = [];
-  private view: MapView | null = null;
-  private mapExists = false;
-  private creating = false;
-  private pending: MapState | null = null;
-  private destroyed = false;
-  private listeners: (() => void)[] = [];
-  private readonly timers = new Timers();
   private readonly accessToken = this.token();
   private readonly reportFailure = injectLoadFailureReport();
 
   constructor() {
-    const cleanup = this.lifecycle.setupMapLifecycle({
-      destroyRef: this.destroyRef,
-      componentName: 'PharmaciesMap',
-      getCurrentUrl: () => this.router.url,
-      getMapContainer: () => this.container()?.nativeElement,
-      initMap: () => void this.initMap(),
-      isMapInitialized: () => this.mapExists,
-      setMapInitialized: (value) => {
-        this.mapExists = value;
-        if (!value) this.releaseListeners();
-      },
-      getMapboxView: () => this.view,
-      setMapboxView: (view) => (this.view = view),
-      getMap: () => this.view,
-      setMap: (view) => (this.view = view),
-      saveMapState: () => this.saveMapState(),
-      restoreMapState: (state) => this.restoreMapState(state),
-    });
+    super();
+    // The map is made as soon as its area is laid out.
+    this.setUpMap('PharmaciesMap', { startDelayMs: 0 });
     // Opened by a reload or a link, the list screen has not filled the service: load it here.
     if (!this.service.hasList()) this.loadList();
     inject(OrientationService)
       .orientation$.pipe(skip(1), takeUntilDestroyed())
-      .subscribe(() => this.timers.later(() => this.measure(), MEASURE_DELAY_MS));
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.timers.stop();
-      cleanup();
-    });
+      .subscribe(() => this.later(() => this.measure(), MEASURE_DELAY_MS));
   }
 
   /** The list with the stored filter and order, then the markers once the service shows it. */
@@ -128,64 +90,22 @@ export class PharmaciesMapComponent implements AfterViewInit {
           this.service.setPharmacies(list);
           this.service.getPharmaciesFilter(false);
           this.service.getActivePharmacies();
-          this.timers.later(() => {
-            this.view?.clearMarkers();
-            this.addPharmaciesMarkers();
-          }, REMARK_DELAY_MS);
+          this.later(() => this.remark(), REMARK_DELAY_MS);
         },
         // The map stays on screen: the failure is said once.
         error: (err: unknown) => this.reportFailure(err, true),
       });
   }
 
-  ngAfterViewInit(): void {
-    this.loadedMap();
+  protected mapOptions(): MapCreateOptions {
+    return cityMapOptions(START_CENTER, START_ZOOM, this.accessToken);
   }
 
-  /** The map area is laid out: the map follows a moment later. */
-  loadedMap(): void {
-    this.timers.later(() => void this.initMap(), CREATE_DELAY_MS);
+  protected drawMap(): void {
+    this.addPharmaciesMarkers();
   }
 
-  async initMap(): Promise<void> {
-    const container = this.container()?.nativeElement;
-    if (this.mapExists || this.creating || !container || this.destroyed) return;
-    this.creating = true;
-    container.replaceChildren();
-    try {
-      const view = await this.factory.create(container, {
-        center: START_CENTER,
-        zoom: START_ZOOM,
-        accessToken: this.accessToken,
-        showCompass: false,
-        rotation: false,
-        tilt: true,
-      });
-      if (this.destroyed || this.container()?.nativeElement !== container) {
-        view.destroy();
-        return;
-      }
-      this.camera = { center: START_CENTER, zoom: START_ZOOM };
-      this.view = view;
-      this.mapExists = true;
-      await view.whenReady();
-      if (this.view === view) this.onMapReady(view);
-    } catch {
-      // A map that cannot be made leaves the map area empty; the filter and location stay.
-    } finally {
-      this.creating = false;
-    }
-  }
-
-  onMapReady(view: MapView): void {
-    this.listeners = [view.onMoveEnd((move) => (this.camera = { center: move.center, zoom: move.zoom }))];
-    const state = this.pending;
-    if (state) {
-      this.pending = null;
-      this.timers.later(() => this.restoreMapPosition(state), RESTORE_DELAY_MS);
-    } else {
-      this.addPharmaciesMarkers();
-    }
+  protected override mapShown(): void {
     this.measure();
   }
 
@@ -200,7 +120,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
   addMarker(view: MapView, pharmacy: PharmacyRecord): void {
     const position = positionOf(pharmacy);
     if (!position) return;
-    view.addMarker(`pharmacy-${pharmacy.id}`, {
+    this.placeMarker(`pharmacy-${pharmacy.id}`, {
       position,
       label: typeof pharmacy.name === 'string' ? pharmacy.name : '',
       onClick: () => this.openPopup(pharmacy),
@@ -209,11 +129,12 @@ export class PharmaciesMapComponent implements AfterViewInit {
   }
 
   fitBounds(points: LatLng[]): void {
-    const box = this.service.calculateBounds(points, FIT_MARGIN);
-    if (!box) return;
-    this.timers.later(() => {
-      this.view?.fitBounds({ lat: box.south, lng: box.west }, { lat: box.north, lng: box.east }, 0, true);
-    }, FIT_DELAY_MS);
+    this.fitLater(this.service.calculateBounds(points, FIT_MARGIN), 0);
+  }
+
+  private remark(): void {
+    this.view?.clearMarkers();
+    this.addPharmaciesMarkers();
   }
 
   async showSelectPharmaciesFilterDialog(): Promise<void> {
@@ -227,10 +148,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
     this.service.selectFilter(option);
     this.service.setShowModal(false);
     this.service.getActivePharmacies();
-    this.timers.later(() => {
-      this.view?.clearMarkers();
-      this.addPharmaciesMarkers();
-    }, REMARK_DELAY_MS);
+    this.later(() => this.remark(), REMARK_DELAY_MS);
   }
 
   /** The location button: the user's dot, or why there is none. */
@@ -248,14 +166,7 @@ export class PharmaciesMapComponent implements AfterViewInit {
     }
     if (position) {
       this.loader.onRequestEnd();
-      const at = { lat: position.lat, lng: position.lng };
-      this.view?.setUserLocation(at, {
-        accuracy: position.accuracy,
-        scale: 1.5,
-        accuracyColor: '#0000ff',
-        accuracyScale: 2,
-      });
-      this.view?.setCamera(at, this.view.getZoom(), false);
+      this.showUserPosition(position, { dot: true });
       this.service.getPharmaciesFilter(true);
       return;
     }
@@ -271,29 +182,20 @@ export class PharmaciesMapComponent implements AfterViewInit {
   }
 
   saveMapState(): MapState {
-    return { center: { ...this.camera.center }, zoom: this.camera.zoom };
+    return {
+      center: { ...(this.currentMapCenter ?? START_CENTER) },
+      zoom: this.currentMapZoom ?? START_ZOOM,
+    };
   }
 
-  restoreMapState(state: MapState): void {
-    this.pending = state;
+  protected restoreMapState(state: MapState): void {
+    this.restoreMapPosition(state);
   }
 
   /** After a return: the markers again, then the saved camera. */
   restoreMapPosition(state: MapState): void {
     this.addPharmaciesMarkers();
-    this.timers.later(() => {
-      const view = this.view;
-      const center = state?.center;
-      if (!view || !center || !Number.isFinite(center.lat) || !Number.isFinite(center.lng)) return;
-      if (!Number.isFinite(state.zoom)) return;
-      try {
-        view.setCamera(center, undefined, false);
-        view.setCamera(center, state.zoom, false);
-        this.camera = { center: { ...center }, zoom: state.zoom };
-      } catch {
-        // a camera move that fails keeps the fitted view
-      }
-    }, RESTORE_CAMERA_DELAY_MS);
+    this.later(() => this.restoreCamera(state, true), RESTORE_CAMERA_DELAY_MS);
   }
 
   private openPopup(pharmacy: PharmacyRecord): void {
@@ -305,11 +207,6 @@ export class PharmaciesMapComponent implements AfterViewInit {
   private measure(): void {
     const height = this.container()?.nativeElement.getBoundingClientRect().height;
     if (height !== undefined) this.service.setMapAreaHeight(height);
-  }
-
-  private releaseListeners(): void {
-    this.listeners.forEach((off) => off());
-    this.listeners = [];
   }
 
   private token(): string | undefined {

@@ -28,6 +28,13 @@ import {
   pointValue,
   stateKey,
 } from './localisation-state';
+import {
+  cityMapOptions,
+  flyToPoint,
+  keptCamera,
+  MAP_SCROLL_LOCK_MS,
+  quietly,
+} from '../../../../../shared/utils/map-screen';
 import { Timers } from '../../../../../shared/utils/timers';
 
 export const MARKER_ID = '1';
@@ -36,7 +43,7 @@ export const ADDRESS_MIN_LENGTH = 3;
 export const BUILD_DELAY_MS = 100;
 export const RESTORE_DELAY_MS = 300;
 export const RESTORED_MARKER_DELAY_MS = 500;
-export const SCROLL_LOCK_MS = 2000;
+export const SCROLL_LOCK_MS = MAP_SCROLL_LOCK_MS;
 const ERROR_COLOUR = '#db181b';
 const ERROR_BANNER_MS = 3000;
 
@@ -144,14 +151,13 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     const token = this.configuration.getConfigItem('mapboxApiKey');
     let view: MapView;
     try {
-      view = await this.factory.create(container, {
-        center: start.center,
-        zoom: start.zoom,
-        accessToken: typeof token === 'string' && token ? token : undefined,
-        showCompass: true,
-        rotation: true,
-        tilt: true,
-      });
+      view = await this.factory.create(
+        container,
+        cityMapOptions(start.center, start.zoom, typeof token === 'string' && token ? token : undefined, {
+          compass: true,
+          rotation: true,
+        }),
+      );
     } catch {
       return;
     }
@@ -195,13 +201,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.mapListeners = [];
     const view = this.view;
     this.view = null;
-    if (view) {
-      try {
-        view.destroy();
-      } catch {
-        // a map that is already gone needs nothing
-      }
-    }
+    if (view) quietly(() => view.destroy());
     this.container()?.nativeElement.replaceChildren();
     this.isMapInitialized = false;
     this.hasRestoredState = false;
@@ -220,8 +220,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.control.setValue(pointValue(point));
     this.control.markAsDirty();
     this.hasLocationMarker = true;
-    view.setCamera(point, undefined, false);
-    view.setCamera(point, POINT_ZOOM, true);
+    flyToPoint(view, point, POINT_ZOOM);
     this.currentMapCenter = point;
     this.currentMapZoom = POINT_ZOOM;
     this.saveState();
@@ -308,10 +307,11 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   }
 
   private restoreCamera(state: LocalisationMapState): void {
-    if (!this.view || !state.center || state.zoom === null) return;
-    this.view.setCamera(state.center, state.zoom, false);
-    this.currentMapCenter = state.center;
-    this.currentMapZoom = state.zoom;
+    const camera = keptCamera(state);
+    if (!this.view || !camera) return;
+    this.view.setCamera(camera.center, camera.zoom, false);
+    this.currentMapCenter = camera.center;
+    this.currentMapZoom = camera.zoom;
   }
 
   // ---- validation and the page
