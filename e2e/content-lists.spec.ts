@@ -153,7 +153,7 @@ test('events show the server date words online and the first day from a stored c
   await expect(days).toContainText('7–9 czerwca 2024 godz. 16:00 – 23:00');
   await expect(days).toHaveAccessibleName('Dni Velmory 2024, 7–9 czerwca 2024 godz. 16:00 – 23:00');
   await expect(tiles(page).filter({ hasText: 'Festiwal Smaków' })).toContainText(
-    '13–14 lipca 2024 godz. 11:00|Bulwary nad rzeką',
+    '13–14 lipca 2024 godz. 11:00 Bulwary nad rzeką',
   );
   await lookAt(page, 'content-lists-events');
   await expect
