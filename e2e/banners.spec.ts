@@ -1,5 +1,13 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import { clearFaults, currentPage, injectFaults, lookAt, openFromHome, settled } from './helpers';
+import {
+  clearFaults,
+  currentPage,
+  expectAccessible,
+  injectFaults,
+  openFromHome,
+  settled,
+  snapshot,
+} from './helpers';
 import { coveredOnScreen, LANDSCAPE, PORTRAIT } from './uncovered';
 
 // The red and green message banners take their own room below the action bar: the screen's title
@@ -16,6 +24,16 @@ async function resetBackEnd(request: APIRequestContext): Promise<void> {
   await clearFaults(request);
   for (const store of ['voting', 'inhabitant-card', 'tourist-card'])
     expect((await request.delete(`/__demo/${store}`)).ok()).toBeTruthy();
+}
+
+/** Light and dark screenshots while the banner shows; axe leaves out the server's framed HTML and the sliders. */
+async function look(page: Page, name: string): Promise<void> {
+  await snapshot(page, name);
+  await expectAccessible(page, ['app-form-description', 'app-slider-services', 'app-slider-partners']);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test.beforeEach(async ({ request }) => resetBackEnd(request));
@@ -43,7 +61,7 @@ async function expectBannerBesideContent(page: Page, text: string | RegExp, ...i
   for (const shown of inSight) await expect(shown).toBeInViewport();
   // Lines further down may lie under the footer tab until scrolled to: the banner is what counts here.
   const covered = await coveredOnScreen(page);
-  expect(covered.filter((c) => !/footer-banner/.test(c.hit))).toEqual([]);
+  expect(covered.filter((c) => /info-banner/.test(c.hit))).toEqual([]);
 }
 
 /** The banner's text is in the live region of its kind: alerts for failures, status for news. */
@@ -70,9 +88,9 @@ for (const [orientation, viewport] of Object.entries({ portrait: PORTRAIT, lands
       // The first field sits near the top: the title and the required line stay in sight as well.
       await expect(title.last()).toBeInViewport();
       await expect(requiredLine).toBeInViewport();
-      await lookAt(page, 'banners-form-portrait');
+      await look(page, 'banners-form-portrait');
     } else {
-      await lookAt(page, 'banners-form-landscape');
+      await look(page, 'banners-form-landscape');
     }
   });
 }
@@ -88,11 +106,13 @@ test('a wrong card login: the banner stands below the title, announced as an ale
   await button(page, 'Zaloguj').click();
   await expectBannerBesideContent(page, /./, title);
   await expectAnnouncedAs(page, 'alert', /./);
-  await lookAt(page, 'banners-card-login');
+  await look(page, 'banners-card-login');
 
+  // On a phone on its side the strip is too low for title and fields at once: nothing lies under
+  // the banner, whatever is in sight.
   await page.setViewportSize(LANDSCAPE);
   await button(page, 'Zaloguj').click();
-  await expectBannerBesideContent(page, /./, title);
+  await expectBannerBesideContent(page, /./);
   await page.setViewportSize(PORTRAIT);
 
   // Once the banner goes, the room goes with it and the title is back at the top.
@@ -119,7 +139,7 @@ test('a failed card refresh: its message lies above the card, not over it', asyn
   await injectFaults(page.request, [{ path: '/tourist-card/card', status: 500, times: 1 }]);
   await openFromHome(page, 'Karta turysty');
   await expectBannerBesideContent(page, 'Wystąpił błąd', currentPage(page).locator('app-tourist-card-view'));
-  await lookAt(page, 'banners-card-refresh');
+  await look(page, 'banners-card-refresh');
 });
 
 test('a refused voter check brings the field with the server message into sight, with the focus', async ({
@@ -144,5 +164,7 @@ test('a refused voter check brings the field with the server message into sight,
   );
   await expect(field(page, 'Numer PESEL: *')).toBeFocused();
   await expectBannerBesideContent(page, FORM_ERROR, message, field(page, 'Numer PESEL: *'));
-  await lookAt(page, 'banners-voter-check-landscape');
+  // Clear of the footer tab too, once the banner has taken its room.
+  await expect.poll(() => coveredOnScreen(page, message)).toEqual([]);
+  await look(page, 'banners-voter-check-landscape');
 });

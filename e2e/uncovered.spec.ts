@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { currentPage, openFromHome, settled } from './helpers';
+import { currentPage, openFromHome, settled, snapshot } from './helpers';
 import { coveredOnScreen, LANDSCAPE, PORTRAIT, scrollScreenToEnd } from './uncovered';
 
 // Nothing covers the content: every screen of the menu, and the form screens behind them, scrolled
@@ -48,6 +48,15 @@ async function footerImageShare(page: Page): Promise<number> {
   });
 }
 
+/** Screenshots of the screen as it stands, light and dark. */
+async function lightAndDark(page: Page, name: string): Promise<void> {
+  await snapshot(page, name);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await snapshot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** From the home screen; a tile redrawn under the click is tried once more. */
 async function openEntry(page: Page, name: string): Promise<void> {
   await openFromHome(page, name).catch(() => openFromHome(page, name));
@@ -64,7 +73,10 @@ for (const [orientation, viewport] of Object.entries({ portrait: PORTRAIT, lands
       await page.goto('/dashboard');
       await settled(page);
       if (orientation === 'landscape') expect(await footerImageShare(page)).toBeLessThanOrEqual(0.2);
-      if (chunk === 0) await covered(page, 'home', orientation);
+      if (chunk === 0) {
+        await covered(page, 'home', orientation);
+        await lightAndDark(page, `uncovered-home-end-${orientation}`);
+      }
       for (const entry of entries) {
         await openEntry(page, entry.name);
         await covered(page, entry.name, orientation);
@@ -93,6 +105,11 @@ for (const [orientation, viewport] of Object.entries({ portrait: PORTRAIT, lands
         if (await send.isVisible()) {
           await send.click();
           await covered(page, `${card}: ${action.source}, refused`, orientation);
+          if (action.source.includes('wniosek'))
+            await lightAndDark(
+              page,
+              `uncovered-${card === 'Karta turysty' ? 'tourist' : 'inhabitant'}-application-end-${orientation}`,
+            );
         }
       }
     }

@@ -69,6 +69,12 @@ export async function coveredOnScreen(page: Page, scope: Locator = currentPage(p
       (el === hit ||
         el.contains(hit) ||
         (hit.tagName.startsWith('ION-') && hit.tagName !== 'ION-CONTENT' && hit.contains(el)));
+    // Content scrolled past a sticky header lies under it by design: it is out of sight, not covered.
+    const sticky = (hit: Element | null): boolean => {
+      for (let node = hit; node && node !== root; node = node.parentElement)
+        if (getComputedStyle(node).position === 'sticky') return true;
+      return false;
+    };
     const problems: { what: string; x: number; y: number; hit: string }[] = [];
     const test = (el: Element, rect: DOMRect, what: string) => {
       const own = el.getBoundingClientRect();
@@ -79,7 +85,8 @@ export async function coveredOnScreen(page: Page, scope: Locator = currentPage(p
       const y = box.top + box.height / 2;
       for (const x of [box.left + 3, box.left + box.width / 2, box.right - 3]) {
         const hit = document.elementFromPoint(x, y);
-        if (!owns(el, hit)) problems.push({ what, x: Math.round(x), y: Math.round(y), hit: describe(hit) });
+        if (!owns(el, hit) && !sticky(hit))
+          problems.push({ what, x: Math.round(x), y: Math.round(y), hit: describe(hit) });
       }
     };
     const inert = (el: Element) =>
@@ -123,6 +130,15 @@ export async function scrollScreenToEnd(page: Page): Promise<void> {
         }
       }
     });
+  // Scroll views of their own inside the screen (a bottom sheet's list, a panel) go to their end too.
+  await currentPage(page).evaluate(async (root) => {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+        el.scrollTop = el.scrollHeight;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
 }
 
 /** The screen's end in sight: nothing covers what is there. */

@@ -99,7 +99,7 @@ function tabRoomOf(el: HTMLElement): number {
  * in sight (below the screen's banner, above the footer tab) stays where it is; one out of sight
  * comes to the middle of its scroll view.
  */
-export async function revealField(field: HTMLElement | null | undefined): Promise<void> {
+export async function revealField(field: HTMLElement | null | undefined, focus = true): Promise<void> {
   if (!field?.isConnected) return;
   const scroller = await findScrollContainer(field).catch(() => null);
   if (scroller) {
@@ -112,6 +112,7 @@ export async function revealField(field: HTMLElement | null | undefined): Promis
       scroller.scrollTo({ top: Math.max(scroller.scrollTop + box.top - view.top - above, 0) });
     }
   }
+  if (!focus) return;
   const target = focusTargetOf(field);
   if (target === field && field.tabIndex < 0 && !field.hasAttribute('tabindex'))
     field.setAttribute('tabindex', '-1');
@@ -130,6 +131,9 @@ export function firstRefusedField(
   return (preferred ? pick(preferred) : null) ?? pick('[aria-invalid="true"]');
 }
 
+/** The banner's room takes 200 ms to open. */
+const REVEAL_SETTLE_MS = 300;
+
 /**
  * Once the marks of a refused send are drawn, brings the first refused field of the screen into
  * sight and puts the focus in it. The forms call it wherever they refuse a send.
@@ -139,5 +143,15 @@ export function revealRefusedField(
   scope: () => ParentNode | null | undefined,
   preferred?: string,
 ): void {
-  afterNextRender({ read: () => void revealField(firstRefusedField(scope(), preferred)) }, { injector });
+  afterNextRender(
+    {
+      read: () => {
+        const field = firstRefusedField(scope(), preferred);
+        void revealField(field);
+        // Once the banner has taken its room and late messages stand, the field is looked at again.
+        setTimeout(() => void revealField(field, false), REVEAL_SETTLE_MS);
+      },
+    },
+    { injector },
+  );
 }
