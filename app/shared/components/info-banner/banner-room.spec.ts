@@ -10,23 +10,40 @@ describe('BannerRoom', () => {
     return { view, scroller };
   }
 
-  // [scrolled, room before, room after, scrolled after, content kept still]
+  // [scrolled, room before, banner after, room after, scrolled after, content kept still]
   it.each([
-    ['at the top a banner moves the content down', 0, 0, 48, 0, false],
-    ['at the top its going moves the content back up', 0, 48, 0, 0, false],
-    ['scrolled, a banner scrolls the view along', 200, 0, 48, 248, true],
-    ['scrolled, its going scrolls back', 200, 48, 0, 152, true],
-    ['scrolled less than the banner is high, it glides', 20, 48, 0, 20, false],
-    ['a taller banner in place of a shorter one', 200, 48, 70, 222, true],
-  ])('%s', (_, scrolled, before, after, scrolledAfter, still) => {
+    ['at the top a banner moves the content down', 0, 0, 48, 48, 0, false],
+    ['at the top its room stays for now', 0, 48, 0, 48, 0, false],
+    ['scrolled, a banner scrolls the view along', 200, 0, 48, 48, 248, true],
+    ['scrolled, its going scrolls back', 200, 48, 0, 0, 152, true],
+    ['scrolled less than the banner is high, its room waits', 20, 48, 0, 48, 20, false],
+    ['a taller banner in place of a shorter one', 200, 48, 70, 70, 222, true],
+  ])('%s', (_, scrolled, before, banner, after, scrolledAfter, still) => {
     const { view, scroller } = scrollView(scrolled);
     const room = new BannerRoom(view);
     room.set(before);
     view.style.removeProperty('--app-banner-room-time');
     scroller.scrollTop = scrolled;
-    room.set(after);
+    room.set(banner);
     expect(view.style.getPropertyValue('--app-banner-room')).toBe(`${after}px`);
     expect(scroller.scrollTop).toBe(scrolledAfter);
     expect(view.style.getPropertyValue('--app-banner-room-time')).toBe(still ? '0s' : '');
+  });
+
+  it.each(['pointerup', 'keyup'])('a room left waiting goes once a %s ends the next action', (type) => {
+    const { view, scroller } = scrollView(0);
+    const room = new BannerRoom(view);
+    room.set(48);
+    room.set(0);
+    expect(view.style.getPropertyValue('--app-banner-room')).toBe('48px');
+    view.dispatchEvent(new Event(type));
+    expect(view.style.getPropertyValue('--app-banner-room')).toBe('0px');
+    // A taller banner while the room waits takes its room at once, and stays.
+    room.set(48);
+    room.set(0);
+    room.set(60);
+    expect(view.style.getPropertyValue('--app-banner-room')).toBe('60px');
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(view.style.getPropertyValue('--app-banner-room')).toBe('60px');
   });
 });
