@@ -78,7 +78,7 @@ test('e-office: the PIN checks, a wrong and a blocked PIN, then a login that ope
 
   await pin.fill(VALID_PIN);
   await login.click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Zalogowano do e-Urzędu Velmora' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Zalogowano do e-Urzędu Velmora' })).toBeVisible();
   const portal = screen.frameLocator('iframe');
   await expect(portal.getByText('Wniosek o wydanie dowodu osobistego')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Wyloguj' })).toBeVisible();
@@ -101,7 +101,7 @@ test('e-office: the PIN checks, a wrong and a blocked PIN, then a login that ope
   await expect(currentPage(page).frameLocator('iframe').getByText('Moje sprawy')).toBeVisible();
 
   await currentPage(page).getByRole('button', { name: 'Wyloguj' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Wylogowano z e-Urzędu' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Wylogowano z e-Urzędu' })).toBeVisible();
   await expect(currentPage(page).getByLabel('Kod PIN')).toBeVisible();
 
   // The PIN never left the secure store: not in an address, the page's storage or the console.

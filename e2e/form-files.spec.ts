@@ -22,7 +22,7 @@ const MIB = 1024 * 1024;
 type FileSpec = { name: string; mimeType: string; buffer: Buffer };
 
 const form = (page: Page) => currentPage(page);
-const banner = (page: Page) => form(page).getByRole('alert').first();
+const banner = (page: Page) => form(page).getByTestId('info-banner').first();
 const group = (page: Page, name: string) => form(page).getByRole('group', { name });
 const photos = (page: Page) => group(page, 'Zdjęcia uszkodzenia *');
 const documents = (page: Page) => group(page, 'Dokument (PDF)');

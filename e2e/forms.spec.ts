@@ -16,7 +16,7 @@ const NEW_PESEL = '90071801233';
 
 /** The page Ionic shows now (earlier pages of the stack stay in the DOM, hidden). */
 const current = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const banner = (page: Page) => current(page).getByRole('alert');
+const banner = (page: Page) => current(page).getByTestId('info-banner');
 const sendButton = (page: Page) => current(page).getByRole('button', { name: 'Wyślij zgłoszenie' });
 /** The message box under a field, found from the field's input through its description. */
 const messageOf = (page: Page, id: string) => current(page).locator(`[id="${id}-error"]`);

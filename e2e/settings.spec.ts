@@ -18,7 +18,8 @@ test.afterEach(async ({ request }) => clearFaults(request));
 
 const toggle = (page: Page, name: string): Locator =>
   currentPage(page).getByRole('switch', { name, exact: true });
-const banner = (page: Page, text: string): Locator => page.getByRole('alert').filter({ hasText: text });
+const banner = (page: Page, text: string): Locator =>
+  page.getByTestId('info-banner').filter({ hasText: text });
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/dashboard');

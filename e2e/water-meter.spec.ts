@@ -84,7 +84,7 @@ test('water meter: marks on an empty send, a full reading sent once, the data re
   await injectFaults(request, [{ path: '/api/v1/rest/water-meter', method: 'POST', delayMs: 800, times: 1 }]);
   await send.dblclick();
   await expect(
-    page.getByRole('alert').filter({ hasText: 'Odczyt wodomierza został przyjęty' }),
+    page.getByRole('status').filter({ hasText: 'Odczyt wodomierza został przyjęty' }),
   ).toBeVisible();
   expect(posts).toHaveLength(1);
   expect(posts[0]).toContain('water_meter_count=2');

@@ -10,6 +10,7 @@ import {
   FooterCustomImageComponent,
   imageFileName,
   SHOW_FOOTER_IMAGE_KEY,
+  FOOTER_TAB_HEIGHT,
 } from './footer-custom-image/footer-custom-image.component';
 import { FooterMenuComponent } from './footer-menu/footer-menu.component';
 import { FooterMenuModule } from './footer-menu.module';
@@ -106,6 +107,24 @@ describe('footer', () => {
       showFooter$.next(false);
       await fixture.whenStable();
       expect(fixture.nativeElement.querySelector('button')).toBeNull();
+    });
+
+    it('reports how far its tab reaches over the screens: shown or hidden the tab stays; without a banner none', async () => {
+      const fixture = await banner('footer_velmora.svg');
+      const reach: number[] = [];
+      fixture.componentInstance.overlapChange.subscribe((px) => reach.push(px));
+      await fixture.whenStable();
+      expect(fixture.componentInstance.overlap()).toBe(FOOTER_TAB_HEIGHT);
+      (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+      await fixture.whenStable();
+      expect(fixture.componentInstance.overlap()).toBe(FOOTER_TAB_HEIGHT);
+      showFooter$.next(false);
+      await fixture.whenStable();
+      expect(reach.at(-1)).toBe(0);
+      showFooter$.next(true);
+      fixture.componentInstance.onImageError();
+      await fixture.whenStable();
+      expect(reach.at(-1)).toBe(0);
     });
 
     it.each(['footer.png', ' banner-1.jpg '])('%j is a file name', (name) => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FooterMenuService } from '../../../core/menu/footer-menu.service';
@@ -9,6 +18,8 @@ import { FontIconModule } from '../../../shared/modules/font-icon';
 
 /** Settings key: whether the banner image is shown. */
 export const SHOW_FOOTER_IMAGE_KEY = 'showFooterCustomImage';
+/** The toggle tab's height: how far it reaches over the screen above the banner. */
+export const FOOTER_TAB_HEIGHT = 31;
 
 /** The city's banner above the footer menu, with a tab that hides and shows it. */
 @Component({
@@ -34,6 +45,12 @@ export class FooterCustomImageComponent {
   readonly voiceOver = signal(false);
   private readonly failed = signal<string | null>(null);
 
+  /** How far the tab reaches over the screen above: 0 while there is no tab or it stands apart. */
+  readonly overlap = computed(() =>
+    this.visible() && this.src() && !this.voiceOver() ? FOOTER_TAB_HEIGHT : 0,
+  );
+  readonly overlapChange = output<number>();
+
   readonly src = computed(() => {
     const name = imageFileName(this.image());
     return name && this.failed() !== name ? `assets/images/${encodeURIComponent(name)}` : null;
@@ -44,6 +61,7 @@ export class FooterCustomImageComponent {
   });
 
   constructor() {
+    effect(() => this.overlapChange.emit(this.overlap()));
     if (this.platform.isIos()) {
       void this.screenReader.isEnabled().then((on) => this.voiceOver.set(on));
       this.screenReader

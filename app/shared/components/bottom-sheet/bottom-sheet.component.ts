@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   effect,
+  ElementRef,
   inject,
   input,
   signal,
@@ -22,13 +23,16 @@ export interface SheetGeometry {
   closed: number;
 }
 
-/** Height and the two resting positions (from the top of the map area) of a sheet. */
-export function sheetGeometry(type: BottomSheetType, areaHeight: number): SheetGeometry {
+/**
+ * Height and the two resting positions (from the top of the map area) of a sheet. `tabRoom` is how
+ * far the footer banner's tab reaches over the area's bottom: a closed sheet's strip stays above it.
+ */
+export function sheetGeometry(type: BottomSheetType, areaHeight: number, tabRoom = 0): SheetGeometry {
   if (type === BottomSheetType.MAP_STYLE) {
     return { height: 150, open: areaHeight - 150, closed: areaHeight };
   }
   // A strip of the header stays in sight when closed, to pull it up again.
-  return { height: areaHeight / 2, open: areaHeight / 2, closed: areaHeight - 23 };
+  return { height: areaHeight / 2, open: areaHeight / 2, closed: areaHeight - 23 - tabRoom };
 }
 
 const SWIPE_DISTANCE = 30;
@@ -53,6 +57,7 @@ export class BottomSheetComponent implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly backButton = inject(BackButtonService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly height = signal(0);
   readonly top = signal(0);
@@ -107,6 +112,11 @@ export class BottomSheetComponent implements AfterViewInit {
     else if (distance < -SWIPE_DISTANCE) this.open();
   }
 
+  /** The footer tab's reach, as the root screen sets it. */
+  private tabRoom(): number {
+    return parseFloat(getComputedStyle(this.host).getPropertyValue('--app-tab-room')) || 0;
+  }
+
   private stream(): BehaviorSubject<boolean> {
     return this.type() === BottomSheetType.MAP_STYLE
       ? this.sheets.showMapStyles$
@@ -114,7 +124,7 @@ export class BottomSheetComponent implements AfterViewInit {
   }
 
   private applyHeight(area: number): void {
-    const geometry = sheetGeometry(this.type(), area);
+    const geometry = sheetGeometry(this.type(), area, this.tabRoom());
     this.height.set(geometry.height);
     this.top.set(geometry.closed);
     this.isOpen.set(false);
@@ -123,7 +133,7 @@ export class BottomSheetComponent implements AfterViewInit {
   }
 
   private moveTo(open: boolean): void {
-    const geometry = sheetGeometry(this.type(), this.absoluteHeight());
+    const geometry = sheetGeometry(this.type(), this.absoluteHeight(), this.tabRoom());
     this.isOpen.set(open);
     this.top.set(open ? geometry.open : geometry.closed);
   }

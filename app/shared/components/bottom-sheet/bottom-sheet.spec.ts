@@ -8,6 +8,13 @@ describe('bottom sheet', () => {
   it('places sheets in a 600 px map area', () => {
     expect(sheetGeometry(BottomSheetType.DEFAULT, 600)).toEqual({ height: 300, open: 300, closed: 577 });
     expect(sheetGeometry(BottomSheetType.MAP_STYLE, 600)).toEqual({ height: 150, open: 450, closed: 600 });
+    // Under the footer banner's tab the closed sheet's strip stays above the tab.
+    expect(sheetGeometry(BottomSheetType.DEFAULT, 600, 31)).toEqual({ height: 300, open: 300, closed: 546 });
+    expect(sheetGeometry(BottomSheetType.MAP_STYLE, 600, 31)).toEqual({
+      height: 150,
+      open: 450,
+      closed: 600,
+    });
   });
 
   it('toggles the style panel: opening closes the sheet, closing leaves it closed', () => {

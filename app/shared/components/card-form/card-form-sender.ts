@@ -1,9 +1,10 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { HelperService, INFO_DEFAULT_COLOR } from '../../services/helper.service';
+import { revealRefusedField } from '../../utils/focus';
 
 /** Translation key of each rule's message, in the order the rules are looked at. */
 export type RuleMessages = Record<string, string>;
@@ -24,6 +25,8 @@ export class CardFormSender<K extends string> {
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly blank: Record<K, string>;
   private sending = false;
 
@@ -54,7 +57,7 @@ export class CardFormSender<K extends string> {
         const rule = Object.keys(this.texts.rules).find((key) => key in failed);
         if (rule) messages[name] = this.translate.instant(this.texts.rules[rule]);
       }
-      this.errors.set(messages);
+      this.showErrors(messages);
       this.helper.showInfo(INFO_DEFAULT_COLOR, this.translate.instant(this.texts.formError));
       return;
     }
@@ -74,8 +77,10 @@ export class CardFormSender<K extends string> {
       });
   }
 
-  /** Shows the server's messages under the fields. */
+  /** Shows the messages under the fields; the first field with one comes into sight, with the focus. */
   showErrors(messages: Record<K, string>): void {
     this.errors.set(messages);
+    if (Object.values<string>(messages).some((message) => message !== ''))
+      revealRefusedField(this.injector, () => this.host);
   }
 }

@@ -23,17 +23,29 @@ describe('InfoBannerComponent', () => {
     TestBed.configureTestingModule({ providers: kit.providers });
   });
 
-  it('shows the text of the state as text, in the drawn colour, and keeps the live region when hidden', async () => {
-    const fixture = TestBed.createComponent(InfoBannerComponent);
-    await fixture.whenStable();
-    const region = fixture.nativeElement.querySelector('[role="alert"]') as HTMLElement;
-    expect(region.textContent?.trim()).toBe('');
+  it.each([
+    ['green', 'status', 'rgb(33, 135, 57)'],
+    ['#2e53f9', 'status', 'rgb(46, 83, 249)'],
+    ['red', 'alert', 'rgb(219, 24, 27)'],
+    ['#db181b', 'alert', 'rgb(219, 24, 27)'],
+  ])(
+    'a %s message is text in the %s live region, in its colour; both regions stay while hidden',
+    async (colour, role, drawn) => {
+      const fixture = TestBed.createComponent(InfoBannerComponent);
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      const region = (name: string) => root.querySelector(`[role="${name}"]`) as HTMLElement;
+      expect(region('alert').textContent?.trim()).toBe('');
+      expect(region('status').textContent?.trim()).toBe('');
 
-    TestBed.inject(HelperService).showInfo('green', '<b>Zapisano</b>', 5000);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    expect(region.textContent?.trim()).toBe('<b>Zapisano</b>');
-    expect(region.querySelector('b')).toBeNull();
-    expect(region.style.backgroundColor).toBe('rgb(33, 135, 57)');
-  });
+      TestBed.inject(HelperService).showInfo(colour, '<b>Zapisano</b>', 5000);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(region(role).textContent?.trim()).toBe('<b>Zapisano</b>');
+      expect(region(role === 'alert' ? 'status' : 'alert').textContent?.trim()).toBe('');
+      expect(root.querySelector('b')).toBeNull();
+      const box = root.querySelector('[data-testid="info-banner"]') as HTMLElement;
+      expect(box.style.backgroundColor).toBe(drawn);
+    },
+  );
 });

@@ -1,30 +1,48 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { HelperService } from '../../services/helper.service';
-import { bannerColour } from './banner-colour';
+import { BANNER_DEFAULT_COLOUR, bannerColour } from './banner-colour';
+import { BannerRoom } from './banner-room';
 
 /**
- * The screen's message banner: a full-width strip over the top of the content, bound to
- * `HelperService.infoHandler`. The live region stays in the page while hidden, so screen readers
- * announce a message as soon as it appears.
+ * The screen's message banner: a full-width strip at the top of the screen's scroll view (put it in
+ * the view's fixed slot), bound to `HelperService.infoHandler`. While it shows, the scroll view
+ * starts below it, so it never hides the title or the field it speaks of. Failures are announced as
+ * alerts, everything else politely; both live regions stay in the page while hidden, so a message
+ * is announced as soon as it appears.
  */
 @Component({
   selector: 'app-info-banner',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
+      #box
       class="info-banner"
       [class.info-banner--shown]="state().show"
       [style.background-color]="state().show ? colour() : null"
       [style.transition-duration.ms]="fadeMs()"
-      role="alert"
-      aria-live="assertive"
-      aria-atomic="true"
       data-testid="info-banner"
     >
-      @if (state().show) {
-        <span class="info-banner__text">{{ state().text }}</span>
-      }
+      <div role="alert" aria-live="assertive" aria-atomic="true">
+        @if (state().show && failure()) {
+          <span class="info-banner__text">{{ state().text }}</span>
+        }
+      </div>
+      <div role="status" aria-live="polite" aria-atomic="true">
+        @if (state().show && !failure()) {
+          <span class="info-banner__text">{{ state().text }}</span>
+        }
+      </div>
     </div>
   `,
   styleUrl: './info-banner.component.scss',
@@ -35,4 +53,24 @@ export class InfoBannerComponent {
   readonly fadeMs = input(200);
   readonly state = toSignal(this.helper.infoHandler, { requireSync: true });
   readonly colour = computed(() => bannerColour(this.state().color));
+  /** Red is a failure; green and the blue notices are news. */
+  readonly failure = computed(() => this.colour().toLowerCase() === BANNER_DEFAULT_COLOUR);
+
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+
+  constructor() {
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const view = host.closest('ion-content');
+      if (!view || typeof ResizeObserver === 'undefined') return;
+      const room = new BannerRoom(view);
+      const watch = new ResizeObserver(() => room.set(this.box().nativeElement.offsetHeight));
+      watch.observe(this.box().nativeElement);
+      destroyRef.onDestroy(() => {
+        watch.disconnect();
+        room.set(0);
+      });
+    });
+  }
 }

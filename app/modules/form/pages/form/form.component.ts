@@ -3,7 +3,9 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
+  Injector,
   OnDestroy,
   signal,
   viewChild,
@@ -18,6 +20,7 @@ import { StoreConnectionService } from '../../../../core/connection/store-connec
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../shared/services/loader.service';
+import { revealRefusedField } from '../../../../shared/utils/focus';
 import { FormDefinition, FormFieldRecord } from '../../models/form.model';
 import { FormFileService } from '../../services/form-file.service';
 import { FormService } from '../../services/form.service';
@@ -51,6 +54,8 @@ export class FormComponent implements OnDestroy {
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly content = viewChild(IonContent);
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
@@ -127,7 +132,7 @@ export class FormComponent implements OnDestroy {
     // A form whose every group is hidden (disabled) is neither valid nor invalid, and can be sent.
     if (form.invalid) {
       this.formService.validateFrontFields();
-      void this.content()?.scrollToTop(SCROLL_MS);
+      this.revealRefused();
       this.helper.showInfo(
         FORM_ERROR_COLOUR,
         this.translate.instant('forms.errorValidation'),
@@ -162,12 +167,21 @@ export class FormComponent implements OnDestroy {
     });
   }
 
+  /** The first field a refused send names comes into sight, with the focus. */
+  private revealRefused(): void {
+    revealRefusedField(this.injector, () => this.host);
+  }
+
   private sendForm(form: FormGroup): void {
     this.isSubmitEnabled.set(false);
     // Hidden fields are disabled groups: the raw value still carries them.
     this.formService.sendFormData(form.getRawValue(), this.formID).subscribe({
       next: (result) => {
-        if (result.status !== 'success' || this.destroyed) return;
+        if (this.destroyed) return;
+        if (result.status !== 'success') {
+          this.revealRefused();
+          return;
+        }
         this.getFormData();
         void this.content()?.scrollToTop(SCROLL_MS);
       },

@@ -97,7 +97,7 @@ function make(
     },
     deleteCopy: (path) => h.deleted.push(path),
     hideKeyboard: () => undefined,
-    scrollTop: () => undefined,
+    revealRefused: () => undefined,
     goBack: () => h.back++,
     ...over,
   };

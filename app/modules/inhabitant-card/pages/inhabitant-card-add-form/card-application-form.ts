@@ -114,7 +114,8 @@ export interface CardApplicationDeps {
   save: (value: Record<string, unknown>) => Observable<ReplyData>;
   deleteCopy: (pathSaved: string) => void;
   hideKeyboard: () => void;
-  scrollTop: () => void;
+  /** Brings the first refused field into sight, with the focus, once its message shows. */
+  revealRefused: () => void;
   goBack: () => void;
 }
 
@@ -939,6 +940,7 @@ export class CardApplicationForm {
         errors[name] = key ? this.message(name, key) : '';
       }
       this.formErrors.set(errors);
+      this.deps.revealRefused();
       this.deps.showInfo(ERROR_COLOUR, this.deps.t('inhabitantCardForm.defaultFormError'));
       return;
     }
@@ -1074,7 +1076,7 @@ export class CardApplicationForm {
       this.deps.showInfo(ERROR_COLOUR, message);
       return;
     }
-    this.deps.scrollTop();
+    this.deps.revealRefused();
     const sent = errors as Record<string, unknown>;
     const next = { ...this.formErrors() };
     let marked = false;

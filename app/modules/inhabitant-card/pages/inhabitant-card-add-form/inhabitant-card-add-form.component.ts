@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
+  Injector,
   OnDestroy,
   signal,
   viewChild,
@@ -22,6 +24,7 @@ import {
   PickerPermissionError,
   PLATFORM,
 } from '../../../../platform';
+import { revealRefusedField } from '../../../../shared/utils/focus';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
@@ -60,6 +63,8 @@ const DOCUMENTS = ['pdf', 'svg'];
   ],
 })
 export class InhabitantCardAddFormComponent implements OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly cards = inject(InhabitantCardService);
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
@@ -122,7 +127,7 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
       save: (value) => this.cards.saveInhabitantCard(value),
       deleteCopy: (path) => void this.formFiles.deleteCopy(path),
       hideKeyboard: () => void this.keyboard.hide(),
-      scrollTop: () => void this.content()?.scrollToTop(300),
+      revealRefused: () => revealRefusedField(this.injector, () => this.host),
       goBack: () => this.goBack(),
     });
     this.cards.fileIsUploaded$

@@ -343,7 +343,6 @@ export class TouristCardAddFormComponent {
       );
       return;
     }
-    void this.content()?.scrollToTop(300);
     const messages = fieldErrors(errors, APPLICATION_FIELDS);
     for (const name of APPLICATION_FIELDS) if (!setup.form.contains(name)) messages[name] = '';
     this.sender.showErrors(messages);

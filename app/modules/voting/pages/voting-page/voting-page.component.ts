@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -34,6 +35,7 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { textsOf } from '../../../../shared/i18n/texts';
 import { FormattedSpan, FormattedText, HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import { revealRefusedField } from '../../../../shared/utils/focus';
 import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
 import {
   ERROR_COLOUR,
@@ -81,8 +83,6 @@ export const VOTED_BEFORE_TEXT = 'voting.votedBefore';
 export const VOTED_NOW_TEXT = 'voting.votedNow';
 export const CARD_CONFIG_ERROR_TEXT = 'voting.cardConfigError';
 export const INVALID_FORM_TEXT = 'voting.invalidForm';
-/** Where the screen scrolls to show the messages of an invalid form. */
-const MESSAGES_OFFSET = -80;
 
 type GateInputs = [boolean, boolean, Record<string, unknown> | null, boolean, unknown];
 
@@ -112,6 +112,8 @@ function eligibilityReply(reply: unknown): { rejected: boolean; message: string 
   styleUrl: './voting-page.component.scss',
 })
 export class VotingPageComponent {
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly votings = inject(VotingService);
@@ -558,8 +560,10 @@ export class VotingPageComponent {
     return this.voter.failureOf(name) === null;
   }
 
+  /** The field a refused check names comes into sight, with the focus: the server's refusal first. */
   private scrollToMessages(): void {
-    void this.content()?.scrollToPoint(0, MESSAGES_OFFSET, 300);
+    const rejected = ['validate_option1', 'pesel'].find((name) => this.voter.failureOf(name) === 'rejected');
+    revealRefusedField(this.injector, () => this.host, rejected ? `#voter-${rejected}` : undefined);
   }
 
   /** Taking the focus from the field is what closes the soft keyboard. */
