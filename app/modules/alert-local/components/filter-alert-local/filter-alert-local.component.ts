@@ -14,6 +14,8 @@ import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { FilterChoiceComponent } from '../../../../shared/components/filter-panel/filter-choice.component';
+import { FilterToggleComponent } from '../../../../shared/components/filter-panel/filter-toggle.component';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { languageTag } from '../../../../shared/services/helper.service';
@@ -46,6 +48,8 @@ type SelectField = 'type' | 'location' | 'category' | 'sorting';
     TranslatePipe,
     FontIconModule,
     KeyboardAccessibleDirective,
+    FilterChoiceComponent,
+    FilterToggleComponent,
     IonModal,
     IonDatetime,
   ],
@@ -72,7 +76,7 @@ export class FilterAlertLocalComponent implements OnInit {
     { field: 'dateTo', label: 'filterAlertLocal.dateTo' },
   ];
 
-  readonly showFilters = signal<'collapse' | 'visible'>('collapse');
+  readonly filtersOpen = signal(false);
   readonly alertTypes = signal<FilterOption[]>([]);
   readonly categories = signal<FilterOption[]>([]);
   readonly sortingOptions = signal<FilterOption[]>([]);
@@ -130,10 +134,6 @@ export class FilterAlertLocalComponent implements OnInit {
       const entry = this.localisations().find((l) => l.id === id);
       if (entry) this.localisationName.set(entry.name);
     });
-  }
-
-  toggleFilters(): void {
-    this.showFilters.update((state) => (state === 'collapse' ? 'visible' : 'collapse'));
   }
 
   selectField(field: SelectField): { label: string; hint: string } {

@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
+import { FilterChoiceComponent } from '../../../../shared/components/filter-panel/filter-choice.component';
+import { FilterPhraseComponent } from '../../../../shared/components/filter-panel/filter-phrase.component';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { CompaniesListService } from '../../services/companies-list.service';
 import { CompanyFilter } from '../company-filter';
@@ -11,7 +13,13 @@ import { CompanyFilter } from '../company-filter';
 @Component({
   selector: 'app-filter-partners',
   standalone: true,
-  imports: [TranslatePipe, FontIconModule, KeyboardAccessibleDirective],
+  imports: [
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    FilterChoiceComponent,
+    FilterPhraseComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './filter-partners.component.html',
   styleUrl: '../filter.scss',

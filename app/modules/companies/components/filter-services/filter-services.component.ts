@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
-import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
+import { FilterChoiceComponent } from '../../../../shared/components/filter-panel/filter-choice.component';
+import { FilterPhraseComponent } from '../../../../shared/components/filter-panel/filter-phrase.component';
+import { FilterToggleComponent } from '../../../../shared/components/filter-panel/filter-toggle.component';
 import { recordsOf } from '../../../../shared/utils/reply-values';
 import { shown } from '../../companies.rules';
 import { NamedEntry } from '../../models/company.model';
@@ -14,11 +16,28 @@ interface PanelFilters {
   companies: NamedEntry[];
 }
 
+type ChoiceField = 'categories' | 'partner' | 'region';
+
+/** A choice field: its text keys (under the filter's prefix) and the name of the current choice. */
+interface ChoiceView {
+  field: ChoiceField;
+  label: string;
+  hint: string;
+  empty: string;
+  name: string | null;
+}
+
 /** The offer list's collapsible filter panel: phrase, categories, partner, region and sort. */
 @Component({
   selector: 'app-filter-services',
   standalone: true,
-  imports: [TranslatePipe, FontIconModule, KeyboardAccessibleDirective],
+  imports: [
+    TranslatePipe,
+    KeyboardAccessibleDirective,
+    FilterChoiceComponent,
+    FilterPhraseComponent,
+    FilterToggleComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './filter-services.component.html',
   styleUrl: '../filter.scss',
@@ -27,11 +46,39 @@ export class FilterServicesComponent extends CompanyFilter implements OnInit {
   protected readonly list = inject(ServicesListService);
   protected readonly texts = 'companies.filterServices';
 
-  readonly showFilters$ = signal<'collapse' | 'visible'>('collapse');
+  readonly filtersOpen = signal(false);
   readonly servicesFilter = signal<PanelFilters>({ categories: [], companies: [] });
   readonly selectedItems = signal<(string | number)[]>([]);
   readonly categoryNames = signal<string | null>(null);
   readonly companyName = signal<string | null>(null);
+
+  readonly choices = computed<ChoiceView[]>(() => [
+    {
+      field: 'categories',
+      label: 'categories',
+      hint: 'openMenuCategories',
+      empty: 'chooseCategory',
+      name: this.categoryNames(),
+    },
+    {
+      field: 'partner',
+      label: 'partner',
+      hint: 'openMenuPartners',
+      empty: 'chooseCompany',
+      name: this.companyName(),
+    },
+    ...(this.showRegion
+      ? [
+          {
+            field: 'region' as const,
+            label: 'region',
+            hint: 'openMenuRegions',
+            empty: 'chooseRegion',
+            name: this.regionName(),
+          },
+        ]
+      : []),
+  ]);
 
   ngOnInit(): void {
     this.list.servicesFilers$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -48,8 +95,15 @@ export class FilterServicesComponent extends CompanyFilter implements OnInit {
     this.followRegion();
   }
 
-  toggleFilters(): void {
-    this.showFilters$.update((state) => (state === 'visible' ? 'collapse' : 'visible'));
+  choose(field: ChoiceField): Promise<void> {
+    switch (field) {
+      case 'categories':
+        return this.showCategoriesMultiSelectDialog();
+      case 'partner':
+        return this.showCompanyActionDialog();
+      case 'region':
+        return this.showRegionActionDialog();
+    }
   }
 
   async showCategoriesMultiSelectDialog(): Promise<void> {
