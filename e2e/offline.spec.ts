@@ -50,6 +50,8 @@ test('with offline mode on, the dashboard and a content page come back from the 
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(tile(page, 'O mieście')).toBeVisible();
   await expect(stripHeaders(page)).toHaveCount(4);
+  // The partner sliders draw after the tiles: both are in before the links are read.
+  await expect(sliderMore(page)).toHaveCount(2);
   const dashboardLinks = await linkNames(page);
   // The strips' lists are on file before the app leaves the screen.
   await expect
@@ -91,7 +93,7 @@ test('with offline mode on, the dashboard and a content page come back from the 
   await page.goto('/dashboard');
   await expect(tile(page, 'O mieście')).toBeVisible();
   await expect(stripHeaders(page)).toHaveCount(4);
-  expect(await linkNames(page)).toEqual(dashboardLinks);
+  await expect.poll(() => linkNames(page)).toEqual(dashboardLinks);
   await snapshot(page, 'offline-dashboard');
   await expectAccessible(page);
 });
@@ -195,6 +197,10 @@ const linkNames = (page: Page) =>
     .getByRole('link')
     .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
 /** The content strips' headers: they show once their lists have come. */
+/** The partner sliders' own "more" links. */
+const sliderMore = (page: Page) =>
+  page.locator('app-dashboard').getByRole('link', { name: /^Pokaż więcej (Zniżki i oferty|Partnerzy)$/ });
+
 /** The content strips' headers; the partner sliders' "more" links are not strips. */
 const stripHeaders = (page: Page) =>
   page.locator('app-dashboard').getByRole('link', { name: /^Pokaż więcej (?!(Zniżki i oferty|Partnerzy)$)/ });
