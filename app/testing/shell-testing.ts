@@ -54,7 +54,7 @@ import {
   WebStatusBar,
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
-import { DeviceService } from '../shared/services/device.service';
+import { DeviceService } from '../core/device/device.service';
 import { APP_UPDATE, NoAppUpdate } from '../platform/app-update.port';
 import { fileFakes } from './file-fakes';
 import { FakeKeyboard } from './keyboard.fake';
