@@ -27,6 +27,8 @@ import { KEYBOARD } from './keyboard.port';
 import { WebKeyboard } from './keyboard.web';
 import { SCREEN_ORIENTATION, ViewportOrientation } from './orientation.port';
 import { NativePinnedHttpBackend } from './native-pinned-http';
+import { MAP_ADAPTER } from './map.port';
+import { LAZY_MAPLIBRE_MAPS } from './maplibre-map.lazy';
 import { PINNED_HTTP_ADAPTER, WebPinnedHttpBackend } from './pinned-http';
 import { detectPlatform, PLATFORM, PlatformPort } from './platform.port';
 import { platformPush, PUSH } from './push.port';
@@ -151,5 +153,6 @@ export function providePlatform(
     { provide: CALENDAR, useValue: native ? new DeviceCalendarAdapter() : new WebCalendar() },
     // A web view's content is the DOM that screen readers read, on every platform.
     { provide: A11Y_DELEGATE, useValue: new DomA11yDelegate() },
+    { provide: MAP_ADAPTER, useValue: LAZY_MAPLIBRE_MAPS },
   ];
 }

@@ -224,18 +224,14 @@ export function withThemeStyle(factory: MapFactory, theme: MapTheme | null): Map
   };
 }
 
+/** The bare map views of the platform, before the theme and the page hooks are added. */
+export const MAP_ADAPTER = new InjectionToken<MapFactory>('MapAdapter');
+
 export const MAP_FACTORY = new InjectionToken<MapFactory>('MapFactory', {
   providedIn: 'root',
   factory: () =>
     withViewHooks(
-      withThemeStyle(
-        {
-          // maplibre is large: it loads only with the first map a screen draws.
-          create: async (container, options) =>
-            (await import('./maplibre-map')).createMaplibreMap(container, options),
-        },
-        inject(MAP_THEME, { optional: true }),
-      ),
+      withThemeStyle(inject(MAP_ADAPTER), inject(MAP_THEME, { optional: true })),
       inject(MAP_VIEW_HOOKS, { optional: true }),
     ),
 });

@@ -12,6 +12,8 @@ import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { NEVER, Observable, of } from 'rxjs';
 import { SslPinningFallbackService } from '../core/http/ssl-pinning-fallback.service';
+import { FakeMapFactory } from '../platform/map.fake';
+import { MAP_ADAPTER } from '../platform/map.port';
 import {
   A11Y_DELEGATE,
   APP_EVENTS,
@@ -162,6 +164,8 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       { provide: FONT_SCALE, useValue: new FakeFontScale() },
       { provide: KEYBOARD, useValue: keyboard },
+      // jsdom draws no real map; a screen's own test provides its map factory when it looks at one.
+      { provide: MAP_ADAPTER, useValue: new FakeMapFactory() },
       { provide: APP_UPDATE, useValue: new NoAppUpdate() },
       {
         provide: URL_OPENER,
