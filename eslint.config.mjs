@@ -4,21 +4,34 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 /**
- * The floors below the features never import a feature. Imports are relative, so each depth of
- * folder gets its own patterns: from `app/<floor>/a/b/x.ts`, `../../../modules/…` is a feature,
- * while `../../modules/…` is the floor's own `modules` folder.
+ * The floors below the features never import a feature, and the core never imports the shared
+ * floor above it. Imports are relative, so each depth of folder gets its own patterns: from
+ * `app/<floor>/a/b/x.ts`, `../../../modules/…` is a feature, while `../../modules/…` is the floor's
+ * own `modules` folder.
  */
 const MAX_DEPTH = 8;
-function noFeatureImports(floor) {
+const FEATURES = {
+  folder: 'modules',
+  message: (floor) =>
+    `app/${floor} does not import a feature (app/modules); let the feature provide what it needs through a token.`,
+};
+const SHARED = {
+  folder: 'shared',
+  message: (floor) =>
+    `app/${floor} does not import app/shared; move what it needs down into app/${floor} or take it through a token.`,
+};
+function floorImports(floor, forbidden) {
   return Array.from({ length: MAX_DEPTH }, (_, i) => {
     const up = i + 1;
-    const message = `app/${floor} does not import a feature (app/modules); let the feature provide what it needs through a token.`;
-    const sources = [`^(\\.\\./){${up}}modules(/|$)`, `^(\\.\\./){${up + 1}}app/modules(/|$)`];
+    const patterns = forbidden.flatMap(({ folder, message }) =>
+      [`^(\\.\\./){${up}}${folder}(/|$)`, `^(\\.\\./){${up + 1}}app/${folder}(/|$)`].map((regex) => ({
+        regex,
+        message: message(floor),
+      })),
+    );
     return {
       files: [`app/${floor}/${'*/'.repeat(i)}*.ts`],
-      rules: {
-        'no-restricted-imports': ['error', { patterns: sources.map((regex) => ({ regex, message })) }],
-      },
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
     };
   });
 }
@@ -51,8 +64,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...noFeatureImports('shared'),
-  ...noFeatureImports('core'),
+  ...floorImports('shared', [FEATURES]),
+  ...floorImports('core', [FEATURES, SHARED]),
   {
     files: ['app/**/*.spec.ts', 'app/**/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

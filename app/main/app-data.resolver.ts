@@ -3,7 +3,7 @@ import { Resolve } from '@angular/router';
 import { filter, Observable, switchMap, take } from 'rxjs';
 import { MenuItemRecord } from '../core/menu/menu.model';
 import { MenuService } from '../core/menu/menu.service';
-import { ConfigurationService } from '../shared/services/configuration.service';
+import { ConfigurationService } from '../core/configuration/configuration.service';
 
 /**
  * Hands every screen the main menu as `menuData`: the held one when configuration and menu are

@@ -22,10 +22,10 @@ import {
   SettingsStore,
 } from '../platform';
 import { NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
-import { ConfigurationService } from '../shared/services/configuration.service';
+import { ConfigurationService } from '../core/configuration/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { HelperService } from '../shared/services/helper.service';
-import { LoaderService } from '../shared/services/loader.service';
+import { LoaderService } from '../core/loader/loader.service';
 import { AppComponent } from './app.component';
 
 describe('AppComponent', () => {

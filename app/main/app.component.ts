@@ -29,10 +29,10 @@ import { APP_CONTROL, PLATFORM, SettingsStore } from '../platform';
 import { WINDOW_INSETS } from '../platform/window-insets.port';
 import { InAppUpdateStore } from '../shared/misc/in-app-update/in-app-update.store';
 import { BACK_PRIORITY, BackButtonService } from '../shared/services/back-button.service';
-import { ConfigurationService } from '../shared/services/configuration.service';
+import { ConfigurationService } from '../core/configuration/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { HelperService } from '../shared/services/helper.service';
-import { LoaderService } from '../shared/services/loader.service';
+import { LoaderService } from '../core/loader/loader.service';
 import { RootRouterOutlet } from './root-elements';
 import { backButtonAction } from './startup/back-button-rules';
 

@@ -9,14 +9,14 @@ import {
 import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideTranslateService, TranslateLoader, TranslatePipe } from '@ngx-translate/core';
-import { provideLazyCertRenewal } from '../core/http/cert-renewal';
+import { provideLazyCertRenewal } from '../core/http/lazy-cert-renewal';
 import { OfflineModule } from '../core/offline/offline.module';
 import { OrientationModule } from '../core/orientation/orientation.module';
 import { ThemeModule } from '../core/theme/theme.module';
 import { LoaderModule } from '../shared/components/loader/loader.module';
 import { ICON_COLLECTIONS } from '../shared/misc/icons';
 import { FontIconModule } from '../shared/modules/font-icon/font-icon.module';
-import { DeviceService } from '../shared/services/device.service';
+import { DeviceService } from '../core/device/device.service';
 import { InAppUpdateModule } from '../shared/misc/in-app-update/in-app-update.module';
 import { InhabitantCardService } from '../modules/inhabitant-card/services/inhabitant-card.service';
 import { TouristCardService } from '../modules/tourist-card/services/tourist-card.service';

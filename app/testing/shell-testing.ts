@@ -12,6 +12,8 @@ import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { NEVER, Observable, of } from 'rxjs';
 import { SslPinningFallbackService } from '../core/http/ssl-pinning-fallback.service';
+import { FakeMapFactory } from '../platform/map.fake';
+import { MAP_ADAPTER } from '../platform/map.port';
 import {
   A11Y_DELEGATE,
   APP_EVENTS,
@@ -54,7 +56,7 @@ import {
   WebStatusBar,
 } from '../platform';
 import { TestBed } from '@angular/core/testing';
-import { DeviceService } from '../shared/services/device.service';
+import { DeviceService } from '../core/device/device.service';
 import { APP_UPDATE, NoAppUpdate } from '../platform/app-update.port';
 import { fileFakes } from './file-fakes';
 import { FakeKeyboard } from './keyboard.fake';
@@ -162,6 +164,8 @@ export async function shellTestKit(options: ShellTestOptions = {}): Promise<Shel
       { provide: IMAGE_ENCODER, useValue: new FakeImageEncoder() },
       { provide: FONT_SCALE, useValue: new FakeFontScale() },
       { provide: KEYBOARD, useValue: keyboard },
+      // jsdom draws no real map; a screen's own test provides its map factory when it looks at one.
+      { provide: MAP_ADAPTER, useValue: new FakeMapFactory() },
       { provide: APP_UPDATE, useValue: new NoAppUpdate() },
       {
         provide: URL_OPENER,

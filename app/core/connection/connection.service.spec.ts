@@ -11,7 +11,7 @@ import {
   MemorySettingsBackend,
   SettingsStore,
 } from '../../platform';
-import { HelperService } from '../../shared/services/helper.service';
+import { ToastService } from '../toast/toast.service';
 import { ConnectionService } from './connection.service';
 import { StoreConnectionService } from './store-connection.service';
 
@@ -40,8 +40,8 @@ async function setup(start: ConnectivityStatus, offlineEnabled = false) {
       { provide: CONNECTIVITY, useValue: connectivity },
       { provide: APP_EVENTS, useValue: events },
       {
-        provide: HelperService,
-        useValue: { showToast: (text: string, d: string) => toasts.push(`${d}:${text}`) },
+        provide: ToastService,
+        useValue: { show: (text: string, d: string) => toasts.push(`${d}:${text}`) },
       },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => navigations.push(url) } },
     ],

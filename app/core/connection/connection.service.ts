@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { APP_EVENTS, CONNECTIVITY, ConnectivityStatus, SettingsStore } from '../../platform';
-import { HelperService } from '../../shared/services/helper.service';
+import { ToastService } from '../toast/toast.service';
 import { StoreConnectionService } from './store-connection.service';
 
 /** Delay of the lost-connection toast after the change, ms. */
@@ -23,7 +23,7 @@ export class ConnectionService {
   private readonly connectivity = inject(CONNECTIVITY);
   private readonly appEvents = inject(APP_EVENTS);
   private readonly store = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly settings = inject(SettingsStore);
   private readonly router = inject(Router);
@@ -124,7 +124,7 @@ export class ConnectionService {
     const timer = setTimeout(async () => {
       this.timers.delete(timer);
       const text = await firstValueFrom(this.translate.get(key)).catch(() => key);
-      this.helper.showToast(typeof text === 'string' ? text : key, 'long');
+      this.toasts.show(typeof text === 'string' ? text : key, 'long');
     }, delayMs);
     this.timers.add(timer);
   }

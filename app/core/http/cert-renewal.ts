@@ -1,6 +1,5 @@
-import { inject, InjectionToken, Injector } from '@angular/core';
-import { readBuildConfiguration } from '../../config/build-config';
-import { PINNING_META, pinningMetaRecord, PinningMeta, resolveRequestHost } from './ssl-pinning-config';
+import { InjectionToken } from '@angular/core';
+import { pinningMetaRecord, PinningMeta } from './ssl-pinning-config';
 
 /** The certificate renewal, as the root screen and the pinning fallback see it. */
 export interface CertRenewal {
@@ -29,32 +28,3 @@ export const CERT_RENEWAL = new InjectionToken<CertRenewal>('CertRenewal', {
   providedIn: 'root',
   factory: () => ({ checkAndRenew: async () => undefined, emergencyRenew: async () => false }),
 });
-
-/**
- * The renewal service with its code loaded on first need: most starts have more than 30 days left
- * and an intact pin, so they never load it.
- */
-export function provideLazyCertRenewal() {
-  return {
-    provide: CERT_RENEWAL,
-    useFactory: (): CertRenewal => {
-      const injector = inject(Injector);
-      const meta = inject(PINNING_META);
-      const service = () =>
-        import('./ssl-cert-ota.service').then(({ SslCertOtaService }) => injector.get(SslCertOtaService));
-      return {
-        async checkAndRenew() {
-          if (!renewalDue(meta, resolveRequestHost(readBuildConfiguration().appUrl))) return;
-          await (await service()).checkAndRenew();
-        },
-        async emergencyRenew() {
-          try {
-            return await (await service()).emergencyRenew();
-          } catch {
-            return false;
-          }
-        },
-      };
-    },
-  };
-}

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { readBuildConfiguration } from '../../config/build-config';
 import { FILE_STORE, PinnedHttpBackend, PLATFORM, SettingsStore } from '../../platform';
 import { base64ToBytes, bytesToBase64, PLAIN_HTTP, PlainHttpReply } from '../../platform/plain-http.port';
@@ -53,7 +53,7 @@ export class SslCertOtaService implements CertRenewal {
   private readonly meta = inject(PINNING_META);
   private readonly platform = inject(PLATFORM);
   private readonly pinnedClient = inject(PinnedHttpBackend, { optional: true });
-  private readonly injector = inject(Injector);
+  private readonly fallback = inject(SslPinningFallbackService);
   private readonly assetServer = inject(CERT_ASSET_SERVER).replace(/\/+$/, '');
 
   /** The API host: only its certificate is ever renewed. */
@@ -75,7 +75,7 @@ export class SslCertOtaService implements CertRenewal {
       if (!this.apiHost) return false;
       await this.downloadAndStoreCert(this.apiHost);
       if (!(await this.applyOtaCerts())) return false;
-      this.injector.get(SslPinningFallbackService).onPinnedRequestSuccess();
+      this.fallback.onPinnedRequestSuccess();
       return true;
     } catch (err) {
       console.warn('The emergency certificate renewal failed', err);

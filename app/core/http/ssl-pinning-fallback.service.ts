@@ -37,6 +37,8 @@ const START_REDIRECT_DELAY_MS = 500;
 export class SslPinningFallbackService {
   private readonly settings = inject(SettingsStore);
   private readonly injector = inject(Injector);
+  // Always a stand-in that loads the renewal on first use, so building it never builds the renewal.
+  private readonly renewal = inject(CERT_RENEWAL);
   private readonly meta = inject(PINNING_META);
   private readonly startPin = inject(HTTPS_PINNING_CONFIG, { optional: true });
   private readonly apiHost = resolveRequestHost(readBuildConfiguration().appUrl);
@@ -103,10 +105,9 @@ export class SslPinningFallbackService {
   private async attemptEmergencyOta(): Promise<void> {
     let renewed = false;
     try {
-      // Reached only now: the renewal service depends on this one. Awaiting first also lets a
-      // renewal started from the constructor find this service built.
+      // A renewal started from the constructor reports back to this service: let it be built first.
       await Promise.resolve();
-      renewed = (await this.injector.get(CERT_RENEWAL).emergencyRenew()) === true;
+      renewed = (await this.renewal.emergencyRenew()) === true;
     } catch (err) {
       console.error('The emergency certificate renewal failed', err);
     }

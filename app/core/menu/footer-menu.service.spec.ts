@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
-import { ConfigurationService } from '../../shared/services/configuration.service';
+import { ConfigurationService } from '../configuration/configuration.service';
 import { setUpShell, ShellTestKit } from '../../testing/shell-testing';
 import { FooterMenuService } from './footer-menu.service';
 import { MenuItemRecord } from './menu.model';

@@ -19,8 +19,8 @@ import {
   tap,
 } from 'rxjs';
 import { SettingsStore } from '../../platform';
-import { ConfigurationRecord } from '../../shared/models/configuration.model';
-import { ConfigurationService } from '../../shared/services/configuration.service';
+import { ConfigurationRecord } from '../configuration/configuration.model';
+import { ConfigurationService } from '../configuration/configuration.service';
 import { FooterMenuRecord, MenuItemRecord } from './menu.model';
 import { languageIdOf, MENU_RESENDS, MenuService } from './menu.service';
 import { LanguageReply, readStoredList, sameJson, StartRequests, writeStoredList } from './start-requests';

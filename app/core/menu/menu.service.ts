@@ -15,7 +15,7 @@ import {
   throwError,
 } from 'rxjs';
 import { SettingsStore, URL_OPENER } from '../../platform';
-import { ConfigurationService, LANGUAGE_KEY } from '../../shared/services/configuration.service';
+import { ConfigurationService, LANGUAGE_KEY } from '../configuration/configuration.service';
 import { ABOUT_MENU_ID, MenuItemRecord, NOTIFICATIONS_MENU_ID, SETTINGS_MENU_ID } from './menu.model';
 import { LanguageReply, readStoredList, sameJson, StartRequests, writeStoredList } from './start-requests';
 

@@ -17,7 +17,7 @@ import {
   timeout,
 } from 'rxjs';
 import { PUSH } from '../../platform';
-import { ConfigurationService } from '../../shared/services/configuration.service';
+import { ConfigurationService } from '../configuration/configuration.service';
 
 /** How long a topic (un)subscription may wait for the push client before the next one goes. */
 export const PUSH_TOPIC_TIMEOUT_MS = 10_000;

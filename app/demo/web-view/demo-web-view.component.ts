@@ -14,7 +14,7 @@ import {
   WebViewMaps,
 } from '../../shared/components/web-view/web-view.model';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
-import { ConfigurationService } from '../../shared/services/configuration.service';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
 
 interface DemoHtmlPage {
   id: number;

@@ -4,7 +4,7 @@ import { FooterMenuService } from '../../core/menu/footer-menu.service';
 import { MenuItemRecord } from '../../core/menu/menu.model';
 import { MenuService } from '../../core/menu/menu.service';
 import { FakeScreenReader, SCREEN_READER } from '../../platform';
-import { ConfigurationRecord } from '../../shared/models/configuration.model';
+import { ConfigurationRecord } from '../../core/configuration/configuration.model';
 import { setUpShell, ShellTestKit } from '../../testing/shell-testing';
 import {
   FooterCustomImageComponent,

@@ -35,9 +35,9 @@ import {
   PlatformName,
   SettingsStore,
 } from '../../platform';
-import { ConfigurationService } from '../../shared/services/configuration.service';
-import { DeviceService } from '../../shared/services/device.service';
-import { LoaderService } from '../../shared/services/loader.service';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
+import { DeviceService } from '../../core/device/device.service';
+import { LoaderService } from '../../core/loader/loader.service';
 import { HTTP_CHAIN_PROVIDERS } from './index';
 
 const build = readBuildConfiguration();

@@ -24,8 +24,8 @@ import { loaderFlagOf } from '../../core/http/loader-flag';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { statusOf } from '../../core/http/ssl-pinning-config';
 import { CONNECTIVITY, SettingsStore } from '../../platform';
-import { ConfigurationService } from '../../shared/services/configuration.service';
-import { LoaderService } from '../../shared/services/loader.service';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
+import { LoaderService } from '../../core/loader/loader.service';
 import { isDeviceOnline } from '../../core/connection/device-online';
 
 /** No reply event within this time fails the request. */

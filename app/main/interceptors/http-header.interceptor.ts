@@ -5,7 +5,7 @@ import { readBuildConfiguration } from '../../config/build-config';
 import { LOADER_FLAG, LOADER_HEADER } from '../../core/http/loader-flag';
 import { isPinnedApiHost, resolveRequestHost } from '../../core/http/ssl-pinning-config';
 import { APP_EVENTS, SettingsStore } from '../../platform';
-import { DeviceService } from '../../shared/services/device.service';
+import { DeviceService } from '../../core/device/device.service';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 

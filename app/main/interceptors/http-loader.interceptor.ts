@@ -2,7 +2,7 @@ import { HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } f
 import { inject, Injectable } from '@angular/core';
 import { defer, finalize, Observable, tap } from 'rxjs';
 import { loaderFlagOf } from '../../core/http/loader-flag';
-import { LoaderService } from '../../shared/services/loader.service';
+import { LoaderService } from '../../core/loader/loader.service';
 
 /** Counts the requests whose busy-overlay flag is "true". */
 @Injectable()

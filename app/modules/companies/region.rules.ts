@@ -1,4 +1,4 @@
-import { ConfigurationRecord } from '../../shared/models/configuration.model';
+import { ConfigurationRecord } from '../../core/configuration/configuration.model';
 
 /** The places that show partners or offers and may filter them by the chosen tourist region. */
 export type RegionSurface = 'lists' | 'sliders' | 'map';

@@ -3,20 +3,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { ThemeService } from '../../core/theme/theme.service';
-import {
-  PLATFORM,
-  SCREEN_READER,
-  schemeOf,
-  SettingsStore,
-  STATUS_BAR,
-  TOAST,
-  URL_OPENER,
-} from '../../platform';
+import { ToastService } from '../../core/toast/toast.service';
+import { PLATFORM, schemeOf, SettingsStore, STATUS_BAR, URL_OPENER } from '../../platform';
 import { foldFileName } from '../utils/file-name';
 import { ageFromPesel, isValidPesel } from '../utils/pesel';
 import { FormattedText, highlightPhrase } from '../utils/phrase-highlight';
 import { polishPlural } from '../utils/polish-plural';
 
+export { languageTag } from '../../core/i18n/language-tag';
 export type { FormattedSpan, FormattedText } from '../utils/phrase-highlight';
 export { HIGHLIGHT_BACKGROUND, HIGHLIGHT_COLOR } from '../utils/phrase-highlight';
 
@@ -70,20 +64,6 @@ const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
 export const EYE_GLYPH = '\uf06e';
 export const EYE_SLASH_GLYPH = '\uf070';
 
-/** BCP 47 tags of the interface languages (the screen reader's voice, dates in pickers). */
-const LANGUAGE_TAGS: Record<string, string> = {
-  pl: 'pl-PL',
-  en: 'en-GB',
-  de: 'de-DE',
-  cz: 'cs-CZ',
-  ua: 'uk-UA',
-};
-
-/** The BCP 47 tag of an interface language ("pl" → "pl-PL"); undefined for an unknown one. */
-export function languageTag(lang: string | null | undefined): string | undefined {
-  return lang && Object.prototype.hasOwnProperty.call(LANGUAGE_TAGS, lang) ? LANGUAGE_TAGS[lang] : undefined;
-}
-
 /**
  * Encodes a whole URI: reserved characters stay, spaces and non-ASCII letters become UTF-8
  * escapes, and a valid `%XX` escape is kept as it is. Null for text that cannot be encoded.
@@ -119,9 +99,8 @@ export class HelperService {
   private readonly translate = inject(TranslateService);
   private readonly theme = inject(ThemeService);
   private readonly settings = inject(SettingsStore);
-  private readonly toast = inject(TOAST);
+  private readonly toast = inject(ToastService);
   private readonly urlOpener = inject(URL_OPENER);
-  private readonly screenReader = inject(SCREEN_READER);
   private readonly platform = inject(PLATFORM);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly connection = inject(StoreConnectionService);
@@ -184,9 +163,7 @@ export class HelperService {
 
   /** A toast at the bottom of the screen. */
   showToast(text: string, duration: 'short' | 'long' = 'short'): void {
-    if (typeof text !== 'string' || !text) return;
-    this.toast.show(text, duration, 'bottom').catch(() => undefined);
-    if (this.platform.isIos()) this.announce(text);
+    this.toast.show(text, duration);
   }
 
   /** Opens a phone number, e-mail address, address, position or link in the system's apps. */
@@ -319,7 +296,6 @@ export class HelperService {
   }
 
   private announce(text: string): void {
-    const lang = this.translate.getCurrentLang?.() ?? null;
-    this.screenReader.announce(text, { language: languageTag(lang) }).catch(() => undefined);
+    this.toast.announce(text);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ThemeService } from '../../core/theme/theme.service';
-import { ConfigurationService } from './configuration.service';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { IconService } from './icon.service';
 
 describe('IconService', () => {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { combineLatest, distinctUntilChanged, map, Observable, shareReplay, startWith } from 'rxjs';
 import { ThemeService } from '../../core/theme/theme.service';
-import { ConfigurationService } from './configuration.service';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
 
 /** The file name of the app icon for the light or dark mode in force. */
 @Injectable({ providedIn: 'root' })

@@ -4,9 +4,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../config/build-config';
-import { ConfigurationService } from './configuration.service';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { HelperService } from './helper.service';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../../core/loader/loader.service';
 import { choosePlace, NominatimPlace, NominatimService, PUBLIC_NOMINATIM_URL } from './nominatim.service';
 
 const build = readBuildConfiguration();

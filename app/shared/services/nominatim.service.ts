@@ -4,9 +4,9 @@ import { defer, finalize, Observable, retry, throwError, timer } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 import { TranslateService } from '@ngx-translate/core';
 import { BuildConfiguration, readBuildConfiguration } from '../../config/build-config';
-import { ConfigurationService } from './configuration.service';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { HelperService } from './helper.service';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../../core/loader/loader.service';
 
 export interface NominatimPlace {
   class?: string;

@@ -1,6 +1,6 @@
 import type { SettingsStore } from '../../platform/settings-store';
-import type { ConfigurationService } from '../services/configuration.service';
-import type { DeviceService } from '../services/device.service';
+import type { ConfigurationService } from '../../core/configuration/configuration.service';
+import type { DeviceService } from '../../core/device/device.service';
 
 /**
  * The app's headers for an upload, set by hand because uploads do not pass the HTTP chain: the API

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FooterMenuService } from '../../../core/menu/footer-menu.service';
 import { PLATFORM, SCREEN_READER, SettingsStore } from '../../../platform';
 import { KeyboardAccessibleDirective } from '../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
-import { ConfigurationRecord } from '../../../shared/models/configuration.model';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
 import { FontIconModule } from '../../../shared/modules/font-icon';
 
 /** Settings key: whether the banner image is shown. */

@@ -14,7 +14,7 @@ import {
   switchMap,
   timeout,
 } from 'rxjs';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import {
   AlertLocalConfig,

@@ -2,7 +2,7 @@ import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { switchOn } from '../../../shared/components/card-widget/card-widget.presenter';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DialogService } from '../../../shared/services/dialog.service';
 import { regionList, regionName } from '../../tourist-card/models/tourist-card.model';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { setUpShell } from '../../../testing/shell-testing';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import { CompanyRecord } from '../models/company.model';

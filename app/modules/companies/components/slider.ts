@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal, Signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, map, Observable, of, switchMap } from 'rxjs';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { isRecord } from '../../../shared/utils/reply-values';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import { followsTouristRegion } from '../region.rules';

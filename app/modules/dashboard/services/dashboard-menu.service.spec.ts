@@ -3,8 +3,8 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { FooterMenuService } from '../../../core/menu/footer-menu.service';
 import { FooterMenuRecord, MenuItemRecord } from '../../../core/menu/menu.model';
 import { MenuService } from '../../../core/menu/menu.service';
-import { ConfigurationRecord } from '../../../shared/models/configuration.model';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
 import { DashboardMenuService } from './dashboard-menu.service';
 

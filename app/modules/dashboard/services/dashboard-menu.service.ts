@@ -4,7 +4,7 @@ import { FooterMenuService } from '../../../core/menu/footer-menu.service';
 import { FooterMenuRecord, MenuItemRecord } from '../../../core/menu/menu.model';
 import { MenuService } from '../../../core/menu/menu.service';
 import { isOfflineFailure } from '../../../core/offline/offline.service';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { connectionErrorToast } from '../../../shared/utils/paged-list';
 import { withoutFooterEntries } from '../dashboard.rules';
 

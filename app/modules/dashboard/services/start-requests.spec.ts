@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, skip, Subscription } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { DashboardMenuService } from './dashboard-menu.service';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { setUpShell, ShellTestKit, ShellTestOptions } from '../../../testing/shell-testing';
 import { FOOTER_COPY_KEY, FooterMenuService } from '../../../core/menu/footer-menu.service';
 import { MenuItemRecord } from '../../../core/menu/menu.model';

@@ -2,8 +2,8 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 import { SECURE_STORE, SettingsStore } from '../../../platform';
-import { ApiReply } from '../../../shared/models/configuration.model';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ApiReply } from '../../../core/configuration/configuration.model';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 
 /** Secure-store key of the e-office PIN. */

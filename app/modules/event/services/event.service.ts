@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { map, Observable, throwError } from 'rxjs';
 import { wholeNumber } from '../../../core/menu/menu-entry';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { MalformedReplyError } from '../../../shared/utils/content-list';
 import { EventReplyData, EventRoute } from '../models/event.model';
 

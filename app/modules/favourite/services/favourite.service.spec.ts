@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EboiService } from '../../eboi/services/eboi.service';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { FavouriteService } from './favourite.service';
 import { MemorySecureStore, MemorySettingsBackend, SECURE_STORE, SettingsStore } from '../../../platform';
 

@@ -13,10 +13,10 @@ import {
 import { mediaTypeOf } from '../../../platform/media-type';
 import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
 import { formatFileSize } from '../../../shared/pipes/file-size.pipe';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
-import { DeviceService } from '../../../shared/services/device.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { DeviceService } from '../../../core/device/device.service';
 import { HelperService } from '../../../shared/services/helper.service';
-import { LoaderService } from '../../../shared/services/loader.service';
+import { LoaderService } from '../../../core/loader/loader.service';
 import { uploadHeaders } from '../../../shared/utils/upload-headers';
 import { FileDataEntry, FormFileInfo, MaxFileSize } from '../models/form-file.model';
 import { FormFieldRecord } from '../models/form.model';

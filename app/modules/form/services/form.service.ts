@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { BehaviorSubject, map, Observable, retry, Subject, tap } from 'rxjs';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
 import { isSafeControlName, readFormDefinition, readSaveResult } from '../models/form-reply.rules';
 import {

@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, of, throwError } from 'rxjs';
 import { SKIP_OFFLINE_CACHE } from '../../../core/offline/offline-context';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { FormValue, toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import {
   GarbageRegionsData,

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { UPLOADER, UploadEvent, UploadRequest } from '../../../platform/upload.port';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
-import { LoaderService } from '../../../shared/services/loader.service';
+import { LoaderService } from '../../../core/loader/loader.service';
 import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
 import {
   CardViewOpening,

@@ -6,9 +6,9 @@ import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { CERT_ASSET_SERVER } from '../../../core/http/asset-server';
 import { MemorySettingsBackend, SettingsStore } from '../../../platform';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
-import { LoaderService } from '../../../shared/services/loader.service';
+import { LoaderService } from '../../../core/loader/loader.service';
 import { PUBLIC_NOMINATIM_URL } from '../../../shared/services/nominatim.service';
 import { InteractiveMapService } from './interactive-map.service';
 

@@ -16,9 +16,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { CERT_ASSET_SERVER } from '../../../core/http/asset-server';
 import { SettingsStore } from '../../../platform';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
-import { LoaderService } from '../../../shared/services/loader.service';
+import { LoaderService } from '../../../core/loader/loader.service';
 import {
   geocoderMirror,
   PUBLIC_NOMINATIM_URL,

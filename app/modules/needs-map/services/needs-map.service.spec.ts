@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
-import { LoaderService } from '../../../shared/services/loader.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { LoaderService } from '../../../core/loader/loader.service';
 import { fileFakes } from '../../../testing/file-fakes';
 import { setUpShell } from '../../../testing/shell-testing';
 import { calculateBounds, listDate, needBody, readMapConfig, readMapNeeds } from './needs-map.rules';

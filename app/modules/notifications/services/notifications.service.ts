@@ -8,7 +8,7 @@ import {
   withLogLock,
 } from '../../../core/notifications/notification-log';
 import { FILE_STORE, SettingsStore } from '../../../platform';
-import { LANGUAGE_KEY } from '../../../shared/services/configuration.service';
+import { LANGUAGE_KEY } from '../../../core/configuration/configuration.service';
 
 const DAY_MS = 86_400_000;
 

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { format, isValid } from 'date-fns';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { contentListData } from '../../../shared/utils/content-list';
 import { FormValue, replyData, toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { pickerDate, pickerTime } from '../../../shared/utils/local-date';

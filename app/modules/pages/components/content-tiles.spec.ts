@@ -7,8 +7,8 @@ import { StoreConnectionService } from '../../../core/connection/store-connectio
 import { MenuItemRecord } from '../../../core/menu/menu.model';
 import { OrientationService } from '../../../core/orientation/orientation.service';
 import { PLATFORM, platformOf, ScreenOrientationName } from '../../../platform';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
-import { DeviceService } from '../../../shared/services/device.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { DeviceService } from '../../../core/device/device.service';
 import { IconService } from '../../../shared/services/icon.service';
 import { PageListItem } from '../models/pages.model';
 import { PagesLayoutModule } from './pages-layout/pages-layout.module';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { BipService } from '../../bip/services/bip.service';
 import { EventService } from '../../event/services/event.service';
 import { EventsService } from '../../events/services/events.service';

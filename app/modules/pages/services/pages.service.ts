@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { menuListRequest } from '../../../shared/utils/content-list';
 import { PageListItem, PagesListData } from '../models/pages.model';
 

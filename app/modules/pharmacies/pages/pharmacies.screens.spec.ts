@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GEOLOCATION } from '../../../platform';
 import { MAP_FACTORY } from '../../../platform/map.port';
 import { FakeMapFactory } from '../../../platform/map.fake';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DialogChoice, DialogService } from '../../../shared/services/dialog.service';
 import { FakeGeolocation } from '../../../testing/fake-geolocation';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../testing/shell-testing';

@@ -3,8 +3,8 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { map, Observable } from 'rxjs';
 import { PLATFORM, SettingsStore } from '../../../platform';
-import { ApiReply } from '../../../shared/models/configuration.model';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ApiReply } from '../../../core/configuration/configuration.model';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import {
   FILTER_KEY,
   ORDER_KEY,

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
 import { wholeNumber } from '../../../core/menu/menu-entry';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { ContentListData, contentListData, LIST_PAGE_SIZE } from '../../../shared/utils/content-list';
 import { phraseSegment } from '../../../shared/utils/phrase-segment';
 import { FavouriteService } from '../../favourite/services/favourite.service';

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rxjs';
 import { SecureRecord } from '../../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../../platform';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
 import { formatCardDate } from '../../../shared/utils/card-date';
 import { FormBody, pickBody } from '../../../shared/utils/card-form-rules';

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { EMPTY, filter, map, Observable } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../core/menu/menu-entry';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import {
   LineWithRoutes,
   SchedulePdfReply,

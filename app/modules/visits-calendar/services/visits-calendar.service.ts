@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
-import { ApiReply } from '../../../shared/models/configuration.model';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ApiReply } from '../../../core/configuration/configuration.model';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { NeedsMapService } from '../../needs-map/services/needs-map.service';
 import {
   VisitDay,

@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
-import { ApiReply } from '../../../shared/models/configuration.model';
-import { ConfigurationService } from '../../../shared/services/configuration.service';
+import { ApiReply } from '../../../core/configuration/configuration.model';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { waterMeterBody } from '../water-meter.rules';
 
 /** `status` true: accepted with a text to show; false: refused with one entry per field. */

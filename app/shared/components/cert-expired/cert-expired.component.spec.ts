@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { PlatformName } from '../../../platform';
-import { ConfigurationRecord } from '../../models/configuration.model';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
 import { CertExpiredComponent } from './cert-expired.component';
 import { CertExpiredModule } from './cert-expired.module';
 import { APP_STORE_ROOT_URL, resolveScreenLanguage } from './error-screen';

@@ -3,7 +3,7 @@ import { IonContent, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../modules/font-icon';
-import { ConfigurationRecord } from '../../models/configuration.model';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
 import { CertificateControls } from './error-screen';
 import { ScreenLogo } from './screen-logo';
 

@@ -2,9 +2,9 @@ import { inject, Injector, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_CONTROL, PLATFORM, SettingsStore, URL_OPENER } from '../../../platform';
 import { SslCertOtaService } from '../../../core/http/ssl-cert-ota.service';
-import { ConfigurationRecord } from '../../models/configuration.model';
-import { LANGUAGE_KEY } from '../../services/configuration.service';
-import { DeviceService } from '../../services/device.service';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
+import { LANGUAGE_KEY } from '../../../core/configuration/configuration.service';
+import { DeviceService } from '../../../core/device/device.service';
 import { InAppUpdateProvider } from '../../misc/in-app-update/in-app-update.provider';
 import { isScreenLanguage, SCREEN_LANGUAGES, ScreenLanguage, screenTable } from './error-screen-translations';
 

@@ -1,5 +1,5 @@
-import { ConfigurationRecord } from '../../models/configuration.model';
-import { ConfigurationService } from '../../services/configuration.service';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 
 /**
  * The configuration the screen reads: the copy stored at the last successful load when it parses

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoaderService } from '../../services/loader.service';
+import { LoaderService } from '../../../core/loader/loader.service';
 import { LoaderComponent } from './loader.component';
 import { LoaderModule } from './loader.module';
 

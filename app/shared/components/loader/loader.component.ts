@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoaderService } from '../../services/loader.service';
+import { LoaderService } from '../../../core/loader/loader.service';
 
 /** The busy overlay: while requests run it dims the app and takes every tap. */
 @Component({

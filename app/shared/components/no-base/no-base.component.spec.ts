@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
-import { ConfigurationRecord } from '../../models/configuration.model';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
 import { ErrorScreenWorld } from '../cert-expired/testing/error-screen-harness';
 import { NoBaseComponent } from './no-base.component';
 import { NoBaseModule } from './no-base.module';

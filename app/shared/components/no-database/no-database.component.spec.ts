@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigurationRecord } from '../../models/configuration.model';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
 import { ErrorScreenWorld } from '../cert-expired/testing/error-screen-harness';
 import { NoDatabaseComponent } from './no-database.component';
 import { NoDatabaseModule } from './no-database.module';

@@ -4,8 +4,12 @@ import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, Subscription, take } from 'rxjs';
 import { SettingsStore } from '../../../platform';
-import { ConfigurationRecord } from '../../models/configuration.model';
-import { CONFIG_KEY, ConfigurationService, LANGUAGE_KEY } from '../../services/configuration.service';
+import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
+import {
+  CONFIG_KEY,
+  ConfigurationService,
+  LANGUAGE_KEY,
+} from '../../../core/configuration/configuration.service';
 import { screenConfiguration } from '../cert-expired/screen-config';
 import { RetryBlockKeys } from '../cert-expired/error-screen.component';
 import { RetryScreen } from '../cert-expired/retry-screen';

@@ -2,7 +2,7 @@ import { inject, NgModule, provideAppInitializer } from '@angular/core';
 import { delay, filter, take } from 'rxjs';
 import { PLATFORM } from '../../../platform';
 import { APP_UPDATE, NoAppUpdate, PlayStoreAppUpdate } from '../../../platform/app-update.port';
-import { ConfigurationService } from '../../services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { InAppUpdateProvider } from './in-app-update.provider';
 
 /** One update check per run, 5 s after the first configuration arrives. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { InstallState, APP_UPDATE, AppUpdatePort, UpdateInfo } from '../../../platform/app-update.port';
-import { ConfigurationService } from '../../services/configuration.service';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DialogService } from '../../services/dialog.service';
 import { watchForFirstConfiguration } from './in-app-update.module';
 import { downloadPercent, InAppUpdateProvider } from './in-app-update.provider';

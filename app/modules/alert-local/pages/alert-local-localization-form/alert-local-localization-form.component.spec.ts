@@ -8,7 +8,7 @@ import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService, InfoBannerState } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { FakeGeolocation } from '../../../../testing/fake-geolocation';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { AlertLocalService } from '../../services/alert-local.service';

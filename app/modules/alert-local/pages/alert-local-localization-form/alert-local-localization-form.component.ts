@@ -25,11 +25,11 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective, A11yFocusDirective } from '../../../../shared/directives/accessibility';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { NominatimService } from '../../../../shared/services/nominatim.service';
 import {

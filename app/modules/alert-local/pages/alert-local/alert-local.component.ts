@@ -22,7 +22,7 @@ import { GalleryImage } from '../../../../shared/components/gallery/gallery.mode
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
   AreaPolygon,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { of } from 'rxjs';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { CompanyRecord } from '../../models/company.model';
 import { CompaniesBoxComponent } from './companies-box.component';

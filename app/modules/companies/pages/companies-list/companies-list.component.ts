@@ -17,7 +17,7 @@ import { ActionBarModule } from '../../../../shared/components/action-bar/action
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { ScrollCollectionModule } from '../../../../shared/components/scroll-collection/scroll-collection.module';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { CompaniesBoxComponent } from '../../components/companies-box/companies-box.component';
 import { FilterPartnersComponent } from '../../components/filter-partners/filter-partners.component';

@@ -6,7 +6,7 @@ import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
 import { recordMapLifecycle, RecordedMapLifecycle } from '../../../../testing/map-lifecycle-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { CompaniesMapComponent, CompaniesMapState } from './companies-map.component';
 

@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
   cityMapOptions,

@@ -6,7 +6,7 @@ import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';

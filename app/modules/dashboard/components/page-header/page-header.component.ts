@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { PLATFORM } from '../../../../platform';
-import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { IconService } from '../../../../shared/services/icon.service';
 import { textOf } from '../../../pages/pages.rules';

@@ -9,7 +9,7 @@ import {
 import { isActiveCardStatus, titleCase } from '../../../../shared/utils/card-widget';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
-import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { TouristCardRegionSelect } from '../../../tourist-card/components/tourist-card-region-select/tourist-card-region-select.component';
 import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';

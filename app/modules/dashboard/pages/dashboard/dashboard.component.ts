@@ -9,7 +9,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DashboardBoxComponent } from '../../components/dashboard-box/dashboard-box.component';
 import { DashboardCenteredComponent } from '../../components/dashboard-centered/dashboard-centered.component';
 import { DashboardCircleComponent } from '../../components/dashboard-circle/dashboard-circle.component';

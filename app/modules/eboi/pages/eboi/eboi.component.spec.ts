@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { activatedRouteStub, ShellTestKit, setUpShell } from '../../../../testing/shell-testing';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { EboiModule } from '../../eboi.module';
 import { EBOI_PIN_KEY, EboiService } from '../../services/eboi.service';
 import { EboiComponent } from './eboi.component';

@@ -6,7 +6,7 @@ import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { PLATFORM } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { ContentListData } from '../../../../shared/utils/content-list';
 import { connectionErrorToast, PagedList } from '../../../../shared/utils/paged-list';
 import { ListTab } from '../../components/list-tabs/list-tabs.component';

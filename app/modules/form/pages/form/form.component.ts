@@ -19,7 +19,7 @@ import { defaultIfEmpty, forkJoin, Subscription } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { revealRefusedField } from '../../../../shared/utils/focus';
 import { FormDefinition, FormFieldRecord } from '../../models/form.model';
 import { FormFileService } from '../../services/form-file.service';

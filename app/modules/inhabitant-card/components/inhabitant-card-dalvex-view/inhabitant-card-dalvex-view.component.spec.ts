@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DialogChoice, DialogService } from '../../../../shared/services/dialog.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { INHABITANT_CARD_KEY, InhabitantCardService } from '../../services/inhabitant-card.service';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { InhabitantCardModule } from '../../inhabitant-card.module';

@@ -15,7 +15,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuService } from '../../../../core/menu/menu.service';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
-import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { CardWidgetLinks, widgetQrSize } from '../../../../shared/utils/card-widget';
 import { InhabitantCardQvRecord } from '../../models/inhabitant-card.model';

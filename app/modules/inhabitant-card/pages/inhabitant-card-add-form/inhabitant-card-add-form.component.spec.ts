@@ -9,7 +9,7 @@ import {
   IMAGE_ENCODER,
   MemoryFileStore,
 } from '../../../../platform';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { PageService } from '../../../page/services/page.service';
 import { InhabitantCardAddFormModule } from '../../inhabitant-card-add-form.module';

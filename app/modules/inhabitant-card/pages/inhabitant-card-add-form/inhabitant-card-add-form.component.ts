@@ -28,7 +28,7 @@ import { revealRefusedField } from '../../../../shared/utils/focus';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { FormFileService } from '../../../form/services/form-file.service';
 import { PageService } from '../../../page/services/page.service';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { shellTestKit } from '../../../../testing/shell-testing';
 import { InhabitantCardModule } from '../../inhabitant-card.module';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';

@@ -21,7 +21,7 @@ import { GEOLOCATION } from '../../../../platform';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';

@@ -24,7 +24,7 @@ import {
 import { BottomSheetComponent } from '../../../../shared/components/bottom-sheet/bottom-sheet.component';
 import { MapStyleComponent } from '../../../../shared/components/map-style/map-style.component';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { PageService } from '../../../page/services/page.service';

@@ -5,8 +5,8 @@ import { NotificationRecord } from '../../../../core/notifications/notification-
 import { OfflineService } from '../../../../core/offline/offline.service';
 import { SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
-import { LANGUAGE_KEY } from '../../../../shared/services/configuration.service';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LANGUAGE_KEY } from '../../../../core/configuration/configuration.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { NotificationsService } from '../../services/notifications.service';
 
 /** The busy overlay stays this long after the log was read, ms. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DeviceService } from '../../../../shared/services/device.service';
+import { DeviceService } from '../../../../core/device/device.service';
 import { ExtendedPagesComponent } from '../extended-pages/extended-pages.component';
 
 /** A page as a card: the medium picture across the top, the title and the date below it. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { OrientationService } from '../../../../core/orientation/orientation.service';
-import { DeviceService } from '../../../../shared/services/device.service';
+import { DeviceService } from '../../../../core/device/device.service';
 import { PageListItem } from '../../models/pages.model';
 import { columnWidth, tileKind } from '../../pages.rules';
 

@@ -7,7 +7,7 @@ import { GEOLOCATION, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { FILTER_KEY, ORDER_KEY, PharmacyRecord } from '../../models/pharmacy.model';
 import { calcDistance, positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';

@@ -16,9 +16,9 @@ import { OrientationService } from '../../../../core/orientation/orientation.ser
 import { GEOLOCATION } from '../../../../platform';
 import { LatLng, MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { LoaderService } from '../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { cityMapOptions, MapScreen } from '../../../../shared/utils/map-screen';

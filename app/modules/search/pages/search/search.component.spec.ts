@@ -3,7 +3,7 @@ import { createComponent, EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { SearchModule } from '../../search.module';

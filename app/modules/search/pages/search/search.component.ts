@@ -17,7 +17,7 @@ import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { ContentListData } from '../../../../shared/utils/content-list';
 import { connectionErrorToast, PagedList } from '../../../../shared/utils/paged-list';

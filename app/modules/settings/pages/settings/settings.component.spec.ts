@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { FakePush, PUSH } from '../../../../platform';
-import { ConfigurationService, LANGUAGE_KEY } from '../../../../shared/services/configuration.service';
+import { ConfigurationService, LANGUAGE_KEY } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';

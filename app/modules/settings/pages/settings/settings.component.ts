@@ -22,7 +22,7 @@ import { TopicService } from '../../../../core/topic/topic.service';
 import { APP_EVENTS, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { slideInFromRight } from '../../../../shared/components/web-view/web-view.service';
-import { ConfigurationService, LANGUAGE_KEY } from '../../../../shared/services/configuration.service';
+import { ConfigurationService, LANGUAGE_KEY } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { AboutService } from '../../../about/services/about.service';
 import { NotificationsService } from '../../../notifications/services/notifications.service';

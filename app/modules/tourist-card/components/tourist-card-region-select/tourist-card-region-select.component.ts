@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
-import { ConfigurationRecord } from '../../../../shared/models/configuration.model';
+import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { regionList, regionName, TouristRegion } from '../../models/tourist-card.model';
 import { TouristCardService } from '../../services/tourist-card.service';

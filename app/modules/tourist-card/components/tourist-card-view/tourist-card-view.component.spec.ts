@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { TOURIST_CARD_KEY, TouristCardService } from '../../services/tourist-card.service';

@@ -11,7 +11,7 @@ import { ImageToScanModalData } from '../../../../shared/components/image-to-sca
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
 import { TouristCardRecord } from '../../models/tourist-card.model';

@@ -2,7 +2,7 @@ import type { MockInstance } from 'vitest';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { TOURIST_CARD_KEY, TouristCardService } from '../../services/tourist-card.service';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { shippedTexts } from '../../../../testing/texts-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { ConfigurationService } from '../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { DEPARTMENT_KEY } from '../../visits-calendar.rules';

@@ -15,9 +15,9 @@ import {
   SettingsStore,
   URL_OPENER,
 } from '../../../../platform';
-import { ConfigurationRecord } from '../../../models/configuration.model';
-import { ConfigurationService } from '../../../services/configuration.service';
-import { DeviceService } from '../../../services/device.service';
+import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
+import { DeviceService } from '../../../../core/device/device.service';
 import { IconService } from '../../../services/icon.service';
 
 /** Stand-ins for what the three error screens use, with handles for the tests. */

@@ -6,7 +6,7 @@ import { SettingsStore } from '../../../../../platform';
 import { FakeMapFactory, FakeMapView } from '../../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../../platform/map.port';
 import { HelperService } from '../../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../../core/loader/loader.service';
 import { setUpShell } from '../../../../../testing/shell-testing';
 import { FormModule } from '../../../form.module';
 import { FieldType, FormFieldRecord } from '../../../models/form.model';

@@ -15,9 +15,9 @@ import type { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { PLATFORM, SettingsStore } from '../../../../../platform';
 import { LatLng, MAP_FACTORY, MapView } from '../../../../../platform/map.port';
-import { ConfigurationService } from '../../../../../shared/services/configuration.service';
+import { ConfigurationService } from '../../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../../shared/services/loader.service';
+import { LoaderService } from '../../../../../core/loader/loader.service';
 import { NominatimService } from '../../../../../shared/services/nominatim.service';
 import { BaseInputExtended } from '../base/base-input-extended';
 import {

@@ -5,9 +5,9 @@ import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, toArray } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { setUpShell, ShellTestKit } from '../../testing/shell-testing';
-import { ConfigurationRecord, LanguageRecord } from '../models/configuration.model';
+import { ConfigurationRecord, LanguageRecord } from './configuration.model';
 import { CONFIG_KEY, ConfigurationService, LANGUAGE_KEY } from './configuration.service';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../loader/loader.service';
 
 const build = readBuildConfiguration();
 const CONFIG_URL = `${build.appUrl}/config`;

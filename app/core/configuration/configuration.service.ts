@@ -15,9 +15,9 @@ import {
   TimeoutError,
 } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
-import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
-import { isDeviceOnline } from '../../core/connection/device-online';
-import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { SslPinningFallbackService } from '../http/ssl-pinning-fallback.service';
+import { isDeviceOnline } from '../connection/device-online';
+import { StoreConnectionService } from '../connection/store-connection.service';
 import { CONNECTIVITY, PLATFORM, SettingsStore } from '../../platform';
 import {
   ApiReply,
@@ -25,9 +25,9 @@ import {
   ConfigurationRecord,
   LanguageRecord,
   UNSTORED_MEMBERS,
-} from '../models/configuration.model';
-import { DeviceService } from './device.service';
-import { LoaderService } from './loader.service';
+} from './configuration.model';
+import { DeviceService } from '../device/device.service';
+import { LoaderService } from '../loader/loader.service';
 
 /** Settings keys this service writes. */
 export const CONFIG_KEY = 'config';
