@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { PasswordCrackTimeModule } from '../../shared/components/password-crack-time/password-crack-time.module';
 import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
 import { InhabitantCardChangePasswordFormComponent } from './pages/inhabitant-card-change-password-form/inhabitant-card-change-password-form.component';
 
 @NgModule({
   declarations: [InhabitantCardChangePasswordFormComponent],
-  imports: [...CARD_FORM_KIT, PasswordCrackTimeModule],
+  imports: [...CARD_FORM_KIT],
   exports: [InhabitantCardChangePasswordFormComponent],
 })
 export class InhabitantCardChangePasswordFormModule {}

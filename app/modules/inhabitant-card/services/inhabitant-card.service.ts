@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
 import { SecureRecord } from '../../../core/storage/secure-record';
 import { FILE_STORE, SECURE_STORE, SettingsStore } from '../../../platform';
 import { base64ToBytes } from '../../../platform/plain-http.port';
@@ -14,6 +14,7 @@ import { LoaderService } from '../../../core/loader/loader.service';
 import { formatCardDate } from '../../../shared/utils/card-date';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { uploadHeaders } from '../../../shared/utils/upload-headers';
+import { CardOpening, CardStore } from '../../../shared/utils/card-refresh';
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
 import {
   CardSystem,
@@ -61,11 +62,7 @@ export interface UploadFileDescriptor {
  * - `failed`: no usable reply; the stored data stays as it was and the stored card is handed back,
  *   to be shown as not refreshed.
  */
-export type CardViewOpening =
-  | { kind: 'card'; card: StoredInhabitantCard; refreshed: boolean }
-  | { kind: 'none' }
-  | { kind: 'rejected' }
-  | { kind: 'failed'; card: StoredInhabitantCard };
+export type CardViewOpening = CardOpening<StoredInhabitantCard>;
 
 const INITIAL_UPLOAD: FileUploadResult = Object.freeze({ fieldName: '', uploaded: false });
 
@@ -123,6 +120,12 @@ export class InhabitantCardService {
   private readonly updateState = new BehaviorSubject(true);
   private readonly redirectState = new BehaviorSubject<string | null>(null);
   private readonly uploadState = new BehaviorSubject<FileUploadResult>(INITIAL_UPLOAD);
+  private readonly cardStore = new CardStore<InhabitantCardData>(
+    this.record,
+    this.activeState,
+    this.updateState,
+    (data) => this.dataState.next(data),
+  );
   private codes: Promise<CardCodes> | null = null;
   /** The newest drawing asked of each view: an older one that ends later is dropped. */
   private readonly drawRuns = new WeakMap<Element, number>();
@@ -189,9 +192,7 @@ export class InhabitantCardService {
    * `cardUpdate` false (so the next card view shows it without asking). Nothing but an object counts.
    */
   setInhabitantCardData(data: unknown): void {
-    if (!this.store(data)) return;
-    this.activeState.next(true);
-    this.updateState.next(false);
+    this.cardStore.setCardData(data);
   }
 
   /**
@@ -199,7 +200,7 @@ export class InhabitantCardService {
    * and sets `cardActive` true; `cardUpdate` stays as it is.
    */
   storeRefreshedCardData(data: unknown): void {
-    if (this.store(data)) this.activeState.next(true);
+    this.cardStore.storeRefreshed(data);
   }
 
   /** The stored card data; null when none is stored or it is not JSON. */
@@ -245,52 +246,29 @@ export class InhabitantCardService {
    */
   openCardView(system: CardSystem): Observable<CardViewOpening> {
     const stored = this.readCard();
-    if (!stored || stored.system !== system) {
-      this.activeState.next(false);
-      return of({ kind: 'none' });
-    }
-    if (!this.cardUpdate) {
-      this.updateState.next(true);
-      return of({ kind: 'card', card: stored, refreshed: false });
-    }
-    const request =
-      stored.system === 'qv'
-        ? this.getCard(String(stored.card.login_token))
-        : this.getCard(stored.token, stored.deviceToken);
-    return request.pipe(
-      map((reply) => this.applyRefresh(stored, reply)),
-      catchError(() => of<CardViewOpening>({ kind: 'failed', card: stored })),
-    );
+    return this.cardStore.open(stored?.system === system ? stored : null, {
+      request: (card) =>
+        card.system === 'qv'
+          ? this.getCard(String(card.card.login_token))
+          : this.getCard(card.token, card.deviceToken),
+      accept: (card, data) => this.acceptRefresh(card, data),
+      refused: (message) => this.helper.showInfo(ERROR_COLOUR, message),
+      forget: () => this.removeInhabitantCardData(),
+    });
   }
 
-  private applyRefresh(stored: StoredInhabitantCard, reply: ReplyData): CardViewOpening {
-    if (!reply) return { kind: 'failed', card: stored };
-    if (reply['status'] !== 'success') {
-      this.helper.showInfo(ERROR_COLOUR, textOf(reply['message']));
-      this.removeInhabitantCardData();
-      this.activeState.next(false);
-      return { kind: 'rejected' };
-    }
+  private acceptRefresh(stored: StoredInhabitantCard, data: unknown): StoredInhabitantCard | null {
     if (stored.system === 'qv') {
-      const card = readInhabitantCard(reply['data']);
-      if (card?.system !== 'qv') return { kind: 'failed', card: stored };
-      this.setInhabitantCardData(reply['data']);
-      return { kind: 'card', card, refreshed: true };
+      const card = readInhabitantCard(data);
+      if (card?.system !== 'qv') return null;
+      this.setInhabitantCardData(data);
+      return card;
     }
     // A dalvex refresh stays in the view: the stored login (and its tokens) changes only at login.
-    const fresh = isRecord(reply['data'])
-      ? readInhabitantCard({ token: stored.token, device_token: stored.deviceToken, ...reply['data'] })
+    const fresh = isRecord(data)
+      ? readInhabitantCard({ token: stored.token, device_token: stored.deviceToken, ...data })
       : null;
-    return fresh?.system === 'dalvex'
-      ? { kind: 'card', card: fresh, refreshed: true }
-      : { kind: 'failed', card: stored };
-  }
-
-  private store(data: unknown): data is InhabitantCardData {
-    if (!isRecord(data)) return false;
-    this.record.set(JSON.stringify(data));
-    this.dataState.next(data);
-    return true;
+    return fresh?.system === 'dalvex' ? fresh : null;
   }
 
   // ---- REST

@@ -1,12 +1,13 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
 import { SecureRecord } from '../../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../../platform';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
 import { formatCardDate } from '../../../shared/utils/card-date';
+import { CardOpening, CardStore } from '../../../shared/utils/card-refresh';
 import { FormBody, pickBody } from '../../../shared/utils/card-form-rules';
 import { drawQrBackground } from '../../../shared/utils/card-qr';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
@@ -45,11 +46,7 @@ export type ReplyData = Record<string, unknown> | null;
  * - `failed`: no usable reply; the stored card and the flags stay as they were, and the stored card
  *   is handed back so it can still be shown (marked as not refreshed).
  */
-export type TouristCardOpening =
-  | { kind: 'card'; card: TouristCardRecord; refreshed: boolean }
-  | { kind: 'none' }
-  | { kind: 'rejected' }
-  | { kind: 'failed'; card: TouristCardRecord };
+export type TouristCardOpening = CardOpening<TouristCardRecord>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -99,6 +96,7 @@ export class TouristCardService {
 
   /** True while a stored tourist card is in force. */
   readonly cardActive = new BehaviorSubject(false);
+  private readonly cardStore = new CardStore(this.record, this.cardActive, this.updateState);
 
   readonly cardActive$ = this.cardActive.asObservable();
   readonly touristCardConfig$ = this.configState.asObservable();
@@ -136,13 +134,10 @@ export class TouristCardService {
 
   /**
    * Stores the card data of a login or refresh, then sets `cardActive` true and `cardUpdate` false
-   * (so the next display shows it without asking). The store is written first, so a watcher of
-   * `cardActive` finds the new card. Nothing but an object counts.
+   * (so the next display shows it without asking). Nothing but an object counts.
    */
   setTouristCardData(data: unknown): void {
-    if (!this.store(data)) return;
-    this.cardActive.next(true);
-    this.updateState.next(false);
+    this.cardStore.setCardData(data);
   }
 
   /**
@@ -150,7 +145,7 @@ export class TouristCardService {
    * `cardActive` true; `cardUpdate` stays as it is.
    */
   storeRefreshedCardData(data: unknown): void {
-    if (this.store(data)) this.cardActive.next(true);
+    this.cardStore.storeRefreshed(data);
   }
 
   /** The stored card data; null when none is stored, it is empty or it is not a JSON object. */
@@ -187,40 +182,16 @@ export class TouristCardService {
    * a refresh without a usable reply hands back the stored card.
    */
   openCard(): Observable<TouristCardOpening> {
-    const card = this.readCard();
-    if (!card) {
-      this.cardActive.next(false);
-      return of({ kind: 'none' });
-    }
-    if (!this.cardUpdate) {
-      this.updateState.next(true);
-      return of({ kind: 'card', card, refreshed: false });
-    }
-    return this.getCard(String(card.login_token)).pipe(
-      map((reply) => this.applyRefresh(card, reply)),
-      catchError(() => of<TouristCardOpening>({ kind: 'failed', card })),
-    );
-  }
-
-  private applyRefresh(stored: TouristCardRecord, reply: ReplyData): TouristCardOpening {
-    if (!reply) return { kind: 'failed', card: stored };
-    if (reply['status'] !== 'success') {
-      const message = reply['message'];
-      this.helper.showInfo(ERROR_COLOUR, typeof message === 'string' ? message : null);
-      this.removeTouristCardData();
-      this.cardActive.next(false);
-      return { kind: 'rejected' };
-    }
-    const card = readTouristCard(reply['data']);
-    if (!card) return { kind: 'failed', card: stored };
-    this.setTouristCardData(reply['data']);
-    return { kind: 'card', card, refreshed: true };
-  }
-
-  private store(data: unknown): boolean {
-    if (!isRecord(data)) return false;
-    this.record.set(JSON.stringify(data));
-    return true;
+    return this.cardStore.open(this.readCard(), {
+      request: (card) => this.getCard(String(card.login_token)),
+      accept: (_, data) => {
+        const card = readTouristCard(data);
+        if (card) this.setTouristCardData(data);
+        return card;
+      },
+      refused: (message) => this.helper.showInfo(ERROR_COLOUR, message),
+      forget: () => this.removeTouristCardData(),
+    });
   }
 
   // ---- the chosen region

@@ -35,7 +35,7 @@ export class CardFormSender<K extends string> {
 
   constructor(
     fields: readonly K[],
-    private readonly texts: CardFormTexts,
+    readonly texts: CardFormTexts,
   ) {
     this.blank = Object.fromEntries(fields.map((field) => [field, ''])) as Record<K, string>;
     this.errors = signal(this.blank);

@@ -1,29 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { MenuItemRecord } from '../../../../core/menu/menu.model';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { isOn } from '../../models/inhabitant-card-config.model';
-import { ERROR_COLOUR, InhabitantCardService, SUCCESS_COLOUR } from '../../services/inhabitant-card.service';
-import {
-  INHABITANT_FORM_TEXTS,
-  LOGIN_FIELDS,
-  LoginOutcome,
-  readLoginReply,
-  webImageUrl,
-} from '../../services/inhabitant-card.rules';
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
+import { CardLoginBox, createCardLoginForm } from '../../../../shared/components/card-form/card-login';
+import { LOGIN_FIELDS, LoginField } from '../../../../shared/utils/card-form-rules';
+import { isOn } from '../../models/inhabitant-card-config.model';
+import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { INHABITANT_FORM_TEXTS, readLoginReply, webImageUrl } from '../../services/inhabitant-card.rules';
 
-/** The login fields. The page owns them, so what was typed survives a rebuild of the form. */
-export function createLoginForm() {
-  return new FormGroup({
-    login: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
-}
-export type LoginForm = ReturnType<typeof createLoginForm>;
+export const createLoginForm = createCardLoginForm;
 
 /** Login to the inhabitant card, in the form of the server's card system. */
 @Component({
@@ -36,53 +20,31 @@ export type LoginForm = ReturnType<typeof createLoginForm>;
     './inhabitant-card-form.component.scss',
   ],
 })
-export class InhabitantCardFormComponent {
-  readonly menuItem = input<MenuItemRecord | null>(null);
-  readonly loginForm = input.required<LoginForm>();
-
+export class InhabitantCardFormComponent extends CardLoginBox {
   private readonly cards = inject(InhabitantCardService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly sender = new CardFormSender(LOGIN_FIELDS, INHABITANT_FORM_TEXTS);
+  protected readonly sender = new CardFormSender(LOGIN_FIELDS, INHABITANT_FORM_TEXTS);
+  protected readonly cardRoute = '/inhabitant-card';
 
   /** The configuration held when the form opened. */
   readonly config = this.cards.inhabitantCardConfig;
   readonly dalvex = this.config?.type === 'dalvex';
   readonly companies = isOn(this.config?.companies_integration);
   readonly bannerUrl = webImageUrl(this.config?.card_banner_url);
-  readonly formErrors = this.sender.errors;
 
-  submit(): void {
-    const form = this.loginForm();
-    this.sender.send(
-      form.controls,
-      () => this.cards.inhabitantCardLogIn(form.getRawValue()),
-      (reply) => this.onReply(readLoginReply(reply)),
-    );
+  protected logIn(value: Record<LoginField, string>) {
+    return this.cards.inhabitantCardLogIn(value);
   }
 
-  private onReply(outcome: LoginOutcome): void {
-    switch (outcome.kind) {
-      case 'success':
-        this.cards.setInhabitantCardData(outcome.data);
-        this.helper.showInfo(SUCCESS_COLOUR, outcome.message);
-        this.loginForm().reset();
-        if (this.cards.redirectPath !== null) {
-          this.navCtrl.back();
-          this.cards.setRedirectPath(null);
-        }
-        return;
-      case 'exception':
-        this.helper.showInfo(ERROR_COLOUR, outcome.message);
-        return;
-      case 'invalid':
-        this.sender.showErrors(outcome.errors);
-        this.helper.showInfo(ERROR_COLOUR, this.translate.instant('inhabitantCardForm.defaultFormError'));
-        return;
-      default:
-        this.helper.showInfo(ERROR_COLOUR);
+  protected readReply = readLoginReply;
+
+  /** A login asked for by a voting goes back to it. */
+  protected loggedIn(data: Record<string, unknown>, message: string): void {
+    this.cards.setInhabitantCardData(data);
+    this.showLoggedIn(message);
+    if (this.cards.redirectPath !== null) {
+      this.navCtrl.back();
+      this.cards.setRedirectPath(null);
     }
   }
 
@@ -96,11 +58,5 @@ export class InhabitantCardFormComponent {
 
   showResetInhabitantCardForm(): void {
     this.goTo('reset-password-form');
-  }
-
-  private goTo(screen: string): void {
-    const id = this.menuItem()?.id;
-    if (id === null || id === undefined) return;
-    void this.router.navigate(['/inhabitant-card', screen, id]);
   }
 }

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
-import { menuEntrySignal } from '../../../../core/menu/menu-entry';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
-import { ERROR_COLOUR, InhabitantCardService, SUCCESS_COLOUR } from '../../services/inhabitant-card.service';
-import { INHABITANT_FORM_TEXTS, resetReplyMessage } from '../../services/inhabitant-card.rules';
+import { Validators } from '@angular/forms';
+import { CardResetScreen } from '../../../../shared/components/card-form/card-fields-screen';
+import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import { INHABITANT_FORM_TEXTS } from '../../services/inhabitant-card.rules';
 
 /** Something, an "@", something, a dot, something; an empty field counts as missing instead. */
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -15,36 +12,41 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
   selector: 'app-inhabitant-card-reset-form',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './inhabitant-card-reset-form.component.html',
+  templateUrl: '../../../../shared/components/card-form/card-fields-form.html',
   styleUrl: '../../../../shared/components/card-form/card-forms.scss',
 })
-export class InhabitantCardResetFormComponent {
-  private readonly cards = inject(InhabitantCardService);
-  private readonly helper = inject(HelperService);
-  private readonly sender = new CardFormSender(['card_number', 'email'] as const, {
-    ...INHABITANT_FORM_TEXTS,
-    rules: { ...INHABITANT_FORM_TEXTS.rules, pattern: 'inhabitantCardForm.errorIncorrectEmail' },
-  });
-
-  readonly menuItem = menuEntrySignal(inject(ActivatedRoute));
-  readonly form = new FormGroup({
-    card_number: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
-    }),
-  });
-  readonly formErrors = this.sender.errors;
-
-  submit(): void {
-    this.sender.send(
-      this.form.controls,
-      () => this.cards.inhabitantCardResetPassword(this.form.getRawValue()),
-      (reply) => {
-        const sent = reply?.['status'] === 'success';
-        if (sent) this.form.reset();
-        this.helper.showInfo(sent ? SUCCESS_COLOUR : ERROR_COLOUR, resetReplyMessage(reply));
+export class InhabitantCardResetFormComponent extends CardResetScreen<'card_number' | 'email'> {
+  constructor() {
+    const cards = inject(InhabitantCardService);
+    super({
+      idPrefix: 'card-reset',
+      texts: {
+        ...INHABITANT_FORM_TEXTS,
+        rules: { ...INHABITANT_FORM_TEXTS.rules, pattern: 'inhabitantCardForm.errorIncorrectEmail' },
       },
-    );
+      heading: 'inhabitantCardForm.resetCardFormTitle',
+      submit: 'inhabitantCardForm.resetBtn',
+      fields: [
+        {
+          name: 'card_number',
+          idSuffix: 'number',
+          label: 'inhabitantCardForm.cardNumberLabel',
+          hint: 'inhabitantCardForm.enterCardNumber',
+          inputMode: 'numeric',
+          autocomplete: 'username',
+        },
+        {
+          name: 'email',
+          idSuffix: 'email',
+          label: 'inhabitantCardForm.emailLabel',
+          hint: 'inhabitantCardForm.enterEmail',
+          type: 'email',
+          inputMode: 'email',
+          autocomplete: 'email',
+          validators: [Validators.pattern(EMAIL_PATTERN)],
+        },
+      ],
+      request: (value) => cards.inhabitantCardResetPassword(value),
+    });
   }
 }

@@ -1,23 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { MenuItemRecord } from '../../../../core/menu/menu.model';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
+import { CardLoginBox, createCardLoginForm } from '../../../../shared/components/card-form/card-login';
 import { switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { LOGIN_FIELDS, LoginOutcome } from '../../../../shared/utils/card-form-rules';
-import { ERROR_COLOUR, SUCCESS_COLOUR, TouristCardService } from '../../services/tourist-card.service';
+import { LOGIN_FIELDS, LoginField } from '../../../../shared/utils/card-form-rules';
+import { TouristCardService } from '../../services/tourist-card.service';
 import { LOGIN_TEXTS, readTouristLoginReply } from '../../services/tourist-card.rules';
 
-/** The login fields. The page owns them, so what was typed survives a rebuild of the form. */
-export function createLoginForm() {
-  return new FormGroup({
-    login: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
-}
-export type TouristLoginForm = ReturnType<typeof createLoginForm>;
+export const createLoginForm = createCardLoginForm;
 
 /** Login to the tourist card with the card number or e-mail address and the password. */
 @Component({
@@ -28,46 +17,23 @@ export type TouristLoginForm = ReturnType<typeof createLoginForm>;
   styleUrl: '../../../../shared/components/card-form/card-forms.scss',
   host: { style: 'display: block' },
 })
-export class TouristCardLoginComponent {
-  readonly menuItem = input<MenuItemRecord | null>(null);
-  readonly loginForm = input.required<TouristLoginForm>();
-
+export class TouristCardLoginComponent extends CardLoginBox {
   private readonly cards = inject(TouristCardService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
-  private readonly sender = new CardFormSender(LOGIN_FIELDS, LOGIN_TEXTS);
+  protected readonly sender = new CardFormSender(LOGIN_FIELDS, LOGIN_TEXTS);
+  protected readonly cardRoute = '/tourist-card';
 
   /** Partner offers below the form, as the configuration held when the form opened says. */
   readonly companies = switchOn(this.cards.touristCardConfig?.companies_integration);
-  readonly formErrors = this.sender.errors;
 
-  submit(): void {
-    const form = this.loginForm();
-    this.sender.send(
-      form.controls,
-      () => this.cards.touristCardLogIn(form.getRawValue()),
-      (reply) => this.onReply(readTouristLoginReply(reply)),
-    );
+  protected logIn(value: Record<LoginField, string>) {
+    return this.cards.touristCardLogIn(value);
   }
 
-  private onReply(outcome: LoginOutcome): void {
-    switch (outcome.kind) {
-      case 'success':
-        this.cards.setTouristCardData(outcome.data);
-        this.helper.showInfo(SUCCESS_COLOUR, outcome.message);
-        this.loginForm().reset();
-        return;
-      case 'exception':
-        this.helper.showInfo(ERROR_COLOUR, outcome.message);
-        return;
-      case 'invalid':
-        this.sender.showErrors(outcome.errors);
-        this.helper.showInfo(ERROR_COLOUR, this.translate.instant(LOGIN_TEXTS.formError));
-        return;
-      default:
-        this.helper.showInfo(ERROR_COLOUR);
-    }
+  protected readReply = readTouristLoginReply;
+
+  protected loggedIn(data: Record<string, unknown>, message: string): void {
+    this.cards.setTouristCardData(data);
+    this.showLoggedIn(message);
   }
 
   showAddTouristCardForm(): void {
@@ -76,11 +42,5 @@ export class TouristCardLoginComponent {
 
   showResetTouristCardForm(): void {
     this.goTo('reset-password-form');
-  }
-
-  private goTo(screen: string): void {
-    const id = this.menuItem()?.id;
-    if (id === null || id === undefined) return;
-    void this.router.navigate(['/tourist-card', screen, id]);
   }
 }

@@ -1,0 +1,88 @@
+import { Directive, inject, input } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { MenuItemRecord } from '../../../core/menu/menu.model';
+import { HelperService } from '../../services/helper.service';
+import { LoginField, LoginOutcome } from '../../utils/card-form-rules';
+import { CardFormSender } from './card-form-sender';
+
+const SUCCESS_COLOUR = '#218739';
+const ERROR_COLOUR = '#db181b';
+
+/** The login fields. The page owns them, so what was typed survives a rebuild of the form. */
+export function createCardLoginForm() {
+  return new FormGroup({
+    login: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+}
+export type CardLoginFormGroup = ReturnType<typeof createCardLoginForm>;
+
+/**
+ * The login box of a card system's page: the device's checks, then the server's outcome (a login
+ * stores the card and empties the form; a refusal or field errors keep what was typed). The card
+ * system says where its screens live, how to log in and how to read the reply.
+ */
+@Directive()
+export abstract class CardLoginBox {
+  readonly menuItem = input<MenuItemRecord | null>(null);
+  readonly loginForm = input.required<CardLoginFormGroup>();
+
+  protected readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  /** Created by the card system's box, with its texts. */
+  protected abstract readonly sender: CardFormSender<LoginField>;
+
+  /** The card system's route ("/tourist-card"), the parent of its other screens. */
+  protected abstract readonly cardRoute: string;
+
+  /** The message under each field. */
+  get formErrors() {
+    return this.sender.errors;
+  }
+
+  protected abstract logIn(value: Record<LoginField, string>): Observable<Record<string, unknown> | null>;
+  protected abstract readonly readReply: (reply: Record<string, unknown> | null) => LoginOutcome;
+  /** Stores the card of a login and says so (`showLoggedIn`), with what follows on this system's page. */
+  protected abstract loggedIn(data: Record<string, unknown>, message: string): void;
+
+  submit(): void {
+    const form = this.loginForm();
+    this.sender.send(
+      form.controls,
+      () => this.logIn(form.getRawValue()),
+      (reply) => this.onReply(this.readReply(reply)),
+    );
+  }
+
+  private onReply(outcome: LoginOutcome): void {
+    switch (outcome.kind) {
+      case 'success':
+        this.loggedIn(outcome.data, outcome.message);
+        return;
+      case 'exception':
+        this.helper.showInfo(ERROR_COLOUR, outcome.message);
+        return;
+      case 'invalid':
+        this.sender.showErrors(outcome.errors);
+        this.helper.showInfo(ERROR_COLOUR, this.translate.instant(this.sender.texts.formError));
+        return;
+      default:
+        this.helper.showInfo(ERROR_COLOUR);
+    }
+  }
+
+  protected showLoggedIn(message: string): void {
+    this.helper.showInfo(SUCCESS_COLOUR, message);
+    this.loginForm().reset();
+  }
+
+  protected goTo(screen: string): void {
+    const id = this.menuItem()?.id;
+    if (id === null || id === undefined) return;
+    void this.router.navigate([this.cardRoute, screen, id]);
+  }
+}
