@@ -126,7 +126,7 @@ test('a wrong card login: the banner stands below the title, announced as an ale
   await expectBannerBesideContent(page, 'Pomyślnie wylogowano z karty mieszkańca', title);
 });
 
-test('a failed card refresh: its message lies above the card, not over it', async ({ page }) => {
+test('a failed card refresh: the stored card and its note, with nothing over them', async ({ page }) => {
   await openFromHome(page, 'Karta turysty');
   await settled(page);
   await field(page, 'Numer karty lub adres e-mail').fill('700100201');
@@ -138,7 +138,13 @@ test('a failed card refresh: its message lies above the card, not over it', asyn
 
   await injectFaults(page.request, [{ path: '/tourist-card/card', status: 500, times: 1 }]);
   await openFromHome(page, 'Karta turysty');
-  await expectBannerBesideContent(page, 'Wystąpił błąd', currentPage(page).locator('app-tourist-card-view'));
+  // Without a usable reply the stored card stays, its note in place of a red banner.
+  const note = currentPage(page).getByText(
+    'Nie udało się odświeżyć karty. Pokazano kartę zapisaną w telefonie.',
+  );
+  await expect(note).toBeVisible();
+  await expect.poll(() => coveredOnScreen(page, note)).toEqual([]);
+  await expect.poll(async () => (await banner(page).boundingBox())?.height ?? 0).toBe(0);
   await look(page, 'banners-card-refresh');
 });
 

@@ -3,6 +3,8 @@ import { clearFaults, currentPage, injectFaults, openFromHome, settled, snapshot
 
 const SAVE = '/garbage/save-custom-notification';
 const banner = (page: Page, text: string): Locator => page.getByRole('alert').filter({ hasText: text });
+/** Green messages are announced as a status, not an alert. */
+const status = (page: Page, text: string): Locator => page.getByRole('status').filter({ hasText: text });
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -88,5 +90,5 @@ test('two refused pins start a renewal that re-pins in place: the typed values s
   await expectKept(page, form);
 
   await form.getByRole('button', { name: 'Dodaj', exact: true }).click();
-  await expect(banner(page, 'Powiadomienie zostało dodane')).toBeVisible();
+  await expect(status(page, 'Powiadomienie zostało dodane')).toBeVisible();
 });

@@ -89,7 +89,9 @@ describe('InhabitantCardQvDashboardComponent', () => {
     answer(http.expectOne(`${BASE}/inhabitant/card`));
     await fixture.whenStable();
     expect(el.querySelector('section.card-widget--in') !== null).toBe(shown);
-    expect(el.textContent?.includes('Nie udało się odświeżyć karty. Pokazano kartę zapisaną w telefonie.')).toBe(stale);
+    expect(
+      el.textContent?.includes('Nie udało się odświeżyć karty. Pokazano kartę zapisaną w telefonie.'),
+    ).toBe(stale);
     // The home screen stays silent without a reply; only a refusal speaks, and ends the login.
     expect(showInfo.mock.calls.length).toBe(shown ? 0 : 1);
     if (stale) {
