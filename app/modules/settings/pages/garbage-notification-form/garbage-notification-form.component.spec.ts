@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
@@ -122,6 +123,21 @@ describe('GarbageNotificationFormComponent', () => {
     await screen.showSelectGarbageType();
     expect(screen.formErrors()).toEqual({ garbage_kind: false, send_time: false, days_before: false });
     expect(banners.at(-1)).toEqual(['green', 'Powiadomienie zostało dodane']);
+  });
+
+  it('keeps what was picked when the list arrives again for the same screen', async () => {
+    const { screen } = await open({ menuId: '-2' });
+    answers = [
+      { index: 0, text: 'A' },
+      { index: 2, text: '3' },
+    ];
+    await screen.showSelectGarbageType();
+    await screen.showSelectDaysBefore();
+    screen['open'](convertToParamMap({ menuId: '-2' }));
+    http.expectOne(`${API}/garbage/custom-notifications`).flush({ data: REMINDERS });
+    expect(values(screen)).toMatchObject({ garbage_kind: 'A', days_before: '3' });
+    expect(screen.selectedGarbageTypeId).toBe(1);
+    expect(screen.garbageKinds().map((k) => k.name)).toEqual(['A', 'C']);
   });
 
   it('keeps every value and says so in red when the add is refused or gets no reply', async () => {

@@ -94,6 +94,8 @@ export class GarbageNotificationFormComponent {
   customGarbageNotifications: CustomGarbageNotification[] = [];
 
   private load: Subscription | null = null;
+  /** The reminder (null: a new one) the shown form was built for; a later list keeps its values. */
+  private formFor: string | null | undefined = undefined;
   private following: Subscription | null = null;
   private marksTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -139,11 +141,17 @@ export class GarbageNotificationFormComponent {
         // The reminder or its kind is not on the server's list: there is nothing to edit.
         this.isLoading.set(false);
         this.form.set(null);
+        this.formFor = undefined;
         this.helper.showInfo('red');
+        return;
+      }
+      if (this.keepsForm()) {
+        this.isLoading.set(false);
         return;
       }
       this.selectedGarbageTypeId = reminder.garbage_kind_id;
       this.selectedGarbageTypeName.set(kind.name);
+      this.formFor = this.notificationId;
       this.form.set(
         new FormGroup({
           send_time: new FormControl<Date | null>(sendTimeOf(reminder.send_time)),
@@ -158,6 +166,11 @@ export class GarbageNotificationFormComponent {
           (k) => !settings.custom_notifications.some((r) => sameId(r.garbage_kind_id, k.id)),
         ),
       );
+      if (this.keepsForm()) {
+        this.isLoading.set(false);
+        return;
+      }
+      this.formFor = this.notificationId;
       this.form.set(
         new FormGroup({
           garbage_kind: new FormControl<string>(''),
@@ -167,6 +180,11 @@ export class GarbageNotificationFormComponent {
       );
     }
     this.isLoading.set(false);
+  }
+
+  /** A list that arrives again for the same reminder leaves what the user picked in place. */
+  private keepsForm(): boolean {
+    return this.form() !== null && this.formFor === this.notificationId;
   }
 
   private loadFailed(err: unknown): void {
