@@ -57,7 +57,14 @@ test('with offline mode on, the dashboard and a content page come back from the 
   await expect
     .poll(() => offlineFiles(page), { timeout: 20_000 })
     .toEqual(
-      expect.arrayContaining(['menu.footer.1.json', 'page.list.129.1.10.json', 'event.list.131.1.10.json']),
+      expect.arrayContaining([
+        'menu.footer.1.json',
+        'page.list.129.1.10.json',
+        'event.list.131.1.10.json',
+        // The partner sliders ask after the tiles are drawn; their replies are on file too.
+        expect.stringMatching(/^companies\.company\.list-slider/),
+        expect.stringMatching(/^companies\.service\.list-slider/),
+      ]),
     );
 
   await page.goto('/page/104/501');
