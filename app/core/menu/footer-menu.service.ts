@@ -23,7 +23,14 @@ import { ConfigurationRecord } from '../configuration/configuration.model';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { FooterMenuRecord, MenuItemRecord } from './menu.model';
 import { languageIdOf, MENU_RESENDS, MenuService } from './menu.service';
-import { LanguageReply, readStoredList, sameJson, StartRequests, writeStoredList } from './start-requests';
+import {
+  LanguageReply,
+  readStoredList,
+  sameJson,
+  startOrOwnReply,
+  StartRequests,
+  writeStoredList,
+} from './start-requests';
 
 /** Settings key of the footer list kept from the last run. */
 export const FOOTER_COPY_KEY = 'last-footer-menu';
@@ -82,11 +89,12 @@ export class FooterMenuService {
 
   /** The footer list of the stored language, as the server sends it. */
   getFooterExtractedMenu(): Observable<FooterMenuRecord[]> {
-    const start = this.start;
-    const reply$: Observable<LanguageReply<unknown>> =
-      start && start.serves(this.configuration.loadsStarted())
-        ? start.reply(() => languageIdOf(this.settings))
-        : this.languageReply(languageIdOf(this.settings));
+    const reply$ = startOrOwnReply(
+      this.start,
+      this.configuration.loadsStarted(),
+      () => languageIdOf(this.settings),
+      (language) => this.languageReply(language),
+    );
     return reply$.pipe(
       map(({ language, body }) => {
         const records = footerRecordsOf(body);

@@ -17,7 +17,14 @@ import {
 import { SettingsStore, URL_OPENER } from '../../platform';
 import { ConfigurationService, LANGUAGE_KEY } from '../configuration/configuration.service';
 import { ABOUT_MENU_ID, MenuItemRecord, NOTIFICATIONS_MENU_ID, SETTINGS_MENU_ID } from './menu.model';
-import { LanguageReply, readStoredList, sameJson, StartRequests, writeStoredList } from './start-requests';
+import {
+  LanguageReply,
+  readStoredList,
+  sameJson,
+  startOrOwnReply,
+  StartRequests,
+  writeStoredList,
+} from './start-requests';
 
 /** Resends after a failed menu request (4 attempts in all). */
 export const MENU_RESENDS = 3;
@@ -55,11 +62,12 @@ export class MenuService {
    * an empty error after the last attempt; the subscribers of one call share its request.
    */
   getMenu(): Observable<MenuItemRecord[]> {
-    const start = this.start;
-    const reply$: Observable<LanguageReply<unknown>> =
-      start && start.serves(this.configuration.loadsStarted())
-        ? start.reply(() => languageIdOf(this.settings))
-        : this.languageReply(languageIdOf(this.settings));
+    const reply$ = startOrOwnReply(
+      this.start,
+      this.configuration.loadsStarted(),
+      () => languageIdOf(this.settings),
+      (language) => this.languageReply(language),
+    );
     return reply$.pipe(
       switchMap(({ language, body }) => {
         const entries = menuEntriesOf(body);

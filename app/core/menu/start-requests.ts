@@ -68,6 +68,16 @@ export class StartRequests<T> {
   }
 }
 
+/** The start's shared reply while it serves this configuration load, else a request of the caller's own. */
+export function startOrOwnReply<T>(
+  start: StartRequests<T> | null,
+  load: number,
+  language: () => number,
+  own: (language: number) => Observable<LanguageReply<T>>,
+): Observable<LanguageReply<T>> {
+  return start && start.serves(load) ? start.reply(language) : own(language());
+}
+
 /** A list kept in the settings for one language; anything unreadable counts as none. */
 export interface StoredList<T> {
   language: number;
