@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ActivatedRoute, ParamMap } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { ParamMap } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { routeMenuEntry } from '../../../../core/menu/menu-entry';
-import { isOfflineFailure } from '../../../../core/offline/offline.service';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import {
   formatLocalDate,
   formatLocalTime,
@@ -17,8 +11,13 @@ import {
   pickerTime,
 } from '../../../../shared/utils/local-date';
 import { GarbageDisposalService } from '../../../garbage-disposal/services/garbage-disposal.service';
-import { savedOk, sameId, toReminderSettings } from '../../garbage-notifications.rules';
-import { CustomGarbageNotification, GarbageReminderKind } from '../../models/garbage-notification.model';
+import { savedOk, sameId } from '../../garbage-notifications.rules';
+import {
+  CustomGarbageNotification,
+  GarbageNotificationSettings,
+  GarbageReminderKind,
+} from '../../models/garbage-notification.model';
+import { GarbageReminderScreen } from '../garbage-reminder-screen';
 
 export const DAYS_DIALOG_TITLE = 'wasteReminders.daysDialogTitle';
 /** After a successful add, the emptied form forgets its marks this much later, ms. */
@@ -49,16 +48,9 @@ function isEmpty(name: FieldName, value: unknown): boolean {
   styleUrl: './garbage-notification-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GarbageNotificationFormComponent {
-  private readonly route = inject(ActivatedRoute);
-  private readonly garbage = inject(GarbageDisposalService);
-  private readonly helper = inject(HelperService);
+export class GarbageNotificationFormComponent extends GarbageReminderScreen {
   private readonly dialogs = inject(DialogService);
-  private readonly translate = inject(TranslateService);
-  private readonly connection = inject(StoreConnectionService);
 
-  readonly menuItem = routeMenuEntry(this.route.snapshot);
-  readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
   readonly daysNumber = Array.from({ length: 30 }, (_, i) => i + 1);
   /** The three fields, each a choice that opens on a tap. */
   readonly fields: readonly { name: FieldName; label: string; hint: string }[] = [
@@ -78,7 +70,6 @@ export class GarbageNotificationFormComponent {
   readonly isLoading = signal(true);
   readonly isUpdate = signal(false);
   readonly pageTitle = signal('');
-  readonly loadError = signal<string | null>(null);
   readonly form = signal<FormGroup | null>(null);
   readonly garbageKinds = signal<GarbageReminderKind[]>([]);
   readonly formErrors = signal<FormErrors>({ ...NO_ERRORS });
@@ -93,16 +84,15 @@ export class GarbageNotificationFormComponent {
   selectedGarbageTypeId: number | string | null = null;
   customGarbageNotifications: CustomGarbageNotification[] = [];
 
-  private load: Subscription | null = null;
   /** The reminder (null: a new one) the shown form was built for; a later list keeps its values. */
   private formFor: string | null | undefined = undefined;
   private following: Subscription | null = null;
   private marksTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    super();
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.open(params));
     inject(DestroyRef).onDestroy(() => {
-      this.load?.unsubscribe();
       this.following?.unsubscribe();
       if (this.marksTimer) clearTimeout(this.marksTimer);
     });
@@ -116,20 +106,13 @@ export class GarbageNotificationFormComponent {
         this.isUpdate() ? 'garbageNotifications.editPageTitle' : 'garbageNotifications.addPageTitle',
       ),
     );
-    this.load?.unsubscribe();
-    this.load = this.garbage.getCustomNotifications().subscribe({
-      next: (data) => {
-        try {
-          this.build(toReminderSettings(data));
-        } catch {
-          this.loadFailed(null);
-        }
-      },
-      error: (err) => this.loadFailed(err),
-    });
+    this.loadSettings(
+      (settings) => this.build(settings),
+      (err) => this.loadError.set(this.failureText(err)),
+    );
   }
 
-  private build(settings: ReturnType<typeof toReminderSettings>): void {
+  private build(settings: GarbageNotificationSettings): void {
     this.customGarbageNotifications = settings.custom_notifications;
     this.loadError.set(null);
     if (this.isUpdate()) {
@@ -185,11 +168,6 @@ export class GarbageNotificationFormComponent {
   /** A list that arrives again for the same reminder leaves what the user picked in place. */
   private keepsForm(): boolean {
     return this.form() !== null && this.formFor === this.notificationId;
-  }
-
-  private loadFailed(err: unknown): void {
-    const offline = (err !== null && isOfflineFailure(err)) || !this.connection.isInternet();
-    this.loadError.set(offline ? 'offline.offlineError' : 'error.connection');
   }
 
   // ---- choices

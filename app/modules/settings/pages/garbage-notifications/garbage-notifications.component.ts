@@ -1,30 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { merge, Subscription } from 'rxjs';
-import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
-import { isOfflineFailure } from '../../../../core/offline/offline.service';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
+import { merge } from 'rxjs';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { slideInFromRight } from '../../../../shared/components/web-view/web-view.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { kindColour } from '../../../garbage-disposal/pages/garbage-disposal/garbage-disposal.rules';
-import { GarbageDisposalService } from '../../../garbage-disposal/services/garbage-disposal.service';
-import {
-  hasTiming,
-  savedOk,
-  sameId,
-  timingText,
-  toReminderSettings,
-  withKinds,
-} from '../../garbage-notifications.rules';
+import { hasTiming, savedOk, sameId, timingText, withKinds } from '../../garbage-notifications.rules';
 import {
   AdminGarbageNotification,
   CustomGarbageNotification,
   GarbageNotificationSettings,
 } from '../../models/garbage-notification.model';
+import { GarbageReminderScreen } from '../garbage-reminder-screen';
 
 /** The device's waste reminders: the standard one, the server's additional ones and its own. */
 @Component({
@@ -34,16 +21,9 @@ import {
   styleUrl: './garbage-notifications.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GarbageNotificationsComponent {
-  private readonly route = inject(ActivatedRoute);
+export class GarbageNotificationsComponent extends GarbageReminderScreen {
   private readonly nav = inject(NavController);
-  private readonly garbage = inject(GarbageDisposalService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly connection = inject(StoreConnectionService);
 
-  readonly menuItem = routeMenuEntry(this.route.snapshot);
-  readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
   readonly infoHandler = this.helper.infoHandler;
 
   readonly standardNotification = signal<GarbageNotificationSettings['standard_notification']>(null);
@@ -53,8 +33,6 @@ export class GarbageNotificationsComponent {
   readonly showBtnAddNotification = computed(
     () => this.garbageKinds().length > this.customGarbageNotifications().length,
   );
-  /** The message shown in place of the boxes while nothing could be loaded. */
-  readonly loadError = signal<string | null>(null);
   /** Reminders whose deletion is under way; their buttons ignore taps meanwhile. */
   readonly removing = signal<ReadonlySet<string>>(new Set());
 
@@ -81,13 +59,12 @@ export class GarbageNotificationsComponent {
   );
 
   private loaded = false;
-  private load: Subscription | null = null;
 
   constructor() {
+    super();
     merge(this.translate.onLangChange, this.translate.onTranslationChange)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.language.update((n) => n + 1));
-    inject(DestroyRef).onDestroy(() => this.load?.unsubscribe());
   }
 
   /** Each arrival at the screen, the first and every return from the form. */
@@ -96,16 +73,8 @@ export class GarbageNotificationsComponent {
   }
 
   getNotifications(): void {
-    this.load?.unsubscribe();
-    this.load = this.garbage.getCustomNotifications().subscribe({
-      next: (data) => {
-        let settings: GarbageNotificationSettings;
-        try {
-          settings = toReminderSettings(data);
-        } catch (err) {
-          this.failed(err);
-          return;
-        }
+    this.loadSettings(
+      (settings) => {
         this.loaded = true;
         this.loadError.set(null);
         this.standardNotification.set(settings.standard_notification);
@@ -113,8 +82,8 @@ export class GarbageNotificationsComponent {
         this.adminGarbageNotifications.set(withKinds(settings.admin_notifications, settings.garbage_kinds));
         this.customGarbageNotifications.set(withKinds(settings.custom_notifications, settings.garbage_kinds));
       },
-      error: (err) => this.failed(err),
-    });
+      (err) => this.failed(err),
+    );
   }
 
   getNotificationDescription(daysBefore: unknown, sendTime: unknown): string {
@@ -163,12 +132,10 @@ export class GarbageNotificationsComponent {
   }
 
   private failed(err: unknown): void {
-    const offline = isOfflineFailure(err) || !this.connection.isInternet();
-    if (this.loaded && !offline) {
+    if (!this.loaded) this.loadError.set(this.failureText(err));
+    else if (!this.isOffline(err)) {
       // What the screen shows stays; the failure is said once.
       this.helper.showToast(this.translate.instant('error.connection'));
-    } else if (!this.loaded) {
-      this.loadError.set(offline ? 'offline.offlineError' : 'error.connection');
     }
   }
 

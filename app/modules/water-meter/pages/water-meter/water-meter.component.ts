@@ -75,8 +75,36 @@ export class WaterMeterComponent {
   readonly emailField = fieldByName('email')!;
   readonly descriptionField = fieldByName('description')!;
   readonly requiredMark = REQUIRED_MARK;
-  readonly slaveNumber = slaveNumber;
-  readonly slaveValue = slaveValue;
+  /** A sub-meter's two inputs: its number and its reading. */
+  readonly subMeterInputs = [
+    {
+      control: slaveNumber,
+      hint: 'waterMeter.form.subMeterNumberHint',
+      label: 'waterMeter.form.subMeterNumberLabel',
+      inputMode: null,
+    },
+    {
+      control: slaveValue,
+      hint: 'waterMeter.form.subMeterValueHint',
+      label: 'waterMeter.form.subMeterValueLabel',
+      inputMode: 'decimal',
+    },
+  ] as const;
+  /** The two required switches, each with its link to the page it accepts. */
+  readonly consents = [
+    {
+      name: 'zgoda',
+      label: 'waterMeter.form.privacyLabel',
+      link: 'waterMeter.form.privacyLink',
+      page: 'privacy',
+    },
+    {
+      name: 'zgoda2',
+      label: 'waterMeter.form.statementLabel',
+      link: 'waterMeter.form.statementLink',
+      page: 'testimony',
+    },
+  ] as const;
 
   /** The form, made once when the screen may first load; a later change of connection keeps it. */
   readonly form = signal<FormGroup | null>(null);
