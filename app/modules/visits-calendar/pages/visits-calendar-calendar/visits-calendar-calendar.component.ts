@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   ElementRef,
   inject,
@@ -10,16 +9,11 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { catchError, EMPTY, filter, map, Observable, of, Subscription, switchMap, tap, timer } from 'rxjs';
-import { TranslateService } from '@ngx-translate/core';
-import { textsOf } from '../../../../shared/i18n/texts';
+import { catchError, EMPTY, filter, map, Observable, of, Subscription, switchMap, timer } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { SettingsStore } from '../../../../platform';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
-import { MAP_SEARCH_BASE_URL } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { connectionErrorToast, PagedList } from '../../../../shared/utils/paged-list';
 import {
@@ -29,7 +23,6 @@ import {
   VisitHour,
   VisitPost,
 } from '../../models/visits-calendar.model';
-import { VisitsCalendarService } from '../../services/visits-calendar.service';
 import {
   confirmationText,
   DEPARTMENT_KEY,
@@ -38,9 +31,8 @@ import {
   readFormData,
   readStoredDepartment,
   reservationOutcome,
-  VISITS_TITLE,
-  withMapUrl,
 } from '../../visits-calendar.rules';
+import { VisitDepartmentScreen } from '../visit-department-screen';
 
 /** How long an error text stays in the open day, ms. */
 export const COUNTDOWN_MS = 11_000;
@@ -59,20 +51,10 @@ export const FAILED_TEXT = 'visitBooking.failed';
   templateUrl: './visits-calendar-calendar.component.html',
   styleUrls: ['../../visit-notices.scss', './visits-calendar-calendar.component.scss'],
 })
-export class VisitsCalendarCalendarComponent {
-  private readonly service = inject(VisitsCalendarService);
-  private readonly settings = inject(SettingsStore);
-  private readonly router = inject(Router);
+export class VisitsCalendarCalendarComponent extends VisitDepartmentScreen {
   private readonly nav = inject(NavController);
-  private readonly mapSearchBase = inject(MAP_SEARCH_BASE_URL);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly texts = textsOf(inject(TranslateService));
 
-  readonly title = VISITS_TITLE;
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-
-  readonly department = signal<VisitDepartment | null>(null);
   readonly formData: VisitFormData | null;
   readonly list = new PagedList<VisitDay[] | null | undefined, VisitDay>({
     fetch: (page) => {
@@ -114,6 +96,7 @@ export class VisitsCalendarCalendarComponent {
   private fillCheck: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    super();
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.menuId = wholeNumber(params.get('menuId'));
     const departmentId = params.get('departmentId') ?? '';
@@ -159,11 +142,9 @@ export class VisitsCalendarCalendarComponent {
     if (known) return of(known);
     return this.service.getDepartment(departmentId).pipe(
       filter((d): d is VisitDepartment => !!d && typeof d === 'object'),
-      map((d) => withMapUrl(d, this.mapSearchBase)),
-      tap((d) => {
-        this.settings.setJson(DEPARTMENT_KEY, d);
+      map((d) => {
         this.departmentFailed.set(false);
-        this.department.set(d);
+        return this.keepDepartment(d);
       }),
       catchError((err: unknown) => {
         this.departmentFailed.set(this.reportFailure(err, false));

@@ -1,41 +1,26 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ActivatedRoute, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, NavigationStart } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
 import { catchError, combineLatest, EMPTY, filter, map, Subscription, switchMap } from 'rxjs';
-import { TranslateService } from '@ngx-translate/core';
-import { textsOf } from '../../../../shared/i18n/texts';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { PLATFORM, SettingsStore } from '../../../../platform';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
+import { PLATFORM } from '../../../../platform';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { MAP_SEARCH_BASE_URL } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { PageService } from '../../../page/services/page.service';
 import { VisitDepartment, VisitDictionaryItem, VisitExtraField } from '../../models/visits-calendar.model';
-import { VisitsCalendarService } from '../../services/visits-calendar.service';
 import {
-  DEPARTMENT_KEY,
   extraControl,
   formShape,
   listOf,
   parseFormErrors,
   VISITOR_KEYS,
   VisitorField,
-  VISITS_TITLE,
   visitFormData,
-  withMapUrl,
 } from '../../visits-calendar.rules';
+import { VisitDepartmentScreen } from '../visit-department-screen';
 
 const PHONE_PATTERN = /^[0-9]{9}$/;
 const VISITOR_FIELDS = Object.keys(VISITOR_KEYS) as VisitorField[];
@@ -57,23 +42,13 @@ interface TextField {
   templateUrl: './visits-calendar-form.component.html',
   styleUrls: ['../../visit-notices.scss', './visits-calendar-form.component.scss'],
 })
-export class VisitsCalendarFormComponent {
-  private readonly service = inject(VisitsCalendarService);
-  private readonly settings = inject(SettingsStore);
+export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
   private readonly dialogs = inject(DialogService);
   private readonly pages = inject(PageService);
-  private readonly router = inject(Router);
   private readonly platform = inject(PLATFORM);
-  private readonly mapSearchBase = inject(MAP_SEARCH_BASE_URL);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly texts = textsOf(inject(TranslateService));
   private readonly content = viewChild(IonContent);
 
-  readonly title = VISITS_TITLE;
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-
-  readonly department = signal<VisitDepartment | null>(null);
   readonly form = signal<FormGroup | null>(null);
   readonly extraFields = signal<VisitExtraField[]>([]);
   readonly dictionaryItems = signal<VisitDictionaryItem[]>([]);
@@ -89,6 +64,7 @@ export class VisitsCalendarFormComponent {
   private serverMarks: Subscription[] = [];
 
   constructor() {
+    super();
     const params = this.route.paramMap.pipe(
       map((p) => ({ menuId: wholeNumber(p.get('menuId')), departmentId: p.get('departmentId') ?? '' })),
     );
@@ -154,9 +130,7 @@ export class VisitsCalendarFormComponent {
       return;
     }
     this.loadFailed.set(false);
-    const record = withMapUrl(department, this.mapSearchBase);
-    this.department.set(record);
-    this.settings.setJson(DEPARTMENT_KEY, record);
+    const record = this.keepDepartment(department);
     const shape = formShape(record);
     // A reload of the same department keeps what was typed; only a different form is built anew.
     if (this.form() && shape === this.shape) return;
