@@ -13,6 +13,8 @@ import {
 } from '../../models/garbage-notification.model';
 import { GarbageReminderScreen } from '../garbage-reminder-screen';
 
+type ReminderId = CustomGarbageNotification['custom_notification_id'];
+
 /** The device's waste reminders: the standard one, the server's additional ones and its own. */
 @Component({
   selector: 'app-garbage-notifications',
@@ -58,6 +60,12 @@ export class GarbageNotificationsComponent extends GarbageReminderScreen {
     })),
   );
 
+  /** The buttons of an own reminder's row, each named by its row's label. */
+  readonly rowActions = [
+    { icon: 'fa-pen', label: 'editLabel', run: (id: ReminderId) => this.editGarbageNotification(id) },
+    { icon: 'fa-trash', label: 'deleteLabel', run: (id: ReminderId) => this.removeGarbageNotification(id) },
+  ] as const;
+
   private loaded = false;
 
   constructor() {
@@ -96,7 +104,7 @@ export class GarbageNotificationsComponent extends GarbageReminderScreen {
     void this.nav.navigateForward(['/garbageNotificationForm', menuId], { animation: slideInFromRight });
   }
 
-  editGarbageNotification(id: CustomGarbageNotification['custom_notification_id']): void {
+  editGarbageNotification(id: ReminderId): void {
     const menuId = this.formMenuId();
     if (menuId === null || id === null) return;
     void this.nav.navigateForward(['/garbageNotificationForm', menuId, String(id)], {
@@ -105,7 +113,7 @@ export class GarbageNotificationsComponent extends GarbageReminderScreen {
   }
 
   /** Sent at once, without asking; only a reply that says success removes the row. */
-  removeGarbageNotification(id: CustomGarbageNotification['custom_notification_id']): void {
+  removeGarbageNotification(id: ReminderId): void {
     if (id === null) return;
     const key = String(id);
     if (this.removing().has(key)) return;
