@@ -25,6 +25,16 @@ import { VisitDepartmentScreen } from '../visit-department-screen';
 const PHONE_PATTERN = /^[0-9]{9}$/;
 const VISITOR_FIELDS = Object.keys(VISITOR_KEYS) as VisitorField[];
 
+/** The message of each fixed field left empty; the list and the extra fields say their own names. */
+const REQUIRED_TEXTS = new Map([
+  ['first_name', 'visitBooking.firstNameRequired'],
+  ['last_name', 'visitBooking.lastNameRequired'],
+  ['email', 'visitBooking.emailRequired'],
+  ['phone', 'visitBooking.phoneRequired'],
+  ['regulation', 'visitBooking.termsRequired'],
+  ['rodo', 'visitBooking.consentRequired'],
+]);
+
 /** A fixed text field of the form. */
 interface TextField {
   name: VisitorField;
@@ -305,28 +315,13 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
   }
 
   private requiredText(name: string): string {
-    switch (name) {
-      case 'first_name':
-        return this.texts.text('visitBooking.firstNameRequired');
-      case 'last_name':
-        return this.texts.text('visitBooking.lastNameRequired');
-      case 'email':
-        return this.texts.text('visitBooking.emailRequired');
-      case 'phone':
-        return this.texts.text('visitBooking.phoneRequired');
-      case 'regulation':
-        return this.texts.text('visitBooking.termsRequired');
-      case 'rodo':
-        return this.texts.text('visitBooking.consentRequired');
-      case 'dictionary_id':
-        return this.texts.text('visitBooking.fieldRequired', {
-          name: this.department()?.dictionary_label ?? '',
-        });
-      default: {
-        const index = Number(name.slice(name.lastIndexOf('_') + 1));
-        return this.texts.text('visitBooking.fieldRequired', { name: this.extraFields()[index]?.name ?? '' });
-      }
-    }
+    const own = REQUIRED_TEXTS.get(name);
+    if (own) return this.texts.text(own);
+    const label =
+      name === 'dictionary_id'
+        ? this.department()?.dictionary_label
+        : this.extraFields()[Number(name.slice(name.lastIndexOf('_') + 1))]?.name;
+    return this.texts.text('visitBooking.fieldRequired', { name: label ?? '' });
   }
 
   messageOf(name: string): string | null {
