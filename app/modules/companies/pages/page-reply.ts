@@ -1,0 +1,30 @@
+import { catchError, distinctUntilChanged, filter, map, Observable, of, switchMap, throwError } from 'rxjs';
+import { StoreConnectionService } from '../../../core/connection/store-connection.service';
+
+/** A page without its record: the request failed or the reply held none. */
+export interface FailedReply {
+  failed: true;
+}
+
+/**
+ * The reply of a company or offer page, asked for each time the device may go to the server
+ * again. `read` turns the reply's data into what the page shows; a missing id or a failed request
+ * gives a failed reply.
+ */
+export function pageReply<T>(
+  connection: StoreConnectionService,
+  id: number | null,
+  request: (id: number) => Observable<unknown>,
+  read: (data: unknown) => T | FailedReply,
+): Observable<T | FailedReply> {
+  return connection.noInternetAndOfflineMode.pipe(
+    distinctUntilChanged(),
+    filter((blocked) => !blocked),
+    switchMap(() =>
+      (id === null ? throwError(() => new Error('No record id')) : request(id)).pipe(
+        map(read),
+        catchError(() => of<FailedReply>({ failed: true })),
+      ),
+    ),
+  );
+}
