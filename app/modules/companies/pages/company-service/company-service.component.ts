@@ -9,17 +9,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonHeader, ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { Observable, shareReplay } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
-import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import {
   cityMapOptions,
@@ -37,10 +34,9 @@ import { InhabitantCardService } from '../../../inhabitant-card/services/inhabit
 import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { nextRegionName, offerCardUsable, positionOf, shown } from '../../companies.rules';
-import { CompanyDataComponent } from '../../components/company-data/company-data.component';
 import { CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';
-import { FailedReply, pageReply } from '../page-reply';
+import { COMPANY_PAGE_IMPORTS, FailedReply, pageReply } from '../company-page';
 import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
 
 export const INHABITANT_IMAGE_MODAL = 'inhabitantImageModal';
@@ -56,14 +52,7 @@ type OfferReply = { service: CompanyServiceRecord } | FailedReply;
 @Component({
   selector: 'app-company-service',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
-    A11yAutoScrollDirective,
-    CompanyDataComponent,
-  ],
+  imports: [COMPANY_PAGE_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './company-service.component.html',
   styleUrl: './company-service.component.scss',

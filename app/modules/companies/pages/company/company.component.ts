@@ -1,28 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Observable, shareReplay, tap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import {
   ActionBarModelCreate,
   ActionBarParams,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { GalleryComponent } from '../../../../shared/components/gallery/gallery.component';
 import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
-import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { isRecord, recordsOf } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { addressLine1, addressLine2, positionOf, shown } from '../../companies.rules';
-import { CompanyDataComponent } from '../../components/company-data/company-data.component';
 import { ItemServiceComponent } from '../../components/item-service/item-service.component';
 import { CompanyImage, CompanyRecord, CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';
-import { pageReply } from '../page-reply';
+import { COMPANY_PAGE_IMPORTS, pageReply } from '../company-page';
 
 /** What the page shows of a reply; `failed` for a failed request or a reply without a company. */
 export type CompanyPageData =
@@ -40,16 +35,7 @@ export function parseGalleryImages(images: unknown): GalleryImage[] {
 @Component({
   selector: 'app-company',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
-    A11yAutoScrollDirective,
-    GalleryComponent,
-    CompanyDataComponent,
-    ItemServiceComponent,
-  ],
+  imports: [COMPANY_PAGE_IMPORTS, GalleryComponent, ItemServiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './company.component.html',
   styleUrl: './company.component.scss',
