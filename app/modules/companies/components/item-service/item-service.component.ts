@@ -43,16 +43,14 @@ import { CompanyTile } from '../company-tile';
       background: var(--app-card-border);
     }
     .item-service__badge {
-      position: absolute;
-      left: 8px;
-      max-width: calc(100% - 16px);
-      padding: 3px 8px;
-      border-radius: 6px;
-      background: var(--app-primary);
-      color: var(--app-on-primary);
-      font-size: 13px;
-      font-weight: 700;
-      overflow-wrap: anywhere;
+      @include offer-badge {
+        position: absolute;
+        left: 8px;
+        max-width: calc(100% - 16px);
+        padding: 3px 8px;
+        font-size: 13px;
+        overflow-wrap: anywhere;
+      }
     }
     .item-service__badge--top {
       top: 8px;
