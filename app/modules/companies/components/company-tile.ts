@@ -3,6 +3,12 @@ import { Router } from '@angular/router';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { shown } from '../companies.rules';
 
+/** A badge on a slider tile's picture, at its top or bottom edge. */
+export interface TileBadge {
+  place: 'top' | 'bottom';
+  text: string;
+}
+
 /** A partner or offer tile: its record's name, and its page opened by a tap. */
 @Directive()
 export abstract class CompanyTile<T extends { id?: unknown; name?: unknown }> {

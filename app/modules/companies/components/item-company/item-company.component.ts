@@ -3,7 +3,7 @@ import { KeyboardAccessibleDirective } from '../../../../shared/directives/keybo
 import { webAddress } from '../../../../shared/utils/web-address';
 import { PLACEHOLDER_IMAGE } from '../../companies.rules';
 import { CompanyRecord } from '../../models/company.model';
-import { CompanyTile } from '../company-tile';
+import { CompanyTile, TileBadge } from '../company-tile';
 
 /** One partner as its logo and name; a tap opens the company page. */
 @Component({
@@ -11,21 +11,7 @@ import { CompanyTile } from '../company-tile';
   standalone: true,
   imports: [KeyboardAccessibleDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div
-      class="item-company"
-      role="link"
-      tabindex="0"
-      keyboardAccessible
-      [attr.aria-label]="name()"
-      (click)="open()"
-    >
-      <div class="item-company__picture">
-        <img [src]="picture()" alt="" loading="lazy" />
-      </div>
-      <p class="item-company__name" aria-hidden="true">{{ name() }}</p>
-    </div>
-  `,
+  templateUrl: '../item-tile.html',
   styles: `
     @use '../item-tile' as *;
 
@@ -38,6 +24,9 @@ import { CompanyTile } from '../company-tile';
 })
 export class ItemCompanyComponent extends CompanyTile<CompanyRecord> {
   protected readonly route = '/companies/company';
+  readonly block = 'item-company';
+  /** A partner's picture carries no badges. */
+  readonly badges = computed<TileBadge[]>(() => []);
 
   /** Only a web address is loaded; anything else (a device path, a script) is no logo. */
   readonly picture = computed(() => webAddress(this.item().logo_url) ?? PLACEHOLDER_IMAGE);

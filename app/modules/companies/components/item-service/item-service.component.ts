@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { offerPicture, shown } from '../../companies.rules';
 import { CompanyServiceRecord } from '../../models/company.model';
-import { CompanyTile } from '../company-tile';
+import { CompanyTile, TileBadge } from '../company-tile';
 
 /** One offer as a picture with its benefit and category, and its name; a tap opens the offer. */
 @Component({
@@ -10,31 +10,7 @@ import { CompanyTile } from '../company-tile';
   standalone: true,
   imports: [KeyboardAccessibleDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div
-      class="item-service"
-      role="link"
-      tabindex="0"
-      keyboardAccessible
-      [attr.aria-label]="name()"
-      (click)="open()"
-    >
-      <div class="item-service__picture">
-        <img [src]="picture()" alt="" loading="lazy" />
-        @if (discount()) {
-          <span class="item-service__badge item-service__badge--top" aria-hidden="true">{{
-            discount()
-          }}</span>
-        }
-        @if (category()) {
-          <span class="item-service__badge item-service__badge--bottom" aria-hidden="true">{{
-            category()
-          }}</span>
-        }
-      </div>
-      <p class="item-service__name" aria-hidden="true">{{ name() }}</p>
-    </div>
-  `,
+  templateUrl: '../item-tile.html',
   styles: `
     @use '../item-tile' as *;
 
@@ -65,7 +41,13 @@ export class ItemServiceComponent extends CompanyTile<CompanyServiceRecord> {
   /** A picture for an offer whose own and whose company's are missing (the company page's logo). */
   readonly companyImage = input<string | null>(null);
 
-  readonly discount = computed(() => shown(this.item().discount_value));
-  readonly category = computed(() => shown(this.item().category_name));
+  readonly block = 'item-service';
+  /** The discount above, the category below; an empty one is left out. */
+  readonly badges = computed<TileBadge[]>(() =>
+    [
+      { place: 'top' as const, text: shown(this.item().discount_value) },
+      { place: 'bottom' as const, text: shown(this.item().category_name) },
+    ].filter((badge) => badge.text),
+  );
   readonly picture = computed(() => offerPicture(this.item(), this.companyImage()));
 }
