@@ -1,12 +1,19 @@
 import { DestroyRef, Directive, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonHeader } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { ActionBarModule } from '../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../shared/components/action-bar/models/action-bar.model';
+import { InfoMessageModule } from '../../../shared/components/info-message/info-message.module';
+import { ScrollCollectionModule } from '../../../shared/components/scroll-collection/scroll-collection.module';
 import { listEndMessage } from '../../../shared/utils/list-end';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import { PagedFilterState } from '../services/paged-filter';
 import { SortedListService, SortedQuery } from '../services/sorted-list.service';
+
+/** What both list templates use beside their filter and tiles. */
+export const SORTED_LIST_IMPORTS = [IonHeader, ActionBarModule, ScrollCollectionModule, InfoMessageModule];
 
 /** What the partner and the offer list screens share: a fresh list on opening, page after page on scrolling. */
 @Directive()

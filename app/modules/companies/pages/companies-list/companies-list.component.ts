@@ -1,29 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonHeader } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { menuEntrySignal } from '../../../../core/menu/menu-entry';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
-import { ScrollCollectionModule } from '../../../../shared/components/scroll-collection/scroll-collection.module';
 import { CompaniesBoxComponent } from '../../components/companies-box/companies-box.component';
 import { FilterPartnersComponent } from '../../components/filter-partners/filter-partners.component';
 import { CompanyRecord } from '../../models/company.model';
 import { CompaniesListService, CompaniesQuery } from '../../services/companies-list.service';
-import { SortedListScreen } from '../sorted-list-screen';
+import { SORTED_LIST_IMPORTS, SortedListScreen } from '../sorted-list-screen';
 
 /** The partner companies, page after page as the user scrolls, under the filter bar. */
 @Component({
   selector: 'app-companies',
   standalone: true,
-  imports: [
-    IonHeader,
-    ActionBarModule,
-    ScrollCollectionModule,
-    InfoMessageModule,
-    FilterPartnersComponent,
-    CompaniesBoxComponent,
-  ],
+  imports: [SORTED_LIST_IMPORTS, FilterPartnersComponent, CompaniesBoxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
