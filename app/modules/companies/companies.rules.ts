@@ -64,6 +64,12 @@ export interface ContactRow {
   label: { key: string; params: Record<string, string> } | null;
 }
 
+/** The rows a phone or mail app opens: the kind, which is also the label's parameter, and the field. */
+const APP_CONTACTS = [
+  { kind: 'phone', icon: 'fa-phone', key: 'openPhoneApp', text: 'phone_number' },
+  { kind: 'email', icon: 'fa-envelope', key: 'openEmailApp', text: 'email' },
+] as const;
+
 /**
  * The contact rows of a record (phone, e-mail, web site, social site, region), each only when
  * its field is not empty. A web row whose address is not http(s) is shown as plain text.
@@ -73,22 +79,16 @@ export function contactRows(
 ): ContactRow[] {
   if (!record) return [];
   const rows: ContactRow[] = [];
-  const phone = shown(record.phone_number);
-  if (phone)
-    rows.push({
-      icon: 'fa-phone',
-      text: phone,
-      open: { value: phone, kind: 'phone' },
-      label: { key: 'companies.company.openPhoneApp', params: { phone } },
-    });
-  const email = shown(record.email);
-  if (email)
-    rows.push({
-      icon: 'fa-envelope',
-      text: email,
-      open: { value: email, kind: 'email' },
-      label: { key: 'companies.company.openEmailApp', params: { email } },
-    });
+  for (const { kind, icon, key, text } of APP_CONTACTS) {
+    const value = shown(record[text]);
+    if (value)
+      rows.push({
+        icon,
+        text: value,
+        open: { value, kind },
+        label: { key: `companies.company.${key}`, params: { [kind]: value } },
+      });
+  }
   for (const site of [shown(record.website), shown(record.social_website)]) {
     if (!site) continue;
     const web = webAddress(site);

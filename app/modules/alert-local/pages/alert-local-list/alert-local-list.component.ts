@@ -8,6 +8,7 @@ import { ActionBarModule } from '../../../../shared/components/action-bar/action
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { ScrollCollectionModule } from '../../../../shared/components/scroll-collection/scroll-collection.module';
+import { listEndMessage } from '../../../../shared/utils/list-end';
 import { AlertLocalBoxComponent } from '../../components/alert-local-box/alert-local-box.component';
 import { FilterAlertLocalComponent } from '../../components/filter-alert-local/filter-alert-local.component';
 import { AlertListState } from '../../models/alert-local.model';
@@ -38,6 +39,7 @@ export class AlertLocalListComponent implements OnInit {
   readonly menuItem = menuEntrySignal(inject(ActivatedRoute));
   readonly options = ActionBarModelCreate.create({ btnBack: true });
   readonly state = signal<AlertListState | null>(null);
+  readonly endMessage = listEndMessage;
 
   ngOnInit(): void {
     this.service.resetAlertLocalFilters();

@@ -1,15 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { webAddress } from '../../../../shared/utils/web-address';
-import { PLACEHOLDER_IMAGE } from '../../companies.rules';
+import { addressLine1, addressLine2, PLACEHOLDER_IMAGE } from '../../companies.rules';
 import { CompanyRecord } from '../../models/company.model';
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
+import { CompanyTile } from '../company-tile';
 
 /** A partner company as a card: logo, name and address; a tap opens the company's page. */
 @Component({
@@ -29,9 +24,9 @@ function text(value: unknown): string {
       <img class="company-tile__logo" [src]="logo()" alt="" loading="lazy" />
       <div class="company-tile__text" aria-hidden="true">
         <p class="company-tile__name">{{ name() }}</p>
-        @if (street()) {
+        @if (line1().street) {
           <p class="company-tile__address">
-            {{ 'companies.company.address1' | translate: { street: street(), streetNumber: streetNumber() } }}
+            {{ 'companies.company.address1' | translate: line1() }}
           </p>
         }
         @if (town()) {
@@ -79,24 +74,10 @@ function text(value: unknown): string {
     }
   `,
 })
-export class CompaniesBoxComponent {
-  readonly item = input.required<CompanyRecord>();
+export class CompaniesBoxComponent extends CompanyTile<CompanyRecord> {
+  protected readonly route = '/companies/company';
 
-  private readonly router = inject(Router);
-
-  readonly name = computed(() => text(this.item().name));
   readonly logo = computed(() => webAddress(this.item().logo_url) ?? PLACEHOLDER_IMAGE);
-  readonly street = computed(() => text(this.item().street));
-  readonly streetNumber = computed(() => {
-    const number = text(this.item().street_number);
-    return number ? ` ${number}` : '';
-  });
-  readonly town = computed(() =>
-    [text(this.item().postal_code), text(this.item().city)].filter(Boolean).join(' '),
-  );
-
-  open(): void {
-    const id = wholeNumber(this.item().id);
-    if (id !== null) void this.router.navigate(['/companies/company', id]);
-  }
+  readonly line1 = computed(() => addressLine1(this.item()));
+  readonly town = computed(() => addressLine2(this.item()));
 }

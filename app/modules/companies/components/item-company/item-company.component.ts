@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
-import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { webAddress } from '../../../../shared/utils/web-address';
-import { PLACEHOLDER_IMAGE, shown } from '../../companies.rules';
+import { PLACEHOLDER_IMAGE } from '../../companies.rules';
 import { CompanyRecord } from '../../models/company.model';
+import { CompanyTile, TileBadge } from '../company-tile';
 
 /** One partner as its logo and name; a tap opens the company page. */
 @Component({
@@ -12,61 +11,23 @@ import { CompanyRecord } from '../../models/company.model';
   standalone: true,
   imports: [KeyboardAccessibleDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div
-      class="item-company"
-      role="link"
-      tabindex="0"
-      keyboardAccessible
-      [attr.aria-label]="name()"
-      (click)="showCompany()"
-    >
-      <div class="item-company__picture">
-        <img [src]="picture()" alt="" loading="lazy" />
-      </div>
-      <p class="item-company__name" aria-hidden="true">{{ name() }}</p>
-    </div>
-  `,
+  templateUrl: '../item-tile.html',
   styles: `
-    :host {
-      display: block;
-    }
-    .item-company {
-      cursor: pointer;
-      height: 100%;
-    }
-    .item-company__picture {
-      height: 200px;
-      border-radius: 10px;
-      overflow: hidden;
+    @use '../item-tile' as *;
+
+    @include item-tile(item-company, contain) {
       background: #fff;
       border: 1px solid var(--app-card-border);
       box-sizing: border-box;
     }
-    .item-company__picture img {
-      width: 100%;
-      height: 100%;
-      object-fit: contain;
-      display: block;
-    }
-    .item-company__name {
-      margin: 8px 2px 0;
-      font-weight: 700;
-      overflow-wrap: anywhere;
-    }
   `,
 })
-export class ItemCompanyComponent {
-  readonly item = input.required<CompanyRecord>();
+export class ItemCompanyComponent extends CompanyTile<CompanyRecord> {
+  protected readonly route = '/companies/company';
+  readonly block = 'item-company';
+  /** A partner's picture carries no badges. */
+  readonly badges = computed<TileBadge[]>(() => []);
 
-  private readonly router = inject(Router);
-
-  readonly name = computed(() => shown(this.item().name));
   /** Only a web address is loaded; anything else (a device path, a script) is no logo. */
   readonly picture = computed(() => webAddress(this.item().logo_url) ?? PLACEHOLDER_IMAGE);
-
-  showCompany(): void {
-    const id = wholeNumber(this.item().id);
-    if (id !== null) void this.router.navigate(['/companies/company', id]);
-  }
 }

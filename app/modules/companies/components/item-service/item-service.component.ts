@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
-import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { offerPicture, shown } from '../../companies.rules';
 import { CompanyServiceRecord } from '../../models/company.model';
+import { CompanyTile, TileBadge } from '../company-tile';
 
 /** One offer as a picture with its benefit and category, and its name; a tap opens the offer. */
 @Component({
@@ -11,63 +10,23 @@ import { CompanyServiceRecord } from '../../models/company.model';
   standalone: true,
   imports: [KeyboardAccessibleDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div
-      class="item-service"
-      role="link"
-      tabindex="0"
-      keyboardAccessible
-      [attr.aria-label]="name()"
-      (click)="openService()"
-    >
-      <div class="item-service__picture">
-        <img [src]="picture()" alt="" loading="lazy" />
-        @if (discount()) {
-          <span class="item-service__badge item-service__badge--top" aria-hidden="true">{{
-            discount()
-          }}</span>
-        }
-        @if (category()) {
-          <span class="item-service__badge item-service__badge--bottom" aria-hidden="true">{{
-            category()
-          }}</span>
-        }
-      </div>
-      <p class="item-service__name" aria-hidden="true">{{ name() }}</p>
-    </div>
-  `,
+  templateUrl: '../item-tile.html',
   styles: `
-    :host {
-      display: block;
-    }
-    .item-service {
-      cursor: pointer;
-      height: 100%;
-    }
-    .item-service__picture {
+    @use '../item-tile' as *;
+
+    @include item-tile(item-service, cover) {
       position: relative;
-      height: 200px;
-      border-radius: 10px;
-      overflow: hidden;
       background: var(--app-card-border);
     }
-    .item-service__picture img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      display: block;
-    }
     .item-service__badge {
-      position: absolute;
-      left: 8px;
-      max-width: calc(100% - 16px);
-      padding: 3px 8px;
-      border-radius: 6px;
-      background: var(--app-primary);
-      color: var(--app-on-primary);
-      font-size: 13px;
-      font-weight: 700;
-      overflow-wrap: anywhere;
+      @include offer-badge {
+        position: absolute;
+        left: 8px;
+        max-width: calc(100% - 16px);
+        padding: 3px 8px;
+        font-size: 13px;
+        overflow-wrap: anywhere;
+      }
     }
     .item-service__badge--top {
       top: 8px;
@@ -75,27 +34,20 @@ import { CompanyServiceRecord } from '../../models/company.model';
     .item-service__badge--bottom {
       bottom: 8px;
     }
-    .item-service__name {
-      margin: 8px 2px 0;
-      font-weight: 700;
-      overflow-wrap: anywhere;
-    }
   `,
 })
-export class ItemServiceComponent {
-  readonly item = input.required<CompanyServiceRecord>();
+export class ItemServiceComponent extends CompanyTile<CompanyServiceRecord> {
+  protected readonly route = '/companies/company-service';
   /** A picture for an offer whose own and whose company's are missing (the company page's logo). */
   readonly companyImage = input<string | null>(null);
 
-  private readonly router = inject(Router);
-
-  readonly name = computed(() => shown(this.item().name));
-  readonly discount = computed(() => shown(this.item().discount_value));
-  readonly category = computed(() => shown(this.item().category_name));
+  readonly block = 'item-service';
+  /** The discount above, the category below; an empty one is left out. */
+  readonly badges = computed<TileBadge[]>(() =>
+    [
+      { place: 'top' as const, text: shown(this.item().discount_value) },
+      { place: 'bottom' as const, text: shown(this.item().category_name) },
+    ].filter((badge) => badge.text),
+  );
   readonly picture = computed(() => offerPicture(this.item(), this.companyImage()));
-
-  openService(): void {
-    const id = wholeNumber(this.item().id);
-    if (id !== null) void this.router.navigate(['/companies/company-service', id]);
-  }
 }

@@ -9,27 +9,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonHeader, ModalController } from '@ionic/angular/standalone';
-import {
-  catchError,
-  distinctUntilChanged,
-  filter,
-  map,
-  Observable,
-  of,
-  shareReplay,
-  switchMap,
-  throwError,
-} from 'rxjs';
+import { ModalController } from '@ionic/angular/standalone';
+import { Observable, shareReplay } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
-import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import {
   cityMapOptions,
@@ -47,9 +34,9 @@ import { InhabitantCardService } from '../../../inhabitant-card/services/inhabit
 import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { nextRegionName, offerCardUsable, positionOf, shown } from '../../companies.rules';
-import { CompanyDataComponent } from '../../components/company-data/company-data.component';
 import { CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';
+import { COMPANY_PAGE_IMPORTS, FailedReply, pageReply } from '../company-page';
 import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
 
 export const INHABITANT_IMAGE_MODAL = 'inhabitantImageModal';
@@ -59,20 +46,13 @@ const START_ZOOM = 14;
 /** A restored map waits this long after its marker before the saved camera is set. */
 const RESTORE_POSITION_DELAY_MS = 500;
 
-type OfferReply = { service: CompanyServiceRecord } | { failed: true };
+type OfferReply = { service: CompanyServiceRecord } | FailedReply;
 
 /** One offer of a partner, its company's contact rows and map, and the take-offer buttons. */
 @Component({
   selector: 'app-company-service',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
-    A11yAutoScrollDirective,
-    CompanyDataComponent,
-  ],
+  imports: [COMPANY_PAGE_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './company-service.component.html',
   styleUrl: './company-service.component.scss',
@@ -105,23 +85,15 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   private readonly touristActive = toSignal(this.touristCards.cardActive$, { initialValue: false });
 
   /** The offer reply, asked for each time the device may go to the server again. */
-  readonly serviceData$: Observable<OfferReply> = this.connection.noInternetAndOfflineMode.pipe(
-    distinctUntilChanged(),
-    filter((blocked) => !blocked),
-    switchMap(() =>
-      (this.serviceId === null
-        ? throwError(() => new Error('No offer id'))
-        : this.companies.getServiceSingle(this.serviceId)
-      ).pipe(
-        map((data): OfferReply => {
-          const service = isRecord(data) && isRecord(data['service']) ? data['service'] : null;
-          return service ? { service: service as CompanyServiceRecord } : { failed: true };
-        }),
-        catchError(() => of<OfferReply>({ failed: true })),
-      ),
-    ),
-    shareReplay({ bufferSize: 1, refCount: true }),
-  );
+  readonly serviceData$: Observable<OfferReply> = pageReply(
+    this.connection,
+    this.serviceId,
+    (id) => this.companies.getServiceSingle(id),
+    (data): OfferReply => {
+      const service = isRecord(data) && isRecord(data['service']) ? data['service'] : null;
+      return service ? { service: service as CompanyServiceRecord } : { failed: true };
+    },
+  ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
 
   readonly service = computed(() => {
     const reply = this.reply();

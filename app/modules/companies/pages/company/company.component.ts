@@ -1,38 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import {
-  catchError,
-  distinctUntilChanged,
-  filter,
-  map,
-  Observable,
-  of,
-  shareReplay,
-  switchMap,
-  tap,
-  throwError,
-} from 'rxjs';
+import { Observable, shareReplay, tap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import {
   ActionBarModelCreate,
   ActionBarParams,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { GalleryComponent } from '../../../../shared/components/gallery/gallery.component';
 import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
-import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { isRecord, recordsOf } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { addressLine1, addressLine2, positionOf, shown } from '../../companies.rules';
-import { CompanyDataComponent } from '../../components/company-data/company-data.component';
 import { ItemServiceComponent } from '../../components/item-service/item-service.component';
 import { CompanyImage, CompanyRecord, CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';
+import { COMPANY_PAGE_IMPORTS, pageReply } from '../company-page';
 
 /** What the page shows of a reply; `failed` for a failed request or a reply without a company. */
 export type CompanyPageData =
@@ -50,16 +35,7 @@ export function parseGalleryImages(images: unknown): GalleryImage[] {
 @Component({
   selector: 'app-company',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
-    A11yAutoScrollDirective,
-    GalleryComponent,
-    CompanyDataComponent,
-    ItemServiceComponent,
-  ],
+  imports: [COMPANY_PAGE_IMPORTS, GalleryComponent, ItemServiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './company.component.html',
   styleUrl: './company.component.scss',
@@ -75,28 +51,21 @@ export class CompanyComponent {
   readonly galleryImages = signal<GalleryImage[]>([]);
   readonly reply = signal<CompanyPageData | null>(null);
 
-  /** The company reply, asked for each time the device may go to the server again. */
-  readonly companyData$: Observable<CompanyPageData> = this.connection.noInternetAndOfflineMode.pipe(
-    distinctUntilChanged(),
-    filter((blocked) => !blocked),
-    switchMap(() =>
-      (this.companyId === null
-        ? throwError(() => new Error('No company id'))
-        : this.companies.getCompanySingle(this.companyId)
-      ).pipe(
-        map((data): CompanyPageData => {
-          const company =
-            isRecord(data) && isRecord(data['company']) ? (data['company'] as CompanyRecord) : null;
-          if (!company) return { failed: true };
-          const services =
-            isRecord(data) && Array.isArray(data['services'])
-              ? recordsOf<CompanyServiceRecord>(data['services'])
-              : null;
-          return { company, services, failed: false };
-        }),
-        catchError(() => of<CompanyPageData>({ failed: true })),
-      ),
-    ),
+  /** The company reply; the action bar and the gallery follow each usable one. */
+  readonly companyData$: Observable<CompanyPageData> = pageReply(
+    this.connection,
+    this.companyId,
+    (id) => this.companies.getCompanySingle(id),
+    (data): CompanyPageData => {
+      const company = isRecord(data) && isRecord(data['company']) ? (data['company'] as CompanyRecord) : null;
+      if (!company) return { failed: true };
+      const services =
+        isRecord(data) && Array.isArray(data['services'])
+          ? recordsOf<CompanyServiceRecord>(data['services'])
+          : null;
+      return { company, services, failed: false };
+    },
+  ).pipe(
     tap((data) => {
       if (data.failed) return;
       const id = wholeNumber(data.company.id) ?? undefined;

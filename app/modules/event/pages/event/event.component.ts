@@ -7,7 +7,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
@@ -21,8 +21,6 @@ import {
   ActionBarOptions,
   ActionBarParams,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
-import { WebViewFrames } from '../../../../shared/components/web-view/web-view.model';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import {
@@ -35,6 +33,7 @@ import {
 } from '../../event.rules';
 import { EventRecord, EventReplyData } from '../../models/event.model';
 import { EventService } from '../../services/event.service';
+import { contentParts, reloadWhenOnline } from '../../../page/content-screen';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,18 +94,10 @@ export class EventComponent implements OnInit {
     const name = this.event()?.name;
     return typeof name === 'string' ? name : '';
   });
-  readonly content = computed(() => {
-    const html = this.event()?.content;
-    return typeof html === 'string' ? html : '';
-  });
-  readonly frames = computed(() => {
-    const frames = this.event()?.frames;
-    return isRecord(frames) ? (frames as WebViewFrames) : null;
-  });
-  readonly gallery = computed<GalleryImage[]>(() => {
-    const list = this.event()?.gallery;
-    return Array.isArray(list) ? list.filter(isRecord) : [];
-  });
+  private readonly parts = contentParts(() => this.event());
+  readonly content = this.parts.content;
+  readonly frames = this.parts.frames;
+  readonly gallery = this.parts.gallery;
   readonly organiser = computed(() => {
     const event = this.event();
     return event ? organiserLink(event) : null;
@@ -126,15 +117,7 @@ export class EventComponent implements OnInit {
 
   ngOnInit(): void {
     this.getEvent();
-    this.connection
-      .isInternet$()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((online) => {
-        if (online && this.isOfflineError()) {
-          this.isOfflineError.set(false);
-          this.getEvent();
-        }
-      });
+    reloadWhenOnline(this.connection, this.isOfflineError, () => this.getEvent(), this.destroyRef);
   }
 
   getEvent(): void {

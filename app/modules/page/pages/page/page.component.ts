@@ -9,7 +9,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, tap } from 'rxjs';
@@ -24,8 +23,7 @@ import {
   ActionBarOptions,
   ActionBarParams,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
-import { WebViewFrames, WebViewMaps } from '../../../../shared/components/web-view/web-view.model';
+import { WebViewMaps } from '../../../../shared/components/web-view/web-view.model';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { PagedList } from '../../../../shared/utils/paged-list';
 import { PageListItem } from '../../../pages/models/pages.model';
@@ -38,6 +36,7 @@ import {
   PageReplyData,
 } from '../../models/page.model';
 import { PageService } from '../../services/page.service';
+import { contentParts, reloadWhenOnline } from '../../content-screen';
 
 /** The iOS web view is made anew this long after each page reply. */
 export const IOS_WEB_VIEW_RENEW_MS = 10;
@@ -101,19 +100,11 @@ export class PageComponent implements OnInit {
     const list = this.pageContent()?.content_type_data;
     return Array.isArray(list) ? list : null;
   });
-  readonly gallery = computed<GalleryImage[]>(() => {
-    const list = this.pageContent()?.gallery;
-    return Array.isArray(list) ? list.filter(isRecord) : [];
-  });
   readonly filters = computed(() => searchFields(this.pageContent()?.content_type_filters));
-  readonly content = computed(() => {
-    const html = this.pageContent()?.content;
-    return typeof html === 'string' ? html : '';
-  });
-  readonly frames = computed(() => {
-    const frames = this.pageContent()?.frames;
-    return isRecord(frames) ? (frames as WebViewFrames) : null;
-  });
+  private readonly parts = contentParts(() => this.pageContent());
+  readonly content = this.parts.content;
+  readonly frames = this.parts.frames;
+  readonly gallery = this.parts.gallery;
   readonly maps = computed(() => {
     const maps = this.pageContent()?.maps;
     return isRecord(maps) ? (maps as WebViewMaps) : null;
@@ -190,15 +181,7 @@ export class PageComponent implements OnInit {
   }
 
   reloadDataIfInternet(id: number): void {
-    this.connection
-      .isInternet$()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((online) => {
-        if (online && this.isOfflineError()) {
-          this.isOfflineError.set(false);
-          this.getPage(id);
-        }
-      });
+    reloadWhenOnline(this.connection, this.isOfflineError, () => this.getPage(id), this.destroyRef);
   }
 
   onLoadMoreItemsRequested(): void {

@@ -1,21 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { routeMenuEntry } from '../../../../core/menu/menu-entry';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { TimetableRoute, TimetableStop } from '../../models/timetables.model';
-import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
 import { listOf, textOf } from '../../timetables.rules';
+import { TimetablesScreen } from '../timetables-screen';
 
 interface RouteView {
   name: string;
@@ -30,17 +17,11 @@ interface RouteView {
   templateUrl: './timetables-line.component.html',
   styleUrl: './timetables-line.component.scss',
 })
-export class TimetablesLineComponent implements OnInit {
-  private readonly route = inject(ActivatedRoute);
-  private readonly timetables = inject(TransportTimetablesService);
+export class TimetablesLineComponent extends TimetablesScreen implements OnInit {
   private readonly connection = inject(StoreConnectionService);
-  private readonly reportFailure = injectLoadFailureReport();
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = routeMenuEntry(this.route.snapshot);
-  readonly menuId = this.route.snapshot.paramMap.get('menuId') ?? '';
-  readonly lineId = this.route.snapshot.paramMap.get('lineId') ?? '';
+  readonly menuId = this.param('menuId');
+  readonly lineId = this.param('lineId');
 
   /** The latest reply's line name; null until a reply arrived. */
   readonly lineName = signal<string | null>(null);
@@ -48,35 +29,29 @@ export class TimetablesLineComponent implements OnInit {
   readonly hasRoutes = computed(() => this.routes().length > 0);
   /** Position of the open route, -1 when none is open. */
   readonly expandedItem = signal(-1);
-  readonly loadFailed = signal(false);
 
   ngOnInit(): void {
-    timetableLoads(this.connection)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.initLine(this.lineId));
+    this.loadWhileOnline(this.connection, () => this.initLine(this.lineId));
   }
 
   initLine(lineId: string): void {
     this.expandedItem.set(-1);
-    this.timetables
-      .getLine(lineId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (data) => {
-          this.loadFailed.set(false);
-          const line = data?.line;
-          this.lineName.set(line && typeof line === 'object' ? textOf(line.line_name) : null);
-          this.routes.set(
-            listOf<TimetableRoute>(data?.routes)
-              .filter((route) => !!route && typeof route === 'object')
-              .map((route) => ({
-                name: textOf(route.route_name),
-                stops: listOf<TimetableStop>(route.stops),
-              })),
-          );
-        },
-        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, this.hasRoutes())),
-      });
+    this.request(
+      this.timetables.getLine(lineId),
+      (data) => {
+        const line = data?.line;
+        this.lineName.set(line && typeof line === 'object' ? textOf(line.line_name) : null);
+        this.routes.set(
+          listOf<TimetableRoute>(data?.routes)
+            .filter((route) => !!route && typeof route === 'object')
+            .map((route) => ({
+              name: textOf(route.route_name),
+              stops: listOf<TimetableStop>(route.stops),
+            })),
+        );
+      },
+      () => this.hasRoutes(),
+    );
   }
 
   /** The tapped route opens and the open one closes; tapping the open route closes it. */

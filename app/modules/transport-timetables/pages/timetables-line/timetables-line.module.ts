@@ -1,21 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { StopsListModule } from '../../components/stops-list/stops-list.module';
+import { TIMETABLES_PAGE_IMPORTS } from '../timetables-screen';
 import { TimetablesLineComponent } from './timetables-line.component';
 
 @NgModule({
   declarations: [TimetablesLineComponent],
-  imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
-    A11yAutoScrollDirective,
-    StopsListModule,
-  ],
+  imports: [TIMETABLES_PAGE_IMPORTS, A11yAutoScrollDirective, StopsListModule],
   exports: [TimetablesLineComponent],
 })
 export class TimetablesLineModule {}

@@ -1,25 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
 import {
   StopSchedule,
   TimetableDayType,
   TimetableMarking,
   TimetableStop,
 } from '../../models/timetables.model';
-import { TransportTimetablesService } from '../../services/transport-timetables.service';
 import {
   DAY_TABS,
   DayTab,
@@ -29,6 +16,7 @@ import {
   stopText,
   textOf,
 } from '../../timetables.rules';
+import { TimetablesScreen } from '../timetables-screen';
 
 interface ScheduleHeading {
   line: string;
@@ -45,16 +33,10 @@ interface ScheduleHeading {
   templateUrl: './timetables-schedule.component.html',
   styleUrl: './timetables-schedule.component.scss',
 })
-export class TimetablesScheduleComponent implements OnInit {
-  private readonly route = inject(ActivatedRoute);
-  private readonly timetables = inject(TransportTimetablesService);
+export class TimetablesScheduleComponent extends TimetablesScreen implements OnInit {
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly reportFailure = injectLoadFailureReport();
 
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = routeMenuEntry(this.route.snapshot);
-  readonly routeStopId = this.route.snapshot.paramMap.get('routeStopId') ?? '';
+  readonly routeStopId = this.param('routeStopId');
 
   readonly scheduleData = signal<StopSchedule | null>(null);
   /** Members of the reply's schedule; 3 until the reply arrives. */
@@ -62,7 +44,6 @@ export class TimetablesScheduleComponent implements OnInit {
   /** The tabs stand from the start, titled and empty, until the reply says which stay. */
   readonly tabs = signal<readonly DayTab[]>(DAY_TABS);
   readonly selected = signal<TimetableDayType>(DAY_TABS[0].type);
-  readonly loadFailed = signal(false);
 
   readonly routeStop = computed<TimetableStop | null>(() => {
     const stops = listOf<TimetableStop>(this.scheduleData()?.route?.stops);
@@ -95,20 +76,18 @@ export class TimetablesScheduleComponent implements OnInit {
 
   /** Asked once per opening, whatever the connection; offline the cache may answer. */
   initSchedule(routeStopId: string): void {
-    this.timetables
-      .getSchedule(routeStopId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (data) => {
-          const reply = data && typeof data === 'object' ? data : {};
-          const tabs = scheduleTabs(reply.schedule);
-          this.scheduleData.set(reply);
-          this.schedulesLength.set(scheduleMemberCount(reply.schedule));
-          this.tabs.set(tabs);
-          if (tabs.length) this.selected.set(tabs[0].type);
-        },
-        error: (err: unknown) => this.loadFailed.set(this.reportFailure(err, false)),
-      });
+    this.request(
+      this.timetables.getSchedule(routeStopId),
+      (data) => {
+        const reply = data && typeof data === 'object' ? data : {};
+        const tabs = scheduleTabs(reply.schedule);
+        this.scheduleData.set(reply);
+        this.schedulesLength.set(scheduleMemberCount(reply.schedule));
+        this.tabs.set(tabs);
+        if (tabs.length) this.selected.set(tabs[0].type);
+      },
+      () => false,
+    );
   }
 
   select(value: unknown): void {

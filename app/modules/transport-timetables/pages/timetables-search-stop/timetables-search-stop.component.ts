@@ -2,7 +2,6 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -11,21 +10,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { catchError, EMPTY, map, Subject, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { PLATFORM } from '../../../../platform';
-import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import {
   TimetablesSearchedStop,
   timetablesSearchedStopModelCreate,
 } from '../../models/timetables-searched-stop.model';
 import { StopLine, StopLineRoute } from '../../models/timetables.model';
-import { timetableLoads, TransportTimetablesService } from '../../services/transport-timetables.service';
 import { listOf, matchingStops, suggestionListHeight, textOf } from '../../timetables.rules';
+import { TimetablesScreen } from '../timetables-screen';
 
 /** Suggestions follow the typed text after this pause, ms. */
 export const SUGGEST_DELAY_MS = 500;
@@ -56,22 +53,16 @@ function lineViews(lines: unknown): LineView[] {
   templateUrl: './timetables-search-stop.component.html',
   styleUrl: './timetables-search-stop.component.scss',
 })
-export class TimetablesSearchStopComponent implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class TimetablesSearchStopComponent extends TimetablesScreen implements OnInit {
   private readonly router = inject(Router);
-  private readonly timetables = inject(TransportTimetablesService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
-  private readonly reportFailure = injectLoadFailureReport();
   private readonly platform = inject(PLATFORM);
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
   private readonly selectedBox = viewChild<ElementRef<HTMLElement>>('selectedBox');
 
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = routeMenuEntry(this.route.snapshot);
   /** Android lays the suggestions in a list of their own height; iOS and the web in the page. */
   readonly ownListHeight = this.platform.name === 'android';
 
@@ -87,9 +78,7 @@ export class TimetablesSearchStopComponent implements OnInit {
   private readonly choices = new Subject<{ id: unknown; name: string; refocus: boolean }>();
 
   ngOnInit(): void {
-    timetableLoads(this.connection)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.initStopsSearch());
+    this.loadWhileOnline(this.connection, () => this.initStopsSearch());
 
     // A stop chosen later replaces the one before, also when the earlier reply would come last.
     this.choices
@@ -175,21 +164,22 @@ export class TimetablesSearchStopComponent implements OnInit {
   goToLine(id: unknown): void {
     const lineId = wholeNumber(id);
     if (lineId === null) return;
-    void this.router.navigate(['/transport-timetables', 'line', this.menuId(), String(lineId)]);
+    void this.router.navigate(['/transport-timetables', 'line', this.param('menuId'), String(lineId)]);
   }
 
   goToRoute(id: unknown): void {
     const routeStopId = wholeNumber(id);
     if (routeStopId === null) return;
-    void this.router.navigate(['/transport-timetables', 'schedule', this.menuId(), String(routeStopId)]);
+    void this.router.navigate([
+      '/transport-timetables',
+      'schedule',
+      this.param('menuId'),
+      String(routeStopId),
+    ]);
   }
 
   suggestionsHeight(): number | null {
     return this.ownListHeight ? suggestionListHeight(this.stopsSuggest().length) : null;
-  }
-
-  private menuId(): string {
-    return this.route.snapshot.paramMap.get('menuId') ?? '';
   }
 
   /** The focus moves on to the chosen stop, unless the user has put it somewhere meanwhile. */

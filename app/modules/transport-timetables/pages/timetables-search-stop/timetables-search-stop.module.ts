@@ -1,21 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { SuggestionTapDirective } from '../../../../shared/directives/suggestion-tap/suggestion-tap.directive';
+import { TIMETABLES_PAGE_IMPORTS } from '../timetables-screen';
 import { TimetablesSearchStopComponent } from './timetables-search-stop.component';
 
 @NgModule({
   declarations: [TimetablesSearchStopComponent],
-  imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
-    A11yAutoScrollDirective,
-    SuggestionTapDirective,
-  ],
+  imports: [TIMETABLES_PAGE_IMPORTS, A11yAutoScrollDirective, SuggestionTapDirective],
   exports: [TimetablesSearchStopComponent],
 })
 export class TimetablesSearchStopModule {}
