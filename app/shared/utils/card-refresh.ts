@@ -8,7 +8,7 @@ export type CardOpening<C> =
   | { kind: 'rejected' }
   | { kind: 'failed'; card: C };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
