@@ -67,7 +67,7 @@ describe('ImageModalComponent', () => {
     if (closer === 'the back button') await pressHardwareBack();
     if (closer === 'a navigation') await TestBed.inject(Router).navigateByUrl('/elsewhere');
     fixture.destroy();
-    await fixture.componentInstance.closeModal();
+    await fixture.componentInstance.close();
     await vi.advanceTimersByTimeAsync(0);
     expect(dismiss).toHaveBeenCalledTimes(dismissals);
     if (dismissals) expect(dismiss).toHaveBeenCalledWith(undefined, 'close', 'imageModal');
@@ -78,7 +78,7 @@ describe('ImageModalComponent', () => {
     vi.useFakeTimers();
     const fixture = open({ imageType: 'qrcode', imageData: 'VELMORA-KM:1' });
     await vi.advanceTimersByTimeAsync(300);
-    await fixture.componentInstance.closeModal();
+    await fixture.componentInstance.close();
     await vi.advanceTimersByTimeAsync(1000);
     expect(brightness.changes).toEqual([]);
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ describe('ImageModalComponent', () => {
     await fixture.whenStable();
     orientation.next('landscape');
     orientation.next('portrait');
-    await fixture.componentInstance.closeModal();
+    await fixture.componentInstance.close();
     orientation.next('landscape');
     expect(drawBarcode.mock.calls.map(([, code, width, height]) => [code, width, height])).toEqual([
       ['4006381333931', 5, 220],
