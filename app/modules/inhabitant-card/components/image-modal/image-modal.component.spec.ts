@@ -1,19 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { OrientationService } from '../../../../core/orientation/orientation.service';
-import {
-  APP_EVENTS,
-  FakeAppEvents,
-  FakeScreenBrightness,
-  PLATFORM,
-  platformOf,
-  SCREEN_BRIGHTNESS,
-} from '../../../../platform';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { FakeScreenBrightness } from '../../../../platform';
 import { pressHardwareBack } from '../../../../testing/back-button';
+import { codeModalFakes } from '../../../../testing/code-modal-testing';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { ImageModalComponent, ImageModalData } from './image-modal.component';
 
@@ -28,20 +19,14 @@ describe('ImageModalComponent', () => {
   function open(data: ImageModalData) {
     dismiss.mockClear();
     drawBarcode.mockClear();
-    brightness = new FakeScreenBrightness();
-    brightness.brightness = 0.3;
-    orientation = new BehaviorSubject<'portrait' | 'landscape'>('portrait');
+    const fakes = codeModalFakes('android', 0.3, dismiss);
+    ({ brightness, orientation } = fakes);
     TestBed.configureTestingModule({
       imports: [ImageModalComponent],
       providers: [
         provideRouter([{ path: '**', children: [] }]),
         provideTranslateService(),
-        { provide: PLATFORM, useValue: platformOf('android') },
-        { provide: APP_EVENTS, useValue: new FakeAppEvents() },
-        { provide: SCREEN_BRIGHTNESS, useValue: brightness },
-        { provide: ModalController, useValue: { dismiss } },
-        { provide: HelperService, useValue: { getAndroidPadding: (base = 10) => base + 24 } },
-        { provide: OrientationService, useValue: { orientation$: orientation } },
+        ...fakes.providers,
         { provide: InhabitantCardService, useValue: { setBarCodeIntoWebView: drawBarcode } },
       ],
     });
