@@ -58,6 +58,24 @@ export class TouristCardDashboardComponent {
     scanRecord: (card) => ({ ...card, number: cardNumberText(card.number) }),
   });
 
+  /** The logged-out box's ways in: the application form, or the card page's login. */
+  readonly loggedOutActions = [
+    {
+      style: 'btn',
+      name: 'touristCardView.goToTouristCardAddForm',
+      label: 'touristCardView.submitAnApplication',
+      icon: 'fa-user-plus',
+      open: () => this.presenter.openAddForm(),
+    },
+    {
+      style: 'btn-secondary',
+      name: 'touristCardView.goToTouristCardLoginForm',
+      label: 'touristCardView.submitLogin',
+      icon: 'fa-sign-in',
+      open: () => this.presenter.openCardScreen(),
+    },
+  ];
+
   readonly numberText = cardNumberText;
   readonly statusText = titleCase;
   readonly isActive = isActiveCardStatus;
