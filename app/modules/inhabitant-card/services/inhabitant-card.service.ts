@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, map, Observable } from 'rxjs';
+import { BehaviorSubject, filter, map, Observable } from 'rxjs';
 import { FILE_STORE } from '../../../platform';
 import { base64ToBytes } from '../../../platform/plain-http.port';
 import { mediaTypeOf } from '../../../platform/media-type';
@@ -8,7 +8,7 @@ import { DeviceService } from '../../../core/device/device.service';
 import { LoaderService } from '../../../core/loader/loader.service';
 import { CardClient, dataOf, ERROR_COLOUR, ReplyData } from '../../../shared/utils/card-client';
 import { uploadHeaders } from '../../../shared/utils/upload-headers';
-import { CardOpening, isRecord } from '../../../shared/utils/card-refresh';
+import { CardOpening, isRecord, shownCard } from '../../../shared/utils/card-refresh';
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
 import {
   CardSystem,
@@ -192,6 +192,22 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
           ? this.getCard(String(card.card.login_token))
           : this.getCard(card.token, card.deviceToken),
       (card, data) => this.acceptRefresh(card, data),
+    );
+  }
+
+  /**
+   * As `openCardView`, but hands on only a card of `system` to show, `stale` when the refresh got
+   * no usable reply (the stored card stands in).
+   */
+  openShownCard<S extends CardSystem>(
+    system: S,
+  ): Observable<{ card: Extract<StoredInhabitantCard, { system: S }>; stale: boolean }> {
+    return this.openCardView(system).pipe(
+      map(shownCard),
+      filter(
+        (shown): shown is { card: Extract<StoredInhabitantCard, { system: S }>; stale: boolean } =>
+          shown?.card.system === system,
+      ),
     );
   }
 

@@ -93,11 +93,9 @@ export class InhabitantCardQvDashboardComponent {
   constructor() {
     if (this.cards.readCard()?.system === 'qv') {
       // Not tied to the widget's life: the refresh's outcome is stored even if the home screen goes.
-      this.cards.openCardView('qv').subscribe((opening) => {
-        if (opening.kind !== 'card' && opening.kind !== 'failed') return;
-        if (opening.card.system !== 'qv') return;
-        this.stale.set(opening.kind === 'failed');
-        this.card.set(opening.card.card);
+      this.cards.openShownCard('qv').subscribe(({ card, stale }) => {
+        this.stale.set(stale);
+        this.card.set(card.card);
       });
     }
     this.cards.cardActive$.pipe(takeUntilDestroyed()).subscribe((active) => {
