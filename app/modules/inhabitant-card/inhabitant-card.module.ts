@@ -1,10 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { SliderPartnersComponent } from '../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../companies/components/slider-services/slider-services.component';
-import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
-import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { InhabitantCardDalvexViewComponent } from './components/inhabitant-card-dalvex-view/inhabitant-card-dalvex-view.component';
 import { InhabitantCardFormComponent } from './components/inhabitant-card-form/inhabitant-card-form.component';
 import { InhabitantCardQvCompaniesViewComponent } from './components/inhabitant-card-qv-companies-view/inhabitant-card-qv-companies-view.component';
@@ -14,6 +10,7 @@ import { InhabitantCardAddFormModule } from './inhabitant-card-add-form.module';
 import { provideInhabitantCardLogoutButton } from './inhabitant-card.action-bar';
 import { InhabitantCardChangePasswordFormModule } from './inhabitant-card-change-password-form.module';
 import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
+import { CARD_PAGE_KIT } from '../../shared/components/card-form/card-page-shell';
 import { InhabitantCardResetFormModule } from './inhabitant-card-reset-form.module';
 import { InhabitantCardRoutingModule } from './inhabitant-card-routing.module';
 import { InhabitantCardChildrenListComponent } from './pages/inhabitant-card-children-list/inhabitant-card-children-list.component';
@@ -29,11 +26,7 @@ import { InhabitantCardComponent } from './pages/inhabitant-card/inhabitant-card
   imports: [
     InhabitantCardRoutingModule,
     ...CARD_FORM_KIT,
-    IonHeader,
-    IonContent,
-    InfoMessageModule,
-    InfoBannerComponent,
-    A11yAutoScrollDirective,
+    ...CARD_PAGE_KIT,
     InhabitantCardAddFormModule,
     InhabitantCardResetFormModule,
     InhabitantCardChangePasswordFormModule,

@@ -1,9 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
-import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
-import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
+import { CARD_PAGE_KIT } from '../../shared/components/card-form/card-page-shell';
 import { SliderPartnersComponent } from '../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../companies/components/slider-services/slider-services.component';
 import { TouristCardLoginComponent } from './components/tourist-card-login/tourist-card-login.component';
@@ -21,11 +18,7 @@ import { TouristCardRoutingModule } from './tourist-card-routing.module';
   imports: [
     TouristCardRoutingModule,
     ...CARD_FORM_KIT,
-    IonHeader,
-    IonContent,
-    InfoMessageModule,
-    InfoBannerComponent,
-    A11yAutoScrollDirective,
+    ...CARD_PAGE_KIT,
     TouristCardAddFormModule,
     TouristCardResetFormModule,
     TouristCardChangePasswordFormModule,

@@ -8,7 +8,14 @@ export type CardOpening<C> =
   | { kind: 'rejected' }
   | { kind: 'failed'; card: C };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** The card an opening shows, `stale` when the refresh got no usable reply; null when it shows none. */
+export function shownCard<C>(opening: CardOpening<C>): { card: C; stale: boolean } | null {
+  return opening.kind === 'card' || opening.kind === 'failed'
+    ? { card: opening.card, stale: opening.kind === 'failed' }
+    : null;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

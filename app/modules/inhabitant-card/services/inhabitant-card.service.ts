@@ -1,20 +1,14 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
-import { SecureRecord } from '../../../core/storage/secure-record';
-import { FILE_STORE, SECURE_STORE, SettingsStore } from '../../../platform';
+import { BehaviorSubject, filter, map, Observable } from 'rxjs';
+import { FILE_STORE } from '../../../platform';
 import { base64ToBytes } from '../../../platform/plain-http.port';
 import { mediaTypeOf } from '../../../platform/media-type';
 import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
-import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DeviceService } from '../../../core/device/device.service';
-import { HelperService } from '../../../shared/services/helper.service';
 import { LoaderService } from '../../../core/loader/loader.service';
-import { formatCardDate } from '../../../shared/utils/card-date';
-import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { CardClient, dataOf, ERROR_COLOUR, ReplyData } from '../../../shared/utils/card-client';
 import { uploadHeaders } from '../../../shared/utils/upload-headers';
-import { CardOpening, CardStore } from '../../../shared/utils/card-refresh';
+import { CardOpening, isRecord, shownCard } from '../../../shared/utils/card-refresh';
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
 import {
   CardSystem,
@@ -22,23 +16,17 @@ import {
   readInhabitantCard,
   StoredInhabitantCard,
 } from '../models/inhabitant-card.model';
-import { applicationBody, cardBody, cardText, FormBody, pickBody } from './inhabitant-card.rules';
+import { applicationBody, cardBody, cardText, pickBody } from './inhabitant-card.rules';
+
+export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
 
 /** Key of the stored card data (secure store; never kept in the settings store). */
 export const INHABITANT_CARD_KEY = 'inhabitantCardData';
-
-export const SUCCESS_COLOUR = '#218739';
-export const ERROR_COLOUR = '#db181b';
 
 /** The server's own text for an attachment over its size limit. */
 export const FILE_TOO_LARGE = 'Plik nie może być większy niż 5MB';
 /** Edge of the QR code image of the card views, px. */
 export const CARD_QR_SIZE = 200;
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-
-/** The `data` of a reply when it is an object; null for anything else (HTML, empty, a list). */
-export type ReplyData = Record<string, unknown> | null;
 
 /** The outcome of one attachment upload, reported under its form field's name. */
 export interface FileUploadResult {
@@ -65,13 +53,6 @@ export interface UploadFileDescriptor {
 export type CardViewOpening = CardOpening<StoredInhabitantCard>;
 
 const INITIAL_UPLOAD: FileUploadResult = Object.freeze({ fieldName: '', uploaded: false });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const dataOf = (reply: unknown): ReplyData =>
-  isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
 
 /** The first text in an upload's `errors` (a text, a list, or a record of lists). */
 function firstUploadError(errors: unknown): string {
@@ -102,38 +83,21 @@ type CardCodes = typeof import('../../../shared/utils/card-codes');
  * every reader and writer of "inhabitantCardData" goes through this service.
  */
 @Injectable({ providedIn: 'root' })
-export class InhabitantCardService {
-  private readonly http = inject(HttpClient);
-  private readonly configuration = inject(ConfigurationService);
+export class InhabitantCardService extends CardClient<InhabitantCardConfig, InhabitantCardData> {
   private readonly device = inject(DeviceService);
-  private readonly settings = inject(SettingsStore);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
   private readonly files = inject(FILE_STORE);
   private readonly uploader = inject(UPLOADER);
-  private readonly record = new SecureRecord(INHABITANT_CARD_KEY, inject(SECURE_STORE), this.settings);
 
-  private readonly configState = new BehaviorSubject<InhabitantCardConfig | null>(null);
   private readonly dataState = new BehaviorSubject<InhabitantCardData | null>(this.getInhabitantCardData());
-  private readonly activeState = new BehaviorSubject(false);
-  private readonly updateState = new BehaviorSubject(true);
   private readonly redirectState = new BehaviorSubject<string | null>(null);
   private readonly uploadState = new BehaviorSubject<FileUploadResult>(INITIAL_UPLOAD);
-  private readonly cardStore = new CardStore<InhabitantCardData>(
-    this.record,
-    this.activeState,
-    this.updateState,
-    (data) => this.dataState.next(data),
-  );
   private codes: Promise<CardCodes> | null = null;
   /** The newest drawing asked of each view: an older one that ends later is dropped. */
   private readonly drawRuns = new WeakMap<Element, number>();
 
   readonly inhabitantCardConfig$ = this.configState.asObservable();
   readonly inhabitantCardData$ = this.dataState.asObservable();
-  readonly cardActive$ = this.activeState.asObservable();
-  readonly cardUpdate$ = this.updateState.asObservable();
   readonly redirectPath$ = this.redirectState.asObservable();
   readonly fileIsUploaded$ = this.uploadState.asObservable();
 
@@ -142,14 +106,15 @@ export class InhabitantCardService {
   /** The server's name of the last upload of any other field ("second_attachment"). */
   secondServerFileName = '';
 
+  constructor() {
+    super(INHABITANT_CARD_KEY, 'inhabitantCardForm.inhabitantCardLogout');
+  }
+
   get inhabitantCardConfig(): InhabitantCardConfig | null {
     return this.configState.value;
   }
   get cardActive(): boolean {
     return this.activeState.value;
-  }
-  get cardUpdate(): boolean {
-    return this.updateState.value;
   }
   get redirectPath(): string | null {
     return this.redirectState.value;
@@ -161,21 +126,17 @@ export class InhabitantCardService {
   // ---- login state and the stored card
 
   /** Reads the stored card into memory; the app initializer runs it before the first screen. */
-  async loadStoredCard(): Promise<void> {
-    await this.record.load();
+  override async loadStoredCard(): Promise<void> {
+    await super.loadStoredCard();
     this.dataState.next(this.getInhabitantCardData());
+  }
+
+  protected override cardDataChanged(data: InhabitantCardData | null): void {
+    this.dataState.next(data);
   }
 
   setInhabitantCardConfig(config: InhabitantCardConfig | null): void {
     this.configState.next(config);
-  }
-
-  setCardActive(active: boolean): void {
-    this.activeState.next(active);
-  }
-
-  setCardUpdate(update: boolean): void {
-    this.updateState.next(update);
   }
 
   setRedirectPath(path: string | null): void {
@@ -195,24 +156,8 @@ export class InhabitantCardService {
     this.cardStore.setCardData(data);
   }
 
-  /**
-   * For screens that refresh the card themselves (offer page, voting): stores and emits the data
-   * and sets `cardActive` true; `cardUpdate` stays as it is.
-   */
-  storeRefreshedCardData(data: unknown): void {
-    this.cardStore.storeRefreshed(data);
-  }
-
-  /** The stored card data; null when none is stored or it is not JSON. */
   getInhabitantCardData(): InhabitantCardData | null {
-    const text = this.record.get();
-    if (!text) return null;
-    try {
-      const data: unknown = JSON.parse(text);
-      return isRecord(data) ? data : null;
-    } catch {
-      return null;
-    }
+    return this.storedData();
   }
 
   /**
@@ -223,18 +168,12 @@ export class InhabitantCardService {
     return readInhabitantCard(this.getInhabitantCardData());
   }
 
-  /** Forgets the stored card without a message; the login state is the caller's. */
   removeInhabitantCardData(): void {
-    this.record.remove();
-    this.dataState.next(null);
+    this.forgetCard();
   }
 
-  /** Logout: forgets the card and says so. No request goes to the server. */
   inhabitantCardLogOut(): void {
-    this.removeInhabitantCardData();
-    this.activeState.next(false);
-    this.updateState.next(true);
-    this.helper.showInfo(SUCCESS_COLOUR, this.translate.instant('inhabitantCardForm.inhabitantCardLogout'));
+    this.logOut();
   }
 
   /**
@@ -246,15 +185,30 @@ export class InhabitantCardService {
    */
   openCardView(system: CardSystem): Observable<CardViewOpening> {
     const stored = this.readCard();
-    return this.cardStore.open(stored?.system === system ? stored : null, {
-      request: (card) =>
+    return this.openStored(
+      stored?.system === system ? stored : null,
+      (card) =>
         card.system === 'qv'
           ? this.getCard(String(card.card.login_token))
           : this.getCard(card.token, card.deviceToken),
-      accept: (card, data) => this.acceptRefresh(card, data),
-      refused: (message) => this.helper.showInfo(ERROR_COLOUR, message),
-      forget: () => this.removeInhabitantCardData(),
-    });
+      (card, data) => this.acceptRefresh(card, data),
+    );
+  }
+
+  /**
+   * As `openCardView`, but hands on only a card of `system` to show, `stale` when the refresh got
+   * no usable reply (the stored card stands in).
+   */
+  openShownCard<S extends CardSystem>(
+    system: S,
+  ): Observable<{ card: Extract<StoredInhabitantCard, { system: S }>; stale: boolean }> {
+    return this.openCardView(system).pipe(
+      map(shownCard),
+      filter(
+        (shown): shown is { card: Extract<StoredInhabitantCard, { system: S }>; stale: boolean } =>
+          shown?.card.system === system,
+      ),
+    );
   }
 
   private acceptRefresh(stored: StoredInhabitantCard, data: unknown): StoredInhabitantCard | null {
@@ -274,15 +228,12 @@ export class InhabitantCardService {
   // ---- REST
 
   getConfig(): Observable<ReplyData> {
-    return this.http.get<unknown>(this.url('/inhabitant/config')).pipe(map(dataOf));
+    return this.getData('/inhabitant/config');
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
   getCard(token: string, deviceToken?: string | null): Observable<ReplyData> {
-    if (typeof token !== 'string' || token.trim() === '') {
-      return throwError(() => new Error('No card token'));
-    }
-    return this.post('/inhabitant/card', cardBody(token, deviceToken));
+    return this.postCardRequest('/inhabitant/card', token, cardBody(token, deviceToken));
   }
 
   inhabitantCardLogIn(credentials: { login?: unknown; password?: unknown }): Observable<ReplyData> {
@@ -314,16 +265,6 @@ export class InhabitantCardService {
         return Number.isInteger(id) ? id : null;
       }),
     );
-  }
-
-  private url(path: string): string {
-    return `${this.configuration.getApiUrl()}${path}`;
-  }
-
-  private post(path: string, body: FormBody): Observable<ReplyData> {
-    return this.http
-      .post<unknown>(this.url(path), toFormUrlEncoded(body), { headers: FORM_HEADERS })
-      .pipe(map(dataOf));
   }
 
   // ---- attachments
@@ -423,11 +364,6 @@ export class InhabitantCardService {
   /** Opens an outside link in the system browser (only web, phone and mail links open). */
   openInBrowser(url: string | null | undefined): void {
     this.helper.openUrl(url, 'link');
-  }
-
-  /** A date as "dd-MM-yyyy"; an empty value gives "". */
-  getFormattedDate(date: unknown): string {
-    return formatCardDate(date);
   }
 
   /**

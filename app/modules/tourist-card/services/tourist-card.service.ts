@@ -1,16 +1,10 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
-import { SecureRecord } from '../../../core/storage/secure-record';
-import { SECURE_STORE, SettingsStore } from '../../../platform';
-import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { BehaviorSubject, map, Observable } from 'rxjs';
 import { HelperService } from '../../../shared/services/helper.service';
-import { formatCardDate } from '../../../shared/utils/card-date';
-import { CardOpening, CardStore } from '../../../shared/utils/card-refresh';
-import { FormBody, pickBody } from '../../../shared/utils/card-form-rules';
+import { CardClient, parseRecord, ReplyData } from '../../../shared/utils/card-client';
+import { CardOpening, isRecord } from '../../../shared/utils/card-refresh';
+import { pickBody } from '../../../shared/utils/card-form-rules';
 import { drawQrBackground } from '../../../shared/utils/card-qr';
-import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { NeedsMapService } from '../../needs-map/services/needs-map.service';
 import {
   readTouristCard,
@@ -21,22 +15,17 @@ import {
 } from '../models/tourist-card.model';
 import { applicationBody, restoreRegion } from './tourist-card.rules';
 
+export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
+
 /** Key of the stored card data (secure store; never kept in the settings store). */
 export const TOURIST_CARD_KEY = 'touristCardData';
 /** Settings key of the chosen tourist region, kept across logouts and app starts. */
 export const TOURIST_REGION_KEY = 'selectedTouristRegion';
 
-export const SUCCESS_COLOUR = '#218739';
-export const ERROR_COLOUR = '#db181b';
 /** Edge of the QR code image of the card view and the home widget, px. */
 export const TOURIST_QR_SIZE = 200;
 /** The modal id of the tourist card's code modal. */
 export const TOURIST_IMAGE_MODAL = 'touristImageModal';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-
-/** The `data` of a reply when it is an object; null for anything else (HTML, empty, a list). */
-export type ReplyData = Record<string, unknown> | null;
 
 /**
  * What a card display gets when it opens (see `openCard`):
@@ -47,23 +36,6 @@ export type ReplyData = Record<string, unknown> | null;
  *   is handed back so it can still be shown (marked as not refreshed).
  */
 export type TouristCardOpening = CardOpening<TouristCardRecord>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const dataOf = (reply: unknown): ReplyData =>
-  isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
-
-function parseRecord(text: string | null): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The one client of the tourist card, its login state and the chosen tourist region.
@@ -81,33 +53,22 @@ function parseRecord(text: string | null): Record<string, unknown> | null {
  * every reader and writer of "touristCardData" goes through this service.
  */
 @Injectable({ providedIn: 'root' })
-export class TouristCardService {
-  private readonly http = inject(HttpClient);
-  private readonly configuration = inject(ConfigurationService);
-  private readonly settings = inject(SettingsStore);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
+export class TouristCardService extends CardClient<TouristCardConfig> {
   private readonly needsMap = inject(NeedsMapService);
-  private readonly record = new SecureRecord(TOURIST_CARD_KEY, inject(SECURE_STORE), this.settings);
-
-  private readonly configState = new BehaviorSubject<TouristCardConfig | null>(null);
-  private readonly updateState = new BehaviorSubject(true);
   private readonly regionState = new BehaviorSubject<TouristRegion | null>(null);
 
   /** True while a stored tourist card is in force. */
-  readonly cardActive = new BehaviorSubject(false);
-  private readonly cardStore = new CardStore(this.record, this.cardActive, this.updateState);
+  readonly cardActive = this.activeState;
 
-  readonly cardActive$ = this.cardActive.asObservable();
   readonly touristCardConfig$ = this.configState.asObservable();
-  readonly cardUpdate$ = this.updateState.asObservable();
   readonly selectedTouristRegion$ = this.regionState.asObservable();
+
+  constructor() {
+    super(TOURIST_CARD_KEY, 'touristCardLogin.touristCardLogout');
+  }
 
   get touristCardConfig(): TouristCardConfig | null {
     return this.configState.value;
-  }
-  get cardUpdate(): boolean {
-    return this.updateState.value;
   }
   get selectedTouristRegion(): TouristRegion | null {
     return this.regionState.value;
@@ -115,21 +76,8 @@ export class TouristCardService {
 
   // ---- login state and the stored card
 
-  /** Reads the stored card into memory; the app initializer runs it before the first screen. */
-  loadStoredCard(): Promise<void> {
-    return this.record.load();
-  }
-
   setTouristCardConfig(config: TouristCardConfig | null): void {
     this.configState.next(config);
-  }
-
-  setCardActive(active: boolean): void {
-    this.cardActive.next(active);
-  }
-
-  setCardUpdate(update: boolean): void {
-    this.updateState.next(update);
   }
 
   /**
@@ -140,17 +88,8 @@ export class TouristCardService {
     this.cardStore.setCardData(data);
   }
 
-  /**
-   * For screens that refresh the card themselves (the offer page): stores the data and sets
-   * `cardActive` true; `cardUpdate` stays as it is.
-   */
-  storeRefreshedCardData(data: unknown): void {
-    this.cardStore.storeRefreshed(data);
-  }
-
-  /** The stored card data; null when none is stored, it is empty or it is not a JSON object. */
   getTouristCardData(): TouristCardData | null {
-    return parseRecord(this.record.get());
+    return this.storedData();
   }
 
   /**
@@ -161,17 +100,13 @@ export class TouristCardService {
     return readTouristCard(this.getTouristCardData());
   }
 
-  /** Forgets the stored card without a message; the login state is the caller's. */
   removeTouristCardData(): void {
-    this.record.remove();
+    this.forgetCard();
   }
 
-  /** Logout: forgets the card and says so. No request; the chosen region and configuration stay. */
+  /** Logout: no request; the chosen region and configuration stay. */
   touristCardLogOut(): void {
-    this.removeTouristCardData();
-    this.cardActive.next(false);
-    this.updateState.next(true);
-    this.helper.showInfo(SUCCESS_COLOUR, this.translate.instant('touristCardLogin.touristCardLogout'));
+    this.logOut();
   }
 
   /**
@@ -182,16 +117,15 @@ export class TouristCardService {
    * a refresh without a usable reply hands back the stored card.
    */
   openCard(): Observable<TouristCardOpening> {
-    return this.cardStore.open(this.readCard(), {
-      request: (card) => this.getCard(String(card.login_token)),
-      accept: (_, data) => {
+    return this.openStored(
+      this.readCard(),
+      (card) => this.getCard(String(card.login_token)),
+      (_, data) => {
         const card = readTouristCard(data);
         if (card) this.setTouristCardData(data);
         return card;
       },
-      refused: (message) => this.helper.showInfo(ERROR_COLOUR, message),
-      forget: () => this.removeTouristCardData(),
-    });
+    );
   }
 
   // ---- the chosen region
@@ -230,17 +164,12 @@ export class TouristCardService {
   // ---- REST
 
   getConfig(): Observable<TouristCardConfig | null> {
-    return this.http
-      .get<unknown>(this.url('/tourist-card/config'))
-      .pipe(map((reply) => dataOf(reply) as TouristCardConfig | null));
+    return this.getData('/tourist-card/config').pipe(map((data) => data as TouristCardConfig | null));
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
   getCard(token: string): Observable<ReplyData> {
-    if (typeof token !== 'string' || token.trim() === '') {
-      return throwError(() => new Error('No card token'));
-    }
-    return this.post('/tourist-card/card', { token });
+    return this.postCardRequest('/tourist-card/card', token, { token });
   }
 
   /** An application for a new card (type "0") or the renewal of the logged-in one (type "1"). */
@@ -269,16 +198,6 @@ export class TouristCardService {
     return this.needsMap.getSpecialPage(type);
   }
 
-  private url(path: string): string {
-    return `${this.configuration.getApiUrl()}${path}`;
-  }
-
-  private post(path: string, body: FormBody): Observable<ReplyData> {
-    return this.http
-      .post<unknown>(this.url(path), toFormUrlEncoded(body), { headers: FORM_HEADERS })
-      .pipe(map(dataOf));
-  }
-
   // ---- screen helpers
 
   /** The eye button of a password field. */
@@ -293,10 +212,5 @@ export class TouristCardService {
   /** Draws `text` as a QR code into the background of `view`. */
   getQrCode(view: HTMLElement, text: string): Promise<void> {
     return drawQrBackground(view, text, TOURIST_QR_SIZE);
-  }
-
-  /** A date as "dd-MM-yyyy"; an empty value gives "". */
-  getFormattedDate(date: unknown): string {
-    return formatCardDate(date);
   }
 }

@@ -20,10 +20,17 @@ export function createCardLoginForm() {
 }
 export type CardLoginFormGroup = ReturnType<typeof createCardLoginForm>;
 
+/** A link under the login form; `label` is a translation key. */
+export interface CardLoginLink {
+  label: string;
+  open: () => void;
+}
+
 /**
  * The login box of a card system's page: the device's checks, then the server's outcome (a login
  * stores the card and empties the form; a refusal or field errors keep what was typed). The card
- * system says where its screens live, how to log in and how to read the reply.
+ * system says where its screens live, how to log in and how to read the reply, and how its box
+ * reads; the template is `card-login.html` here.
  */
 @Directive()
 export abstract class CardLoginBox {
@@ -38,6 +45,22 @@ export abstract class CardLoginBox {
 
   /** The card system's route ("/tourist-card"), the parent of its other screens. */
   protected abstract readonly cardRoute: string;
+
+  /** The translation group of the box's texts. */
+  abstract readonly texts: string;
+  /** The ids of the heading and the fields start with it. */
+  abstract readonly idPrefix: string;
+  /** Translation keys of the login field's label and hint, and its keyboard. */
+  abstract readonly loginField: { label: string; hint: string; inputMode: string | null };
+  abstract readonly links: readonly CardLoginLink[];
+  /** The links as buttons rather than as links. */
+  readonly linksAsButtons: boolean = false;
+  /** The box and what follows it fade in, in one frame. */
+  readonly fadesIn: boolean = false;
+  /** Partner offers below the form. */
+  abstract readonly companies: boolean;
+  /** A picture below it all; null for none. */
+  readonly bannerUrl: string | null = null;
 
   /** The message under each field. */
   get formErrors() {
@@ -78,6 +101,14 @@ export abstract class CardLoginBox {
   protected showLoggedIn(message: string): void {
     this.helper.showInfo(SUCCESS_COLOUR, message);
     this.loginForm().reset();
+  }
+
+  /** The links to the system's application form and password reminder. */
+  protected applicationLinks(): CardLoginLink[] {
+    return [
+      { label: `${this.texts}.submitAnApplication`, open: () => this.goTo('add-form') },
+      { label: `${this.texts}.resetPassword`, open: () => this.goTo('reset-password-form') },
+    ];
   }
 
   protected goTo(screen: string): void {

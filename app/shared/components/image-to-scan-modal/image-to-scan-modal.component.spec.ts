@@ -1,23 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { OrientationService } from '../../../core/orientation/orientation.service';
-import {
-  A11Y_DELEGATE,
-  APP_EVENTS,
-  FakeAppEvents,
-  FakeScreenBrightness,
-  PLATFORM,
-  platformOf,
-  SCREEN_BRIGHTNESS,
-  SCREEN_READER,
-  FakeScreenReader,
-} from '../../../platform';
+import { A11Y_DELEGATE, FakeScreenBrightness, SCREEN_READER, FakeScreenReader } from '../../../platform';
 import { BackButtonService } from '../../services/back-button.service';
 import { pressHardwareBack } from '../../../testing/back-button';
-import { HelperService } from '../../services/helper.service';
+import { codeModalFakes } from '../../../testing/code-modal-testing';
 import { formatCardDate } from '../../utils/card-date';
 import { ImageToScanModalComponent } from './image-to-scan-modal.component';
 import { ImageToScanModalData, ScanCardRecord } from './image-to-scan-modal.model';
@@ -52,20 +40,14 @@ describe('ImageToScanModalComponent', () => {
 
   function open(data: ImageToScanModalData, platform: 'android' | 'ios' = 'android') {
     modals.dismiss.mockClear();
-    brightness = new FakeScreenBrightness();
-    brightness.brightness = 0.25;
-    orientation = new BehaviorSubject<'portrait' | 'landscape'>('portrait');
+    const fakes = codeModalFakes(platform, 0.25, modals.dismiss);
+    ({ brightness, orientation } = fakes);
     TestBed.configureTestingModule({
       imports: [ImageToScanModalComponent],
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: PLATFORM, useValue: platformOf(platform) },
-        { provide: APP_EVENTS, useValue: new FakeAppEvents() },
-        { provide: SCREEN_BRIGHTNESS, useValue: brightness },
-        { provide: ModalController, useValue: modals },
-        { provide: HelperService, useValue: { getAndroidPadding: (extra = 10) => extra + 24 } },
-        { provide: OrientationService, useValue: { orientation$: orientation } },
+        ...fakes.providers,
         { provide: A11Y_DELEGATE, useValue: { install: () => null } },
         { provide: SCREEN_READER, useValue: new FakeScreenReader() },
       ],

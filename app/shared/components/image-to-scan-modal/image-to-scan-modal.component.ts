@@ -6,24 +6,17 @@ import {
   ElementRef,
   inject,
   Input,
-  OnDestroy,
   OnInit,
   signal,
   viewChild,
 } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
 import { IonContent, ModalController, ModalOptions } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, Subscription } from 'rxjs';
 import { OrientationService } from '../../../core/orientation/orientation.service';
-import { PLATFORM, SCREEN_BRIGHTNESS } from '../../../platform';
 import { A11yAutoScrollDirective } from '../../directives/accessibility/a11y-auto-scroll.directive';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../modules/font-icon/font-icon.module';
-import { BACK_PRIORITY, BackButtonService } from '../../services/back-button.service';
-import { HelperService } from '../../services/helper.service';
 import { formatCardDate } from '../../utils/card-date';
-import { ScreenBrightnessManager } from '../../utils/screen-brightness';
 import { slideInModalAnimation } from '../image-gallery/gallery-modal/gallery-modal.animation';
 import {
   BARCODE_TAB,
@@ -32,21 +25,12 @@ import {
   QR_TAB,
   ScanCardRecord,
 } from './image-to-scan-modal.model';
+import { BARCODE_BAR_HEIGHT, barcodeBarWidth, CodeModal, QR_CODE_SIZE } from './code-modal';
 
-/** Delay between opening and drawing the QR code. */
-export const QR_DRAW_DELAY_MS = 100;
-/** Bar width of the barcode in portrait and in landscape; bar height. */
-export const BARCODE_BAR_WIDTH_PORTRAIT = 5;
-export const BARCODE_BAR_WIDTH_LANDSCAPE = 10;
-export const BARCODE_BAR_HEIGHT = 220;
-/** The modal closes with the Android back button ahead of anything below it. */
 /** A swipe to the right this long closes the modal on iOS (QR tab). */
 const CLOSE_SWIPE_PX = 80;
 
 type CardCodes = typeof import('../../utils/card-codes');
-
-/** Size of the QR code image, px. */
-export const QR_CODE_SIZE = 800;
 
 /** A card's codes for scanning, QR and barcode, over the card and its child cards. */
 @Component({
@@ -57,46 +41,34 @@ export const QR_CODE_SIZE = 800;
   styleUrl: './image-to-scan-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ImageToScanModalComponent implements OnInit, OnDestroy {
+export class ImageToScanModalComponent extends CodeModal implements OnInit {
   @Input() data: ImageToScanModalData | null = null;
 
-  private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
-  private readonly platform = inject(PLATFORM);
-  private readonly helper = inject(HelperService);
+  protected readonly modalId = undefined;
   private readonly orientationService = inject(OrientationService);
-  private readonly backButton = inject(BackButtonService);
-  private readonly brightnessPort = inject(SCREEN_BRIGHTNESS);
   private readonly barcodeBox = viewChild<ElementRef<HTMLElement>>('barcode');
 
   readonly cards = signal<ScanCardRecord[]>([]);
   readonly current = signal<ScanCardRecord | null>(null);
   readonly selectedTab = signal(QR_TAB);
-  readonly padding = signal(0);
-  readonly qrCodeUrl = signal<string | null>(null);
   readonly codeFailed = signal(false);
   readonly currentNumber = computed(() => this.cardKey(this.current()));
 
   readonly QR_TAB = QR_TAB;
   readonly BARCODE_TAB = BARCODE_TAB;
 
-  private brightness: ScreenBrightnessManager | null = null;
   private orientation: 'portrait' | 'landscape' = 'portrait';
-  private subscriptions = new Subscription();
-  private unregisterBack: (() => void) | null = null;
-  private qrTimer: ReturnType<typeof setTimeout> | null = null;
   private codes: Promise<CardCodes> | null = null;
-  private closed = false;
-  private destroyed = false;
   private drawRun = 0;
   private swipe: { x: number; y: number } | null = null;
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
-    this.padding.set(this.helper.getAndroidPadding(10));
+    this.watchWhileOpen();
     const main = this.data?.cardData;
     if (main && typeof main === 'object') {
       const children = Array.isArray(main.children_cards)
@@ -107,48 +79,13 @@ export class ImageToScanModalComponent implements OnInit, OnDestroy {
     }
     this.selectedTab.set(this.data?.type === BARCODE_TYPE ? BARCODE_TAB : QR_TAB);
 
-    this.brightness = new ScreenBrightnessManager(this.brightnessPort);
-    if (this.platform.isAndroid()) {
-      this.unregisterBack = this.backButton.register(BACK_PRIORITY.modal, () => {
-        void this.close();
-        return true;
-      });
-    }
-    this.subscriptions.add(
-      this.router.events.pipe(filter((e) => e instanceof NavigationStart)).subscribe(() => void this.close()),
-    );
-
-    this.qrTimer = setTimeout(() => {
-      this.qrTimer = null;
-      void this.drawQrCode();
-    }, QR_DRAW_DELAY_MS);
+    this.drawQrLater(() => void this.drawQrCode());
     this.subscriptions.add(
       this.orientationService.orientation$.subscribe((value) => {
         this.orientation = value;
         void this.drawBarcode();
       }),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.unregisterBack?.();
-    this.unregisterBack = null;
-    void this.close();
-  }
-
-  /** Closes the modal; a second call changes nothing. */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.subscriptions.unsubscribe();
-    if (this.qrTimer) clearTimeout(this.qrTimer);
-    void this.brightness?.restoreOriginalBrightness();
-    if (this.destroyed) return;
-    try {
-      await this.modals.dismiss(undefined, 'close');
-    } catch {
-      // already closed
-    }
   }
 
   selectTab(index: number): void {
@@ -227,8 +164,7 @@ export class ImageToScanModalComponent implements OnInit, OnDestroy {
     const card = this.current();
     if (!card || this.closed) return;
     const run = ++this.drawRun;
-    const barWidth =
-      this.orientation === 'portrait' ? BARCODE_BAR_WIDTH_PORTRAIT : BARCODE_BAR_WIDTH_LANDSCAPE;
+    const barWidth = barcodeBarWidth(this.orientation);
     let codes: CardCodes;
     let svg: string;
     try {

@@ -7,6 +7,7 @@ import {
   switchOn,
 } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { isActiveCardStatus, titleCase } from '../../../../shared/utils/card-widget';
+import { shownCard } from '../../../../shared/utils/card-refresh';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
@@ -42,21 +43,30 @@ export class TouristCardDashboardComponent {
     route: 'tourist-card',
     modalId: TOURIST_IMAGE_MODAL,
     source: {
-      open: () =>
-        this.cards
-          .openCard()
-          .pipe(
-            map((opening) =>
-              opening.kind === 'card' || opening.kind === 'failed'
-                ? { card: opening.card, stale: opening.kind === 'failed' }
-                : null,
-            ),
-          ),
+      open: () => this.cards.openCard().pipe(map(shownCard)),
       active$: this.cards.cardActive$,
       stored: () => this.cards.readCard(),
     },
     scanRecord: (card) => ({ ...card, number: cardNumberText(card.number) }),
   });
+
+  /** The logged-out box's ways in: the application form, or the card page's login. */
+  readonly loggedOutActions = [
+    {
+      style: 'btn',
+      name: 'touristCardView.goToTouristCardAddForm',
+      label: 'touristCardView.submitAnApplication',
+      icon: 'fa-user-plus',
+      open: () => this.presenter.openAddForm(),
+    },
+    {
+      style: 'btn-secondary',
+      name: 'touristCardView.goToTouristCardLoginForm',
+      label: 'touristCardView.submitLogin',
+      icon: 'fa-sign-in',
+      open: () => this.presenter.openCardScreen(),
+    },
+  ];
 
   readonly numberText = cardNumberText;
   readonly statusText = titleCase;

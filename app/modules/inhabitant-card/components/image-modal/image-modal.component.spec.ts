@@ -1,19 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { OrientationService } from '../../../../core/orientation/orientation.service';
-import {
-  APP_EVENTS,
-  FakeAppEvents,
-  FakeScreenBrightness,
-  PLATFORM,
-  platformOf,
-  SCREEN_BRIGHTNESS,
-} from '../../../../platform';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { FakeScreenBrightness } from '../../../../platform';
 import { pressHardwareBack } from '../../../../testing/back-button';
+import { codeModalFakes } from '../../../../testing/code-modal-testing';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { ImageModalComponent, ImageModalData } from './image-modal.component';
 
@@ -28,20 +19,14 @@ describe('ImageModalComponent', () => {
   function open(data: ImageModalData) {
     dismiss.mockClear();
     drawBarcode.mockClear();
-    brightness = new FakeScreenBrightness();
-    brightness.brightness = 0.3;
-    orientation = new BehaviorSubject<'portrait' | 'landscape'>('portrait');
+    const fakes = codeModalFakes('android', 0.3, dismiss);
+    ({ brightness, orientation } = fakes);
     TestBed.configureTestingModule({
       imports: [ImageModalComponent],
       providers: [
         provideRouter([{ path: '**', children: [] }]),
         provideTranslateService(),
-        { provide: PLATFORM, useValue: platformOf('android') },
-        { provide: APP_EVENTS, useValue: new FakeAppEvents() },
-        { provide: SCREEN_BRIGHTNESS, useValue: brightness },
-        { provide: ModalController, useValue: { dismiss } },
-        { provide: HelperService, useValue: { getAndroidPadding: (base = 10) => base + 24 } },
-        { provide: OrientationService, useValue: { orientation$: orientation } },
+        ...fakes.providers,
         { provide: InhabitantCardService, useValue: { setBarCodeIntoWebView: drawBarcode } },
       ],
     });
@@ -67,7 +52,7 @@ describe('ImageModalComponent', () => {
     if (closer === 'the back button') await pressHardwareBack();
     if (closer === 'a navigation') await TestBed.inject(Router).navigateByUrl('/elsewhere');
     fixture.destroy();
-    await fixture.componentInstance.closeModal();
+    await fixture.componentInstance.close();
     await vi.advanceTimersByTimeAsync(0);
     expect(dismiss).toHaveBeenCalledTimes(dismissals);
     if (dismissals) expect(dismiss).toHaveBeenCalledWith(undefined, 'close', 'imageModal');
@@ -78,7 +63,7 @@ describe('ImageModalComponent', () => {
     vi.useFakeTimers();
     const fixture = open({ imageType: 'qrcode', imageData: 'VELMORA-KM:1' });
     await vi.advanceTimersByTimeAsync(300);
-    await fixture.componentInstance.closeModal();
+    await fixture.componentInstance.close();
     await vi.advanceTimersByTimeAsync(1000);
     expect(brightness.changes).toEqual([]);
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -89,7 +74,7 @@ describe('ImageModalComponent', () => {
     await fixture.whenStable();
     orientation.next('landscape');
     orientation.next('portrait');
-    await fixture.componentInstance.closeModal();
+    await fixture.componentInstance.close();
     orientation.next('landscape');
     expect(drawBarcode.mock.calls.map(([, code, width, height]) => [code, width, height])).toEqual([
       ['4006381333931', 5, 220],

@@ -5,29 +5,20 @@ import {
   ElementRef,
   inject,
   Input,
-  OnDestroy,
   OnInit,
-  signal,
   viewChild,
 } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
-import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import { ModalOptions } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, Subject, takeUntil } from 'rxjs';
 import { OrientationService } from '../../../../core/orientation/orientation.service';
-import { PLATFORM, SCREEN_BRIGHTNESS } from '../../../../platform';
 import { slideInModalAnimation } from '../../../../shared/components/image-gallery/gallery-modal/gallery-modal.animation';
 import {
   BARCODE_BAR_HEIGHT,
-  BARCODE_BAR_WIDTH_LANDSCAPE,
-  BARCODE_BAR_WIDTH_PORTRAIT,
+  barcodeBarWidth,
+  CodeModal,
   QR_CODE_SIZE,
-  QR_DRAW_DELAY_MS,
-} from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
+} from '../../../../shared/components/image-to-scan-modal/code-modal';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
-import { BACK_PRIORITY, BackButtonService } from '../../../../shared/services/back-button.service';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { ScreenBrightnessManager } from '../../../../shared/utils/screen-brightness';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 
 /** What the full-screen code opens with: "qrcode" or "barcode", and the text to encode. */
@@ -50,64 +41,34 @@ export const IMAGE_MODAL_ID = 'imageModal';
   templateUrl: './image-modal.component.html',
   styleUrl: './image-modal.component.scss',
 })
-export class ImageModalComponent implements OnInit, OnDestroy {
+export class ImageModalComponent extends CodeModal implements OnInit {
   @Input() data: ImageModalData | null = null;
 
-  private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
-  private readonly platform = inject(PLATFORM);
-  private readonly helper = inject(HelperService);
+  protected readonly modalId = IMAGE_MODAL_ID;
   private readonly orientation = inject(OrientationService);
-  private readonly backButton = inject(BackButtonService);
-  private readonly brightnessPort = inject(SCREEN_BRIGHTNESS);
   private readonly cards = inject(InhabitantCardService);
   private readonly barcodeView = viewChild<ElementRef<HTMLElement>>('barcode');
 
-  readonly padding = signal(0);
-  readonly qrCodeUrl = signal<string | null>(null);
-
-  private readonly stop = new Subject<void>();
-  private brightness: ScreenBrightnessManager | null = null;
-  private unregisterBack: (() => void) | null = null;
-  private qrTimer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
-  private destroyed = false;
-
   constructor() {
+    super();
     afterNextRender(() => {
       if (this.data?.imageType === 'barcode') this.getBarcode(this.data.imageData);
     });
   }
 
   ngOnInit(): void {
-    this.padding.set(this.helper.getAndroidPadding(10));
-    this.brightness = new ScreenBrightnessManager(this.brightnessPort);
-    if (this.platform.isAndroid()) {
-      this.unregisterBack = this.backButton.register(BACK_PRIORITY.modal, () => {
-        void this.closeModal();
-        return true;
-      });
-    }
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationStart),
-        takeUntil(this.stop),
-      )
-      .subscribe(() => void this.closeModal());
+    this.watchWhileOpen();
     if (this.data?.imageType === 'qrcode') this.getQrCode(this.data.imageData);
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.destroyed = true;
-    this.unregisterBack?.();
-    this.unregisterBack = null;
-    void this.closeModal();
+    super.ngOnDestroy();
   }
 
   /** The QR code at 800 × 800 on white, shown a moment after opening. */
   getQrCode(text: string): void {
-    this.qrTimer = setTimeout(async () => {
-      this.qrTimer = null;
+    this.drawQrLater(async () => {
       const value = typeof text === 'string' ? text : '';
       if (!value) return;
       try {
@@ -117,34 +78,19 @@ export class ImageModalComponent implements OnInit, OnDestroy {
       } catch {
         // a text the generator refuses shows no picture
       }
-    }, QR_DRAW_DELAY_MS);
+    });
   }
 
   /** The barcode, drawn again at each turn of the device: wider bars in landscape. */
   getBarcode(text: string): void {
     if (this.closed) return;
-    this.orientation.orientation$.pipe(takeUntil(this.stop)).subscribe((value) => {
-      const view = this.barcodeView()?.nativeElement;
-      if (!view) return;
-      const barWidth = value === 'portrait' ? BARCODE_BAR_WIDTH_PORTRAIT : BARCODE_BAR_WIDTH_LANDSCAPE;
-      void this.cards.setBarCodeIntoWebView(view, text, barWidth, BARCODE_BAR_HEIGHT);
-    });
-  }
-
-  /** Ends the orientation watch, puts the brightness back and closes; a second call does nothing. */
-  async closeModal(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.stop.next();
-    this.stop.complete();
-    if (this.qrTimer) clearTimeout(this.qrTimer);
-    void this.brightness?.restoreOriginalBrightness();
-    if (this.destroyed) return;
-    try {
-      await this.modals.dismiss(undefined, 'close', IMAGE_MODAL_ID);
-    } catch {
-      // already closed by the platform
-    }
+    this.subscriptions.add(
+      this.orientation.orientation$.subscribe((value) => {
+        const view = this.barcodeView()?.nativeElement;
+        if (!view) return;
+        void this.cards.setBarCodeIntoWebView(view, text, barcodeBarWidth(value), BARCODE_BAR_HEIGHT);
+      }),
+    );
   }
 }
 

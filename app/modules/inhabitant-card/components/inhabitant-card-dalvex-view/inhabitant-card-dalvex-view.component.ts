@@ -65,13 +65,11 @@ export class InhabitantCardDalvexViewComponent implements OnInit {
   });
 
   ngOnInit(): void {
-    this.cards.openCardView('dalvex').subscribe((opening) => {
-      if (opening.kind !== 'card' && opening.kind !== 'failed') return;
-      if (opening.card.system !== 'dalvex') return;
-      this.stale.set(opening.kind === 'failed');
-      this.cardList.set(opening.card.cards);
-      this.programmes.set(opening.card.programmes);
-      this.show(opening.card.cards[0] ?? null);
+    this.cards.openShownCard('dalvex').subscribe(({ card, stale }) => {
+      this.stale.set(stale);
+      this.cardList.set(card.cards);
+      this.programmes.set(card.programmes);
+      this.show(card.cards[0] ?? null);
     });
   }
 

@@ -1,14 +1,13 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { mountLoginBox } from '../../../../testing/card-login-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { InhabitantCardModule } from '../../inhabitant-card.module';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
-import { createLoginForm, InhabitantCardFormComponent } from './inhabitant-card-form.component';
+import { InhabitantCardFormComponent } from './inhabitant-card-form.component';
 
 const BASE = 'https://localhost:8443/api/v1/rest';
 const CARD = { cards: { number: '4006381333931', login_token: 'tok' } };
@@ -29,26 +28,14 @@ describe('InhabitantCardFormComponent', () => {
       ],
       [InhabitantCardModule],
     );
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('pl', {
-      inhabitantCardForm: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' },
-    });
-    translate.use('pl');
     const cards = TestBed.inject(InhabitantCardService);
     cards.setInhabitantCardConfig(config);
-    const form = createLoginForm();
-    const fixture = TestBed.createComponent(InhabitantCardFormComponent);
-    fixture.componentRef.setInput('loginForm', form);
-    fixture.componentRef.setInput('menuItem', { id: 110, name: 'Karta', route: 'inhabitant-card' });
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const submit = async () => {
-      el.querySelector<HTMLButtonElement>('button[type="submit"]')?.click();
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-    const messages = () => [...el.querySelectorAll('.card-form__error')].map((p) => p.textContent?.trim());
-    return { fixture, el, form, cards, submit, messages, http: TestBed.inject(HttpTestingController) };
+    const box = mountLoginBox(
+      InhabitantCardFormComponent,
+      { id: 110, name: 'Karta', route: 'inhabitant-card' },
+      { inhabitantCardForm: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' } },
+    );
+    return { ...box, cards };
   }
 
   it('an empty form marks both fields and sends nothing', async () => {

@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
-import { CardLoginBox, createCardLoginForm } from '../../../../shared/components/card-form/card-login';
+import { CardLoginBox } from '../../../../shared/components/card-form/card-login';
 import { LOGIN_FIELDS, LoginField } from '../../../../shared/utils/card-form-rules';
 import { isOn } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { INHABITANT_FORM_TEXTS, readLoginReply, webImageUrl } from '../../services/inhabitant-card.rules';
-
-export const createLoginForm = createCardLoginForm;
 
 /** Login to the inhabitant card, in the form of the server's card system. */
 @Component({
   selector: 'app-inhabitant-card-form',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './inhabitant-card-form.component.html',
+  templateUrl: '../../../../shared/components/card-form/card-login.html',
   styleUrls: [
     '../../../../shared/components/card-form/card-forms.scss',
     './inhabitant-card-form.component.scss',
@@ -29,8 +27,30 @@ export class InhabitantCardFormComponent extends CardLoginBox {
   /** The configuration held when the form opened. */
   readonly config = this.cards.inhabitantCardConfig;
   readonly dalvex = this.config?.type === 'dalvex';
+  readonly texts = 'inhabitantCardForm';
+  readonly idPrefix = 'card-login';
+  /** A dalvex login is a user name; a qv login is the card's number. */
+  readonly loginField = this.dalvex
+    ? { label: 'inhabitantCardForm.loginLabel', hint: 'inhabitantCardForm.enterLogin', inputMode: null }
+    : {
+        label: 'inhabitantCardForm.cardNumberLabel',
+        hint: 'inhabitantCardForm.enterCardNumber',
+        inputMode: 'numeric',
+      };
+  /** Dalvex registers and reminds on its own site. */
+  readonly links = this.dalvex
+    ? [
+        { label: 'inhabitantCardForm.register', open: () => this.openLink(this.config?.registration_link) },
+        {
+          label: 'inhabitantCardForm.resetPassword',
+          open: () => this.openLink(this.config?.reset_password_link),
+        },
+      ]
+    : this.applicationLinks();
+  override readonly linksAsButtons = true;
+  override readonly fadesIn = true;
   readonly companies = isOn(this.config?.companies_integration);
-  readonly bannerUrl = webImageUrl(this.config?.card_banner_url);
+  override readonly bannerUrl = webImageUrl(this.config?.card_banner_url);
 
   protected logIn(value: Record<LoginField, string>) {
     return this.cards.inhabitantCardLogIn(value);
@@ -48,15 +68,7 @@ export class InhabitantCardFormComponent extends CardLoginBox {
     }
   }
 
-  openLink(url: unknown): void {
+  private openLink(url: unknown): void {
     this.cards.openInBrowser(typeof url === 'string' ? url : null);
-  }
-
-  showAddInhabitantCardForm(): void {
-    this.goTo('add-form');
-  }
-
-  showResetInhabitantCardForm(): void {
-    this.goTo('reset-password-form');
   }
 }

@@ -100,11 +100,9 @@ export class InhabitantCardQvCompaniesViewComponent implements OnInit {
   ngOnInit(): void {
     this.initializeCardAnimation();
     this.initializeSectionsAnimation();
-    this.cards.openCardView('qv').subscribe((opening) => {
-      if (opening.kind !== 'card' && opening.kind !== 'failed') return;
-      if (opening.card.system !== 'qv') return;
-      this.stale.set(opening.kind === 'failed');
-      this.card.set(opening.card.card);
+    this.cards.openShownCard('qv').subscribe(({ card, stale }) => {
+      this.stale.set(stale);
+      this.card.set(card.card);
       this.generateActionItems();
     });
   }

@@ -72,14 +72,30 @@ export class InhabitantCardQvDashboardComponent {
     return card ? qvCardFace(null, card) : null;
   });
 
+  /** The logged-out box's ways in: the application form, or the card page's login. */
+  readonly loggedOutActions = [
+    {
+      style: 'btn card-widget__button',
+      name: 'cardWidget.openApplication',
+      label: 'inhabitantCardForm.submitAnApplication',
+      glyph: '\uf234',
+      open: () => this.openApplication(),
+    },
+    {
+      style: 'btn-secondary card-widget__button',
+      name: 'cardWidget.openLogin',
+      label: 'cardWidget.login',
+      glyph: '\uf090',
+      open: () => this.openCard(),
+    },
+  ];
+
   constructor() {
     if (this.cards.readCard()?.system === 'qv') {
       // Not tied to the widget's life: the refresh's outcome is stored even if the home screen goes.
-      this.cards.openCardView('qv').subscribe((opening) => {
-        if (opening.kind !== 'card' && opening.kind !== 'failed') return;
-        if (opening.card.system !== 'qv') return;
-        this.stale.set(opening.kind === 'failed');
-        this.card.set(opening.card.card);
+      this.cards.openShownCard('qv').subscribe(({ card, stale }) => {
+        this.stale.set(stale);
+        this.card.set(card.card);
       });
     }
     this.cards.cardActive$.pipe(takeUntilDestroyed()).subscribe((active) => {

@@ -53,11 +53,9 @@ export class InhabitantCardQvViewComponent implements OnInit {
 
   ngOnInit(): void {
     // Not tied to the view's life: a refresh that ends after the view is gone still stores its card.
-    this.cards.openCardView('qv').subscribe((opening) => {
-      if (opening.kind !== 'card' && opening.kind !== 'failed') return;
-      if (opening.card.system !== 'qv') return;
-      this.stale.set(opening.kind === 'failed');
-      this.card.set(opening.card.card);
+    this.cards.openShownCard('qv').subscribe(({ card, stale }) => {
+      this.stale.set(stale);
+      this.card.set(card.card);
     });
   }
 

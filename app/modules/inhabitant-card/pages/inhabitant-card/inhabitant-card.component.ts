@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { menuEntrySignal } from '../../../../core/menu/menu-entry';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { createLoginForm } from '../../components/inhabitant-card-form/inhabitant-card-form.component';
+import { CardPageShell } from '../../../../shared/components/card-form/card-page-shell';
+import { InhabitantCardFormComponent } from '../../components/inhabitant-card-form/inhabitant-card-form.component';
+import { InhabitantCardViewComponent } from '../../components/inhabitant-card-view/inhabitant-card-view.component';
+import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { votingRedirectPath } from '../../services/inhabitant-card.rules';
 
@@ -15,44 +16,28 @@ import { votingRedirectPath } from '../../services/inhabitant-card.rules';
   selector: 'app-inhabitant-card',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './inhabitant-card.component.html',
+  templateUrl: '../../../../shared/components/card-form/card-page-shell.html',
   styleUrl: './inhabitant-card.component.scss',
 })
-export class InhabitantCardComponent {
-  private readonly cards = inject(InhabitantCardService);
-  private readonly route = inject(ActivatedRoute);
-
+export class InhabitantCardComponent extends CardPageShell<InhabitantCardConfig> {
   private readonly cardPageBar = ActionBarModelCreate.create({
     btnBack: true,
     btnInhabitantCardLogout: true,
   });
   private readonly votingGateBar = ActionBarModelCreate.create({ btnBack: true });
 
-  readonly menuItem = menuEntrySignal(this.route);
+  readonly cardView = InhabitantCardViewComponent;
+  readonly cardLogin = InhabitantCardFormComponent;
   readonly actionBarOptions = signal(this.cardPageBar);
-  readonly config = toSignal(this.cards.inhabitantCardConfig$, { initialValue: null });
-  readonly cardActive = toSignal(this.cards.cardActive$, { initialValue: false });
-  /** Owned here, so the typed login survives the form's rebuild when the connection changes. */
-  readonly loginForm = createLoginForm();
 
   constructor() {
-    if (this.cards.readCard()) this.cards.setCardActive(true);
+    const cards = inject(InhabitantCardService);
+    super(cards, cards.inhabitantCardConfig$, (config) => cards.setInhabitantCardConfig(config));
 
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
       const path = votingRedirectPath(this.route.snapshot.paramMap.get('menuId'), query.get('votingId'));
       this.actionBarOptions.set(path ? this.votingGateBar : this.cardPageBar);
-      if (path || this.cards.redirectPath !== null) this.cards.setRedirectPath(path);
+      if (path || cards.redirectPath !== null) cards.setRedirectPath(path);
     });
-
-    this.cards
-      .getConfig()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (config) => {
-          if (config) this.cards.setInhabitantCardConfig(config);
-        },
-        // The HTTP chain has shown the failure; a configuration of an earlier visit stays in use.
-        error: () => undefined,
-      });
   }
 }

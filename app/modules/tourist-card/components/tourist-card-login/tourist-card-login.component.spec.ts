@@ -1,12 +1,11 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { mountLoginBox } from '../../../../testing/card-login-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardModule } from '../../tourist-card-module';
-import { createLoginForm, TouristCardLoginComponent } from './tourist-card-login.component';
+import { TouristCardLoginComponent } from './tourist-card-login.component';
 
 const BASE = 'https://demo.test/api/v1/rest';
 const LOGIN = `${BASE}/tourist-card/login`;
@@ -25,26 +24,14 @@ describe('TouristCardLoginComponent', () => {
       ],
       [TouristCardModule],
     );
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('pl', {
-      touristCardLogin: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' },
-    });
-    translate.use('pl');
     const cards = TestBed.inject(TouristCardService);
     cards.setTouristCardConfig({});
-    const form = createLoginForm();
-    const fixture = TestBed.createComponent(TouristCardLoginComponent);
-    fixture.componentRef.setInput('loginForm', form);
-    fixture.componentRef.setInput('menuItem', { id: 107, name: 'Karta turysty', route: 'tourist-card' });
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const submit = async () => {
-      el.querySelector<HTMLButtonElement>('button[type="submit"]')?.click();
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-    const messages = () => [...el.querySelectorAll('.card-form__error')].map((p) => p.textContent?.trim());
-    return { fixture, el, form, cards, submit, messages, http: TestBed.inject(HttpTestingController) };
+    const box = mountLoginBox(
+      TouristCardLoginComponent,
+      { id: 107, name: 'Karta turysty', route: 'tourist-card' },
+      { touristCardLogin: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' } },
+    );
+    return { ...box, cards };
   }
 
   it('an empty form marks both fields and sends nothing', async () => {

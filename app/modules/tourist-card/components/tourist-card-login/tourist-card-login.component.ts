@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
-import { CardLoginBox, createCardLoginForm } from '../../../../shared/components/card-form/card-login';
+import { CardLoginBox } from '../../../../shared/components/card-form/card-login';
 import { switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { LOGIN_FIELDS, LoginField } from '../../../../shared/utils/card-form-rules';
 import { TouristCardService } from '../../services/tourist-card.service';
 import { LOGIN_TEXTS, readTouristLoginReply } from '../../services/tourist-card.rules';
-
-export const createLoginForm = createCardLoginForm;
 
 /** Login to the tourist card with the card number or e-mail address and the password. */
 @Component({
   selector: 'app-tourist-card-login',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './tourist-card-login.component.html',
+  templateUrl: '../../../../shared/components/card-form/card-login.html',
   styleUrl: '../../../../shared/components/card-form/card-forms.scss',
   host: { style: 'display: block' },
 })
@@ -21,6 +19,15 @@ export class TouristCardLoginComponent extends CardLoginBox {
   private readonly cards = inject(TouristCardService);
   protected readonly sender = new CardFormSender(LOGIN_FIELDS, LOGIN_TEXTS);
   protected readonly cardRoute = '/tourist-card';
+
+  readonly texts = 'touristCardLogin';
+  readonly idPrefix = 'tourist-login';
+  readonly loginField = {
+    label: 'touristCardLogin.loginLabel',
+    hint: 'touristCardLogin.enterLogin',
+    inputMode: null,
+  };
+  readonly links = this.applicationLinks();
 
   /** Partner offers below the form, as the configuration held when the form opened says. */
   readonly companies = switchOn(this.cards.touristCardConfig?.companies_integration);
@@ -34,13 +41,5 @@ export class TouristCardLoginComponent extends CardLoginBox {
   protected loggedIn(data: Record<string, unknown>, message: string): void {
     this.cards.setTouristCardData(data);
     this.showLoggedIn(message);
-  }
-
-  showAddTouristCardForm(): void {
-    this.goTo('add-form');
-  }
-
-  showResetTouristCardForm(): void {
-    this.goTo('reset-password-form');
   }
 }

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { map } from 'rxjs';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { isActiveCardStatus, titleCase } from '../../../../shared/utils/card-widget';
+import { shownCard } from '../../../../shared/utils/card-refresh';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
@@ -84,11 +86,11 @@ export class TouristCardViewComponent implements OnInit {
   ngOnInit(): void {
     this.cards
       .openCard()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((opening) => {
-        if (opening.kind !== 'card' && opening.kind !== 'failed') return;
-        this.stale.set(opening.kind === 'failed');
-        this.setCardData(opening.card);
+      .pipe(map(shownCard), takeUntilDestroyed(this.destroyRef))
+      .subscribe((shown) => {
+        if (!shown) return;
+        this.stale.set(shown.stale);
+        this.setCardData(shown.card);
         this.generateActionItems();
       });
   }

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { menuEntrySignal } from '../../../../core/menu/menu-entry';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { createLoginForm } from '../../components/tourist-card-login/tourist-card-login.component';
+import { CardPageShell } from '../../../../shared/components/card-form/card-page-shell';
+import { TouristCardLoginComponent } from '../../components/tourist-card-login/tourist-card-login.component';
+import { TouristCardViewComponent } from '../../components/tourist-card-view/tourist-card-view.component';
+import { TouristCardConfig } from '../../models/tourist-card.model';
 import { TouristCardService } from '../../services/tourist-card.service';
 
 /** The tourist card's page: the card while a login is in use, else the login form. */
@@ -11,32 +11,19 @@ import { TouristCardService } from '../../services/tourist-card.service';
   selector: 'app-tourist-card',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './tourist-card.component.html',
+  templateUrl: '../../../../shared/components/card-form/card-page-shell.html',
   styleUrl: '../../../../shared/components/card-form/card-forms.scss',
   styles: '.card-page__content { padding-bottom: 16px; }',
 })
-export class TouristCardComponent {
-  private readonly cards = inject(TouristCardService);
-
-  readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true, btnTouristCardLogout: true });
-  readonly menuItem = menuEntrySignal(inject(ActivatedRoute));
-  readonly config = toSignal(this.cards.touristCardConfig$, { initialValue: null });
-  readonly cardActive = toSignal(this.cards.cardActive$, { initialValue: false });
-  /** Owned here, so the typed login survives the form's rebuild when the connection changes. */
-  readonly loginForm = createLoginForm();
+export class TouristCardComponent extends CardPageShell<TouristCardConfig> {
+  readonly cardView = TouristCardViewComponent;
+  readonly cardLogin = TouristCardLoginComponent;
+  readonly actionBarOptions = signal(
+    ActionBarModelCreate.create({ btnBack: true, btnTouristCardLogout: true }),
+  );
 
   constructor() {
-    if (this.cards.readCard()) this.cards.setCardActive(true);
-
-    this.cards
-      .getConfig()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (config) => {
-          if (config) this.cards.setTouristCardConfig(config);
-        },
-        // The HTTP chain has shown the failure; a configuration of an earlier visit stays in use.
-        error: () => undefined,
-      });
+    const cards = inject(TouristCardService);
+    super(cards, cards.touristCardConfig$, (config) => cards.setTouristCardConfig(config));
   }
 }
