@@ -73,6 +73,8 @@ export abstract class CodeModal implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // Destroyed by the platform: the modal is gone, and a dismiss without an id would close the one below.
+    this.destroyed = true;
     this.unregisterBack?.();
     this.unregisterBack = null;
     void this.close();

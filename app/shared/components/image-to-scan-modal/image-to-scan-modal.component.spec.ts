@@ -164,6 +164,12 @@ describe('ImageToScanModalComponent', () => {
     unregisterBelow();
   });
 
+  it('destroyed by the platform, it dismisses nothing: without an id that would close the modal below', () => {
+    open({ type: 'qrcode', cardData: inhabitant });
+    fixture.destroy();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
   it('closes on a swipe to the right on the QR tab on iOS only', () => {
     open({ type: 'barcodeData', cardData: inhabitant }, 'ios');
     const swipe = () => {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   ElementRef,
   inject,
   Input,
@@ -61,11 +60,6 @@ export class ImageToScanModalComponent extends CodeModal implements OnInit {
   private codes: Promise<CardCodes> | null = null;
   private drawRun = 0;
   private swipe: { x: number; y: number } | null = null;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   ngOnInit(): void {
     this.watchWhileOpen();

@@ -61,11 +61,6 @@ export class ImageModalComponent extends CodeModal implements OnInit {
     if (this.data?.imageType === 'qrcode') this.getQrCode(this.data.imageData);
   }
 
-  override ngOnDestroy(): void {
-    this.destroyed = true;
-    super.ngOnDestroy();
-  }
-
   /** The QR code at 800 × 800 on white, shown a moment after opening. */
   getQrCode(text: string): void {
     this.drawQrLater(async () => {
