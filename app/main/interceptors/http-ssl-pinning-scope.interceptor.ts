@@ -7,12 +7,11 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, from, Observable, switchMap, tap, throwError } from 'rxjs';
-import { StoreConnectionService } from '../../core/connection/store-connection.service';
+import { catchError, defer, Observable, switchMap, tap, throwError } from 'rxjs';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { isPinnedApiHost, resolveRequestHost } from '../../core/http/ssl-pinning-config';
-import { CONNECTIVITY, PINNING_FAILURE_CODE, PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
-import { isDeviceOnline } from '../../core/connection/device-online';
+import { PINNING_FAILURE_CODE, PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
+import { injectDeviceOnline } from '../../core/connection/device-online';
 
 export const PINNING_DEGRADED_TEXT = 'SSL pinning degraded – update app to continue';
 export const PINNING_FAILED_TEXT = 'SSL pinning failed – update app to continue';
@@ -36,8 +35,7 @@ export class HttpSslPinningScopeInterceptor implements HttpInterceptor {
   private readonly pinned = inject(PinnedHttpBackend);
   private readonly plain = inject(PLAIN_HTTP_BACKEND);
   private readonly fallback = inject(SslPinningFallbackService);
-  private readonly connection = inject(StoreConnectionService);
-  private readonly connectivity = inject(CONNECTIVITY);
+  private readonly deviceOnline = injectDeviceOnline();
 
   intercept(req: HttpRequest<unknown>, _next: HttpHandler): Observable<HttpEvent<unknown>> {
     const host = resolveRequestHost(req.url);
@@ -53,7 +51,7 @@ export class HttpSslPinningScopeInterceptor implements HttpInterceptor {
         catchError((err: unknown) => {
           // Only the client's own trust refusal counts; a dropped line or a status goes back as it came.
           if (!this.fallback.isSslPinningError(err)) return throwError(() => err);
-          return from(isDeviceOnline(this.connection, this.connectivity)).pipe(
+          return this.deviceOnline().pipe(
             switchMap((online) => {
               // Offline, nothing counts.
               if (!online) return throwError(() => err);
