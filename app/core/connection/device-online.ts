@@ -1,6 +1,4 @@
-import { inject } from '@angular/core';
-import { from, Observable } from 'rxjs';
-import { CONNECTIVITY, ConnectivityPort } from '../../platform';
+import { ConnectivityPort } from '../../platform';
 import { StoreConnectionService } from './store-connection.service';
 
 /**
@@ -19,11 +17,4 @@ export async function isDeviceOnline(
   } catch {
     return true;
   }
-}
-
-/** `isDeviceOnline` over the app's connection state and platform, asked anew at each call (in an injection context). */
-export function injectDeviceOnline(): () => Observable<boolean> {
-  const store = inject(StoreConnectionService);
-  const connectivity = inject(CONNECTIVITY);
-  return () => from(isDeviceOnline(store, connectivity));
 }

@@ -12,19 +12,21 @@ import { NavController } from '#ionic/common/providers/nav-controller';
 import {
   catchError,
   EMPTY,
+  from,
   MonoTypeOperatorFunction,
   Observable,
   switchMap,
   throwError,
   TimeoutError,
 } from 'rxjs';
+import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { loaderFlagOf } from '../../core/http/loader-flag';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { statusOf } from '../../core/http/ssl-pinning-config';
-import { SettingsStore } from '../../platform';
+import { CONNECTIVITY, SettingsStore } from '../../platform';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { LoaderService } from '../../core/loader/loader.service';
-import { injectDeviceOnline } from '../../core/connection/device-online';
+import { isDeviceOnline } from '../../core/connection/device-online';
 
 /** No reply event within this time fails the request. */
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -76,7 +78,8 @@ export class HttpErrorInterceptor implements HttpInterceptor {
   private readonly loader = inject(LoaderService);
   private readonly settings = inject(SettingsStore);
   private readonly fallback = inject(SslPinningFallbackService);
-  private readonly deviceOnline = injectDeviceOnline();
+  private readonly connection = inject(StoreConnectionService);
+  private readonly connectivity = inject(CONNECTIVITY);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (loaderFlagOf(req) === 'false') return next.handle(req);
@@ -89,7 +92,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
             return EMPTY;
           }
           // Offline, a lost request says nothing about the certificate: the no-connection rules apply.
-          return this.deviceOnline().pipe(
+          return from(isDeviceOnline(this.connection, this.connectivity)).pipe(
             switchMap((online) => {
               this.openErrorScreen(err, online);
               return EMPTY;

@@ -7,11 +7,12 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, Observable, switchMap, tap, throwError } from 'rxjs';
+import { catchError, defer, from, Observable, switchMap, tap, throwError } from 'rxjs';
+import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { isPinnedApiHost, resolveRequestHost } from '../../core/http/ssl-pinning-config';
-import { PINNING_FAILURE_CODE, PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
-import { injectDeviceOnline } from '../../core/connection/device-online';
+import { CONNECTIVITY, PINNING_FAILURE_CODE, PinnedHttpBackend, PLAIN_HTTP_BACKEND } from '../../platform';
+import { isDeviceOnline } from '../../core/connection/device-online';
 
 export const PINNING_DEGRADED_TEXT = 'SSL pinning degraded – update app to continue';
 export const PINNING_FAILED_TEXT = 'SSL pinning failed – update app to continue';
@@ -35,7 +36,8 @@ export class HttpSslPinningScopeInterceptor implements HttpInterceptor {
   private readonly pinned = inject(PinnedHttpBackend);
   private readonly plain = inject(PLAIN_HTTP_BACKEND);
   private readonly fallback = inject(SslPinningFallbackService);
-  private readonly deviceOnline = injectDeviceOnline();
+  private readonly connection = inject(StoreConnectionService);
+  private readonly connectivity = inject(CONNECTIVITY);
 
   intercept(req: HttpRequest<unknown>, _next: HttpHandler): Observable<HttpEvent<unknown>> {
     const host = resolveRequestHost(req.url);
@@ -51,7 +53,7 @@ export class HttpSslPinningScopeInterceptor implements HttpInterceptor {
         catchError((err: unknown) => {
           // Only the client's own trust refusal counts; a dropped line or a status goes back as it came.
           if (!this.fallback.isSslPinningError(err)) return throwError(() => err);
-          return this.deviceOnline().pipe(
+          return from(isDeviceOnline(this.connection, this.connectivity)).pipe(
             switchMap((online) => {
               // Offline, nothing counts.
               if (!online) return throwError(() => err);
