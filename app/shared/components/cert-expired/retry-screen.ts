@@ -17,7 +17,10 @@ export const RETRY_SCREEN_IMPORTS = [
   KeyboardAccessibleDirective,
 ];
 
-/** What the retry screens share: the animations of their retry button and status glyph, none once the screen is gone. */
+/**
+ * What the retry screens share: the retrying state, the configuration load of a retry, and the
+ * animations of their retry button and status glyph, none once the screen is gone.
+ */
 @Directive()
 export abstract class RetryScreen extends ErrorScreenPage {
   destroyed = false;
