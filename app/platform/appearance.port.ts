@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
+import { FakeSystemValue, mediaQueryChanges } from './media-query';
 
 export type SystemAppearance = 'light' | 'dark';
 
@@ -23,25 +24,17 @@ export class MediaQueryAppearance implements SystemAppearancePort {
   }
 
   changes(): Observable<SystemAppearance> {
-    return new Observable<SystemAppearance>((subscriber) => {
-      const query = this.win.matchMedia?.(DARK_QUERY);
-      if (!query) return undefined;
-      const listener = (e: MediaQueryListEvent) => subscriber.next(e.matches ? 'dark' : 'light');
-      query.addEventListener('change', listener);
-      return () => query.removeEventListener('change', listener);
-    });
+    return mediaQueryChanges(this.win, DARK_QUERY, (matches) => (matches ? 'dark' : 'light'));
   }
 }
 
 /** Test double: set the appearance by hand. */
-export class FakeSystemAppearance implements SystemAppearancePort {
-  value: SystemAppearance = 'light';
-  private readonly change$ = new Subject<SystemAppearance>();
-  current = () => this.value;
-  changes = () => this.change$.asObservable();
+export class FakeSystemAppearance extends FakeSystemValue<SystemAppearance> implements SystemAppearancePort {
+  constructor() {
+    super('light');
+  }
   /** Changes the appearance and tells the listeners, as the system does. */
   set(value: SystemAppearance): void {
-    this.value = value;
-    this.change$.next(value);
+    this.change(value);
   }
 }

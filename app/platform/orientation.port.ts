@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
+import { FakeSystemValue, mediaQueryChanges } from './media-query';
 
 export type ScreenOrientationName = 'portrait' | 'landscape';
 
@@ -21,24 +22,21 @@ export class ViewportOrientation implements ScreenOrientationPort {
   }
 
   changes(): Observable<ScreenOrientationName> {
-    return new Observable<ScreenOrientationName>((subscriber) => {
-      const query = this.win.matchMedia?.('(orientation: landscape)');
-      if (!query) return undefined;
-      const listener = (e: MediaQueryListEvent) => subscriber.next(e.matches ? 'landscape' : 'portrait');
-      query.addEventListener('change', listener);
-      return () => query.removeEventListener('change', listener);
-    });
+    return mediaQueryChanges(this.win, '(orientation: landscape)', (matches) =>
+      matches ? 'landscape' : 'portrait',
+    );
   }
 }
 
 /** Test double: turn the screen by hand. */
-export class FakeScreenOrientation implements ScreenOrientationPort {
-  value: ScreenOrientationName = 'portrait';
-  private readonly change$ = new Subject<ScreenOrientationName>();
-  current = () => this.value;
-  changes = () => this.change$.asObservable();
+export class FakeScreenOrientation
+  extends FakeSystemValue<ScreenOrientationName>
+  implements ScreenOrientationPort
+{
+  constructor() {
+    super('portrait');
+  }
   turn(value: ScreenOrientationName): void {
-    this.value = value;
-    this.change$.next(value);
+    this.change(value);
   }
 }

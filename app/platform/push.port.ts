@@ -79,6 +79,25 @@ class Handlers<T> {
   }
 }
 
+/** The handlers of an adapter: the tokens, messages and taps it reports go to every one listening. */
+abstract class PushListeners {
+  protected readonly tokens = new Handlers<string>();
+  protected readonly messages = new Handlers<PushMessage>();
+  protected readonly taps = new Handlers<PushMessage>();
+
+  onToken(handler: PushHandler<string>): () => void {
+    return this.tokens.add(handler);
+  }
+
+  onMessage(handler: PushHandler<PushMessage>): () => void {
+    return this.messages.add(handler);
+  }
+
+  onNotificationTap(handler: PushHandler<PushMessage>): () => void {
+    return this.taps.add(handler);
+  }
+}
+
 function asText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string'
@@ -110,13 +129,11 @@ export function fromFirebaseNotification(n: FirebaseNotification | undefined): P
 }
 
 /** The native adapter over @capacitor-firebase/messaging. */
-export class CapacitorPush implements PushPort {
-  private readonly tokens = new Handlers<string>();
-  private readonly messages = new Handlers<PushMessage>();
-  private readonly taps = new Handlers<PushMessage>();
+export class CapacitorPush extends PushListeners implements PushPort {
   private registered = false;
 
   constructor(private readonly ios: boolean) {
+    super();
     void FirebaseMessaging.addListener('tokenReceived', ({ token }) => {
       this.registered = true;
       this.tokens.emit(token);
@@ -156,18 +173,6 @@ export class CapacitorPush implements PushPort {
     return (await FirebaseMessaging.getToken()).token;
   }
 
-  onToken(handler: PushHandler<string>): () => void {
-    return this.tokens.add(handler);
-  }
-
-  onMessage(handler: PushHandler<PushMessage>): () => void {
-    return this.messages.add(handler);
-  }
-
-  onNotificationTap(handler: PushHandler<PushMessage>): () => void {
-    return this.taps.add(handler);
-  }
-
   async subscribeToTopic(topic: string): Promise<void> {
     await FirebaseMessaging.subscribeToTopic({ topic });
   }
@@ -192,10 +197,7 @@ const POLL_RETRY_MS = [1000, 2000, 5000, 10000, 30000];
  * long-polls the back end for the messages sent to it, and reports topic changes there, so every
  * push path of the app runs in a browser.
  */
-export class DemoPush implements PushPort {
-  private readonly tokens = new Handlers<string>();
-  private readonly messages = new Handlers<PushMessage>();
-  private readonly taps = new Handlers<PushMessage>();
+export class DemoPush extends PushListeners implements PushPort {
   private token: string | null = null;
   private polling = false;
   /** The channel the back end counts `lastSeq` on; a restarted back end counts anew. */
@@ -207,7 +209,9 @@ export class DemoPush implements PushPort {
     private readonly origin: string,
     private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null = globalThis.localStorage ?? null,
     private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  ) {
+    super();
+  }
 
   async initialize(): Promise<void> {
     // Nothing to start: the back end is the push service.
@@ -241,18 +245,6 @@ export class DemoPush implements PushPort {
     }
     this.token = token;
     return token;
-  }
-
-  onToken(handler: PushHandler<string>): () => void {
-    return this.tokens.add(handler);
-  }
-
-  onMessage(handler: PushHandler<PushMessage>): () => void {
-    return this.messages.add(handler);
-  }
-
-  onNotificationTap(handler: PushHandler<PushMessage>): () => void {
-    return this.taps.add(handler);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -334,7 +326,7 @@ function toPushMessage(raw: unknown): PushMessage {
 }
 
 /** In-memory push client for unit tests: records every call and lets a test deliver messages. */
-export class FakePush implements PushPort {
+export class FakePush extends PushListeners implements PushPort {
   readonly calls: string[] = [];
   readonly topics = new Set<string>();
   token = 'fake-token';
@@ -342,9 +334,6 @@ export class FakePush implements PushPort {
   registered = true;
   /** Topic calls resolve at once unless a test holds or fails them. */
   topicReply: 'ok' | 'refuse' | 'never' = 'ok';
-  private readonly tokens = new Handlers<string>();
-  private readonly messages = new Handlers<PushMessage>();
-  private readonly taps = new Handlers<PushMessage>();
 
   async initialize(): Promise<void> {
     this.calls.push('initialize');
@@ -366,15 +355,6 @@ export class FakePush implements PushPort {
   async getToken(): Promise<string> {
     this.calls.push('getToken');
     return this.token;
-  }
-  onToken(handler: PushHandler<string>): () => void {
-    return this.tokens.add(handler);
-  }
-  onMessage(handler: PushHandler<PushMessage>): () => void {
-    return this.messages.add(handler);
-  }
-  onNotificationTap(handler: PushHandler<PushMessage>): () => void {
-    return this.taps.add(handler);
   }
   subscribeToTopic(topic: string): Promise<void> {
     this.calls.push(`subscribe ${topic}`);

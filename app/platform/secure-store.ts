@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { MemoryStore } from './memory-store';
 
 /**
  * Storage for secrets (PIN, card login tokens): the keychain or keystore on a phone; on the web
@@ -13,18 +14,7 @@ export interface SecureStorePort {
 
 export const SECURE_STORE = new InjectionToken<SecureStorePort>('SecureStore');
 
-export class MemorySecureStore implements SecureStorePort {
-  private readonly data = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
+export class MemorySecureStore extends MemoryStore implements SecureStorePort {}
 
 /** The part of the secure-storage plugin the app uses. */
 export interface SecureStoragePluginLike {

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { MemoryStore } from './memory-store';
 
 /** Where the settings store persists its values (Capacitor Preferences in the app). */
 export interface SettingsBackend {
@@ -16,19 +17,9 @@ export const preferencesBackend: SettingsBackend = {
 };
 
 /** In-memory backend for tests and for a start whose storage cannot be read. */
-export class MemorySettingsBackend implements SettingsBackend {
-  readonly data = new Map<string, string>();
+export class MemorySettingsBackend extends MemoryStore implements SettingsBackend {
   async keys(): Promise<string[]> {
     return [...this.data.keys()];
-  }
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
   }
 }
 

@@ -23,14 +23,7 @@ import { ConfigurationRecord } from '../configuration/configuration.model';
 import { ConfigurationService } from '../configuration/configuration.service';
 import { FooterMenuRecord, MenuItemRecord } from './menu.model';
 import { languageIdOf, MENU_RESENDS, MenuService } from './menu.service';
-import {
-  LanguageReply,
-  readStoredList,
-  sameJson,
-  startOrOwnReply,
-  StartRequests,
-  writeStoredList,
-} from './start-requests';
+import { readStoredList, replyList, sameJson, StartListRequests, writeStoredList } from './start-requests';
 
 /** Settings key of the footer list kept from the last run. */
 export const FOOTER_COPY_KEY = 'last-footer-menu';
@@ -52,8 +45,12 @@ export class FooterMenuService {
   /** The language id of the build under way, so a language switch to it asks nothing again. */
   private builtLanguage: number | null = null;
 
-  /** The footer request sent with the configuration request at start. */
-  private start: StartRequests<unknown> | null = null;
+  /** The footer requests, the one sent with the configuration request at start first. */
+  private readonly requests = new StartListRequests(
+    (language) => this.http.get<unknown>(this.footerUrl(language)).pipe(retry(MENU_RESENDS)),
+    () => this.configuration.loadsStarted(),
+    () => languageIdOf(this.settings),
+  );
   /** The footer list kept from the last run, shown until the start's reply arrives. */
   private storedRecords: FooterMenuRecord[] | null = null;
 
@@ -89,13 +86,7 @@ export class FooterMenuService {
 
   /** The footer list of the stored language, as the server sends it. */
   getFooterExtractedMenu(): Observable<FooterMenuRecord[]> {
-    const reply$ = startOrOwnReply(
-      this.start,
-      this.configuration.loadsStarted(),
-      () => languageIdOf(this.settings),
-      (language) => this.languageReply(language),
-    );
-    return reply$.pipe(
+    return this.requests.reply().pipe(
       map(({ language, body }) => {
         const records = footerRecordsOf(body);
         this.storedRecords = null;
@@ -110,7 +101,7 @@ export class FooterMenuService {
    * then the server's when it differs; otherwise the server's alone.
    */
   getFooterRecords(): Observable<FooterMenuRecord[]> {
-    const stored = this.start?.serves(this.configuration.loadsStarted()) ? this.storedRecords : null;
+    const stored = this.requests.serving() ? this.storedRecords : null;
     const fresh$ = this.getFooterExtractedMenu();
     if (!stored) return fresh$;
     return concat(of(stored), fresh$.pipe(filter((records) => !sameJson(records, stored))));
@@ -123,29 +114,17 @@ export class FooterMenuService {
    */
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
-    if (this.start || !configured$) return;
+    if (this.requests.begun || !configured$) return;
     const language = languageIdOf(this.settings);
     const held = this.configuration.hasConfiguration();
     if (held && !this.configuration.configuration.footerMenuActive) return;
-    this.start = new StartRequests(
-      (id) => this.http.get<unknown>(this.footerUrl(id)).pipe(retry(MENU_RESENDS)),
-      configured$,
-      this.configuration.loadsStarted(),
-    );
-    this.start.prefetch(language);
+    this.requests.begin(configured$, language);
     if (!held) return;
     this.storedRecords = readStoredList(this.settings, FOOTER_COPY_KEY, language, isFooterRecord);
     const menu = this.menu.menu;
     if (this.storedRecords && menu && this.menuFooter$.value === null) {
       this.menuFooter$.next(footerEntries(menu, this.storedRecords));
     }
-  }
-
-  private languageReply(language: number): Observable<LanguageReply<unknown>> {
-    return this.http.get<unknown>(this.footerUrl(language)).pipe(
-      retry(MENU_RESENDS),
-      map((body) => ({ language, body })),
-    );
   }
 
   private footerUrl(language: number): string {
@@ -174,9 +153,7 @@ export function footerEntries(menu: MenuItemRecord[], footer: FooterMenuRecord[]
 }
 
 function footerRecordsOf(reply: unknown): FooterMenuRecord[] {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) throw new Error('The footer reply holds no list.');
-  return data.filter(isFooterRecord);
+  return replyList(reply, 'footer').filter(isFooterRecord);
 }
 
 function isFooterRecord(record: unknown): record is FooterMenuRecord {

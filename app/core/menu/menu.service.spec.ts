@@ -105,6 +105,18 @@ describe('MenuService', () => {
       expect(kit.opened).toEqual([]);
     });
 
+    const openOutsideLink = async (address: string) => {
+      service.goToPage({
+        id: 125,
+        name: 'x',
+        route: 'link',
+        type: 'link',
+        displayWebView: 0,
+        pageId: address,
+      });
+      await Promise.resolve();
+    };
+
     it.each([
       ['https://velmora.example/a b', 'https://velmora.example/a%20b'],
       ['https://velmora.example/zażółć', 'https://velmora.example/za%C5%BC%C3%B3%C5%82%C4%87'],
@@ -116,15 +128,7 @@ describe('MenuService', () => {
         'mailto:urzad@velmora.example?subject=Wniosek%20o%20kart%C4%99',
       ],
     ])('an outside link %j opens %j in its app and does not navigate', async (address, opened) => {
-      service.goToPage({
-        id: 125,
-        name: 'x',
-        route: 'link',
-        type: 'link',
-        displayWebView: 0,
-        pageId: address,
-      });
-      await Promise.resolve();
+      await openOutsideLink(address);
       expect(kit.opened).toEqual([opened]);
       expect(navigate).not.toHaveBeenCalled();
     });
@@ -138,15 +142,7 @@ describe('MenuService', () => {
       'tel://x',
       '',
     ])('an outside link %j opens nothing', async (address) => {
-      service.goToPage({
-        id: 125,
-        name: 'x',
-        route: 'link',
-        type: 'link',
-        displayWebView: 0,
-        pageId: address,
-      });
-      await Promise.resolve();
+      await openOutsideLink(address);
       expect(kit.opened).toEqual([]);
       expect(navigate).not.toHaveBeenCalled();
     });

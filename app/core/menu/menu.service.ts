@@ -17,14 +17,7 @@ import {
 import { SettingsStore, URL_OPENER } from '../../platform';
 import { ConfigurationService, LANGUAGE_KEY } from '../configuration/configuration.service';
 import { ABOUT_MENU_ID, MenuItemRecord, NOTIFICATIONS_MENU_ID, SETTINGS_MENU_ID } from './menu.model';
-import {
-  LanguageReply,
-  readStoredList,
-  sameJson,
-  startOrOwnReply,
-  StartRequests,
-  writeStoredList,
-} from './start-requests';
+import { readStoredList, replyList, sameJson, StartListRequests, writeStoredList } from './start-requests';
 
 /** Resends after a failed menu request (4 attempts in all). */
 export const MENU_RESENDS = 3;
@@ -49,8 +42,12 @@ export class MenuService {
   /** Id of the entry the screen on display belongs to: 0 for none in particular, null for no entry. */
   readonly activeMenuItem$ = new BehaviorSubject<number | null>(0);
 
-  /** The main-menu request sent with the configuration request at start. */
-  private start: StartRequests<unknown> | null = null;
+  /** The main-menu requests, the one sent with the configuration request at start first. */
+  private readonly requests = new StartListRequests(
+    (language) => this.http.get<unknown>(this.menuUrl(language)).pipe(retry(MENU_RESENDS)),
+    () => this.configuration.loadsStarted(),
+    () => languageIdOf(this.settings),
+  );
 
   /** The menu held now, or null. */
   get menu(): MenuItemRecord[] | null {
@@ -62,13 +59,7 @@ export class MenuService {
    * an empty error after the last attempt; the subscribers of one call share its request.
    */
   getMenu(): Observable<MenuItemRecord[]> {
-    const reply$ = startOrOwnReply(
-      this.start,
-      this.configuration.loadsStarted(),
-      () => languageIdOf(this.settings),
-      (language) => this.languageReply(language),
-    );
-    return reply$.pipe(
+    return this.requests.reply().pipe(
       switchMap(({ language, body }) => {
         const entries = menuEntriesOf(body);
         return this.translate.get([...LOCAL_NAME_KEYS]).pipe(
@@ -88,27 +79,15 @@ export class MenuService {
    */
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
-    if (this.start || !configured$) return;
+    if (this.requests.begun || !configured$) return;
     const language = languageIdOf(this.settings);
     if (this.configuration.hasConfiguration() && this.menu === null) {
       const stored = readStoredList(this.settings, MENU_COPY_KEY, language, isMenuEntry);
       if (stored && isWholeMenu(stored)) this.menuSubject.next(stored);
     }
-    this.start = new StartRequests(
-      (id) => this.http.get<unknown>(this.menuUrl(id)).pipe(retry(MENU_RESENDS)),
-      configured$,
-      this.configuration.loadsStarted(),
-    );
-    this.start.prefetch(language);
+    this.requests.begin(configured$, language);
     // The start's own reader: without it a start drawn from the stored menu would never refresh it.
     this.getMenu().subscribe({ error: () => undefined });
-  }
-
-  private languageReply(language: number): Observable<LanguageReply<unknown>> {
-    return this.http.get<unknown>(this.menuUrl(language)).pipe(
-      retry(MENU_RESENDS),
-      map((body) => ({ language, body })),
-    );
   }
 
   private menuUrl(language: number): string {
@@ -151,9 +130,7 @@ export function languageIdOf(settings: SettingsStore): number {
 
 /** The entries of a menu reply; throws for a reply without a list. */
 function menuEntriesOf(reply: unknown): MenuItemRecord[] {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) throw new Error('The menu reply holds no list.');
-  return data.filter(
+  return replyList(reply, 'menu').filter(
     (entry): entry is MenuItemRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );
 }
@@ -170,32 +147,23 @@ function isWholeMenu(menu: MenuItemRecord[]): boolean {
 }
 
 export function withLocalEntries(entries: MenuItemRecord[], names: Record<string, string>): MenuItemRecord[] {
-  const notifications: MenuItemRecord = {
-    id: NOTIFICATIONS_MENU_ID,
-    name: names['menu.notification'],
-    icon: 'notifications',
-    icon_font: { name: 'fa-bell', weight: 'fa-light' },
-    route: 'notifications',
-    type: 'notifications',
-    showDates: true,
-  };
-  const settings: MenuItemRecord = {
-    id: SETTINGS_MENU_ID,
-    name: names['menu.settings'],
-    icon: 'settings',
-    icon_font: { name: 'fa-gear', weight: 'fa-light' },
-    route: 'settings',
-    type: 'settings',
-  };
-  const about: MenuItemRecord = {
-    id: ABOUT_MENU_ID,
-    name: names['menu.about'],
-    icon: 'info',
-    icon_font: { name: 'fa-info-circle', weight: 'fa-light' },
-    route: 'about',
-    type: 'about',
-  };
-  return [notifications, ...entries, settings, about];
+  const notifications = localEntry(
+    NOTIFICATIONS_MENU_ID,
+    names['menu.notification'],
+    'notifications',
+    'fa-bell',
+  );
+  return [
+    { ...notifications, showDates: true },
+    ...entries,
+    localEntry(SETTINGS_MENU_ID, names['menu.settings'], 'settings', 'fa-gear'),
+    localEntry(ABOUT_MENU_ID, names['menu.about'], 'about', 'fa-info-circle', 'info'),
+  ];
+}
+
+/** One of the app's own entries: its route is its type, and so is its icon unless named. */
+function localEntry(id: number, name: string, type: string, fontIcon: string, icon = type): MenuItemRecord {
+  return { id, name, icon, icon_font: { name: fontIcon, weight: 'fa-light' }, route: type, type };
 }
 
 /**

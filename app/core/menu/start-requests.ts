@@ -78,6 +78,46 @@ export function startOrOwnReply<T>(
   return start && start.serves(load) ? start.reply(language) : own(language());
 }
 
+/**
+ * The requests of one list (the main menu, the footer list): the start's, once `begin` has sent
+ * them, while they serve the configuration load; else one of the caller's own.
+ */
+export class StartListRequests {
+  private start: StartRequests<unknown> | null = null;
+
+  constructor(
+    /** Asks the server for the list of a language (with its resends). */
+    private readonly send: (language: number) => Observable<unknown>,
+    /** The configuration load under way (see `ConfigurationService.loadsStarted`). */
+    private readonly loadsStarted: () => number,
+    /** The language in use now. */
+    private readonly language: () => number,
+  ) {}
+
+  /** Whether the start's requests have been sent. */
+  get begun(): boolean {
+    return this.start !== null;
+  }
+
+  /** Whether a caller now still shares the start's replies. */
+  serving(): boolean {
+    return this.start?.serves(this.loadsStarted()) ?? false;
+  }
+
+  /** At start: sends the request for this language beside the configuration request. */
+  begin(configured$: Observable<unknown>, language: number): void {
+    this.start = new StartRequests(this.send, configured$, this.loadsStarted());
+    this.start.prefetch(language);
+  }
+
+  /** The list of the language in use, with that language. */
+  reply(): Observable<LanguageReply<unknown>> {
+    return startOrOwnReply(this.start, this.loadsStarted(), this.language, (language) =>
+      this.send(language).pipe(map((body) => ({ language, body }))),
+    );
+  }
+}
+
 /** A list kept in the settings for one language; anything unreadable counts as none. */
 export interface StoredList<T> {
   language: number;
@@ -100,6 +140,13 @@ export function readStoredList<T>(
 
 export function writeStoredList<T>(settings: SettingsStore, key: string, language: number, list: T[]): void {
   settings.setJson(key, { language, list } satisfies StoredList<T>);
+}
+
+/** The `data` list of a reply; throws for a reply without one. */
+export function replyList(reply: unknown, kind: string): unknown[] {
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+  if (!Array.isArray(data)) throw new Error(`The ${kind} reply holds no list.`);
+  return data;
 }
 
 /** Two replies that read alike: an equal reply changes nothing on screen. */

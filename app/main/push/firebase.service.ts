@@ -102,10 +102,7 @@ export class FirebaseService {
   }
 
   goToGarbage(message: PushMessage): void {
-    const menu = menuIdOf(message.data.menu);
-    const region = idOf(message.data.region);
-    if (menu === null || region === null) return;
-    this.navigate({ commands: ['/garbage', menu], queryParams: { region } });
+    this.navigate(this.withIds(['/garbage'], message.data.menu, message.data.region, 'region'));
   }
 
   goToVoting(message: PushMessage): void {
@@ -117,10 +114,9 @@ export class FirebaseService {
   }
 
   goToNeedsMap(message: PushMessage): void {
-    const menu = menuIdOf(message.data.menu);
-    const need = idOf(message.data.need_id);
-    if (menu === null || need === null) return;
-    this.navigate({ commands: ['/needs-map', 'list', menu], queryParams: { need_number: need } });
+    this.navigate(
+      this.withIds(['/needs-map', 'list'], message.data.menu, message.data.need_id, 'need_number'),
+    );
   }
 
   goToDefaultPage(message: PushMessage): void {
@@ -159,10 +155,19 @@ export class FirebaseService {
     return this.platform.isIos() ? !!message.notification.title : true;
   }
 
-  private withIds(route: string[], menuText: string | undefined, idText: string | undefined): Target | null {
+  /** The route with the menu id and the target id after it, or the target id as the query parameter named. */
+  private withIds(
+    route: string[],
+    menuText: string | undefined,
+    idText: string | undefined,
+    idParam?: string,
+  ): Target | null {
     const menu = menuIdOf(menuText);
     const id = idOf(idText);
-    return menu === null || id === null ? null : { commands: [...route, menu, id] };
+    if (menu === null || id === null) return null;
+    return idParam
+      ? { commands: [...route, menu], queryParams: { [idParam]: id } }
+      : { commands: [...route, menu, id] };
   }
 
   private navigate(target: Target | null): void {

@@ -66,11 +66,17 @@ describe('FocusRegistryService', () => {
     expect(registry.get('email')).toBe(second);
   });
 
-  it('closing a newer form does not unregister an older form field of the same name', () => {
+  /** An older and a newer form, each with a field of the same name. */
+  function twoForms() {
     const older = field('older');
     const newer = field('newer');
     registry.register('email', older);
     registry.register('email', newer);
+    return { older, newer };
+  }
+
+  it('closing a newer form does not unregister an older form field of the same name', () => {
+    const { older, newer } = twoForms();
 
     registry.unregister('email', newer);
     expect(registry.get('email')).toBe(older);
@@ -84,10 +90,7 @@ describe('FocusRegistryService', () => {
   });
 
   it('closing an older form leaves the newer form field in force', () => {
-    const older = field('older');
-    const newer = field('newer');
-    registry.register('email', older);
-    registry.register('email', newer);
+    const { older, newer } = twoForms();
     registry.unregister('email', older);
     expect(registry.get('email')).toBe(newer);
   });

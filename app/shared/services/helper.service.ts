@@ -69,22 +69,20 @@ export const EYE_SLASH_GLYPH = '\uf070';
  * escapes, and a valid `%XX` escape is kept as it is. Null for text that cannot be encoded.
  */
 export function encodeWholeUri(uri: string): string | null {
-  try {
-    return uri
-      .split(/(%[0-9A-Fa-f]{2})/)
-      .map((part) => (/^%[0-9A-Fa-f]{2}$/.test(part) ? part : encodeURI(part)))
-      .join('');
-  } catch {
-    return null;
-  }
+  return encodeKeepingEscapes(uri, encodeURI);
 }
 
 /** Encodes one URI component the same way (used for a query value). */
 function encodeComponent(value: string): string | null {
+  return encodeKeepingEscapes(value, encodeURIComponent);
+}
+
+/** Encodes every part of the text but its valid `%XX` escapes; null when a part cannot be encoded. */
+function encodeKeepingEscapes(text: string, encode: (part: string) => string): string | null {
   try {
-    return value
+    return text
       .split(/(%[0-9A-Fa-f]{2})/)
-      .map((part) => (/^%[0-9A-Fa-f]{2}$/.test(part) ? part : encodeURIComponent(part)))
+      .map((part) => (/^%[0-9A-Fa-f]{2}$/.test(part) ? part : encode(part)))
       .join('');
   } catch {
     return null;

@@ -7,25 +7,20 @@ import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessibl
 import { FontIconModule } from '../../modules/font-icon/font-icon.module';
 import { ActionBarComponent } from './action-bar.component';
 
+/** The template tools the bar uses and brings to the screens that import it. */
+const TEMPLATE_TOOLS = [
+  CommonModule,
+  FormsModule,
+  TranslatePipe,
+  IsOnlineModule,
+  FontIconModule,
+  KeyboardAccessibleDirective,
+];
+
 /** The action bar, with the template tools it brings to the screens that import it. */
 @NgModule({
   declarations: [ActionBarComponent],
-  imports: [
-    CommonModule,
-    FormsModule,
-    TranslatePipe,
-    IsOnlineModule,
-    FontIconModule,
-    KeyboardAccessibleDirective,
-  ],
-  exports: [
-    ActionBarComponent,
-    CommonModule,
-    FormsModule,
-    TranslatePipe,
-    IsOnlineModule,
-    FontIconModule,
-    KeyboardAccessibleDirective,
-  ],
+  imports: [TEMPLATE_TOOLS],
+  exports: [ActionBarComponent, TEMPLATE_TOOLS],
 })
 export class ActionBarModule {}

@@ -5,7 +5,7 @@ import { ConfigurationRecord } from '../../../core/configuration/configuration.m
 import { CertExpiredComponent } from './cert-expired.component';
 import { CertExpiredModule } from './cert-expired.module';
 import { APP_STORE_ROOT_URL, resolveScreenLanguage } from './error-screen';
-import { ErrorScreenWorld } from './testing/error-screen-harness';
+import { ErrorScreenWorld, openErrorScreen } from './testing/error-screen-harness';
 
 const LANGUAGES = [
   { languageId: 1, languageCode: 'PL' },
@@ -37,17 +37,9 @@ describe('CertExpiredComponent', () => {
 
   async function open(platform: PlatformName = 'android') {
     TestBed.configureTestingModule({ imports: [CertExpiredModule], providers: world.providers(platform) });
-    const fixture = TestBed.createComponent(CertExpiredComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el, settle } = await openErrorScreen(CertExpiredComponent);
     const buttons = () => [...el.querySelectorAll('button')] as HTMLButtonElement[];
     const text = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
-    const settle = async () => {
-      await new Promise((r) => setTimeout(r));
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
     return { fixture, el, buttons, text, settle };
   }
 

@@ -1,15 +1,12 @@
 import { Component, DestroyRef, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { SslPinningFallbackService } from '../../../core/http/ssl-pinning-fallback.service';
-import { PLATFORM, SettingsStore } from '../../../platform';
-import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
-import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { PLATFORM } from '../../../platform';
 import { DeviceService } from '../../../core/device/device.service';
 import { CertificateControls, resolveScreenLanguage, useScreenLanguage } from './error-screen';
 import { CertificateBlockKeys } from './error-screen.component';
+import { ErrorScreenPage } from './error-screen-page';
 import { ScreenLanguage } from './error-screen-translations';
 import { screenConfiguration } from './screen-config';
 
@@ -20,16 +17,11 @@ import { screenConfiguration } from './screen-config';
   templateUrl: './cert-expired.component.html',
   styleUrl: './cert-expired.component.scss',
 })
-export class CertExpiredComponent implements OnInit, OnDestroy {
-  private readonly configuration = inject(ConfigurationService);
-  private readonly settings = inject(SettingsStore);
+export class CertExpiredComponent extends ErrorScreenPage implements OnInit, OnDestroy {
   private readonly device = inject(DeviceService);
-  private readonly translate = inject(TranslateService);
   private readonly fallback = inject(SslPinningFallbackService);
-  private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  config: ConfigurationRecord = this.configuration.configuration;
   readonly isAndroid = inject(PLATFORM).isAndroid();
   readonly controls = new CertificateControls({
     success: 'certExpired.refreshSuccess',

@@ -1,11 +1,32 @@
-import { Directive, viewChild } from '@angular/core';
+import { Directive, signal, viewChild } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
+import { FontIconModule } from '../../modules/font-icon';
 import { ErrorScreenComponent } from './error-screen.component';
+import { ErrorScreenPage } from './error-screen-page';
 import { pressAnimation, shakeAnimation, successAnimation } from './retry-animations';
 
-/** What the retry screens share: the animations of their retry button and status glyph, none once the screen is gone. */
+/** What the templates of the retry screens use. */
+export const RETRY_SCREEN_IMPORTS = [
+  ErrorScreenComponent,
+  IonSpinner,
+  TranslatePipe,
+  FontIconModule,
+  KeyboardAccessibleDirective,
+];
+
+/**
+ * What the retry screens share: the retrying state, the configuration load of a retry, and the
+ * animations of their retry button and status glyph, none once the screen is gone.
+ */
 @Directive()
-export abstract class RetryScreen {
+export abstract class RetryScreen extends ErrorScreenPage {
   destroyed = false;
+  readonly isRetrying = signal(false);
+  /** The visit's work; ends with the visit. */
+  protected work: Subscription | null = null;
   private readonly frame = viewChild(ErrorScreenComponent);
 
   animateRetryStart(): Promise<void> {
@@ -18,5 +39,22 @@ export abstract class RetryScreen {
 
   animateSuccess(): Promise<void> {
     return this.destroyed ? Promise.resolve() : successAnimation(this.frame()?.retryButton()?.nativeElement);
+  }
+
+  /** Loads the configuration: the first delivery calls `onConfig`; a failure or none at all `onFailure`. */
+  protected loadConfiguration(onConfig: () => void, onFailure: () => void): void {
+    let delivered = false;
+    const sub = this.configuration.getConfiguration().subscribe({
+      next: () => {
+        if (delivered) return;
+        delivered = true;
+        onConfig();
+      },
+      error: () => onFailure(),
+      complete: () => {
+        if (!delivered) onFailure();
+      },
+    });
+    this.work?.add(sub);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
-import { ErrorScreenWorld } from '../cert-expired/testing/error-screen-harness';
+import { ErrorScreenWorld, openErrorScreen } from '../cert-expired/testing/error-screen-harness';
 import { NoBaseComponent } from './no-base.component';
 import { NoBaseModule } from './no-base.module';
 
@@ -15,19 +15,7 @@ describe('NoBaseComponent', () => {
     connection = TestBed.inject(StoreConnectionService);
   });
 
-  async function open() {
-    const fixture = TestBed.createComponent(NoBaseComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
-    const retry = () => el.querySelector('button') as HTMLButtonElement;
-    const settle = async () => {
-      await new Promise((r) => setTimeout(r));
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-    return { fixture, el, retry, settle };
-  }
+  const open = () => openErrorScreen(NoBaseComponent);
 
   const config = {} as ConfigurationRecord;
 

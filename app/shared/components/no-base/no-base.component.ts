@@ -1,12 +1,7 @@
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, Subscription } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { SslPinningFallbackService } from '../../../core/http/ssl-pinning-fallback.service';
-import { SettingsStore } from '../../../platform';
-import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
-import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DeviceService } from '../../../core/device/device.service';
 import { CertificateControls, resolveScreenLanguage, useScreenLanguage } from '../cert-expired/error-screen';
 import { ScreenLanguage } from '../cert-expired/error-screen-translations';
@@ -23,20 +18,13 @@ import { NoBaseService } from './no-base.service';
   styleUrl: './no-base.component.scss',
 })
 export class NoBaseComponent extends RetryScreen implements OnInit, OnDestroy {
-  private readonly configuration = inject(ConfigurationService);
-  private readonly settings = inject(SettingsStore);
   private readonly device = inject(DeviceService);
-  private readonly translate = inject(TranslateService);
   private readonly fallback = inject(SslPinningFallbackService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly navCtrl = inject(NavController);
   private readonly visit = inject(NoBaseService);
 
-  config: ConfigurationRecord = this.configuration.configuration;
   readonly isSslError = signal(false);
-  readonly isRetrying = signal(false);
   isRedirecting = false;
-  private work: Subscription | null = null;
   readonly controls = new CertificateControls({
     success: 'noBase.refreshSuccess',
     fail: 'noBase.refreshFail',
@@ -92,7 +80,7 @@ export class NoBaseComponent extends RetryScreen implements OnInit, OnDestroy {
     this.isRedirecting = true;
     this.isRetrying.set(true);
     void this.animateRetryStart();
-    this.load(
+    this.loadConfiguration(
       () => {
         this.isRetrying.set(false);
         void this.animateSuccess().then(() => this.openDashboard());
@@ -109,26 +97,10 @@ export class NoBaseComponent extends RetryScreen implements OnInit, OnDestroy {
   silentRedirectDashboard(): void {
     if (this.isRedirecting || this.destroyed) return;
     this.isRedirecting = true;
-    this.load(
+    this.loadConfiguration(
       () => this.openDashboard(),
       () => (this.isRedirecting = false),
     );
-  }
-
-  private load(onConfig: () => void, onFailure: () => void): void {
-    let delivered = false;
-    const sub = this.configuration.getConfiguration().subscribe({
-      next: () => {
-        if (delivered) return;
-        delivered = true;
-        onConfig();
-      },
-      error: () => onFailure(),
-      complete: () => {
-        if (!delivered) onFailure();
-      },
-    });
-    this.work?.add(sub);
   }
 
   private openDashboard(): void {

@@ -1,22 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorScreenComponent } from '../cert-expired/error-screen.component';
-import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
-import { FontIconModule } from '../../modules/font-icon';
+import { RETRY_SCREEN_IMPORTS } from '../cert-expired/retry-screen';
 import { NoBaseRoutingModule } from './no-base-routing.module';
 import { NoBaseComponent } from './no-base.component';
 
 /** The no-connection screen, loaded on first use; it carries its own translation tables. */
 @NgModule({
   declarations: [NoBaseComponent],
-  imports: [
-    ErrorScreenComponent,
-    IonSpinner,
-    TranslatePipe,
-    FontIconModule,
-    KeyboardAccessibleDirective,
-    NoBaseRoutingModule,
-  ],
+  imports: [RETRY_SCREEN_IMPORTS, NoBaseRoutingModule],
 })
 export class NoBaseModule {}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
-import { ErrorScreenWorld } from '../cert-expired/testing/error-screen-harness';
+import { ErrorScreenWorld, openErrorScreen } from '../cert-expired/testing/error-screen-harness';
 import { NoDatabaseComponent } from './no-database.component';
 import { NoDatabaseModule } from './no-database.module';
 
@@ -15,17 +15,7 @@ describe('NoDatabaseComponent', () => {
   async function open() {
     TestBed.configureTestingModule({ imports: [NoDatabaseModule], providers: world.providers() });
     const use = vi.spyOn(TestBed.inject(TranslateService), 'use');
-    const fixture = TestBed.createComponent(NoDatabaseComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
-    const retry = () => el.querySelector('button') as HTMLButtonElement;
-    const settle = async () => {
-      await new Promise((r) => setTimeout(r));
-      fixture.detectChanges();
-      await fixture.whenStable();
-    };
-    return { fixture, el, retry, settle, use };
+    return { ...(await openErrorScreen(NoDatabaseComponent)), use };
   }
 
   const offered = [

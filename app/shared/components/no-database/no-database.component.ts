@@ -1,15 +1,7 @@
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { filter, Subscription, take } from 'rxjs';
-import { SettingsStore } from '../../../platform';
-import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
-import {
-  CONFIG_KEY,
-  ConfigurationService,
-  LANGUAGE_KEY,
-} from '../../../core/configuration/configuration.service';
+import { CONFIG_KEY, LANGUAGE_KEY } from '../../../core/configuration/configuration.service';
 import { screenConfiguration } from '../cert-expired/screen-config';
 import { RetryBlockKeys } from '../cert-expired/error-screen.component';
 import { RetryScreen } from '../cert-expired/retry-screen';
@@ -24,15 +16,9 @@ import { NoDatabaseService } from './no-database.service';
   styleUrl: './no-database.component.scss',
 })
 export class NoDatabaseComponent extends RetryScreen implements OnInit, OnDestroy {
-  private readonly configuration = inject(ConfigurationService);
-  private readonly settings = inject(SettingsStore);
-  private readonly translate = inject(TranslateService);
-  private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly visit = inject(NoDatabaseService);
 
-  config: ConfigurationRecord = this.configuration.configuration;
-  readonly isRetrying = signal(false);
   readonly retryKeys: RetryBlockKeys = {
     glyph: 'fa-server',
     title: 'noDatabase.title',
@@ -40,7 +26,6 @@ export class NoDatabaseComponent extends RetryScreen implements OnInit, OnDestro
     retry: 'noDatabase.retryButton',
     retrying: 'noDatabase.retryingButton',
   };
-  private work: Subscription | null = null;
   private leaving: Subscription | null = null;
 
   ngOnInit(): void {
@@ -72,26 +57,18 @@ export class NoDatabaseComponent extends RetryScreen implements OnInit, OnDestro
     if (this.isRetrying() || this.destroyed) return;
     this.isRetrying.set(true);
     void this.animateRetryStart();
-    let delivered = false;
-    const failed = () => {
-      void this.animateRetryFail();
-      this.isRetrying.set(false);
-    };
-    const sub = this.configuration.getConfiguration().subscribe({
-      next: () => {
-        if (delivered) return;
-        delivered = true;
+    this.loadConfiguration(
+      () => {
         this.isRetrying.set(false);
         void this.animateSuccess().then(() => {
           if (!this.destroyed) void this.navCtrl.navigateForward('/dashboard', { replaceUrl: true });
         });
       },
-      error: failed,
-      complete: () => {
-        if (!delivered) failed();
+      () => {
+        void this.animateRetryFail();
+        this.isRetrying.set(false);
       },
-    });
-    this.work?.add(sub);
+    );
   }
 
   /** The code of the stored language among the stored configuration's languages. */

@@ -1,22 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ErrorScreenComponent } from '../cert-expired/error-screen.component';
-import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
-import { FontIconModule } from '../../modules/font-icon';
+import { RETRY_SCREEN_IMPORTS } from '../cert-expired/retry-screen';
 import { NoDatabaseRoutingModule } from './no-database-routing.module';
 import { NoDatabaseComponent } from './no-database.component';
 
 /** The server-unavailable screen, loaded on first use; its texts come from the translation files. */
 @NgModule({
   declarations: [NoDatabaseComponent],
-  imports: [
-    ErrorScreenComponent,
-    IonSpinner,
-    TranslatePipe,
-    FontIconModule,
-    KeyboardAccessibleDirective,
-    NoDatabaseRoutingModule,
-  ],
+  imports: [RETRY_SCREEN_IMPORTS, NoDatabaseRoutingModule],
 })
 export class NoDatabaseModule {}

@@ -60,9 +60,7 @@ describe('WebViewComponent', () => {
   let dark$: BehaviorSubject<boolean>;
   const nav = { navigateForward: vi.fn(async () => true) };
 
-  beforeEach(() => {
-    nav.navigateForward.mockClear();
-    dark$ = new BehaviorSubject(false);
+  function configure() {
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -74,6 +72,12 @@ describe('WebViewComponent', () => {
         { provide: ThemeService, useValue: { isDarkMode: () => dark$.value, isDarkMode$: dark$ } },
       ],
     });
+  }
+
+  beforeEach(() => {
+    nav.navigateForward.mockClear();
+    dark$ = new BehaviorSubject(false);
+    configure();
     fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
   });
@@ -164,20 +168,7 @@ describe('WebViewComponent', () => {
 
   it('without its load-start handling, a link loads inside the frame', async () => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [
-        provideTranslateService(),
-        { provide: PLATFORM, useValue: platformOf('android') },
-        { provide: NavController, useValue: nav },
-        { provide: HelperService, useValue: { openUrl: vi.fn() } },
-        { provide: FontScaleService, useValue: { fontScaleFactor: 1 } },
-        {
-          provide: ThemeService,
-          useValue: { isDarkMode: () => false, isDarkMode$: new BehaviorSubject(false) },
-        },
-      ],
-    });
+    configure();
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.override.set({ loadStarted: true });
     fixture.detectChanges();

@@ -1,4 +1,5 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -93,4 +94,19 @@ export class ErrorScreenWorld {
       StoreConnectionService,
     ];
   }
+}
+
+/** Opens a screen: its element, its first button, and a settle that lets replies and timers land. */
+export async function openErrorScreen<T>(component: Type<T>) {
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const retry = () => el.querySelector('button') as HTMLButtonElement;
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, el, retry, settle };
 }

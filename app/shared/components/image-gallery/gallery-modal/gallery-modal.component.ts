@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -32,11 +33,17 @@ const SWIPE_VELOCITY = 0.4;
 const TAP_SLOP_PX = 10;
 /** The viewer closes with the Android back button ahead of the screen behind it. */
 
+/** A button of the bar: its label key, its glyph in a weight, and what a press does. */
+function barButton(label: string, glyph: string, weight: string, press: () => void) {
+  return { label, glyph, weight, press };
+}
+
 /** The full-screen picture viewer: a circular pager over the whole list, zoom and captions. */
 @Component({
   selector: 'app-gallery-modal',
   standalone: true,
   imports: [
+    NgTemplateOutlet,
     IonSpinner,
     TranslatePipe,
     FontIconModule,
@@ -66,6 +73,12 @@ export class GalleryModalComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Off while dragging and for a jump past the ends, so the track does not sweep across. */
   readonly animate = signal(true);
   readonly many = computed(() => this.list().length > 1);
+  /** The buttons of the bar: closing, and stepping through a list of several. */
+  readonly barButtons = {
+    close: barButton('imageGallery.close', 'fa-arrow-left', 'fa-solid', () => void this.close()),
+    previous: barButton('imageGallery.previousPicture', 'fa-chevron-left', 'fa-light', () => this.goPrev()),
+    next: barButton('imageGallery.nextPicture', 'fa-chevron-right', 'fa-light', () => this.goNext()),
+  };
   readonly trackTransform = computed(
     () => `translate3d(calc(${-this.index() * 100}% + ${this.dragOffset()}px), 0, 0)`,
   );
