@@ -1,20 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   Injector,
   OnDestroy,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { menuEntrySignal, wholeNumber } from '../../../../core/menu/menu-entry';
 import {
   FILE_PICKER,
   FILE_STORE,
@@ -22,12 +16,9 @@ import {
   KEYBOARD,
   PickedFile,
   PickerPermissionError,
-  PLATFORM,
 } from '../../../../platform';
 import { revealRefusedField } from '../../../../shared/utils/focus';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { CardApplicationScreen } from '../../../../shared/components/card-form/card-application-screen';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { FormFileService } from '../../../form/services/form-file.service';
 import { PageService } from '../../../page/services/page.service';
@@ -62,54 +53,38 @@ const DOCUMENTS = ['pdf', 'svg'];
     './inhabitant-card-add-form.component.scss',
   ],
 })
-export class InhabitantCardAddFormComponent implements OnDestroy {
+export class InhabitantCardAddFormComponent
+  extends CardApplicationScreen<InhabitantCardConfig>
+  implements OnDestroy
+{
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly cards = inject(InhabitantCardService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly dialogs = inject(DialogService);
-  private readonly pages = inject(PageService);
-  private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(PLATFORM);
+  protected readonly cards = inject(InhabitantCardService);
+  protected readonly pages = inject(PageService);
   private readonly keyboard = inject(KEYBOARD);
   private readonly picker = inject(FILE_PICKER);
   private readonly files = inject(FILE_STORE);
   private readonly encoder = inject(IMAGE_ENCODER);
   private readonly formFiles = inject(FormFileService);
   private readonly loader = inject(LoaderService);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly content = viewChild(IonContent);
   /** Picked files' addresses, let go when the screen goes. */
   private readonly shown: string[] = [];
 
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = menuEntrySignal(this.route);
   readonly app = signal<CardApplicationForm | null>(null);
   readonly isIOS = this.platform.isIos();
   readonly datePickerOpen = signal(false);
   readonly locale = this.translate.currentLang || 'pl';
 
   constructor() {
-    const held = this.cards.inhabitantCardConfig;
-    if (held) {
-      this.initializeForm(held);
-      return;
-    }
-    // Opened straight, without the card page first: the configuration is fetched once.
-    this.cards
-      .getConfig()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (config) => {
-          if (config && !this.app()) this.initializeForm(config as InhabitantCardConfig);
-        },
-        error: () => undefined,
-      });
+    super();
+    this.startWith(this.cards.inhabitantCardConfig);
   }
 
-  private initializeForm(config: InhabitantCardConfig): void {
+  protected built(): boolean {
+    return this.app() !== null;
+  }
+
+  protected initializeForm(config: InhabitantCardConfig): void {
     const stored = this.cards.readCard();
     const query = this.route.snapshot.queryParamMap;
     const app = new CardApplicationForm({
@@ -128,7 +103,7 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
       deleteCopy: (path) => void this.formFiles.deleteCopy(path),
       hideKeyboard: () => void this.keyboard.hide(),
       revealRefused: () => revealRefusedField(this.injector, () => this.host),
-      goBack: () => this.goBack(),
+      goBack: () => this.goBack('/inhabitant-card'),
     });
     this.cards.fileIsUploaded$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -142,18 +117,6 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
   }
 
   // ---- typed fields
-
-  /** Keeps a tapped field clear of the top edge; on the web too, not on iOS, which does so itself. */
-  async scrollToElement(event: Event): Promise<void> {
-    if (this.platform.isIos()) return;
-    const content = this.content();
-    const field = event.target as HTMLElement | null;
-    if (!content || !(field instanceof HTMLInputElement)) return;
-    const scroller = await content.getScrollElement();
-    const offset =
-      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
-  }
 
   streetChange(field: StreetField | string): void {
     this.app()?.streetChange(field);
@@ -321,29 +284,5 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
       cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
     });
     if (confirmed) this.app()?.removeAttachment(slot);
-  }
-
-  // ---- links and leaving
-
-  goToSpecialPage(type: string): void {
-    const menuId = wholeNumber(this.menuItem()?.id);
-    if (menuId === null) return;
-    this.cards
-      .getSpecialPage(type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (pageId) => {
-          if (pageId !== null) this.pages.goToPage({ pageId, menuId, isBip: false });
-        },
-        error: () => undefined,
-      });
-  }
-
-  /** Back through the page stack; the card page of this menu entry when there is nothing to pop. */
-  private goBack(): void {
-    const menuId = this.menuItem()?.id;
-    void this.navCtrl.pop().then((popped) => {
-      if (!popped && menuId !== undefined) void this.navCtrl.navigateBack(['/inhabitant-card', menuId]);
-    });
   }
 }

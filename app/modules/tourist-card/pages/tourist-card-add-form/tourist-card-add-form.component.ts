@@ -1,16 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { menuEntrySignal, wholeNumber } from '../../../../core/menu/menu-entry';
-import { PLATFORM } from '../../../../platform';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { CardApplicationScreen } from '../../../../shared/components/card-form/card-application-screen';
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { fieldErrors } from '../../../../shared/utils/card-form-rules';
 import { PageService } from '../../../page/services/page.service';
 import { TouristCardConfig, TouristCardRecord } from '../../models/tourist-card.model';
@@ -89,21 +83,11 @@ const control = (value: unknown, validators: ValidatorFn[] = []) =>
     './tourist-card-add-form.component.scss',
   ],
 })
-export class TouristCardAddFormComponent {
-  private readonly cards = inject(TouristCardService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly dialogs = inject(DialogService);
-  private readonly pages = inject(PageService);
-  private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(PLATFORM);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
+export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCardConfig> {
+  protected readonly cards = inject(TouristCardService);
+  protected readonly pages = inject(PageService);
   private readonly sender = new CardFormSender(APPLICATION_FIELDS, APPLICATION_TEXTS);
-  private readonly content = viewChild(IonContent);
 
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = menuEntrySignal(this.route);
   readonly setup = signal<ApplicationSetup | null>(null);
   readonly formErrors = this.sender.errors;
   /** The form's value, so the choice fields redraw when a dialog fills them. */
@@ -114,24 +98,15 @@ export class TouristCardAddFormComponent {
   readonly selectedCountry = signal('');
 
   constructor() {
-    const held = this.cards.touristCardConfig;
-    if (held) {
-      this.initializeForm(held);
-      return;
-    }
-    // Opened without the card page first: the configuration is fetched for this screen only.
-    this.cards
-      .getConfig()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (config) => {
-          if (config) this.initializeForm(config);
-        },
-        error: () => undefined,
-      });
+    super();
+    this.startWith(this.cards.touristCardConfig);
   }
 
-  private initializeForm(config: TouristCardConfig): void {
+  protected built(): boolean {
+    return this.setup() !== null;
+  }
+
+  protected initializeForm(config: TouristCardConfig): void {
     const choices: ApplicationSetup['choices'] = {
       application_type: [
         { name: this.translate.instant('touristCardAddForm.newCard'), value: '0' },
@@ -293,30 +268,6 @@ export class TouristCardAddFormComponent {
     return errors[field] || errors[`${field}_name`] || '';
   }
 
-  /** Keeps a tapped text field clear of the top of the screen (not on iOS, which does so itself). */
-  async scrollToElement(event: Event): Promise<void> {
-    if (this.platform.isIos()) return;
-    const content = this.content();
-    const field = event.target as HTMLElement | null;
-    if (!content || !(field instanceof HTMLInputElement)) return;
-    const scroller = await content.getScrollElement();
-    const offset =
-      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
-  }
-
-  goToSpecialPage(): void {
-    const menuId = wholeNumber(this.menuItem()?.id);
-    if (menuId === null) return;
-    this.cards
-      .getSpecialPage('privacy')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (pageId) => this.pages.goToPage({ pageId, menuId, isBip: false }),
-        error: () => undefined,
-      });
-  }
-
   submitAddForm(): void {
     const setup = this.setup();
     if (!setup) return;
@@ -335,7 +286,7 @@ export class TouristCardAddFormComponent {
     }
     const errors = reply['errors'];
     if (errors === undefined || errors === null) {
-      if (setup.renewal) this.goBack();
+      if (setup.renewal) this.goBack('/tourist-card');
       else this.resetForm(setup);
       this.helper.showInfo(
         SUCCESS_COLOUR,
@@ -349,17 +300,6 @@ export class TouristCardAddFormComponent {
     const marked = Object.values(messages).some((message) => message !== '');
     // A refusal that names no field of the form still says that the card was not applied for.
     this.helper.showInfo(ERROR_COLOUR, marked ? this.translate.instant(APPLICATION_TEXTS.formError) : null);
-  }
-
-  /**
-   * Back through the page stack, not the browser history: the consents' frames add history
-   * entries of their own when they are drawn again (a change of theme).
-   */
-  private goBack(): void {
-    const menuId = this.menuItem()?.id;
-    void this.navCtrl.pop().then((popped) => {
-      if (!popped && menuId !== undefined) void this.navCtrl.navigateBack(['/tourist-card', menuId]);
-    });
   }
 
   /** After an accepted new application: empty again but for the default country. */
