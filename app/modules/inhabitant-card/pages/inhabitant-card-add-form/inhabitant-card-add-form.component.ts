@@ -19,11 +19,17 @@ import {
 } from '../../../../platform';
 import { revealRefusedField } from '../../../../shared/utils/focus';
 import { CardApplicationScreen } from '../../../../shared/components/card-form/card-application-screen';
+import {
+  CardFieldRow,
+  CardFieldRowSpec,
+  cardFieldRows,
+} from '../../../../shared/components/card-form/card-field-rows';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { FormFileService } from '../../../form/services/form-file.service';
 import { PageService } from '../../../page/services/page.service';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import * as fields from './application-fields';
 import { Attachment, CardApplicationForm, Slot, StreetField } from './card-application-form';
 
 const PHOTO_SIZE = { width: 900, height: 1200 };
@@ -74,6 +80,7 @@ export class InhabitantCardAddFormComponent
   readonly isIOS = this.platform.isIos();
   readonly datePickerOpen = signal(false);
   readonly locale = this.translate.currentLang || 'pl';
+  readonly fields = fields;
 
   constructor() {
     super();
@@ -117,6 +124,20 @@ export class InhabitantCardAddFormComponent
   }
 
   // ---- typed fields
+
+  /** The rows of the listed fields the form has, as it stands now. */
+  rows(specs: readonly CardFieldRowSpec<CardApplicationForm>[]): CardFieldRow[] {
+    const app = this.app();
+    if (!app) return [];
+    const errors = app.formErrors();
+    return cardFieldRows(specs, {
+      state: app,
+      texts: 'inhabitantCardForm',
+      idPrefix: 'ic-',
+      controls: app.form.controls,
+      errors,
+    });
+  }
 
   streetChange(field: StreetField | string): void {
     this.app()?.streetChange(field);
