@@ -50,13 +50,25 @@ export interface CardFieldRowSpec<S> extends Pick<
   typed?: (state: S) => void;
 }
 
-/** The sample lines of the contact fields. */
+/** How the name and contact fields are typed; the contact fields have a sample line. */
+export const NAME_FIELD = { autocapitalize: 'words', required: true } as const;
 export const EMAIL_FIELD = {
   type: 'email',
   inputMode: 'email',
   example: 'np. jan.kowalski@example.pl',
 } as const;
 export const PHONE_FIELD = { type: 'tel', inputMode: 'tel', example: 'np. +48123456789' } as const;
+
+/** The number of the card renewed or changed; `fixed` while it is the stored card's. */
+export function cardNumberField<S>(fixed: (state: S) => boolean): CardFieldRowSpec<S> {
+  return {
+    name: 'card_number',
+    words: 'existingCardNumber',
+    inputMode: 'numeric',
+    required: true,
+    readonly: fixed,
+  };
+}
 
 export interface CardFieldForm<S> {
   state: S;

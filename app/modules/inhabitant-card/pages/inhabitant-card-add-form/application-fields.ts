@@ -1,6 +1,8 @@
 import {
+  cardNumberField,
   CardFieldRowSpec,
   EMAIL_FIELD,
+  NAME_FIELD,
   PHONE_FIELD,
 } from '../../../../shared/components/card-form/card-field-rows';
 import { CardApplicationForm } from './card-application-form';
@@ -8,18 +10,9 @@ import { CardApplicationForm } from './card-application-form';
 type Field = CardFieldRowSpec<CardApplicationForm>;
 
 const PESEL = { inputMode: 'numeric', maxLength: 11 } as const;
-const NAME = { autocapitalize: 'words', required: true } as const;
 
 /** The number of the card renewed or changed. */
-export const CARD_NUMBER: readonly Field[] = [
-  {
-    name: 'card_number',
-    words: 'existingCardNumber',
-    inputMode: 'numeric',
-    required: true,
-    readonly: (a) => !a.cardNumberEditable(),
-  },
-];
+export const CARD_NUMBER: readonly Field[] = [cardNumberField((a) => !a.cardNumberEditable())];
 
 /** The holder's fields above the resident type and the address. */
 export const HOLDER: readonly Field[] = [
@@ -30,8 +23,8 @@ export const HOLDER: readonly Field[] = [
     readonly: (a) => !a.peselEditable(),
     typed: (a) => a.changeCardType(),
   },
-  { name: 'first_name', ...NAME },
-  { name: 'last_name', ...NAME },
+  { name: 'first_name', ...NAME_FIELD },
+  { name: 'last_name', ...NAME_FIELD },
   { name: 'email', ...EMAIL_FIELD, required: (a) => !a.showParentFields() },
   { name: 'phone', ...PHONE_FIELD, required: (a) => a.phoneRequired },
   { name: 'id_number' },
@@ -71,8 +64,8 @@ export const PARENT: readonly Field[] = [
     required: true,
     typed: (a) => a.checkPesel('parent_pesel'),
   },
-  { name: 'parent_first_name', words: 'firstName', parents: true, ...NAME },
-  { name: 'parent_last_name', words: 'lastName', parents: true, ...NAME },
+  { name: 'parent_first_name', words: 'firstName', parents: true, ...NAME_FIELD },
+  { name: 'parent_last_name', words: 'lastName', parents: true, ...NAME_FIELD },
   { name: 'parent_email', words: 'email', parents: true, ...EMAIL_FIELD, required: true },
   {
     name: 'parent_phone',

@@ -3,6 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { CardApplicationScreen } from '../../../../shared/components/card-form/card-application-screen';
+import {
+  CardFieldRow,
+  cardFieldRows,
+  CardFieldRowSpec,
+  cardNumberField,
+  EMAIL_FIELD,
+  NAME_FIELD,
+  PHONE_FIELD,
+} from '../../../../shared/components/card-form/card-field-rows';
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { fieldErrors } from '../../../../shared/utils/card-form-rules';
@@ -31,6 +40,19 @@ const DIALOG_TITLES: Record<ChoiceField, string> = {
   country: 'touristCardAddForm.countryLabel',
   voivodeship: 'touristCardAddForm.voivodeshipLabel',
 };
+
+type Field = CardFieldRowSpec<TouristCardAddFormComponent>;
+
+const CARD_NUMBER: readonly Field[] = [
+  cardNumberField<TouristCardAddFormComponent>((screen) => !screen.cardNumberEditable()),
+];
+
+const HOLDER: readonly Field[] = [
+  { name: 'first_name', ...NAME_FIELD, autocomplete: 'given-name' },
+  { name: 'last_name', ...NAME_FIELD, autocomplete: 'family-name' },
+  { name: 'email', ...EMAIL_FIELD, autocomplete: 'email', required: true },
+  { name: 'phone', ...PHONE_FIELD, autocomplete: 'tel', required: true },
+];
 
 /** The renewal of the stored card. */
 export const RENEW_ACTION = 'renewCard';
@@ -96,6 +118,7 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
   readonly cardNumberEditable = signal(true);
   readonly selectedApplicationType = signal<string | null>(null);
   readonly selectedCountry = signal('');
+  readonly fields = { CARD_NUMBER, HOLDER };
 
   constructor() {
     super();
@@ -258,8 +281,18 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
     this.selectedCountry.set(country);
   }
 
-  ctl(name: string): FormControl<string> {
-    return this.setup()?.form.controls[name] as FormControl<string>;
+  /** The rows of the listed fields the form has, as it stands now. */
+  rows(specs: readonly Field[]): CardFieldRow[] {
+    const form = this.setup()?.form;
+    if (!form) return [];
+    const errors = this.formErrors();
+    return cardFieldRows(specs, {
+      state: this,
+      texts: 'touristCardAddForm',
+      idPrefix: 'tc-',
+      controls: form.controls,
+      errors,
+    });
   }
 
   /** The message under a choice field (its value or its shown name failed). */
