@@ -45,11 +45,11 @@ export abstract class CardApplicationScreen<C> {
 
   protected abstract initializeForm(config: C): void;
 
-  /** Whether the form stands already (a late configuration does not build it again). */
-  protected abstract built(): boolean;
-
-  /** Call in the constructor with the configuration the card page holds, if any. */
-  protected startWith(held: C | null | undefined): void {
+  /**
+   * Call in the constructor with the configuration the card page holds, if any; `built` tells
+   * whether the form stands already (a late configuration does not build it again).
+   */
+  protected startWith(held: C | null | undefined, built: () => boolean): void {
     if (held) {
       this.initializeForm(held);
       return;
@@ -60,10 +60,20 @@ export abstract class CardApplicationScreen<C> {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (config) => {
-          if (config && !this.built()) this.initializeForm(config as C);
+          if (config && !built()) this.initializeForm(config as C);
         },
         error: () => undefined,
       });
+  }
+
+  /** A choice dialog over the names (translation keys of its texts): the position tapped, null without one. */
+  protected async choose(title: string, names: string[], cancel: string): Promise<number | null> {
+    const answer = await this.dialogs.choose({
+      title: this.translate.instant(title),
+      actions: names,
+      cancelButtonText: this.translate.instant(cancel),
+    });
+    return typeof answer === 'object' ? answer.index : null;
   }
 
   /** Keeps a tapped field clear of the top edge; on the web too, not on iOS, which does so itself. */

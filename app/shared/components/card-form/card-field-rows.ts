@@ -70,14 +70,12 @@ export function cardNumberField<S>(fixed: (state: S) => boolean): CardFieldRowSp
   };
 }
 
-export interface CardFieldForm<S> {
-  state: S;
+/** Where a form's fields get their texts and ids. */
+export interface CardFieldWords {
   /** The translation group of the texts. */
   texts: string;
   /** The fields' ids are it and the name. */
   idPrefix: string;
-  controls: Partial<Record<string, AbstractControl>>;
-  errors: Partial<Record<string, string>>;
 }
 
 const camel = (name: string) => name.replace(/_(\w)/g, (_, letter: string) => letter.toUpperCase());
@@ -86,22 +84,24 @@ const capital = (words: string) => words.charAt(0).toUpperCase() + words.slice(1
 /** The rows of the listed fields the form has now (some it adds only in some modes). */
 export function cardFieldRows<S>(
   specs: readonly CardFieldRowSpec<S>[],
-  form: CardFieldForm<S>,
+  state: S,
+  controls: Partial<Record<string, AbstractControl>>,
+  errors: Partial<Record<string, string>>,
+  { texts, idPrefix }: CardFieldWords,
 ): CardFieldRow[] {
   const rows: CardFieldRow[] = [];
   for (const { words, hintWords, parents, required, readonly, mark, typed, ...field } of specs) {
-    const control = form.controls[field.name];
+    const control = controls[field.name];
     if (!control) continue;
     const stem = words ?? camel(field.name);
-    const { state, texts } = form;
     rows.push({
       ...field,
-      id: form.idPrefix + field.name,
+      id: idPrefix + field.name,
       control: control as FieldControl,
       label: `${texts}.${stem}Label`,
       labelSuffix: parents ? `${texts}.parentsLabel` : undefined,
       hint: `${texts}.enter${capital(hintWords ?? stem)}`,
-      error: form.errors[field.name] ?? '',
+      error: errors[field.name] ?? '',
       required: typeof required === 'function' ? required(state) : required,
       readonly: readonly?.(state),
       mark: mark?.(state),

@@ -25,10 +25,11 @@ export class CardFormFieldComponent {
   readonly row = input<CardFieldRow | null>(null);
   readonly example = input<TemplateRef<{ $implicit: string }> | null>(null);
 
-  readonly control = input<FieldControl | null>(null);
-  readonly fieldId = input('');
+  /** Given unless a row is. */
+  readonly control = input<FieldControl>();
+  readonly fieldId = input<string>();
   /** Translation keys of the label and the hint. */
-  readonly label = input('');
+  readonly label = input<string>();
   readonly hint = input('');
   /** The field's message; "" when it has none. */
   readonly error = input('');
@@ -49,9 +50,9 @@ export class CardFormFieldComponent {
   protected readonly field = computed(() => {
     const row = this.row();
     return {
-      id: row?.id ?? this.fieldId(),
+      id: row?.id ?? this.fieldId() ?? '',
       control: (row?.control ?? this.control()) as FieldControl,
-      label: row?.label ?? this.label(),
+      label: row?.label ?? this.label() ?? '',
       labelSuffix: row?.labelSuffix ?? this.labelSuffix(),
       hint: row?.hint ?? this.hint(),
       error: row?.error ?? this.error(),

@@ -9,6 +9,8 @@ import { CardApplicationForm } from './card-application-form';
 
 type Field = CardFieldRowSpec<CardApplicationForm>;
 
+export const WORDS = { texts: 'inhabitantCardForm', idPrefix: 'ic-' };
+
 const PESEL = { inputMode: 'numeric', maxLength: 11 } as const;
 
 /** The number of the card renewed or changed. */
@@ -51,42 +53,52 @@ export const CAR_REGISTRATION: readonly Field[] = [
   },
 ];
 
-export const DISABLED_PERSON_CARD: readonly Field[] = [
-  { name: 'disabled_person_card_number', required: true },
-];
+/** A titled part of the form: the title's translation key and its fields. */
+export interface FieldSection {
+  heading: string;
+  fields: readonly Field[];
+}
 
-export const PARENT: readonly Field[] = [
-  {
-    name: 'parent_pesel',
-    words: 'pesel',
-    parents: true,
-    ...PESEL,
-    required: true,
-    typed: (a) => a.checkPesel('parent_pesel'),
-  },
-  { name: 'parent_first_name', words: 'firstName', parents: true, ...NAME_FIELD },
-  { name: 'parent_last_name', words: 'lastName', parents: true, ...NAME_FIELD },
-  { name: 'parent_email', words: 'email', parents: true, ...EMAIL_FIELD, required: true },
-  {
-    name: 'parent_phone',
-    words: 'phone',
-    parents: true,
-    ...PHONE_FIELD,
-    mark: (a) => (a.parentPhoneRequired ? '*' : ''),
-  },
-  {
-    name: 'parent_card_number',
-    parents: true,
-    inputMode: 'numeric',
-    required: true,
-    readonly: (a) => !a.parentCardEditable(),
-  },
-  { name: 'parent_id_number', words: 'idNumber', parents: true },
-  {
-    name: 'parent_second_pesel',
-    words: 'nextPesel',
-    hintWords: 'pesel',
-    ...PESEL,
-    typed: (a) => a.checkPesel('parent_second_pesel'),
-  },
-];
+export const DISABLED_PERSON_CARD: FieldSection = {
+  heading: 'inhabitantCardForm.disabledPersonCardLabel',
+  fields: [{ name: 'disabled_person_card_number', required: true }],
+};
+
+export const PARENT: FieldSection = {
+  heading: 'inhabitantCardForm.parentCardData',
+  fields: [
+    {
+      name: 'parent_pesel',
+      words: 'pesel',
+      parents: true,
+      ...PESEL,
+      required: true,
+      typed: (a) => a.checkPesel('parent_pesel'),
+    },
+    { name: 'parent_first_name', words: 'firstName', parents: true, ...NAME_FIELD },
+    { name: 'parent_last_name', words: 'lastName', parents: true, ...NAME_FIELD },
+    { name: 'parent_email', words: 'email', parents: true, ...EMAIL_FIELD, required: true },
+    {
+      name: 'parent_phone',
+      words: 'phone',
+      parents: true,
+      ...PHONE_FIELD,
+      mark: (a) => (a.parentPhoneRequired ? '*' : ''),
+    },
+    {
+      name: 'parent_card_number',
+      parents: true,
+      inputMode: 'numeric',
+      required: true,
+      readonly: (a) => !a.parentCardEditable(),
+    },
+    { name: 'parent_id_number', words: 'idNumber', parents: true },
+    {
+      name: 'parent_second_pesel',
+      words: 'nextPesel',
+      hintWords: 'pesel',
+      ...PESEL,
+      typed: (a) => a.checkPesel('parent_second_pesel'),
+    },
+  ],
+};

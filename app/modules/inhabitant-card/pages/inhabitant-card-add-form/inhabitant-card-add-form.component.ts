@@ -63,18 +63,19 @@ export class InhabitantCardAddFormComponent
   extends CardApplicationScreen<InhabitantCardConfig>
   implements OnDestroy
 {
-  private readonly injector = inject(Injector);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly cards = inject(InhabitantCardService);
   protected readonly pages = inject(PageService);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly keyboard = inject(KEYBOARD);
+  private readonly loader = inject(LoaderService);
+  /** Picked files' addresses, let go when the screen goes. */
+  private readonly shown: string[] = [];
+  // The attachments' pickers and the form's copies of what they pick.
   private readonly picker = inject(FILE_PICKER);
   private readonly files = inject(FILE_STORE);
   private readonly encoder = inject(IMAGE_ENCODER);
   private readonly formFiles = inject(FormFileService);
-  private readonly loader = inject(LoaderService);
-  /** Picked files' addresses, let go when the screen goes. */
-  private readonly shown: string[] = [];
 
   readonly app = signal<CardApplicationForm | null>(null);
   readonly isIOS = this.platform.isIos();
@@ -84,11 +85,7 @@ export class InhabitantCardAddFormComponent
 
   constructor() {
     super();
-    this.startWith(this.cards.inhabitantCardConfig);
-  }
-
-  protected built(): boolean {
-    return this.app() !== null;
+    this.startWith(this.cards.inhabitantCardConfig, () => this.app() !== null);
   }
 
   protected initializeForm(config: InhabitantCardConfig): void {
@@ -128,15 +125,7 @@ export class InhabitantCardAddFormComponent
   /** The rows of the listed fields the form has, as it stands now. */
   rows(specs: readonly CardFieldRowSpec<CardApplicationForm>[]): CardFieldRow[] {
     const app = this.app();
-    if (!app) return [];
-    const errors = app.formErrors();
-    return cardFieldRows(specs, {
-      state: app,
-      texts: 'inhabitantCardForm',
-      idPrefix: 'ic-',
-      controls: app.form.controls,
-      errors,
-    });
+    return app ? cardFieldRows(specs, app, app.form.controls, app.formErrors(), fields.WORDS) : [];
   }
 
   streetChange(field: StreetField | string): void {
@@ -152,26 +141,20 @@ export class InhabitantCardAddFormComponent
 
   // ---- pickers
 
-  async showApplicationTypeDialog(): Promise<void> {
-    const app = this.app();
-    if (!app || !app.applicationTypesFieldEnable()) return;
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('inhabitantCardForm.applicationTypeLabel'),
-      actions: app.applicationTypes.map((t) => t.name),
-      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
-    });
-    if (typeof answer === 'object') app.chooseApplicationType(answer.index);
-  }
-
-  async showResidentTypeDialog(): Promise<void> {
+  /** The application's or the resident's type, from a dialog over the configured types. */
+  async showChoiceDialog(field: 'application_type' | 'resident_type'): Promise<void> {
     const app = this.app();
     if (!app) return;
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('inhabitantCardForm.residentTypeLabel'),
-      actions: app.residentTypes.map((t) => t.name),
-      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
-    });
-    if (typeof answer === 'object') app.chooseResidentType(answer.index);
+    const application = field === 'application_type';
+    if (application && !app.applicationTypesFieldEnable()) return;
+    const index = await this.choose(
+      application ? 'inhabitantCardForm.applicationTypeLabel' : 'inhabitantCardForm.residentTypeLabel',
+      (application ? app.applicationTypes : app.residentTypes).map((t) => t.name),
+      'inhabitantCardForm.cancel',
+    );
+    if (index === null) return;
+    if (application) app.chooseApplicationType(index);
+    else app.chooseResidentType(index);
   }
 
   /** "dd-MM-yyyy" of the disabled-person card date, "" without one. */

@@ -43,6 +43,8 @@ const DIALOG_TITLES: Record<ChoiceField, string> = {
 
 type Field = CardFieldRowSpec<TouristCardAddFormComponent>;
 
+const FIELD_WORDS = { texts: 'touristCardAddForm', idPrefix: 'tc-' };
+
 const CARD_NUMBER: readonly Field[] = [
   cardNumberField<TouristCardAddFormComponent>((screen) => !screen.cardNumberEditable()),
 ];
@@ -122,11 +124,7 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
 
   constructor() {
     super();
-    this.startWith(this.cards.touristCardConfig);
-  }
-
-  protected built(): boolean {
-    return this.setup() !== null;
+    this.startWith(this.cards.touristCardConfig, () => this.setup() !== null);
   }
 
   protected initializeForm(config: TouristCardConfig): void {
@@ -251,14 +249,13 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
     const setup = this.setup();
     if (!setup || (field === 'application_type' && !this.applicationTypesFieldEnable())) return;
     const list: Choice<string | number>[] = setup.choices[field];
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant(DIALOG_TITLES[field]),
-      actions: list.map((choice) => choice.name),
-      cancelButtonText: this.translate.instant('app.cancel'),
-    });
+    const index = await this.choose(
+      DIALOG_TITLES[field],
+      list.map((choice) => choice.name),
+      'app.cancel',
+    );
     // Its cancel button and a dismissal leave the field as it was.
-    if (typeof answer !== 'object') return;
-    const choice = list[answer.index];
+    const choice = index === null ? undefined : list[index];
     if (!choice) return;
     const { form } = setup;
     form.patchValue({ [`${field}_name`]: choice.name, [field]: choice.value });
@@ -284,15 +281,7 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
   /** The rows of the listed fields the form has, as it stands now. */
   rows(specs: readonly Field[]): CardFieldRow[] {
     const form = this.setup()?.form;
-    if (!form) return [];
-    const errors = this.formErrors();
-    return cardFieldRows(specs, {
-      state: this,
-      texts: 'touristCardAddForm',
-      idPrefix: 'tc-',
-      controls: form.controls,
-      errors,
-    });
+    return form ? cardFieldRows(specs, this, form.controls, this.formErrors(), FIELD_WORDS) : [];
   }
 
   /** The message under a choice field (its value or its shown name failed). */
