@@ -31,14 +31,13 @@ export abstract class CardApplicationScreen<C> {
   protected readonly helper = inject(HelperService);
   protected readonly translate = inject(TranslateService);
   protected readonly dialogs = inject(DialogService);
-  protected readonly route = inject(ActivatedRoute);
-  protected readonly destroyRef = inject(DestroyRef);
   protected readonly platform = inject(PLATFORM);
+  protected readonly route = inject(ActivatedRoute);
+  readonly menuItem = menuEntrySignal(this.route);
+  readonly options = ActionBarModelCreate.create({ btnBack: true });
+  protected readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild(IonContent);
-
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = menuEntrySignal(this.route);
 
   protected abstract readonly cards: CardApplicationSource;
   protected abstract readonly pages: CardPageOpener;
