@@ -172,6 +172,29 @@ export class InhabitantCardAddFormComponent
 
   // ---- attachments
 
+  /** The slots the form shows: the configured label, the default one (a translation key), the mark. */
+  attachmentSlots(
+    app: CardApplicationForm,
+  ): { slot: Slot; label: string; text: string; required: boolean }[] {
+    const c = app.config;
+    const shown = [
+      {
+        slot: 'attachment' as Slot,
+        label: c.attachment_label ?? '',
+        text: 'inhabitantCardForm.taxReturnScan',
+        required: app.isAttachmentRequired(),
+      },
+    ];
+    if (app.secondAttachment)
+      shown.push({
+        slot: 'second_attachment',
+        label: c.second_attachment_label ?? '',
+        text: 'inhabitantCardForm.addAttachment',
+        required: false,
+      });
+    return shown;
+  }
+
   async makePhoto(slot: Slot): Promise<void> {
     let photo: PickedFile | null;
     try {
