@@ -964,28 +964,22 @@ export class CardApplicationForm {
   }
 
   private revalidatePesels(): void {
-    const pesel = this.control('pesel');
-    if (pesel.hasError('checksum')) {
-      pesel.updateValueAndValidity();
-      this.setError('pesel', '');
-    }
-    if (!pesel.errors && !isValidPesel(pesel.value)) {
-      pesel.setErrors({ checksum: true });
-      this.setError('pesel', this.message('pesel', 'checksum'));
-    }
-    if (!pesel.errors && this.refusedAge(this.ageOf(text(pesel.value)))) {
-      pesel.setErrors({ no_card_threshold: true });
-      this.setError('pesel', this.message('pesel', 'no_card_threshold'));
-    }
-    const parent = this.form.controls['parent_pesel'];
-    if (!parent) return;
-    if (parent.hasError('checksum')) {
-      parent.updateValueAndValidity();
-      this.setError('parent_pesel', '');
-    }
-    if (!parent.errors && !isValidPesel(parent.value)) {
-      parent.setErrors({ checksum: true });
-      this.setError('parent_pesel', this.message('parent_pesel', 'checksum'));
+    for (const name of ['pesel', 'parent_pesel'] as const) {
+      const pesel = this.form.controls[name];
+      if (!pesel) continue;
+      if (pesel.hasError('checksum')) {
+        pesel.updateValueAndValidity();
+        this.setError(name, '');
+      }
+      if (!pesel.errors && !isValidPesel(pesel.value)) {
+        pesel.setErrors({ checksum: true });
+        this.setError(name, this.message(name, 'checksum'));
+      }
+      // Only the holder's age decides whether a card can be had.
+      if (name === 'pesel' && !pesel.errors && this.refusedAge(this.ageOf(text(pesel.value)))) {
+        pesel.setErrors({ no_card_threshold: true });
+        this.setError(name, this.message(name, 'no_card_threshold'));
+      }
     }
   }
 

@@ -1,20 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   Injector,
   OnDestroy,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { menuEntrySignal, wholeNumber } from '../../../../core/menu/menu-entry';
 import {
   FILE_PICKER,
   FILE_STORE,
@@ -22,17 +16,20 @@ import {
   KEYBOARD,
   PickedFile,
   PickerPermissionError,
-  PLATFORM,
 } from '../../../../platform';
 import { revealRefusedField } from '../../../../shared/utils/focus';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { CardApplicationScreen } from '../../../../shared/components/card-form/card-application-screen';
+import {
+  CardFieldRow,
+  CardFieldRowSpec,
+  cardFieldRows,
+} from '../../../../shared/components/card-form/card-field-rows';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { FormFileService } from '../../../form/services/form-file.service';
 import { PageService } from '../../../page/services/page.service';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
+import * as fields from './application-fields';
 import { Attachment, CardApplicationForm, Slot, StreetField } from './card-application-form';
 
 const PHOTO_SIZE = { width: 900, height: 1200 };
@@ -62,54 +59,36 @@ const DOCUMENTS = ['pdf', 'svg'];
     './inhabitant-card-add-form.component.scss',
   ],
 })
-export class InhabitantCardAddFormComponent implements OnDestroy {
+export class InhabitantCardAddFormComponent
+  extends CardApplicationScreen<InhabitantCardConfig>
+  implements OnDestroy
+{
+  protected readonly cards = inject(InhabitantCardService);
+  protected readonly pages = inject(PageService);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly cards = inject(InhabitantCardService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly dialogs = inject(DialogService);
-  private readonly pages = inject(PageService);
-  private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(PLATFORM);
   private readonly keyboard = inject(KEYBOARD);
+  private readonly loader = inject(LoaderService);
+  /** Picked files' addresses, let go when the screen goes. */
+  private readonly shown: string[] = [];
+  // The attachments' pickers and the form's copies of what they pick.
   private readonly picker = inject(FILE_PICKER);
   private readonly files = inject(FILE_STORE);
   private readonly encoder = inject(IMAGE_ENCODER);
   private readonly formFiles = inject(FormFileService);
-  private readonly loader = inject(LoaderService);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly content = viewChild(IonContent);
-  /** Picked files' addresses, let go when the screen goes. */
-  private readonly shown: string[] = [];
 
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = menuEntrySignal(this.route);
   readonly app = signal<CardApplicationForm | null>(null);
   readonly isIOS = this.platform.isIos();
   readonly datePickerOpen = signal(false);
   readonly locale = this.translate.currentLang || 'pl';
+  readonly fields = fields;
 
   constructor() {
-    const held = this.cards.inhabitantCardConfig;
-    if (held) {
-      this.initializeForm(held);
-      return;
-    }
-    // Opened straight, without the card page first: the configuration is fetched once.
-    this.cards
-      .getConfig()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (config) => {
-          if (config && !this.app()) this.initializeForm(config as InhabitantCardConfig);
-        },
-        error: () => undefined,
-      });
+    super();
+    this.startWith(this.cards.inhabitantCardConfig, () => this.app() !== null);
   }
 
-  private initializeForm(config: InhabitantCardConfig): void {
+  protected initializeForm(config: InhabitantCardConfig): void {
     const stored = this.cards.readCard();
     const query = this.route.snapshot.queryParamMap;
     const app = new CardApplicationForm({
@@ -128,7 +107,7 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
       deleteCopy: (path) => void this.formFiles.deleteCopy(path),
       hideKeyboard: () => void this.keyboard.hide(),
       revealRefused: () => revealRefusedField(this.injector, () => this.host),
-      goBack: () => this.goBack(),
+      goBack: () => this.goBack('/inhabitant-card'),
     });
     this.cards.fileIsUploaded$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -143,16 +122,10 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
 
   // ---- typed fields
 
-  /** Keeps a tapped field clear of the top edge; on the web too, not on iOS, which does so itself. */
-  async scrollToElement(event: Event): Promise<void> {
-    if (this.platform.isIos()) return;
-    const content = this.content();
-    const field = event.target as HTMLElement | null;
-    if (!content || !(field instanceof HTMLInputElement)) return;
-    const scroller = await content.getScrollElement();
-    const offset =
-      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
+  /** The rows of the listed fields the form has, as it stands now. */
+  rows(specs: readonly CardFieldRowSpec<CardApplicationForm>[]): CardFieldRow[] {
+    const app = this.app();
+    return app ? cardFieldRows(specs, app, app.form.controls, app.formErrors(), fields.WORDS) : [];
   }
 
   streetChange(field: StreetField | string): void {
@@ -168,26 +141,20 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
 
   // ---- pickers
 
-  async showApplicationTypeDialog(): Promise<void> {
-    const app = this.app();
-    if (!app || !app.applicationTypesFieldEnable()) return;
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('inhabitantCardForm.applicationTypeLabel'),
-      actions: app.applicationTypes.map((t) => t.name),
-      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
-    });
-    if (typeof answer === 'object') app.chooseApplicationType(answer.index);
-  }
-
-  async showResidentTypeDialog(): Promise<void> {
+  /** The application's or the resident's type, from a dialog over the configured types. */
+  async showChoiceDialog(field: 'application_type' | 'resident_type'): Promise<void> {
     const app = this.app();
     if (!app) return;
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('inhabitantCardForm.residentTypeLabel'),
-      actions: app.residentTypes.map((t) => t.name),
-      cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
-    });
-    if (typeof answer === 'object') app.chooseResidentType(answer.index);
+    const application = field === 'application_type';
+    if (application && !app.applicationTypesFieldEnable()) return;
+    const index = await this.choose(
+      application ? 'inhabitantCardForm.applicationTypeLabel' : 'inhabitantCardForm.residentTypeLabel',
+      (application ? app.applicationTypes : app.residentTypes).map((t) => t.name),
+      'inhabitantCardForm.cancel',
+    );
+    if (index === null) return;
+    if (application) app.chooseApplicationType(index);
+    else app.chooseResidentType(index);
   }
 
   /** "dd-MM-yyyy" of the disabled-person card date, "" without one. */
@@ -204,6 +171,29 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
   }
 
   // ---- attachments
+
+  /** The slots the form shows: the configured label, the default one (a translation key), the mark. */
+  attachmentSlots(
+    app: CardApplicationForm,
+  ): { slot: Slot; label: string; text: string; required: boolean }[] {
+    const c = app.config;
+    const shown = [
+      {
+        slot: 'attachment' as Slot,
+        label: c.attachment_label ?? '',
+        text: 'inhabitantCardForm.taxReturnScan',
+        required: app.isAttachmentRequired(),
+      },
+    ];
+    if (app.secondAttachment)
+      shown.push({
+        slot: 'second_attachment',
+        label: c.second_attachment_label ?? '',
+        text: 'inhabitantCardForm.addAttachment',
+        required: false,
+      });
+    return shown;
+  }
 
   async makePhoto(slot: Slot): Promise<void> {
     let photo: PickedFile | null;
@@ -321,29 +311,5 @@ export class InhabitantCardAddFormComponent implements OnDestroy {
       cancelButtonText: this.translate.instant('inhabitantCardForm.cancel'),
     });
     if (confirmed) this.app()?.removeAttachment(slot);
-  }
-
-  // ---- links and leaving
-
-  goToSpecialPage(type: string): void {
-    const menuId = wholeNumber(this.menuItem()?.id);
-    if (menuId === null) return;
-    this.cards
-      .getSpecialPage(type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (pageId) => {
-          if (pageId !== null) this.pages.goToPage({ pageId, menuId, isBip: false });
-        },
-        error: () => undefined,
-      });
-  }
-
-  /** Back through the page stack; the card page of this menu entry when there is nothing to pop. */
-  private goBack(): void {
-    const menuId = this.menuItem()?.id;
-    void this.navCtrl.pop().then((popped) => {
-      if (!popped && menuId !== undefined) void this.navCtrl.navigateBack(['/inhabitant-card', menuId]);
-    });
   }
 }

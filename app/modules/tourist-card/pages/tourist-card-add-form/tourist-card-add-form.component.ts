@@ -1,16 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { menuEntrySignal, wholeNumber } from '../../../../core/menu/menu-entry';
-import { PLATFORM } from '../../../../platform';
-import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { wholeNumber } from '../../../../core/menu/menu-entry';
+import { CardApplicationScreen } from '../../../../shared/components/card-form/card-application-screen';
+import {
+  CardFieldRow,
+  cardFieldRows,
+  CardFieldRowSpec,
+  cardNumberField,
+  EMAIL_FIELD,
+  NAME_FIELD,
+  PHONE_FIELD,
+} from '../../../../shared/components/card-form/card-field-rows';
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { fieldErrors } from '../../../../shared/utils/card-form-rules';
 import { PageService } from '../../../page/services/page.service';
 import { TouristCardConfig, TouristCardRecord } from '../../models/tourist-card.model';
@@ -37,6 +40,21 @@ const DIALOG_TITLES: Record<ChoiceField, string> = {
   country: 'touristCardAddForm.countryLabel',
   voivodeship: 'touristCardAddForm.voivodeshipLabel',
 };
+
+type Field = CardFieldRowSpec<TouristCardAddFormComponent>;
+
+const FIELD_WORDS = { texts: 'touristCardAddForm', idPrefix: 'tc-' };
+
+const CARD_NUMBER: readonly Field[] = [
+  cardNumberField<TouristCardAddFormComponent>((screen) => !screen.cardNumberEditable()),
+];
+
+const HOLDER: readonly Field[] = [
+  { name: 'first_name', ...NAME_FIELD, autocomplete: 'given-name' },
+  { name: 'last_name', ...NAME_FIELD, autocomplete: 'family-name' },
+  { name: 'email', ...EMAIL_FIELD, autocomplete: 'email', required: true },
+  { name: 'phone', ...PHONE_FIELD, autocomplete: 'tel', required: true },
+];
 
 /** The renewal of the stored card. */
 export const RENEW_ACTION = 'renewCard';
@@ -89,21 +107,11 @@ const control = (value: unknown, validators: ValidatorFn[] = []) =>
     './tourist-card-add-form.component.scss',
   ],
 })
-export class TouristCardAddFormComponent {
-  private readonly cards = inject(TouristCardService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly dialogs = inject(DialogService);
-  private readonly pages = inject(PageService);
-  private readonly navCtrl = inject(NavController);
-  private readonly platform = inject(PLATFORM);
-  private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
+export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCardConfig> {
+  protected readonly cards = inject(TouristCardService);
+  protected readonly pages = inject(PageService);
   private readonly sender = new CardFormSender(APPLICATION_FIELDS, APPLICATION_TEXTS);
-  private readonly content = viewChild(IonContent);
 
-  readonly options = ActionBarModelCreate.create({ btnBack: true });
-  readonly menuItem = menuEntrySignal(this.route);
   readonly setup = signal<ApplicationSetup | null>(null);
   readonly formErrors = this.sender.errors;
   /** The form's value, so the choice fields redraw when a dialog fills them. */
@@ -112,26 +120,14 @@ export class TouristCardAddFormComponent {
   readonly cardNumberEditable = signal(true);
   readonly selectedApplicationType = signal<string | null>(null);
   readonly selectedCountry = signal('');
+  readonly fields = { CARD_NUMBER, HOLDER };
 
   constructor() {
-    const held = this.cards.touristCardConfig;
-    if (held) {
-      this.initializeForm(held);
-      return;
-    }
-    // Opened without the card page first: the configuration is fetched for this screen only.
-    this.cards
-      .getConfig()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (config) => {
-          if (config) this.initializeForm(config);
-        },
-        error: () => undefined,
-      });
+    super();
+    this.startWith(this.cards.touristCardConfig, () => this.setup() !== null);
   }
 
-  private initializeForm(config: TouristCardConfig): void {
+  protected initializeForm(config: TouristCardConfig): void {
     const choices: ApplicationSetup['choices'] = {
       application_type: [
         { name: this.translate.instant('touristCardAddForm.newCard'), value: '0' },
@@ -253,14 +249,13 @@ export class TouristCardAddFormComponent {
     const setup = this.setup();
     if (!setup || (field === 'application_type' && !this.applicationTypesFieldEnable())) return;
     const list: Choice<string | number>[] = setup.choices[field];
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant(DIALOG_TITLES[field]),
-      actions: list.map((choice) => choice.name),
-      cancelButtonText: this.translate.instant('app.cancel'),
-    });
+    const index = await this.choose(
+      DIALOG_TITLES[field],
+      list.map((choice) => choice.name),
+      'app.cancel',
+    );
     // Its cancel button and a dismissal leave the field as it was.
-    if (typeof answer !== 'object') return;
-    const choice = list[answer.index];
+    const choice = index === null ? undefined : list[index];
     if (!choice) return;
     const { form } = setup;
     form.patchValue({ [`${field}_name`]: choice.name, [field]: choice.value });
@@ -283,38 +278,16 @@ export class TouristCardAddFormComponent {
     this.selectedCountry.set(country);
   }
 
-  ctl(name: string): FormControl<string> {
-    return this.setup()?.form.controls[name] as FormControl<string>;
+  /** The rows of the listed fields the form has, as it stands now. */
+  rows(specs: readonly Field[]): CardFieldRow[] {
+    const form = this.setup()?.form;
+    return form ? cardFieldRows(specs, this, form.controls, this.formErrors(), FIELD_WORDS) : [];
   }
 
   /** The message under a choice field (its value or its shown name failed). */
   choiceError(field: ChoiceField): string {
     const errors = this.formErrors() as Record<string, string>;
     return errors[field] || errors[`${field}_name`] || '';
-  }
-
-  /** Keeps a tapped text field clear of the top of the screen (not on iOS, which does so itself). */
-  async scrollToElement(event: Event): Promise<void> {
-    if (this.platform.isIos()) return;
-    const content = this.content();
-    const field = event.target as HTMLElement | null;
-    if (!content || !(field instanceof HTMLInputElement)) return;
-    const scroller = await content.getScrollElement();
-    const offset =
-      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
-  }
-
-  goToSpecialPage(): void {
-    const menuId = wholeNumber(this.menuItem()?.id);
-    if (menuId === null) return;
-    this.cards
-      .getSpecialPage('privacy')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (pageId) => this.pages.goToPage({ pageId, menuId, isBip: false }),
-        error: () => undefined,
-      });
   }
 
   submitAddForm(): void {
@@ -335,7 +308,7 @@ export class TouristCardAddFormComponent {
     }
     const errors = reply['errors'];
     if (errors === undefined || errors === null) {
-      if (setup.renewal) this.goBack();
+      if (setup.renewal) this.goBack('/tourist-card');
       else this.resetForm(setup);
       this.helper.showInfo(
         SUCCESS_COLOUR,
@@ -349,17 +322,6 @@ export class TouristCardAddFormComponent {
     const marked = Object.values(messages).some((message) => message !== '');
     // A refusal that names no field of the form still says that the card was not applied for.
     this.helper.showInfo(ERROR_COLOUR, marked ? this.translate.instant(APPLICATION_TEXTS.formError) : null);
-  }
-
-  /**
-   * Back through the page stack, not the browser history: the consents' frames add history
-   * entries of their own when they are drawn again (a change of theme).
-   */
-  private goBack(): void {
-    const menuId = this.menuItem()?.id;
-    void this.navCtrl.pop().then((popped) => {
-      if (!popped && menuId !== undefined) void this.navCtrl.navigateBack(['/tourist-card', menuId]);
-    });
   }
 
   /** After an accepted new application: empty again but for the default country. */

@@ -1,0 +1,114 @@
+import { DestroyRef, Directive, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { menuEntrySignal, wholeNumber } from '../../../core/menu/menu-entry';
+import { PLATFORM } from '../../../platform';
+import { DialogService } from '../../services/dialog.service';
+import { HelperService } from '../../services/helper.service';
+import { ActionBarModelCreate } from '../action-bar/models/action-bar.model';
+
+/** What the screen needs of its card's service. */
+export interface CardApplicationSource {
+  getConfig(): Observable<unknown>;
+  getSpecialPage(type: string): Observable<number | null>;
+}
+
+/** Opens a content page of the menu entry (the feature's page service). */
+export interface CardPageOpener {
+  goToPage(target: { pageId: number; menuId: number; isBip: boolean }): void;
+}
+
+/**
+ * The frame of a card application screen: the form is built once from the configuration the card
+ * page holds, or from one fetched for this screen; tapped fields keep clear of the top edge; the
+ * consents' page opens in the menu entry; leaving goes back through the page stack.
+ */
+@Directive()
+export abstract class CardApplicationScreen<C> {
+  protected readonly helper = inject(HelperService);
+  protected readonly translate = inject(TranslateService);
+  protected readonly dialogs = inject(DialogService);
+  protected readonly platform = inject(PLATFORM);
+  protected readonly route = inject(ActivatedRoute);
+  readonly menuItem = menuEntrySignal(this.route);
+  readonly options = ActionBarModelCreate.create({ btnBack: true });
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild(IonContent);
+
+  protected abstract readonly cards: CardApplicationSource;
+  protected abstract readonly pages: CardPageOpener;
+
+  protected abstract initializeForm(config: C): void;
+
+  /**
+   * Call in the constructor with the configuration the card page holds, if any; `built` tells
+   * whether the form stands already (a late configuration does not build it again).
+   */
+  protected startWith(held: C | null | undefined, built: () => boolean): void {
+    if (held) {
+      this.initializeForm(held);
+      return;
+    }
+    // Opened straight, without the card page first: the configuration is fetched once.
+    this.cards
+      .getConfig()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (config) => {
+          if (config && !built()) this.initializeForm(config as C);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** A choice dialog over the names (translation keys of its texts): the position tapped, null without one. */
+  protected async choose(title: string, names: string[], cancel: string): Promise<number | null> {
+    const answer = await this.dialogs.choose({
+      title: this.translate.instant(title),
+      actions: names,
+      cancelButtonText: this.translate.instant(cancel),
+    });
+    return typeof answer === 'object' ? answer.index : null;
+  }
+
+  /** Keeps a tapped field clear of the top edge; on the web too, not on iOS, which does so itself. */
+  async scrollToElement(event: Event): Promise<void> {
+    if (this.platform.isIos()) return;
+    const content = this.content();
+    const field = event.target as HTMLElement | null;
+    if (!content || !(field instanceof HTMLInputElement)) return;
+    const scroller = await content.getScrollElement();
+    const offset =
+      field.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
+  }
+
+  goToSpecialPage(type = 'privacy'): void {
+    const menuId = wholeNumber(this.menuItem()?.id);
+    if (menuId === null) return;
+    this.cards
+      .getSpecialPage(type)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (pageId) => {
+          if (pageId !== null) this.pages.goToPage({ pageId, menuId, isBip: false });
+        },
+        error: () => undefined,
+      });
+  }
+
+  /**
+   * Back through the page stack, not the browser history (the consents' frames add history entries
+   * of their own when drawn again); the card page of this menu entry when there is nothing to pop.
+   */
+  protected goBack(cardPage: string): void {
+    const menuId = this.menuItem()?.id;
+    void this.navCtrl.pop().then((popped) => {
+      if (!popped && menuId !== undefined) void this.navCtrl.navigateBack([cardPage, menuId]);
+    });
+  }
+}
