@@ -1,6 +1,24 @@
-import { DestroyRef, Directive, effect, ElementRef, inject, OnDestroy, signal, Signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+  Signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { PLATFORM } from '../../platform';
+import {
+  DevicePosition,
+  GEOLOCATION,
+  GeolocationPort,
+  LocationPermission,
+  PositionRequest,
+} from '../../platform/geolocation.port';
 import {
   LatLng,
   MAP_FACTORY,
@@ -10,8 +28,18 @@ import {
   ShapeStyle,
   UserLocationOptions,
 } from '../../platform/map.port';
+import { ConfirmDialogOptions, DialogService } from '../services/dialog.service';
 import { MapLifecycleService, mapStateKey, MapState } from '../services/map-lifecycle.service';
-import { AreaPolygon, Bounds, GeoPoint, toLngLatPolygons } from './area-geometry';
+import {
+  AreaPolygon,
+  AreaRing,
+  Bounds,
+  calculateBounds,
+  GeoPoint,
+  getAreaPolygons,
+  joinRings,
+  toLngLatPolygons,
+} from './area-geometry';
 
 /** The map is made this long after its container stands. */
 export const MAP_CONTAINER_DELAY_MS = 100;
@@ -28,6 +56,8 @@ export const LOCATED_ZOOM_DELAY_MS = 1000;
 export const LOCATED_ZOOM = 16;
 /** The position request of the maps' locate-me buttons. */
 export const LOCATE_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 10000 };
+/** The same, for the screens that wait longer for a fix (forms, the pharmacies). */
+export const PATIENT_LOCATE_REQUEST = { ...LOCATE_REQUEST, timeout: 20000 };
 
 /** A thin outline over a light fill: the city area of the interactive map, an alert's own polygon. */
 export const AREA_OUTLINE_STYLE: ShapeStyle = {
@@ -80,6 +110,39 @@ export function cityMapOptions(
   };
 }
 
+/** The configured map access token; none when it is not set. */
+export function mapAccessToken(configuration: ConfigurationService): string | undefined {
+  const token = configuration.getConfigItem('mapboxApiKey');
+  return typeof token === 'string' && token ? token : undefined;
+}
+
+/** The device's position; null when it gives none (refused, switched off, too slow). */
+export async function positionOrNull(
+  geolocation: GeolocationPort,
+  request: PositionRequest,
+): Promise<DevicePosition | null> {
+  try {
+    return await geolocation.getCurrentPosition(request);
+  } catch {
+    return null;
+  }
+}
+
+/** An area a point is chosen in: drawn as polygons with their holes, tested ring by ring. */
+export interface PointArea {
+  polygons: AreaPolygon[];
+  rings: AreaRing[];
+  /** The ring points joined ring after ring, which the camera is fitted to. */
+  outline: GeoPoint[];
+}
+
+/** The area of a geometry reply. */
+export function pointAreaOf(geometry: unknown): PointArea {
+  const polygons = getAreaPolygons(geometry);
+  const rings = polygons.flat();
+  return { polygons, rings, outline: joinRings(rings) };
+}
+
 /** The camera jumps over the point, then flies in to `zoom`. */
 export function flyToPoint(view: MapView, point: LatLng, zoom: number): void {
   view.setCamera(point, undefined, false);
@@ -124,6 +187,8 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected readonly platform = inject(PLATFORM);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly factory = inject(MAP_FACTORY);
+  protected readonly configuration = inject(ConfigurationService);
+  private readonly injector = inject(Injector);
 
   /** The page scrolls; off for a moment while the map is dragged. */
   readonly scrollY = signal(true);
@@ -151,6 +216,20 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected abstract drawMap(view: MapView): void;
   protected abstract saveMapState(): S;
   protected abstract restoreMapState(state: S): void;
+
+  /** The position port, asked for only by the screens that locate the user. */
+  protected get geolocation(): GeolocationPort {
+    return this.injector.get(GEOLOCATION);
+  }
+
+  /** A map of the city at the given camera with the configured access token (see `cityMapOptions`). */
+  protected cityMap(
+    center: LatLng,
+    zoom: number,
+    turn: { compass?: boolean; rotation?: boolean } = {},
+  ): MapCreateOptions {
+    return cityMapOptions(center, zoom, mapAccessToken(this.configuration), turn);
+  }
 
   /** Listeners of the screen's own on a ready map; they end with it. */
   protected mapListeners(_view: MapView): (() => void)[] {
@@ -380,6 +459,33 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     });
     if (options.zoomIn)
       this.later(() => quietly(() => this.view?.setCamera(at, LOCATED_ZOOM, true)), LOCATED_ZOOM_DELAY_MS);
+  }
+
+  /** The device's position for a locate-me button; null when it gives none. */
+  protected devicePosition(request: PositionRequest = LOCATE_REQUEST): Promise<DevicePosition | null> {
+    return positionOrNull(this.geolocation, request);
+  }
+
+  /** Asks for the location permission ahead of the first locate; a refusal is told when locating. */
+  protected askLocationPermission(): void {
+    void this.geolocation.requestPermission().catch(() => undefined);
+  }
+
+  /**
+   * After a failed locate: the feature's dialog about the location permission, when `asks` says the
+   * permission calls for it (null: the permission could not be read).
+   */
+  protected async explainNoPosition(
+    asks: (permission: LocationPermission | null) => boolean,
+    dialog: ConfirmDialogOptions,
+  ): Promise<void> {
+    const permission = await this.geolocation.checkPermission().catch(() => null);
+    if (asks(permission)) await this.injector.get(DialogService).confirm(dialog);
+  }
+
+  /** Fits the camera to an area's outline, animated; false when there is no map or no outline. */
+  protected fitToOutline(outline: GeoPoint[]): boolean {
+    return this.fitTo(calculateBounds(outline, 0), undefined, true);
   }
 
   /** The city area, drawn polygon by polygon with its holes (nothing to draw removes it). */

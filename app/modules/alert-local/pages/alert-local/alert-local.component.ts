@@ -22,7 +22,6 @@ import { GalleryImage } from '../../../../shared/components/gallery/gallery.mode
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
   AreaPolygon,
@@ -33,7 +32,7 @@ import {
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { AREA_OUTLINE_STYLE, cityMapOptions, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
@@ -107,7 +106,6 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);
-  private readonly configuration = inject(ConfigurationService);
   private readonly connection = inject(StoreConnectionService);
   private readonly reportFailure = injectLoadFailureReport();
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
@@ -128,7 +126,6 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   readonly sentDate = computed(() => sentDateText(this.alert()?.sent_date, ', '));
 
   private alertLocalConfig: AlertLocalConfig | null = null;
-  private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
   private geoJsonOnMap: GeoPoint[] = [];
   private areaPolygons: AreaPolygon[] = [];
   private fitBoundsPoints: GeoPoint[] = [];
@@ -186,7 +183,7 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   // ---- the map
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
+    return this.cityMap(START_CENTER, START_ZOOM, { compass: true });
   }
 
   protected drawMap(): void {

@@ -5,15 +5,8 @@ import { Subscription } from 'rxjs';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import {
-  cityMapOptions,
-  MAP_CONTAINER_DELAY_MS,
-  MapScreen,
-  quietly,
-} from '../../../../shared/utils/map-screen';
-import { shown } from '../../companies.rules';
+import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { CompanyService } from '../../services/company.service';
 import {
   cameraForMarkers,
@@ -57,7 +50,6 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
-  private readonly mapboxKey = shown(inject(ConfigurationService).getConfigItem('mapboxApiKey')) || undefined;
   companiesMarkers: CompanyMarker[] = [];
   private markersRequest: Subscription | null = null;
 
@@ -77,7 +69,7 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(MAP_START_CENTER, MAP_START_ZOOM, this.mapboxKey);
+    return this.cityMap(MAP_START_CENTER, MAP_START_ZOOM);
   }
 
   /** The camera follows every scroll of the map. */

@@ -30,14 +30,8 @@ import { openImageToScanModal } from '../../../../shared/components/image-to-sca
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import {
-  cityMapOptions,
-  MAP_CONTAINER_DELAY_MS,
-  MapScreen,
-  quietly,
-} from '../../../../shared/utils/map-screen';
-import { isRecord, textOf } from '../../../../shared/utils/reply-values';
+import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { isRecord } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { MapCreateOptions } from '../../../../platform/map.port';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
@@ -80,7 +74,6 @@ type OfferReply = { service: CompanyServiceRecord } | { failed: true };
 export class CompanyServiceComponent extends MapScreen<MapState> {
   private readonly companies = inject(CompanyService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly configuration = inject(ConfigurationService);
   private readonly inhabitantCards = inject(InhabitantCardService);
   private readonly touristCards = inject(TouristCardService);
   private readonly modals = inject(ModalController);
@@ -91,7 +84,6 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   readonly config = this.configuration.configuration;
   readonly residentIntegration = switchOn(this.config.companiesResidentCardIntegration);
   readonly touristIntegration = switchOn(this.config.companiesTouristCardIntegration);
-  private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
 
   readonly reply = signal<OfferReply | null>(null);
@@ -213,7 +205,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
+    return this.cityMap(START_CENTER, START_ZOOM, { compass: true });
   }
 
   protected drawMap(): void {

@@ -17,12 +17,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, map, skip, Subject, Subscription, switchMap } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
-import { GEOLOCATION } from '../../../../platform';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
@@ -55,13 +52,7 @@ import {
   searchSegment,
 } from '../../services/interactive-map.rules';
 import { InteractiveMapService } from '../../services/interactive-map.service';
-import {
-  AREA_OUTLINE_STYLE,
-  cityMapOptions,
-  LOCATE_REQUEST,
-  MAP_CONTAINER_DELAY_MS,
-  MapScreen,
-} from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, MAP_CONTAINER_DELAY_MS, MapScreen } from '../../../../shared/utils/map-screen';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
@@ -116,11 +107,8 @@ export class InteractiveMapComponent
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(InteractiveMapService);
   readonly sheets = inject(BottomSheetService);
-  private readonly geolocation = inject(GEOLOCATION);
   private readonly helper = inject(HelperService);
-  private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
-  private readonly configuration = inject(ConfigurationService);
   private readonly areaElement = viewChild<ElementRef<HTMLElement>>('area');
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly card = viewChild(ModalComponent);
@@ -175,7 +163,6 @@ export class InteractiveMapComponent
   private readonly objectRequests = new Subject<number>();
   private readonly startCenter: GeoPoint;
   private location = '';
-  private accessToken: string | undefined;
   private resizeObserver: ResizeObserver | null = null;
 
   constructor() {
@@ -204,8 +191,6 @@ export class InteractiveMapComponent
     this.sheets.closeMapStyle();
     const location = this.configuration.getConfigItem('location');
     this.location = typeof location === 'string' ? location : '';
-    const token = this.configuration.getConfigItem('mapboxApiKey');
-    this.accessToken = typeof token === 'string' && token ? token : undefined;
 
     this.service.getObjectInfo$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -279,7 +264,7 @@ export class InteractiveMapComponent
   // ---- map
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(this.startCenter, START_ZOOM, this.accessToken);
+    return this.cityMap(this.startCenter, START_ZOOM);
   }
 
   protected override mapMade(view: MapView): void {
@@ -560,20 +545,15 @@ export class InteractiveMapComponent
   // ---- locate me
 
   async locate(): Promise<void> {
-    let position;
-    try {
-      position = await this.geolocation.getCurrentPosition(LOCATE_REQUEST);
-    } catch {
+    const position = await this.devicePosition();
+    if (!position) {
       this.toast('interactiveMap.noLocalization', 'long');
-      const permission = await this.geolocation.checkPermission().catch(() => 'undetermined' as const);
-      if (permission === 'denied' || permission === 'undetermined') {
-        await this.dialogs.confirm({
-          title: this.translate.instant('interactiveMap.permissionTitle') as string,
-          message: this.translate.instant('interactiveMap.permissionMessage') as string,
-          okButtonText: this.translate.instant('interactiveMap.permissionOkButton') as string,
-          cancelButtonText: this.translate.instant('interactiveMap.permissionCancelButton') as string,
-        });
-      }
+      await this.explainNoPosition((permission) => permission !== 'granted', {
+        title: this.translate.instant('interactiveMap.permissionTitle') as string,
+        message: this.translate.instant('interactiveMap.permissionMessage') as string,
+        okButtonText: this.translate.instant('interactiveMap.permissionOkButton') as string,
+        cancelButtonText: this.translate.instant('interactiveMap.permissionCancelButton') as string,
+      });
       return;
     }
     if (!this.view) return;

@@ -18,7 +18,6 @@ import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs'
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
-import { GEOLOCATION } from '../../../../platform';
 import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
 import { FILE_STORE } from '../../../../platform/file-store';
 import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
@@ -32,7 +31,6 @@ import {
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yFocusDirective } from '../../../../shared/directives/accessibility';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
@@ -42,14 +40,18 @@ import { NominatimService } from '../../../../shared/services/nominatim.service'
 import {
   AreaPolygon,
   AreaRing,
-  calculateBounds,
   GeoPoint,
-  getAreaPolygons,
   isPointInArea,
   joinRings,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import { cityMapOptions, MapScreen, POINT_AREA_STYLE, quietly } from '../../../../shared/utils/map-screen';
+import {
+  MapScreen,
+  PATIENT_LOCATE_REQUEST,
+  POINT_AREA_STYLE,
+  pointAreaOf,
+  quietly,
+} from '../../../../shared/utils/map-screen';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
@@ -71,7 +73,6 @@ const GREEN = '#218739';
 const MAX_PHOTOS = 4;
 /** Photos are stored and sent scaled to fit this many pixels a side. */
 const SCALE_BOX = 900;
-const POSITION_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 20000 };
 const MARKER_ID = 'need-point';
 const AREA_ID = 'need-area';
 const AREA_STYLE = POINT_AREA_STYLE;
@@ -99,12 +100,10 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly service = inject(NeedsMapService);
   private readonly mapService = inject(InteractiveMapService);
   private readonly nominatim = inject(NominatimService);
-  private readonly geolocation = inject(GEOLOCATION);
   private readonly picker = inject(FILE_PICKER);
   private readonly files = inject(FILE_STORE);
   private readonly formFiles = inject(FormFileService);
   private readonly encoder = inject(IMAGE_ENCODER);
-  private readonly configuration = inject(ConfigurationService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
   private readonly loader = inject(LoaderService);
@@ -176,7 +175,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   ngOnInit(): void {
-    void this.geolocation.requestPermission().catch(() => undefined);
+    this.askLocationPermission();
     this.service
       .getNeedConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -242,11 +241,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   // ---- map and point
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(
-      this.startCenter,
-      11,
-      textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined,
-    );
+    return this.cityMap(this.startCenter, 11);
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {
@@ -260,14 +255,15 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       : null;
     this.areaRequest = this.mapService.getGeoJsonArea(this.locationConfigName(), options).subscribe({
       next: (geometry) => {
-        this.polygons = getAreaPolygons(geometry);
-        this.rings = this.polygons.flat();
+        const area = pointAreaOf(geometry);
+        this.polygons = area.polygons;
+        this.rings = area.rings;
         this.paintArea(AREA_ID, this.polygons, AREA_STYLE);
         const kept = this.keptCamera;
         this.keptCamera = null;
         if (this.point) this.drawMarker(this.point, !kept);
         if (kept) this.moveCamera(kept.center, kept.zoom);
-        else if (!this.point) this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+        else if (!this.point) this.fitToOutline(area.outline);
       },
       error: () => undefined,
     });
@@ -390,24 +386,19 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
 
   async getLocalization(): Promise<void> {
     this.loader.onRequestStart();
-    try {
-      const position = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
-      await this.choosePoint({ lat: position.lat, lng: position.lng });
-    } catch {
+    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
+    if (!position) {
       this.loader.onRequestEnd();
       this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
-      if (
-        this.platform.isIos() &&
-        (await this.geolocation.checkPermission().catch(() => null)) === 'denied'
-      ) {
-        await this.dialogs.confirm({
+      if (this.platform.isIos())
+        await this.explainNoPosition((permission) => permission === 'denied', {
           title: this.t('needsMapForm.informationDialogTitle'),
           message: this.t('needsMapForm.localisationDeniedContent'),
           cancelButtonText: this.t('app.close'),
         });
-      }
       return;
     }
+    await this.choosePoint({ lat: position.lat, lng: position.lng });
     this.loader.onRequestEnd();
   }
 
@@ -506,7 +497,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       if (point)
         this.images.update((list) => list.map((p) => (p.imageScaledUrl === scaled ? { ...p, ...point } : p)));
     };
-    const located = (picked ? this.positionOfCopy(source, info) : this.devicePosition()).then(
+    const located = (picked ? this.positionOfCopy(source, info) : this.positionOfShot()).then(
       setPosition,
       () => undefined,
     );
@@ -555,13 +546,9 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   /** A camera photo is where the device is: its fix, when location services give one in time. */
-  private async devicePosition(): Promise<GeoPoint | null> {
-    try {
-      const fix = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
-      return { lat: fix.lat, lng: fix.lng };
-    } catch {
-      return null;
-    }
+  private async positionOfShot(): Promise<GeoPoint | null> {
+    const fix = await this.devicePosition(PATIENT_LOCATE_REQUEST);
+    return fix && { lat: fix.lat, lng: fix.lng };
   }
 
   /** The camera photo's JPEG gets its position as GPS tags; a failure leaves the file as it is. */
@@ -690,6 +677,6 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     this.outOfArea = false;
     this.formErrors.set(this.noErrors());
     quietly(() => this.view?.removeMarker(MARKER_ID));
-    this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+    this.fitToOutline(joinRings(this.rings));
   }
 }
