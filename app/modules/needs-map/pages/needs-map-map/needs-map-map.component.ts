@@ -84,6 +84,23 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   readonly showModal = toSignal(this.service.showModalSubject$, { initialValue: false });
   readonly styleOpen = toSignal(this.sheets.showMapStyles$, { initialValue: false });
   readonly map = signal<MapView | null>(null);
+  /** The filter fields of the sheet, each with its dialog. */
+  readonly choices = [
+    {
+      id: 'needs-category',
+      label: 'needsMap.categoryLabel',
+      hint: 'needsMap.categoryHint',
+      selected: this.selectedCategories,
+      choose: () => void this.showSelectCategoryDialog(),
+    },
+    {
+      id: 'needs-status',
+      label: 'needsMap.statusLabel',
+      hint: 'needsMap.statusHint',
+      selected: this.selectedStatuses,
+      choose: () => void this.showSelectStatusDialog(),
+    },
+  ];
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');

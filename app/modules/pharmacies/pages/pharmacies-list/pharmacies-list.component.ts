@@ -35,6 +35,21 @@ export class PharmaciesListComponent {
   /** The list could not be loaded and nothing from an earlier visit stands in for it. */
   readonly loadFailed = signal(false);
   private destroyed = false;
+  /** The choices above the list, each with its dialog. */
+  readonly choices = [
+    {
+      id: 'filter',
+      label: 'pharmacies.pharmaciesFilterLabel',
+      value: () => this.service.selectedFilter()?.name,
+      choose: () => void this.showSelectPharmaciesFilterDialog(),
+    },
+    {
+      id: 'order',
+      label: 'pharmacies.pharmaciesOrderLabel',
+      value: () => this.service.selectedOrder()?.name,
+      choose: () => void this.showSelectPharmaciesOrderDialog(),
+    },
+  ];
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
