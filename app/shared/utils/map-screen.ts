@@ -23,6 +23,7 @@ import {
   LatLng,
   MAP_FACTORY,
   MapCreateOptions,
+  MapFactory,
   MapView,
   MarkerOptions,
   ShapeStyle,
@@ -158,6 +159,78 @@ export function quietly(step: () => void): void {
   }
 }
 
+/**
+ * One map view in its container: made, its camera followed, its listeners ended and the view let
+ * go. `MapScreen` holds its map in one; a map that is part of another view (the form's map point)
+ * holds one of its own.
+ */
+export class HeldMap {
+  view: MapView | null = null;
+  center: LatLng | null = null;
+  zoom: number | null = null;
+  private listeners: (() => void)[] = [];
+
+  constructor(private readonly factory: MapFactory) {}
+
+  /** A new view in the container; it is let go again when `stale` says it came too late. */
+  async make(
+    container: HTMLElement,
+    options: MapCreateOptions,
+    stale: () => boolean,
+  ): Promise<MapView | null> {
+    const view = await this.factory.create(container, options);
+    if (stale()) {
+      view.destroy();
+      return null;
+    }
+    this.view = view;
+    this.center = options.center;
+    this.zoom = options.zoom;
+    return view;
+  }
+
+  /** On the ready view: the camera is followed, and the listeners given end with the view. */
+  follow(view: MapView, listeners: (() => void)[]): void {
+    this.listeners = [
+      view.onMoveEnd((move) => {
+        this.center = move.center;
+        this.zoom = move.zoom;
+      }),
+      ...listeners,
+    ];
+  }
+
+  stopListening(): void {
+    this.listeners.forEach((off) => quietly(off));
+    this.listeners = [];
+  }
+
+  /** The view goes and its container is emptied. */
+  letGo(container: HTMLElement | null | undefined): void {
+    const view = this.view;
+    quietly(() => view?.destroy());
+    quietly(() => container?.replaceChildren());
+    this.view = null;
+  }
+
+  /** The camera at a kept centre and zoom; false when there is no view or the state holds none. */
+  restoreCamera(state: unknown, jumpFirst = false): boolean {
+    const view = this.view;
+    const camera = keptCamera(state);
+    if (!view || !camera) return false;
+    try {
+      if (jumpFirst) view.setCamera(camera.center, undefined, false);
+      view.setCamera(camera.center, camera.zoom, false);
+    } catch {
+      // a camera that cannot move keeps where it is
+      return true;
+    }
+    this.center = camera.center;
+    this.zoom = camera.zoom;
+    return true;
+  }
+}
+
 export interface MapScreenOptions {
   /** A state handed back while one is pending does not replace it. */
   keepFirstPending?: boolean;
@@ -186,25 +259,21 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected readonly lifecycle = inject(MapLifecycleService);
   protected readonly platform = inject(PLATFORM);
   protected readonly destroyRef = inject(DestroyRef);
-  private readonly factory = inject(MAP_FACTORY);
+  private readonly held = new HeldMap(inject(MAP_FACTORY));
   protected readonly configuration = inject(ConfigurationService);
   private readonly injector = inject(Injector);
 
   /** The page scrolls; off for a moment while the map is dragged. */
   readonly scrollY = signal(true);
 
-  protected view: MapView | null = null;
   protected mapReady = false;
   protected destroyed = false;
   protected pendingMapState: S | null = null;
-  protected currentMapCenter: GeoPoint | null = null;
-  protected currentMapZoom: number | null = null;
 
   private startDelay = MAP_START_DELAY_MS;
   private viewContainer: HTMLElement | null = null;
   private mapExists = false;
   private creating = false;
-  private listeners: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lifecycleCleanup: () => void = () => undefined;
   private clearKeptState: (() => void) | null = null;
@@ -216,6 +285,25 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected abstract drawMap(view: MapView): void;
   protected abstract saveMapState(): S;
   protected abstract restoreMapState(state: S): void;
+
+  protected get view(): MapView | null {
+    return this.held.view;
+  }
+  protected set view(view: MapView | null) {
+    this.held.view = view;
+  }
+  protected get currentMapCenter(): GeoPoint | null {
+    return this.held.center;
+  }
+  protected set currentMapCenter(center: GeoPoint | null) {
+    this.held.center = center;
+  }
+  protected get currentMapZoom(): number | null {
+    return this.held.zoom;
+  }
+  protected set currentMapZoom(zoom: number | null) {
+    this.held.zoom = zoom;
+  }
 
   /** The position port, asked for only by the screens that locate the user. */
   protected get geolocation(): GeolocationPort {
@@ -314,18 +402,15 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
       if (this.startDelay > 0) await this.wait(this.startDelay);
       if (this.destroyed || this.container()?.nativeElement !== container) return;
       container.replaceChildren();
-      const options = this.mapOptions();
-      const view = await this.factory.create(container, options);
-      if (this.destroyed || this.container()?.nativeElement !== container) {
-        view.destroy();
-        return;
-      }
-      this.view = view;
+      const view = await this.held.make(
+        container,
+        this.mapOptions(),
+        () => this.destroyed || this.container()?.nativeElement !== container,
+      );
+      if (!view) return;
       this.viewContainer = container;
       this.mapExists = true;
       this.mapReady = false;
-      this.currentMapCenter = options.center;
-      this.currentMapZoom = options.zoom;
       this.mapMade(view);
       await view.whenReady();
       if (this.view === view) this.ready(view);
@@ -338,21 +423,16 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
 
   private ready(view: MapView): void {
     this.mapReady = true;
-    this.listeners = [
-      view.onMoveEnd((move) => {
-        this.currentMapCenter = move.center;
-        this.currentMapZoom = move.zoom;
-      }),
-      ...this.mapListeners(view),
-    ];
+    const listeners = this.mapListeners(view);
     // Dragging the map must not scroll the page under it.
     if (this.platform.isAndroid())
-      this.listeners.push(
+      listeners.push(
         view.onDragStart(() => {
           this.scrollY.set(false);
           this.later(() => this.scrollY.set(true), MAP_SCROLL_LOCK_MS);
         }),
       );
+    this.held.follow(view, listeners);
     const state = this.pendingMapState;
     if (!state) {
       this.drawMap(view);
@@ -378,8 +458,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   }
 
   private releaseMap(): void {
-    this.listeners.forEach((off) => quietly(off));
-    this.listeners = [];
+    this.held.stopListening();
     this.mapReady = false;
     this.viewContainer = null;
     this.mapReleased();
@@ -387,11 +466,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
 
   /** The earlier map goes as when leaving: the view let go, its container emptied. */
   protected dropMap(): void {
-    const view = this.view;
-    const container = this.viewContainer;
-    quietly(() => view?.destroy());
-    quietly(() => container?.replaceChildren());
-    this.view = null;
+    this.held.letGo(this.viewContainer);
     this.mapExists = false;
     this.releaseMap();
   }
@@ -425,19 +500,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
 
   /** The camera at a kept centre and zoom; false when there is no map or the state holds none. */
   protected restoreCamera(state: unknown, jumpFirst = false): boolean {
-    const view = this.view;
-    const camera = keptCamera(state);
-    if (!view || !camera) return false;
-    try {
-      if (jumpFirst) view.setCamera(camera.center, undefined, false);
-      view.setCamera(camera.center, camera.zoom, false);
-    } catch {
-      // a camera that cannot move keeps where it is
-      return true;
-    }
-    this.currentMapCenter = camera.center;
-    this.currentMapZoom = camera.zoom;
-    return true;
+    return this.held.restoreCamera(state, jumpFirst);
   }
 
   /**
