@@ -10,7 +10,9 @@ import {
   Signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
+import { LoaderService } from '../../core/loader/loader.service';
 import { PLATFORM } from '../../platform';
 import {
   DevicePosition,
@@ -30,6 +32,7 @@ import {
   UserLocationOptions,
 } from '../../platform/map.port';
 import { ConfirmDialogOptions, DialogService } from '../services/dialog.service';
+import { HelperService } from '../services/helper.service';
 import { MapLifecycleService, mapStateKey, MapState } from '../services/map-lifecycle.service';
 import {
   AreaPolygon,
@@ -59,6 +62,8 @@ export const LOCATED_ZOOM = 16;
 export const LOCATE_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 10000 };
 /** The same, for the screens that wait longer for a fix (forms, the pharmacies). */
 export const PATIENT_LOCATE_REQUEST = { ...LOCATE_REQUEST, timeout: 20000 };
+/** The banner colour of a form's refusals. */
+const FORM_ERROR_COLOUR = '#db181b';
 
 /** A thin outline over a light fill: the city area of the interactive map, an alert's own polygon. */
 export const AREA_OUTLINE_STYLE: ShapeStyle = {
@@ -261,6 +266,10 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected readonly destroyRef = inject(DestroyRef);
   private readonly held = new HeldMap(inject(MAP_FACTORY));
   protected readonly configuration = inject(ConfigurationService);
+  protected readonly translate = inject(TranslateService);
+  protected readonly helper = inject(HelperService);
+  protected readonly loader = inject(LoaderService);
+  protected readonly dialogs = inject(DialogService);
   private readonly injector = inject(Injector);
 
   /** The page scrolls; off for a moment while the map is dragged. */
@@ -543,7 +552,36 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     dialog: ConfirmDialogOptions,
   ): Promise<void> {
     const permission = await this.geolocation.checkPermission().catch(() => null);
-    if (asks(permission)) await this.injector.get(DialogService).confirm(dialog);
+    if (asks(permission)) await this.dialogs.confirm(dialog);
+  }
+
+  /**
+   * A form's locate-me button: the point is taken where the device is, under the loader. Without a
+   * position the form's banner says so and, on iOS, a refused permission is explained; `texts` is
+   * the form's prefix of its translations.
+   */
+  protected async locatePoint(
+    texts: string,
+    take: (point: GeoPoint) => void | Promise<void>,
+    okButtonText?: string,
+  ): Promise<void> {
+    this.loader.onRequestStart();
+    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
+    if (!position) {
+      this.loader.onRequestEnd();
+      this.helper.showInfo(FORM_ERROR_COLOUR, this.translate.instant(`${texts}.localisationDenied`), 4000);
+      if (this.platform.isIos())
+        await this.explainNoPosition((permission) => permission === 'denied', {
+          title: this.translate.instant(`${texts}.informationDialogTitle`),
+          message: this.translate.instant(`${texts}.localisationDeniedContent`),
+          ...(okButtonText ? { okButtonText } : {}),
+          cancelButtonText: this.translate.instant('app.close'),
+        });
+      return;
+    }
+    if (this.destroyed) return this.loader.onRequestEnd();
+    await take({ lat: position.lat, lng: position.lng });
+    this.loader.onRequestEnd();
   }
 
   /** Fits the camera to an area's outline, animated; false when there is no map or no outline. */

@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
@@ -25,8 +24,6 @@ import { InfoBannerComponent } from '../../../../shared/components/info-banner/i
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective, A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { NominatimService } from '../../../../shared/services/nominatim.service';
 import {
@@ -41,7 +38,6 @@ import {
   flyToPoint,
   MAP_RESTORE_DELAY_MS,
   MapScreen,
-  PATIENT_LOCATE_REQUEST,
   POINT_AREA_STYLE,
   pointAreaOf,
   quietly,
@@ -116,10 +112,7 @@ export class AlertLocalLocalizationFormComponent
   private readonly mapService = inject(InteractiveMapService);
   private readonly nominatim = inject(NominatimService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
-  private readonly loader = inject(LoaderService);
   private readonly focusRegistry = inject(FocusRegistryService);
-  private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly formBox = viewChild<ElementRef<HTMLElement>>('formBox');
@@ -341,24 +334,8 @@ export class AlertLocalLocalizationFormComponent
     this.hasLocationMarker = false;
   }
 
-  async getLocalization(): Promise<void> {
-    this.loader.onRequestStart();
-    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
-    if (!position) {
-      this.loader.onRequestEnd();
-      this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.localisationDenied'), BANNER_MS);
-      if (this.platform.isIos())
-        await this.explainNoPosition((permission) => permission === 'denied', {
-          title: this.t('alertLocalLocalizationForm.informationDialogTitle'),
-          message: this.t('alertLocalLocalizationForm.localisationDeniedContent'),
-          okButtonText: 'OK',
-          cancelButtonText: this.t('app.close'),
-        });
-      return;
-    }
-    if (this.destroyed) return this.loader.onRequestEnd();
-    this.setLocalization({ lat: position.lat, lng: position.lng });
-    this.loader.onRequestEnd();
+  getLocalization(): Promise<void> {
+    return this.locatePoint('alertLocalLocalizationForm', (point) => this.setLocalization(point), 'OK');
   }
 
   /** The address search: checked by hand, then looked up; a refused address is not looked up again. */

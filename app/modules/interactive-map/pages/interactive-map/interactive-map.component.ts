@@ -13,14 +13,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, map, skip, Subject, Subscription, switchMap } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
   AreaPolygon,
@@ -107,8 +105,6 @@ export class InteractiveMapComponent
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(InteractiveMapService);
   readonly sheets = inject(BottomSheetService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
   private readonly areaElement = viewChild<ElementRef<HTMLElement>>('area');
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly card = viewChild(ModalComponent);

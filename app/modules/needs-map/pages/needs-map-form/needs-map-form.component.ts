@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
@@ -32,9 +31,6 @@ import { InfoBannerComponent } from '../../../../shared/components/info-banner/i
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { NominatimService } from '../../../../shared/services/nominatim.service';
 import {
@@ -105,13 +101,9 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly formFiles = inject(FormFileService);
   private readonly encoder = inject(IMAGE_ENCODER);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
-  private readonly loader = inject(LoaderService);
-  private readonly dialogs = inject(DialogService);
   private readonly focusRegistry = inject(FocusRegistryService);
   private readonly pages = inject(PageService);
   private readonly settings = inject(SettingsStore);
-  private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
   protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
@@ -384,22 +376,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     return this.t(key, { locationArea: this.locationConfigName() });
   }
 
-  async getLocalization(): Promise<void> {
-    this.loader.onRequestStart();
-    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
-    if (!position) {
-      this.loader.onRequestEnd();
-      this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
-      if (this.platform.isIos())
-        await this.explainNoPosition((permission) => permission === 'denied', {
-          title: this.t('needsMapForm.informationDialogTitle'),
-          message: this.t('needsMapForm.localisationDeniedContent'),
-          cancelButtonText: this.t('app.close'),
-        });
-      return;
-    }
-    await this.choosePoint({ lat: position.lat, lng: position.lng });
-    this.loader.onRequestEnd();
+  getLocalization(): Promise<void> {
+    return this.locatePoint('needsMapForm', (point) => this.choosePoint(point));
   }
 
   // ---- photos

@@ -10,7 +10,6 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, Subject, switchMap } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
@@ -23,8 +22,6 @@ import {
 import { BottomSheetComponent } from '../../../../shared/components/bottom-sheet/bottom-sheet.component';
 import { MapStyleComponent } from '../../../../shared/components/map-style/map-style.component';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { MAP_FIT_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
@@ -57,9 +54,6 @@ export const REPORT_MAP_ID = 'report';
 export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit {
   private readonly service = inject(NeedsMapService);
   private readonly settings = inject(SettingsStore);
-  private readonly dialogs = inject(DialogService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
   private readonly sheets = inject(BottomSheetService);
   private readonly snapshot = inject(ActivatedRoute).snapshot;
 

@@ -9,13 +9,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { skip } from 'rxjs';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { OrientationService } from '../../../../core/orientation/orientation.service';
 import { LatLng, MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
-import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { MapScreen, PATIENT_LOCATE_REQUEST } from '../../../../shared/utils/map-screen';
@@ -42,8 +40,6 @@ const MEASURE_DELAY_MS = 100;
 })
 export class PharmaciesMapComponent extends MapScreen<MapState> {
   readonly service = inject(PharmaciesService);
-  private readonly loader = inject(LoaderService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   protected readonly container = viewChild<ElementRef<HTMLElement>>('map');
 
