@@ -7,7 +7,7 @@ import {
   Injector,
   OnDestroy,
   signal,
-  Signal,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -287,8 +287,8 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   private lifecycleCleanup: () => void = () => undefined;
   private clearKeptState: (() => void) | null = null;
 
-  /** The element the map is drawn in. */
-  protected abstract readonly container: Signal<ElementRef<HTMLElement> | undefined>;
+  /** The element the map is drawn in: `#container` of the screen's template. */
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   protected abstract mapOptions(): MapCreateOptions;
   /** Draws what the screen shows on a new map that has no state to restore. */
   protected abstract drawMap(view: MapView): void;

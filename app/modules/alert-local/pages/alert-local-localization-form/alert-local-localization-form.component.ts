@@ -114,7 +114,6 @@ export class AlertLocalLocalizationFormComponent
   private readonly connection = inject(StoreConnectionService);
   private readonly focusRegistry = inject(FocusRegistryService);
   private readonly content = viewChild(IonContent);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly formBox = viewChild<ElementRef<HTMLElement>>('formBox');
 
   readonly isUpdate = this.route.snapshot.paramMap.has('localizationId');

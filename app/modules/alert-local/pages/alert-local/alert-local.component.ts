@@ -1,13 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
@@ -108,7 +100,6 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   private readonly mapService = inject(InteractiveMapService);
   private readonly connection = inject(StoreConnectionService);
   private readonly reportFailure = injectLoadFailureReport();
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   private readonly snapshot = this.route.snapshot;
   readonly menuItem = signal(

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -47,7 +47,6 @@ export interface CompaniesMapState extends MapState {
 })
 export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   private readonly companies = inject(CompanyService);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
   companiesMarkers: CompanyMarker[] = [];

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonHeader, ModalController } from '@ionic/angular/standalone';
@@ -78,7 +70,6 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   private readonly touristCards = inject(TouristCardService);
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(Router);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   readonly serviceId = wholeNumber(inject(ActivatedRoute).snapshot.paramMap.get('serviceId'));
   readonly config = this.configuration.configuration;

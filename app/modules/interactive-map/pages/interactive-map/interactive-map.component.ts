@@ -106,7 +106,6 @@ export class InteractiveMapComponent
   private readonly service = inject(InteractiveMapService);
   readonly sheets = inject(BottomSheetService);
   private readonly areaElement = viewChild<ElementRef<HTMLElement>>('area');
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly card = viewChild(ModalComponent);
 
   readonly styleSheet = BottomSheetType.MAP_STYLE;

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  ElementRef,
   inject,
   OnInit,
   signal,
@@ -105,7 +104,6 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly pages = inject(PageService);
   private readonly settings = inject(SettingsStore);
   private readonly content = viewChild(IonContent);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   readonly menuItem = routeMenuEntry(inject(ActivatedRoute).snapshot);
   readonly actionBarOptions = signal<ActionBarOptions>(

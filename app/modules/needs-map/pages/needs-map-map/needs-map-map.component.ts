@@ -97,7 +97,6 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   ];
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   /** Each marker load asks again; only the latest answer is placed. */
   private readonly loads = new Subject<void>();
   /** Whether the map configuration has settled the choices (or will never come). */

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { skip } from 'rxjs';
@@ -41,7 +33,6 @@ const MEASURE_DELAY_MS = 100;
 export class PharmaciesMapComponent extends MapScreen<MapState> {
   readonly service = inject(PharmaciesService);
   private readonly route = inject(ActivatedRoute);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('map');
 
   readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly title = this.menuItem?.name ?? '';
