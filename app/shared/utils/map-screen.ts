@@ -4,7 +4,6 @@ import {
   effect,
   ElementRef,
   inject,
-  Injector,
   OnDestroy,
   signal,
   viewChild,
@@ -264,13 +263,14 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected readonly lifecycle = inject(MapLifecycleService);
   protected readonly platform = inject(PLATFORM);
   protected readonly destroyRef = inject(DestroyRef);
-  private readonly held = new HeldMap(inject(MAP_FACTORY));
   protected readonly configuration = inject(ConfigurationService);
+  private readonly held = new HeldMap(inject(MAP_FACTORY));
   protected readonly translate = inject(TranslateService);
   protected readonly helper = inject(HelperService);
   protected readonly loader = inject(LoaderService);
   protected readonly dialogs = inject(DialogService);
-  private readonly injector = inject(Injector);
+  /** Every build provides it; a test only where the screen locates the user. */
+  private readonly positions = inject(GEOLOCATION, { optional: true });
 
   /** The page scrolls; off for a moment while the map is dragged. */
   readonly scrollY = signal(true);
@@ -314,9 +314,10 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     this.held.zoom = zoom;
   }
 
-  /** The position port, asked for only by the screens that locate the user. */
+  /** The position port of the screens that locate the user. */
   protected get geolocation(): GeolocationPort {
-    return this.injector.get(GEOLOCATION);
+    if (!this.positions) throw new Error('No position port provided');
+    return this.positions;
   }
 
   /** A map of the city at the given camera with the configured access token (see `cityMapOptions`). */
