@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { readBuildConfiguration } from '../../config/build-config';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { LoaderService } from '../../core/loader/loader.service';
 import { PLATFORM } from '../../platform';
@@ -41,6 +42,7 @@ import {
   GeoPoint,
   getAreaPolygons,
   joinRings,
+  readPoint,
   toLngLatPolygons,
 } from './area-geometry';
 
@@ -113,6 +115,11 @@ export function cityMapOptions(
     rotation: turn.rotation ?? false,
     tilt: true,
   };
+}
+
+/** The build's map centre, where a map that has nothing to show yet starts. */
+export function buildMapCenter(): GeoPoint {
+  return readPoint(readBuildConfiguration().defaultMapCenter) ?? { lat: 50.2649, lng: 19.0238 };
 }
 
 /** The configured map access token; none when it is not set. */

@@ -14,7 +14,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
-import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
@@ -35,6 +34,7 @@ import {
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import {
+  buildMapCenter,
   flyToPoint,
   MAP_RESTORE_DELAY_MS,
   MapScreen,
@@ -150,7 +150,7 @@ export class AlertLocalLocalizationFormComponent
 
   constructor() {
     super();
-    this.startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? { lat: 50.2649, lng: 19.0238 };
+    this.startCenter = buildMapCenter();
     this.currentMapCenter = this.startCenter;
     this.currentMapZoom = START_ZOOM;
     this.setUpMap(SCREEN_NAME, { keepFirstPending: true, clearKeptState: true });

@@ -13,7 +13,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs';
-import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
@@ -41,6 +40,7 @@ import {
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import {
+  buildMapCenter,
   MapScreen,
   PATIENT_LOCATE_REQUEST,
   POINT_AREA_STYLE,
@@ -154,10 +154,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private lastStamp = 0;
   private pendingPoint: GeoPoint | null = null;
   private keptCamera: { center: GeoPoint; zoom: number } | null = null;
-  private readonly startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? {
-    lat: 50.2649,
-    lng: 19.0238,
-  };
+  private readonly startCenter = buildMapCenter();
 
   constructor() {
     super();
