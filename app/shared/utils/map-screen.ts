@@ -488,6 +488,11 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     this.releaseMap();
   }
 
+  /** Where the camera is, to be kept; the start camera while the map has told none. */
+  protected cameraState(startCenter: LatLng, startZoom: number): MapState {
+    return { center: { ...(this.currentMapCenter ?? startCenter) }, zoom: this.currentMapZoom ?? startZoom };
+  }
+
   /** Fits the camera to the bounds; false when there is no map or nothing to fit. */
   protected fitTo(bounds: Bounds | null, padding: number | undefined, animate: boolean): boolean {
     const view = this.view;

@@ -118,8 +118,7 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
 
   saveMapState(): CompaniesMapState {
     return {
-      center: { ...(this.currentMapCenter ?? MAP_START_CENTER) },
-      zoom: this.currentMapZoom ?? MAP_START_ZOOM,
+      ...this.cameraState(MAP_START_CENTER, MAP_START_ZOOM),
       markers: this.companiesMarkers.map((m) => ({ ...m })),
     };
   }

@@ -223,10 +223,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   saveMapState(): MapState {
-    return {
-      center: { ...(this.currentMapCenter ?? START_CENTER) },
-      zoom: this.currentMapZoom ?? START_ZOOM,
-    };
+    return this.cameraState(START_CENTER, START_ZOOM);
   }
 
   protected restoreMapState(state: MapState): void {

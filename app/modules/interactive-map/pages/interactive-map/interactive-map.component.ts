@@ -560,8 +560,7 @@ export class InteractiveMapComponent
 
   saveMapState(): InteractiveMapState {
     return {
-      center: { ...(this.currentMapCenter ?? this.startCenter) },
-      zoom: this.currentMapZoom ?? START_ZOOM,
+      ...this.cameraState(this.startCenter, START_ZOOM),
       categoryObjects: [...this.categoryLayer.objects],
       categoryPaths: [...this.categoryLayer.paths],
       plannerObjects: [...this.plannerLayer.objects],

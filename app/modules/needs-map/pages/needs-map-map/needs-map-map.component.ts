@@ -201,7 +201,7 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   }
 
   protected saveMapState(): MapState {
-    return { center: this.currentMapCenter ?? CENTRE, zoom: this.currentMapZoom ?? 6 };
+    return this.cameraState(CENTRE, 6);
   }
 
   protected restoreMapState(): void {

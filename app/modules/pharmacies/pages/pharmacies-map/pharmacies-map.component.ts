@@ -149,10 +149,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   }
 
   saveMapState(): MapState {
-    return {
-      center: { ...(this.currentMapCenter ?? START_CENTER) },
-      zoom: this.currentMapZoom ?? START_ZOOM,
-    };
+    return this.cameraState(START_CENTER, START_ZOOM);
   }
 
   protected restoreMapState(state: MapState): void {
