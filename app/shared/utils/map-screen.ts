@@ -140,8 +140,8 @@ export async function positionOrNull(
   }
 }
 
-/** An area a point is chosen in: drawn as polygons with their holes, tested ring by ring. */
-export interface PointArea {
+/** An area on a map: drawn as polygons with their holes, a chosen point tested ring by ring. */
+export interface MapArea {
   polygons: AreaPolygon[];
   rings: AreaRing[];
   /** The ring points joined ring after ring, which the camera is fitted to. */
@@ -149,7 +149,7 @@ export interface PointArea {
 }
 
 /** The area of a geometry reply. */
-export function pointAreaOf(geometry: unknown): PointArea {
+export function mapAreaOf(geometry: unknown): MapArea {
   const polygons = getAreaPolygons(geometry);
   const rings = polygons.flat();
   return { polygons, rings, outline: joinRings(rings) };

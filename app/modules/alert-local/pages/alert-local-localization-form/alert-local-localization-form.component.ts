@@ -39,7 +39,7 @@ import {
   MAP_RESTORE_DELAY_MS,
   MapScreen,
   POINT_AREA_STYLE,
-  pointAreaOf,
+  mapAreaOf,
   quietly,
 } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
@@ -274,7 +274,7 @@ export class AlertLocalLocalizationFormComponent
     this.areaRequest?.unsubscribe();
     this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
       next: (geometry) => {
-        const area = pointAreaOf(geometry);
+        const area = mapAreaOf(geometry);
         this.areaPolygons = area.polygons;
         this.geoJsonForPointCheck = area.rings;
         this.geoJsonOnMap = area.outline;

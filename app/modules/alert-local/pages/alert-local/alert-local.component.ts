@@ -15,16 +15,9 @@ import { InfoBannerComponent } from '../../../../shared/components/info-banner/i
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import {
-  AreaPolygon,
-  calculateBounds,
-  GeoPoint,
-  getAreaPolygons,
-  joinRings,
-  readPoint,
-} from '../../../../shared/utils/area-geometry';
+import { AreaPolygon, calculateBounds, GeoPoint, readPoint } from '../../../../shared/utils/area-geometry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { AREA_OUTLINE_STYLE, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, mapAreaOf, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
@@ -233,8 +226,9 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
     if (!query) return;
     this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
       next: (geometry) => {
-        this.areaPolygons = getAreaPolygons(geometry);
-        this.geoJsonOnMap = joinRings(this.areaPolygons.flat());
+        const area = mapAreaOf(geometry);
+        this.areaPolygons = area.polygons;
+        this.geoJsonOnMap = area.outline;
         this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
         this.fitToArea();
       },

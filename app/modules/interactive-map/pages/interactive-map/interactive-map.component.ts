@@ -25,9 +25,7 @@ import {
   calculateBounds,
   calculateRectangle,
   GeoPoint,
-  getAreaPolygons,
   isPointInCords,
-  joinRings,
   pathsForCheckClicked,
 } from '../../../../shared/utils/area-geometry';
 import { ModalComponent } from '../../components/modal/modal.component';
@@ -50,7 +48,12 @@ import {
   searchSegment,
 } from '../../services/interactive-map.rules';
 import { InteractiveMapService } from '../../services/interactive-map.service';
-import { AREA_OUTLINE_STYLE, MAP_CONTAINER_DELAY_MS, MapScreen } from '../../../../shared/utils/map-screen';
+import {
+  AREA_OUTLINE_STYLE,
+  MAP_CONTAINER_DELAY_MS,
+  mapAreaOf,
+  MapScreen,
+} from '../../../../shared/utils/map-screen';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
@@ -294,8 +297,9 @@ export class InteractiveMapComponent
     this.areaRequest?.unsubscribe();
     this.areaRequest = this.service.getGeoJsonArea(this.location).subscribe({
       next: (geometry) => {
-        this.areaPolygons = getAreaPolygons(geometry);
-        this.areaPoints = joinRings(this.areaPolygons.flat());
+        const area = mapAreaOf(geometry);
+        this.areaPolygons = area.polygons;
+        this.areaPoints = area.outline;
         this.drawArea();
         // Until objects are drawn, the area is what the user came to see.
         const bounds = calculateBounds(this.areaPoints, FIT_MARGIN);

@@ -44,7 +44,7 @@ import {
   MapScreen,
   PATIENT_LOCATE_REQUEST,
   POINT_AREA_STYLE,
-  pointAreaOf,
+  mapAreaOf,
   quietly,
 } from '../../../../shared/utils/map-screen';
 import { textOf } from '../../../../shared/utils/reply-values';
@@ -242,7 +242,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       : null;
     this.areaRequest = this.mapService.getGeoJsonArea(this.locationConfigName(), options).subscribe({
       next: (geometry) => {
-        const area = pointAreaOf(geometry);
+        const area = mapAreaOf(geometry);
         this.polygons = area.polygons;
         this.rings = area.rings;
         this.paintArea(AREA_ID, this.polygons, AREA_STYLE);
