@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
 import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
@@ -29,6 +30,7 @@ import { InteractiveMapComponent } from './pages/interactive-map/interactive-map
     BottomSheetComponent,
     MapStyleComponent,
     A11yAutoScrollDirective,
+    NgTemplateOutlet,
   ],
   providers: [provideMapSearchButton()],
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeMapFactory, FakeMapView } from '../../platform/map.fake';
 import { MAP_FACTORY, MapCreateOptions, MapView } from '../../platform/map.port';
@@ -17,7 +17,6 @@ let screenOptions: MapScreenOptions = {};
   template: `<div #container></div>`,
 })
 class MapProbeComponent extends MapScreen<MapState> {
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   drawn = 0;
 
   constructor() {

@@ -1,17 +1,50 @@
-import { DestroyRef, Directive, effect, ElementRef, inject, OnDestroy, signal, Signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  effect,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { readBuildConfiguration } from '../../config/build-config';
+import { ConfigurationService } from '../../core/configuration/configuration.service';
+import { LoaderService } from '../../core/loader/loader.service';
 import { PLATFORM } from '../../platform';
+import {
+  DevicePosition,
+  GEOLOCATION,
+  GeolocationPort,
+  LocationPermission,
+  PositionRequest,
+} from '../../platform/geolocation.port';
 import {
   LatLng,
   MAP_FACTORY,
   MapCreateOptions,
+  MapFactory,
   MapView,
   MarkerOptions,
   ShapeStyle,
   UserLocationOptions,
 } from '../../platform/map.port';
+import { ConfirmDialogOptions, DialogService } from '../services/dialog.service';
+import { HelperService } from '../services/helper.service';
 import { MapLifecycleService, mapStateKey, MapState } from '../services/map-lifecycle.service';
-import { AreaPolygon, Bounds, GeoPoint, toLngLatPolygons } from './area-geometry';
+import {
+  AreaPolygon,
+  AreaRing,
+  Bounds,
+  calculateBounds,
+  GeoPoint,
+  getAreaPolygons,
+  joinRings,
+  readPoint,
+  toLngLatPolygons,
+} from './area-geometry';
 
 /** The map is made this long after its container stands. */
 export const MAP_CONTAINER_DELAY_MS = 100;
@@ -28,6 +61,10 @@ export const LOCATED_ZOOM_DELAY_MS = 1000;
 export const LOCATED_ZOOM = 16;
 /** The position request of the maps' locate-me buttons. */
 export const LOCATE_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 10000 };
+/** The same, for the screens that wait longer for a fix (forms, the pharmacies). */
+export const PATIENT_LOCATE_REQUEST = { ...LOCATE_REQUEST, timeout: 20000 };
+/** The banner colour of a form's refusals. */
+const FORM_ERROR_COLOUR = '#db181b';
 
 /** A thin outline over a light fill: the city area of the interactive map, an alert's own polygon. */
 export const AREA_OUTLINE_STYLE: ShapeStyle = {
@@ -80,6 +117,44 @@ export function cityMapOptions(
   };
 }
 
+/** The build's map centre, where a map that has nothing to show yet starts. */
+export function buildMapCenter(): GeoPoint {
+  return readPoint(readBuildConfiguration().defaultMapCenter) ?? { lat: 50.2649, lng: 19.0238 };
+}
+
+/** The configured map access token; none when it is not set. */
+export function mapAccessToken(configuration: ConfigurationService): string | undefined {
+  const token = configuration.getConfigItem('mapboxApiKey');
+  return typeof token === 'string' && token ? token : undefined;
+}
+
+/** The device's position; null when it gives none (refused, switched off, too slow). */
+export async function positionOrNull(
+  geolocation: GeolocationPort,
+  request: PositionRequest,
+): Promise<DevicePosition | null> {
+  try {
+    return await geolocation.getCurrentPosition(request);
+  } catch {
+    return null;
+  }
+}
+
+/** An area on a map: drawn as polygons with their holes, a chosen point tested ring by ring. */
+export interface MapArea {
+  polygons: AreaPolygon[];
+  rings: AreaRing[];
+  /** The ring points joined ring after ring, which the camera is fitted to. */
+  outline: GeoPoint[];
+}
+
+/** The area of a geometry reply. */
+export function mapAreaOf(geometry: unknown): MapArea {
+  const polygons = getAreaPolygons(geometry);
+  const rings = polygons.flat();
+  return { polygons, rings, outline: joinRings(rings) };
+}
+
 /** The camera jumps over the point, then flies in to `zoom`. */
 export function flyToPoint(view: MapView, point: LatLng, zoom: number): void {
   view.setCamera(point, undefined, false);
@@ -92,6 +167,78 @@ export function quietly(step: () => void): void {
     step();
   } catch {
     // a map view that fails leaves the screen as it is
+  }
+}
+
+/**
+ * One map view in its container: made, its camera followed, its listeners ended and the view let
+ * go. `MapScreen` holds its map in one; a map that is part of another view (the form's map point)
+ * holds one of its own.
+ */
+export class HeldMap {
+  view: MapView | null = null;
+  center: LatLng | null = null;
+  zoom: number | null = null;
+  private listeners: (() => void)[] = [];
+
+  constructor(private readonly factory: MapFactory) {}
+
+  /** A new view in the container; it is let go again when `stale` says it came too late. */
+  async make(
+    container: HTMLElement,
+    options: MapCreateOptions,
+    stale: () => boolean,
+  ): Promise<MapView | null> {
+    const view = await this.factory.create(container, options);
+    if (stale()) {
+      view.destroy();
+      return null;
+    }
+    this.view = view;
+    this.center = options.center;
+    this.zoom = options.zoom;
+    return view;
+  }
+
+  /** On the ready view: the camera is followed, and the listeners given end with the view. */
+  follow(view: MapView, listeners: (() => void)[]): void {
+    this.listeners = [
+      view.onMoveEnd((move) => {
+        this.center = move.center;
+        this.zoom = move.zoom;
+      }),
+      ...listeners,
+    ];
+  }
+
+  stopListening(): void {
+    this.listeners.forEach((off) => quietly(off));
+    this.listeners = [];
+  }
+
+  /** The view goes and its container is emptied. */
+  letGo(container: HTMLElement | null | undefined): void {
+    const view = this.view;
+    quietly(() => view?.destroy());
+    quietly(() => container?.replaceChildren());
+    this.view = null;
+  }
+
+  /** The camera at a kept centre and zoom; false when there is no view or the state holds none. */
+  restoreCamera(state: unknown, jumpFirst = false): boolean {
+    const view = this.view;
+    const camera = keptCamera(state);
+    if (!view || !camera) return false;
+    try {
+      if (jumpFirst) view.setCamera(camera.center, undefined, false);
+      view.setCamera(camera.center, camera.zoom, false);
+    } catch {
+      // a camera that cannot move keeps where it is
+      return true;
+    }
+    this.center = camera.center;
+    this.zoom = camera.zoom;
+    return true;
   }
 }
 
@@ -123,34 +270,71 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected readonly lifecycle = inject(MapLifecycleService);
   protected readonly platform = inject(PLATFORM);
   protected readonly destroyRef = inject(DestroyRef);
-  private readonly factory = inject(MAP_FACTORY);
+  protected readonly configuration = inject(ConfigurationService);
+  private readonly held = new HeldMap(inject(MAP_FACTORY));
+  protected readonly translate = inject(TranslateService);
+  protected readonly helper = inject(HelperService);
+  protected readonly loader = inject(LoaderService);
+  protected readonly dialogs = inject(DialogService);
+  /** Every build provides it; a test only where the screen locates the user. */
+  private readonly positions = inject(GEOLOCATION, { optional: true });
 
   /** The page scrolls; off for a moment while the map is dragged. */
   readonly scrollY = signal(true);
 
-  protected view: MapView | null = null;
   protected mapReady = false;
   protected destroyed = false;
   protected pendingMapState: S | null = null;
-  protected currentMapCenter: GeoPoint | null = null;
-  protected currentMapZoom: number | null = null;
 
   private startDelay = MAP_START_DELAY_MS;
   private viewContainer: HTMLElement | null = null;
   private mapExists = false;
   private creating = false;
-  private listeners: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lifecycleCleanup: () => void = () => undefined;
   private clearKeptState: (() => void) | null = null;
 
-  /** The element the map is drawn in. */
-  protected abstract readonly container: Signal<ElementRef<HTMLElement> | undefined>;
+  /** The element the map is drawn in: `#container` of the screen's template. */
+  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   protected abstract mapOptions(): MapCreateOptions;
   /** Draws what the screen shows on a new map that has no state to restore. */
   protected abstract drawMap(view: MapView): void;
   protected abstract saveMapState(): S;
   protected abstract restoreMapState(state: S): void;
+
+  protected get view(): MapView | null {
+    return this.held.view;
+  }
+  protected set view(view: MapView | null) {
+    this.held.view = view;
+  }
+  protected get currentMapCenter(): GeoPoint | null {
+    return this.held.center;
+  }
+  protected set currentMapCenter(center: GeoPoint | null) {
+    this.held.center = center;
+  }
+  protected get currentMapZoom(): number | null {
+    return this.held.zoom;
+  }
+  protected set currentMapZoom(zoom: number | null) {
+    this.held.zoom = zoom;
+  }
+
+  /** The position port of the screens that locate the user. */
+  protected get geolocation(): GeolocationPort {
+    if (!this.positions) throw new Error('No position port provided');
+    return this.positions;
+  }
+
+  /** A map of the city at the given camera with the configured access token (see `cityMapOptions`). */
+  protected cityMap(
+    center: LatLng,
+    zoom: number,
+    turn: { compass?: boolean; rotation?: boolean } = {},
+  ): MapCreateOptions {
+    return cityMapOptions(center, zoom, mapAccessToken(this.configuration), turn);
+  }
 
   /** Listeners of the screen's own on a ready map; they end with it. */
   protected mapListeners(_view: MapView): (() => void)[] {
@@ -235,18 +419,15 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
       if (this.startDelay > 0) await this.wait(this.startDelay);
       if (this.destroyed || this.container()?.nativeElement !== container) return;
       container.replaceChildren();
-      const options = this.mapOptions();
-      const view = await this.factory.create(container, options);
-      if (this.destroyed || this.container()?.nativeElement !== container) {
-        view.destroy();
-        return;
-      }
-      this.view = view;
+      const view = await this.held.make(
+        container,
+        this.mapOptions(),
+        () => this.destroyed || this.container()?.nativeElement !== container,
+      );
+      if (!view) return;
       this.viewContainer = container;
       this.mapExists = true;
       this.mapReady = false;
-      this.currentMapCenter = options.center;
-      this.currentMapZoom = options.zoom;
       this.mapMade(view);
       await view.whenReady();
       if (this.view === view) this.ready(view);
@@ -259,21 +440,16 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
 
   private ready(view: MapView): void {
     this.mapReady = true;
-    this.listeners = [
-      view.onMoveEnd((move) => {
-        this.currentMapCenter = move.center;
-        this.currentMapZoom = move.zoom;
-      }),
-      ...this.mapListeners(view),
-    ];
+    const listeners = this.mapListeners(view);
     // Dragging the map must not scroll the page under it.
     if (this.platform.isAndroid())
-      this.listeners.push(
+      listeners.push(
         view.onDragStart(() => {
           this.scrollY.set(false);
           this.later(() => this.scrollY.set(true), MAP_SCROLL_LOCK_MS);
         }),
       );
+    this.held.follow(view, listeners);
     const state = this.pendingMapState;
     if (!state) {
       this.drawMap(view);
@@ -299,8 +475,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   }
 
   private releaseMap(): void {
-    this.listeners.forEach((off) => quietly(off));
-    this.listeners = [];
+    this.held.stopListening();
     this.mapReady = false;
     this.viewContainer = null;
     this.mapReleased();
@@ -308,13 +483,14 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
 
   /** The earlier map goes as when leaving: the view let go, its container emptied. */
   protected dropMap(): void {
-    const view = this.view;
-    const container = this.viewContainer;
-    quietly(() => view?.destroy());
-    quietly(() => container?.replaceChildren());
-    this.view = null;
+    this.held.letGo(this.viewContainer);
     this.mapExists = false;
     this.releaseMap();
+  }
+
+  /** Where the camera is, to be kept; the start camera while the map has told none. */
+  protected cameraState(startCenter: LatLng, startZoom: number): MapState {
+    return { center: { ...(this.currentMapCenter ?? startCenter) }, zoom: this.currentMapZoom ?? startZoom };
   }
 
   /** Fits the camera to the bounds; false when there is no map or nothing to fit. */
@@ -346,19 +522,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
 
   /** The camera at a kept centre and zoom; false when there is no map or the state holds none. */
   protected restoreCamera(state: unknown, jumpFirst = false): boolean {
-    const view = this.view;
-    const camera = keptCamera(state);
-    if (!view || !camera) return false;
-    try {
-      if (jumpFirst) view.setCamera(camera.center, undefined, false);
-      view.setCamera(camera.center, camera.zoom, false);
-    } catch {
-      // a camera that cannot move keeps where it is
-      return true;
-    }
-    this.currentMapCenter = camera.center;
-    this.currentMapZoom = camera.zoom;
-    return true;
+    return this.held.restoreCamera(state, jumpFirst);
   }
 
   /**
@@ -380,6 +544,62 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     });
     if (options.zoomIn)
       this.later(() => quietly(() => this.view?.setCamera(at, LOCATED_ZOOM, true)), LOCATED_ZOOM_DELAY_MS);
+  }
+
+  /** The device's position for a locate-me button; null when it gives none. */
+  protected devicePosition(request: PositionRequest = LOCATE_REQUEST): Promise<DevicePosition | null> {
+    return positionOrNull(this.geolocation, request);
+  }
+
+  /** Asks for the location permission ahead of the first locate; a refusal is told when locating. */
+  protected askLocationPermission(): void {
+    void this.geolocation.requestPermission().catch(() => undefined);
+  }
+
+  /**
+   * After a failed locate: the feature's dialog about the location permission, when `asks` says the
+   * permission calls for it (null: the permission could not be read).
+   */
+  protected async explainNoPosition(
+    asks: (permission: LocationPermission | null) => boolean,
+    dialog: ConfirmDialogOptions,
+  ): Promise<void> {
+    const permission = await this.geolocation.checkPermission().catch(() => null);
+    if (asks(permission)) await this.dialogs.confirm(dialog);
+  }
+
+  /**
+   * A form's locate-me button: the point is taken where the device is, under the loader. Without a
+   * position the form's banner says so and, on iOS, a refused permission is explained; `texts` is
+   * the form's prefix of its translations.
+   */
+  protected async locatePoint(
+    texts: string,
+    take: (point: GeoPoint) => void | Promise<void>,
+    okButtonText?: string,
+  ): Promise<void> {
+    this.loader.onRequestStart();
+    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
+    if (!position) {
+      this.loader.onRequestEnd();
+      this.helper.showInfo(FORM_ERROR_COLOUR, this.translate.instant(`${texts}.localisationDenied`), 4000);
+      if (this.platform.isIos())
+        await this.explainNoPosition((permission) => permission === 'denied', {
+          title: this.translate.instant(`${texts}.informationDialogTitle`),
+          message: this.translate.instant(`${texts}.localisationDeniedContent`),
+          ...(okButtonText ? { okButtonText } : {}),
+          cancelButtonText: this.translate.instant('app.close'),
+        });
+      return;
+    }
+    if (this.destroyed) return this.loader.onRequestEnd();
+    await take({ lat: position.lat, lng: position.lng });
+    this.loader.onRequestEnd();
+  }
+
+  /** Fits the camera to an area's outline, animated; false when there is no map or no outline. */
+  protected fitToOutline(outline: GeoPoint[]): boolean {
+    return this.fitTo(calculateBounds(outline, 0), undefined, true);
   }
 
   /** The city area, drawn polygon by polygon with its holes (nothing to draw removes it). */

@@ -5,6 +5,7 @@ import { map, Observable } from 'rxjs';
 import { PLATFORM, SettingsStore } from '../../../platform';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { DialogService } from '../../../shared/services/dialog.service';
 import {
   FILTER_KEY,
   ORDER_KEY,
@@ -32,6 +33,7 @@ export class PharmaciesService {
   private readonly settings = inject(SettingsStore);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PLATFORM);
+  private readonly dialogs = inject(DialogService);
 
   /** The clock of the open-now rule. */
   now: () => Date = () => new Date();
@@ -94,6 +96,27 @@ export class PharmaciesService {
     this.orderActions.set(
       options.order.filter((o) => hasLocation || o.value !== 'closest').map((o) => o.name),
     );
+  }
+
+  /** The filter picked in its dialog; null when the dialog closes without one. */
+  async askFilter(): Promise<PharmacyOption<PharmacyFilterValue> | null> {
+    const index = await this.choose('pharmacies.pharmaciesFilterLabel', this.filterActions());
+    return index === null ? null : this.filterAt(index);
+  }
+
+  /** The order picked in its dialog; null when the dialog closes without one. */
+  async askOrder(): Promise<PharmacyOption<PharmacyOrderValue> | null> {
+    const index = await this.choose('pharmacies.pharmaciesOrderLabel', this.orderActions());
+    return index === null ? null : this.orderAt(index);
+  }
+
+  private async choose(titleKey: string, actions: string[]): Promise<number | null> {
+    const answer = await this.dialogs.choose({
+      title: this.translate.instant(titleKey),
+      actions,
+      cancelButtonText: this.translate.instant('pharmacies.cancel'),
+    });
+    return typeof answer === 'object' ? answer.index : null;
   }
 
   /** The filter or order option behind a dialog entry, by its position in that dialog. */

@@ -13,42 +13,33 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
-import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { GEOLOCATION } from '../../../../platform';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective, A11yFocusDirective } from '../../../../shared/directives/accessibility';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { NominatimService } from '../../../../shared/services/nominatim.service';
 import {
   AreaPolygon,
   AreaRing,
-  calculateBounds,
   GeoPoint,
-  getAreaPolygons,
   isPointInArea,
-  joinRings,
   readDegree,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
 import {
-  cityMapOptions,
+  buildMapCenter,
   flyToPoint,
   MAP_RESTORE_DELAY_MS,
   MapScreen,
   POINT_AREA_STYLE,
+  mapAreaOf,
   quietly,
 } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
@@ -120,16 +111,9 @@ export class AlertLocalLocalizationFormComponent
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);
   private readonly nominatim = inject(NominatimService);
-  private readonly geolocation = inject(GEOLOCATION);
-  private readonly configuration = inject(ConfigurationService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
-  private readonly loader = inject(LoaderService);
-  private readonly dialogs = inject(DialogService);
   private readonly focusRegistry = inject(FocusRegistryService);
-  private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly formBox = viewChild<ElementRef<HTMLElement>>('formBox');
 
   readonly isUpdate = this.route.snapshot.paramMap.has('localizationId');
@@ -163,11 +147,10 @@ export class AlertLocalLocalizationFormComponent
   private readonly startCenter: GeoPoint;
   private areaRequest: Subscription | null = null;
   private configRequest: Subscription | null = null;
-  private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
 
   constructor() {
     super();
-    this.startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? { lat: 50.2649, lng: 19.0238 };
+    this.startCenter = buildMapCenter();
     this.currentMapCenter = this.startCenter;
     this.currentMapZoom = START_ZOOM;
     this.setUpMap(SCREEN_NAME, { keepFirstPending: true, clearKeptState: true });
@@ -178,7 +161,7 @@ export class AlertLocalLocalizationFormComponent
   }
 
   ngOnInit(): void {
-    void this.enableLocalisation();
+    this.askLocationPermission();
     const required = this.t('alertLocalLocalizationForm.errorRequire');
     this.messages = {
       localization_name: { required },
@@ -214,14 +197,6 @@ export class AlertLocalLocalizationFormComponent
 
   // ---- start
 
-  private async enableLocalisation(): Promise<void> {
-    try {
-      await this.geolocation.requestPermission();
-    } catch {
-      // The locate-me button says so when it is tapped.
-    }
-  }
-
   private takeLocalization(list: DeviceLocalization[]): void {
     const entry = list.find((l) => l.id === this.localizationId) ?? null;
     this.localization = entry;
@@ -250,7 +225,7 @@ export class AlertLocalLocalizationFormComponent
   // ---- the map
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(this.startCenter, START_ZOOM, this.mapboxKey, { compass: true, rotation: true });
+    return this.cityMap(this.startCenter, START_ZOOM, { compass: true, rotation: true });
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {
@@ -299,9 +274,10 @@ export class AlertLocalLocalizationFormComponent
     this.areaRequest?.unsubscribe();
     this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
       next: (geometry) => {
-        this.areaPolygons = getAreaPolygons(geometry);
-        this.geoJsonForPointCheck = this.areaPolygons.flat();
-        this.geoJsonOnMap = joinRings(this.geoJsonForPointCheck);
+        const area = mapAreaOf(geometry);
+        this.areaPolygons = area.polygons;
+        this.geoJsonForPointCheck = area.rings;
+        this.geoJsonOnMap = area.outline;
         if (!this.view || this.geoJsonOnMap.length === 0) return;
         this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
         if (restore) this.restoreLocationMarker(restore);
@@ -313,7 +289,7 @@ export class AlertLocalLocalizationFormComponent
   }
 
   private fitToArea(): void {
-    this.fitTo(calculateBounds(this.geoJsonOnMap, 0), undefined, true);
+    this.fitToOutline(this.geoJsonOnMap);
   }
 
   // ---- choosing the point
@@ -357,35 +333,8 @@ export class AlertLocalLocalizationFormComponent
     this.hasLocationMarker = false;
   }
 
-  async getLocalization(): Promise<void> {
-    this.loader.onRequestStart();
-    let position;
-    try {
-      position = await this.geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        maximumAge: 5000,
-        timeout: 20000,
-      });
-    } catch {
-      this.loader.onRequestEnd();
-      this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.localisationDenied'), BANNER_MS);
-      if (this.platform.isIos()) await this.explainDeniedPermission();
-      return;
-    }
-    if (this.destroyed) return this.loader.onRequestEnd();
-    this.setLocalization({ lat: position.lat, lng: position.lng });
-    this.loader.onRequestEnd();
-  }
-
-  private async explainDeniedPermission(): Promise<void> {
-    const permission = await this.geolocation.checkPermission().catch(() => null);
-    if (permission !== 'denied') return;
-    await this.dialogs.confirm({
-      title: this.t('alertLocalLocalizationForm.informationDialogTitle'),
-      message: this.t('alertLocalLocalizationForm.localisationDeniedContent'),
-      okButtonText: 'OK',
-      cancelButtonText: this.t('app.close'),
-    });
+  getLocalization(): Promise<void> {
+    return this.locatePoint('alertLocalLocalizationForm', (point) => this.setLocalization(point), 'OK');
   }
 
   /** The address search: checked by hand, then looked up; a refused address is not looked up again. */

@@ -1,13 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
@@ -22,18 +14,10 @@ import { GalleryImage } from '../../../../shared/components/gallery/gallery.mode
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import {
-  AreaPolygon,
-  calculateBounds,
-  GeoPoint,
-  getAreaPolygons,
-  joinRings,
-  readPoint,
-} from '../../../../shared/utils/area-geometry';
+import { AreaPolygon, calculateBounds, GeoPoint, readPoint } from '../../../../shared/utils/area-geometry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { AREA_OUTLINE_STYLE, cityMapOptions, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, mapAreaOf, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
@@ -107,10 +91,8 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);
-  private readonly configuration = inject(ConfigurationService);
   private readonly connection = inject(StoreConnectionService);
   private readonly reportFailure = injectLoadFailureReport();
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   private readonly snapshot = this.route.snapshot;
   readonly menuItem = signal(
@@ -128,7 +110,6 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   readonly sentDate = computed(() => sentDateText(this.alert()?.sent_date, ', '));
 
   private alertLocalConfig: AlertLocalConfig | null = null;
-  private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
   private geoJsonOnMap: GeoPoint[] = [];
   private areaPolygons: AreaPolygon[] = [];
   private fitBoundsPoints: GeoPoint[] = [];
@@ -186,7 +167,7 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
   // ---- the map
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
+    return this.cityMap(START_CENTER, START_ZOOM, { compass: true });
   }
 
   protected drawMap(): void {
@@ -245,8 +226,9 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
     if (!query) return;
     this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
       next: (geometry) => {
-        this.areaPolygons = getAreaPolygons(geometry);
-        this.geoJsonOnMap = joinRings(this.areaPolygons.flat());
+        const area = mapAreaOf(geometry);
+        this.areaPolygons = area.polygons;
+        this.geoJsonOnMap = area.outline;
         this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
         this.fitToArea();
       },

@@ -1,19 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import {
-  cityMapOptions,
-  MAP_CONTAINER_DELAY_MS,
-  MapScreen,
-  quietly,
-} from '../../../../shared/utils/map-screen';
-import { shown } from '../../companies.rules';
+import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { CompanyService } from '../../services/company.service';
 import {
   cameraForMarkers,
@@ -54,10 +47,8 @@ export interface CompaniesMapState extends MapState {
 })
 export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   private readonly companies = inject(CompanyService);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
-  private readonly mapboxKey = shown(inject(ConfigurationService).getConfigItem('mapboxApiKey')) || undefined;
   companiesMarkers: CompanyMarker[] = [];
   private markersRequest: Subscription | null = null;
 
@@ -77,7 +68,7 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(MAP_START_CENTER, MAP_START_ZOOM, this.mapboxKey);
+    return this.cityMap(MAP_START_CENTER, MAP_START_ZOOM);
   }
 
   /** The camera follows every scroll of the map. */
@@ -127,8 +118,7 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
 
   saveMapState(): CompaniesMapState {
     return {
-      center: { ...(this.currentMapCenter ?? MAP_START_CENTER) },
-      zoom: this.currentMapZoom ?? MAP_START_ZOOM,
+      ...this.cameraState(MAP_START_CENTER, MAP_START_ZOOM),
       markers: this.companiesMarkers.map((m) => ({ ...m })),
     };
   }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
@@ -17,14 +9,8 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import {
-  cityMapOptions,
-  MAP_CONTAINER_DELAY_MS,
-  MapScreen,
-  quietly,
-} from '../../../../shared/utils/map-screen';
-import { isRecord, textOf } from '../../../../shared/utils/reply-values';
+import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { isRecord } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { MapCreateOptions } from '../../../../platform/map.port';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
@@ -60,18 +46,15 @@ type OfferReply = { service: CompanyServiceRecord } | FailedReply;
 export class CompanyServiceComponent extends MapScreen<MapState> {
   private readonly companies = inject(CompanyService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly configuration = inject(ConfigurationService);
   private readonly inhabitantCards = inject(InhabitantCardService);
   private readonly touristCards = inject(TouristCardService);
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(Router);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   readonly serviceId = wholeNumber(inject(ActivatedRoute).snapshot.paramMap.get('serviceId'));
   readonly config = this.configuration.configuration;
   readonly residentIntegration = switchOn(this.config.companiesResidentCardIntegration);
   readonly touristIntegration = switchOn(this.config.companiesTouristCardIntegration);
-  private readonly mapboxKey = textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined;
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true });
 
   readonly reply = signal<OfferReply | null>(null);
@@ -185,7 +168,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(START_CENTER, START_ZOOM, this.mapboxKey, { compass: true });
+    return this.cityMap(START_CENTER, START_ZOOM, { compass: true });
   }
 
   protected drawMap(): void {
@@ -212,10 +195,7 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   }
 
   saveMapState(): MapState {
-    return {
-      center: { ...(this.currentMapCenter ?? START_CENTER) },
-      zoom: this.currentMapZoom ?? START_ZOOM,
-    };
+    return this.cameraState(START_CENTER, START_ZOOM);
   }
 
   protected restoreMapState(state: MapState): void {

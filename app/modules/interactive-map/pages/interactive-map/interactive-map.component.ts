@@ -13,26 +13,19 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, filter, map, skip, Subject, Subscription, switchMap } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
-import { GEOLOCATION } from '../../../../platform';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import {
   AreaPolygon,
   calculateBounds,
   calculateRectangle,
   GeoPoint,
-  getAreaPolygons,
   isPointInCords,
-  joinRings,
   pathsForCheckClicked,
 } from '../../../../shared/utils/area-geometry';
 import { ModalComponent } from '../../components/modal/modal.component';
@@ -57,9 +50,8 @@ import {
 import { InteractiveMapService } from '../../services/interactive-map.service';
 import {
   AREA_OUTLINE_STYLE,
-  cityMapOptions,
-  LOCATE_REQUEST,
   MAP_CONTAINER_DELAY_MS,
+  mapAreaOf,
   MapScreen,
 } from '../../../../shared/utils/map-screen';
 
@@ -116,13 +108,7 @@ export class InteractiveMapComponent
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(InteractiveMapService);
   readonly sheets = inject(BottomSheetService);
-  private readonly geolocation = inject(GEOLOCATION);
-  private readonly helper = inject(HelperService);
-  private readonly dialogs = inject(DialogService);
-  private readonly translate = inject(TranslateService);
-  private readonly configuration = inject(ConfigurationService);
   private readonly areaElement = viewChild<ElementRef<HTMLElement>>('area');
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   private readonly card = viewChild(ModalComponent);
 
   readonly styleSheet = BottomSheetType.MAP_STYLE;
@@ -175,7 +161,6 @@ export class InteractiveMapComponent
   private readonly objectRequests = new Subject<number>();
   private readonly startCenter: GeoPoint;
   private location = '';
-  private accessToken: string | undefined;
   private resizeObserver: ResizeObserver | null = null;
 
   constructor() {
@@ -204,8 +189,6 @@ export class InteractiveMapComponent
     this.sheets.closeMapStyle();
     const location = this.configuration.getConfigItem('location');
     this.location = typeof location === 'string' ? location : '';
-    const token = this.configuration.getConfigItem('mapboxApiKey');
-    this.accessToken = typeof token === 'string' && token ? token : undefined;
 
     this.service.getObjectInfo$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -279,7 +262,7 @@ export class InteractiveMapComponent
   // ---- map
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(this.startCenter, START_ZOOM, this.accessToken);
+    return this.cityMap(this.startCenter, START_ZOOM);
   }
 
   protected override mapMade(view: MapView): void {
@@ -314,8 +297,9 @@ export class InteractiveMapComponent
     this.areaRequest?.unsubscribe();
     this.areaRequest = this.service.getGeoJsonArea(this.location).subscribe({
       next: (geometry) => {
-        this.areaPolygons = getAreaPolygons(geometry);
-        this.areaPoints = joinRings(this.areaPolygons.flat());
+        const area = mapAreaOf(geometry);
+        this.areaPolygons = area.polygons;
+        this.areaPoints = area.outline;
         this.drawArea();
         // Until objects are drawn, the area is what the user came to see.
         const bounds = calculateBounds(this.areaPoints, FIT_MARGIN);
@@ -560,20 +544,15 @@ export class InteractiveMapComponent
   // ---- locate me
 
   async locate(): Promise<void> {
-    let position;
-    try {
-      position = await this.geolocation.getCurrentPosition(LOCATE_REQUEST);
-    } catch {
+    const position = await this.devicePosition();
+    if (!position) {
       this.toast('interactiveMap.noLocalization', 'long');
-      const permission = await this.geolocation.checkPermission().catch(() => 'undetermined' as const);
-      if (permission === 'denied' || permission === 'undetermined') {
-        await this.dialogs.confirm({
-          title: this.translate.instant('interactiveMap.permissionTitle') as string,
-          message: this.translate.instant('interactiveMap.permissionMessage') as string,
-          okButtonText: this.translate.instant('interactiveMap.permissionOkButton') as string,
-          cancelButtonText: this.translate.instant('interactiveMap.permissionCancelButton') as string,
-        });
-      }
+      await this.explainNoPosition((permission) => permission !== 'granted', {
+        title: this.translate.instant('interactiveMap.permissionTitle') as string,
+        message: this.translate.instant('interactiveMap.permissionMessage') as string,
+        okButtonText: this.translate.instant('interactiveMap.permissionOkButton') as string,
+        cancelButtonText: this.translate.instant('interactiveMap.permissionCancelButton') as string,
+      });
       return;
     }
     if (!this.view) return;
@@ -585,8 +564,7 @@ export class InteractiveMapComponent
 
   saveMapState(): InteractiveMapState {
     return {
-      center: { ...(this.currentMapCenter ?? this.startCenter) },
-      zoom: this.currentMapZoom ?? START_ZOOM,
+      ...this.cameraState(this.startCenter, START_ZOOM),
       categoryObjects: [...this.categoryLayer.objects],
       categoryPaths: [...this.categoryLayer.paths],
       plannerObjects: [...this.plannerLayer.objects],

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  ElementRef,
   inject,
   OnInit,
   signal,
@@ -13,12 +12,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs';
-import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
-import { GEOLOCATION } from '../../../../platform';
 import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
 import { FILE_STORE } from '../../../../platform/file-store';
 import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
@@ -32,24 +28,25 @@ import {
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { A11yFocusDirective } from '../../../../shared/directives/accessibility';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { NominatimService } from '../../../../shared/services/nominatim.service';
 import {
   AreaPolygon,
   AreaRing,
-  calculateBounds,
   GeoPoint,
-  getAreaPolygons,
   isPointInArea,
   joinRings,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import { cityMapOptions, MapScreen, POINT_AREA_STYLE, quietly } from '../../../../shared/utils/map-screen';
+import {
+  buildMapCenter,
+  MapScreen,
+  PATIENT_LOCATE_REQUEST,
+  POINT_AREA_STYLE,
+  mapAreaOf,
+  quietly,
+} from '../../../../shared/utils/map-screen';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
@@ -71,7 +68,6 @@ const GREEN = '#218739';
 const MAX_PHOTOS = 4;
 /** Photos are stored and sent scaled to fit this many pixels a side. */
 const SCALE_BOX = 900;
-const POSITION_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 20000 };
 const MARKER_ID = 'need-point';
 const AREA_ID = 'need-area';
 const AREA_STYLE = POINT_AREA_STYLE;
@@ -99,22 +95,15 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly service = inject(NeedsMapService);
   private readonly mapService = inject(InteractiveMapService);
   private readonly nominatim = inject(NominatimService);
-  private readonly geolocation = inject(GEOLOCATION);
   private readonly picker = inject(FILE_PICKER);
   private readonly files = inject(FILE_STORE);
   private readonly formFiles = inject(FormFileService);
   private readonly encoder = inject(IMAGE_ENCODER);
-  private readonly configuration = inject(ConfigurationService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
-  private readonly loader = inject(LoaderService);
-  private readonly dialogs = inject(DialogService);
   private readonly focusRegistry = inject(FocusRegistryService);
   private readonly pages = inject(PageService);
   private readonly settings = inject(SettingsStore);
-  private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   readonly menuItem = routeMenuEntry(inject(ActivatedRoute).snapshot);
   readonly actionBarOptions = signal<ActionBarOptions>(
@@ -165,10 +154,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private lastStamp = 0;
   private pendingPoint: GeoPoint | null = null;
   private keptCamera: { center: GeoPoint; zoom: number } | null = null;
-  private readonly startCenter = readPoint(readBuildConfiguration().defaultMapCenter) ?? {
-    lat: 50.2649,
-    lng: 19.0238,
-  };
+  private readonly startCenter = buildMapCenter();
 
   constructor() {
     super();
@@ -176,7 +162,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   ngOnInit(): void {
-    void this.geolocation.requestPermission().catch(() => undefined);
+    this.askLocationPermission();
     this.service
       .getNeedConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -242,11 +228,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   // ---- map and point
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(
-      this.startCenter,
-      11,
-      textOf(this.configuration.getConfigItem('mapboxApiKey')) || undefined,
-    );
+    return this.cityMap(this.startCenter, 11);
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {
@@ -260,14 +242,15 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       : null;
     this.areaRequest = this.mapService.getGeoJsonArea(this.locationConfigName(), options).subscribe({
       next: (geometry) => {
-        this.polygons = getAreaPolygons(geometry);
-        this.rings = this.polygons.flat();
+        const area = mapAreaOf(geometry);
+        this.polygons = area.polygons;
+        this.rings = area.rings;
         this.paintArea(AREA_ID, this.polygons, AREA_STYLE);
         const kept = this.keptCamera;
         this.keptCamera = null;
         if (this.point) this.drawMarker(this.point, !kept);
         if (kept) this.moveCamera(kept.center, kept.zoom);
-        else if (!this.point) this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+        else if (!this.point) this.fitToOutline(area.outline);
       },
       error: () => undefined,
     });
@@ -388,27 +371,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     return this.t(key, { locationArea: this.locationConfigName() });
   }
 
-  async getLocalization(): Promise<void> {
-    this.loader.onRequestStart();
-    try {
-      const position = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
-      await this.choosePoint({ lat: position.lat, lng: position.lng });
-    } catch {
-      this.loader.onRequestEnd();
-      this.helper.showInfo(RED, this.t('needsMapForm.localisationDenied'), 4000);
-      if (
-        this.platform.isIos() &&
-        (await this.geolocation.checkPermission().catch(() => null)) === 'denied'
-      ) {
-        await this.dialogs.confirm({
-          title: this.t('needsMapForm.informationDialogTitle'),
-          message: this.t('needsMapForm.localisationDeniedContent'),
-          cancelButtonText: this.t('app.close'),
-        });
-      }
-      return;
-    }
-    this.loader.onRequestEnd();
+  getLocalization(): Promise<void> {
+    return this.locatePoint('needsMapForm', (point) => this.choosePoint(point));
   }
 
   // ---- photos
@@ -506,7 +470,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       if (point)
         this.images.update((list) => list.map((p) => (p.imageScaledUrl === scaled ? { ...p, ...point } : p)));
     };
-    const located = (picked ? this.positionOfCopy(source, info) : this.devicePosition()).then(
+    const located = (picked ? this.positionOfCopy(source, info) : this.positionOfShot()).then(
       setPosition,
       () => undefined,
     );
@@ -555,13 +519,9 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   /** A camera photo is where the device is: its fix, when location services give one in time. */
-  private async devicePosition(): Promise<GeoPoint | null> {
-    try {
-      const fix = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
-      return { lat: fix.lat, lng: fix.lng };
-    } catch {
-      return null;
-    }
+  private async positionOfShot(): Promise<GeoPoint | null> {
+    const fix = await this.devicePosition(PATIENT_LOCATE_REQUEST);
+    return fix && { lat: fix.lat, lng: fix.lng };
   }
 
   /** The camera photo's JPEG gets its position as GPS tags; a failure leaves the file as it is. */
@@ -690,6 +650,6 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     this.outOfArea = false;
     this.formErrors.set(this.noErrors());
     quietly(() => this.view?.removeMarker(MARKER_ID));
-    this.fitTo(calculateBounds(joinRings(this.rings), 0), undefined, true);
+    this.fitToOutline(joinRings(this.rings));
   }
 }

@@ -10,10 +10,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, Subject, switchMap } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { GEOLOCATION } from '../../../../platform/geolocation.port';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { SettingsStore } from '../../../../platform/settings-store';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
@@ -24,17 +22,8 @@ import {
 import { BottomSheetComponent } from '../../../../shared/components/bottom-sheet/bottom-sheet.component';
 import { MapStyleComponent } from '../../../../shared/components/map-style/map-style.component';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import {
-  cityMapOptions,
-  LOCATE_REQUEST,
-  MAP_FIT_DELAY_MS,
-  MapScreen,
-  quietly,
-} from '../../../../shared/utils/map-screen';
+import { MAP_FIT_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
 import { NeedMapRecord, NeedOption, NeedsMapConfig } from '../../models/needs-map.model';
 import { resolveChoice } from '../../services/needs-map.rules';
@@ -65,11 +54,6 @@ export const REPORT_MAP_ID = 'report';
 export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit {
   private readonly service = inject(NeedsMapService);
   private readonly settings = inject(SettingsStore);
-  private readonly dialogs = inject(DialogService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
-  private readonly configuration = inject(ConfigurationService);
-  private readonly geolocation = inject(GEOLOCATION);
   private readonly sheets = inject(BottomSheetService);
   private readonly snapshot = inject(ActivatedRoute).snapshot;
 
@@ -94,9 +78,25 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   readonly showModal = toSignal(this.service.showModalSubject$, { initialValue: false });
   readonly styleOpen = toSignal(this.sheets.showMapStyles$, { initialValue: false });
   readonly map = signal<MapView | null>(null);
+  /** The filter fields of the sheet, each with its dialog. */
+  readonly choices = [
+    {
+      id: 'needs-category',
+      label: 'needsMap.categoryLabel',
+      hint: 'needsMap.categoryHint',
+      selected: this.selectedCategories,
+      choose: () => void this.showSelectCategoryDialog(),
+    },
+    {
+      id: 'needs-status',
+      label: 'needsMap.statusLabel',
+      hint: 'needsMap.statusHint',
+      selected: this.selectedStatuses,
+      choose: () => void this.showSelectStatusDialog(),
+    },
+  ];
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('container');
   /** Each marker load asks again; only the latest answer is placed. */
   private readonly loads = new Subject<void>();
   /** Whether the map configuration has settled the choices (or will never come). */
@@ -187,11 +187,7 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   }
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(
-      CENTRE,
-      this.isNeedSelected ? 18 : 6,
-      String(this.configuration.getConfigItem('mapboxApiKey') ?? ''),
-    );
+    return this.cityMap(CENTRE, this.isNeedSelected ? 18 : 6);
   }
 
   protected drawMap(view: MapView): void {
@@ -205,7 +201,7 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   }
 
   protected saveMapState(): MapState {
-    return { center: this.currentMapCenter ?? CENTRE, zoom: this.currentMapZoom ?? 6 };
+    return this.cameraState(CENTRE, 6);
   }
 
   protected restoreMapState(): void {
@@ -282,20 +278,19 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
 
   async getLocalization(): Promise<void> {
     const view = this.map();
-    try {
-      const position = await this.geolocation.getCurrentPosition(LOCATE_REQUEST);
-      if (!view) return;
-      this.showUserPosition(position, { zoomIn: true });
-      this.helper.showToast(this.translate.instant('needsMap.localization'));
-    } catch {
+    const position = await this.devicePosition();
+    if (!position) {
       this.helper.showToast(this.translate.instant('needsMap.noLocalization'), 'long');
-      const permission = await this.geolocation.checkPermission().catch(() => 'granted' as const);
-      if (permission !== 'granted')
-        await this.dialogs.confirm({
-          title: this.translate.instant('needsMap.permissionTitle'),
-          message: this.translate.instant('needsMap.permissionMessage'),
-          cancelButtonText: this.translate.instant('needsMap.permissionCancelButton'),
-        });
+      // A permission that cannot be read asks nothing.
+      await this.explainNoPosition((permission) => permission !== null && permission !== 'granted', {
+        title: this.translate.instant('needsMap.permissionTitle'),
+        message: this.translate.instant('needsMap.permissionMessage'),
+        cancelButtonText: this.translate.instant('needsMap.permissionCancelButton'),
+      });
+      return;
     }
+    if (!view) return;
+    this.showUserPosition(position, { zoomIn: true });
+    this.helper.showToast(this.translate.instant('needsMap.localization'));
   }
 }

@@ -5,15 +5,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { GEOLOCATION, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
-import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
+import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-screen';
 import { FILTER_KEY, ORDER_KEY, PharmacyRecord } from '../../models/pharmacy.model';
 import { calcDistance, positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
-
-/** How the device position is asked for: a fresh fix, a cached one of up to 5 s, 20 s at most. */
-export const POSITION_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 20000 };
 
 /** The pharmacies with their state now, nearest first when the position is known. */
 @Component({
@@ -28,7 +25,6 @@ export class PharmaciesListComponent {
   private readonly settings = inject(SettingsStore);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly loader = inject(LoaderService);
-  private readonly dialogs = inject(DialogService);
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
@@ -39,6 +35,21 @@ export class PharmaciesListComponent {
   /** The list could not be loaded and nothing from an earlier visit stands in for it. */
   readonly loadFailed = signal(false);
   private destroyed = false;
+  /** The choices above the list, each with its dialog. */
+  readonly choices = [
+    {
+      id: 'filter',
+      label: 'pharmacies.pharmaciesFilterLabel',
+      value: () => this.service.selectedFilter()?.name,
+      choose: () => void this.showSelectPharmaciesFilterDialog(),
+    },
+    {
+      id: 'order',
+      label: 'pharmacies.pharmaciesOrderLabel',
+      value: () => this.service.selectedOrder()?.name,
+      choose: () => void this.showSelectPharmaciesOrderDialog(),
+    },
+  ];
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -62,12 +73,7 @@ export class PharmaciesListComponent {
   /** Distances when the device gives its position; the stored choices get their defaults. */
   async getLocalization(): Promise<void> {
     this.loader.onRequestStart();
-    let position: { lat: number; lng: number } | null = null;
-    try {
-      position = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
-    } catch {
-      position = null;
-    }
+    const position = await positionOrNull(this.geolocation, PATIENT_LOCATE_REQUEST);
     if (this.destroyed) {
       this.loader.onRequestEnd();
       return;
@@ -88,24 +94,14 @@ export class PharmaciesListComponent {
   }
 
   async showSelectPharmaciesFilterDialog(): Promise<void> {
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('pharmacies.pharmaciesFilterLabel'),
-      actions: this.service.filterDialogActions(),
-      cancelButtonText: this.translate.instant('pharmacies.cancel'),
-    });
-    const option = typeof answer === 'object' ? this.service.filterAt(answer.index) : null;
+    const option = await this.service.askFilter();
     if (!option) return;
     this.service.selectFilter(option);
     this.service.getActivePharmacies();
   }
 
   async showSelectPharmaciesOrderDialog(): Promise<void> {
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('pharmacies.pharmaciesOrderLabel'),
-      actions: this.service.orderDialogActions(),
-      cancelButtonText: this.translate.instant('pharmacies.cancel'),
-    });
-    const option = typeof answer === 'object' ? this.service.orderAt(answer.index) : null;
+    const option = await this.service.askOrder();
     if (!option) return;
     this.service.selectOrder(option);
     this.service.getActivePharmacies();

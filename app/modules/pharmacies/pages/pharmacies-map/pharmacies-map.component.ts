@@ -1,31 +1,17 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { skip } from 'rxjs';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { OrientationService } from '../../../../core/orientation/orientation.service';
-import { GEOLOCATION } from '../../../../platform';
 import { LatLng, MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
-import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { DialogService } from '../../../../shared/services/dialog.service';
-import { LoaderService } from '../../../../core/loader/loader.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { cityMapOptions, MapScreen } from '../../../../shared/utils/map-screen';
+import { MapScreen, PATIENT_LOCATE_REQUEST } from '../../../../shared/utils/map-screen';
 import { PharmacyRecord } from '../../models/pharmacy.model';
 import { positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
-import { POSITION_REQUEST } from '../pharmacies-list/pharmacies-list.component';
 
 export const START_CENTER: LatLng = { lat: 52.308688, lng: 19.182128 };
 export const START_ZOOM = 6;
@@ -46,13 +32,7 @@ const MEASURE_DELAY_MS = 100;
 })
 export class PharmaciesMapComponent extends MapScreen<MapState> {
   readonly service = inject(PharmaciesService);
-  private readonly configuration = inject(ConfigurationService);
-  private readonly geolocation = inject(GEOLOCATION);
-  private readonly loader = inject(LoaderService);
-  private readonly dialogs = inject(DialogService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
-  protected readonly container = viewChild<ElementRef<HTMLElement>>('map');
 
   readonly menuItem = routeMenuEntry(this.route.snapshot);
   readonly title = this.menuItem?.name ?? '';
@@ -66,7 +46,6 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   );
 
   fitPoints: LatLng[] = [];
-  private readonly accessToken = this.token();
   private readonly reportFailure = injectLoadFailureReport();
 
   constructor() {
@@ -98,7 +77,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   }
 
   protected mapOptions(): MapCreateOptions {
-    return cityMapOptions(START_CENTER, START_ZOOM, this.accessToken);
+    return this.cityMap(START_CENTER, START_ZOOM);
   }
 
   protected drawMap(): void {
@@ -138,12 +117,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   }
 
   async showSelectPharmaciesFilterDialog(): Promise<void> {
-    const answer = await this.dialogs.choose({
-      title: this.translate.instant('pharmacies.pharmaciesFilterLabel'),
-      actions: this.service.filterDialogActions(),
-      cancelButtonText: this.translate.instant('pharmacies.cancel'),
-    });
-    const option = typeof answer === 'object' ? this.service.filterAt(answer.index) : null;
+    const option = await this.service.askFilter();
     if (!option || this.destroyed) return;
     this.service.selectFilter(option);
     this.service.setShowModal(false);
@@ -154,12 +128,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   /** The location button: the user's dot, or why there is none. */
   async getLocalization(): Promise<void> {
     this.loader.onRequestStart();
-    let position: Awaited<ReturnType<typeof this.geolocation.getCurrentPosition>> | null = null;
-    try {
-      position = await this.geolocation.getCurrentPosition(POSITION_REQUEST);
-    } catch {
-      position = null;
-    }
+    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
     if (this.destroyed) {
       this.loader.onRequestEnd();
       return;
@@ -172,9 +141,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
     }
     this.service.getPharmaciesFilter(false);
     this.loader.onRequestEnd();
-    const permission = await this.geolocation.checkPermission().catch(() => 'undetermined' as const);
-    if (this.destroyed || permission === 'granted') return;
-    await this.dialogs.confirm({
+    await this.explainNoPosition((permission) => !this.destroyed && permission !== 'granted', {
       title: this.translate.instant('pharmacies.informationDialogTitle'),
       message: this.translate.instant('pharmacies.localisationDeniedContent'),
       cancelButtonText: this.translate.instant('pharmacies.close'),
@@ -182,10 +149,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   }
 
   saveMapState(): MapState {
-    return {
-      center: { ...(this.currentMapCenter ?? START_CENTER) },
-      zoom: this.currentMapZoom ?? START_ZOOM,
-    };
+    return this.cameraState(START_CENTER, START_ZOOM);
   }
 
   protected restoreMapState(state: MapState): void {
@@ -207,10 +171,5 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   private measure(): void {
     const height = this.container()?.nativeElement.getBoundingClientRect().height;
     if (height !== undefined) this.service.setMapAreaHeight(height);
-  }
-
-  private token(): string | undefined {
-    const token = this.configuration.getConfigItem('mapboxApiKey');
-    return typeof token === 'string' && token ? token : undefined;
   }
 }

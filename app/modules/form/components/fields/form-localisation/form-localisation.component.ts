@@ -31,9 +31,9 @@ import {
 import {
   cityMapOptions,
   flyToPoint,
-  keptCamera,
+  HeldMap,
   MAP_SCROLL_LOCK_MS,
-  quietly,
+  mapAccessToken,
 } from '../../../../../shared/utils/map-screen';
 import { Timers } from '../../../../../shared/utils/timers';
 
@@ -63,7 +63,6 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   /** The form screen's scroll view, held still while the map is dragged. */
   readonly scrollView = input<IonContent | null>(null);
 
-  private readonly factory = inject(MAP_FACTORY);
   private readonly settings = inject(SettingsStore);
   private readonly configuration = inject(ConfigurationService);
   private readonly nominatim = inject(NominatimService);
@@ -83,8 +82,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   readonly addressError = signal('');
 
   private store!: LocalisationStateStore;
-  private view: MapView | null = null;
-  private mapListeners: (() => void)[] = [];
+  private readonly map = new HeldMap(inject(MAP_FACTORY));
   private readonly timers = new Timers();
   private page: HTMLElement | null = null;
   private unlockScroll: ReturnType<typeof setTimeout> | null = null;
@@ -96,8 +94,6 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   isReturningToMap = false;
   hasRestoredState = false;
   hasLocationMarker = false;
-  currentMapCenter: LatLng | null = null;
-  currentMapZoom: number | null = null;
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -121,7 +117,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.page?.removeEventListener('ionViewDidLeave', this.onPageLeft);
     this.page?.removeEventListener('ionViewDidEnter', this.onPageShown);
     this.timers.stop();
-    if (this.view) this.saveState();
+    if (this.map.view) this.saveState();
     this.takeDownMap();
     LocalisationStateStore.clearOld(this.settings);
   }
@@ -139,7 +135,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   /** Builds the map in its container, taking down one built before. */
   loadMap(): void {
     this.isReturningToMap = this.store.has();
-    if (this.view) this.takeDownMap();
+    if (this.map.view) this.takeDownMap();
     this.timers.later(() => void this.buildMap(), BUILD_DELAY_MS);
   }
 
@@ -147,45 +143,29 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     const container = this.container()?.nativeElement;
     const start = mapConfigOf(this.field()['map_config']);
     // Without a first camera the map area stays empty.
-    if (this.view || !container || !start || this.destroyed) return;
-    const token = this.configuration.getConfigItem('mapboxApiKey');
-    let view: MapView;
-    try {
-      view = await this.factory.create(
-        container,
-        cityMapOptions(start.center, start.zoom, typeof token === 'string' && token ? token : undefined, {
-          compass: true,
-          rotation: true,
-        }),
-      );
-    } catch {
-      return;
-    }
-    if (this.destroyed || this.view) {
-      view.destroy();
-      return;
-    }
-    this.view = view;
-    this.currentMapCenter = start.center;
-    this.currentMapZoom = start.zoom;
+    if (this.map.view || !container || !start || this.destroyed) return;
+    const options = cityMapOptions(start.center, start.zoom, mapAccessToken(this.configuration), {
+      compass: true,
+      rotation: true,
+    });
+    const view = await this.map
+      .make(container, options, () => this.destroyed || !!this.map.view)
+      .catch(() => null);
+    if (!view) return;
     this.isMapInitialized = true;
     this.isMapUsed = true;
     await view.whenReady().catch(() => undefined);
-    if (this.view === view) this.mapReady(view);
+    if (this.map.view === view) this.mapReady(view);
   }
 
   private mapReady(view: MapView): void {
-    this.mapListeners = [
+    this.map.follow(view, [
       view.onClick((point) => {
         this.addressControl.setValue('');
         this.placePoint(point);
       }),
-      view.onMoveEnd((move) => {
-        this.currentMapCenter = move.center;
-        this.currentMapZoom = move.zoom;
-      }),
       view.onDragStart(() => this.holdPageStill()),
-    ];
+    ]);
     if (!this.isReturningToMap || this.hasRestoredState) return;
     const state = this.store.read();
     if (!state) return;
@@ -197,23 +177,19 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   }
 
   private takeDownMap(): void {
-    this.mapListeners.forEach((off) => off());
-    this.mapListeners = [];
-    const view = this.view;
-    this.view = null;
-    if (view) quietly(() => view.destroy());
-    this.container()?.nativeElement.replaceChildren();
+    this.map.stopListening();
+    this.map.letGo(this.container()?.nativeElement);
     this.isMapInitialized = false;
     this.hasRestoredState = false;
     this.hasLocationMarker = false;
-    this.currentMapCenter = null;
-    this.currentMapZoom = null;
+    this.map.center = null;
+    this.map.zoom = null;
   }
 
   // ---- the point
 
   private placePoint(point: LatLng): void {
-    const view = this.view;
+    const view = this.map.view;
     if (!view) return;
     view.removeMarker(MARKER_ID);
     view.addMarker(MARKER_ID, { position: point, label: this.markerLabel() });
@@ -221,14 +197,14 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.control.markAsDirty();
     this.hasLocationMarker = true;
     flyToPoint(view, point, POINT_ZOOM);
-    this.currentMapCenter = point;
-    this.currentMapZoom = POINT_ZOOM;
+    this.map.center = point;
+    this.map.zoom = POINT_ZOOM;
     this.saveState();
     this.cdr.markForCheck();
   }
 
   private clearPoint(): void {
-    this.view?.removeMarker(MARKER_ID);
+    this.map.view?.removeMarker(MARKER_ID);
     this.hasLocationMarker = false;
     this.control.setValue(null);
   }
@@ -245,7 +221,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.clearPoint();
     this.addressError.set('');
     // A cleared point stays cleared, also after coming back.
-    if (this.view) this.saveState();
+    if (this.map.view) this.saveState();
     const address = (this.addressControl.value ?? '').trim();
     if (address.length < ADDRESS_MIN_LENGTH) {
       this.addressError.set(
@@ -262,7 +238,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
       next: (place) => {
         const lat = place ? Number.parseFloat(place.lat) : NaN;
         const lng = place ? Number.parseFloat(place.lon) : NaN;
-        if (Number.isFinite(lat) && Number.isFinite(lng) && this.view) {
+        if (Number.isFinite(lat) && Number.isFinite(lng) && this.map.view) {
           this.placePoint({ lat, lng });
         } else {
           this.addressError.set(this.translate.instant('forms.addressField.errorNotFound'));
@@ -281,8 +257,8 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   private saveState(): void {
     const value = this.control.value;
     this.store.save({
-      center: this.currentMapCenter,
-      zoom: this.currentMapZoom,
+      center: this.map.center,
+      zoom: this.map.zoom,
       hasLocationMarker: this.hasLocationMarker,
       formValue: typeof value === 'string' && value ? value : null,
       addressFieldValue: this.addressControl.value || null,
@@ -294,24 +270,16 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     if (state.addressFieldValue) this.addressControl.setValue(state.addressFieldValue);
     this.cdr.markForCheck();
     const point = state.hasLocationMarker ? pointOf(state.formValue) : null;
-    if (!point) return this.restoreCamera(state);
+    if (!point) return void this.map.restoreCamera(state);
     this.timers.later(() => {
       try {
-        this.view?.addMarker(MARKER_ID, { position: point, label: this.markerLabel() });
-        this.hasLocationMarker = !!this.view;
+        this.map.view?.addMarker(MARKER_ID, { position: point, label: this.markerLabel() });
+        this.hasLocationMarker = !!this.map.view;
       } catch {
         // the camera is still restored
       }
-      this.restoreCamera(state);
+      this.map.restoreCamera(state);
     }, RESTORED_MARKER_DELAY_MS);
-  }
-
-  private restoreCamera(state: LocalisationMapState): void {
-    const camera = keptCamera(state);
-    if (!this.view || !camera) return;
-    this.view.setCamera(camera.center, camera.zoom, false);
-    this.currentMapCenter = camera.center;
-    this.currentMapZoom = camera.zoom;
   }
 
   // ---- validation and the page
