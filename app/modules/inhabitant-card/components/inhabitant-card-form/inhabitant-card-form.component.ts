@@ -30,13 +30,7 @@ export class InhabitantCardFormComponent extends CardLoginBox {
   readonly texts = 'inhabitantCardForm';
   readonly idPrefix = 'card-login';
   /** A dalvex login is a user name; a qv login is the card's number. */
-  readonly loginField = this.dalvex
-    ? { label: 'inhabitantCardForm.loginLabel', hint: 'inhabitantCardForm.enterLogin', inputMode: null }
-    : {
-        label: 'inhabitantCardForm.cardNumberLabel',
-        hint: 'inhabitantCardForm.enterCardNumber',
-        inputMode: 'numeric',
-      };
+  readonly loginField = this.dalvex ? { words: 'login' } : { words: 'cardNumber', inputMode: 'numeric' };
   /** Dalvex registers and reminds on its own site. */
   readonly links = this.dalvex
     ? [

@@ -22,11 +22,7 @@ export class TouristCardLoginComponent extends CardLoginBox {
 
   readonly texts = 'touristCardLogin';
   readonly idPrefix = 'tourist-login';
-  readonly loginField = {
-    label: 'touristCardLogin.loginLabel',
-    hint: 'touristCardLogin.enterLogin',
-    inputMode: null,
-  };
+  readonly loginField = { words: 'login' };
   readonly links = this.applicationLinks();
 
   /** Partner offers below the form, as the configuration held when the form opened says. */
