@@ -54,7 +54,7 @@ export class InhabitantCardFormComponent extends CardLoginBox {
 
   /** A login asked for by a voting goes back to it. */
   protected loggedIn(data: Record<string, unknown>, message: string): void {
-    this.cards.setInhabitantCardData(data);
+    this.cards.setCardData(data);
     this.showLoggedIn(message);
     if (this.cards.redirectPath !== null) {
       this.navCtrl.back();

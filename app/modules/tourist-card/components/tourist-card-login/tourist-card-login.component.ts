@@ -35,7 +35,7 @@ export class TouristCardLoginComponent extends CardLoginBox {
   protected readReply = readTouristLoginReply;
 
   protected loggedIn(data: Record<string, unknown>, message: string): void {
-    this.cards.setTouristCardData(data);
+    this.cards.setCardData(data);
     this.showLoggedIn(message);
   }
 }
