@@ -9,7 +9,7 @@ describe('the inhabitant-card logout of the action bar', () => {
     const card = {
       cardActive$: active,
       cardActive: false,
-      inhabitantCardLogOut: vi.fn(() => active.next(false)),
+      logOut: vi.fn(() => active.next(false)),
     };
     const s = await hostActionBar({
       options: { btnInhabitantCardLogout: true },
@@ -20,7 +20,7 @@ describe('the inhabitant-card logout of the action bar', () => {
     await s.refresh();
     s.button(t('logout'))!.click();
     await s.refresh();
-    expect(card.inhabitantCardLogOut).toHaveBeenCalledOnce();
+    expect(card.logOut).toHaveBeenCalledOnce();
     expect(s.button(t('logout'))).toBeNull();
   });
 });

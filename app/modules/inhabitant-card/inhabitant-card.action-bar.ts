@@ -10,7 +10,7 @@ export function provideInhabitantCardLogoutButton(): Provider {
     return {
       option: 'btnInhabitantCardLogout',
       active: toSignal(card.cardActive$, { initialValue: card.cardActive }),
-      tap: () => card.inhabitantCardLogOut(),
+      tap: () => card.logOut(),
     };
   });
 }

@@ -10,7 +10,7 @@ export function provideTouristCardLogoutButton(): Provider {
     return {
       option: 'btnTouristCardLogout',
       active: toSignal(card.cardActive, { initialValue: card.cardActive.value }),
-      tap: () => card.touristCardLogOut(),
+      tap: () => card.logOut(),
     };
   });
 }

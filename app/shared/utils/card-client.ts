@@ -107,8 +107,17 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
     this.cardDataChanged(null);
   }
 
+  /**
+   * Stores the card data of a login or refresh (a system that publishes its card data emits it),
+   * then sets `cardActive` true and `cardUpdate` false, so the next card view shows it without
+   * asking. Nothing but an object counts.
+   */
+  setCardData(data: unknown): void {
+    this.cardStore.setCardData(data);
+  }
+
   /** Logout: forgets the card and says so. No request goes to the server. */
-  protected logOut(): void {
+  logOut(): void {
     this.forgetCard();
     this.activeState.next(false);
     this.updateState.next(true);

@@ -43,8 +43,8 @@ function localDate(value: unknown): string {
   return pickerDate(value) ?? text(value);
 }
 
-const PERSONAL_KEYS = [
-  'application_type',
+/** The applicant's own details, as an application sends them and a stored card fills them in. */
+export const PERSON_FIELDS = [
   'pesel',
   'first_name',
   'last_name',
@@ -56,8 +56,8 @@ const PERSONAL_KEYS = [
   'street_number',
   'post_code',
   'city',
-  'attachment',
-];
+] as const;
+const PERSONAL_KEYS = ['application_type', ...PERSON_FIELDS, 'attachment'];
 const PARENT_KEYS = [
   'parent_pesel',
   'parent_first_name',

@@ -91,12 +91,12 @@ describe('InhabitantCardService', () => {
       service.cardUpdate$.subscribe((u) => seen.push(`update ${u}`));
       seen.length = 0;
 
-      service.setInhabitantCardData(null);
-      service.setInhabitantCardData(undefined);
+      service.setCardData(null);
+      service.setCardData(undefined);
       expect(seen).toEqual([]);
       expect(await stored()).toBeNull();
 
-      service.setInhabitantCardData(QV);
+      service.setCardData(QV);
       expect(seen).toEqual(['data false', 'active true', 'update false']);
       expect(JSON.parse((await stored()) ?? '')).toEqual(QV);
       expect(service.getInhabitantCardData()).toEqual(QV);
@@ -140,10 +140,10 @@ describe('InhabitantCardService', () => {
       const service = await create({ secure: JSON.stringify(QV) });
       service.setCardActive(true);
       service.setCardUpdate(false);
-      service.inhabitantCardLogOut();
+      service.logOut();
       expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);
       expect(await stored()).toBeNull();
-      service.inhabitantCardLogOut();
+      service.logOut();
       expect(helper.showInfo).toHaveBeenCalledTimes(2);
       expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Wylogowano');
       http.expectNone(() => true);

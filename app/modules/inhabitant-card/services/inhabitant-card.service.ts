@@ -148,14 +148,6 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
     this.uploadState.next(INITIAL_UPLOAD);
   }
 
-  /**
-   * Stores the card data of a login or qv refresh, emits it, and sets `cardActive` true and
-   * `cardUpdate` false (so the next card view shows it without asking). Nothing but an object counts.
-   */
-  setInhabitantCardData(data: unknown): void {
-    this.cardStore.setCardData(data);
-  }
-
   getInhabitantCardData(): InhabitantCardData | null {
     return this.storedData();
   }
@@ -170,10 +162,6 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
 
   removeInhabitantCardData(): void {
     this.forgetCard();
-  }
-
-  inhabitantCardLogOut(): void {
-    this.logOut();
   }
 
   /**
@@ -215,7 +203,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
     if (stored.system === 'qv') {
       const card = readInhabitantCard(data);
       if (card?.system !== 'qv') return null;
-      this.setInhabitantCardData(data);
+      this.setCardData(data);
       return card;
     }
     // A dalvex refresh stays in the view: the stored login (and its tokens) changes only at login.

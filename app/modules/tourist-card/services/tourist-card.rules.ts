@@ -36,8 +36,8 @@ export function readTouristLoginReply(reply: Input | null): LoginOutcome {
   return readCardLoginReply(reply, (data) => readTouristCard(data) !== null);
 }
 
-const APPLICATION_KEYS = [
-  'application_type',
+/** The applicant's own details, as the form lists and an application sends them. */
+const PERSON_KEYS = [
   'first_name',
   'last_name',
   'email',
@@ -46,6 +46,7 @@ const APPLICATION_KEYS = [
   'country',
   'voivodeship',
 ] as const;
+const APPLICATION_KEYS = ['application_type', ...PERSON_KEYS] as const;
 const AGREEMENT_KEYS = ['additional_agreement', 'agreement_marketing', 'agreement'] as const;
 
 /**
@@ -99,13 +100,7 @@ export const APPLICATION_FIELDS = [
   'application_type',
   'application_type_name',
   'card_number',
-  'first_name',
-  'last_name',
-  'email',
-  'phone',
-  'birth_year',
-  'country',
-  'voivodeship',
+  ...PERSON_KEYS,
   'additional_agreement',
   'agreement',
 ] as const;

@@ -73,13 +73,13 @@ describe('TouristCardService', () => {
 
   it('stores the card before it turns the login on, and ignores anything but an object', async () => {
     const service = await create();
-    service.setTouristCardData(null);
-    service.setTouristCardData('text');
+    service.setCardData(null);
+    service.setCardData('text');
     expect([service.cardActive.value, service.cardUpdate]).toEqual([false, true]);
 
     const seen: unknown[] = [];
     service.cardActive$.subscribe((active) => seen.push(active && service.readCard()?.first_name));
-    service.setTouristCardData(CARD);
+    service.setCardData(CARD);
     expect(seen).toEqual([false, 'Anna']);
     expect(service.cardUpdate).toBe(false);
     expect(JSON.parse((await storedCard()) ?? '')).toEqual(CARD);
@@ -89,7 +89,7 @@ describe('TouristCardService', () => {
     const service = await create({ card: JSON.stringify(CARD), region: JSON.stringify(REGIONS[0]) });
     service.setCardActive(true);
     service.setCardUpdate(false);
-    service.touristCardLogOut();
+    service.logOut();
     expect([service.cardActive.value, service.cardUpdate]).toEqual([false, true]);
     expect(await storedCard()).toBeNull();
     expect(kit.settings.getString(TOURIST_REGION_KEY)).toBe(JSON.stringify(REGIONS[0]));

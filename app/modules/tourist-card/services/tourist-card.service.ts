@@ -80,14 +80,6 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
     this.configState.next(config);
   }
 
-  /**
-   * Stores the card data of a login or refresh, then sets `cardActive` true and `cardUpdate` false
-   * (so the next display shows it without asking). Nothing but an object counts.
-   */
-  setTouristCardData(data: unknown): void {
-    this.cardStore.setCardData(data);
-  }
-
   getTouristCardData(): TouristCardData | null {
     return this.storedData();
   }
@@ -104,11 +96,6 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
     this.forgetCard();
   }
 
-  /** Logout: no request; the chosen region and configuration stay. */
-  touristCardLogOut(): void {
-    this.logOut();
-  }
-
   /**
    * The refresh rule of the card view and the home widget, run when they open. With `cardUpdate`
    * true the card is asked for and a fresh one stored (`cardUpdate` turns false, so the next
@@ -122,7 +109,7 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
       (card) => this.getCard(String(card.login_token)),
       (_, data) => {
         const card = readTouristCard(data);
-        if (card) this.setTouristCardData(data);
+        if (card) this.setCardData(data);
         return card;
       },
     );

@@ -8,17 +8,13 @@ import { menuEntrySignal, wholeNumber } from '../../../core/menu/menu-entry';
 import { PLATFORM } from '../../../platform';
 import { DialogService } from '../../services/dialog.service';
 import { HelperService } from '../../services/helper.service';
+import { openSpecialPage, PageOpener } from '../../utils/special-page';
 import { ActionBarModelCreate } from '../action-bar/models/action-bar.model';
 
 /** What the screen needs of its card's service. */
 export interface CardApplicationSource {
   getConfig(): Observable<unknown>;
   getSpecialPage(type: string): Observable<number | null>;
-}
-
-/** Opens a content page of the menu entry (the feature's page service). */
-export interface CardPageOpener {
-  goToPage(target: { pageId: number; menuId: number; isBip: boolean }): void;
 }
 
 /**
@@ -40,7 +36,7 @@ export abstract class CardApplicationScreen<C> {
   private readonly content = viewChild(IonContent);
 
   protected abstract readonly cards: CardApplicationSource;
-  protected abstract readonly pages: CardPageOpener;
+  protected abstract readonly pages: PageOpener;
 
   protected abstract initializeForm(config: C): void;
 
@@ -89,16 +85,7 @@ export abstract class CardApplicationScreen<C> {
 
   goToSpecialPage(type = 'privacy'): void {
     const menuId = wholeNumber(this.menuItem()?.id);
-    if (menuId === null) return;
-    this.cards
-      .getSpecialPage(type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (pageId) => {
-          if (pageId !== null) this.pages.goToPage({ pageId, menuId, isBip: false });
-        },
-        error: () => undefined,
-      });
+    openSpecialPage(menuId, () => this.cards.getSpecialPage(type), this.pages, this.destroyRef);
   }
 
   /**

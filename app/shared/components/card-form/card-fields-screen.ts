@@ -1,4 +1,4 @@
-import { inject, Signal, signal } from '@angular/core';
+import { computed, inject, Signal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { menuEntrySignal } from '../../../core/menu/menu-entry';
 import { HelperService } from '../../services/helper.service';
 import { ChangePasswordField, resetReplyMessage } from '../../utils/card-form-rules';
+import { CardFieldRow, FieldControl, FieldType } from './card-field-rows';
 import { CardFormSender, CardFormTexts } from './card-form-sender';
 import { passwordChangeFields, showPasswordChangeFailure, showPasswordChangeReply } from './password-change';
 
@@ -18,7 +19,7 @@ export interface CardFieldSpec<K extends string = string> {
   id: string;
   label: string;
   hint: string;
-  type?: 'text' | 'email' | 'tel' | 'password';
+  type?: FieldType;
   inputMode?: string;
   autocomplete: string;
   readonly?: boolean;
@@ -46,6 +47,14 @@ export abstract class CardFieldsScreen<K extends string> {
 
   readonly menuItem = menuEntrySignal(inject(ActivatedRoute));
   readonly formErrors: Signal<Record<K, string>>;
+  /** The fields as they stand, each with its message. */
+  readonly rows = computed(() =>
+    this.screen.fields.map((field): CardFieldRow & CardFieldSpec<K> => ({
+      ...field,
+      control: this.form.controls[field.name] as FieldControl,
+      error: this.formErrors()[field.name],
+    })),
+  );
   /** What the strength hint reads; only a password change has one. */
   readonly strength: Signal<string | null> = signal('');
   readonly canSend: boolean = true;

@@ -1,4 +1,4 @@
-import { Directive, inject, input } from '@angular/core';
+import { computed, Directive, inject, input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { MenuItemRecord } from '../../../core/menu/menu.model';
 import { HelperService } from '../../services/helper.service';
 import { LoginField, LoginOutcome } from '../../utils/card-form-rules';
+import { CardFieldRowSpec, cardFieldRows } from './card-field-rows';
 import { CardFormSender } from './card-form-sender';
 
 const SUCCESS_COLOUR = '#218739';
@@ -50,8 +51,8 @@ export abstract class CardLoginBox {
   abstract readonly texts: string;
   /** The ids of the heading and the fields start with it. */
   abstract readonly idPrefix: string;
-  /** Translation keys of the login field's label and hint, and its keyboard. */
-  abstract readonly loginField: { label: string; hint: string; inputMode: string | null };
+  /** The stem of the login field's texts ("cardNumber" reads "<texts>.cardNumberLabel"), and its keyboard. */
+  abstract readonly loginField: { words: string; inputMode?: string };
   abstract readonly links: readonly CardLoginLink[];
   /** The links as buttons rather than as links. */
   readonly linksAsButtons: boolean = false;
@@ -66,6 +67,16 @@ export abstract class CardLoginBox {
   get formErrors() {
     return this.sender.errors;
   }
+
+  /** The login and password fields as they stand. */
+  readonly rows = computed(() => {
+    const specs: CardFieldRowSpec<unknown>[] = [
+      { name: 'login', ...this.loginField, autocomplete: 'username' },
+      { name: 'password', type: 'password', autocomplete: 'current-password' },
+    ];
+    const words = { texts: this.texts, idPrefix: `${this.idPrefix}-` };
+    return cardFieldRows(specs, null, this.loginForm().controls, this.formErrors(), words);
+  });
 
   protected abstract logIn(value: Record<LoginField, string>): Observable<Record<string, unknown> | null>;
   protected abstract readonly readReply: (reply: Record<string, unknown> | null) => LoginOutcome;

@@ -81,7 +81,7 @@ describe('TouristCardDashboardComponent', () => {
     expect(cards.readCard() !== null).toBe(shown);
     // A logout afterwards takes the stored card away, and the card box with it.
     if (shown) {
-      cards.touristCardLogOut();
+      cards.logOut();
       fixture.detectChanges();
       expect(el.querySelector('.card-widget__number')).toBeNull();
     }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { mountLoginBox } from '../../../../testing/card-login-testing';
+import { expectEmptyLoginRefused, mountLoginBox } from '../../../../testing/card-login-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { InhabitantCardModule } from '../../inhabitant-card.module';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
@@ -33,17 +33,13 @@ describe('InhabitantCardFormComponent', () => {
     const box = mountLoginBox(
       InhabitantCardFormComponent,
       { id: 110, name: 'Karta', route: 'inhabitant-card' },
-      { inhabitantCardForm: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' } },
+      'inhabitantCardForm',
     );
     return { ...box, cards };
   }
 
   it('an empty form marks both fields and sends nothing', async () => {
-    const { submit, messages, http } = await setup();
-    await submit();
-    expect(messages()).toEqual(['Wymagane', 'Wymagane']);
-    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
-    http.expectNone(`${BASE}/inhabitant/login`);
+    await expectEmptyLoginRefused(await setup(), helper.showInfo, `${BASE}/inhabitant/login`);
   });
 
   it('a login stores the card, says so, empties the form and goes back to the voting that asked', async () => {

@@ -30,13 +30,7 @@ export class InhabitantCardFormComponent extends CardLoginBox {
   readonly texts = 'inhabitantCardForm';
   readonly idPrefix = 'card-login';
   /** A dalvex login is a user name; a qv login is the card's number. */
-  readonly loginField = this.dalvex
-    ? { label: 'inhabitantCardForm.loginLabel', hint: 'inhabitantCardForm.enterLogin', inputMode: null }
-    : {
-        label: 'inhabitantCardForm.cardNumberLabel',
-        hint: 'inhabitantCardForm.enterCardNumber',
-        inputMode: 'numeric',
-      };
+  readonly loginField = this.dalvex ? { words: 'login' } : { words: 'cardNumber', inputMode: 'numeric' };
   /** Dalvex registers and reminds on its own site. */
   readonly links = this.dalvex
     ? [
@@ -60,7 +54,7 @@ export class InhabitantCardFormComponent extends CardLoginBox {
 
   /** A login asked for by a voting goes back to it. */
   protected loggedIn(data: Record<string, unknown>, message: string): void {
-    this.cards.setInhabitantCardData(data);
+    this.cards.setCardData(data);
     this.showLoggedIn(message);
     if (this.cards.redirectPath !== null) {
       this.navCtrl.back();

@@ -95,7 +95,7 @@ describe('InhabitantCardQvDashboardComponent', () => {
     // The home screen stays silent without a reply; only a refusal speaks, and ends the login.
     expect(showInfo.mock.calls.length).toBe(shown ? 0 : 1);
     if (stale) {
-      cards.inhabitantCardLogOut();
+      cards.logOut();
       await fixture.whenStable();
       expect(el.querySelector('section.card-widget--in')).toBeNull();
     }

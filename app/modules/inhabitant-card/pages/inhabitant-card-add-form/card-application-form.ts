@@ -17,6 +17,7 @@ import {
   InhabitantCardStreetSuggestion,
   InhabitantCardStreetSuggestModelCreate,
 } from '../../models/inhabitant-card.model';
+import { PERSON_FIELDS } from '../../services/inhabitant-card.rules';
 import type {
   FileUploadResult,
   ReplyData,
@@ -461,17 +462,7 @@ export class CardApplicationForm {
   fillMainFields(record: Record<string, unknown> | InhabitantCardQvRecord): void {
     const source = record as Record<string, unknown>;
     for (const name of [
-      'pesel',
-      'first_name',
-      'last_name',
-      'email',
-      'phone',
-      'id_number',
-      'resident_type',
-      'street',
-      'street_number',
-      'post_code',
-      'city',
+      ...PERSON_FIELDS,
       'car_registration_number',
       'disabled_person_card',
       'disabled_person_card_number',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { mountLoginBox } from '../../../../testing/card-login-testing';
+import { expectEmptyLoginRefused, mountLoginBox } from '../../../../testing/card-login-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardModule } from '../../tourist-card-module';
@@ -29,17 +29,13 @@ describe('TouristCardLoginComponent', () => {
     const box = mountLoginBox(
       TouristCardLoginComponent,
       { id: 107, name: 'Karta turysty', route: 'tourist-card' },
-      { touristCardLogin: { errorRequire: 'Wymagane', defaultFormError: 'Popraw formularz' } },
+      'touristCardLogin',
     );
     return { ...box, cards };
   }
 
   it('an empty form marks both fields and sends nothing', async () => {
-    const { submit, messages, http } = await setup();
-    await submit();
-    expect(messages()).toEqual(['Wymagane', 'Wymagane']);
-    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
-    http.expectNone(LOGIN);
+    await expectEmptyLoginRefused(await setup(), helper.showInfo, LOGIN);
   });
 
   it('a login sends once, stores the card, says so and empties the form', async () => {

@@ -22,11 +22,7 @@ export class TouristCardLoginComponent extends CardLoginBox {
 
   readonly texts = 'touristCardLogin';
   readonly idPrefix = 'tourist-login';
-  readonly loginField = {
-    label: 'touristCardLogin.loginLabel',
-    hint: 'touristCardLogin.enterLogin',
-    inputMode: null,
-  };
+  readonly loginField = { words: 'login' };
   readonly links = this.applicationLinks();
 
   /** Partner offers below the form, as the configuration held when the form opened says. */
@@ -39,7 +35,7 @@ export class TouristCardLoginComponent extends CardLoginBox {
   protected readReply = readTouristLoginReply;
 
   protected loggedIn(data: Record<string, unknown>, message: string): void {
-    this.cards.setTouristCardData(data);
+    this.cards.setCardData(data);
     this.showLoggedIn(message);
   }
 }

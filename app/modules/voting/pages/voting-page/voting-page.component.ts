@@ -36,6 +36,7 @@ import { textsOf } from '../../../../shared/i18n/texts';
 import { FormattedSpan, FormattedText, HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { revealRefusedField } from '../../../../shared/utils/focus';
+import { openSpecialPage } from '../../../../shared/utils/special-page';
 import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
 import {
   ERROR_COLOUR,
@@ -370,16 +371,13 @@ export class VotingPageComponent {
 
   goToSpecialPage(type: string): void {
     const menuId = wholeNumber(this.route.snapshot.paramMap.get('menuId'));
-    if (menuId === null) return;
-    this.votings
-      .getSpecialPage(type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (pageId) => {
-          if (pageId !== null) this.pages.goToPage({ pageId, menuId, isBip: false });
-        },
-        error: (err: unknown) => this.reportFailure(err, true),
-      });
+    openSpecialPage(
+      menuId,
+      () => this.votings.getSpecialPage(type),
+      this.pages,
+      this.destroyRef,
+      (err) => this.reportFailure(err, true),
+    );
   }
 
   /** On Android a tapped field moves up under the voting's title, clear of the keyboard. */
