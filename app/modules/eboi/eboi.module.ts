@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonProgressBar } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { IonProgressBar } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
 import { provideEboiLogoutButton } from './eboi.action-bar';
 import { EboiRoutingModule } from './eboi-routing.module';
@@ -13,13 +12,10 @@ import { EboiComponent } from './pages/eboi/eboi.component';
   declarations: [EboiComponent],
   imports: [
     EboiRoutingModule,
-    ActionBarModule,
-    InfoMessageModule,
+    SCREEN_IMPORTS,
     ReactiveFormsModule,
     InfoBannerComponent,
     WebViewComponent,
-    IonHeader,
-    IonContent,
     IonProgressBar,
   ],
   providers: [provideEboiLogoutButton()],

@@ -1,10 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
 import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
 import { provideFavouriteButton } from '../favourite/favourite.action-bar';
@@ -16,10 +14,7 @@ const routes: Routes = [{ path: ':menuId/:eventId', component: EventComponent }]
 @NgModule({
   declarations: [EventComponent],
   imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
+    SCREEN_IMPORTS,
     InfoBannerComponent,
     GalleryComponent,
     WebViewComponent,

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { IonToggle } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { FieldsModule } from './components/fields/fields.module';
 import { FormFieldComponent } from './components/form-field/form-field.component';
@@ -16,13 +15,10 @@ import { FormService } from './services/form.service';
   declarations: [FormComponent, FormFieldComponent, FormFieldsSwitchComponent],
   imports: [
     FormRoutingModule,
-    ActionBarModule,
+    SCREEN_IMPORTS,
     FieldsModule,
-    InfoMessageModule,
     InfoBannerComponent,
     A11yAutoScrollDirective,
-    IonHeader,
-    IonContent,
     IonToggle,
   ],
   providers: [FormService],

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { IonToggle } from '@ionic/angular/standalone';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { SuggestionTapDirective } from '../../shared/directives/suggestion-tap/suggestion-tap.directive';
 import { SelectRegionDialogModule } from './components/select-region-dialog/select-region-dialog.module';
@@ -19,11 +18,8 @@ const routes: Routes = [
 @NgModule({
   declarations: [GarbageDisposalComponent],
   imports: [
-    IonHeader,
-    IonContent,
+    SCREEN_IMPORTS,
     IonToggle,
-    ActionBarModule,
-    InfoMessageModule,
     A11yAutoScrollDirective,
     SuggestionTapDirective,
     SelectRegionDialogModule,

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { MeteoChartModule } from './components/meteo-chart/meteo-chart.module';
 import { MeteoItemBigComponent } from './components/meteo-item-big/meteo-item-big.component';
@@ -16,13 +15,10 @@ import { MeteoService } from './services/meteo.service';
   declarations: [MeteoComponent, MeteoItemBigComponent, MeteoItemComponent, WindDirectionPipe],
   imports: [
     MeteoRoutingModule,
-    IonHeader,
-    IonContent,
+    SCREEN_IMPORTS,
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    ActionBarModule,
-    InfoMessageModule,
     A11yAutoScrollDirective,
     MeteoChartModule,
   ],

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
 import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { PickerFieldComponent } from '../../shared/components/picker-field/picker-field.component';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
 import { provideFavouriteButton } from '../favourite/favourite.action-bar';
@@ -30,12 +28,9 @@ const routes: Routes = [
     ContentTypeListComponent,
   ],
   imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
+    SCREEN_IMPORTS,
     ReactiveFormsModule,
     PickerFieldComponent,
-    InfoMessageModule,
     ScrollCollectionModule,
     PagesLayoutModule,
     GalleryComponent,

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
 import { EventsBoxModule } from '../events/components/events-box/events-box.module';
 import { ListTabsComponent } from '../favourite/components/list-tabs/list-tabs.component';
@@ -19,10 +17,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [SearchComponent],
   imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoMessageModule,
+    SCREEN_IMPORTS,
     ScrollCollectionModule,
     PagesBoxModule,
     EventsBoxModule,

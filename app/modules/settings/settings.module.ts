@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { IonToggle } from '@ionic/angular/standalone';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility';
 import { ThemeComponentModule } from './components/theme/theme-component.module';
 import { GarbageNotificationsModule } from './pages/garbage-notifications/garbage-notifications.module';
@@ -15,11 +14,8 @@ import { SettingsRoutingModule } from './settings-routing.module';
     // The reminders list comes with the settings; its route stays its own.
     GarbageNotificationsModule,
     ThemeComponentModule,
-    ActionBarModule,
-    InfoMessageModule,
+    SCREEN_IMPORTS,
     A11yAutoScrollDirective,
-    IonHeader,
-    IonContent,
     IonToggle,
   ],
 })

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
 import { VantleComponent } from './pages/vantle/vantle.component';
 
@@ -16,6 +14,6 @@ export class VantleRoutingModule {}
 
 @NgModule({
   declarations: [VantleComponent],
-  imports: [VantleRoutingModule, IonHeader, IonContent, ActionBarModule, InfoMessageModule, WebViewComponent],
+  imports: [VantleRoutingModule, SCREEN_IMPORTS, WebViewComponent],
 })
 export class VantleModule {}

@@ -1,20 +1,11 @@
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { catchError, distinctUntilChanged, filter, map, Observable, of, switchMap, throwError } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
-import { ActionBarModule } from '../../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { CompanyDataComponent } from '../components/company-data/company-data.component';
 
 /** What the company and the offer page templates both use. */
-export const COMPANY_PAGE_IMPORTS = [
-  IonHeader,
-  IonContent,
-  ActionBarModule,
-  InfoMessageModule,
-  A11yAutoScrollDirective,
-  CompanyDataComponent,
-];
+export const COMPANY_PAGE_IMPORTS = [SCREEN_IMPORTS, A11yAutoScrollDirective, CompanyDataComponent];
 
 /** A page without its record: the request failed or the reply held none. */
 export interface FailedReply {

@@ -1,18 +1,12 @@
 import { computed, DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../core/menu/menu-entry';
-import { ActionBarModule } from '../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../shared/components/action-bar/models/action-bar.model';
-import { InfoMessageModule } from '../../../shared/components/info-message/info-message.module';
 import { injectLoadFailureReport } from '../../../shared/utils/load-failure';
 import { timetableLoads, TransportTimetablesService } from '../services/transport-timetables.service';
-
-/** What every timetable screen's template uses. */
-export const TIMETABLES_PAGE_IMPORTS = [IonHeader, IonContent, ActionBarModule, InfoMessageModule];
 
 /**
  * What the timetable screens share: the back bar, the menu entry and parameters of the route,

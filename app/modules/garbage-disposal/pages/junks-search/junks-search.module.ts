@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility';
 import { JunkKindDetailsModalModule } from '../../components/junk-kind-details-modal/junk-kind-details-modal.module';
 import { JunksSearchRoutingModule } from './junks-search-routing.module';
@@ -9,14 +7,6 @@ import { JunksSearchComponent } from './junks-search.component';
 
 @NgModule({
   declarations: [JunksSearchComponent],
-  imports: [
-    JunksSearchRoutingModule,
-    ActionBarModule,
-    InfoMessageModule,
-    JunkKindDetailsModalModule,
-    A11yAutoScrollDirective,
-    IonHeader,
-    IonContent,
-  ],
+  imports: [JunksSearchRoutingModule, SCREEN_IMPORTS, JunkKindDetailsModalModule, A11yAutoScrollDirective],
 })
 export class JunksSearchModule {}

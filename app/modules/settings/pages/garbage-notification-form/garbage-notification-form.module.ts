@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonDatetime, IonHeader, IonModal } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility';
 import { GarbageNotificationFormRoutingModule } from './garbage-notification-form-routing.module';
 import { GarbageNotificationFormComponent } from './garbage-notification-form.component';
@@ -12,13 +11,10 @@ import { GarbageNotificationFormComponent } from './garbage-notification-form.co
   declarations: [GarbageNotificationFormComponent],
   imports: [
     GarbageNotificationFormRoutingModule,
-    ActionBarModule,
-    InfoMessageModule,
+    SCREEN_IMPORTS,
     InfoBannerComponent,
     A11yAutoScrollDirective,
     ReactiveFormsModule,
-    IonHeader,
-    IonContent,
     IonModal,
     IonDatetime,
   ],

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { TIMETABLES_PAGE_IMPORTS } from '../timetables-screen';
+import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { TimetablesLinesListComponent } from './timetables-lines-list.component';
 
 @NgModule({
   declarations: [TimetablesLinesListComponent],
-  imports: [TIMETABLES_PAGE_IMPORTS],
+  imports: [SCREEN_IMPORTS],
   exports: [TimetablesLinesListComponent],
 })
 export class TimetablesLinesListModule {}

@@ -1,10 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
+import { IonToggle } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility';
 import { SuggestionTapDirective } from '../../../../shared/directives/suggestion-tap/suggestion-tap.directive';
 import { VotingPageComponent } from './voting-page.component';
@@ -12,11 +11,8 @@ import { VotingPageComponent } from './voting-page.component';
 @NgModule({
   declarations: [VotingPageComponent],
   imports: [
-    IonHeader,
-    IonContent,
+    SCREEN_IMPORTS,
     IonToggle,
-    ActionBarModule,
-    InfoMessageModule,
     InfoBannerComponent,
     ReactiveFormsModule,
     NgTemplateOutlet,
