@@ -1,11 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
-import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
+import { IonToggle } from '@ionic/angular/standalone';
 import { BottomSheetComponent } from '../../shared/components/bottom-sheet/bottom-sheet.component';
 import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { MapStyleComponent } from '../../shared/components/map-style/map-style.component';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { CategoriesComponent } from './components/categories/categories.component';
@@ -19,12 +18,9 @@ import { InteractiveMapComponent } from './pages/interactive-map/interactive-map
 @NgModule({
   declarations: [InteractiveMapComponent, ModalComponent, CategoriesComponent, PlannerComponent],
   imports: [
+    SCREEN_IMPORTS,
     InteractiveMapRoutingModule,
-    IonHeader,
-    IonContent,
     IonToggle,
-    ActionBarModule,
-    InfoMessageModule,
     InfoBannerComponent,
     GalleryComponent,
     BottomSheetComponent,

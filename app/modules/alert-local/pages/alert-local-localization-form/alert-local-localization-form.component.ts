@@ -12,15 +12,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective, A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
@@ -90,11 +89,8 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as
   selector: 'app-alert-local-localization-form',
   standalone: true,
   imports: [
-    IonHeader,
-    IonContent,
+    SCREEN_IMPORTS,
     ReactiveFormsModule,
-    ActionBarModule,
-    InfoMessageModule,
     InfoBannerComponent,
     A11yAutoScrollDirective,
     A11yFocusDirective,

@@ -2,17 +2,15 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { catchError, filter, map, of, Subscription, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { menuEntryById, wholeNumber } from '../../../../core/menu/menu-entry';
 import { MapCreateOptions, ShapeStyle } from '../../../../platform/map.port';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { GalleryComponent } from '../../../../shared/components/gallery/gallery.component';
 import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { AreaPolygon, calculateBounds, GeoPoint, readPoint } from '../../../../shared/utils/area-geometry';
@@ -74,15 +72,7 @@ type Notice = 'default.noResult' | 'error.connection';
 @Component({
   selector: 'app-alert-local',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonContent,
-    ActionBarModule,
-    InfoBannerComponent,
-    InfoMessageModule,
-    GalleryComponent,
-    A11yAutoScrollDirective,
-  ],
+  imports: [SCREEN_IMPORTS, InfoBannerComponent, GalleryComponent, A11yAutoScrollDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './alert-local.component.html',
   styleUrl: './alert-local.component.scss',

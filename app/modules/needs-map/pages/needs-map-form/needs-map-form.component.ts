@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
@@ -20,13 +20,12 @@ import { FILE_STORE } from '../../../../platform/file-store';
 import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { SettingsStore } from '../../../../platform/settings-store';
-import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import {
   ActionBarModelCreate,
   ActionBarOptions,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
-import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
@@ -77,16 +76,7 @@ export const PHONE_PATTERN = '^[+][0-9]{11}$';
 @Component({
   selector: 'app-needs-map-form',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonContent,
-    ReactiveFormsModule,
-    ActionBarModule,
-    InfoMessageModule,
-    InfoBannerComponent,
-    FormFileModule,
-    A11yFocusDirective,
-  ],
+  imports: [SCREEN_IMPORTS, ReactiveFormsModule, InfoBannerComponent, FormFileModule, A11yFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './needs-map-form.component.html',
   styleUrl: './needs-map-form.component.scss',
