@@ -394,8 +394,13 @@ test('the form: keyboard reach, checks, a point in the hole is outside, offline 
 
   // A save that gets no reply keeps what was typed.
   await context.setGeolocation({ latitude: 50.2649, longitude: 19.0238, accuracy: 10 });
-  await form.getByRole('button', { name: 'Zlokalizuj mnie' }).click();
-  await expect(form.getByText('Znajdujesz się poza dostępnym obszarem (Velmora)')).toHaveCount(0);
+  // The locate request accepts a fix up to 5 s old, so a quick second tap may get the first one.
+  await expect(async () => {
+    await form.getByRole('button', { name: 'Zlokalizuj mnie' }).click();
+    await expect(form.getByText('Znajdujesz się poza dostępnym obszarem (Velmora)')).toHaveCount(0, {
+      timeout: 2000,
+    });
+  }).toPass({ timeout: 12_000 });
   await injectFaults(request, [
     { path: '/api/v1/rest/alert-local/localizations/store', method: 'POST', status: 500 },
   ]);
