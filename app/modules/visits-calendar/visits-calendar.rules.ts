@@ -2,6 +2,7 @@ import { Texts } from '../../shared/i18n/texts';
 import { FormValue, toFormUrlEncoded } from '../../shared/utils/http-utils';
 import { formatListDate, parseLocalDate, parseLocalTime } from '../../shared/utils/local-date';
 import { VisitDepartment, VisitExtraField, VisitFormData } from './models/visits-calendar.model';
+import { isRecord } from '../../shared/utils/reply-values';
 
 /** The title of every booking screen. */
 export const VISITS_TITLE = 'visitBooking.title';
@@ -22,10 +23,6 @@ export const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday',
 /** Name of the control of the i-th extra field. */
 export const extraControl = (index: number) => `additionalField_${index}`;
 const EXTRA_CONTROL = /^additionalField_\d+$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -8,8 +8,9 @@ import { SECURE_STORE, SettingsStore } from '../../platform';
 import { HelperService } from '../services/helper.service';
 import { formatCardDate } from './card-date';
 import { FormBody } from './card-form-rules';
-import { CardOpening, CardStore, isRecord } from './card-refresh';
+import { CardOpening, CardStore } from './card-refresh';
 import { toFormUrlEncoded } from './http-utils';
+import { isRecord } from './reply-values';
 
 export const SUCCESS_COLOUR = '#218739';
 export const ERROR_COLOUR = '#db181b';

@@ -1,5 +1,6 @@
 import { BehaviorSubject, catchError, map, Observable, of } from 'rxjs';
 import { SecureRecord } from '../../core/storage/secure-record';
+import { isRecord } from './reply-values';
 
 /** What a card view or widget shows when it opens. */
 export type CardOpening<C> =
@@ -13,10 +14,6 @@ export function shownCard<C>(opening: CardOpening<C>): { card: C; stale: boolean
   return opening.kind === 'card' || opening.kind === 'failed'
     ? { card: opening.card, stale: opening.kind === 'failed' }
     : null;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

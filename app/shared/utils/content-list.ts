@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { map, Observable, shareReplay, throwError } from 'rxjs';
 import { wholeNumber } from '../../core/menu/menu-entry';
+import { isRecord } from './reply-values';
 
 /** Content lists (pages, notices, events, favourites, search hits) come 10 entries a page. */
 export const LIST_PAGE_SIZE = 10;
@@ -59,8 +60,4 @@ export function menuListRequest<T>(
     map((reply) => contentListData<T>(reply)),
     shareReplay({ bufferSize: 1, refCount: false }),
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,5 @@
 import { FileDataEntry, FormFileInfo, MaxFileSize } from '../models/form-file.model';
+import { isRecord } from '../../../shared/utils/reply-values';
 
 /** The folder of the documents folder that holds the copies of picked files. */
 export const FORM_FILES_DIR = 'form-files';
@@ -51,10 +52,6 @@ export function isCopyableExtension(extension: string, allowed: readonly string[
 export function uploadFileName(file: FormFileInfo, normalize: (text: string) => string): string {
   const base = normalize(splitName(file.name).base);
   return base ? `${base}.${file.extension}` : lastSegment(file.pathSaved ?? '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

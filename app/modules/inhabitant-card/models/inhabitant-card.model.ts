@@ -1,3 +1,4 @@
+import { isRecord } from '../../../shared/utils/reply-values';
 /**
  * The inhabitant card's records. Factories supply a default only for a member the server left out:
  * a member sent as null stays null, and every value keeps the type it arrived in.
@@ -9,10 +10,6 @@ export type SentFlag = boolean | number | string | null;
 export type SentText = string | null;
 
 type Source = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Source {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The members of `defaults`, each taken from `source` unless missing there. */
 function withDefaults<T extends object>(source: unknown, defaults: T): T {

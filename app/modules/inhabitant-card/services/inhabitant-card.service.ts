@@ -8,7 +8,7 @@ import { DeviceService } from '../../../core/device/device.service';
 import { LoaderService } from '../../../core/loader/loader.service';
 import { CardClient, dataOf, ERROR_COLOUR, ReplyData } from '../../../shared/utils/card-client';
 import { uploadHeaders } from '../../../shared/utils/upload-headers';
-import { CardOpening, isRecord, shownCard } from '../../../shared/utils/card-refresh';
+import { CardOpening, shownCard } from '../../../shared/utils/card-refresh';
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
 import {
   CardSystem,
@@ -17,6 +17,7 @@ import {
   StoredInhabitantCard,
 } from '../models/inhabitant-card.model';
 import { applicationBody, cardBody, cardText, pickBody } from './inhabitant-card.rules';
+import { isRecord } from '../../../shared/utils/reply-values';
 
 export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
 

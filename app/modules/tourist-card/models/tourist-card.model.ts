@@ -1,13 +1,10 @@
+import { isRecord } from '../../../shared/utils/reply-values';
 /**
  * The tourist card's records. A member the server sent is kept whatever its value (null included)
  * and keeps the type it arrived in; only a member the server left out takes its default.
  */
 
 type Source = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Source {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The logged-in tourist card as the screens show it. */
 export interface TouristCardRecord {

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 import { HelperService } from '../../../shared/services/helper.service';
 import { CardClient, parseRecord, ReplyData } from '../../../shared/utils/card-client';
-import { CardOpening, isRecord } from '../../../shared/utils/card-refresh';
+import { CardOpening } from '../../../shared/utils/card-refresh';
 import { pickBody } from '../../../shared/utils/card-form-rules';
 import { drawQrBackground } from '../../../shared/utils/card-qr';
 import { NeedsMapService } from '../../needs-map/services/needs-map.service';
@@ -14,6 +14,7 @@ import {
   TouristRegion,
 } from '../models/tourist-card.model';
 import { applicationBody, restoreRegion } from './tourist-card.rules';
+import { isRecord } from '../../../shared/utils/reply-values';
 
 export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
 

@@ -34,10 +34,7 @@ import {
 import { EventRecord, EventReplyData } from '../../models/event.model';
 import { EventService } from '../../services/event.service';
 import { contentParts, reloadWhenOnline } from '../../../page/content-screen';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../../../shared/utils/reply-values';
 
 function wordsOf(group: unknown): EventDateWords {
   const texts = isRecord(group) ? group : {};

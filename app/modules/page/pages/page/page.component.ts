@@ -37,6 +37,7 @@ import {
 } from '../../models/page.model';
 import { PageService } from '../../services/page.service';
 import { contentParts, reloadWhenOnline } from '../../content-screen';
+import { isRecord } from '../../../../shared/utils/reply-values';
 
 /** The iOS web view is made anew this long after each page reply. */
 export const IOS_WEB_VIEW_RENEW_MS = 10;
@@ -48,10 +49,6 @@ const PAGE_BUTTONS: Partial<ActionBarOptions> = {
   btnShare: true,
   btnWcag: true,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * One content page: title, date, typed attributes, HTML body, gallery, the content-type search,
