@@ -52,12 +52,13 @@ export async function drawThemedChart<C extends ChartConfiguration>({
   try {
     const { Chart } = await loadChartJs();
     const target = canvas();
-    if (destroyed || !target) return null;
+    // A canvas whose view went while chart.js loaded has no parent: chart.js fails on it.
+    if (destroyed || !target?.parentNode) return null;
     const drawn = new Chart(target, config);
     chart = drawn;
     isDarkMode$.pipe(takeUntilDestroyed(destroyRef)).subscribe((dark) => {
       recolour(config, dark);
-      chart?.update('none');
+      if (drawn.canvas?.parentNode) chart?.update('none');
     });
     return drawn;
   } catch {
