@@ -130,8 +130,10 @@ export class NeedsMapService {
     const query = mapDataQuery(categories, statuses);
     return this.once(
       this.http.get<ApiReply<{ needs?: unknown }>>(this.url(`/map-data${query ? `?${query}` : ''}`)).pipe(
-        map((reply) => readMapNeeds(isRecord(reply?.data) ? reply.data['needs'] : undefined)),
-        catchError(() => EMPTY),
+        map((reply) => {
+          if (!isRecord(reply?.data)) throw new NeedReplyError('The map data holds no reports');
+          return readMapNeeds(reply.data['needs']);
+        }),
       ),
     );
   }

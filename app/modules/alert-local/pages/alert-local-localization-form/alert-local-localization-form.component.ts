@@ -13,7 +13,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
-import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  finalize,
+  Observable,
+  share,
+  Subscription,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
@@ -41,6 +52,7 @@ import {
   mapAreaOf,
   quietly,
 } from '../../../../shared/utils/map-screen';
+import { injectLoadFailureReport, LOAD_FAILURE_TEXT } from '../../../../shared/utils/load-failure';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
 import {
@@ -128,6 +140,8 @@ export class AlertLocalLocalizationFormComponent
   readonly addressFormErrors = signal({ address: '' });
   readonly locationConfigName = signal('');
   readonly saving = signal(false);
+  /** The configuration (with the area's name) failed to load: said in place of the area's text. */
+  readonly configFailed = signal(false);
 
   /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
   private messages: Record<string, Record<string, string>> = {};
@@ -143,6 +157,9 @@ export class AlertLocalLocalizationFormComponent
   private readonly startCenter: GeoPoint;
   private areaRequest: Subscription | null = null;
   private configRequest: Subscription | null = null;
+  /** The configuration request under way, shared by whoever asks meanwhile. */
+  private configLoad: Observable<AlertLocalConfig> | null = null;
+  private readonly reportFailure = injectLoadFailureReport();
 
   constructor() {
     super();
@@ -180,10 +197,27 @@ export class AlertLocalLocalizationFormComponent
     this.connection.noInternetAndOfflineMode
       .pipe(
         filter((offline) => offline === false),
-        switchMap(() => this.service.alertLocalConfig$.pipe(catchError(() => EMPTY))),
+        switchMap(() => this.loadConfig()),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((config) => this.takeConfig(config));
+      .subscribe();
+  }
+
+  /** The configuration; a failure is said once in the form, a repeated one as a toast. */
+  private loadConfig(): Observable<AlertLocalConfig> {
+    this.configLoad ??= this.service.alertLocalConfig$.pipe(
+      tap((config) => {
+        this.configFailed.set(false);
+        this.takeConfig(config);
+      }),
+      catchError((err: unknown) => {
+        if (this.reportFailure(err, this.configFailed())) this.configFailed.set(true);
+        return EMPTY;
+      }),
+      finalize(() => (this.configLoad = null)),
+      share(),
+    );
+    return this.configLoad;
   }
 
   override ngOnDestroy(): void {
@@ -251,18 +285,12 @@ export class AlertLocalLocalizationFormComponent
     const name = this.locationConfigName();
     if (!this.alertLocalConfig || !name) {
       this.configRequest?.unsubscribe();
-      this.configRequest = this.service.alertLocalConfig$
+      this.configRequest = this.loadConfig()
         .pipe(
           filter((config) => !!textOf(config?.map_config?.location)),
           take(1),
         )
-        .subscribe({
-          next: (config) => {
-            this.takeConfig(config);
-            this.getGeoJson(restore);
-          },
-          error: () => undefined,
-        });
+        .subscribe(() => this.getGeoJson(restore));
       return;
     }
     const query = cityAreaQuery(this.alertLocalConfig);
@@ -291,6 +319,11 @@ export class AlertLocalLocalizationFormComponent
   // ---- choosing the point
 
   setLocalization(point: GeoPoint): void {
+    // Without the configuration there is no area to test the point against: it is asked again.
+    if (this.configFailed()) {
+      this.getGeoJson();
+      return;
+    }
     const at = { lat: point.lat, lng: point.lng };
     this.localizationForm.controls.coordinates.setValue(coordinatesText(at));
     this.setMessage('coordinates', '');
@@ -389,6 +422,11 @@ export class AlertLocalLocalizationFormComponent
     this.localizationFormErrors.set({ localization_name: '', coordinates: '' });
 
     const form = this.localizationForm;
+    if (this.configFailed()) {
+      this.getGeoJson();
+      this.helper.showInfo(ERROR_COLOUR, this.t(LOAD_FAILURE_TEXT), BANNER_MS);
+      return;
+    }
     if (form.invalid) {
       for (const field of FIELDS) {
         const errors = form.controls[field].errors ?? {};

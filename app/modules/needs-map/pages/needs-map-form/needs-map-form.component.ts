@@ -12,7 +12,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
-import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  forkJoin,
+  Observable,
+  Subscription,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
@@ -46,6 +56,7 @@ import {
   mapAreaOf,
   quietly,
 } from '../../../../shared/utils/map-screen';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
@@ -136,6 +147,9 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
 
   private config: NeedsConfiguration = {};
   private configArrived = false;
+  /** The categories failed to load: the category field asks for them again. */
+  private categoriesFailed = false;
+  private readonly reportFailure = injectLoadFailureReport();
   private rings: AreaRing[] = [];
   private polygons: AreaPolygon[] = [];
   private outOfArea = false;
@@ -175,10 +189,25 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     this.connection.noInternetAndOfflineMode
       .pipe(
         filter((offline) => offline === false),
-        switchMap(() => this.service.getNeedCategories()),
+        switchMap(() => this.loadCategories()),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ next: (list) => this.categories.set(list), error: () => undefined });
+      .subscribe();
+  }
+
+  /** The categories; a failure is said over the form and remembered for the next tap. */
+  private loadCategories(): Observable<NeedOption[]> {
+    return this.service.getNeedCategories().pipe(
+      tap((list) => {
+        this.categoriesFailed = false;
+        this.categories.set(list);
+      }),
+      catchError((err: unknown) => {
+        this.categoriesFailed = true;
+        this.reportFailure(err, true);
+        return EMPTY;
+      }),
+    );
   }
 
   private t(key: string, params?: Record<string, unknown>): string {
@@ -192,6 +221,10 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   // ---- category and consents
 
   async showActionDialog(): Promise<void> {
+    if (this.categoriesFailed) {
+      await firstValueFrom(this.loadCategories(), { defaultValue: null });
+      if (this.categoriesFailed) return;
+    }
     const names = this.categories().map((c) => c.name);
     const answer = await this.dialogs.choose({
       title: this.t('needsMapForm.needTypeTitle'),
@@ -211,7 +244,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     if (typeof menuId !== 'number') return;
     this.service.getSpecialPage(type).subscribe({
       next: (pageId) => this.pages.goToPage({ menuId, pageId, isBip: false }),
-      error: () => undefined,
+      error: (err: unknown) => this.reportFailure(err, true),
     });
   }
 

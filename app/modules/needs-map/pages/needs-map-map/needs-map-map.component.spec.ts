@@ -119,4 +119,35 @@ describe('NeedsMapMapComponent', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(kit.toasts.at(-1)).toBe('needsMap.needNotFound');
   });
+
+  it('looks for a selected report under every category and status, leaving the stored choice alone', async () => {
+    await setup({ needId: '5' }, { [CATEGORIES_KEY]: '[3]' });
+    expect(dataRequest().request.urlWithParams).toBe(
+      `${DATA}?category_id%5B%5D=1&category_id%5B%5D=2&category_id%5B%5D=3&status_id%5B%5D=1`,
+    );
+    expect(kit.settings.getString(CATEGORIES_KEY)).toBe('[3]');
+  });
+
+  it('says a failed load over the empty map, as a toast over markers, and asks again at the next showing', async () => {
+    await setup({});
+    dataRequest().flush(null, { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('error.connection');
+    expect(kit.toasts).toEqual([]);
+
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(600);
+    dataRequest().flush({ data: { needs: NEEDS } });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).not.toContain('error.connection');
+    expect(maps.created.at(-1)!.markers.size).toBe(1);
+
+    vi.spyOn(TestBed.inject(DialogService), 'multiSelect').mockResolvedValue([0]);
+    await fixture.componentInstance.showSelectCategoryDialog();
+    await vi.advanceTimersByTimeAsync(150);
+    dataRequest().flush(null, { status: 503, statusText: 'Unavailable' });
+    fixture.detectChanges();
+    expect(kit.toasts).toEqual(['error.connection']);
+    expect(fixture.nativeElement.textContent).not.toContain('error.connection');
+  });
 });

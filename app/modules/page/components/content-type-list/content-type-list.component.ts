@@ -8,11 +8,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { isOfflineFailure } from '../../../../core/offline/offline.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { parseAttributeValue, sameValues } from '../../content-type.rules';
 import {
   ContentTypeField,
@@ -58,6 +56,8 @@ import { PAGE_SIZE, PageService } from '../../services/page.service';
           </button>
         }
       </div>
+    } @else if (loadFailed()) {
+      <app-info-message [message]="'error.connection' | translate"></app-info-message>
     } @else {
       <app-info-message [message]="'default.noResult' | translate"></app-info-message>
     }
@@ -101,11 +101,12 @@ export class ContentTypeListComponent {
   readonly menuId = input<number | null | undefined>(null);
 
   private readonly pages = inject(PageService);
-  private readonly helper = inject(HelperService);
-  private readonly translate = inject(TranslateService);
+  private readonly reportFailure = injectLoadFailureReport();
 
   readonly contentTypeList = signal<readonly ContentTypeResult[]>([]);
   readonly isResults = signal(false);
+  /** The first page of the search failed and no result is shown: said in place of the list. */
+  readonly loadFailed = signal(false);
   readonly showMore = signal(false);
   readonly paginationLimit = PAGE_SIZE;
 
@@ -155,6 +156,7 @@ export class ContentTypeListComponent {
     this.request?.unsubscribe();
     this.request = null;
     this.load(1, value, (reply) => {
+      this.loadFailed.set(false);
       if (reply.pages.length) {
         this.contentTypeList.set(reply.pages);
         this.isResults.set(true);
@@ -184,7 +186,13 @@ export class ContentTypeListComponent {
       },
       error: (error: unknown) => {
         this.request = null;
-        if (!isOfflineFailure(error)) this.helper.showToast(this.translate.instant('error.connection'));
+        if (page > 1) {
+          this.reportFailure(error, true);
+          return;
+        }
+        // A failed search is asked again at the next search, even with the same values.
+        this.lastReceived = null;
+        this.loadFailed.set(this.reportFailure(error, this.isResults()));
       },
       complete: () => {
         this.request = null;
