@@ -39,6 +39,7 @@ import {
   timer,
 } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { MenuItemRecord, SETTINGS_MENU_ID } from '../../../../core/menu/menu.model';
 import { TopicService } from '../../../../core/topic/topic.service';
 import { PLATFORM, SettingsStore } from '../../../../platform';
@@ -66,6 +67,7 @@ import {
   getDisposalText,
   getPushText,
   kindColour,
+  mergeStoredRegions,
   MyRegionItem,
   pdfAddressOf,
   readStoredRegions,
@@ -246,6 +248,12 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   regionList: GarbageRegion[] = [];
   regionText: string[] = [];
   regionsLoaded = false;
+  /** The region list failed to load: "Moje obszary" says so, and the stored regions stay stored. */
+  readonly regionsFailed = signal(false);
+  /** The stored regions have been put on screen: from then on the screen's list is what is stored. */
+  private regionsKnown = false;
+  /** Regions removed while the list was unknown, which the merge must not bring back. */
+  private readonly removedUnknown = new Set<number>();
   restoringFromStorage = false;
   readonly loadingRegions = new Set<number>();
 
@@ -344,13 +352,17 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
         next: (data) => {
           this.regionList = data.regions;
           this.regionText = data.regions.map((r) => r.name);
+          this.regionsFailed.set(false);
           this.run(this.restoreSelectedRegionsFromStorage());
+          this.regionsKnown = true;
           this.addRegionsFromTopics();
         },
         error: (err) => {
           this.regionsLoaded = false;
           if (isListTimeoutLike(err) && attempt < LIST_RETRIES) {
             this.run(timer(1000 * (attempt + 1)).pipe(tap(() => this.loadRegions(attempt + 1))));
+          } else if (!isOfflineFailure(err)) {
+            this.regionsFailed.set(true);
           }
         },
       });
@@ -433,7 +445,17 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
 
   private writeStoredList(): void {
     if (this.destroyed) return;
-    this.settings.setJson(SELECTED_REGIONS_KEY, storedRegionsOf(this.selectedRegions()));
+    const shown = storedRegionsOf(this.selectedRegions());
+    this.settings.setJson(
+      SELECTED_REGIONS_KEY,
+      this.regionsKnown
+        ? shown
+        : mergeStoredRegions(
+            readStoredRegions(this.settings.getString(SELECTED_REGIONS_KEY)),
+            shown,
+            this.removedUnknown,
+          ),
+    );
   }
 
   private setPending(id: number, pending: boolean): void {
@@ -710,6 +732,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   }
 
   private dropItem(id: number): void {
+    if (!this.regionsKnown) this.removedUnknown.add(id);
     this.selectedRegions.update((list) => list.filter((i) => i.region.id !== id));
     this.writeStoredList();
   }
@@ -761,6 +784,8 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   // ---- region choice and search
 
   async showSelectRegionDialog(): Promise<void> {
+    // A list that failed is asked for again; the toast says there is nothing to choose yet.
+    if (this.regionsFailed()) this.loadRegions();
     if (this.regionText.length === 0) {
       this.helper.showToast(this.texts.text(TOAST_NO_REGIONS));
       return;

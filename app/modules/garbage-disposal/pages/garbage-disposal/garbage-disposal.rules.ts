@@ -156,6 +156,21 @@ export function storedRegionsOf(items: readonly MyRegionItem[]): SelectedRegionE
   return items.map((item, order) => ({ id: item.region.id, expanded: item.expanded, order }));
 }
 
+/**
+ * What to store while the region list is unknown (it failed to load, so the stored regions could not
+ * be shown): the shown regions on top, then every stored one that is neither shown nor removed, so a
+ * region added meanwhile never erases the regions followed before.
+ */
+export function mergeStoredRegions(
+  stored: readonly SelectedRegionEntry[],
+  shown: readonly SelectedRegionEntry[],
+  removed: ReadonlySet<number> = new Set(),
+): SelectedRegionEntry[] {
+  const taken = new Set(shown.map((e) => e.id));
+  const kept = stored.filter((e) => !taken.has(e.id) && !removed.has(e.id));
+  return [...shown, ...kept].map((e, order) => ({ ...e, order }));
+}
+
 /** A region that a push message names, from its schedule or, failing that, from its id alone. */
 export function regionFromSchedule(id: number, schedule: GarbageSchedule | null): GarbageRegion {
   const name = schedule?.region.name;
