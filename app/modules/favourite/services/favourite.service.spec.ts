@@ -46,7 +46,9 @@ describe('FavouriteService and EboiService requests', () => {
     const http = TestBed.inject(HttpTestingController);
     const service = TestBed.inject(FavouriteService);
     const outcome = vi.fn();
-    service.addToFavourite(3, 'page').subscribe({ next: () => outcome('stored'), error: () => outcome('failed') });
+    service
+      .addToFavourite(3, 'page')
+      .subscribe({ next: () => outcome('stored'), error: () => outcome('failed') });
     http.expectOne(`${base}/favourites/store/page`).flush(reply);
     expect(outcome.mock.calls).toEqual([['failed']]);
     http.verify();
