@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
 import {
   catchError,
   EMPTY,
@@ -87,7 +87,14 @@ export const PHONE_PATTERN = '^[+][0-9]{11}$';
 @Component({
   selector: 'app-needs-map-form',
   standalone: true,
-  imports: [SCREEN_IMPORTS, ReactiveFormsModule, InfoBannerComponent, FormFileModule, A11yFocusDirective],
+  imports: [
+    SCREEN_IMPORTS,
+    ReactiveFormsModule,
+    InfoBannerComponent,
+    FormFileModule,
+    A11yFocusDirective,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './needs-map-form.component.html',
   styleUrl: './needs-map-form.component.scss',
@@ -117,6 +124,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   readonly localisationAddress = signal('');
   readonly formErrors = signal<Record<ErrorKey, string>>(this.noErrors());
   readonly sending = signal(false);
+  /** The address of a chosen point is being looked up: "Zlokalizuj mnie" shows it until the end. */
+  readonly lookingUp = signal(false);
   /** Photos of a stored report whose upload failed; a retry sends them to that report. */
   readonly hasFailedPhotos = computed(() => this.images().some((p) => p.failed));
 
@@ -147,6 +156,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
 
   private config: NeedsConfiguration = {};
   private configArrived = false;
+  /** The address look-up of a chosen point, with its repeats, until it ends or a newer point wins. */
+  private lookup: { sub: Subscription; done: () => void } | null = null;
   /** The categories failed to load: the category field asks for them again. */
   private categoriesFailed = false;
   private readonly reportFailure = injectLoadFailureReport();
@@ -163,6 +174,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   constructor() {
     super();
     this.setUpMap('NeedsMapForm');
+    this.destroyRef.onDestroy(() => this.cancelLookup());
   }
 
   ngOnInit(): void {
@@ -344,20 +356,44 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
    * not taken but its marker and address line show where it was; a failed look-up changes nothing.
    */
   choosePoint(point: GeoPoint): Promise<void> {
+    // A newer point wins: the earlier look-up ends without its answer or its failure banner.
+    this.cancelLookup();
     this.pendingPoint = point;
+    this.lookingUp.set(true);
     return new Promise((resolve) => {
-      this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
+      let settled = false;
+      let sub: Subscription | null = null;
+      const done = () => {
+        settled = true;
+        if (sub && this.lookup?.sub === sub) {
+          this.lookup = null;
+          this.lookingUp.set(false);
+        }
+        resolve();
+      };
+      sub = this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
         next: (reply) => {
           const address = reply?.address;
           if (point === this.pendingPoint && address && typeof address === 'object') {
             this.takePoint(point, addressOf(address as Record<string, unknown>, this.t('needsMapForm.ul')));
           }
-          resolve();
+          done();
         },
-        error: () => resolve(),
-        complete: () => resolve(),
+        error: done,
+        complete: done,
       });
+      if (settled) this.lookingUp.set(false);
+      else this.lookup = { sub, done: resolve };
     });
+  }
+
+  private cancelLookup(): void {
+    const lookup = this.lookup;
+    if (!lookup) return;
+    this.lookup = null;
+    lookup.sub.unsubscribe();
+    this.lookingUp.set(false);
+    lookup.done();
   }
 
   private takePoint(point: GeoPoint, address: ReturnType<typeof addressOf>): void {
