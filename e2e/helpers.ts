@@ -19,6 +19,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** Handled (a vote stored), then the connection closes before any reply. */
+  dropReply?: boolean;
   /** Answered as a server whose certificate the pin refuses (the demo build plays the refusal). */
   pinning?: boolean;
   body?: unknown;
