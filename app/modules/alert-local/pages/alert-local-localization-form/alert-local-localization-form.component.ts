@@ -188,7 +188,8 @@ export class AlertLocalLocalizationFormComponent
     if (this.isUpdate) {
       this.service.deviceLocalisationList$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (list) => this.takeLocalization(list),
-        error: () => undefined,
+        // The edited location could not be read: the form says so rather than standing empty.
+        error: (err: unknown) => this.reportFailure(err, true),
       });
     }
   }

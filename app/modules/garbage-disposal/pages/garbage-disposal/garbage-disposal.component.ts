@@ -77,6 +77,7 @@ import {
   SHOW_MORE,
   storedRegionsOf,
 } from './garbage-disposal.rules';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 export const SELECTED_REGIONS_KEY = 'selectedRegionIds';
 export const LEGACY_REGION_KEY = 'selectedRegionId';
@@ -168,6 +169,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   private readonly settingsService = inject(SettingsService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly dialog = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly settings = inject(SettingsStore);
@@ -282,7 +284,10 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
             ? of(null)
             : this.garbage.searchRegion(text).pipe(
                 take(1),
-                catchError(() => EMPTY),
+                catchError((err: unknown) => {
+                  this.reportFailure(err, true);
+                  return EMPTY;
+                }),
               ),
         ),
         takeUntil(this.destroy$),

@@ -214,7 +214,7 @@ export class VisitsCalendarCalendarComponent extends VisitDepartmentScreen {
           this.startDaysCountdown();
         }
       },
-      error: () => undefined,
+      error: (err: unknown) => this.reportFailure(err, true),
     });
   }
 

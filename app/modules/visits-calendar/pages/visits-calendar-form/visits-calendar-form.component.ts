@@ -263,7 +263,7 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
   openPrivacy(): void {
     this.service.getSpecialPage('privacy').subscribe({
       next: (id) => this.openPage(wholeNumber(id)),
-      error: () => undefined,
+      error: (err: unknown) => this.reportFailure(err, true),
     });
   }
 
