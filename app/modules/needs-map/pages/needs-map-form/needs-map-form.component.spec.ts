@@ -284,6 +284,23 @@ describe('NeedsMapFormComponent', () => {
     expect(form.formErrors().coordinate).toBe('needsMapForm.errorCoordinateOutOfArea');
   });
 
+  it('a look-up stays busy until it ends; a newer point drops the older look-up and its failure', async () => {
+    const form = await setup();
+    const reverse = () => http.match((r) => r.url.endsWith('/reverse'));
+    const first = form.choosePoint({ lat: 50.1, lng: 19.1 });
+    expect(form.lookingUp()).toBe(true);
+    const [older] = reverse();
+    const second = form.choosePoint({ lat: 50.26, lng: 19.02 });
+    await first;
+    expect(older.cancelled).toBe(true);
+    expect(form.lookingUp()).toBe(true);
+    reverse()[0].flush({ address: { city: 'Velmora', road: 'Rynek', house_number: '1' } });
+    await second;
+    expect(form.lookingUp()).toBe(false);
+    expect(form.localisationAddress()).toContain('Rynek');
+    expect(banners).toEqual([]);
+  });
+
   it('categories loaded at each return of the connection replace the list; the choice goes by position', async () => {
     const form = await setup();
     const connection = TestBed.inject(StoreConnectionService);

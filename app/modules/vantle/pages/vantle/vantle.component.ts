@@ -38,6 +38,7 @@ import {
   portalPageScript,
   processPageContent,
 } from '../../vantle.rules';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 /** iOS gets a fresh web view for every page, this long after the old one went. */
 const IOS_RECREATE_MS = 100;
@@ -70,6 +71,7 @@ export class VantleComponent {
   readonly webViewShown = signal(false);
   /** No page could be shown yet: the last fetch failed. */
   readonly loadFailed = signal(false);
+  private readonly reportFailure = injectLoadFailureReport();
 
   private readonly pageUrl = new BehaviorSubject<string>('');
   private trail: string[] = [];
@@ -94,8 +96,9 @@ export class VantleComponent {
         switchMap((url) =>
           this.fetchPageContent(url).pipe(
             map((html) => ({ url, html })),
-            catchError(() => {
+            catchError((err: unknown) => {
               if (!this.page()) this.loadFailed.set(true);
+              else this.reportFailure(err, true);
               return EMPTY;
             }),
           ),
