@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
 import {
   catchError,
   EMPTY,
@@ -106,6 +106,7 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as
     InfoBannerComponent,
     A11yAutoScrollDirective,
     A11yFocusDirective,
+    IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './alert-local-localization-form.component.html',
@@ -142,6 +143,9 @@ export class AlertLocalLocalizationFormComponent
   readonly saving = signal(false);
   /** The configuration (with the area's name) failed to load: said in place of the area's text. */
   readonly configFailed = signal(false);
+  /** An address look-up runs (with its repeats): the Localise button shows it until it ends. */
+  readonly lookingUp = signal(false);
+  private addressLookup: Subscription | null = null;
 
   /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
   private messages: Record<string, Record<string, string>> = {};
@@ -260,7 +264,13 @@ export class AlertLocalLocalizationFormComponent
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {
-    return [view.onClick((point) => this.setLocalization(point))];
+    return [
+      view.onClick((point) => {
+        // A point placed by hand wins over an address look-up still under way.
+        this.cancelAddressLookup();
+        this.setLocalization(point);
+      }),
+    ];
   }
 
   protected drawMap(): void {
@@ -364,11 +374,20 @@ export class AlertLocalLocalizationFormComponent
   }
 
   getLocalization(): Promise<void> {
+    this.cancelAddressLookup();
     return this.locatePoint('alertLocalLocalizationForm', (point) => this.setLocalization(point), 'OK');
+  }
+
+  /** Ends an address look-up without its answer or its failure banner. */
+  private cancelAddressLookup(): void {
+    this.addressLookup?.unsubscribe();
+    this.addressLookup = null;
+    this.lookingUp.set(false);
   }
 
   /** The address search: checked by hand, then looked up; a refused address is not looked up again. */
   getCoordinatesFromAddress(): void {
+    this.cancelAddressLookup();
     this.loader.onRequestStart();
     this.removeLocationMarker();
     this.localizationForm.controls.coordinates.setValue('');
@@ -388,19 +407,26 @@ export class AlertLocalLocalizationFormComponent
       );
       return;
     }
-    this.nominatim
+    this.lookingUp.set(true);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.loader.onRequestEnd();
+      this.lookingUp.set(false);
+    };
+    this.addressLookup = this.nominatim
       .getCoordinatesFromAddress(address, '')
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(finalize(end), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (place) => {
           const lat = place ? Number.parseFloat(place.lat) : NaN;
           const lng = place ? Number.parseFloat(place.lon) : NaN;
           if (Number.isFinite(lat) && Number.isFinite(lng)) this.setLocalization({ lat, lng });
           else this.setAddressError('notFound');
-          this.loader.onRequestEnd();
         },
-        // The geocoder shows its own message.
-        error: () => this.loader.onRequestEnd(),
+        // The geocoder shows its own message; `end` lowers the busy count.
+        error: () => undefined,
       });
   }
 
