@@ -64,6 +64,7 @@ import {
   textOf,
 } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { isRecord, refusalText } from '../../../../shared/utils/reply-values';
 
 /** What the form keeps while the user is in another feature. */
 export interface LocalizationFormMapState extends MapState {
@@ -500,9 +501,15 @@ export class AlertLocalLocalizationFormComponent
     }
     if (outcome.kind === 'rejected') {
       void this.content()?.scrollToTop(300);
+      let marked = false;
       for (const field of FIELDS) {
-        if (field in outcome.errors) this.setMessage(field, fieldErrorText(outcome.errors[field]));
+        const text = field in outcome.errors ? fieldErrorText(outcome.errors[field]) : '';
+        if (text) this.setMessage(field, text);
+        marked ||= text !== '';
       }
+      // A refusal that names no field of the form says its own message.
+      if (!marked)
+        this.helper.showInfo(ERROR_COLOUR, refusalText(false, isRecord(data) ? data['message'] : '', ''));
       return;
     }
     this.service.updateDeviceLocalizations();
