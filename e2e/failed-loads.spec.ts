@@ -2,6 +2,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import {
   clearFaults,
   currentPage,
+  expectAccessible,
   injectFaults,
   openFromHome,
   presetSettings,
@@ -115,6 +116,7 @@ for (const c of CASES) {
     await expect(currentPage(page).getByText(/w obszarze :/)).toHaveCount(0);
     await settled(page);
     await snapshot(page, `failed-load-${c.shot}`);
+    await expectAccessible(page, ['.maplibregl-canvas']);
     await page.emulateMedia({ colorScheme: 'dark' });
     await snapshot(page, `failed-load-${c.shot}-dark`);
     await page.emulateMedia({ colorScheme: 'light' });

@@ -344,6 +344,8 @@ test('with the region list failing, Moje obszary says so and a region added by s
   await openFromMenu(page);
   const mine = current(page).getByRole('region', { name: 'Moje obszary' });
   await expect(mine).toContainText('Błąd połączenia');
+  await snapshot(page, 'garbage-regions-failed');
+  await expectAccessible(page);
 
   const search = current(page).getByRole('textbox', { name: 'Wyszukaj ulicę' });
   await search.fill('Rynek');
