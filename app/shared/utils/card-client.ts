@@ -1,4 +1,5 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
+import { FORM_HEADERS } from '../../core/http/form-headers';
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
@@ -11,11 +12,10 @@ import { FormBody } from './card-form-rules';
 import { CardOpening, CardStore } from './card-refresh';
 import { toFormUrlEncoded } from './http-utils';
 import { isRecord } from './reply-values';
+import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
 
 export const SUCCESS_COLOUR = '#218739';
-export const ERROR_COLOUR = '#db181b';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+export { ERROR_COLOUR };
 
 /** The `data` of a reply when it is an object; null for anything else (HTML, empty, a list). */
 export type ReplyData = Record<string, unknown> | null;

@@ -1,8 +1,7 @@
 /** Readers of values in server replies, whose members may be missing or of another type. */
+import { isRecord } from '../../core/utils/records';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** The records of a list; anything but a list gives none. */
 export function recordsOf<T>(value: unknown): T[] {

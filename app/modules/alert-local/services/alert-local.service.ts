@@ -1,4 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable, signal } from '@angular/core';
 import {
   BehaviorSubject,
@@ -16,6 +17,7 @@ import {
 } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { isRecord } from '../../../shared/utils/reply-values';
 import {
   AlertLocalConfig,
   AlertLocalRecord,
@@ -29,7 +31,6 @@ import {
   AlertListEvent,
   foldAlertList,
   INITIAL_ALERT_LIST,
-  isRecord,
   localizationBody,
   readLocalizations,
 } from './alert-local.rules';
@@ -37,7 +38,6 @@ import {
 /** The list request passes by the busy overlay and its time-out, so it keeps one of its own. */
 export const ALERT_LIST_TIMEOUT_MS = 10_000;
 
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 const LIST_HEADERS = new HttpHeaders({ 'x-loader': 'false' });
 
 /** Thrown for a reply that carries no usable `data`. */

@@ -1,4 +1,5 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 import { SECURE_STORE, SettingsStore } from '../../../platform';
@@ -21,8 +22,6 @@ export interface EboiReply {
   /** Field name to message (the field is `pin`). */
   errors?: Record<string, unknown>;
 }
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** The e-office client; the PIN it keeps lives in the secure store only. */
 @Injectable({ providedIn: 'root' })

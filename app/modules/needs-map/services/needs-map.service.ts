@@ -1,4 +1,5 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, catchError, EMPTY, map, Observable, shareReplay } from 'rxjs';
 import { wholeNumber } from '../../../core/menu/menu-entry';
@@ -33,8 +34,6 @@ import {
   readMapNeeds,
   readOptions,
 } from './needs-map.rules';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** Thrown for a reply that lacks what the screen needs. */
 export class NeedReplyError extends Error {}

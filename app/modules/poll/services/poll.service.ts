@@ -1,4 +1,5 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
 import { wholeNumber } from '../../../core/menu/menu-entry';
@@ -6,8 +7,6 @@ import { ConfigurationService } from '../../../core/configuration/configuration.
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { isRecord } from '../../../shared/utils/reply-values';
 import { PollData, PollListData } from '../models/poll.model';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 const dataOf = <T>(reply: unknown): T | null =>
   isRecord(reply) && isRecord(reply['data']) ? (reply['data'] as T) : null;

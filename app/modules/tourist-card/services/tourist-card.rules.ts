@@ -1,6 +1,7 @@
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { CardFormTexts } from '../../../shared/components/card-form/card-form-sender';
 import { FormBody, LoginOutcome, readCardLoginReply } from '../../../shared/utils/card-form-rules';
+import { isRecord } from '../../../shared/utils/reply-values';
 import { readTouristCard, regionList, TouristRegion } from '../models/tourist-card.model';
 
 type Input = Record<string, unknown>;
@@ -67,9 +68,6 @@ export interface Choice<V = string> {
   name: string;
   value: V;
 }
-
-const isRecord = (value: unknown): value is Input =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The choices of a configured object (value → name) in the order the app reads its keys: whole

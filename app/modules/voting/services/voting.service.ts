@@ -1,4 +1,5 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
 import { wholeNumber } from '../../../core/menu/menu-entry';
@@ -7,8 +8,6 @@ import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { InhabitantCardService } from '../../inhabitant-card/services/inhabitant-card.service';
 import { VotingData, VotingListData } from '../models/voting.model';
 import { eligibilityData, isRecord, voteBody } from '../voting.rules';
-
-export const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** The payload of a reply, or null when it carries no record there. */
 export function dataOf<T>(reply: unknown): T | null {

@@ -23,9 +23,10 @@ import type {
   ReplyData,
   UploadFileDescriptor,
 } from '../../services/inhabitant-card.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 export const SUCCESS_COLOUR = '#218739';
-export const ERROR_COLOUR = '#db181b';
+export { ERROR_COLOUR };
 export const NOTICE_COLOUR = '#2e53f9';
 const DAY_MS = 86_400_000;
 const CARD_TYPE_DELAY_MS = 100;

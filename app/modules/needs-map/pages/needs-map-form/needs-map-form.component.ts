@@ -56,13 +56,14 @@ import { FormFileService } from '../../../form/services/form-file.service';
 import { addressOf, photoName } from '../../services/needs-map.rules';
 import { readPhotoGps, writePhotoGps } from '../../services/photo-gps';
 import { NeedsMapService } from '../../services/needs-map.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 export interface NeedsFormMapState extends MapState {
   point: GeoPoint | null;
 }
 
 type ErrorKey = 'category' | 'coordinate' | 'email' | 'phone' | 'agreement' | 'agreement_2';
-const RED = '#db181b';
+const RED = ERROR_COLOUR;
 const GREEN = '#218739';
 const MAX_PHOTOS = 4;
 /** Photos are stored and sent scaled to fit this many pixels a side. */
