@@ -87,9 +87,6 @@ export function birthYearChoices(source: unknown): Choice<number>[] {
   return out;
 }
 
-/** A plus sign and exactly 11 digits, e.g. +48123456789. */
-export const PHONE_PATTERN = /^[+][0-9]{11}$/;
-
 /** Poland's key among the countries: only its residents name a voivodeship. */
 export const POLAND = 'Polska';
 
