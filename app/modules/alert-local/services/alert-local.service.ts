@@ -17,7 +17,7 @@ import {
 } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
-import { isRecord } from '../../../shared/utils/reply-values';
+import { dataOf, isRecord } from '../../../shared/utils/reply-values';
 import {
   AlertLocalConfig,
   AlertLocalRecord,
@@ -42,10 +42,6 @@ const LIST_HEADERS = new HttpHeaders({ 'x-loader': 'false' });
 
 /** Thrown for a reply that carries no usable `data`. */
 export class AlertReplyError extends Error {}
-
-function dataOf(reply: unknown): unknown {
-  return isRecord(reply) ? reply['data'] : undefined;
-}
 
 /**
  * The local alerts' REST client, the alerts list's filters and the accumulated list, for the whole
