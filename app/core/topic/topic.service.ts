@@ -1,5 +1,4 @@
 import { HttpClient } from '@angular/common/http';
-import { FORM_HEADERS } from '../http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import {
   AsyncSubject,
@@ -17,6 +16,7 @@ import {
   tap,
   timeout,
 } from 'rxjs';
+import { FORM_HEADERS } from '../http/form-headers';
 import { PUSH } from '../../platform';
 import { ConfigurationService } from '../configuration/configuration.service';
 

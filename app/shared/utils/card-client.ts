@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { FORM_HEADERS } from '../../core/http/form-headers';
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../core/http/form-headers';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { SecureRecord } from '../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../platform';

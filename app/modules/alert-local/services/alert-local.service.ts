@@ -1,5 +1,4 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable, signal } from '@angular/core';
 import {
   BehaviorSubject,
@@ -15,6 +14,7 @@ import {
   switchMap,
   timeout,
 } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { dataOf, isRecord } from '../../../shared/utils/reply-values';

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { BehaviorSubject, map, Observable, retry, Subject, tap } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
 import { isSafeControlName, readFormDefinition, readSaveResult } from '../models/form-reply.rules';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, catchError, EMPTY, map, Observable, shareReplay } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { FILE_STORE } from '../../../platform/file-store';
 import { SettingsStore } from '../../../platform/settings-store';

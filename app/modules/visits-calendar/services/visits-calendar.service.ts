@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { NeedsMapService } from '../../needs-map/services/needs-map.service';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
