@@ -87,7 +87,16 @@ const long = files
   .filter(({ lines }) => lines > 500)
   .sort((x, y) => y.lines - x.lines);
 
-const NAMES = ['isRecord', 'dataOf', 'FORM_HEADERS', 'ERROR_COLOUR', 'PHONE_PATTERN'];
+const NAMES = [
+  'isRecord',
+  'dataOf',
+  'dataRecordOf',
+  'FORM_HEADERS',
+  'ERROR_COLOUR',
+  'PHONE_PATTERN',
+  'INTERNATIONAL_PHONE_PATTERN',
+  'NATIONAL_PHONE_PATTERN',
+];
 const declared = Object.fromEntries(NAMES.map((n) => [n, []]));
 const SUBJECT = /\b(Subject|BehaviorSubject|ReplaySubject)\b/;
 const subjects = [];
@@ -165,7 +174,7 @@ for (const n of NAMES) {
     declared[n].length,
     declared[n].map(({ file, node }) => {
       const init = node.initializer ? ` = ${node.initializer.getText().slice(0, 80)}` : '';
-      return `${rel(file.path)}${n === 'PHONE_PATTERN' || n === 'ERROR_COLOUR' ? init : ''}`;
+      return `${rel(file.path)}${/PATTERN|COLOUR/.test(n) ? init : ''}`;
     }),
   );
 }
