@@ -158,7 +158,7 @@ show('mutual feature pairs', mutual.length, mutual);
 show('most imported features', mostImported.map(([b, s]) => `${b} (${s.size})`).join(', '));
 show(
   'upward imports',
-  `${upward.length} (${upward.filter((u) => u.dynamic).length} dynamic)`,
+  `${upward.length} (${upward.filter((u) => u.dynamic).length} dynamic, ${upward.filter((u) => isTest(u.file.path)).length} in tests)`,
   upward.map(
     ({ file, target, dynamic }) => `${rel(file.path)} -> ${rel(target)}${dynamic ? ' (dynamic)' : ''}`,
   ),
