@@ -245,6 +245,19 @@ describe('GarbageDisposalComponent', () => {
     expect(t.stored()).toBe('[]');
   });
 
+  it('says a failed schedule in its region rather than "no schedule", and asks again when opened again', async () => {
+    const t = await setup({ settings: { selectedRegionIds: '[{"id":3,"expanded":true,"order":0}]' } });
+    await t.regionsArrive();
+    t.fail('/garbage/disposals/3', 404);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.screen().selectedRegions()[0]).toMatchObject({ dataLoaded: true, loadFailed: true });
+    t.screen().toggleRegionExpanded(3);
+    expect(t.open('/garbage/disposals/3')).toHaveLength(0);
+    t.screen().toggleRegionExpanded(3);
+    t.answer('/garbage/disposals/3', t.schedule(3));
+    expect(t.screen().selectedRegions()[0]).toMatchObject({ loadFailed: false, garbage_kinds: KINDS });
+  });
+
   it('loads the region list again 1, 2 and 3 s after the whole call timed out, then stops', async () => {
     const t = await setup();
     for (const wait of [1000, 2000, 3000]) {

@@ -511,9 +511,11 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
         timeout({ first: LOAD_TIMEOUT_MS }),
         tap({
           next: (schedule) => this.applySchedule(id, schedule),
-          error: () =>
+          // Said in the item (offline keeps its own rules); opening it again asks again.
+          error: (err: unknown) =>
             this.patch(id, {
               dataLoaded: true,
+              loadFailed: !isOfflineFailure(err),
               pushLoaded: true,
               garbage_kinds: [],
               topic: '',
@@ -540,6 +542,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
       pushText: getPushText(schedule.push),
       description: schedule.region.description,
       dataLoaded: true,
+      loadFailed: false,
       pushLoaded: true,
       descriptionExpanded: false,
       descriptionButtonText: SHOW_MORE,

@@ -27,6 +27,8 @@ export interface MyRegionItem {
   pushText: string;
   /** The schedule request has ended, with a reply or a failure. */
   dataLoaded: boolean;
+  /** The last schedule request failed: the item says so instead of "no schedule". */
+  loadFailed: boolean;
   pushLoaded: boolean;
   descriptionExpanded: boolean;
   descriptionButtonText: string;
@@ -51,6 +53,7 @@ export function createRegionItem(id: number, name: string, expanded: boolean): M
     expanded,
     pushText: getPushText(false),
     dataLoaded: false,
+    loadFailed: false,
     pushLoaded: false,
     descriptionExpanded: false,
     descriptionButtonText: SHOW_MORE,
