@@ -71,7 +71,7 @@ describe('NeedsMapFormComponent', () => {
   let fakes: ReturnType<typeof fileFakes>;
   let banners: { color: string; text: string }[];
 
-  async function setup(platform: 'web' | 'ios' | 'android' = 'web') {
+  async function setup(platform: 'web' | 'ios' | 'android' = 'web', configFails = false) {
     fakes = fileFakes();
     kit = await setUpShell({ platform }, [
       ...fakes.providers,
@@ -93,7 +93,10 @@ describe('NeedsMapFormComponent', () => {
     fixture.detectChanges();
     http
       .expectOne(`${API}/needs-map/configuration`)
-      .flush({ data: { enabledMap: true, location: 'Velmora' } });
+      .flush(
+        configFails ? null : { data: { enabledMap: true, location: 'Velmora' } },
+        configFails ? { status: 500, statusText: 'Error' } : {},
+      );
     http.expectOne(`${API}/needs-map/categories`).flush({
       data: { categories: [{ id: 2, name: 'Oświetlenie' }] },
     });
@@ -127,6 +130,12 @@ describe('NeedsMapFormComponent', () => {
     const form = await setup();
     form.needsMapForm.controls.phone.setValue(phone);
     expect(form.needsMapForm.controls.phone.valid).toBe(ok);
+  });
+
+  it('a failed configuration is said and leaves the form with its list button and categories', async () => {
+    const form = await setup('web', true);
+    expect(kit.toasts).toEqual(['error.connection']);
+    expect([form.actionBarOptions().btnShowNeedList, form.categories().length]).toEqual([true, 1]);
   });
 
   it('an empty form names every missing field and sends nothing', async () => {

@@ -183,18 +183,22 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     this.service
       .getNeedConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => {
-        this.config = config;
-        this.configArrived = true;
-        this.actionBarOptions.set(
-          ActionBarModelCreate.create({
-            btnBack: true,
-            btnShowNeedList: true,
-            btnShowNeedMap: config.enabledMap === true,
-          }),
-        );
-        const location = textOf(config.location);
-        if (location) this.locationConfigName.set(location);
+      .subscribe({
+        next: (config) => {
+          this.config = config;
+          this.configArrived = true;
+          this.actionBarOptions.set(
+            ActionBarModelCreate.create({
+              btnBack: true,
+              btnShowNeedList: true,
+              btnShowNeedMap: config.enabledMap === true,
+            }),
+          );
+          const location = textOf(config.location);
+          if (location) this.locationConfigName.set(location);
+        },
+        // The form stays usable with the app's own location; the failure is said.
+        error: (err: unknown) => this.reportFailure(err, true),
       });
   }
 

@@ -55,7 +55,11 @@ describe('NeedsMapMapComponent', () => {
   let maps: FakeMapFactory;
   let kit: ShellTestKit;
 
-  async function setup(params: Record<string, string>, settings: Record<string, string> = {}) {
+  async function setup(
+    params: Record<string, string>,
+    settings: Record<string, string> = {},
+    failed?: 'configuration' | 'map-config',
+  ) {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     maps = new FakeMapFactory();
     kit = await setUpShell({ settings }, [
@@ -72,10 +76,15 @@ describe('NeedsMapMapComponent', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NeedsMapMapComponent);
     fixture.detectChanges();
-    http
-      .expectOne(`${API}/needs-map/configuration`)
-      .flush({ data: { displayType: 'map', enabledMap: true } });
-    http.expectOne(`${API}/needs-map/map-config`).flush({ data: CONFIG });
+    const error = { status: 500, statusText: 'Error' };
+    const configuration = http.expectOne(`${API}/needs-map/configuration`);
+    if (failed === 'configuration') configuration.flush(null, error);
+    else configuration.flush({ data: { displayType: 'map', enabledMap: true } });
+    if (failed !== 'configuration') {
+      http
+        .expectOne(`${API}/needs-map/map-config`)
+        .flush(failed ? null : { data: CONFIG }, failed ? error : {});
+    }
     fixture.componentInstance.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(600);
   }
@@ -150,4 +159,14 @@ describe('NeedsMapMapComponent', () => {
     expect(kit.toasts).toEqual(['error.connection']);
     expect(fixture.nativeElement.textContent).not.toContain('error.connection');
   });
+
+  it.each(['configuration', 'map-config'] as const)(
+    'says a failed %s over the map, keeps the way back and loads the markers without filter keys',
+    async (failed) => {
+      await setup({}, {}, failed);
+      expect(dataRequest().request.urlWithParams).toBe(DATA);
+      expect(kit.toasts).toEqual(['error.connection']);
+      expect(fixture.componentInstance.options().btnBack).toBe(true);
+    },
+  );
 });

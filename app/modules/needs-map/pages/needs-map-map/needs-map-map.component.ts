@@ -149,6 +149,12 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
         complete: () => {
           if (!configured) this.settleWithout();
         },
+        // Said over the map, which loads without filter keys and keeps its way back.
+        error: (err: unknown) => {
+          this.reportFailure(err, true);
+          this.options.set(ActionBarModelCreate.create({ btnBack: true }));
+          this.settleWithout();
+        },
       });
     // The latest load wins; a load waits until the choices are settled. A failed load is said and
     // the next one (a filter change, the next showing) asks again.
@@ -220,6 +226,10 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
           this.settled.next(true);
         },
         complete: () => this.settleWithout(),
+        error: (err: unknown) => {
+          this.reportFailure(err, true);
+          this.settleWithout();
+        },
       });
   }
 
