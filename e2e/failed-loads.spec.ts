@@ -93,6 +93,22 @@ const CASES: FailedLoad[] = [
     loaded: (page) => currentPage(page).getByText(/w obszarze Velmora/),
   },
   {
+    screen: 'a followed waste region',
+    shot: 'waste-schedule',
+    path: '/garbage/disposals/3$',
+    open: async (page) => {
+      await presetSettings(page, { selectedRegionIds: '[{"id":3,"expanded":true,"order":0}]' });
+      await openFromHome(page, 'Harmonogram odpadów');
+    },
+    shows: message,
+    again: async (page) => {
+      // Opening the region again asks again.
+      await currentPage(page).getByRole('button', { name: 'Zwiń szczegóły' }).click();
+      await currentPage(page).getByRole('button', { name: 'Rozwiń szczegóły' }).click();
+    },
+    loaded: (page) => currentPage(page).locator('.garbage__kind').first(),
+  },
+  {
     screen: 'the monuments search',
     shot: 'monuments-search',
     path: '/content-types/page/list/3/1$',
@@ -113,6 +129,7 @@ for (const c of CASES) {
     await c.open(page);
     await expect(c.shows(page)).toBeVisible({ timeout: 15_000 });
     await expect(currentPage(page).getByText('Brak wyników')).toHaveCount(0);
+    await expect(currentPage(page).getByText(/nie ma jeszcze przypisanych informacji/)).toHaveCount(0);
     await expect(currentPage(page).getByText(/w obszarze :/)).toHaveCount(0);
     await settled(page);
     await snapshot(page, `failed-load-${c.shot}`);
@@ -134,6 +151,7 @@ const heart = (page: Page, on: boolean) =>
 
 for (const [screen, url, type] of [
   ['a content page', '/page/101/601', 'page'],
+  ['an event', '/event/102/804', 'event'],
   ['the company page', '/companies/company/820', 'company'],
 ] as const) {
   test(`${screen}: a heart the server refuses in a 200 reply returns and says so`, async ({
