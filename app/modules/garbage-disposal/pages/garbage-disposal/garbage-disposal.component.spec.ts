@@ -158,6 +158,30 @@ describe('GarbageDisposalComponent', () => {
     expect(t.stored()).toBe('[{"id":3,"expanded":true,"order":0},{"id":7,"expanded":false,"order":1}]');
   });
 
+  it('says failed push states of closed regions once, with their bells off', async () => {
+    const t = await setup({
+      settings: {
+        selectedRegionIds: '[{"id":7,"expanded":false,"order":0},{"id":9,"expanded":false,"order":1}]',
+      },
+    });
+    await t.regionsArrive();
+    await vi.advanceTimersByTimeAsync(250);
+    t.fail('/garbage/disposals/7', 404);
+    await vi.advanceTimersByTimeAsync(1000);
+    t.fail('/garbage/disposals/9', 404);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      t
+        .screen()
+        .selectedRegions()
+        .map((i) => [i.push, i.pushLoaded]),
+    ).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect(t.kit.toasts).toEqual(['Błąd połączenia']);
+  });
+
   it.each([
     ['an empty list', '[]'],
     ['a list that is not JSON', 'not json'],

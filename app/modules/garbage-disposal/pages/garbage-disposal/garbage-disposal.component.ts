@@ -263,6 +263,8 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   private watchingQuery = false;
   private dialogOpen = false;
   private readonly scheduleLoads = new Map<number, Observable<void>>();
+  /** A failed push state of a closed region was said; the others that fail with it stay quiet. */
+  private pushStateFailureTold = false;
   private readonly pdfLoads = new Set<number>();
 
   ngOnInit(): void {
@@ -590,8 +592,14 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
         tap({
           next: (s) =>
             this.patch(id, { push: s.push, topic: s.topic, pushText: getPushText(s.push), pushLoaded: true }),
-          error: () =>
-            this.patch(id, { push: false, topic: '', pushText: getPushText(false), pushLoaded: true }),
+          // The bell shows off; the failure is said once, and opening the region asks again.
+          error: (err: unknown) => {
+            this.patch(id, { push: false, topic: '', pushText: getPushText(false), pushLoaded: true });
+            if (!this.pushStateFailureTold && !isOfflineFailure(err)) {
+              this.pushStateFailureTold = true;
+              this.reportFailure(err, true);
+            }
+          },
         }),
         catchError(() => EMPTY),
         ignoreElements(),
