@@ -202,10 +202,14 @@ console.log(
 
 const locks = join(scratch, 'locks');
 spawnSync('mkdir', [locks]);
-const tests = readdirSync('e2e/webkit')
-  .filter((f) => f.endsWith('.wk.ts'))
-  .sort()
-  .map((f) => `e2e/webkit/${f}`);
+// Files named on the command line, or all of the lane's.
+const named = process.argv.slice(2);
+const tests = named.length
+  ? named
+  : readdirSync('e2e/webkit')
+      .filter((f) => f.endsWith('.wk.ts'))
+      .sort()
+      .map((f) => `e2e/webkit/${f}`);
 const run = spawn('node', ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...tests], {
   stdio: 'inherit',
   env: {

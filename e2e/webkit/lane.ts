@@ -112,7 +112,7 @@ export class WebKitPage {
 
   /**
    * The visible element of `selector` whose name (aria-label, label, or text, spaces collapsed) is
-   * `name`, or matches it when `name` is a RegExp source given as /…/.
+   * `name`, or matches `name` when it is a RegExp (its source; flags are not kept).
    */
   find(selector: string, name: string | RegExp, options: FindOptions = {}): Promise<ElementRef> {
     const pattern = name instanceof RegExp ? name.source : null;
@@ -145,8 +145,15 @@ export class WebKitPage {
         const root = scope === 'document' ? document : (roots[roots.length - 1] ?? document);
         const wanted = (n: string) =>
           pattern !== null ? new RegExp(pattern).test(n) : exact ? n === text : n.includes(text);
+        // Ionic's overlays (action sheets, alerts) draw their buttons in open shadow roots.
+        const deep = (scope: Document | Element | ShadowRoot): Element[] => [
+          ...Array.from(scope.querySelectorAll(sel)),
+          ...Array.from(scope.querySelectorAll('*')).flatMap((el) =>
+            el.shadowRoot ? deep(el.shadowRoot) : [],
+          ),
+        ];
         return (
-          Array.from(root.querySelectorAll(sel)).find((el) => {
+          deep(root).find((el) => {
             const rects = el.getClientRects();
             if (rects.length === 0 || !(rects[0].width > 0 && rects[0].height > 0)) return false;
             return wanted(nameOf(el));
@@ -211,6 +218,27 @@ export class WebKitPage {
 
   tapButton(name: string | RegExp, options?: FindOptions): Promise<void> {
     return this.tap('button, ion-button, [role="button"], [role="switch"], [role="checkbox"]', name, options);
+  }
+
+  /** Opens the picker of a field (its input or button) and takes an option of its action sheet. */
+  async choose(field: string, option: string): Promise<void> {
+    // A tap while the screen still moves in may open nothing: tapped again until the sheet opens.
+    for (let tries = 0; ; tries++) {
+      await this.tap('input, button', field);
+      const opened = await this.waitFor(
+        'the action sheet',
+        () => !!document.querySelector('ion-action-sheet'),
+        [],
+        3000,
+      )
+        .then(() => true)
+        .catch(() => false);
+      if (opened) break;
+      if (tries === 2) throw new Error(`The picker of "${field}" does not open`);
+    }
+    await this.tapButton(option, { in: 'document' });
+    // The sheet takes every tap while it slides away.
+    await this.waitFor('the action sheet to close', () => !document.querySelector('ion-action-sheet'), []);
   }
 
   /** Types into the text field of that label, in place of what it held. */
