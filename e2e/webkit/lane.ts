@@ -307,11 +307,19 @@ export async function inWebKit(name: string, steps: (page: WebKitPage) => Promis
   const { slot, release } = await takeSlot();
   let session: Session | null = null;
   try {
-    session = await Session.start(slot.driver, {
-      acceptInsecureCerts: true,
-      'webkitgtk:browserOptions': { binary: shell, args: ['--automation'] },
-    });
-    const page = new WebKitPage(session, slot.origin);
+    // The driver lets the previous session's browser go a moment after its end was answered.
+    for (let tries = 0; !session; tries++) {
+      try {
+        session = await Session.start(slot.driver, {
+          acceptInsecureCerts: true,
+          'webkitgtk:browserOptions': { binary: shell, args: ['--automation'] },
+        });
+      } catch (e) {
+        if (!(e instanceof WebDriverError && /Maximum number/.test(e.message)) || tries > 50) throw e;
+        await sleep(200);
+      }
+    }
+    const page: WebKitPage = new WebKitPage(session, slot.origin);
     await page.faults([]);
     try {
       await steps(page);

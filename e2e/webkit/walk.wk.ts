@@ -74,6 +74,7 @@ describe('menu walk', { concurrency: CHUNKS }, () => {
           }
           for (const entry of entries) {
             await page.openFromHome(entry.name);
+            await page.screenshot(`screen-${entry.id}`);
             problems.push(...(await problemsOf(page, entry.name)));
           }
           assert.deepEqual(problems, []);
