@@ -223,6 +223,11 @@ const run = spawn('node', ['--import', 'tsx', '--test', `--test-concurrency=${wo
   },
 });
 const code = await new Promise((done) => run.on('close', (c) => done(c ?? 1)));
+// A session that went away mid-test is told by its browser's last words, not by the test.
+if (code !== 0)
+  for (const slot of slots)
+    if (slot.driverProcess.output.trim())
+      console.error(`\nWebKitWebDriver ${slot.driver} said:\n${slot.driverProcess.output.trim()}`);
 stop();
 console.log(`WebKit lane: ${((performance.now() - started) / 1000).toFixed(0)} s`);
 process.exit(code);

@@ -35,14 +35,16 @@ async function takeSlot(): Promise<{ slot: Slot; release: () => void }> {
       } catch {
         continue;
       }
+      // Once released, the lock may be another test's: the exit hook goes with the release.
       const release = () => {
+        process.off('exit', release);
         try {
           rmdirSync(lock);
         } catch {
           // gone already
         }
       };
-      process.once('exit', release);
+      process.on('exit', release);
       return { slot: slots[i], release };
     }
     await sleep(200);
