@@ -82,3 +82,25 @@ describe('menu walk', { concurrency: CHUNKS }, () => {
     );
   }
 });
+
+test('an uncaught error on a screen is a problem of that screen', { timeout: 60_000 }, () =>
+  inWebKit('planted-error', async (page) => {
+    await page.openFromHome('Rozkład jazdy');
+    // As a screen's own timer would throw it: nothing catches it but the page.
+    await page.run(() => {
+      setTimeout(() => {
+        throw new Error('planted');
+      });
+    });
+    await page.waitFor(
+      'the error to be collected',
+      () => (window as unknown as { __pageErrors: string[] }).__pageErrors.length > 0,
+      [],
+    );
+    const problems = await problemsOf(page, 'Rozkład jazdy');
+    assert.equal(problems.length, 1, problems.join('\n'));
+    assert.match(problems[0], /^Rozkład jazdy: uncaught: planted\b/);
+    // Seen: the test's own end check would fail on it too.
+    await page.run(() => (window as unknown as { __pageErrors: string[] }).__pageErrors.splice(0));
+  }),
+);
