@@ -66,9 +66,9 @@ export async function lookAt(page: Page, name: string, darkExclude: string[] = [
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Where the browser tests' own build of the app lies (written by scripts/serve-built.mjs). */
+/** Where the browser tests' own build of the app lies (see scripts/serve-built.mjs). */
 export function builtAppDir(): string {
-  return `dist/e2e-${e2ePorts().base}/browser`;
+  return `${process.env['E2E_BUILD'] ?? `dist/e2e-${e2ePorts().base}`}/browser`;
 }
 
 /** The origin of this worker's own demo back end: the tests' baseURL. */
