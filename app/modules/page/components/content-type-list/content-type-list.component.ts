@@ -13,7 +13,7 @@ import { Subscription } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { parseAttributeValue, sameValues } from '../../content-type.rules';
+import { contentTypeWords, parseAttributeValue, sameValues } from '../../content-type.rules';
 import {
   ContentTypeField,
   ContentTypeListReplyData,
@@ -103,6 +103,7 @@ export class ContentTypeListComponent {
   private readonly pages = inject(PageService);
   private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
+  private readonly words = contentTypeWords((key, params) => this.translate.instant(key, params));
 
   readonly contentTypeList = signal<readonly ContentTypeResult[]>([]);
   readonly isResults = signal(false);
@@ -135,7 +136,7 @@ export class ContentTypeListComponent {
   }
 
   parseAttributeValue(kind: unknown, value: unknown): string {
-    return parseAttributeValue(kind, value);
+    return parseAttributeValue(kind, value, this.words);
   }
 
   attributesOf(result: ContentTypeResult) {
