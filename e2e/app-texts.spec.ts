@@ -1,5 +1,6 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
-import { clearFaults, currentPage, openFromHome, presetSettings } from './helpers';
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { clearFaults, currentPage, menuLinks, openFromHome, presetSettings } from './helpers';
 import { lookLightAndDark, settled } from './look';
 
 // With another language chosen, the screens that used to write Polish of their own show none:
@@ -9,6 +10,11 @@ test.describe.configure({ timeout: 120_000 });
 
 const POLISH = /[ąćęłńóśźżĄĆĘŁŃÓŚŹŻ]/;
 const LANGUAGES = { en: '2', ua: '5' } as const;
+/** The page language of each. */
+const PAGE_LANG = { en: 'en', ua: 'uk' } as const;
+/** The translation files' groups: a text on screen that starts with one and a dot is a key. */
+const GROUPS = Object.keys(JSON.parse(readFileSync('app/assets/i18n/pl.json', 'utf8')) as object);
+const KEY_ON_SCREEN = new RegExp(`\\b(${GROUPS.join('|')})\\.[a-zA-Z][\\w.-]*\\b`);
 
 async function resetBackEnd(request: APIRequestContext): Promise<void> {
   await clearFaults(request);
@@ -42,9 +48,9 @@ function recordServerTexts(page: Page): Set<string> {
   return texts;
 }
 
-/** The texts of the screen on display (text, labels, placeholders) with Polish letters of the app's own. */
-async function ownPolish(page: Page, server: Set<string>): Promise<string[]> {
-  const shown = await currentPage(page).evaluate((root) => {
+/** The texts of the screen on display: text, labels, placeholders. */
+function shownTexts(page: Page): Promise<string[]> {
+  return currentPage(page).evaluate((root) => {
     const out: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
@@ -59,6 +65,11 @@ async function ownPolish(page: Page, server: Set<string>): Promise<string[]> {
     }
     return out;
   });
+}
+
+/** The texts of the screen on display with Polish letters of the app's own. */
+async function ownPolish(page: Page, server: Set<string>): Promise<string[]> {
+  const shown = await shownTexts(page);
   const known = [...server].sort((a, b) => b.length - a.length);
   return shown.filter((text) => {
     if (!POLISH.test(text)) return false;
@@ -84,6 +95,51 @@ for (const [lang, id] of Object.entries(LANGUAGES)) {
       await settled(page);
       expect(await ownPolish(page, server)).toEqual([]);
     };
+
+    test('a walk over the menu entries: no Polish of the app, no key, the page language', async ({
+      page,
+    }) => {
+      test.setTimeout(300_000);
+      const problems: string[] = [];
+      const check = async (where: string) => {
+        await settled(page);
+        for (const text of await ownPolish(page, server)) problems.push(`${where}: Polish "${text}"`);
+        for (const text of await shownTexts(page))
+          if (KEY_ON_SCREEN.test(text)) problems.push(`${where}: key "${text}"`);
+        const langs = await page.evaluate(() => [
+          document.documentElement.lang,
+          // Only server content that names its language may carry another one.
+          ...Array.from(document.querySelectorAll('body [lang]')).map((el) => el.getAttribute('lang')),
+        ]);
+        if (langs.some((l) => l !== PAGE_LANG[lang as keyof typeof PAGE_LANG]))
+          problems.push(`${where}: lang ${langs.join(', ')}`);
+      };
+      await check('home');
+      // The tiles, the strips' headers and the footer's entries; the strips' pages are content.
+      const entries = (home: Page): Locator =>
+        menuLinks(home)
+          .and(home.locator(':not(.pages-horizontal__row *)'))
+          .or(home.getByTestId('footer-menu').getByRole('button'));
+      const names = await entries(page).evaluateAll((els) =>
+        els.map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()),
+      );
+      expect(names.length).toBeGreaterThan(10);
+      for (const [i, name] of names.entries()) {
+        if (i > 0) {
+          await page.goto('/dashboard');
+          await settled(page);
+        }
+        const entry = entries(page).nth(i);
+        await entry.scrollIntoViewIfNeeded();
+        await entry.click();
+        // An entry that leaves the app (the city's website) opens the system browser.
+        await expect(page)
+          .not.toHaveURL(/\/dashboard$/, { timeout: 3000 })
+          .catch(() => undefined);
+        await check(name);
+      }
+      expect(problems).toEqual([]);
+    });
 
     test('voting, its form and the login prompt of the card widget', async ({ page }) => {
       const names = {
