@@ -336,7 +336,11 @@ describe('HTTP chain', () => {
       await vi.advanceTimersByTimeAsync(15_000);
       slow.flush({ data: 1 });
       // The caller gets the events it asked for, none of those the time-out needed.
-      expect(events.map((e) => e.type)).toEqual([HttpEventType.Sent, HttpEventType.Sent, HttpEventType.Response]);
+      expect(events.map((e) => e.type)).toEqual([
+        HttpEventType.Sent,
+        HttpEventType.Sent,
+        HttpEventType.Response,
+      ]);
       expect(failures).toHaveLength(1);
       expect(c.nav.navigateForward).not.toHaveBeenCalled();
     });

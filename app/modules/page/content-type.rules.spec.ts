@@ -68,9 +68,9 @@ describe('the words in the chosen language', () => {
   ])('%s: a range and the answers of a yes/no field', (code, range, answers) => {
     const words = wordsIn(code);
     expect(parseAttributeValue(14, { from: '2024-03-01', to: '2024-03-31' }, words)).toBe(range);
-    expect(fieldOptions({ name: 'open', type: 10, id: 3 } as ContentTypeField, words).map((o) => o.value)).toEqual(
-      answers,
-    );
+    expect(
+      fieldOptions({ name: 'open', type: 10, id: 3 } as ContentTypeField, words).map((o) => o.value),
+    ).toEqual(answers);
   });
 });
 

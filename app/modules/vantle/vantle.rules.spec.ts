@@ -14,9 +14,7 @@ function visit(...urls: string[]) {
   let trail: string[] = [];
   let html = '';
   for (const url of urls) ({ html, trail } = processPageContent(PAGE, url, trail, SHEET, 'Back'));
-  const back = /<a class="btn-back icon-angle-right black" aria-label="Back" href="([^"]*)"><\/a>/.exec(
-    html,
-  );
+  const back = /<a class="btn-back icon-angle-right black" aria-label="Back" href="([^"]*)"><\/a>/.exec(html);
   return { html, trail, back: back ? back[1] : null };
 }
 

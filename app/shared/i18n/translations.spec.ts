@@ -313,8 +313,18 @@ describe('keys used in code and templates', () => {
 
   it.each([
     ['a key of the code', 'app/modules/x/x.ts', "this.t.instant('page.cancel')", ['page.cancel']],
-    ['a key of a template', 'app/modules/x/x.html', "<p>{{ 'error.connection' | translate }}</p>", ['error.connection']],
-    ['a key in an inline template', 'app/modules/x/x.ts', "template: `{{ 'page.search' | translate }}`", ['page.search']],
+    [
+      'a key of a template',
+      'app/modules/x/x.html',
+      "<p>{{ 'error.connection' | translate }}</p>",
+      ['error.connection'],
+    ],
+    [
+      'a key in an inline template',
+      'app/modules/x/x.ts',
+      "template: `{{ 'page.search' | translate }}`",
+      ['page.search'],
+    ],
     ['a key in a comment', 'app/modules/x/x.ts', "// 'page.cancel'\nconst a = 1;", []],
     ['a key built from a prefix', 'app/modules/x/x.ts', 'const k = `page.contentTypes.${name}`;', []],
     ['a dotted name of no group', 'app/modules/x/x.ts', "const h = 'example.org';", []],
