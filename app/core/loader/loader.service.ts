@@ -17,7 +17,8 @@ export class LoaderService implements OnDestroy {
   );
 
   /** How far a long send has gone, in percent, for the overlay to show; null when none runs. */
-  readonly progress = signal<number | null>(null);
+  private readonly progressShare = signal<number | null>(null);
+  readonly progress = this.progressShare.asReadonly();
 
   private safetyTimer: ReturnType<typeof setInterval> | null = null;
   private safetyLeft = 0;
@@ -38,7 +39,7 @@ export class LoaderService implements OnDestroy {
 
   /** Sets (or with null clears) the progress of a long send. */
   setProgress(percent: number | null): void {
-    this.progress.set(percent === null ? null : Math.max(0, Math.min(100, Math.round(percent))));
+    this.progressShare.set(percent === null ? null : Math.max(0, Math.min(100, Math.round(percent))));
   }
 
   /** Counts one end; with `reset` the count is cleared at once. */
