@@ -73,29 +73,34 @@ for (const screen of CARD_SCREENS) {
   });
 }
 
-test('the no-connection screen takes its retry 1.5 s after each failed configuration request', async ({
-  page,
-  request,
-}) => {
-  await injectFaults(request, [{ path: '/api/v1/rest/config$', status: 404 }]);
-  const failures: number[] = [];
-  page.on('response', (r) => {
-    if (/\/api\/v1\/rest\/config$/.test(new URL(r.url()).pathname)) failures.push(Date.now());
-  });
-  /** Taps "Spróbuj ponownie" 1.5 s after the last failure; an overlay still over it would take the tap. */
-  const tapLate = async () => {
-    await expect.poll(() => failures.length).toBeGreaterThan(0);
-    await expect.poll(() => Date.now() - failures[failures.length - 1] >= 1500).toBe(true);
-    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click({ timeout: 500 });
-  };
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/no-base$/);
-  for (let tap = 0; tap < 2; tap++) {
-    const before = failures.length;
+for (const [status, screen] of [
+  [404, 'no-base'],
+  [503, 'no-database'],
+] as const) {
+  test(`the ${screen} screen takes its retry 1.5 s after each failed configuration request (${status})`, async ({
+    page,
+    request,
+  }) => {
+    await injectFaults(request, [{ path: '/api/v1/rest/config$', status }]);
+    const failures: number[] = [];
+    page.on('response', (r) => {
+      if (/\/api\/v1\/rest\/config$/.test(new URL(r.url()).pathname)) failures.push(Date.now());
+    });
+    /** Taps "Spróbuj ponownie" 1.5 s after the last failure; an overlay still over it would take the tap. */
+    const tapLate = async () => {
+      await expect.poll(() => failures.length).toBeGreaterThan(0);
+      await expect.poll(() => Date.now() - failures[failures.length - 1] >= 1500).toBe(true);
+      await page.getByRole('button', { name: 'Spróbuj ponownie' }).click({ timeout: 500 });
+    };
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`/${screen}$`));
+    for (let tap = 0; tap < 2; tap++) {
+      const before = failures.length;
+      await tapLate();
+      await expect.poll(() => failures.length).toBeGreaterThan(before);
+    }
+    await clearFaults(request);
     await tapLate();
-    await expect.poll(() => failures.length).toBeGreaterThan(before);
-  }
-  await clearFaults(request);
-  await tapLate();
-  await expect(page).toHaveURL(/\/dashboard$/);
-});
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+}
