@@ -24,12 +24,12 @@ async function resetBackEnd(request: APIRequestContext): Promise<void> {
 
 test.beforeEach(async ({ request }) => resetBackEnd(request));
 
-/** Every text the server sent in its replies, HTML markup split off. */
+/** Every text the server sent in its replies, HTML markup and the "|" of joined lines split off. */
 function recordServerTexts(page: Page): Set<string> {
   const texts = new Set<string>();
   const take = (value: unknown): void => {
     if (typeof value === 'string') {
-      for (const piece of [value, ...value.split(/<[^>]*>/)]) {
+      for (const piece of [value, ...value.split(/<[^>]*>|\|/)]) {
         const text = piece.trim();
         if (text.length > 1) texts.add(text);
       }
@@ -48,7 +48,7 @@ function recordServerTexts(page: Page): Set<string> {
   return texts;
 }
 
-/** The texts of the screen on display: text, labels, placeholders. */
+/** The texts of the screen on display: text, labels, fields' placeholders. */
 function shownTexts(page: Page): Promise<string[]> {
   return currentPage(page).evaluate((root) => {
     const out: string[] = [];
@@ -57,7 +57,9 @@ function shownTexts(page: Page): Promise<string[]> {
       const text = walker.currentNode.textContent?.trim();
       if (text) out.push(text);
     }
-    for (const el of Array.from(root.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+    // A placeholder shows only on a field.
+    const named = '[aria-label], input[placeholder], textarea[placeholder], [title]';
+    for (const el of Array.from(root.querySelectorAll(named))) {
       for (const name of ['aria-label', 'placeholder', 'title']) {
         const value = el.getAttribute(name)?.trim();
         if (value) out.push(value);
