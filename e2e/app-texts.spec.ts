@@ -165,6 +165,31 @@ for (const [lang, id] of Object.entries(LANGUAGES)) {
       await lookLightAndDark(page, `app-texts-voting-${lang}`);
     });
 
+    test('monuments: the results, the search form open and a monument with its season', async ({ page }) => {
+      await openFromHome(page, { en: 'Monuments', ua: "Пам'ятки" }[lang]!);
+      const results = currentPage(page).locator('app-content-type-list').getByRole('link');
+      await expect(results).toHaveCount(10);
+      await noOwnPolish(page);
+      const show = { en: 'Show filters', ua: 'Показати фільтри' }[lang]!;
+      await currentPage(page).getByRole('button', { name: show }).click();
+      const hide = { en: 'Hide filters', ua: 'Сховати фільтри' }[lang]!;
+      await expect(currentPage(page).getByRole('button', { name: hide })).toBeVisible();
+      await noOwnPolish(page);
+      // The yes/no field offers the app's own answers.
+      await currentPage(page)
+        .getByRole('button', { name: /^Free entry/ })
+        .click();
+      const dialog = page.getByRole('dialog');
+      const answers = { en: ['Yes', 'No'], ua: ['Так', 'Ні'] }[lang]!;
+      for (const answer of answers) await expect(dialog.getByText(answer, { exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await results.first().click();
+      const season = { en: /From: .+ to: /, ua: /Від: .+ до: / }[lang]!;
+      await expect(currentPage(page).getByText(season)).toBeVisible();
+      await noOwnPolish(page);
+    });
+
     test('the water-meter form with its marks', async ({ page }) => {
       await openFromHome(page, { en: 'Water meter reading', ua: 'Показання лічильника води' }[lang]!);
       const send = { en: 'Send the water meter reading', ua: 'Надіслати показання лічильника води' }[lang]!;
