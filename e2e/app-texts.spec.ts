@@ -4,7 +4,8 @@ import { clearFaults, currentPage, menuLinks, openFromHome, presetSettings } fro
 import { lookLightAndDark, settled } from './look';
 
 // With another language chosen, the screens that used to write Polish of their own show none:
-// every Polish letter left on screen must come from what the server sent.
+// every Polish letter, and every Polish text of the translation file, left on screen must come
+// from what the server sent.
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -15,6 +16,25 @@ const PAGE_LANG = { en: 'en', ua: 'uk' } as const;
 /** The translation files' groups: a text on screen that starts with one and a dot is a key. */
 const GROUPS = Object.keys(JSON.parse(readFileSync('app/assets/i18n/pl.json', 'utf8')) as object);
 const KEY_ON_SCREEN = new RegExp(`\\b(${GROUPS.join('|')})\\.[a-zA-Z][\\w.-]*\\b`);
+
+/** The texts of a translation file. */
+function textsOf(code: string): Set<string> {
+  const out = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') out.add(value.trim());
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk(JSON.parse(readFileSync(`app/assets/i18n/${code}.json`, 'utf8')));
+  return out;
+}
+
+/** The Polish texts of the app that the language writes otherwise (Polish words without Polish letters too). */
+function polishOnlyTexts(code: string): Set<string> {
+  const other = textsOf(code);
+  return new Set(
+    [...textsOf('pl')].filter((t) => /[a-zA-Z]{3}/.test(t) && !t.includes('{{') && !other.has(t)),
+  );
+}
 
 async function resetBackEnd(request: APIRequestContext): Promise<void> {
   await clearFaults(request);
@@ -69,12 +89,12 @@ function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The texts of the screen on display with Polish letters of the app's own. */
-async function ownPolish(page: Page, server: Set<string>): Promise<string[]> {
+/** The texts of the screen on display in Polish of the app's own. */
+async function ownPolish(page: Page, server: Set<string>, polishTexts: Set<string>): Promise<string[]> {
   const shown = await shownTexts(page);
   const known = [...server].sort((a, b) => b.length - a.length);
   return shown.filter((text) => {
-    if (!POLISH.test(text)) return false;
+    if (!POLISH.test(text)) return polishTexts.has(text) && !server.has(text);
     if (known.some((s) => s.includes(text))) return false;
     let rest = text;
     for (const s of known) if (rest.includes(s)) rest = rest.split(s).join(' ');
@@ -85,6 +105,7 @@ async function ownPolish(page: Page, server: Set<string>): Promise<string[]> {
 for (const [lang, id] of Object.entries(LANGUAGES)) {
   test.describe(`in ${lang}`, () => {
     let server: Set<string>;
+    const polishTexts = polishOnlyTexts(lang);
 
     test.beforeEach(async ({ page }) => {
       server = recordServerTexts(page);
@@ -95,7 +116,7 @@ for (const [lang, id] of Object.entries(LANGUAGES)) {
 
     const noOwnPolish = async (page: Page) => {
       await settled(page);
-      expect(await ownPolish(page, server)).toEqual([]);
+      expect(await ownPolish(page, server, polishTexts)).toEqual([]);
     };
 
     test('a walk over the menu entries: no Polish of the app, no key, the page language', async ({
@@ -105,7 +126,8 @@ for (const [lang, id] of Object.entries(LANGUAGES)) {
       const problems: string[] = [];
       const check = async (where: string) => {
         await settled(page);
-        for (const text of await ownPolish(page, server)) problems.push(`${where}: Polish "${text}"`);
+        for (const text of await ownPolish(page, server, polishTexts))
+          problems.push(`${where}: Polish "${text}"`);
         for (const text of await shownTexts(page))
           if (KEY_ON_SCREEN.test(text)) problems.push(`${where}: key "${text}"`);
         const langs = await page.evaluate(() => [
