@@ -8,10 +8,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { parseAttributeValue, sameValues } from '../../content-type.rules';
+import { contentTypeWords, parseAttributeValue, sameValues } from '../../content-type.rules';
 import {
   ContentTypeField,
   ContentTypeListReplyData,
@@ -102,6 +103,8 @@ export class ContentTypeListComponent {
 
   private readonly pages = inject(PageService);
   private readonly reportFailure = injectLoadFailureReport();
+  private readonly translate = inject(TranslateService);
+  private readonly words = contentTypeWords((key, params) => this.translate.instant(key, params));
 
   readonly contentTypeList = signal<readonly ContentTypeResult[]>([]);
   readonly isResults = signal(false);
@@ -136,7 +139,7 @@ export class ContentTypeListComponent {
   }
 
   parseAttributeValue(kind: unknown, value: unknown): string {
-    return parseAttributeValue(kind, value);
+    return parseAttributeValue(kind, value, this.words);
   }
 
   attributesOf(result: ContentTypeResult) {

@@ -1,3 +1,4 @@
+import { TranslateService } from '@ngx-translate/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -55,6 +56,7 @@ export class VantleComponent {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsStore);
   private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
   private readonly platform = inject(PLATFORM);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly fontScale = inject(FontScaleService);
@@ -133,6 +135,7 @@ export class VantleComponent {
       url,
       this.trail,
       this.assetServer + sheet,
+      this.translate.instant('actionBar.back'),
     );
     this.trail = rewritten.trail;
     this.loadFailed.set(false);

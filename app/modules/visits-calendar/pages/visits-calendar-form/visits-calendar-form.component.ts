@@ -246,7 +246,7 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
     const answer = await this.dialogs.choose({
       title: department.dictionary_label ?? '',
       actions: items.map((item) => String(item.name ?? '')),
-      cancelButtonText: 'Anuluj',
+      cancelButtonText: this.texts.text('visitBooking.cancel'),
     });
     if (typeof answer !== 'object') return;
     const item = items[answer.index];
