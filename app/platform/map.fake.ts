@@ -3,6 +3,7 @@ import {
   MapCreateOptions,
   MapFactory,
   MapMoveEvent,
+  MapPadding,
   MapView,
   MarkerOptions,
   PolygonRings,
@@ -41,7 +42,12 @@ export class FakeMapView implements MapView {
   /** Every fit, in order. */
   readonly fits: { southWest: LatLng; northEast: LatLng; padding?: number; animate?: boolean }[] = [];
   /** Every camera move the app asked for, in order. */
-  readonly cameraMoves: { center: LatLng; zoom?: number; animate?: boolean }[] = [];
+  readonly cameraMoves: {
+    center: LatLng;
+    zoom?: number;
+    animate?: boolean;
+    padding?: Partial<MapPadding>;
+  }[] = [];
   userLocation: LatLng | null = null;
   userLocationOptions: UserLocationOptions | undefined;
   paused = false;
@@ -69,8 +75,8 @@ export class FakeMapView implements MapView {
   getZoom() {
     return this.zoom;
   }
-  setCamera(center: LatLng, zoom?: number, animate?: boolean) {
-    this.cameraMoves.push({ center, zoom, animate });
+  setCamera(center: LatLng, zoom?: number, animate?: boolean, padding?: Partial<MapPadding>) {
+    this.cameraMoves.push({ center, zoom, animate, ...(padding ? { padding } : {}) });
     this.center = center;
     if (zoom !== undefined) this.zoom = zoom;
   }

@@ -161,6 +161,28 @@ export function flyToPoint(view: MapView, point: LatLng, zoom: number): void {
   view.setCamera(point, zoom, true);
 }
 
+/**
+ * How much of the map's bottom the sheets over it cover (px), from where each sheet's top is headed:
+ * the part above is where a located or tapped point belongs. At most `MAX_COVER` of the map counts.
+ */
+export function coveredBelow(map: { top: number; bottom: number }, sheetTops: number[]): number {
+  const height = map.bottom - map.top;
+  if (height <= 0) return 0;
+  const covered = Math.max(0, ...sheetTops.map((top) => map.bottom - Math.max(top, map.top)));
+  return Math.round(Math.min(covered, height * MAX_COVER));
+}
+const MAX_COVER = 0.8;
+
+/** Where a sheet's top is headed, on the screen: the host's top and the offset it was sent to. */
+function sheetTops(root: HTMLElement): number[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('app-bottom-sheet > section')).flatMap((sheet) => {
+    const offset = /translateY\((-?[\d.]+)px\)/.exec(sheet.style.transform);
+    const host = sheet.parentElement?.getBoundingClientRect();
+    if (!offset || !host || sheet.offsetHeight === 0) return [];
+    return [host.top + Number(offset[1])];
+  });
+}
+
 /** Runs a step of the map view; the view's own failures change nothing on the screen. */
 export function quietly(step: () => void): void {
   try {
@@ -272,6 +294,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly configuration = inject(ConfigurationService);
   private readonly held = new HeldMap(inject(MAP_FACTORY));
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly translate = inject(TranslateService);
   protected readonly helper = inject(HelperService);
   protected readonly loader = inject(LoaderService);
@@ -537,13 +560,21 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     if (!view) return;
     const at = { lat: position.lat, lng: position.lng };
     quietly(() => view.setUserLocation(at, options.dot ? userDot(position.accuracy) : undefined));
-    quietly(() => view.setCamera(at, undefined, false));
+    this.centreOn(at);
     quietly(() => {
       this.currentMapCenter = at;
       this.currentMapZoom = view.getZoom();
     });
-    if (options.zoomIn)
-      this.later(() => quietly(() => this.view?.setCamera(at, LOCATED_ZOOM, true)), LOCATED_ZOOM_DELAY_MS);
+    if (options.zoomIn) this.later(() => this.centreOn(at, LOCATED_ZOOM, true), LOCATED_ZOOM_DELAY_MS);
+  }
+
+  /** The camera centres the point in the part of the map that the screen's sheets leave in sight. */
+  protected centreOn(point: LatLng, zoom?: number, animate = false): void {
+    const view = this.view;
+    const container = this.container()?.nativeElement;
+    if (!view) return;
+    const bottom = container ? coveredBelow(container.getBoundingClientRect(), sheetTops(this.host)) : 0;
+    quietly(() => view.setCamera(point, zoom, animate, bottom > 0 ? { bottom } : undefined));
   }
 
   /** The device's position for a locate-me button; null when it gives none. */
