@@ -40,7 +40,12 @@ export class FakeMapView implements MapView {
   readonly markers = new Map<string, MarkerOptions>();
   readonly shapes = new Map<string, FakeShape>();
   /** Every fit, in order. */
-  readonly fits: { southWest: LatLng; northEast: LatLng; padding?: number; animate?: boolean }[] = [];
+  readonly fits: {
+    southWest: LatLng;
+    northEast: LatLng;
+    padding?: number | Partial<MapPadding>;
+    animate?: boolean;
+  }[] = [];
   /** Every camera move the app asked for, in order. */
   readonly cameraMoves: {
     center: LatLng;
@@ -80,7 +85,7 @@ export class FakeMapView implements MapView {
     this.center = center;
     if (zoom !== undefined) this.zoom = zoom;
   }
-  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number, animate?: boolean) {
+  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number | Partial<MapPadding>, animate?: boolean) {
     this.fits.push({ southWest, northEast, padding, animate });
     this.center = { lat: (southWest.lat + northEast.lat) / 2, lng: (southWest.lng + northEast.lng) / 2 };
   }

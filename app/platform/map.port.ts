@@ -93,7 +93,12 @@ export interface MapView {
   getZoom(): number;
   /** `padding`: the centre goes to the middle of the part of the map it leaves. */
   setCamera(center: LatLng, zoom?: number, animate?: boolean, padding?: Partial<MapPadding>): void;
-  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number, animate?: boolean): void;
+  fitBounds(
+    southWest: LatLng,
+    northEast: LatLng,
+    padding?: number | Partial<MapPadding>,
+    animate?: boolean,
+  ): void;
   addMarker(id: string, options: MarkerOptions): void;
   removeMarker(id: string): void;
   /** Removes every marker (not the user's location). */

@@ -98,14 +98,21 @@ class MaplibreView implements MapView {
     else this.map.jumpTo(options);
   }
 
-  fitBounds(southWest: LatLng, northEast: LatLng, padding = 24, animate = false): void {
+  fitBounds(
+    southWest: LatLng,
+    northEast: LatLng,
+    padding: number | Partial<MapPadding> = 24,
+    animate = false,
+  ): void {
     if (this.destroyed) return;
+    const room =
+      typeof padding === 'number' ? padding : { top: 0, right: 0, bottom: 0, left: 0, ...padding };
     this.map.fitBounds(
       [
         [southWest.lng, southWest.lat],
         [northEast.lng, northEast.lat],
       ],
-      { padding, animate },
+      { padding: room, animate },
     );
   }
 

@@ -54,6 +54,8 @@ export const MAP_START_DELAY_MS = 500;
 export const MAP_RESTORE_DELAY_MS = 300;
 /** Dragging the map keeps the page from scrolling for this long. */
 export const MAP_SCROLL_LOCK_MS = 2000;
+/** The room round what the camera is fitted to, where a screen names none (px). */
+const MAP_FIT_PADDING = 24;
 /** The camera is fitted this long after what it is fitted to was drawn. */
 export const MAP_FIT_DELAY_MS = 200;
 /** After the camera went to the user's position, it zooms in on it this much later. */
@@ -520,11 +522,13 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected fitTo(bounds: Bounds | null, padding: number | undefined, animate: boolean): boolean {
     const view = this.view;
     if (!view || !bounds) return false;
+    const covered = this.coveredBelow();
+    const around = padding ?? MAP_FIT_PADDING;
     quietly(() =>
       view.fitBounds(
         { lat: bounds.south, lng: bounds.west },
         { lat: bounds.north, lng: bounds.east },
-        padding,
+        covered > 0 ? { top: around, right: around, left: around, bottom: around + covered } : padding,
         animate,
       ),
     );
@@ -571,10 +575,15 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   /** The camera centres the point in the part of the map that the screen's sheets leave in sight. */
   protected centreOn(point: LatLng, zoom?: number, animate = false): void {
     const view = this.view;
-    const container = this.container()?.nativeElement;
     if (!view) return;
-    const bottom = container ? coveredBelow(container.getBoundingClientRect(), sheetTops(this.host)) : 0;
+    const bottom = this.coveredBelow();
     quietly(() => view.setCamera(point, zoom, animate, bottom > 0 ? { bottom } : undefined));
+  }
+
+  /** What the screen's sheets cover of the map's bottom, where they are headed. */
+  private coveredBelow(): number {
+    const container = this.container()?.nativeElement;
+    return container ? coveredBelow(container.getBoundingClientRect(), sheetTops(this.host)) : 0;
   }
 
   /** The device's position for a locate-me button; null when it gives none. */

@@ -46,6 +46,8 @@ export class MapStyleComponent {
   /** The user's pick for this map, or null while the theme decides. */
   private readonly picked = signal<string | null>(null);
   readonly active = computed(() => shownMapStyle(this.picked(), this.dark()));
+  /** Styles whose picture could not be loaded: their tiles show the name on a plain colour. */
+  readonly failed = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
     effect(() => {
@@ -55,6 +57,10 @@ export class MapStyleComponent {
       // Only a pick is set on the map: without one it keeps following the theme.
       if (map && stored !== null) map.setStyle(shownMapStyle(stored, untracked(this.dark)));
     });
+  }
+
+  pictureFailed(style: string): void {
+    this.failed.update((failed) => new Set(failed).add(style));
   }
 
   apply(style: string): void {
