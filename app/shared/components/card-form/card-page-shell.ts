@@ -1,5 +1,5 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import { inject, Signal, Type } from '@angular/core';
+import { effect, ElementRef, inject, Signal, Type } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
@@ -58,6 +58,7 @@ export abstract class CardPageShell<C> {
     this.config = toSignal(config$, { initialValue: null });
     this.cardActive = toSignal(cards.cardActive$, { initialValue: false });
     if (cards.readCard()) cards.setCardActive(true);
+    this.startCardAtTop();
 
     cards
       .getConfig()
@@ -69,5 +70,16 @@ export abstract class CardPageShell<C> {
         // The HTTP chain has shown the failure; a configuration of an earlier visit stays in use.
         error: () => undefined,
       });
+  }
+
+  /** The card shown after a login starts at its top, not where the login form was scrolled to. */
+  private startCardAtTop(): void {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    let shown = this.cardActive();
+    effect(() => {
+      const active = this.cardActive();
+      if (active && !shown) void host.querySelector<HTMLIonContentElement>('ion-content')?.scrollToTop(0);
+      shown = active;
+    });
   }
 }
