@@ -21,6 +21,11 @@ describe('map markers', () => {
     ['two at one spot', [{ x: 100, y: 100 }, { x: 100, y: 100 }]],
     ['five at one spot', Array.from({ length: 5 }, () => ({ x: 50, y: 80 }))],
     ['a column a few pixels apart', [0, 6, 12, 18].map((dy) => ({ x: 200, y: 300 + dy }))],
+    // A city's reports seen from afar: a crowd of pins, each near several others.
+    [
+      'a crowd linked by near neighbours',
+      Array.from({ length: 12 }, (_, i) => ({ x: 160 + ((i * 7) % 25) * 2.5, y: 190 + ((i * 11) % 13) * 3 })),
+    ],
   ])('%s are set apart, round their middle', (_, points) => {
     const after = placed(points);
     expect(closest(after)).toBeGreaterThanOrEqual(SAME_SPOT_PX - 1e-6);

@@ -37,27 +37,19 @@ export function turnPoint(point: ScreenPoint, centre: ScreenPoint, degrees: numb
 export const SAME_SPOT_PX = 22;
 
 /**
- * Offsets (px) that tell apart markers standing at the same or nearly the same screen point: each
- * marker joins the first group whose first member lies within `distance`; the members of a group of
- * two or more are set on a circle round the group's middle, far enough apart to be told apart and in
- * the order of their own directions from it (places at one spot in the order given). A marker alone
- * keeps its place.
+ * Offsets (px) that tell apart markers standing at the same or nearly the same screen point: markers
+ * closer than `distance`, directly or through a chain of such neighbours, form a group; the members
+ * of a group are set on one circle round the group's middle, neighbours `distance` apart, in the
+ * order of their own directions from the middle (places at one spot in the order given). A marker
+ * alone keeps its place.
  */
 export function spreadOffsets(points: ScreenPoint[], distance = SAME_SPOT_PX): ScreenPoint[] {
   const offsets = points.map(() => ({ x: 0, y: 0 }));
-  const groups: number[][] = [];
-  points.forEach((p, i) => {
-    const group = groups.find((g) => Math.hypot(points[g[0]].x - p.x, points[g[0]].y - p.y) < distance);
-    if (group) group.push(i);
-    else groups.push([i]);
-  });
-  for (const group of groups) {
-    if (group.length < 2) continue;
+  for (const group of crowds(points, distance)) {
     const middle = {
       x: group.reduce((sum, i) => sum + points[i].x, 0) / group.length,
       y: group.reduce((sum, i) => sum + points[i].y, 0) / group.length,
     };
-    // Neighbours on the circle lie `distance` apart.
     const radius = distance / (2 * Math.sin(Math.PI / group.length));
     const direction = (i: number) => {
       const dx = points[i].x - middle.x;
@@ -76,4 +68,17 @@ export function spreadOffsets(points: ScreenPoint[], distance = SAME_SPOT_PX): S
     });
   }
   return offsets;
+}
+
+/** The groups of two or more points linked by neighbours closer than `distance`, each in input order. */
+function crowds(points: ScreenPoint[], distance: number): number[][] {
+  const parent = points.map((_, i) => i);
+  const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
+  for (let i = 0; i < points.length; i++)
+    for (let j = i + 1; j < points.length; j++)
+      if (Math.hypot(points[i].x - points[j].x, points[i].y - points[j].y) < distance)
+        parent[root(j)] = root(i);
+  const groups = new Map<number, number[]>();
+  points.forEach((_, i) => groups.set(root(i), [...(groups.get(root(i)) ?? []), i]));
+  return [...groups.values()].filter((g) => g.length > 1);
 }

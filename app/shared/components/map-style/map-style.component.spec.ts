@@ -69,12 +69,12 @@ describe('MapStyleComponent', () => {
     const root = fixture.nativeElement as HTMLElement;
     const tiles = [...root.querySelectorAll('button')];
     expect(tiles.map((t) => t.textContent?.trim())).toEqual(
-      ['streets', 'satellite_streets', 'outdoors', 'dark', 'light'].map((s) => `interactiveMap.mapStyles.${s}`),
+      ['Streets', 'Satellite', 'Outdoors', 'Dark', 'Light'].map((s) => `interactiveMap.mapStyle${s}`),
     );
     tiles[1].querySelector('img')!.dispatchEvent(new Event('error'));
     await fixture.whenStable();
     expect(tiles[1].querySelector('img')).toBeNull();
-    expect(tiles[1].textContent?.trim()).toBe('interactiveMap.mapStyles.satellite_streets');
+    expect(tiles[1].textContent?.trim()).toBe('interactiveMap.mapStyleSatellite');
     expect(tiles[0].querySelector('img')).not.toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { SettingsStore } from '../../../platform';
-import { MAP_STYLE_IDS, MAP_THEME, MapView, shownMapStyle } from '../../../platform/map.port';
+import { MAP_STYLE_IDS, MAP_THEME, MapStyleId, MapView, shownMapStyle } from '../../../platform/map.port';
 
 export function mapStyleKey(mapId: number | string): string {
   return `map-style-${mapId}`;
@@ -38,6 +38,13 @@ export class MapStyleComponent {
   readonly mapStyleEmiter = output<string>();
 
   readonly styles = MAP_STYLE_IDS;
+  readonly names: Record<MapStyleId, string> = {
+    streets: 'interactiveMap.mapStyleStreets',
+    satellite_streets: 'interactiveMap.mapStyleSatellite',
+    outdoors: 'interactiveMap.mapStyleOutdoors',
+    dark: 'interactiveMap.mapStyleDark',
+    light: 'interactiveMap.mapStyleLight',
+  };
   private readonly settings = inject(SettingsStore);
   private readonly theme = inject(MAP_THEME, { optional: true });
   private readonly dark = toSignal(this.theme?.darkChanges() ?? of(false), {
