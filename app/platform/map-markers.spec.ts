@@ -1,26 +1,40 @@
 import { pinGeometry, SAME_SPOT_PX, ScreenPoint, spreadOffsets, turnPoint } from './map-markers';
 
 describe('map markers', () => {
-  it.each([26, 40])('a %s px pin turned by −45° has its tip on the bottom centre of its box (the anchor)', (size) => {
-    const { box, square } = pinGeometry(size);
-    const centre = { x: square.left + size / 2, y: square.top + size / 2 };
-    // The sharp corner is the square's bottom left.
-    const tip = turnPoint({ x: square.left, y: square.top + size }, centre, -45);
-    expect(tip.x).toBeCloseTo(box.width / 2, 6);
-    expect(tip.y).toBeCloseTo(box.height, 6);
-  });
+  it.each([26, 40])(
+    'a %s px pin turned by −45° has its tip on the bottom centre of its box (the anchor)',
+    (size) => {
+      const { box, square } = pinGeometry(size);
+      const centre = { x: square.left + size / 2, y: square.top + size / 2 };
+      // The sharp corner is the square's bottom left.
+      const tip = turnPoint({ x: square.left, y: square.top + size }, centre, -45);
+      expect(tip.x).toBeCloseTo(box.width / 2, 6);
+      expect(tip.y).toBeCloseTo(box.height, 6);
+    },
+  );
 
   const placed = (points: ScreenPoint[]) =>
     spreadOffsets(points).map((o, i) => ({ x: points[i].x + o.x, y: points[i].y + o.y }));
   const closest = (points: ScreenPoint[]) =>
-    Math.min(
-      ...points.flatMap((a, i) => points.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y))),
-    );
+    Math.min(...points.flatMap((a, i) => points.slice(i + 1).map((b) => Math.hypot(a.x - b.x, a.y - b.y))));
 
   it.each([
-    ['two at one spot', [{ x: 100, y: 100 }, { x: 100, y: 100 }]],
+    [
+      'two at one spot',
+      [
+        { x: 100, y: 100 },
+        { x: 100, y: 100 },
+      ],
+    ],
     ['five at one spot', Array.from({ length: 5 }, () => ({ x: 50, y: 80 }))],
     ['a column a few pixels apart', [0, 6, 12, 18].map((dy) => ({ x: 200, y: 300 + dy }))],
+    [
+      'two crowds whose rings would meet',
+      [
+        ...Array.from({ length: 6 }, () => ({ x: 0, y: 0 })),
+        ...Array.from({ length: 6 }, () => ({ x: 30, y: 0 })),
+      ],
+    ],
     // A city's reports seen from afar: a crowd of pins, each near several others.
     [
       'a crowd linked by near neighbours',

@@ -30,7 +30,10 @@ export function turnPoint(point: ScreenPoint, centre: ScreenPoint, degrees: numb
   const a = (degrees * Math.PI) / 180;
   const dx = point.x - centre.x;
   const dy = point.y - centre.y;
-  return { x: centre.x + dx * Math.cos(a) - dy * Math.sin(a), y: centre.y + dx * Math.sin(a) + dy * Math.cos(a) };
+  return {
+    x: centre.x + dx * Math.cos(a) - dy * Math.sin(a),
+    y: centre.y + dx * Math.sin(a) + dy * Math.cos(a),
+  };
 }
 
 /** Markers closer than this on the screen (CSS px) are taken as one spot and spread apart. */
@@ -40,45 +43,72 @@ export const SAME_SPOT_PX = 22;
  * Offsets (px) that tell apart markers standing at the same or nearly the same screen point: markers
  * closer than `distance`, directly or through a chain of such neighbours, form a group; the members
  * of a group are set on one circle round the group's middle, neighbours `distance` apart, in the
- * order of their own directions from the middle (places at one spot in the order given). A marker
- * alone keeps its place.
+ * order of their own directions from the middle (places at one spot in the order given). Groups
+ * whose circles come too near each other are joined and spread again. A marker alone keeps its place.
  */
 export function spreadOffsets(points: ScreenPoint[], distance = SAME_SPOT_PX): ScreenPoint[] {
-  const offsets = points.map(() => ({ x: 0, y: 0 }));
-  for (const group of crowds(points, distance)) {
-    const middle = {
-      x: group.reduce((sum, i) => sum + points[i].x, 0) / group.length,
-      y: group.reduce((sum, i) => sum + points[i].y, 0) / group.length,
-    };
-    const radius = distance / (2 * Math.sin(Math.PI / group.length));
-    const direction = (i: number) => {
-      const dx = points[i].x - middle.x;
-      const dy = points[i].y - middle.y;
-      return Math.hypot(dx, dy) < 0.5 ? null : Math.atan2(dy, dx);
-    };
-    const known = group.every((i) => direction(i) !== null);
-    const ordered = known ? [...group].sort((a, b) => direction(a)! - direction(b)!) : group;
-    const start = known ? direction(ordered[0])! : -Math.PI / 2;
-    ordered.forEach((i, k) => {
-      const angle = start + (2 * Math.PI * k) / group.length;
-      offsets[i] = {
-        x: middle.x + radius * Math.cos(angle) - points[i].x,
-        y: middle.y + radius * Math.sin(angle) - points[i].y,
-      };
-    });
+  const groups = new Groups(points.length);
+  points.forEach((p, i) =>
+    points.slice(i + 1).forEach((q, k) => near(p, q, distance) && groups.join(i, i + 1 + k)),
+  );
+  for (;;) {
+    const placed = points.map((p) => ({ ...p }));
+    for (const group of groups.list()) ring(points, group, distance, placed);
+    let joined = false;
+    placed.forEach((p, i) =>
+      placed.slice(i + 1).forEach((q, k) => {
+        if (near(p, q, distance - 1e-6) && groups.join(i, i + 1 + k)) joined = true;
+      }),
+    );
+    if (!joined) return placed.map((p, i) => ({ x: p.x - points[i].x, y: p.y - points[i].y }));
   }
-  return offsets;
 }
 
-/** The groups of two or more points linked by neighbours closer than `distance`, each in input order. */
-function crowds(points: ScreenPoint[], distance: number): number[][] {
-  const parent = points.map((_, i) => i);
-  const root = (i: number): number => (parent[i] === i ? i : (parent[i] = root(parent[i])));
-  for (let i = 0; i < points.length; i++)
-    for (let j = i + 1; j < points.length; j++)
-      if (Math.hypot(points[i].x - points[j].x, points[i].y - points[j].y) < distance)
-        parent[root(j)] = root(i);
-  const groups = new Map<number, number[]>();
-  points.forEach((_, i) => groups.set(root(i), [...(groups.get(root(i)) ?? []), i]));
-  return [...groups.values()].filter((g) => g.length > 1);
+const near = (p: ScreenPoint, q: ScreenPoint, distance: number) =>
+  Math.hypot(p.x - q.x, p.y - q.y) < distance;
+
+/** The members of a group on one circle round their middle, written into `placed`. */
+function ring(points: ScreenPoint[], group: number[], distance: number, placed: ScreenPoint[]): void {
+  if (group.length < 2) return;
+  const middle = {
+    x: group.reduce((sum, i) => sum + points[i].x, 0) / group.length,
+    y: group.reduce((sum, i) => sum + points[i].y, 0) / group.length,
+  };
+  const radius = distance / (2 * Math.sin(Math.PI / group.length));
+  const direction = (i: number) => {
+    const dx = points[i].x - middle.x;
+    const dy = points[i].y - middle.y;
+    return Math.hypot(dx, dy) < 0.5 ? null : Math.atan2(dy, dx);
+  };
+  const known = group.every((i) => direction(i) !== null);
+  const ordered = known ? [...group].sort((a, b) => direction(a)! - direction(b)!) : group;
+  const start = known ? direction(ordered[0])! : -Math.PI / 2;
+  ordered.forEach((i, k) => {
+    const angle = start + (2 * Math.PI * k) / group.length;
+    placed[i] = { x: middle.x + radius * Math.cos(angle), y: middle.y + radius * Math.sin(angle) };
+  });
+}
+
+/** Disjoint groups of indices; `join` says whether two groups became one. */
+class Groups {
+  private readonly parent: number[];
+  constructor(size: number) {
+    this.parent = Array.from({ length: size }, (_, i) => i);
+  }
+  private root(i: number): number {
+    while (this.parent[i] !== i) i = this.parent[i] = this.parent[this.parent[i]];
+    return i;
+  }
+  join(a: number, b: number): boolean {
+    const [ra, rb] = [this.root(a), this.root(b)];
+    if (ra === rb) return false;
+    this.parent[rb] = ra;
+    return true;
+  }
+  /** Each group's members in input order. */
+  list(): number[][] {
+    const groups = new Map<number, number[]>();
+    this.parent.forEach((_, i) => groups.set(this.root(i), [...(groups.get(this.root(i)) ?? []), i]));
+    return [...groups.values()];
+  }
 }
