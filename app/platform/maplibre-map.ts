@@ -105,8 +105,7 @@ class MaplibreView implements MapView {
     animate = false,
   ): void {
     if (this.destroyed) return;
-    const room =
-      typeof padding === 'number' ? padding : { top: 0, right: 0, bottom: 0, left: 0, ...padding };
+    const room = typeof padding === 'number' ? padding : { top: 0, right: 0, bottom: 0, left: 0, ...padding };
     this.map.fitBounds(
       [
         [southWest.lng, southWest.lat],
