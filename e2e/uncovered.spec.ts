@@ -315,3 +315,21 @@ test('sideways, the heritage portal fills the content area and its own button is
   await expect(schedule.getByRole('button', { name: 'Pobierz rozkład jazdy' })).toBeInViewport();
   expect(await coveredOnScreen(page)).toEqual([]);
 });
+
+test('sideways, a report card on the needs map lies over the open filter sheet and its text is there to read', async ({
+  page,
+}) => {
+  await page.setViewportSize(LANDSCAPE);
+  await page.goto('/needs-map/map/114');
+  const map = currentPage(page);
+  const sheet = map.locator('app-bottom-sheet section').filter({ hasText: 'Wyszukaj zgłoszenia' });
+  await expect(sheet).toHaveAttribute('data-open', 'true', { timeout: 15_000 });
+  const marker = map.locator('.maplibregl-marker').first();
+  await expect(marker).toBeVisible({ timeout: 15_000 });
+  await marker.focus();
+  await page.keyboard.press('Enter');
+  const card = map.getByRole('dialog');
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await coveredOnScreen(page, card)).toEqual([]);
+});

@@ -53,7 +53,8 @@ import { NeedsMapService } from '../../services/needs-map.service';
       bottom: 8px;
       display: flex;
       flex-direction: column;
-      z-index: 5;
+      /* Over the sheets (as the city map's card): an open filter sheet hides none of it. */
+      z-index: 6;
       pointer-events: none;
       animation: need-card-in 0.1s ease-out;
     }
