@@ -1,4 +1,4 @@
-import { pinGeometry, SAME_SPOT_PX, ScreenPoint, spreadOffsets, turnPoint } from './map-markers';
+import { pinGeometry, SAME_SPOT_PX, ScreenPoint, slots, spreadOffsets, turnPoint } from './map-markers';
 
 describe('map markers', () => {
   it.each([26, 40])(
@@ -27,6 +27,8 @@ describe('map markers', () => {
       ],
     ],
     ['five at one spot', Array.from({ length: 5 }, () => ({ x: 50, y: 80 }))],
+    ['eight at one spot', Array.from({ length: 8 }, () => ({ x: 50, y: 80 }))],
+    ['twenty at one spot', Array.from({ length: 20 }, () => ({ x: 50, y: 80 }))],
     ['a column a few pixels apart', [0, 6, 12, 18].map((dy) => ({ x: 200, y: 300 + dy }))],
     [
       'two crowds whose rings would meet',
@@ -46,6 +48,18 @@ describe('map markers', () => {
     const middle = (list: ScreenPoint[]) => list.reduce((m, p) => m + p.x + p.y, 0) / list.length;
     expect(middle(after)).toBeCloseTo(middle(points), 6);
   });
+
+  it.each([2, 7, 8, 20, 25, 40])(
+    'packs %s at one spot in rows round it, the last row never one alone',
+    (n) => {
+      const rows = slots(n, SAME_SPOT_PX);
+      expect(rows.reduce((sum, r) => sum + r.count, 0)).toBe(n);
+      expect(rows.every((r) => r.radius === 0 || r.count >= 2)).toBe(true);
+      // A crowd stays near its spot: rows of 6, 12, 18, … rather than one ever wider ring.
+      const reach = Math.max(...rows.map((r) => r.radius));
+      expect(reach).toBeLessThanOrEqual(SAME_SPOT_PX * Math.max(1, Math.ceil(Math.sqrt(n / 3))));
+    },
+  );
 
   it('leaves markers apart where they are, and keeps the direction of a near one', () => {
     const points = [

@@ -36,15 +36,21 @@ export function turnPoint(point: ScreenPoint, centre: ScreenPoint, degrees: numb
   };
 }
 
-/** Markers closer than this on the screen (CSS px) are taken as one spot and spread apart. */
-export const SAME_SPOT_PX = 22;
+/**
+ * Markers whose drawn middles are closer than this on the screen (CSS px) are taken as one spot and
+ * spread apart: the widest marker (a 30 px logo) and a gap, so spread markers do not overlap.
+ */
+export const SAME_SPOT_PX = 32;
+
+/** How far above its coordinate a pin's drawn middle lies (its anchor is the tip). */
+export const PIN_MIDDLE_LIFT = pinGeometry(PIN_SIZE).box.height / 2;
 
 /**
  * Offsets (px) that tell apart markers standing at the same or nearly the same screen point: markers
  * closer than `distance`, directly or through a chain of such neighbours, form a group; the members
- * of a group are set on one circle round the group's middle, neighbours `distance` apart, in the
- * order of their own directions from the middle (places at one spot in the order given). Groups
- * whose circles come too near each other are joined and spread again. A marker alone keeps its place.
+ * of a group are set round the group's middle, at least `distance` apart (see `slots`), each towards
+ * its own direction from the middle (places at one spot in the order given). Groups that come too
+ * near each other are joined and spread again. A marker alone keeps its place.
  */
 export function spreadOffsets(points: ScreenPoint[], distance = SAME_SPOT_PX): ScreenPoint[] {
   const groups = new Groups(points.length);
@@ -53,7 +59,7 @@ export function spreadOffsets(points: ScreenPoint[], distance = SAME_SPOT_PX): S
   );
   for (;;) {
     const placed = points.map((p) => ({ ...p }));
-    for (const group of groups.list()) ring(points, group, distance, placed);
+    for (const group of groups.list()) arrange(points, group, distance, placed);
     let joined = false;
     placed.forEach((p, i) =>
       placed.slice(i + 1).forEach((q, k) => {
@@ -67,26 +73,52 @@ export function spreadOffsets(points: ScreenPoint[], distance = SAME_SPOT_PX): S
 const near = (p: ScreenPoint, q: ScreenPoint, distance: number) =>
   Math.hypot(p.x - q.x, p.y - q.y) < distance;
 
-/** The members of a group on one circle round their middle, written into `placed`. */
-function ring(points: ScreenPoint[], group: number[], distance: number, placed: ScreenPoint[]): void {
+/**
+ * Where the members of a group of `count` stand round its middle, as rings of `radius` with `count`
+ * places each, innermost first. Up to seven share one ring, neighbours `distance` apart; a larger
+ * group is packed in rows: one in the middle, then rings `distance` apart holding six, twelve, …
+ * (their neighbours are at least `distance` apart too), so a crowd stays near its spot. The last
+ * ring never holds one alone, so the group's middle stays where it was.
+ */
+export function slots(count: number, distance: number): { radius: number; count: number }[] {
+  if (count < 2) return [{ radius: 0, count }];
+  if (count <= 7) return [{ radius: distance / (2 * Math.sin(Math.PI / count)), count }];
+  const rings = [{ radius: 0, count: 1 }];
+  for (let left = count - 1, row = 1; left > 0; row++) {
+    const here = Math.min(left, 6 * row);
+    rings.push({ radius: row * distance, count: here });
+    left -= here;
+  }
+  const last = rings[rings.length - 1];
+  if (last.count === 1) {
+    rings.shift();
+    last.count = 2;
+  }
+  return rings;
+}
+
+/** The members of a group set on their slots, written into `placed`. */
+function arrange(points: ScreenPoint[], group: number[], distance: number, placed: ScreenPoint[]): void {
   if (group.length < 2) return;
   const middle = {
     x: group.reduce((sum, i) => sum + points[i].x, 0) / group.length,
     y: group.reduce((sum, i) => sum + points[i].y, 0) / group.length,
   };
-  const radius = distance / (2 * Math.sin(Math.PI / group.length));
-  const direction = (i: number) => {
-    const dx = points[i].x - middle.x;
-    const dy = points[i].y - middle.y;
-    return Math.hypot(dx, dy) < 0.5 ? null : Math.atan2(dy, dx);
-  };
-  const known = group.every((i) => direction(i) !== null);
-  const ordered = known ? [...group].sort((a, b) => direction(a)! - direction(b)!) : group;
-  const start = known ? direction(ordered[0])! : -Math.PI / 2;
-  ordered.forEach((i, k) => {
-    const angle = start + (2 * Math.PI * k) / group.length;
-    placed[i] = { x: middle.x + radius * Math.cos(angle), y: middle.y + radius * Math.sin(angle) };
-  });
+  const away = (i: number) => Math.hypot(points[i].x - middle.x, points[i].y - middle.y);
+  const direction = (i: number) =>
+    away(i) < 0.5 ? null : Math.atan2(points[i].y - middle.y, points[i].x - middle.x);
+  // The nearest to the middle take the inner rows; the sort keeps the given order on a tie.
+  const queue = [...group].sort((a, b) => away(a) - away(b));
+  for (const { radius, count } of slots(group.length, distance)) {
+    const row = queue.splice(0, count);
+    const known = row.every((i) => direction(i) !== null);
+    const ordered = known ? row.sort((a, b) => direction(a)! - direction(b)!) : row;
+    const start = known ? direction(ordered[0])! : -Math.PI / 2;
+    ordered.forEach((i, k) => {
+      const angle = start + (2 * Math.PI * k) / count;
+      placed[i] = { x: middle.x + radius * Math.cos(angle), y: middle.y + radius * Math.sin(angle) };
+    });
+  }
 }
 
 /** Disjoint groups of indices; `join` says whether two groups became one. */

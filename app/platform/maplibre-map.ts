@@ -15,7 +15,7 @@ import {
   USER_POSITION_COLOUR,
   UserLocationOptions,
 } from './map.port';
-import { pinGeometry, PIN_SIZE, spreadOffsets } from './map-markers';
+import { PIN_MIDDLE_LIFT, pinGeometry, PIN_SIZE, spreadOffsets } from './map-markers';
 import { styleFor, transformMapboxUrl } from './map-styles';
 
 let prepared = false;
@@ -52,6 +52,8 @@ interface Shape {
 
 class MaplibreView implements MapView {
   private readonly markers = new Map<string, Marker>();
+  /** Markers drawn as pins: their anchor is the tip, their middle lies above it. */
+  private readonly pins = new WeakSet<Marker>();
   private readonly shapes = new Map<string, Shape>();
   private userMarker: Marker | null = null;
   private destroyed = false;
@@ -134,7 +136,12 @@ class MaplibreView implements MapView {
       img.alt = '';
       img.draggable = false;
       img.style.cssText = 'width:100%;height:100%;object-fit:contain;pointer-events:none';
-      img.addEventListener('error', pin, { once: true });
+      // A logo that fails becomes a pin, anchored by its tip like any other.
+      img.addEventListener(
+        'error',
+        () => this.markers.get(id) === marker && this.addMarker(id, { ...options, iconUrl: null }),
+        { once: true },
+      );
       img.src = icon;
       element.appendChild(img);
     } else {
@@ -159,6 +166,7 @@ class MaplibreView implements MapView {
     const marker = new maplibregl.Marker({ element, anchor: icon ? 'center' : 'bottom' })
       .setLngLat([options.position.lng, options.position.lat])
       .addTo(this.map);
+    if (!icon) this.pins.add(marker);
     this.markers.set(id, marker);
     this.spreadSoon();
   }
@@ -187,7 +195,12 @@ class MaplibreView implements MapView {
   private spread(): void {
     if (this.destroyed) return;
     const markers = [...this.markers.values()];
-    const offsets = spreadOffsets(markers.map((m) => this.map.project(m.getLngLat())));
+    // Told apart by where they are drawn, so a pin and a logo at one spot do not overlap either.
+    const middles = markers.map((m) => {
+      const at = this.map.project(m.getLngLat());
+      return { x: at.x, y: this.pins.has(m) ? at.y - PIN_MIDDLE_LIFT : at.y };
+    });
+    const offsets = spreadOffsets(middles);
     markers.forEach((m, i) => m.setOffset([offsets[i].x, offsets[i].y]));
   }
 
