@@ -333,3 +333,22 @@ test('sideways, a report card on the needs map lies over the open filter sheet a
   await page.waitForTimeout(300);
   expect(await coveredOnScreen(page, card)).toEqual([]);
 });
+
+test('sideways, the tourist card after a login starts at its top, not where the login form was scrolled to', async ({
+  page,
+}) => {
+  await page.setViewportSize(LANDSCAPE);
+  await openEntry(page, 'Karta turysty');
+  const screen = currentPage(page);
+  await screen.getByLabel('Numer karty lub adres e-mail', { exact: true }).fill('700100200');
+  await screen.getByLabel('Hasło', { exact: true }).fill('Velmora-2026');
+  await scrollScreenToEnd(page);
+  const content = screen.locator('ion-content');
+  const scrolled = () => content.evaluate(async (el) => (await el.getScrollElement()).scrollTop);
+  expect(await scrolled()).toBeGreaterThan(0);
+  await screen.getByRole('button', { name: 'Zaloguj', exact: true }).click();
+  const holder = screen.locator('app-tourist-card-view').getByRole('heading', { name: 'Anna Kowalczyk' });
+  await expect(holder).toBeVisible();
+  await expect.poll(scrolled).toBe(0);
+  await expect(holder).toBeInViewport({ ratio: 1 });
+});
