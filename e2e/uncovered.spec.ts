@@ -151,7 +151,7 @@ const fifteenthShown = () => {
   return `15-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getFullYear()}`;
 };
 
-test('sideways, the date pickers fit the screen with their buttons, over a dimmed footer, and take the pick', async ({
+test('sideways, the date pickers and a long choice fit the screen with their buttons, over a dimmed footer, and take the pick', async ({
   page,
 }) => {
   await page.setViewportSize(LANDSCAPE);
@@ -185,6 +185,21 @@ test('sideways, the date pickers fit the screen with their buttons, over a dimme
   await pickFifteenth(page, 'Data ważności legitymacji osoby niepełnosprawnej');
   await expect(expiry).toHaveValue(fifteenthShown());
   await covered(page, 'inhabitant card application with its expiry date', 'landscape');
+
+  // The tourist card's longest choice, the birth year: its list scrolls inside the sheet, whose
+  // cancel stays in sight.
+  await openEntry(page, 'Karta turysty');
+  await screen().getByRole('link', { name: 'Złóż wniosek' }).click();
+  await screen()
+    .getByRole('button', { name: /^Rok urodzenia \*/ })
+    .click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: '1990', exact: true })).toBeAttached();
+  await page.waitForTimeout(400);
+  await expectDialogFits(page, sheet.locator('.action-sheet-wrapper'), ['Anuluj']);
+  await sheet.getByRole('button', { name: '1990', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(screen().getByRole('button', { name: 'Rok urodzenia * 1990', exact: true })).toBeVisible();
 });
 
 const categoriesSheet = (page: Page) =>

@@ -175,9 +175,13 @@ async function hitsItself(target: Locator): Promise<boolean> {
  */
 export async function expectDialogFits(page: Page, dialog: Locator, buttons: string[]): Promise<void> {
   const viewport = page.viewportSize()!;
-  const box = (await dialog.boundingBox())!;
-  expect(box.y, 'dialog top').toBeGreaterThanOrEqual(0);
-  expect(box.y + box.height, 'dialog bottom').toBeLessThanOrEqual(viewport.height);
+  // Measured once its entry animation (a slide up) is over.
+  await expect
+    .poll(async () => {
+      const box = (await dialog.boundingBox())!;
+      return { top: box.y >= 0, bottom: box.y + box.height <= viewport.height };
+    }, 'the dialog lies inside the screen')
+    .toEqual({ top: true, bottom: true });
   for (const name of buttons) {
     const button = dialog.getByRole('button', { name, exact: true });
     await expect(button).toBeInViewport({ ratio: 1 });
