@@ -359,7 +359,11 @@ test('sideways, the tourist card after a login starts at its top, not where the 
   await screen.getByLabel('Hasło', { exact: true }).fill('Velmora-2026');
   await scrollScreenToEnd(page);
   const content = screen.locator('ion-content');
-  const scrolled = () => content.evaluate(async (el) => (await el.getScrollElement()).scrollTop);
+  const scrolled = () =>
+    content.evaluate(
+      async (el) =>
+        (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+    );
   expect(await scrolled()).toBeGreaterThan(0);
   await screen.getByRole('button', { name: 'Zaloguj', exact: true }).click();
   const holder = screen.locator('app-tourist-card-view').getByRole('heading', { name: 'Anna Kowalczyk' });
