@@ -81,7 +81,6 @@ export class InhabitantCardAddFormComponent
   readonly app = signal<CardApplicationForm | null>(null);
   readonly isIOS = this.platform.isIos();
   readonly datePickerOpen = signal(false);
-  readonly locale = this.translate.currentLang || 'pl';
   readonly fields = fields;
 
   constructor() {
