@@ -43,7 +43,16 @@ test.describe('card code modal', () => {
     await expect(m.getByRole('button', { name: 'Zosia Kowalska' })).toHaveAttribute('aria-expanded', 'true');
     await expect.poll(() => readBarcode(m.locator('.barcode'))).toBe('4006381333948');
     await expect(m.locator('.card.open .card-rows')).not.toContainText('Pojazd');
-    await m.getByRole('tab', { name: 'Kod QR' }).click();
+    // The strip by keyboard: the arrows move the selection and the focus.
+    await m.getByRole('tab', { name: 'Kod kreskowy' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    const qrTab = m.getByRole('tab', { name: 'Kod QR' });
+    await expect(qrTab).toHaveAttribute('aria-selected', 'true');
+    await expect(qrTab).toBeFocused();
+    await expect(m.getByRole('tabpanel')).toHaveAttribute(
+      'aria-labelledby',
+      (await qrTab.getAttribute('id'))!,
+    );
     await expect.poll(() => readQrCode(m.locator('img.qr-code'))).toBe('VELMORA-KM:4006381333948');
 
     await m.getByRole('button', { name: 'Zamknij' }).click();

@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent, IonDatetime, IonHeader, IonModal, IonToggle } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonToggle } from '@ionic/angular/standalone';
 import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
+import { PickerDialogComponent } from '../../shared/components/picker-field/picker-dialog.component';
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
 import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
@@ -19,8 +20,7 @@ import { InhabitantCardAddFormComponent } from './pages/inhabitant-card-add-form
     IonHeader,
     IonContent,
     IonToggle,
-    IonModal,
-    IonDatetime,
+    PickerDialogComponent,
     InfoBannerComponent,
     InfoMessageModule,
     A11yAutoScrollDirective,

@@ -16,18 +16,15 @@ import { A11yAutoScrollDirective } from '../../directives/accessibility/a11y-aut
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../modules/font-icon/font-icon.module';
 import { formatCardDate } from '../../utils/card-date';
-import { slideInModalAnimation } from '../image-gallery/gallery-modal/gallery-modal.animation';
 import {
   BARCODE_TAB,
-  BARCODE_TYPE,
-  ImageToScanModalData,
+  CodeTabStripComponent,
+  isRightSwipe,
   QR_TAB,
-  ScanCardRecord,
-} from './image-to-scan-modal.model';
+} from '../code-tab-strip/code-tab-strip.component';
+import { slideInModalAnimation } from '../image-gallery/gallery-modal/gallery-modal.animation';
+import { BARCODE_TYPE, ImageToScanModalData, ScanCardRecord } from './image-to-scan-modal.model';
 import { BARCODE_BAR_HEIGHT, barcodeBarWidth, CodeModal, QR_CODE_SIZE } from './code-modal';
-
-/** A swipe to the right this long closes the modal on iOS (QR tab). */
-const CLOSE_SWIPE_PX = 80;
 
 type CardCodes = typeof import('../../utils/card-codes');
 
@@ -35,7 +32,14 @@ type CardCodes = typeof import('../../utils/card-codes');
 @Component({
   selector: 'app-image-to-scan-modal',
   standalone: true,
-  imports: [IonContent, TranslatePipe, FontIconModule, KeyboardAccessibleDirective, A11yAutoScrollDirective],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    FontIconModule,
+    KeyboardAccessibleDirective,
+    A11yAutoScrollDirective,
+    CodeTabStripComponent,
+  ],
   templateUrl: './image-to-scan-modal.component.html',
   styleUrl: './image-to-scan-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,15 +90,6 @@ export class ImageToScanModalComponent extends CodeModal implements OnInit {
     this.selectedTab.set(index);
   }
 
-  /** Tab strip keys: the arrows move between the two tabs. */
-  onTabKey(event: KeyboardEvent): void {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next = this.selectedTab() === QR_TAB ? BARCODE_TAB : QR_TAB;
-    this.selectTab(next);
-    (event.currentTarget as HTMLElement | null)?.querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
-  }
-
   /** Makes the tapped card the one whose codes are shown. */
   selectCard(card: ScanCardRecord): void {
     if (this.cardKey(card) === this.currentNumber()) return;
@@ -128,9 +123,8 @@ export class ImageToScanModalComponent extends CodeModal implements OnInit {
   onSwipeEnd(event: PointerEvent): void {
     const start = this.swipe;
     this.swipe = null;
-    if (!start || !this.platform.isIos() || this.selectedTab() !== QR_TAB) return;
-    const dx = event.clientX - start.x;
-    if (dx > CLOSE_SWIPE_PX && Math.abs(event.clientY - start.y) < dx / 2) void this.close();
+    if (this.platform.isIos() && this.selectedTab() === QR_TAB && isRightSwipe(start, event))
+      void this.close();
   }
 
   private loadCodes(): Promise<CardCodes> {

@@ -19,7 +19,3 @@ export interface ImageToScanModalData {
 }
 
 export const BARCODE_TYPE = 'barcodeData';
-
-/** Tab indexes. */
-export const QR_TAB = 0;
-export const BARCODE_TAB = 1;

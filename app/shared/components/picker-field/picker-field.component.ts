@@ -3,19 +3,14 @@ import {
   Component,
   computed,
   forwardRef,
-  inject,
   input,
   signal,
   ViewEncapsulation,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonDatetime, IonModal } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { FontIconModule } from '../../modules/font-icon/font-icon.module';
 import { formatListDate, pickerDate, pickerTime } from '../../utils/local-date';
-
-/** The app's language codes as the date picker's locales name them. */
-const LOCALES: Record<string, string> = { pl: 'pl-PL', en: 'en-GB', de: 'de-DE', cz: 'cs-CZ', ua: 'uk-UA' };
+import { PickerDialogComponent } from './picker-dialog.component';
 
 /**
  * A field that shows a date (dd-MM-yyyy) or a time (HH:mm), or its placeholder while empty, and opens
@@ -25,7 +20,7 @@ const LOCALES: Record<string, string> = { pl: 'pl-PL', en: 'en-GB', de: 'de-DE',
 @Component({
   selector: 'app-picker-field',
   standalone: true,
-  imports: [IonModal, IonDatetime, FontIconModule],
+  imports: [PickerDialogComponent, FontIconModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   providers: [
@@ -47,23 +42,18 @@ const LOCALES: Record<string, string> = { pl: 'pl-PL', en: 'en-GB', de: 'de-DE',
         (kind() === 'time' ? 'fa-clock' : 'fa-calendar') | fonticon
       }}</span>
     </button>
-    <ion-modal class="picker-card" [isOpen]="isOpen()" (didDismiss)="closed()">
-      <ng-template>
-        <ion-datetime
-          [presentation]="kind()"
-          [value]="pickerValue()"
-          [locale]="locale()"
-          [firstDayOfWeek]="1"
-          hourCycle="h23"
-          [showDefaultButtons]="true"
-          [doneText]="okText()"
-          [cancelText]="cancelText()"
-          (ionChange)="picked($event)"
-        >
-          <span slot="title">{{ title() }}</span>
-        </ion-datetime>
-      </ng-template>
-    </ion-modal>
+    <app-picker-dialog
+      modalClass="picker-card"
+      [open]="isOpen()"
+      [kind]="kind()"
+      [value]="pickerValue()"
+      [firstDayOfWeek]="1"
+      [okText]="okText()"
+      [cancelText]="cancelText()"
+      [title]="title()"
+      (picked)="picked($event)"
+      (closed)="closed()"
+    />
   `,
   styles: `
     app-picker-field {
@@ -91,8 +81,6 @@ export class PickerFieldComponent implements ControlValueAccessor {
   /** The id of the field's visible title, read before the value. */
   readonly labelledBy = input<string | null | undefined>(null);
 
-  private readonly translate = inject(TranslateService);
-
   readonly value = signal('');
   readonly disabled = signal(false);
   readonly isOpen = signal(false);
@@ -103,7 +91,6 @@ export class PickerFieldComponent implements ControlValueAccessor {
   });
   /** What the picker opens on: the held value, else its own default (today, now). */
   readonly pickerValue = computed(() => this.value() || undefined);
-  readonly locale = computed(() => LOCALES[this.translate.getCurrentLang?.() ?? 'pl'] ?? 'pl-PL');
 
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;

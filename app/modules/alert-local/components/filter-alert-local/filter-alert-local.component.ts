@@ -10,15 +10,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FilterChoiceComponent } from '../../../../shared/components/filter-panel/filter-choice.component';
 import { FilterToggleComponent } from '../../../../shared/components/filter-panel/filter-toggle.component';
+import { PickerDialogComponent } from '../../../../shared/components/picker-field/picker-dialog.component';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { languageTag } from '../../../../shared/services/helper.service';
 import { DeviceLocalization, FilterOption } from '../../models/alert-local.model';
 import {
   categoryOptions,
@@ -51,8 +50,7 @@ type SelectField = 'type' | 'location' | 'category' | 'sorting';
     KeyboardAccessibleDirective,
     FilterChoiceComponent,
     FilterToggleComponent,
-    IonModal,
-    IonDatetime,
+    PickerDialogComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './filter-alert-local.component.html',
@@ -101,7 +99,6 @@ export class FilterAlertLocalComponent implements OnInit {
     dateTo: toSignal(this.service.dateTo$, { initialValue: null }),
   };
   readonly subscribed = computed(() => this.selectedType() === SUBSCRIBED);
-  readonly locale = computed(() => languageTag(this.translate.getCurrentLang?.()) ?? 'pl-PL');
 
   ngOnInit(): void {
     this.service.alertLocalConfig$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({

@@ -1,8 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox, IonDatetime, IonModal, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
+import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PickerDialogComponent } from '../../../../shared/components/picker-field/picker-dialog.component';
 import { WebViewComponent } from '../../../../shared/components/web-view/web-view.component';
 import { A11yFocusDirective } from '../../../../shared/directives/accessibility/a11y-focus.directive';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
@@ -62,8 +63,7 @@ const FIELDS = [
     FontIconModule,
     KeyboardAccessibleDirective,
     A11yFocusDirective,
-    IonDatetime,
-    IonModal,
+    PickerDialogComponent,
     IonCheckbox,
     IonRadio,
     IonRadioGroup,

@@ -12,6 +12,12 @@ import {
 import { NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PLATFORM } from '../../../../platform';
+import {
+  BARCODE_TAB,
+  CodeTabStripComponent,
+  isRightSwipe,
+  QR_TAB,
+} from '../../../../shared/components/code-tab-strip/code-tab-strip.component';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 
@@ -23,11 +29,6 @@ export interface CardCodes {
   barcode: string;
 }
 
-const QR_TAB = 0;
-const BARCODE_TAB = 1;
-/** A swipe to the right at least this long goes back (iOS, QR tab). */
-const BACK_SWIPE_PX = 80;
-
 let nextId = 0;
 
 /**
@@ -37,7 +38,7 @@ let nextId = 0;
  */
 @Component({
   selector: 'app-card-code-tabs',
-  imports: [TranslatePipe, KeyboardAccessibleDirective],
+  imports: [TranslatePipe, KeyboardAccessibleDirective, CodeTabStripComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './card-code-tabs.component.html',
   styleUrl: './card-code-tabs.component.scss',
@@ -73,21 +74,6 @@ export class CardCodeTabsComponent {
     });
   }
 
-  select(tab: number): void {
-    this.selected.set(tab);
-  }
-
-  /** The arrows move between the two tabs, as in any tab strip. */
-  onTabKey(event: KeyboardEvent): void {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next = this.selected() === QR_TAB ? BARCODE_TAB : QR_TAB;
-    this.select(next);
-    (event.currentTarget as HTMLElement).parentElement
-      ?.querySelector<HTMLElement>(`[data-tab="${next}"]`)
-      ?.focus();
-  }
-
   onSwipeStart(event: PointerEvent): void {
     this.swipeStart = { x: event.clientX, y: event.clientY };
   }
@@ -95,8 +81,7 @@ export class CardCodeTabsComponent {
   onSwipeEnd(event: PointerEvent): void {
     const start = this.swipeStart;
     this.swipeStart = null;
-    if (!start || !this.platform.isIos() || this.selected() !== QR_TAB) return;
-    const dx = event.clientX - start.x;
-    if (dx >= BACK_SWIPE_PX && Math.abs(event.clientY - start.y) < dx / 2) void this.nav.back();
+    if (this.platform.isIos() && this.selected() === QR_TAB && isRightSwipe(start, event))
+      void this.nav.back();
   }
 }

@@ -30,7 +30,8 @@ import { PageService } from '../../../page/services/page.service';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import * as fields from './application-fields';
-import { Attachment, CardApplicationForm, Slot, StreetField } from './card-application-form';
+import { Attachment, Slot, StreetField } from './card-application-controls';
+import { CardApplicationForm } from './card-application-form';
 
 const PHOTO_SIZE = { width: 900, height: 1200 };
 /** Photos are kept within a 900-pixel box. */
@@ -80,7 +81,6 @@ export class InhabitantCardAddFormComponent
   readonly app = signal<CardApplicationForm | null>(null);
   readonly isIOS = this.platform.isIos();
   readonly datePickerOpen = signal(false);
-  readonly locale = this.translate.currentLang || 'pl';
   readonly fields = fields;
 
   constructor() {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonDatetime, IonModal } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
+import { PickerDialogComponent } from '../../../../shared/components/picker-field/picker-dialog.component';
 import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility';
 import { GarbageNotificationFormRoutingModule } from './garbage-notification-form-routing.module';
@@ -15,8 +15,7 @@ import { GarbageNotificationFormComponent } from './garbage-notification-form.co
     InfoBannerComponent,
     A11yAutoScrollDirective,
     ReactiveFormsModule,
-    IonModal,
-    IonDatetime,
+    PickerDialogComponent,
   ],
 })
 export class GarbageNotificationFormModule {}
