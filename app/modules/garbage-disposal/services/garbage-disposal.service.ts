@@ -1,6 +1,7 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, of, throwError } from 'rxjs';
+import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { SKIP_OFFLINE_CACHE } from '../../../core/offline/offline-context';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { FormValue, toFormUrlEncoded } from '../../../shared/utils/http-utils';
@@ -20,6 +21,8 @@ import { retryOnTimeout } from './retry-on-timeout';
 const NO_LOADER = new HttpHeaders({ 'x-loader': 'false' });
 const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 const FORM_NO_LOADER = FORM.set('x-loader', 'false');
+/** The sorting search sits outside the overlay: 10 s until its first reply event. */
+const SEARCH_TIMEOUT_MS = 10_000;
 
 function asRecord(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value)
@@ -160,7 +163,12 @@ export class GarbageDisposalService {
 
   /** How to sort a piece of waste; sent without the busy overlay. */
   searchJunks<T = unknown>(phrase: FormValue): Observable<T> {
-    return this.postForm<T>('/garbage/junk-search', { phrase }, FORM_NO_LOADER);
+    return this.postForm<T>(
+      '/garbage/junk-search',
+      { phrase },
+      FORM_NO_LOADER,
+      withReplyTimeout(SEARCH_TIMEOUT_MS),
+    );
   }
 
   private get<T = unknown>(path: string, headers?: HttpHeaders, context?: HttpContext): Observable<T> {
@@ -173,9 +181,10 @@ export class GarbageDisposalService {
     path: string,
     body: Record<string, FormValue>,
     headers: HttpHeaders = FORM,
+    context?: HttpContext,
   ): Observable<T> {
     return this.http
-      .post<unknown>(`${this.configuration.getApiUrl()}${path}`, toFormUrlEncoded(body), { headers })
+      .post<unknown>(`${this.configuration.getApiUrl()}${path}`, toFormUrlEncoded(body), { headers, context })
       .pipe(map((reply) => dataOf<T>(reply)));
   }
 }

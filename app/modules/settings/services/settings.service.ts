@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 
 /** The id of the waste-collection reminders category. */
@@ -43,6 +44,9 @@ function toCategories(list: unknown): NotificationCategoryRecord[] {
 }
 
 /** The push switch and the device's notification categories. */
+/** Time for the categories' first reply event. */
+const CATEGORIES_TIMEOUT_MS = 10_000;
+
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
   private readonly http = inject(HttpClient);
@@ -56,6 +60,8 @@ export class SettingsService {
     return this.http
       .get<unknown>(`${this.configuration.getApiUrl()}/notifications/categories`, {
         headers: new HttpHeaders({ 'x-loader': 'false' }),
+        // Outside the overlay: its own 10 s until the first reply event, never over a slow body.
+        context: withReplyTimeout(CATEGORIES_TIMEOUT_MS),
       })
       .pipe(
         map((reply) => {

@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
-import { catchError, delay, EMPTY, map, of, Subject, switchMap, timeout, timer } from 'rxjs';
+import { catchError, delay, EMPTY, map, of, Subject, switchMap, timer } from 'rxjs';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { PLATFORM, SCREEN_ORIENTATION } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
@@ -26,8 +26,6 @@ import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 export const SEARCH_DELAY_MS = 500;
 /** Shorter phrases send nothing. */
 export const MIN_PHRASE_LENGTH = 3;
-/** The search goes without the busy overlay, so without its time-out: it has one of its own. */
-export const SEARCH_TIMEOUT_MS = 10_000;
 /** After a turn of the screen its new height is measured this much later, ms. */
 export const ORIENTATION_DELAY_MS = 200;
 
@@ -78,7 +76,6 @@ export class JunksSearchComponent {
               const phrase = this.junksSearchPhrase();
               if (phrase.length < MIN_PHRASE_LENGTH) return of(null);
               return this.garbage.searchJunks(phrase).pipe(
-                timeout({ first: SEARCH_TIMEOUT_MS }),
                 map((data) => toJunkResults(data)),
                 // A failed search leaves the results as they were, and says so.
                 catchError((err: unknown) => {

@@ -225,28 +225,23 @@ export class SettingsComponent {
 
   getDeviceCategories(): void {
     this.categoriesLoad?.unsubscribe();
-    this.categoriesLoad = this.settingsService
-      .getDeviceNotificationCategories()
-      .pipe(timeout({ first: SETTINGS_REQUEST_TIMEOUT_MS }))
-      .subscribe({
-        next: (data) => {
-          const list = data.categories;
-          this.categoriesFailed.set(false);
-          this.activeCheckedChange = false;
-          this.deviceNotificationCategory.set(list);
-          // The server's states decide: an id it has off leaves the list, so no save turns it on.
-          this.categoriesId = [...new Set(list.filter((c) => c.active === true).map((c) => c.id))];
-          this.garbageNotificationActive.set(this.categoriesId.includes(GARBAGE_CATEGORY_ID));
-          if (this.settleTimer) clearTimeout(this.settleTimer);
-          this.settleTimer =
-            list.length > 0
-              ? setTimeout(() => (this.activeCheckedChange = true), CATEGORIES_SETTLE_MS)
-              : null;
-        },
-        // A failed load leaves the earlier list and is said; the next push change or return online asks again.
-        error: (err: unknown) =>
-          this.categoriesFailed.set(this.reportFailure(err, this.deviceNotificationCategory().length > 0)),
-      });
+    this.categoriesLoad = this.settingsService.getDeviceNotificationCategories().subscribe({
+      next: (data) => {
+        const list = data.categories;
+        this.categoriesFailed.set(false);
+        this.activeCheckedChange = false;
+        this.deviceNotificationCategory.set(list);
+        // The server's states decide: an id it has off leaves the list, so no save turns it on.
+        this.categoriesId = [...new Set(list.filter((c) => c.active === true).map((c) => c.id))];
+        this.garbageNotificationActive.set(this.categoriesId.includes(GARBAGE_CATEGORY_ID));
+        if (this.settleTimer) clearTimeout(this.settleTimer);
+        this.settleTimer =
+          list.length > 0 ? setTimeout(() => (this.activeCheckedChange = true), CATEGORIES_SETTLE_MS) : null;
+      },
+      // A failed load leaves the earlier list and is said; the next push change or return online asks again.
+      error: (err: unknown) =>
+        this.categoriesFailed.set(this.reportFailure(err, this.deviceNotificationCategory().length > 0)),
+    });
   }
 
   /** The user's change of a category switch. */
