@@ -81,11 +81,11 @@ export class PagesHorizontalComponent implements OnInit {
     const id = entry.id as number;
     switch (stripSource(entry)) {
       case 'events':
-        return this.eventsService.getEvents(id, 1) as Observable<ContentListData<StripEntry>>;
+        return this.eventsService.getEvents(id, 1, true) as Observable<ContentListData<StripEntry>>;
       case 'bip':
-        return this.bipService.getPages(id, 1) as Observable<ContentListData<StripEntry>>;
+        return this.bipService.getPages(id, 1, true) as Observable<ContentListData<StripEntry>>;
       default:
-        return this.pagesService.getPagesData(id, 1) as Observable<ContentListData<StripEntry>>;
+        return this.pagesService.getPagesData(id, 1, true) as Observable<ContentListData<StripEntry>>;
     }
   }
 }

@@ -93,7 +93,7 @@ export class InhabitantCardQvDashboardComponent {
   constructor() {
     if (this.cards.readCard()?.system === 'qv') {
       // Not tied to the widget's life: the refresh's outcome is stored even if the home screen goes.
-      this.cards.openShownCard('qv').subscribe(({ card, stale }) => {
+      this.cards.openShownCard('qv', true).subscribe(({ card, stale }) => {
         this.stale.set(stale);
         this.card.set(card.card);
       });
