@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Resolve } from '@angular/router';
-import { filter, Observable, switchMap, take } from 'rxjs';
+import { catchError, filter, Observable, switchMap, take, throwError } from 'rxjs';
 import { MenuItemRecord } from '../core/menu/menu.model';
 import { MenuService } from '../core/menu/menu.service';
 import { ConfigurationService } from '../core/configuration/configuration.service';
@@ -9,7 +9,7 @@ import { ConfigurationService } from '../core/configuration/configuration.servic
  * Hands every screen the main menu as `menuData`: the held one when configuration and menu are
  * there, else after loading both, the menu only once the configuration has arrived. A failed
  * configuration yields nothing (the navigation is cancelled, its error screen stays); a failed
- * menu fails the navigation.
+ * menu fails the navigation and opens the screen that a failed configuration would.
  */
 @Injectable({ providedIn: 'root' })
 export class AppDataResolver implements Resolve<MenuItemRecord[]> {
@@ -25,7 +25,15 @@ export class AppDataResolver implements Resolve<MenuItemRecord[]> {
     }
     return this.configuration.firstConfiguration().pipe(
       take(1),
-      switchMap(() => this.menu.getMenu()),
+      switchMap(() =>
+        this.menu.getMenu().pipe(
+          catchError((err: unknown) => {
+            // Nothing is drawn without a menu: the screen a failed configuration would open, with its retry.
+            this.configuration.openStartFailureScreen(this.menu.failure);
+            return throwError(() => err);
+          }),
+        ),
+      ),
       take(1),
     );
   }

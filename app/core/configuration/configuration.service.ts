@@ -207,11 +207,27 @@ export class ConfigurationService {
     return true;
   }
 
-  /** First step of the language choice, when the root screen starts. */
+  /**
+   * Whether the language of the first screen is known before the configuration arrives: from the
+   * stored configuration, or, at a first start, when the device speaks Polish (language 1, the one
+   * id the app knows without a configuration). Otherwise the configuration chooses it, and what the
+   * first screen needs is asked for after it.
+   */
+  startLanguageKnown(): boolean {
+    if (this.hasConfiguration()) return true;
+    return !this.isSetLanguage.value && this.device.getLanguage() === FALLBACK_LANGUAGE.code;
+  }
+
+  /**
+   * First step of the language choice, when the root screen starts. At the first start the texts
+   * until the configuration arrives are those of the device language when the app carries its file
+   * (the configuration will most likely choose it, so one file serves), else Polish.
+   */
   setDefaultLanguage(): void {
     if (this.settings.getNumber(LANGUAGE_KEY) === null) {
       this.settings.setNumber(LANGUAGE_KEY, FALLBACK_LANGUAGE.languageId);
-      this.useTranslation(FALLBACK_LANGUAGE.code);
+      const device = this.device.getLanguage();
+      this.useTranslation(KNOWN_TRANSLATIONS.has(device) ? device : FALLBACK_LANGUAGE.code);
       this.isSetLanguage.next(false);
     } else {
       this.isSetLanguage.next(true);
@@ -316,6 +332,15 @@ export class ConfigurationService {
   private useTranslation(code: string): void {
     // A missing translation file leaves the current texts; the translation service says why.
     this.translate.use(code).subscribe({ error: () => undefined });
+  }
+
+  /**
+   * The screen a failed configuration request would open, for a failure that leaves the start with
+   * nothing to show (the main menu of the first screen): the certificate, server or no-connection
+   * screen, each with its retry.
+   */
+  openStartFailureScreen(err: unknown): void {
+    this.openErrorScreen(err);
   }
 
   /** The iOS request's own screen rules (elsewhere the error interceptor applies them). */

@@ -114,7 +114,7 @@ export class FooterMenuService {
    */
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
-    if (this.requests.begun || !configured$) return;
+    if (this.requests.begun || !configured$ || !this.configuration.startLanguageKnown()) return;
     const language = languageIdOf(this.settings);
     const held = this.configuration.hasConfiguration();
     if (held && !this.configuration.configuration.footerMenuActive) return;

@@ -49,6 +49,8 @@ export class MenuService {
     () => languageIdOf(this.settings),
   );
 
+  private lastFailure: unknown = null;
+
   /** The menu held now, or null. */
   get menu(): MenuItemRecord[] | null {
     return this.menuSubject.value;
@@ -67,9 +69,17 @@ export class MenuService {
           tap((menu) => this.publish(menu, language)),
         );
       }),
-      catchError(() => throwError(() => undefined)),
+      catchError((err: unknown) => {
+        this.lastFailure = err;
+        return throwError(() => undefined);
+      }),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
+  }
+
+  /** Why the last menu load failed (its callers get an empty error). */
+  get failure(): unknown {
+    return this.lastFailure;
   }
 
   /**
@@ -79,7 +89,7 @@ export class MenuService {
    */
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
-    if (this.requests.begun || !configured$) return;
+    if (this.requests.begun || !configured$ || !this.configuration.startLanguageKnown()) return;
     const language = languageIdOf(this.settings);
     if (this.configuration.hasConfiguration() && this.menu === null) {
       const stored = readStoredList(this.settings, MENU_COPY_KEY, language, isMenuEntry);

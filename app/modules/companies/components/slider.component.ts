@@ -58,6 +58,8 @@ export abstract class SliderComponent implements OnInit {
     this.kind.items(this.companies),
   );
   readonly width = SLIDER_ITEM_WIDTH;
+  /** The empty tiles that hold the row's room while the reply is awaited. */
+  readonly waiting = [0, 1];
 
   ngOnInit(): void {
     this.slider.start();

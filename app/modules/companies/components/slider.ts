@@ -30,6 +30,9 @@ function recordsOf<T>(items: unknown): T[] {
 export class SliderList<T> {
   private readonly items = signal<T[]>([]);
   readonly list: Signal<T[]> = this.items.asReadonly();
+  private readonly replied = signal(false);
+  /** Whether a reply (or a failure) has come: until then the slider holds its room. */
+  readonly settled: Signal<boolean> = this.replied.asReadonly();
   private readonly touristCard = inject(TouristCardService);
   private readonly configuration = inject(ConfigurationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -49,6 +52,9 @@ export class SliderList<T> {
     const source = followsTouristRegion('sliders', this.configuration.configuration)
       ? this.touristCard.selectedTouristRegion$.pipe(switchMap(() => quiet(this.request())))
       : quiet(this.created);
-    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((items) => this.items.set(items));
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((items) => {
+      this.items.set(items);
+      this.replied.set(true);
+    });
   }
 }

@@ -15,8 +15,8 @@ import { DashboardExtended } from './dashboard-extended';
 
 /**
  * The one template of the home-screen layouts: it draws the layout it is given. The card widgets
- * and the sliders come after the tiles are drawn: their code and their requests do not hold the
- * first screen.
+ * and the sliders draw with the tiles, each in its final room at once (a slider holds its row
+ * while its reply is awaited), so a drawn tile never moves.
  */
 @Component({
   selector: 'app-dashboard-layout',
