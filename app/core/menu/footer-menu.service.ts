@@ -16,6 +16,7 @@ import {
   retry,
   share,
   switchMap,
+  take,
   tap,
 } from 'rxjs';
 import { SettingsStore } from '../../platform';
@@ -114,7 +115,12 @@ export class FooterMenuService {
    */
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
-    if (this.requests.begun || !configured$ || !this.configuration.startLanguageKnown()) return;
+    if (this.requests.begun || !configured$) return;
+    if (!this.configuration.startLanguageKnown()) {
+      // Asked for once the configuration has chosen the language, as the start's one request.
+      configured$.pipe(take(1)).subscribe(() => this.beginOnceConfigured(configured$));
+      return;
+    }
     const language = languageIdOf(this.settings);
     const held = this.configuration.hasConfiguration();
     if (held && !this.configuration.configuration.footerMenuActive) return;
@@ -125,6 +131,11 @@ export class FooterMenuService {
     if (this.storedRecords && menu && this.menuFooter$.value === null) {
       this.menuFooter$.next(footerEntries(menu, this.storedRecords));
     }
+  }
+
+  private beginOnceConfigured(configured$: Observable<unknown>): void {
+    if (this.requests.begun || !this.configuration.configuration.footerMenuActive) return;
+    this.requests.begin(configured$, languageIdOf(this.settings));
   }
 
   private footerUrl(language: number): string {

@@ -11,6 +11,7 @@ import {
   retry,
   shareReplay,
   switchMap,
+  take,
   tap,
   throwError,
 } from 'rxjs';
@@ -89,7 +90,12 @@ export class MenuService {
    */
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
-    if (this.requests.begun || !configured$ || !this.configuration.startLanguageKnown()) return;
+    if (this.requests.begun || !configured$) return;
+    if (!this.configuration.startLanguageKnown()) {
+      // Asked for once the configuration has chosen the language, as the start's one request.
+      configured$.pipe(take(1)).subscribe(() => this.beginOnceConfigured(configured$));
+      return;
+    }
     const language = languageIdOf(this.settings);
     if (this.configuration.hasConfiguration() && this.menu === null) {
       const stored = readStoredList(this.settings, MENU_COPY_KEY, language, isMenuEntry);
@@ -98,6 +104,10 @@ export class MenuService {
     this.requests.begin(configured$, language);
     // The start's own reader: without it a start drawn from the stored menu would never refresh it.
     this.getMenu().subscribe({ error: () => undefined });
+  }
+
+  private beginOnceConfigured(configured$: Observable<unknown>): void {
+    if (!this.requests.begun) this.requests.begin(configured$, languageIdOf(this.settings));
   }
 
   private menuUrl(language: number): string {

@@ -120,7 +120,9 @@ export class TopicService {
     return defer(() => {
       const reply = new AsyncSubject<unknown>();
       // A background request: outside the busy overlay, with its own time-out.
-      quietGet<unknown>(this.http, `${this.configuration.getApiUrl()}/notifications/${path}`).subscribe(reply);
+      quietGet<unknown>(this.http, `${this.configuration.getApiUrl()}/notifications/${path}`).subscribe(
+        reply,
+      );
       return reply;
     });
   }

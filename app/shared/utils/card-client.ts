@@ -166,7 +166,12 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
-  protected postCardRequest(path: string, token: string, body: FormBody, quiet = false): Observable<ReplyData> {
+  protected postCardRequest(
+    path: string,
+    token: string,
+    body: FormBody,
+    quiet = false,
+  ): Observable<ReplyData> {
     if (typeof token !== 'string' || token.trim() === '') {
       return throwError(() => new Error('No card token'));
     }
