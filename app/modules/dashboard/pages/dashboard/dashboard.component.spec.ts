@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
@@ -88,14 +88,15 @@ describe('DashboardComponent', () => {
       const names = [...el.querySelectorAll(`${tile} [role="link"]`)].map((t) =>
         t.getAttribute('aria-label'),
       );
+      // The strip's entry draws as a strip at once, awaiting its content: no tile of its own.
       expect(names).toEqual(
-        ['Powiadomienia', 'Biuletyn', 'Szukaj', 'Jeden', 'Tekst', 'Bez ikony'].filter(
+        ['Powiadomienia', 'Szukaj', 'Jeden', 'Tekst', 'Bez ikony'].filter(
           (name) => type !== 'luxury' || name !== 'Szukaj',
         ),
       );
       const strips = el.querySelectorAll('app-pages-horizontal');
       expect(strips).toHaveLength(1);
-      expect(strips[0].querySelector(tile)?.textContent).toContain('Biuletyn');
+      expect(strips[0].querySelector('.pages-horizontal__header')?.textContent).toContain('Biuletyn');
       expect(el.querySelectorAll('app-dashboard-search input')).toHaveLength(
         type === 'luxury' || type === 'modern' ? 1 : 0,
       );
@@ -129,13 +130,11 @@ describe('DashboardComponent', () => {
     expect(el.querySelector('ion-content')).not.toBeNull();
   });
 
-  it('draws the tiles first, then the widgets, and shows or hides them at once on a new configuration; a refresh starts anew', async () => {
+  it('draws the widgets and sliders with the tiles, and shows or hides them at once on a new configuration; a refresh starts anew', async () => {
     const { el, fixture, layout } = await render({ companiesResidentCardIntegration: false });
-    // The tiles do not wait for the widgets and sliders.
     expect(el.querySelectorAll('app-default-menu-item').length).toBeGreaterThan(0);
-    expect(el.querySelector('app-slider-services')).toBeNull();
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
-    expect(el.querySelector('app-slider-services')).not.toBeNull();
+    // The slider holds its row while its reply is awaited.
+    expect(el.querySelector('app-slider-services .slider-tile--waiting')).not.toBeNull();
     expect(el.querySelector('app-inhabitant-card-qv-dashboard')).toBeNull();
     // The service changes its one record in place and publishes it again.
     const record = configuration$.value!;
