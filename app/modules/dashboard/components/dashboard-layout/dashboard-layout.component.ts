@@ -1,5 +1,5 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent, IonRefresher } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
@@ -11,6 +11,7 @@ import { DashboardSearchModule } from '../dashboard-search/dashboard-search.modu
 import { PageHeaderModule } from '../page-header/page-header.module';
 import { PagesHorizontalModule } from '../pages-horizontal/pages-horizontal.module';
 import { TouristCardDashboardComponent } from '../tourist-card-dashboard/tourist-card-dashboard.component';
+import { HomeCopyService } from '../../home-copy/home-copy.service';
 import { DashboardExtended } from './dashboard-extended';
 
 /**
@@ -42,4 +43,15 @@ import { DashboardExtended } from './dashboard-extended';
 })
 export class DashboardLayoutComponent {
   readonly view = input.required<DashboardExtended>();
+
+  constructor() {
+    const copy = inject(HomeCopyService);
+    let drawn = false;
+    // Once the tiles are drawn: the stored copy gives way, and a new one is written when all settled.
+    afterRenderEffect(() => {
+      if (drawn || !this.view().tiles()?.length) return;
+      drawn = true;
+      copy.liveDrawn();
+    });
+  }
 }
