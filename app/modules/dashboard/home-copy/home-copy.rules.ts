@@ -152,6 +152,11 @@ export function serializeHome(
       const src = element.getAttribute('src') ?? '';
       if (!safeAddress(src)) return;
       attributes.push(`src="${escapeAttribute(src)}"`);
+      // The picture's drawn size, so the copy holds its room before the picture has loaded.
+      if (!element.hasAttribute('height')) {
+        const height = Math.round(size(element));
+        if (height > 0) attributes.push(`height="${height}"`);
+      }
     }
     if (tag === 'ion-content') {
       const background = scrollBackground(element);

@@ -101,6 +101,7 @@ export class HomeCopyService {
     if (!painted) return;
     this.painted = null;
     painted.element.remove();
+    this.doc.getElementById('home-copy-style')?.remove();
     (this.doc.defaultView as unknown as { __homeCopy?: unknown }).__homeCopy = undefined;
     // A copy made at another font scale is not shown again.
     if (painted.keys.fontSize !== this.doc.documentElement.style.fontSize) this.drop();
