@@ -114,6 +114,30 @@ function safeStyle(style: string): boolean {
   return !/expression\(|javascript:|@import|url\(\s*['"]?\s*(data:text|javascript:)/i.test(style);
 }
 
+/** The drawn layout a plain block of the copy takes from an element of Ionic's. */
+export const FRAME_PROPERTIES = [
+  'display',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'width',
+  'height',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'flex-direction',
+  'justify-content',
+  'align-items',
+  'overflow-x',
+  'overflow-y',
+  'z-index',
+  'background-color',
+  'background-image',
+  'color',
+];
+
 /** Whether a card widget shows a logged-in card (its number, code or holder). */
 function showsCard(element: Element): boolean {
   return element.querySelector('app-card-qr-button, .card-widget--in, .card-widget__box--card') !== null;
@@ -126,7 +150,7 @@ function showsCard(element: Element): boolean {
 export function serializeHome(
   root: Element,
   size: (element: Element) => number,
-  scrollBackground: (element: Element) => string = () => '',
+  frameStyle: (element: Element) => string = () => '',
 ): string {
   const out: string[] = [];
   const walk = (node: Node): void => {
@@ -138,15 +162,25 @@ export function serializeHome(
     const element = node as Element;
     const tag = element.tagName.toLowerCase();
     if (SKIPPED.test(tag) || !TAGS.test(tag)) return;
-    // The scroll view draws its content in its own shadow tree: the copy uses a plain block.
-    const name = tag === 'ion-content' ? 'div' : tag;
+    // Ionic's elements draw themselves in shadow trees and would come to life once the app
+    // defines them: the copy takes plain blocks with their drawn layout instead. So does the page
+    // (its class is renamed: the copy is no page of the app).
+    const ionic = tag.startsWith('ion-');
+    const page = element.classList.contains('ion-page');
+    const name = ionic ? 'div' : tag;
     const attributes: string[] = [];
     const privateFrame = PRIVATE.test(tag) && showsCard(element);
     for (const attribute of Array.from(element.attributes)) {
       const key = attribute.name.toLowerCase();
       if (!ATTRIBUTES.test(key)) continue;
-      if (key === 'style' && (privateFrame || !safeStyle(attribute.value))) continue;
-      attributes.push(`${key}="${escapeAttribute(attribute.value)}"`);
+      if (key === 'style' && (privateFrame || ionic || page || !safeStyle(attribute.value))) continue;
+      const value =
+        key === 'class' ? attribute.value.replace(/\bion-page\b/g, 'home-copy__page') : attribute.value;
+      attributes.push(`${key}="${escapeAttribute(value)}"`);
+    }
+    if (ionic || page) {
+      const style = `${element.getAttribute('style') ?? ''};${frameStyle(element)}`;
+      if (safeStyle(style)) attributes.push(`style="${escapeAttribute(style)}"`);
     }
     if (tag === 'img') {
       const src = element.getAttribute('src') ?? '';
@@ -158,13 +192,7 @@ export function serializeHome(
         if (height > 0) attributes.push(`height="${height}"`);
       }
     }
-    if (tag === 'ion-content') {
-      const background = scrollBackground(element);
-      attributes.push('data-copy-scroll=""');
-      if (background && safeStyle(background)) {
-        attributes.push(`data-copy-background="${escapeAttribute(background)}"`);
-      }
-    }
+    if (tag === 'ion-content') attributes.push('data-copy-scroll=""');
     if (tag === 'button') attributes.push('type="button"');
     if (privateFrame) {
       attributes.push(`data-copy-frame="" style="display:block;height:${Math.round(size(element))}px"`);

@@ -10,6 +10,7 @@ import { SettingsStore } from '../../../platform';
 import { nextBgImageNumber } from '../../../shared/services/helper.service';
 import {
   copyCss,
+  FRAME_PROPERTIES,
   copyKeys,
   HOME_COPY_KEY,
   HOME_COPY_VERSION,
@@ -63,7 +64,9 @@ export class HomeCopyService {
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => {
-        if (!event.urlAfterRedirects.startsWith('/dashboard')) this.removePainted(false);
+        // Back on the home screen (a login on the way changes its widgets): written anew once settled.
+        if (event.urlAfterRedirects.startsWith('/dashboard')) this.settleAndWrite();
+        else this.removePainted(false);
       });
   }
 
@@ -117,8 +120,9 @@ export class HomeCopyService {
     const step = () => {
       this.settling = null;
       const live = this.doc.querySelector('app-root app-dashboard');
-      if (!live || !this.router.url.startsWith('/dashboard')) return;
-      if (live.querySelector(WAITING) !== null && ++steps < SETTLE_STEPS) {
+      if (!this.router.url.startsWith('/dashboard')) return;
+      // Waits for its parts' replies, and for a page transition to end.
+      if ((!this.homeAlone() || live?.querySelector(WAITING) !== null) && ++steps < SETTLE_STEPS) {
         this.settling = setTimeout(step, SETTLE_STEP_MS);
         return;
       }
@@ -131,17 +135,24 @@ export class HomeCopyService {
     this.settling = setTimeout(step, SETTLE_STEP_MS);
   }
 
+  /** Whether the home screen is the one screen of the app on display. */
+  private homeAlone(): boolean {
+    const pages = this.doc.querySelectorAll('app-root ion-router-outlet > .ion-page');
+    return pages.length === 1 && pages[0].tagName === 'APP-DASHBOARD';
+  }
+
   /** Writes the copy of the home screen on display, when it is the only screen of the app. */
   private write(): void {
-    const app = this.doc.querySelector('ion-app');
-    const pages = this.doc.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    if (!app || pages.length !== 1 || pages[0].tagName !== 'APP-DASHBOARD') return;
-    if (!this.router.url.startsWith('/dashboard')) return;
+    const app = this.doc.querySelector('app-root ion-app');
+    if (!app || !this.homeAlone() || !this.router.url.startsWith('/dashboard')) return;
     const root = this.doc.documentElement;
     let html = serializeHome(
       app,
       (element) => element.getBoundingClientRect().height,
-      (element) => getComputedStyle(element).getPropertyValue('--background').trim(),
+      (element) => {
+        const drawn = getComputedStyle(element);
+        return FRAME_PROPERTIES.map((name) => `${name}:${drawn.getPropertyValue(name)}`).join(';');
+      },
     );
     // The next home screen shows the next background picture: so does the copy.
     const count = this.configuration.getConfigItem('bgImageCount');
