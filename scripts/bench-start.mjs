@@ -167,6 +167,7 @@ const SETTLE_MS = 2500;
  * in the viewport, sums the layout shifts and the long tasks, and notes every frame after that one
  * in which the busy overlay covers the screen.
  */
+/* global PerformanceObserver, innerHeight, innerWidth, document, requestAnimationFrame -- watchStart runs inside the page */
 function watchStart({ drawn, overlay }) {
   const marks = { drawn: null, shift: 0, shiftAtDrawn: 0, long: [], overlayFrames: 0, overlayMs: 0 };
   globalThis.__start = marks;

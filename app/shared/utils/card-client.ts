@@ -1,7 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../core/http/form-headers';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { quietRequest } from '../../core/http/quiet-request';
 import { SecureRecord } from '../../core/storage/secure-record';
@@ -11,18 +12,14 @@ import { formatCardDate } from './card-date';
 import { FormBody } from './card-form-rules';
 import { CardOpening, CardStore } from './card-refresh';
 import { toFormUrlEncoded } from './http-utils';
-import { isRecord } from './reply-values';
+import { dataRecordOf, isRecord } from './reply-values';
+import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
 
 export const SUCCESS_COLOUR = '#218739';
-export const ERROR_COLOUR = '#db181b';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+export { ERROR_COLOUR };
 
 /** The `data` of a reply when it is an object; null for anything else (HTML, empty, a list). */
 export type ReplyData = Record<string, unknown> | null;
-
-export const dataOf = (reply: unknown): ReplyData =>
-  isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
 
 /** A stored JSON object; null when none is stored, it is empty or it is not a JSON object. */
 export function parseRecord(text: string | null): Record<string, unknown> | null {
@@ -153,7 +150,7 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
   }
 
   protected getData(path: string): Observable<ReplyData> {
-    return this.http.get<unknown>(this.url(path)).pipe(map(dataOf));
+    return this.http.get<unknown>(this.url(path)).pipe(map(dataRecordOf));
   }
 
   /** A `quiet` post is a screen's background request: outside the busy overlay, with its own time-out. */
@@ -162,7 +159,7 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
     const reply$ = quiet
       ? quietRequest<unknown>(this.http, 'POST', this.url(path), { body: encoded, headers: FORM_HEADERS })
       : this.http.post<unknown>(this.url(path), encoded, { headers: FORM_HEADERS });
-    return reply$.pipe(map(dataOf));
+    return reply$.pipe(map(dataRecordOf));
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */

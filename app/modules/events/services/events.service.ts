@@ -13,6 +13,13 @@ export class EventsService {
 
   /** One page of the events; every subscriber of one call shares its one request. */
   getEvents(menuId: number, page = 1, quiet = false): Observable<EventsListData> {
-    return menuListRequest<EventListItem>(this.http, this.configuration.getApiUrl(), 'event', menuId, page, quiet);
+    return menuListRequest<EventListItem>(
+      this.http,
+      this.configuration.getApiUrl(),
+      'event',
+      menuId,
+      page,
+      quiet,
+    );
   }
 }

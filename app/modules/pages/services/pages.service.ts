@@ -13,6 +13,13 @@ export class PagesService {
 
   /** One page of the list; every subscriber of one call shares its one request. */
   getPagesData(menuId: number, page = 1, quiet = false): Observable<PagesListData> {
-    return menuListRequest<PageListItem>(this.http, this.configuration.getApiUrl(), 'page', menuId, page, quiet);
+    return menuListRequest<PageListItem>(
+      this.http,
+      this.configuration.getApiUrl(),
+      'page',
+      menuId,
+      page,
+      quiet,
+    );
   }
 }
