@@ -16,6 +16,7 @@ import {
 } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { SslPinningFallbackService } from '../http/ssl-pinning-fallback.service';
+import { uncounted } from '../http/loader-flag';
 import { isDeviceOnline } from '../connection/device-online';
 import { StoreConnectionService } from '../connection/store-connection.service';
 import { CONNECTIVITY, PLATFORM, SettingsStore } from '../../platform';
@@ -114,9 +115,10 @@ export class ConfigurationService {
   /**
    * Loads the server configuration, merges it into the record, stores and publishes it and picks
    * the language. Delivers the record once; a failure opens its error screen and ends without a
-   * value. Every call is a new request; the subscribers of one call share it.
+   * value. Every call is a new request; the subscribers of one call share it. A `background` load
+   * refreshes a screen already drawn: it is not counted for the busy overlay.
    */
-  getConfiguration(): Observable<ConfigurationRecord> {
+  getConfiguration(background = false): Observable<ConfigurationRecord> {
     this.loads++;
     const url = `${this.getApiUrl()}/config`;
     const ios = this.platform.isIos();
@@ -130,7 +132,7 @@ export class ConfigurationService {
           }),
         )
       : // The error interceptor opens the error screens for this request and ends it empty.
-        this.http.get<unknown>(url).pipe(catchError(() => EMPTY));
+        this.http.get<unknown>(url, background ? { context: uncounted() } : {}).pipe(catchError(() => EMPTY));
 
     return request$.pipe(
       map((reply) => serverMembersOf(reply)),
@@ -152,7 +154,8 @@ export class ConfigurationService {
    */
   startFirstLoad(): void {
     if (this.firstLoad || this.loads > 0) return;
-    const load = this.getConfiguration();
+    // Started after the stored copy was published, it refreshes what is drawn from that copy.
+    const load = this.getConfiguration(this.hasConfiguration());
     this.firstLoad = load;
     this.startingLoad = load;
     let delivered = false;

@@ -22,6 +22,7 @@ import {
 import { SettingsStore } from '../../platform';
 import { ConfigurationRecord } from '../configuration/configuration.model';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { uncounted } from '../http/loader-flag';
 import { FooterMenuRecord, MenuItemRecord } from './menu.model';
 import { languageIdOf, MENU_RESENDS, MenuService } from './menu.service';
 import { readStoredList, replyList, sameJson, StartListRequests, writeStoredList } from './start-requests';
@@ -48,7 +49,10 @@ export class FooterMenuService {
 
   /** The footer requests, the one sent with the configuration request at start first. */
   private readonly requests = new StartListRequests(
-    (language) => this.http.get<unknown>(this.footerUrl(language)).pipe(retry(MENU_RESENDS)),
+    (language, background) =>
+      this.http
+        .get<unknown>(this.footerUrl(language), background ? { context: uncounted() } : {})
+        .pipe(retry(MENU_RESENDS)),
     () => this.configuration.loadsStarted(),
     () => languageIdOf(this.settings),
   );
@@ -124,7 +128,7 @@ export class FooterMenuService {
     const language = languageIdOf(this.settings);
     const held = this.configuration.hasConfiguration();
     if (held && !this.configuration.configuration.footerMenuActive) return;
-    this.requests.begin(configured$, language);
+    this.requests.begin(configured$, language, held);
     if (!held) return;
     this.storedRecords = readStoredList(this.settings, FOOTER_COPY_KEY, language, isFooterRecord);
     const menu = this.menu.menu;

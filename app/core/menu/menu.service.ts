@@ -17,6 +17,7 @@ import {
 } from 'rxjs';
 import { SettingsStore, URL_OPENER } from '../../platform';
 import { ConfigurationService, LANGUAGE_KEY } from '../configuration/configuration.service';
+import { uncounted } from '../http/loader-flag';
 import { ABOUT_MENU_ID, MenuItemRecord, NOTIFICATIONS_MENU_ID, SETTINGS_MENU_ID } from './menu.model';
 import { readStoredList, replyList, sameJson, StartListRequests, writeStoredList } from './start-requests';
 
@@ -45,7 +46,10 @@ export class MenuService {
 
   /** The main-menu requests, the one sent with the configuration request at start first. */
   private readonly requests = new StartListRequests(
-    (language) => this.http.get<unknown>(this.menuUrl(language)).pipe(retry(MENU_RESENDS)),
+    (language, background) =>
+      this.http
+        .get<unknown>(this.menuUrl(language), background ? { context: uncounted() } : {})
+        .pipe(retry(MENU_RESENDS)),
     () => this.configuration.loadsStarted(),
     () => languageIdOf(this.settings),
   );
@@ -101,7 +105,7 @@ export class MenuService {
       const stored = readStoredList(this.settings, MENU_COPY_KEY, language, isMenuEntry);
       if (stored && isWholeMenu(stored)) this.menuSubject.next(stored);
     }
-    this.requests.begin(configured$, language);
+    this.requests.begin(configured$, language, this.configuration.hasConfiguration());
     // The start's own reader: without it a start drawn from the stored menu would never refresh it.
     this.getMenu().subscribe({ error: () => undefined });
   }

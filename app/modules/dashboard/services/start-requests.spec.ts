@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, skip, Subscription } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
+import { LOADER_FLAG } from '../../../core/http/loader-flag';
 import { DashboardMenuService } from './dashboard-menu.service';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { setUpShell, ShellTestKit, ShellTestOptions } from '../../../testing/shell-testing';
@@ -79,6 +80,8 @@ describe('start requests', () => {
     expect(out.map((r) => r.request.url).sort()).toEqual(
       [`${API}/config`, `${API}/menu/footer/1`, `${API}/menu/main/1`].sort(),
     );
+    // Nothing is drawn yet: the busy overlay counts them.
+    expect(out.map((r) => r.request.context.get(LOADER_FLAG))).toEqual([null, null, null]);
     // The menus may answer first; nothing is published before the configuration.
     out.find((r) => r.request.url.endsWith('/menu/main/1'))!.flush({ data: [NEWS, EVENTS] });
     out.find((r) => r.request.url.endsWith('/menu/footer/1'))!.flush({ data: [{ menu_id: 102 }] });
@@ -135,7 +138,12 @@ describe('start requests', () => {
       expect(ids(footer.menuFooter$.value)).toEqual([102]);
       const home = await firstValueFrom(TestBed.inject(DashboardMenuService).getDashboardMenu());
       expect(ids(home)).toEqual([-1, 101, -2, -3]);
-      expect(pending()).toHaveLength(3);
+      // They refresh a drawn screen: outside the busy overlay, still under the error rules.
+      expect(pending().map((r) => r.request.context.get(LOADER_FLAG))).toEqual([
+        'uncounted',
+        'uncounted',
+        'uncounted',
+      ]);
       answerAll();
     });
 
