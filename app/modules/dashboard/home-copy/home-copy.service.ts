@@ -32,8 +32,8 @@ const TAKE_OVER_WAIT_MS = 1500;
 /** The copy is written once the home screen has settled, checked this often for this long. */
 const SETTLE_STEP_MS = 400;
 const SETTLE_STEPS = 25;
-/** Parts of the live home screen still waiting for their reply. */
-const WAITING = '.slider-tile--waiting, .pages-horizontal__row--waiting';
+/** Parts of the live home screen still waiting for their reply, or tiles still to be drawn. */
+const WAITING = '.slider-tile--waiting, .pages-horizontal__row--waiting, .dashboard-layout__tiles--partial';
 
 /**
  * The stored copy of the last home screen: written from the live screen once it has settled, and
