@@ -6,6 +6,7 @@ import { PlatformName } from '../../../../platform';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
+import { FIRST_FRAME_TILES } from '../../components/dashboard-layout/dashboard-layout.component';
 import { DashboardExtended } from '../../components/dashboard-layout/dashboard-extended';
 import { DashboardModule } from '../../dashboard.module';
 import { DASHBOARD_TYPES, DashboardType } from '../../models/dashboard.model';
@@ -147,6 +148,24 @@ describe('DashboardComponent', () => {
     expect([configLoads, menuStreams]).toEqual([0, 1]);
     layout().onDashboardRefresh();
     expect([configLoads, menuStreams]).toEqual([1, 2]);
+  });
+
+  it('draws the first tiles in its first frame and the rest in the next, below them', async () => {
+    const { el, fixture } = await render({}, { menu: 'later' });
+    const many = Array.from({ length: 20 }, (_, i) => ({ id: 200 + i, name: `Kafel ${i}`, route: 'pages' }));
+    dashboardMenu$.next(many);
+    await fixture.whenStable();
+    const names = () =>
+      [...el.querySelectorAll('app-default-menu-item [role="link"]')].map((t) =>
+        t.getAttribute('aria-label'),
+      );
+    expect(names()).toEqual(many.slice(0, FIRST_FRAME_TILES).map((entry) => entry.name));
+    expect(el.querySelector('.dashboard-layout__tiles--partial')).not.toBeNull();
+
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10)));
+    await fixture.whenStable();
+    expect(names()).toEqual(many.map((entry) => entry.name));
+    expect(el.querySelector('.dashboard-layout__tiles--partial')).toBeNull();
   });
 
   it.each([
