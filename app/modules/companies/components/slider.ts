@@ -39,8 +39,12 @@ export class SliderList<T> {
   /** Made at creation, with the region of that moment. */
   private readonly created: Observable<unknown>;
 
-  constructor(private readonly request: () => Observable<unknown>) {
-    this.created = request();
+  /** `ahead` gives the request already sent for this slider, taken in place of a new one. */
+  constructor(
+    private readonly request: () => Observable<unknown>,
+    ahead: () => Observable<unknown> | null = () => null,
+  ) {
+    this.created = ahead() ?? request();
   }
 
   start(): void {

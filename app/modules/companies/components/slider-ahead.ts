@@ -1,0 +1,59 @@
+import { inject, Injectable } from '@angular/core';
+import { filter, Observable, ReplaySubject, share, take } from 'rxjs';
+import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { CompanyService } from '../services/company.service';
+import { followsTouristRegion } from '../region.rules';
+import { OFFERS_SLIDER, PARTNERS_SLIDER, SliderKind } from './slider-kinds';
+
+/** A reply asked for ahead serves a slider created this soon after; a later one asks anew. */
+export const AHEAD_FRESH_MS = 10_000;
+
+/**
+ * The home sliders' requests sent as soon as the configuration says they are shown, rather than
+ * once the home screen has been built: the first slider of each kind takes its reply.
+ */
+@Injectable({ providedIn: 'root' })
+export class SlidersAhead {
+  private readonly held = new Map<SliderKind, { sent: number; reply: Observable<unknown> }>();
+
+  send(kind: SliderKind, request: Observable<unknown>): void {
+    // One request, whatever its outcome: a late subscriber gets the reply or the failure.
+    const reply = request.pipe(
+      share({
+        connector: () => new ReplaySubject(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
+    reply.subscribe({ error: () => undefined });
+    this.held.set(kind, { sent: Date.now(), reply });
+  }
+
+  /** The reply asked for ahead for this kind, once and while fresh; else null. */
+  take(kind: SliderKind): Observable<unknown> | null {
+    const held = this.held.get(kind);
+    this.held.delete(kind);
+    return held && Date.now() - held.sent < AHEAD_FRESH_MS ? held.reply : null;
+  }
+}
+
+/**
+ * Run once as the home screen's code is set up: with the first configuration, sends the requests
+ * of the sliders it shows. Sliders that follow the tourist region ask for themselves.
+ */
+export function sendHomeSlidersAhead(): void {
+  const configuration = inject(ConfigurationService);
+  const companies = inject(CompanyService);
+  const ahead = inject(SlidersAhead);
+  configuration.configuration$
+    .pipe(
+      filter((config) => config !== null),
+      take(1),
+    )
+    .subscribe((config) => {
+      if (followsTouristRegion('sliders', config)) return;
+      if (config.showServicesInDashboard) ahead.send(OFFERS_SLIDER, OFFERS_SLIDER.items(companies));
+      if (config.showPartnersInDashboard) ahead.send(PARTNERS_SLIDER, PARTNERS_SLIDER.items(companies));
+    });
+}
