@@ -153,11 +153,23 @@ describe('offer and partner sliders', () => {
       }
     });
 
-    it('sliders that follow the tourist region ask for themselves', async () => {
+    it('with the region followed it serves the first region value, sent with that region only', async () => {
       await setup(true);
+      cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
       sendAhead({ services: true, partners: true });
-      expect(fake.calls).toHaveLength(0);
+      expect(fake.requested()).toEqual([1, 1]);
+      // The region changed since the partners' request left: that one is not served.
+      cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
       expect(TestBed.inject(SlidersAhead).take(PARTNERS_SLIDER)).toBeNull();
+      cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
+
+      const fixture = create(SliderServicesComponent);
+      expect(fake.requested()).toEqual([1, 1]);
+      fake.calls[0].reply.next([{ id: 5, name: 'Zniżka', image_url: 'https://x.test/o.png' }]);
+      fixture.detectChanges();
+      expect(names(fixture)).toEqual(['Zniżka']);
+      cards.setSelectedTouristRegion({ id: 3, name: 'Wzgórza' });
+      expect(fake.requested()).toEqual([1, 1, 3]);
     });
   });
 

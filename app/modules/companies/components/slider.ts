@@ -38,13 +38,15 @@ export class SliderList<T> {
   private readonly destroyRef = inject(DestroyRef);
   /** Made at creation, with the region of that moment. */
   private readonly created: Observable<unknown>;
+  /** The request already sent for this slider with the region of this moment, if any. */
+  private ahead: Observable<unknown> | null;
 
-  /** `ahead` gives the request already sent for this slider, taken in place of a new one. */
   constructor(
     private readonly request: () => Observable<unknown>,
     ahead: () => Observable<unknown> | null = () => null,
   ) {
-    this.created = ahead() ?? request();
+    this.ahead = ahead();
+    this.created = this.ahead ?? request();
   }
 
   start(): void {
@@ -54,7 +56,14 @@ export class SliderList<T> {
         catchError(() => of([] as T[])),
       );
     const source = followsTouristRegion('sliders', this.configuration.configuration)
-      ? this.touristCard.selectedTouristRegion$.pipe(switchMap(() => quiet(this.request())))
+      ? this.touristCard.selectedTouristRegion$.pipe(
+          switchMap(() => {
+            // The current region at once: the request sent ahead with it serves that value.
+            const stream = this.ahead ?? this.request();
+            this.ahead = null;
+            return quiet(stream);
+          }),
+        )
       : quiet(this.created);
     source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((items) => {
       this.items.set(items);
