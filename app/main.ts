@@ -20,6 +20,7 @@ import { loadFirstScreen } from './main/app-routing.module';
 import { startPushMessaging } from './main/push/push-startup';
 
 async function start(): Promise<void> {
+  warmFonts();
   const build = readBuildConfiguration();
   // The first screen's code and the certificate check load while the settings are read.
   void loadFirstScreen().catch(() => undefined);
@@ -51,6 +52,24 @@ start().catch((err) => {
   console.error(err);
   showStartFailure(err);
 });
+
+/**
+ * The faces the home screen draws with, asked for now rather than when its text first needs them:
+ * text that changes its face after it is drawn changes its width, and what follows it moves.
+ */
+function warmFonts(): void {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (!fonts?.load) return;
+  const text = 'Aa\u0105\u0119\u0142\u015b\u017c';
+  const faces: [string, string][] = [
+    ['400 16px "Nunito Sans"', text],
+    ['700 16px "Nunito Sans"', text],
+    ['900 16px fa-solid-900', '\uf054'],
+    ['400 16px fa-regular-400', '\uf054'],
+    ['300 16px fa-light-300', '\uf054'],
+  ];
+  for (const [face, sample] of faces) void fonts.load(face, sample).catch(() => undefined);
+}
 
 /** One check per path, however often it is asked. */
 function onceEach(check: (path: string) => Promise<boolean>): (path: string) => Promise<boolean> {

@@ -85,7 +85,7 @@ test('a cold start: the city heading, two tiles a row, no footer entry, strips o
   await lookAt(page, 'dashboard-start');
 });
 
-test('a strip shows its tile until its list comes, and keeps it for an empty or unreadable list', async ({
+test('a strip shows its header and holds its row until its list comes; an empty or unreadable list gives its tile', async ({
   page,
   request,
 }) => {
@@ -95,9 +95,14 @@ test('a strip shows its tile until its list comes, and keeps it for an empty or 
     { path: '/bip/list/103/1/10', body: { data: { menu: null } } },
   ]);
   await page.goto('/');
-  await expect(tile(page, 'Komunikaty')).toBeVisible();
-  await expect(stripHeader(page, 'Komunikaty')).toHaveCount(0);
-  await expect(stripHeader(page, 'Komunikaty')).toBeVisible({ timeout: 10_000 });
+  // Its final form at once: the header, and the row's room held while the list is awaited.
+  await expect(stripHeader(page, 'Komunikaty')).toBeVisible();
+  await expect(strip(page, 'Komunikaty').locator('.pages-horizontal__row--waiting')).toHaveCount(1);
+  await expect(tile(page, 'Komunikaty')).toHaveCount(0);
+  await expect(strip(page, 'Komunikaty').locator('.pages-horizontal__row--waiting')).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await expect(stripHeader(page, 'Komunikaty')).toBeVisible();
   await expect(tile(page, 'Komunikaty')).toHaveCount(0);
 
   for (const name of ['Ogłoszenia drobne', 'Biuletyn Informacji Publicznej']) {

@@ -172,3 +172,23 @@ test.describe('server-unavailable screen', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('a first start whose main menu fails after the configuration came', () => {
+  for (const [failure, fault, heading] of [
+    ['answered 503', { status: 503 }, 'Serwer niedostępny'],
+    ['dropped', { drop: true }, 'Brak połączenia'],
+  ] as const) {
+    test(`${failure}: the screen the configuration would show, whose retry opens the home screen`, async ({
+      page,
+      request,
+    }) => {
+      await injectFaults(request, [{ path: '^/api/v1/rest/menu/main/', ...fault }]);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 20_000 });
+      await clearFaults(request);
+      await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(page.locator('app-dashboard [role="link"]').first()).toBeVisible();
+    });
+  }
+});

@@ -13,7 +13,7 @@ import { NeedsMapMapComponent } from '../modules/needs-map/pages/needs-map-map/n
 import { PageComponent } from '../modules/page/pages/page/page.component';
 import { PageNotFoundComponent } from '../modules/page-not-found/pages/page-not-found/page-not-found.component';
 import { PagesComponent } from '../modules/pages/pages/pages/pages.component';
-import { setUpShell } from '../testing/shell-testing';
+import { setUpShell, ShellTestKit } from '../testing/shell-testing';
 import { ROUTE_REUSE_PROVIDERS, routes } from './app-routing.module';
 import { RouterPolicyService } from '../core/routing/router-policy.service';
 
@@ -85,8 +85,8 @@ describe('routing with the menu resolver', () => {
   let router: Router;
   const events: RouterEvent[] = [];
 
-  async function start(): Promise<void> {
-    await setUpShell({ routes }, [
+  async function start(): Promise<ShellTestKit> {
+    const kit = await setUpShell({ routes }, [
       provideIonicAngular({}),
       ...ROUTE_REUSE_PROVIDERS,
       // The needs-map screens ask for the position.
@@ -104,6 +104,7 @@ describe('routing with the menu resolver', () => {
     events.length = 0;
     router.events.subscribe((e) => events.push(e as RouterEvent));
     harness = await RouterTestingHarness.create();
+    return kit;
   }
 
   /** The request for `url` once it has left (feature modules load first). */
@@ -210,6 +211,22 @@ describe('routing with the menu resolver', () => {
     expect(await done).toBe('failed');
     expect(events.some((e) => e instanceof NavigationError)).toBe(true);
     expectShown(DashboardComponent);
+  });
+
+  it.each([
+    ['a server failure: the server screen', 503, '/no-database'],
+    ['a dropped connection: the no-connection screen', 0, '/no-base'],
+  ])('a first start whose menu fails, %s with its retry', async (_case, status, screen) => {
+    const kit = await start();
+    void harness.navigateByUrl('/').catch(() => undefined);
+    (await request(CONFIG)).flush({ data: { availableLanguages: [{ languageId: 1, languageCode: 'PL' }] } });
+    for (let attempt = 0; attempt < 4; attempt++) {
+      (await request(MENU)).flush(null, { status, statusText: 'Error' });
+    }
+    // The no-connection screen opens as a new root (the test kit notes it), the server screen by a plain navigation.
+    const opened = () => router.url === screen || kit.navigateRoot.includes(screen);
+    for (let i = 0; i < 100 && !opened(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(opened()).toBe(true);
   });
 
   describe('needs map', () => {

@@ -221,8 +221,18 @@ describe('ConfigurationService', () => {
   });
 
   it.each([
-    ['first start, device language known', 'en-GB', {}, 'en'],
-    ['first start, device language unknown', 'fr-FR', {}, null],
+    ['first start, on a device in English', 'en-GB', ['en']],
+    ['first start, on a device in a language without a file', 'fr-FR', ['pl']],
+  ])('%s: loads one translation file and uses it until the configuration chooses', async (_n, tag, files) => {
+    await start({ deviceLanguageTag: tag });
+    const loads = vi.spyOn(TestBed.inject(TranslateLoader), 'getTranslation');
+    service.setDefaultLanguage();
+    service.preloadLikelyTranslation();
+    expect(loads.mock.calls.map(([code]) => code)).toEqual(files);
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(files[0]);
+  });
+
+  it.each([
     [
       'the stored language among the last offered',
       'en-GB',

@@ -16,6 +16,7 @@ import {
 } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { SslPinningFallbackService } from '../http/ssl-pinning-fallback.service';
+import { uncounted } from '../http/loader-flag';
 import { isDeviceOnline } from '../connection/device-online';
 import { StoreConnectionService } from '../connection/store-connection.service';
 import { CONNECTIVITY, PLATFORM, SettingsStore } from '../../platform';
@@ -114,9 +115,10 @@ export class ConfigurationService {
   /**
    * Loads the server configuration, merges it into the record, stores and publishes it and picks
    * the language. Delivers the record once; a failure opens its error screen and ends without a
-   * value. Every call is a new request; the subscribers of one call share it.
+   * value. Every call is a new request; the subscribers of one call share it. A `background` load
+   * refreshes a screen already drawn: it is not counted for the busy overlay.
    */
-  getConfiguration(): Observable<ConfigurationRecord> {
+  getConfiguration(background = false): Observable<ConfigurationRecord> {
     this.loads++;
     const url = `${this.getApiUrl()}/config`;
     const ios = this.platform.isIos();
@@ -130,7 +132,7 @@ export class ConfigurationService {
           }),
         )
       : // The error interceptor opens the error screens for this request and ends it empty.
-        this.http.get<unknown>(url).pipe(catchError(() => EMPTY));
+        this.http.get<unknown>(url, background ? { context: uncounted() } : {}).pipe(catchError(() => EMPTY));
 
     return request$.pipe(
       map((reply) => serverMembersOf(reply)),
@@ -152,7 +154,8 @@ export class ConfigurationService {
    */
   startFirstLoad(): void {
     if (this.firstLoad || this.loads > 0) return;
-    const load = this.getConfiguration();
+    // Started after the stored copy was published, it refreshes what is drawn from that copy.
+    const load = this.getConfiguration(this.hasConfiguration());
     this.firstLoad = load;
     this.startingLoad = load;
     let delivered = false;
@@ -208,11 +211,27 @@ export class ConfigurationService {
     return true;
   }
 
-  /** First step of the language choice, when the root screen starts. */
+  /**
+   * Whether the language of the first screen is known before the configuration arrives: from the
+   * stored configuration, or, at a first start, when the device speaks Polish (language 1, the one
+   * id the app knows without a configuration). Otherwise the configuration chooses it, and what the
+   * first screen needs is asked for after it.
+   */
+  startLanguageKnown(): boolean {
+    if (this.hasConfiguration()) return true;
+    return !this.isSetLanguage.value && this.device.getLanguage() === FALLBACK_LANGUAGE.code;
+  }
+
+  /**
+   * First step of the language choice, when the root screen starts. At the first start the texts
+   * until the configuration arrives are those of the device language when the app carries its file
+   * (the configuration will most likely choose it, so one file serves), else Polish.
+   */
   setDefaultLanguage(): void {
     if (this.settings.getNumber(LANGUAGE_KEY) === null) {
       this.settings.setNumber(LANGUAGE_KEY, FALLBACK_LANGUAGE.languageId);
-      this.useTranslation(FALLBACK_LANGUAGE.code);
+      const device = this.device.getLanguage();
+      this.useTranslation(KNOWN_TRANSLATIONS.has(device) ? device : FALLBACK_LANGUAGE.code);
       this.isSetLanguage.next(false);
     } else {
       this.isSetLanguage.next(true);
@@ -317,6 +336,15 @@ export class ConfigurationService {
   private useTranslation(code: string): void {
     // A missing translation file leaves the current texts; the translation service says why.
     this.translate.use(code).subscribe({ error: () => undefined });
+  }
+
+  /**
+   * The screen a failed configuration request would open, for a failure that leaves the start with
+   * nothing to show (the main menu of the first screen): the certificate, server or no-connection
+   * screen, each with its retry.
+   */
+  openStartFailureScreen(err: unknown): void {
+    this.openErrorScreen(err);
   }
 
   /** The iOS request's own screen rules (elsewhere the error interceptor applies them). */

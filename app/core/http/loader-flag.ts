@@ -16,6 +16,14 @@ export function withoutLoader(context: HttpContext = new HttpContext()): HttpCon
   return context.set(LOADER_FLAG, 'false');
 }
 
+/**
+ * A context (or the given one) that keeps a request out of the busy-overlay count only: it keeps the
+ * time-out and the error screens. For what refreshes a screen already drawn.
+ */
+export function uncounted(context: HttpContext = new HttpContext()): HttpContext {
+  return context.set(LOADER_FLAG, 'uncounted');
+}
+
 /** The flag a request carries once the header interceptor has run ("true" unless set otherwise). */
 export function loaderFlagOf(req: HttpRequest<unknown>): string {
   return req.context.get(LOADER_FLAG) ?? 'true';

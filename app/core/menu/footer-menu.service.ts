@@ -16,11 +16,13 @@ import {
   retry,
   share,
   switchMap,
+  take,
   tap,
 } from 'rxjs';
 import { SettingsStore } from '../../platform';
 import { ConfigurationRecord } from '../configuration/configuration.model';
 import { ConfigurationService } from '../configuration/configuration.service';
+import { uncounted } from '../http/loader-flag';
 import { FooterMenuRecord, MenuItemRecord } from './menu.model';
 import { languageIdOf, MENU_RESENDS, MenuService } from './menu.service';
 import { readStoredList, replyList, sameJson, StartListRequests, writeStoredList } from './start-requests';
@@ -47,7 +49,10 @@ export class FooterMenuService {
 
   /** The footer requests, the one sent with the configuration request at start first. */
   private readonly requests = new StartListRequests(
-    (language) => this.http.get<unknown>(this.footerUrl(language)).pipe(retry(MENU_RESENDS)),
+    (language, background) =>
+      this.http
+        .get<unknown>(this.footerUrl(language), background ? { context: uncounted() } : {})
+        .pipe(retry(MENU_RESENDS)),
     () => this.configuration.loadsStarted(),
     () => languageIdOf(this.settings),
   );
@@ -115,16 +120,26 @@ export class FooterMenuService {
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
     if (this.requests.begun || !configured$) return;
+    if (!this.configuration.startLanguageKnown()) {
+      // Asked for once the configuration has chosen the language, as the start's one request.
+      configured$.pipe(take(1)).subscribe(() => this.beginOnceConfigured(configured$));
+      return;
+    }
     const language = languageIdOf(this.settings);
     const held = this.configuration.hasConfiguration();
     if (held && !this.configuration.configuration.footerMenuActive) return;
-    this.requests.begin(configured$, language);
+    this.requests.begin(configured$, language, held);
     if (!held) return;
     this.storedRecords = readStoredList(this.settings, FOOTER_COPY_KEY, language, isFooterRecord);
     const menu = this.menu.menu;
     if (this.storedRecords && menu && this.menuFooter$.value === null) {
       this.menuFooter$.next(footerEntries(menu, this.storedRecords));
     }
+  }
+
+  private beginOnceConfigured(configured$: Observable<unknown>): void {
+    if (this.requests.begun || !this.configuration.configuration.footerMenuActive) return;
+    this.requests.begin(configured$, languageIdOf(this.settings));
   }
 
   private footerUrl(language: number): string {

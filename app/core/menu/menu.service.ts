@@ -11,11 +11,13 @@ import {
   retry,
   shareReplay,
   switchMap,
+  take,
   tap,
   throwError,
 } from 'rxjs';
 import { SettingsStore, URL_OPENER } from '../../platform';
 import { ConfigurationService, LANGUAGE_KEY } from '../configuration/configuration.service';
+import { uncounted } from '../http/loader-flag';
 import { ABOUT_MENU_ID, MenuItemRecord, NOTIFICATIONS_MENU_ID, SETTINGS_MENU_ID } from './menu.model';
 import { readStoredList, replyList, sameJson, StartListRequests, writeStoredList } from './start-requests';
 
@@ -44,10 +46,15 @@ export class MenuService {
 
   /** The main-menu requests, the one sent with the configuration request at start first. */
   private readonly requests = new StartListRequests(
-    (language) => this.http.get<unknown>(this.menuUrl(language)).pipe(retry(MENU_RESENDS)),
+    (language, background) =>
+      this.http
+        .get<unknown>(this.menuUrl(language), background ? { context: uncounted() } : {})
+        .pipe(retry(MENU_RESENDS)),
     () => this.configuration.loadsStarted(),
     () => languageIdOf(this.settings),
   );
+
+  private lastFailure: unknown = null;
 
   /** The menu held now, or null. */
   get menu(): MenuItemRecord[] | null {
@@ -67,9 +74,17 @@ export class MenuService {
           tap((menu) => this.publish(menu, language)),
         );
       }),
-      catchError(() => throwError(() => undefined)),
+      catchError((err: unknown) => {
+        this.lastFailure = err;
+        return throwError(() => undefined);
+      }),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
+  }
+
+  /** Why the last menu load failed (its callers get an empty error). */
+  get failure(): unknown {
+    return this.lastFailure;
   }
 
   /**
@@ -80,14 +95,23 @@ export class MenuService {
   startFirstLoad(): void {
     const configured$ = this.configuration.startLoad();
     if (this.requests.begun || !configured$) return;
+    if (!this.configuration.startLanguageKnown()) {
+      // Asked for once the configuration has chosen the language, as the start's one request.
+      configured$.pipe(take(1)).subscribe(() => this.beginOnceConfigured(configured$));
+      return;
+    }
     const language = languageIdOf(this.settings);
     if (this.configuration.hasConfiguration() && this.menu === null) {
       const stored = readStoredList(this.settings, MENU_COPY_KEY, language, isMenuEntry);
       if (stored && isWholeMenu(stored)) this.menuSubject.next(stored);
     }
-    this.requests.begin(configured$, language);
+    this.requests.begin(configured$, language, this.configuration.hasConfiguration());
     // The start's own reader: without it a start drawn from the stored menu would never refresh it.
     this.getMenu().subscribe({ error: () => undefined });
+  }
+
+  private beginOnceConfigured(configured$: Observable<unknown>): void {
+    if (!this.requests.begun) this.requests.begin(configured$, languageIdOf(this.settings));
   }
 
   private menuUrl(language: number): string {

@@ -86,8 +86,11 @@ export class StartListRequests {
   private start: StartRequests<unknown> | null = null;
 
   constructor(
-    /** Asks the server for the list of a language (with its resends). */
-    private readonly send: (language: number) => Observable<unknown>,
+    /**
+     * Asks the server for the list of a language (with its resends); a `background` request
+     * refreshes what is drawn from the stored copy and is not counted for the busy overlay.
+     */
+    private readonly send: (language: number, background: boolean) => Observable<unknown>,
     /** The configuration load under way (see `ConfigurationService.loadsStarted`). */
     private readonly loadsStarted: () => number,
     /** The language in use now. */
@@ -104,16 +107,20 @@ export class StartListRequests {
     return this.start?.serves(this.loadsStarted()) ?? false;
   }
 
-  /** At start: sends the request for this language beside the configuration request. */
-  begin(configured$: Observable<unknown>, language: number): void {
-    this.start = new StartRequests(this.send, configured$, this.loadsStarted());
+  /**
+   * At start: sends the request for this language beside the configuration request; `background`
+   * when the start draws from the stored copies.
+   */
+  begin(configured$: Observable<unknown>, language: number, background = false): void {
+    const send = (id: number) => this.send(id, background);
+    this.start = new StartRequests(send, configured$, this.loadsStarted());
     this.start.prefetch(language);
   }
 
   /** The list of the language in use, with that language. */
   reply(): Observable<LanguageReply<unknown>> {
     return startOrOwnReply(this.start, this.loadsStarted(), this.language, (language) =>
-      this.send(language).pipe(map((body) => ({ language, body }))),
+      this.send(language, false).pipe(map((body) => ({ language, body }))),
     );
   }
 }

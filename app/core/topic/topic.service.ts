@@ -17,6 +17,7 @@ import {
   timeout,
 } from 'rxjs';
 import { FORM_HEADERS } from '../http/form-headers';
+import { quietGet } from '../http/quiet-request';
 import { PUSH } from '../../platform';
 import { ConfigurationService } from '../configuration/configuration.service';
 
@@ -112,12 +113,15 @@ export class TopicService {
 
   /**
    * A topic list request that runs to its end even when its caller gives up on it (a newer online
-   * report abandons a sync): a request cancelled midway would stay counted by the busy overlay.
+   * report abandons a sync).
    */
   private load(path: string): Observable<unknown> {
     return defer(() => {
       const reply = new AsyncSubject<unknown>();
-      this.http.get<unknown>(`${this.configuration.getApiUrl()}/notifications/${path}`).subscribe(reply);
+      // A background request: outside the busy overlay, with its own time-out.
+      quietGet<unknown>(this.http, `${this.configuration.getApiUrl()}/notifications/${path}`).subscribe(
+        reply,
+      );
       return reply;
     });
   }

@@ -1,5 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { NgModule, provideEnvironmentInitializer } from '@angular/core';
+import { sendHomeSlidersAhead } from '../companies/components/slider-ahead';
 import { DashboardBoxModule } from './components/dashboard-box/dashboard-box.module';
 import { DashboardCenteredModule } from './components/dashboard-centered/dashboard-centered.module';
 import { DashboardCircleModule } from './components/dashboard-circle/dashboard-circle.module';
@@ -27,5 +28,7 @@ import { DashboardComponent } from './pages/dashboard/dashboard.component';
     DashboardModernModule,
     DashboardRoutingModule,
   ],
+  // Set up as the router loads this code, before the first screen's configuration has arrived.
+  providers: [provideEnvironmentInitializer(sendHomeSlidersAhead)],
 })
 export class DashboardModule {}

@@ -282,8 +282,7 @@ export class HelperService {
   /** The next home-screen background picture: "bg-1.jpg", "bg-2.jpg" … in turn, or "bg.jpg". */
   getNextBgImage(count?: number | null): string {
     if (typeof count !== 'number' || !Number.isFinite(count) || count < 1) return 'bg.jpg';
-    const stored = this.settings.getNumber('bgImageNumber');
-    const next = stored === null || stored >= count || stored < 1 ? 1 : Math.floor(stored) + 1;
+    const next = nextBgImageNumber(this.settings.getNumber('bgImageNumber'), count);
     this.settings.setNumber('bgImageNumber', next);
     return `bg-${next}.jpg`;
   }
@@ -297,4 +296,9 @@ export class HelperService {
   private announce(text: string): void {
     this.toast.announce(text);
   }
+}
+
+/** The number of the background picture after `stored`, of `count` pictures (from 1, round again). */
+export function nextBgImageNumber(stored: number | null, count: number): number {
+  return stored === null || stored >= count || stored < 1 ? 1 : Math.floor(stored) + 1;
 }

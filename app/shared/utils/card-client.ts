@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
 import { FORM_HEADERS } from '../../core/http/form-headers';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
+import { quietRequest } from '../../core/http/quiet-request';
 import { SecureRecord } from '../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../platform';
 import { HelperService } from '../services/helper.service';
@@ -152,17 +153,25 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
     return this.http.get<unknown>(this.url(path)).pipe(map(dataRecordOf));
   }
 
-  protected post(path: string, body: FormBody): Observable<ReplyData> {
-    return this.http
-      .post<unknown>(this.url(path), toFormUrlEncoded(body), { headers: FORM_HEADERS })
-      .pipe(map(dataRecordOf));
+  /** A `quiet` post is a screen's background request: outside the busy overlay, with its own time-out. */
+  protected post(path: string, body: FormBody, quiet = false): Observable<ReplyData> {
+    const encoded = toFormUrlEncoded(body);
+    const reply$ = quiet
+      ? quietRequest<unknown>(this.http, 'POST', this.url(path), { body: encoded, headers: FORM_HEADERS })
+      : this.http.post<unknown>(this.url(path), encoded, { headers: FORM_HEADERS });
+    return reply$.pipe(map(dataRecordOf));
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
-  protected postCardRequest(path: string, token: string, body: FormBody): Observable<ReplyData> {
+  protected postCardRequest(
+    path: string,
+    token: string,
+    body: FormBody,
+    quiet = false,
+  ): Observable<ReplyData> {
     if (typeof token !== 'string' || token.trim() === '') {
       return throwError(() => new Error('No card token'));
     }
-    return this.post(path, body);
+    return this.post(path, body, quiet);
   }
 }

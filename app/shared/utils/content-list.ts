@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { map, Observable, shareReplay, throwError } from 'rxjs';
+import { quietGet } from '../../core/http/quiet-request';
 import { wholeNumber } from '../../core/menu/menu-entry';
 import { isRecord } from './reply-values';
 
@@ -50,13 +51,16 @@ export function menuListRequest<T>(
   kind: 'page' | 'bip' | 'event',
   menuId: number,
   page: number,
+  /** A home-screen strip's request: outside the busy overlay, with its own time-out. */
+  quiet = false,
 ): Observable<ContentListData<T>> {
   const id = wholeNumber(menuId);
   const number = wholeNumber(page);
   if (id === null || number === null || number < 1) {
     return throwError(() => new RangeError(`Not a list page: ${String(menuId)}/${String(page)}`));
   }
-  return http.get<unknown>(`${base}/${kind}/list/${id}/${number}/${LIST_PAGE_SIZE}`).pipe(
+  const url = `${base}/${kind}/list/${id}/${number}/${LIST_PAGE_SIZE}`;
+  return (quiet ? quietGet<unknown>(http, url) : http.get<unknown>(url)).pipe(
     map((reply) => contentListData<T>(reply)),
     shareReplay({ bufferSize: 1, refCount: false }),
   );

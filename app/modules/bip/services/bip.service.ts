@@ -14,8 +14,15 @@ export class BipService {
   private readonly pages = inject(PageService);
 
   /** One page of a bulletin menu entry's notices. */
-  getPages(menuId: number, page = 1): Observable<BipListData> {
-    return menuListRequest<BipListItem>(this.http, this.configuration.getApiUrl(), 'bip', menuId, page);
+  getPages(menuId: number, page = 1, quiet = false): Observable<BipListData> {
+    return menuListRequest<BipListItem>(
+      this.http,
+      this.configuration.getApiUrl(),
+      'bip',
+      menuId,
+      page,
+      quiet,
+    );
   }
 
   /** Opens a notice in the content page screen, marked as a bulletin page. */

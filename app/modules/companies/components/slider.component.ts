@@ -1,40 +1,16 @@
 import { Directive, inject, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
 import { HorizontalScrollItemsComponent } from '../../../shared/components/horizontal-scroll-items/horizontal-scroll-items.component';
 import { CompanyRecord, CompanyServiceRecord } from '../models/company.model';
 import { CompanyService } from '../services/company.service';
 import { ItemCompanyComponent } from './item-company/item-company.component';
 import { ItemServiceComponent } from './item-service/item-service.component';
 import { SLIDER_ITEM_WIDTH, SliderList } from './slider';
+import { SlidersAhead } from './slider-ahead';
+import { SliderKind } from './slider-kinds';
 
-/** What tells one home-screen slider from the other. */
-export interface SliderKind {
-  /** Translation key of its header. */
-  name: string;
-  icon: string;
-  /** Where its "more" leads. */
-  moreRoute: string[];
-  /** The tile of one item. */
-  tile: 'company' | 'offer';
-  items(companies: CompanyService): Observable<unknown>;
-}
-
-export const PARTNERS_SLIDER: SliderKind = {
-  name: 'companies.sliderPartners.partners',
-  icon: 'fa-handshake-simple',
-  moreRoute: ['/companies', 'companies-list'],
-  tile: 'company',
-  items: (companies) => companies.getCompaniesSliderItems(),
-};
-
-export const OFFERS_SLIDER: SliderKind = {
-  name: 'companies.sliderServices.discountAndOffers',
-  icon: 'fa-tags',
-  moreRoute: ['/companies', 'services-list'],
-  tile: 'offer',
-  items: (companies) => companies.getServicesSliderItems(),
-};
+export { OFFERS_SLIDER, PARTNERS_SLIDER } from './slider-kinds';
+export type { SliderKind } from './slider-kinds';
 
 /** What the slider's template (slider.component.html) uses. */
 export const SLIDER_IMPORTS = [
@@ -54,10 +30,14 @@ export abstract class SliderComponent implements OnInit {
   protected abstract get kind(): SliderKind;
 
   private readonly companies = inject(CompanyService);
-  readonly slider = new SliderList<CompanyRecord | CompanyServiceRecord>(() =>
-    this.kind.items(this.companies),
+  private readonly ahead = inject(SlidersAhead);
+  readonly slider = new SliderList<CompanyRecord | CompanyServiceRecord>(
+    () => this.kind.items(this.companies),
+    () => this.ahead.take(this.kind),
   );
   readonly width = SLIDER_ITEM_WIDTH;
+  /** The empty tiles that hold the row's room while the reply is awaited. */
+  readonly waiting = [0, 1];
 
   ngOnInit(): void {
     this.slider.start();

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
@@ -11,7 +11,10 @@ import { ItemCompanyComponent } from './item-company/item-company.component';
 import { ItemServiceComponent } from './item-service/item-service.component';
 import { SliderPartnersComponent } from './slider-partners/slider-partners.component';
 import { SliderServicesComponent } from './slider-services/slider-services.component';
+import { SettingsStore } from '../../../platform';
 import { sliderItemWidth } from './slider';
+import { PARTNERS_SLIDER } from './slider-kinds';
+import { AHEAD_FRESH_MS, SlidersAhead, sendHomeSlidersAhead } from './slider-ahead';
 
 /** A `CompanyService` whose slider calls record the region of their moment and answer by hand. */
 class FakeCompanies {
@@ -109,6 +112,65 @@ describe('offer and partner sliders', () => {
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(
       'companies.sliderServices.discountAndOffers',
     );
+  });
+
+  describe('sent ahead with the first configuration', () => {
+    /** What the home screen's code does as it loads, then the first configuration coming. */
+    function sendAhead(shown: { services?: boolean; partners?: boolean }) {
+      TestBed.inject(SettingsStore).setJson('config', {
+        showServicesInDashboard: shown.services === true,
+        showPartnersInDashboard: shown.partners === true,
+      });
+      runInInjectionContext(TestBed.inject(EnvironmentInjector), sendHomeSlidersAhead);
+      TestBed.inject(ConfigurationService).publishStoredConfiguration();
+    }
+
+    it('the first slider of a shown kind takes that reply; a second one, or one of an unshown kind, asks anew', async () => {
+      await setup(false);
+      sendAhead({ services: true });
+      expect(fake.requested()).toEqual([null]);
+      const first = create(SliderServicesComponent);
+      fake.calls[0].reply.next([{ id: 5, name: 'Zniżka', image_url: 'https://x.test/o.png' }]);
+      first.detectChanges();
+      expect(names(first)).toEqual(['Zniżka']);
+      expect(fake.calls).toHaveLength(1);
+
+      create(SliderServicesComponent);
+      create(SliderPartnersComponent);
+      expect(fake.requested()).toEqual([null, null, null]);
+    });
+
+    it('a reply sent too long ago is not taken', async () => {
+      await setup(false);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        sendAhead({ partners: true });
+        vi.advanceTimersByTime(AHEAD_FRESH_MS);
+        create(SliderPartnersComponent);
+        expect(fake.requested()).toEqual([null, null]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('with the region followed it serves the first region value, sent with that region only', async () => {
+      await setup(true);
+      cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
+      sendAhead({ services: true, partners: true });
+      expect(fake.requested()).toEqual([1, 1]);
+      // The region changed since the partners' request left: that one is not served.
+      cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
+      expect(TestBed.inject(SlidersAhead).take(PARTNERS_SLIDER)).toBeNull();
+      cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
+
+      const fixture = create(SliderServicesComponent);
+      expect(fake.requested()).toEqual([1, 1]);
+      fake.calls[0].reply.next([{ id: 5, name: 'Zniżka', image_url: 'https://x.test/o.png' }]);
+      fixture.detectChanges();
+      expect(names(fixture)).toEqual(['Zniżka']);
+      cards.setSelectedTouristRegion({ id: 3, name: 'Wzgórza' });
+      expect(fake.requested()).toEqual([1, 1, 3]);
+    });
   });
 
   it('items that are no list show nothing', async () => {

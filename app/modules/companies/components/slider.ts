@@ -30,14 +30,23 @@ function recordsOf<T>(items: unknown): T[] {
 export class SliderList<T> {
   private readonly items = signal<T[]>([]);
   readonly list: Signal<T[]> = this.items.asReadonly();
+  private readonly replied = signal(false);
+  /** Whether a reply (or a failure) has come: until then the slider holds its room. */
+  readonly settled: Signal<boolean> = this.replied.asReadonly();
   private readonly touristCard = inject(TouristCardService);
   private readonly configuration = inject(ConfigurationService);
   private readonly destroyRef = inject(DestroyRef);
   /** Made at creation, with the region of that moment. */
   private readonly created: Observable<unknown>;
+  /** The request already sent for this slider with the region of this moment, if any. */
+  private ahead: Observable<unknown> | null;
 
-  constructor(private readonly request: () => Observable<unknown>) {
-    this.created = request();
+  constructor(
+    private readonly request: () => Observable<unknown>,
+    ahead: () => Observable<unknown> | null = () => null,
+  ) {
+    this.ahead = ahead();
+    this.created = this.ahead ?? request();
   }
 
   start(): void {
@@ -47,8 +56,18 @@ export class SliderList<T> {
         catchError(() => of([] as T[])),
       );
     const source = followsTouristRegion('sliders', this.configuration.configuration)
-      ? this.touristCard.selectedTouristRegion$.pipe(switchMap(() => quiet(this.request())))
+      ? this.touristCard.selectedTouristRegion$.pipe(
+          switchMap(() => {
+            // The current region at once: the request sent ahead with it serves that value.
+            const stream = this.ahead ?? this.request();
+            this.ahead = null;
+            return quiet(stream);
+          }),
+        )
       : quiet(this.created);
-    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((items) => this.items.set(items));
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((items) => {
+      this.items.set(items);
+      this.replied.set(true);
+    });
   }
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, shareReplay } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { quietGet } from '../../../core/http/quiet-request';
 import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { dataOf, isRecord } from '../../../shared/utils/reply-values';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
@@ -69,7 +70,8 @@ export class CompanyService {
 
   /** The region is the one selected when this is called, not when the result is subscribed. */
   getCompaniesSliderItems(): Observable<CompanyRecord[]> {
-    return this.get('/companies/company/list-slider', this.regionQuery()).pipe(
+    // A background row of every screen that shows it: outside the busy overlay.
+    return quietGet<unknown>(this.http, this.url('/companies/company/list-slider'), this.regionQuery()).pipe(
       itemsOf<CompanyRecord[]>(),
       share(),
     );
@@ -101,7 +103,8 @@ export class CompanyService {
 
   /** The region is the one selected when this is called, not when the result is subscribed. */
   getServicesSliderItems(): Observable<CompanyServiceRecord[]> {
-    return this.get('/companies/service/list-slider', this.regionQuery()).pipe(
+    // A background row of every screen that shows it: outside the busy overlay.
+    return quietGet<unknown>(this.http, this.url('/companies/service/list-slider'), this.regionQuery()).pipe(
       itemsOf<CompanyServiceRecord[]>(),
       share(),
     );

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, skip, Subscription } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
+import { LOADER_FLAG } from '../../../core/http/loader-flag';
 import { DashboardMenuService } from './dashboard-menu.service';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { setUpShell, ShellTestKit, ShellTestOptions } from '../../../testing/shell-testing';
@@ -79,6 +80,8 @@ describe('start requests', () => {
     expect(out.map((r) => r.request.url).sort()).toEqual(
       [`${API}/config`, `${API}/menu/footer/1`, `${API}/menu/main/1`].sort(),
     );
+    // Nothing is drawn yet: the busy overlay counts them.
+    expect(out.map((r) => r.request.context.get(LOADER_FLAG))).toEqual([null, null, null]);
     // The menus may answer first; nothing is published before the configuration.
     out.find((r) => r.request.url.endsWith('/menu/main/1'))!.flush({ data: [NEWS, EVENTS] });
     out.find((r) => r.request.url.endsWith('/menu/footer/1'))!.flush({ data: [{ menu_id: 102 }] });
@@ -105,23 +108,26 @@ describe('start requests', () => {
     expect(pending()).toEqual([]);
   });
 
-  it('asks again when the configuration picks another language, and drops the first replies', async () => {
+  it('on a device in another language, asks for menu and footer once the configuration chose it', async () => {
     await startApp({ deviceLanguageTag: 'en-GB' });
+    // Language ids come from the configuration: nothing else leaves before it.
     const out = pending();
-    out.find((r) => r.request.url.endsWith('/config'))!.flush({ data: CONFIG });
-    const list = firstValueFrom(menu.getMenu());
+    expect(out.map((r) => r.request.url)).toEqual([`${API}/config`]);
     watches.push(footer.getFooterMenu().subscribe());
-    // The replies for language 1 come too late to matter.
-    out.find((r) => r.request.url.endsWith('/menu/main/1'))!.flush({ data: [NEWS] });
-    out.find((r) => r.request.url.endsWith('/menu/footer/1'))!.flush({ data: [] });
+    const resolved = firstValueFrom(configuration.firstConfiguration());
+    out[0].flush({ data: CONFIG });
+    await resolved;
+    const list = firstValueFrom(menu.getMenu());
     await new Promise((done) => setTimeout(done));
 
+    // One request each, for the chosen language, shared by the resolver's menu and the footer bar.
     http.expectOne(`${API}/menu/main/2`).flush({ data: [EVENTS] });
     http.expectOne(`${API}/menu/footer/2`).flush({ data: [{ menu_id: 102 }] });
     expect(ids(await list)).toEqual([-1, 102, -2, -3]);
     await new Promise((done) => setTimeout(done));
     expect(ids(menu.menu)).toEqual([-1, 102, -2, -3]);
     expect(ids(footer.menuFooter$.value)).toEqual([102]);
+    expect(pending()).toEqual([]);
   });
 
   describe('a later start', () => {
@@ -132,7 +138,12 @@ describe('start requests', () => {
       expect(ids(footer.menuFooter$.value)).toEqual([102]);
       const home = await firstValueFrom(TestBed.inject(DashboardMenuService).getDashboardMenu());
       expect(ids(home)).toEqual([-1, 101, -2, -3]);
-      expect(pending()).toHaveLength(3);
+      // They refresh a drawn screen: outside the busy overlay, still under the error rules.
+      expect(pending().map((r) => r.request.context.get(LOADER_FLAG))).toEqual([
+        'uncounted',
+        'uncounted',
+        'uncounted',
+      ]);
       answerAll();
     });
 
@@ -198,7 +209,8 @@ describe('start requests', () => {
       await startApp({ settings: { ...storedRun([NEWS], [101]), config: '"just text"' } });
       expect(configuration.hasConfiguration()).toBe(false);
       expect(menu.menu).toBeNull();
-      answerAll();
+      // Without a usable configuration the language is its to choose: the menus follow it.
+      expect(pending().map((r) => r.request.url)).toEqual([`${API}/config`]);
     });
   });
 });

@@ -12,7 +12,14 @@ export class EventsService {
   private readonly configuration = inject(ConfigurationService);
 
   /** One page of the events; every subscriber of one call shares its one request. */
-  getEvents(menuId: number, page = 1): Observable<EventsListData> {
-    return menuListRequest<EventListItem>(this.http, this.configuration.getApiUrl(), 'event', menuId, page);
+  getEvents(menuId: number, page = 1, quiet = false): Observable<EventsListData> {
+    return menuListRequest<EventListItem>(
+      this.http,
+      this.configuration.getApiUrl(),
+      'event',
+      menuId,
+      page,
+      quiet,
+    );
   }
 }

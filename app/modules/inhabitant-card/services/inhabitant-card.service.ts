@@ -172,26 +172,27 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
    * shown once and `cardUpdate` turns true. A refused card shows the server's message in red and
    * ends the login; without a usable reply the stored card is handed back.
    */
-  openCardView(system: CardSystem): Observable<CardViewOpening> {
+  openCardView(system: CardSystem, quiet = false): Observable<CardViewOpening> {
     const stored = this.readCard();
     return this.openStored(
       stored?.system === system ? stored : null,
       (card) =>
         card.system === 'qv'
-          ? this.getCard(String(card.card.login_token))
-          : this.getCard(card.token, card.deviceToken),
+          ? this.getCard(String(card.card.login_token), null, quiet)
+          : this.getCard(card.token, card.deviceToken, quiet),
       (card, data) => this.acceptRefresh(card, data),
     );
   }
 
   /**
    * As `openCardView`, but hands on only a card of `system` to show, `stale` when the refresh got
-   * no usable reply (the stored card stands in).
+   * no usable reply (the stored card stands in). The home widget's refresh is `quiet`.
    */
   openShownCard<S extends CardSystem>(
     system: S,
+    quiet = false,
   ): Observable<{ card: Extract<StoredInhabitantCard, { system: S }>; stale: boolean }> {
-    return this.openCardView(system).pipe(
+    return this.openCardView(system, quiet).pipe(
       map(shownCard),
       filter(
         (shown): shown is { card: Extract<StoredInhabitantCard, { system: S }>; stale: boolean } =>
@@ -221,8 +222,8 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
-  getCard(token: string, deviceToken?: string | null): Observable<ReplyData> {
-    return this.postCardRequest('/inhabitant/card', token, cardBody(token, deviceToken));
+  getCard(token: string, deviceToken?: string | null, quiet = false): Observable<ReplyData> {
+    return this.postCardRequest('/inhabitant/card', token, cardBody(token, deviceToken), quiet);
   }
 
   inhabitantCardLogIn(credentials: { login?: unknown; password?: unknown }): Observable<ReplyData> {

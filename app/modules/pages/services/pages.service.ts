@@ -12,7 +12,14 @@ export class PagesService {
   private readonly configuration = inject(ConfigurationService);
 
   /** One page of the list; every subscriber of one call shares its one request. */
-  getPagesData(menuId: number, page = 1): Observable<PagesListData> {
-    return menuListRequest<PageListItem>(this.http, this.configuration.getApiUrl(), 'page', menuId, page);
+  getPagesData(menuId: number, page = 1, quiet = false): Observable<PagesListData> {
+    return menuListRequest<PageListItem>(
+      this.http,
+      this.configuration.getApiUrl(),
+      'page',
+      menuId,
+      page,
+      quiet,
+    );
   }
 }

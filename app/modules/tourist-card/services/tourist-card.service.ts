@@ -102,12 +102,13 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
    * true the card is asked for and a fresh one stored (`cardUpdate` turns false, so the next
    * display shows the stored card); with `cardUpdate` false the stored card is shown once and
    * `cardUpdate` turns true. A refused card shows the server's message in red and ends the login;
-   * a refresh without a usable reply hands back the stored card.
+   * a refresh without a usable reply hands back the stored card. The home widget's refresh is
+   * `quiet`: a background request.
    */
-  openCard(): Observable<TouristCardOpening> {
+  openCard(quiet = false): Observable<TouristCardOpening> {
     return this.openStored(
       this.readCard(),
-      (card) => this.getCard(String(card.login_token)),
+      (card) => this.getCard(String(card.login_token), quiet),
       (_, data) => {
         const card = readTouristCard(data);
         if (card) this.setCardData(data);
@@ -156,8 +157,8 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
-  getCard(token: string): Observable<ReplyData> {
-    return this.postCardRequest('/tourist-card/card', token, { token });
+  getCard(token: string, quiet = false): Observable<ReplyData> {
+    return this.postCardRequest('/tourist-card/card', token, { token }, quiet);
   }
 
   /** An application for a new card (type "0") or the renewal of the logged-in one (type "1"). */

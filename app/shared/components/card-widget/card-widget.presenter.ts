@@ -1,7 +1,6 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { filter, map, Observable, take } from 'rxjs';
 import { MenuService } from '../../../core/menu/menu.service';
 import { ScanCardRecord } from '../image-to-scan-modal/image-to-scan-modal.model';
@@ -50,7 +49,7 @@ export interface CardWidgetOptions<C> {
 export class CardWidgetPresenter<C> {
   private readonly router = inject(Router);
   private readonly menus = inject(MenuService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private waitingForMenu = false;
   private openingModal = false;
@@ -130,9 +129,13 @@ export class CardWidgetPresenter<C> {
     if (this.openingModal) return;
     this.openingModal = true;
     try {
-      const { openImageToScanModal } = await import('../image-to-scan-modal/image-to-scan-modal.component');
+      // The modal's code, Ionic's overlays included, loads with the first tap.
+      const [{ openImageToScanModal }, { ModalController }] = await Promise.all([
+        import('../image-to-scan-modal/image-to-scan-modal.component'),
+        import('@ionic/angular/standalone'),
+      ]);
       const data = { type: 'qrcode', cardData: this.options.scanRecord(card) };
-      await openImageToScanModal(this.modals, data, this.options.modalId);
+      await openImageToScanModal(this.injector.get(ModalController), data, this.options.modalId);
     } finally {
       this.openingModal = false;
     }

@@ -1,7 +1,8 @@
-import { Directive, signal, viewChild } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subscription, switchMap, take } from 'rxjs';
+import { MenuService } from '../../../core/menu/menu.service';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../modules/font-icon';
 import { ErrorScreenComponent } from './error-screen.component';
@@ -28,6 +29,7 @@ export abstract class RetryScreen extends ErrorScreenPage {
   /** The visit's work; ends with the visit. */
   protected work: Subscription | null = null;
   private readonly frame = viewChild(ErrorScreenComponent);
+  private readonly menu = inject(MenuService);
 
   animateRetryStart(): Promise<void> {
     return this.destroyed ? Promise.resolve() : pressAnimation(this.frame()?.retryButton()?.nativeElement);
@@ -41,10 +43,18 @@ export abstract class RetryScreen extends ErrorScreenPage {
     return this.destroyed ? Promise.resolve() : successAnimation(this.frame()?.retryButton()?.nativeElement);
   }
 
-  /** Loads the configuration: the first delivery calls `onConfig`; a failure or none at all `onFailure`. */
+  /**
+   * Loads the configuration and then the main menu, as the dashboard opens with both (a retry whose
+   * menu fails would otherwise leave this screen for none): both there call `onConfig`; a failure
+   * of either, or no configuration at all, `onFailure`.
+   */
   protected loadConfiguration(onConfig: () => void, onFailure: () => void): void {
     let delivered = false;
-    const sub = this.configuration.getConfiguration().subscribe({
+    const load$ = this.configuration.getConfiguration().pipe(
+      take(1),
+      switchMap(() => this.menu.getMenu().pipe(take(1))),
+    );
+    const sub = load$.subscribe({
       next: () => {
         if (delivered) return;
         delivered = true;

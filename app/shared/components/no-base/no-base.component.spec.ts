@@ -82,6 +82,21 @@ describe('NoBaseComponent', () => {
     expect(world.navigateRoot).toHaveBeenCalledWith('/dashboard', { animated: false });
   });
 
+  it('counts a retry whose main menu fails as failed: it stays, and a tap then retries', async () => {
+    world.menuFails = true;
+    const { retry, settle } = await open();
+    world.requests[0].next(config);
+    await settle();
+    expect(world.menuRequests).toBe(1);
+    expect(world.navigateRoot).not.toHaveBeenCalled();
+
+    world.menuFails = false;
+    retry().click();
+    world.requests[1].next(config);
+    await settle();
+    expect(world.navigateRoot).toHaveBeenCalledWith('/dashboard', { animated: false });
+  });
+
   it('abandons the request and does not navigate once destroyed', async () => {
     const { fixture } = await open();
     fixture.destroy();

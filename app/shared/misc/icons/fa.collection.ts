@@ -6,3 +6,16 @@ import glyphs from './fa.collection.json';
 export const FA_COLLECTION_CSS = `\n${glyphs
   .map(([code, ...classes]) => `${classes.map((c) => `.${c}:before`).join(',')}{content:"\\${code}"}\n`)
   .join('')}`;
+
+/**
+ * The same collection as its glyph table, built straight from the generated list: the start reads
+ * no style sheet for it.
+ */
+export function faGlyphTable(): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const [code, ...classes] of glyphs) {
+    const glyph = String.fromCodePoint(parseInt(code, 16));
+    for (const name of classes) table[name] = glyph;
+  }
+  return table;
+}

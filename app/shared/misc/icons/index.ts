@@ -6,6 +6,6 @@ import { QV_COLLECTION_CSS } from './qv.collection';
  * chunk and stays out of the start bundle.
  */
 export const ICON_COLLECTIONS: IconCollection[] = [
-  { name: 'fa', css: () => import('./fa.collection').then((m) => m.FA_COLLECTION_CSS) },
+  { name: 'fa', table: () => import('./fa.collection').then((m) => m.faGlyphTable()) },
   { name: 'qv', css: QV_COLLECTION_CSS },
 ];

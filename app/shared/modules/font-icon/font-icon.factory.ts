@@ -6,7 +6,7 @@ import { GlyphTables, IconCollection } from './font-icon.tokens';
 @Injectable({ providedIn: 'root' })
 export class FontIconFactory {
   /** The collections by name, in parsing order. */
-  paths: Record<string, IconCollection['css']> = {};
+  paths: Record<string, IconCollection> = {};
   /** The glyph tables by collection name; empty until every collection is parsed. */
   css: GlyphTables = {};
   /** Null until every collection is parsed, then the glyph tables (once). */
@@ -16,12 +16,12 @@ export class FontIconFactory {
 
   setCollections(collections: IconCollection[]): void {
     this.paths = {};
-    for (const { name, css } of collections) this.paths[name] = css;
+    for (const collection of collections) this.paths[collection.name] = collection;
   }
 
   /**
-   * Parses the collections in order, each in its own idle turn, and then publishes the tables.
-   * Nothing is parsed while the app starts up; a second call returns the same run.
+   * Reads the collections in order (a table built with the app as it is, a style sheet parsed) and
+   * then publishes the tables; a second call returns the same run.
    */
   loadCss(): Promise<void> {
     this.loading ??= this.parseAll();
@@ -30,8 +30,11 @@ export class FontIconFactory {
 
   /** The style-sheet text of one collection. */
   loadCssData(name: string): Promise<string> {
-    const source = this.paths[name];
-    if (source === undefined) return Promise.reject(new Error(`Unknown icon collection "${name}"`));
+    const collection = this.paths[name];
+    if (collection === undefined || !('css' in collection)) {
+      return Promise.reject(new Error(`No style sheet for the icon collection "${name}"`));
+    }
+    const source = collection.css;
     return typeof source === 'string' ? Promise.resolve(source) : source();
   }
 
@@ -65,10 +68,9 @@ export class FontIconFactory {
   private async parseAll(): Promise<void> {
     const tables: GlyphTables = {};
     try {
-      for (const name of Object.keys(this.paths)) {
-        const text = await this.loadCssData(name);
-        await idleTurn();
-        tables[name] = this.mapCss(text);
+      for (const [name, collection] of Object.entries(this.paths)) {
+        tables[name] =
+          'table' in collection ? await collection.table() : this.mapCss(await this.loadCssData(name));
       }
     } catch (err) {
       // The collections are part of the build, so this is a build fault; icons stay empty.
@@ -78,12 +80,4 @@ export class FontIconFactory {
     this.css = tables;
     this.filesLoaded.next(tables);
   }
-}
-
-/** Resolves when the browser is idle (at the latest after 200 ms), so parsing never delays a frame. */
-function idleTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 200 });
-    else setTimeout(resolve, 0);
-  });
 }

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, filter } from 'rxjs';
-import { FA_COLLECTION_CSS } from '../../misc/icons/fa.collection';
+import { FA_COLLECTION_CSS, faGlyphTable } from '../../misc/icons/fa.collection';
 import fallbacks from '../../misc/icons/fa-pro-fallbacks.json';
 import { ICON_COLLECTIONS } from '../../misc/icons';
 import { QV_COLLECTION_CSS } from '../../misc/icons/qv.collection';
@@ -33,6 +33,10 @@ describe('icon collections', () => {
     ['fa-bank', glyph(0xf19c)],
   ])('fa: %s gives its glyph', (name, expected) => {
     expect(fa[name]).toBe(expected);
+  });
+
+  it('fa: the table the start reads is the one its style sheet parses to', () => {
+    expect(faGlyphTable()).toEqual(fa);
   });
 
   it('fa: holds the free release in the BMP, aliases included', () => {

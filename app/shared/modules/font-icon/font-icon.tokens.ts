@@ -1,10 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
-/** An icon collection: its name (the class prefix, "fa" or "qv") and its style-sheet text or a loader of it. */
-export interface IconCollection {
-  name: string;
-  css: string | (() => Promise<string>);
-}
+/**
+ * An icon collection: its name (the class prefix, "fa" or "qv") and its style-sheet text or a
+ * loader of it, or, for a collection whose table is built with the app, a loader of that table.
+ */
+export type IconCollection =
+  | { name: string; css: string | (() => Promise<string>) }
+  | { name: string; table: () => Promise<Record<string, string>> };
 
 /** Class name to one-character glyph text, per collection name. */
 export type GlyphTables = Record<string, Record<string, string>>;

@@ -1,5 +1,13 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonRefresher } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
@@ -11,12 +19,19 @@ import { DashboardSearchModule } from '../dashboard-search/dashboard-search.modu
 import { PageHeaderModule } from '../page-header/page-header.module';
 import { PagesHorizontalModule } from '../pages-horizontal/pages-horizontal.module';
 import { TouristCardDashboardComponent } from '../tourist-card-dashboard/tourist-card-dashboard.component';
+import { HomeCopyService } from '../../home-copy/home-copy.service';
 import { DashboardExtended } from './dashboard-extended';
 
 /**
+ * Tiles drawn in the home screen's first frame; the rest follow in the next one, below them (they
+ * move nothing drawn), so the first frame is not held by a list that reaches far below the screen.
+ */
+export const FIRST_FRAME_TILES = 8;
+
+/**
  * The one template of the home-screen layouts: it draws the layout it is given. The card widgets
- * and the sliders come after the tiles are drawn: their code and their requests do not hold the
- * first screen.
+ * and the sliders draw with the tiles, each in its final room at once (a slider holds its row
+ * while its reply is awaited), so a drawn tile never moves.
  */
 @Component({
   selector: 'app-dashboard-layout',
@@ -42,4 +57,23 @@ import { DashboardExtended } from './dashboard-extended';
 })
 export class DashboardLayoutComponent {
   readonly view = input.required<DashboardExtended>();
+  /** Whether every tile is drawn, from the frame after the first tiles on. */
+  readonly allTiles = signal(false);
+  readonly shownTiles = computed(() => {
+    const tiles = this.view().tiles();
+    return tiles && !this.allTiles() ? tiles.slice(0, FIRST_FRAME_TILES) : tiles;
+  });
+
+  constructor() {
+    const copy = inject(HomeCopyService);
+    let drawn = false;
+    // Once the tiles are drawn: the rest of them after this frame is painted; the stored copy gives
+    // way, and a new one is written when all settled.
+    afterRenderEffect(() => {
+      if (drawn || !this.view().tiles()?.length) return;
+      drawn = true;
+      requestAnimationFrame(() => setTimeout(() => this.allTiles.set(true)));
+      copy.liveDrawn();
+    });
+  }
 }

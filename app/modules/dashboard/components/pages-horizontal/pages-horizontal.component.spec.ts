@@ -27,8 +27,13 @@ describe('PagesHorizontalComponent', () => {
     fixture.detectChanges();
     const http = TestBed.inject(HttpTestingController);
     const el: HTMLElement = fixture.nativeElement;
-    // While the request is on its way the host's tile stands alone.
-    expect(el.querySelector('.fallback')?.parentElement?.tagName).toBe('APP-PAGES-HORIZONTAL');
+    // While the request is on its way the strip stands in its final form: its header, and a row
+    // that holds its room; the host's tile is not drawn (it would be taken away again).
+    expect(el.querySelector('.fallback')).toBeNull();
+    expect(el.querySelector('.pages-horizontal__header')).not.toBeNull();
+    const waiting = el.querySelector<HTMLElement>('.pages-horizontal__row--waiting');
+    // A row of tiles holds a tile's room; a row that stays empty holds none.
+    expect(parseFloat(waiting?.style.minHeight ?? '') > 0).toBe(entry.layout !== 'grid');
     const request = http.expectOne((r) => r.url.endsWith(path));
     if (status === 200) request.flush(reply as object);
     else request.flush({ message: 'down' }, { status, statusText: 'Error' });

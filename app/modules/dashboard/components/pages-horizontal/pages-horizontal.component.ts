@@ -1,12 +1,15 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, take } from 'rxjs';
@@ -27,6 +30,7 @@ import {
   stripSource,
   stripTile,
 } from './pages-horizontal.rules';
+import { rememberStripRow, stripRowRoom } from './strip-room';
 
 /** One entry of a strip's list: a page, an event or a bulletin notice. */
 type StripEntry = PageListItem & EventListItem & BipListItem;
@@ -56,20 +60,45 @@ export class PagesHorizontalComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly entries = signal<readonly StripEntry[] | null>(null);
-  readonly hasEntries = computed(() => (this.entries()?.length ?? 0) > 0);
+  /** Whether the request has ended (with a reply or a failure). */
+  private readonly settled = signal(false);
+  /**
+   * The strip's final form: its header and row while the reply is awaited (the row holds the room
+   * it took last time, else its kind's usual room) and once entries came; its fallback tile only
+   * when none came.
+   */
+  readonly hasEntries = computed(() => !this.settled() || (this.entries()?.length ?? 0) > 0);
+  readonly waiting = computed(() => !this.settled());
+  readonly waitingHeight = computed(() => stripRowRoom(this.menuItem(), this.tile()));
   readonly tile = computed(() => stripTile(this.menuItem()));
   readonly columnWidth = computed(() => stripColumnWidth(this.tile(), COLUMN_WIDTHS));
   readonly name = computed(() => textOf(this.menuItem().name));
   readonly iconName = computed(() => textOf(this.menuItem().icon_font?.name));
   readonly iconWeight = computed(() => textOf(this.menuItem().icon_font?.weight));
 
+  private readonly row = viewChild<ElementRef<HTMLElement>>('row');
+
+  constructor() {
+    // The row as drawn with its entries: its room is held for it on the next start.
+    afterRenderEffect(() => {
+      const row = this.row()?.nativeElement;
+      if (row && !this.waiting() && (this.entries()?.length ?? 0) > 0) {
+        rememberStripRow(this.menuItem(), row.offsetHeight);
+      }
+    });
+  }
+
   ngOnInit(): void {
     // One request in the strip's life; a failure leaves the fallback, silently.
     this.fetch(this.menuItem())
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (data) => this.entries.set(data.pages.slice(0, STRIP_SIZE)),
-        error: () => undefined,
+        next: (data) => {
+          this.entries.set(data.pages.slice(0, STRIP_SIZE));
+          this.settled.set(true);
+        },
+        error: () => this.settled.set(true),
+        complete: () => this.settled.set(true),
       });
   }
 
@@ -81,11 +110,11 @@ export class PagesHorizontalComponent implements OnInit {
     const id = entry.id as number;
     switch (stripSource(entry)) {
       case 'events':
-        return this.eventsService.getEvents(id, 1) as Observable<ContentListData<StripEntry>>;
+        return this.eventsService.getEvents(id, 1, true) as Observable<ContentListData<StripEntry>>;
       case 'bip':
-        return this.bipService.getPages(id, 1) as Observable<ContentListData<StripEntry>>;
+        return this.bipService.getPages(id, 1, true) as Observable<ContentListData<StripEntry>>;
       default:
-        return this.pagesService.getPagesData(id, 1) as Observable<ContentListData<StripEntry>>;
+        return this.pagesService.getPagesData(id, 1, true) as Observable<ContentListData<StripEntry>>;
     }
   }
 }

@@ -43,7 +43,7 @@ export class TouristCardDashboardComponent {
     route: 'tourist-card',
     modalId: TOURIST_IMAGE_MODAL,
     source: {
-      open: () => this.cards.openCard().pipe(map(shownCard)),
+      open: () => this.cards.openCard(true).pipe(map(shownCard)),
       active$: this.cards.cardActive$,
       stored: () => this.cards.readCard(),
     },

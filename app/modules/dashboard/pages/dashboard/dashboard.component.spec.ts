@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
@@ -6,6 +6,7 @@ import { PlatformName } from '../../../../platform';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
+import { FIRST_FRAME_TILES } from '../../components/dashboard-layout/dashboard-layout.component';
 import { DashboardExtended } from '../../components/dashboard-layout/dashboard-extended';
 import { DashboardModule } from '../../dashboard.module';
 import { DASHBOARD_TYPES, DashboardType } from '../../models/dashboard.model';
@@ -88,14 +89,15 @@ describe('DashboardComponent', () => {
       const names = [...el.querySelectorAll(`${tile} [role="link"]`)].map((t) =>
         t.getAttribute('aria-label'),
       );
+      // The strip's entry draws as a strip at once, awaiting its content: no tile of its own.
       expect(names).toEqual(
-        ['Powiadomienia', 'Biuletyn', 'Szukaj', 'Jeden', 'Tekst', 'Bez ikony'].filter(
+        ['Powiadomienia', 'Szukaj', 'Jeden', 'Tekst', 'Bez ikony'].filter(
           (name) => type !== 'luxury' || name !== 'Szukaj',
         ),
       );
       const strips = el.querySelectorAll('app-pages-horizontal');
       expect(strips).toHaveLength(1);
-      expect(strips[0].querySelector(tile)?.textContent).toContain('Biuletyn');
+      expect(strips[0].querySelector('.pages-horizontal__header')?.textContent).toContain('Biuletyn');
       expect(el.querySelectorAll('app-dashboard-search input')).toHaveLength(
         type === 'luxury' || type === 'modern' ? 1 : 0,
       );
@@ -129,13 +131,11 @@ describe('DashboardComponent', () => {
     expect(el.querySelector('ion-content')).not.toBeNull();
   });
 
-  it('draws the tiles first, then the widgets, and shows or hides them at once on a new configuration; a refresh starts anew', async () => {
+  it('draws the widgets and sliders with the tiles, and shows or hides them at once on a new configuration; a refresh starts anew', async () => {
     const { el, fixture, layout } = await render({ companiesResidentCardIntegration: false });
-    // The tiles do not wait for the widgets and sliders.
     expect(el.querySelectorAll('app-default-menu-item').length).toBeGreaterThan(0);
-    expect(el.querySelector('app-slider-services')).toBeNull();
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
-    expect(el.querySelector('app-slider-services')).not.toBeNull();
+    // The slider holds its row while its reply is awaited.
+    expect(el.querySelector('app-slider-services .slider-tile--waiting')).not.toBeNull();
     expect(el.querySelector('app-inhabitant-card-qv-dashboard')).toBeNull();
     // The service changes its one record in place and publishes it again.
     const record = configuration$.value!;
@@ -148,6 +148,24 @@ describe('DashboardComponent', () => {
     expect([configLoads, menuStreams]).toEqual([0, 1]);
     layout().onDashboardRefresh();
     expect([configLoads, menuStreams]).toEqual([1, 2]);
+  });
+
+  it('draws the first tiles in its first frame and the rest in the next, below them', async () => {
+    const { el, fixture } = await render({}, { menu: 'later' });
+    const many = Array.from({ length: 20 }, (_, i) => ({ id: 200 + i, name: `Kafel ${i}`, route: 'pages' }));
+    dashboardMenu$.next(many);
+    await fixture.whenStable();
+    const names = () =>
+      [...el.querySelectorAll('app-default-menu-item [role="link"]')].map((t) =>
+        t.getAttribute('aria-label'),
+      );
+    expect(names()).toEqual(many.slice(0, FIRST_FRAME_TILES).map((entry) => entry.name));
+    expect(el.querySelector('.dashboard-layout__tiles--partial')).not.toBeNull();
+
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10)));
+    await fixture.whenStable();
+    expect(names()).toEqual(many.map((entry) => entry.name));
+    expect(el.querySelector('.dashboard-layout__tiles--partial')).toBeNull();
   });
 
   it.each([

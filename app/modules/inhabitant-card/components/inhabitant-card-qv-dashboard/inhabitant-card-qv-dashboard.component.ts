@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuService } from '../../../../core/menu/menu.service';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
@@ -93,7 +92,7 @@ export class InhabitantCardQvDashboardComponent {
   constructor() {
     if (this.cards.readCard()?.system === 'qv') {
       // Not tied to the widget's life: the refresh's outcome is stored even if the home screen goes.
-      this.cards.openShownCard('qv').subscribe(({ card, stale }) => {
+      this.cards.openShownCard('qv', true).subscribe(({ card, stale }) => {
         this.stale.set(stale);
         this.card.set(card.card);
       });
@@ -117,8 +116,11 @@ export class InhabitantCardQvDashboardComponent {
   async enlarge(): Promise<void> {
     const card = this.card();
     if (!card) return;
-    const { openImageToScanModal } =
-      await import('../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component');
+    // The modal's code, Ionic's overlays included, loads with the first tap.
+    const [{ openImageToScanModal }, { ModalController }] = await Promise.all([
+      import('../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component'),
+      import('@ionic/angular/standalone'),
+    ]);
     await openImageToScanModal(
       this.injector.get(ModalController),
       { type: 'qrcode', cardData: scanCardOf(card) },

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { SslCertOtaService } from '../../../../core/http/ssl-cert-ota.service';
 import { SslPinningFallbackService } from '../../../../core/http/ssl-pinning-fallback.service';
@@ -19,6 +19,7 @@ import {
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DeviceService } from '../../../../core/device/device.service';
+import { MenuService } from '../../../../core/menu/menu.service';
 import { IconService } from '../../../services/icon.service';
 
 /** Stand-ins for what the three error screens use, with handles for the tests. */
@@ -31,6 +32,9 @@ export class ErrorScreenWorld {
   stored: ConfigurationRecord | null = null;
   /** One subject per configuration request, newest last. */
   requests: Subject<ConfigurationRecord>[] = [];
+  /** Whether the main-menu request after a configuration fails. */
+  menuFails = false;
+  menuRequests = 0;
   unsubscribed = 0;
   deviceLanguage = 'pl';
   mode$ = new BehaviorSubject<'pinned' | 'degraded'>('degraded');
@@ -71,6 +75,15 @@ export class ErrorScreenWorld {
       { provide: PLATFORM, useValue: platformOf(platform) },
       { provide: ConfigurationService, useValue: configuration },
       { provide: DeviceService, useValue: { getLanguage: () => this.deviceLanguage } },
+      {
+        provide: MenuService,
+        useValue: {
+          getMenu: () => {
+            this.menuRequests++;
+            return this.menuFails ? throwError(() => undefined) : of([]);
+          },
+        },
+      },
       {
         provide: SslPinningFallbackService,
         useValue: {
