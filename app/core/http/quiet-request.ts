@@ -1,6 +1,7 @@
-import { HttpClient, HttpEventType, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { filter, map, Observable, timeout } from 'rxjs';
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Observable } from 'rxjs';
 import { withoutLoader } from './loader-flag';
+import { withReplyTimeout } from './reply-timeout';
 
 /** A background request fails when no reply event comes within this time. */
 export const QUIET_TIMEOUT_MS = 10_000;
@@ -12,9 +13,9 @@ export interface QuietOptions {
 }
 
 /**
- * A background request: outside the busy overlay and the error rules, and so outside their
- * time-out. It keeps one of its own, until the first reply event (the headers or the first bytes,
- * never the end of a body still arriving), after which it fails with a `TimeoutError`.
+ * A background request: outside the busy overlay and the error rules. The chain gives it a
+ * time-out of its own until the first reply event (the headers or the first bytes, never the end
+ * of a body still arriving), after which it fails with a `TimeoutError`.
  */
 export function quietRequest<T>(
   http: HttpClient,
@@ -22,20 +23,10 @@ export function quietRequest<T>(
   url: string,
   options: QuietOptions = {},
 ): Observable<T> {
-  return http
-    .request<T>(method, url, {
-      ...options,
-      observe: 'events',
-      reportProgress: true,
-      context: withoutLoader(),
-    })
-    .pipe(
-      // Sending is no reply.
-      filter((event) => event.type !== HttpEventType.Sent),
-      timeout({ first: QUIET_TIMEOUT_MS }),
-      filter((event): event is HttpResponse<T> => event.type === HttpEventType.Response),
-      map((event) => event.body as T),
-    );
+  return http.request<T>(method, url, {
+    ...options,
+    context: withReplyTimeout(QUIET_TIMEOUT_MS, withoutLoader()),
+  });
 }
 
 /** A background GET (see `quietRequest`). */
