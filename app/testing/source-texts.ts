@@ -72,7 +72,8 @@ export function templateTexts(source: string): string[] {
 export function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
+    // A feature's `testing/` folder holds test fixtures, not screen code.
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
     const wanted = /\.(ts|html)$/.test(entry.name) && !/\.spec\.ts$|\.d\.ts$/.test(entry.name);
     return wanted ? [path] : [];
   });
