@@ -12,6 +12,7 @@ import {
   openCardPage,
   RED,
   resetBackEnd,
+  send,
 } from './inhabitant-card-kit';
 
 const FORM_URL = new RegExp(`/inhabitant-card/add-form/${CARD_MENU_ID}`);
@@ -135,7 +136,7 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
 
   // A failed upload: red, the tile stays, nothing is sent; the retry uploads once and sends once.
   await injectFaults(page.request, [{ path: '/inhabitant/application/upload-file', status: 500, times: 1 }]);
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expect(banner(page)).toHaveCSS('background-color', RED);
   await expect(tile).toBeVisible();
   await expect.poll(() => uploads.length).toBe(1);
@@ -163,7 +164,7 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
   await fillAdult(page, true);
   await toggle(page, 'agreement_2').click();
   await toggle(page, 'agreement').click();
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expect(current(page).getByText('Wniosek dla tego numeru PESEL jest już rozpatrywany')).toBeVisible();
   await expectBanner(page, 'Wypełnij poprawnie formularz', RED);
   await expect(input(page, 'first_name')).toHaveValue('Jan');
@@ -180,7 +181,7 @@ test('a new application: card type, streets, a PDF, one upload and one applicati
 
   // Letters are no PESEL; the checks show under the fields.
   await input(page, 'pesel').fill('abcdefghijk');
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expectBanner(page, 'Wypełnij poprawnie formularz', RED);
   await expect(current(page).getByText('Pole musi zawierać poprawny numer PESEL')).toBeVisible();
   expect(sends).toHaveLength(2);
@@ -220,7 +221,7 @@ test('renewal as Anna: locked fields, back after success; a child card: the pare
   await toggle(page, 'agreement_2').click();
   await toggle(page, 'agreement').click();
   await lookAtWhole(page, 'inhabitant-card-application-renewal');
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expectBanner(page, 'Wniosek został wysłany', GREEN);
   await expect(page).toHaveURL(new RegExp(`/inhabitant-card/${CARD_MENU_ID}$`));
   const { applications } = await stored(page);
@@ -252,7 +253,7 @@ test('a refusal by the server keeps the picked PDF, which the corrected send upl
   await fillAdult(page);
   await toggle(page, 'agreement_2').click();
   await toggle(page, 'agreement').click();
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expectBanner(page, 'Wniosek został wysłany', GREEN);
 
   await fillAdult(page);
@@ -264,7 +265,7 @@ test('a refusal by the server keeps the picked PDF, which the corrected send upl
   await expect(street).toHaveValue('Rynek');
   await attachPdf(page);
   await toggle(page, 'agreement').click();
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expect(current(page).getByText('Wniosek dla tego numeru PESEL jest już rozpatrywany')).toBeVisible();
   await expectBanner(page, 'Wypełnij poprawnie formularz', RED);
   const tile = current(page).getByRole('button', { name: 'Usuń załącznik' });
@@ -277,7 +278,7 @@ test('a refusal by the server keeps the picked PDF, which the corrected send upl
   const other = pesel(1988, '4321');
   await input(page, 'pesel').fill(other);
   await expect(current(page).getByText('Rodzaj karty: Karta Mieszkańca')).toBeVisible();
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expectBanner(page, 'Wniosek został wysłany', GREEN);
   expect(uploads).toHaveLength(2);
   expect(sends).toHaveLength(3);

@@ -14,6 +14,16 @@ export const current = (page: Page): Locator => page.locator('.ion-page:not(.ion
 export const banner = (page: Page) => current(page).getByTestId('info-banner');
 export const field = (page: Page, label: string) => current(page).getByLabel(label, { exact: true });
 export const button = (page: Page, name: string) => current(page).getByRole('button', { name, exact: true });
+
+/**
+ * Taps Send with the button in the middle of the screen: left near the bottom, the footer banner
+ * lies over part of it, and a tap there reaches the banner.
+ */
+export async function send(page: Page): Promise<void> {
+  const b = button(page, 'Wyślij');
+  await b.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await b.click();
+}
 /** The card view's holder, its heading. */
 export const holder = (page: Page, name: string) => current(page).getByRole('heading', { name, exact: true });
 

@@ -19,6 +19,7 @@ import {
   RED,
   requestsTo,
   resetBackEnd,
+  send,
 } from './inhabitant-card-kit';
 
 const VOTING_MENU_ID = 118;
@@ -270,17 +271,17 @@ test('password reminder: checks, the server refusal, then the reminder sent', as
   await expect(page).toHaveURL(new RegExp(`/inhabitant-card/reset-password-form/${CARD_MENU_ID}$`));
   await expect(current(page).getByRole('heading', { name: 'Przypomnij hasło' })).toBeVisible();
 
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expectBanner(page, FORM_ERROR, RED);
   await expect(current(page).getByText(REQUIRED)).toHaveCount(2);
   await field(page, 'Numer karty').fill(ANNA);
   await field(page, 'Adres e-mail').fill('anna.kowalska');
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expect(current(page).getByText('Pole musi zawierać poprawny adres e-mail')).toBeVisible();
   await expect(current(page).getByText(REQUIRED)).toHaveCount(0);
 
   await field(page, 'Adres e-mail').fill('jan.nowak@example.pl');
-  await button(page, 'Wyślij').click();
+  await send(page);
   await expectBanner(page, 'Nie znaleziono karty o podanym numerze i adresie e-mail.', RED);
   await expect(field(page, 'Numer karty')).toHaveValue(ANNA);
 
