@@ -1,0 +1,84 @@
+import { expect, Page, test } from '@playwright/test';
+import { currentPage, expectAccessible, homeEntry, settled } from './helpers';
+
+// A screen reader is told where it is: after a tap the new screen's title has the focus and the
+// document title names the screen and the app; each screen has one level-one heading.
+
+const APP = 'Zudave Velmora';
+
+/** What has the focus: its tag, its text and whether it lies on the screen on display. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const shownPage = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    return {
+      tag: el?.tagName.toLowerCase() ?? '',
+      level: el?.tagName === 'H1' ? 1 : Number(el?.getAttribute('aria-level') ?? 0),
+      text: (el?.textContent ?? '').trim(),
+      onScreen: !!el && !!shownPage?.contains(el),
+    };
+  });
+}
+
+/** The headings of the screen on display, by level, in order. */
+function headingLevels(page: Page): Promise<number[]> {
+  return currentPage(page).evaluate((root) =>
+    Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((h) => (h as HTMLElement).offsetParent !== null || h.getClientRects().length > 0)
+      .map((h) => (h.tagName.length === 2 && h.tagName[0] === 'H' ? Number(h.tagName[1]) : Number(h.getAttribute('aria-level') ?? 2))),
+  );
+}
+
+test("after a tile tap the new screen's title has the focus and the document title names it", async ({ page }) => {
+  await page.goto('/dashboard');
+  await settled(page);
+  // The first screen of a start keeps the page as it is: nothing is focused, the title is the app's.
+  await expect(page).toHaveTitle(APP);
+  expect((await focused(page)).tag).toBe('body');
+
+  // The search screen opens with its field focused for typing; its title is there for screen readers.
+  for (const [entry, title, focus] of [
+    ['Aktualności', 'Aktualności', 'h1'],
+    ['Szukaj', 'Szukaj', 'input'],
+    ['Stacja pogodowa', 'Stacja pogodowa', 'h1'],
+    ['Ustawienia', 'Ustawienia', 'h1'],
+    ['Rezerwacja wizyt', 'Kalendarz wizyt', 'h1'],
+  ]) {
+    await page.goto('/dashboard');
+    await settled(page);
+    await homeEntry(page, entry).click();
+    await settled(page);
+    await expect(page).toHaveTitle(`${title} – ${APP}`);
+    if (focus === 'h1')
+      await expect.poll(() => focused(page)).toEqual({ tag: 'h1', level: 1, text: title, onScreen: true });
+    else await expect.poll(async () => (await focused(page)).tag).toBe(focus);
+    expect((await focused(page)).onScreen).toBe(true);
+    const levels = await headingLevels(page);
+    expect(levels.filter((l) => l === 1), `${entry}: one level-one heading`).toHaveLength(1);
+    // Each heading goes at most one level deeper than the one before it.
+    levels.forEach((level, i) => {
+      if (i > 0) expect(level - levels[i - 1], `${entry}: headings ${levels.join(' ')}`).toBeLessThanOrEqual(1);
+    });
+  }
+  await expectAccessible(page);
+});
+
+test('a list row opens its page with the focus on its title; back, the focus is on the list again', async ({ page }) => {
+  await page.goto('/dashboard');
+  await homeEntry(page, 'Aktualności').click();
+  await settled(page);
+  const row = currentPage(page).getByRole('link').filter({ hasText: /\S/ }).first();
+  const name = ((await row.textContent()) ?? '').trim();
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await settled(page);
+  await expect.poll(async () => (await focused(page)).level).toBe(1);
+  expect((await focused(page)).onScreen).toBe(true);
+  await expect(page).toHaveTitle(new RegExp(` – ${APP}$`));
+
+  await currentPage(page).getByRole('button', { name: 'Wstecz' }).click();
+  await settled(page);
+  await expect(page).toHaveTitle(`Aktualności – ${APP}`);
+  await expect.poll(async () => (await focused(page)).onScreen).toBe(true);
+  expect(name.length).toBeGreaterThan(0);
+});

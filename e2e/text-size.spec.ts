@@ -1,0 +1,198 @@
+import { CDPSession, expect, Page, test } from '@playwright/test';
+import { currentPage, openFromHome, settled, snapshot } from './helpers';
+
+// Every screen of the menu and the footer at the largest system text size the app follows (2×):
+// its texts grow with it, none is cut with an ellipsis, and the screen never scrolls sideways.
+
+test.describe.configure({ mode: 'parallel', timeout: 180_000 });
+
+/** Chromium's normal text size: the browser's default font size, which the system setting changes. */
+const NORMAL_PX = 16;
+
+interface MenuEntry {
+  id: number;
+  name: string;
+  type?: string;
+  displayWebView?: number;
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  const reply = await page.request.get('/api/v1/rest/menu/main/1', {
+    headers: { 'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41' },
+  });
+  const entries = (await reply.json()).data as MenuEntry[];
+  // An entry that opens the system browser leaves the app: there is no screen to look at.
+  const server = entries.filter((e) => !(e.type === 'link' && e.displayWebView === 0)).map((e) => e.name);
+  return ['Powiadomienia', ...server, 'Ustawienia', 'O aplikacji'];
+}
+
+/** Sets the system text size and lets the app read it again, as it does when it comes back to the front. */
+async function setTextSize(page: Page, cdp: CDPSession, factor: number): Promise<void> {
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: NORMAL_PX * factor, fixed: 13 * factor } });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-font-scale')))
+    .toBe(String(factor));
+}
+
+interface Findings {
+  texts: number;
+  grown: number;
+  small: string[];
+  cut: string[];
+  sideways: string | null;
+}
+
+/**
+ * Marks the visible text elements of the screen on display (its page, the footer) with their font
+ * size now; `compare` then reads them again and counts those that grew by 1.5× or more.
+ */
+async function markTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const roots: Element[] = [
+      document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+      document.querySelector('app-footer-menu'),
+    ].filter((e): e is Element => !!e);
+    const marked: { el: Element; size: number }[] = [];
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.bottom < 0 || box.top > innerHeight) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      // Text for screen readers only is clipped to a pixel.
+      return !(box.width <= 1 && box.height <= 1) && style.clip === 'auto';
+    };
+    // Icons may keep their size: they are glyphs of the icon fonts.
+    const icon = (el: Element) => /Font Awesome|\bqv\b/.test(getComputedStyle(el).fontFamily);
+    const walk = (node: Node) => {
+      if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+      for (const child of Array.from(node.childNodes)) {
+        if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) {
+          const el = child.parentElement;
+          if (el && visible(el) && !icon(el) && !marked.some((m) => m.el === el))
+            marked.push({ el, size: parseFloat(getComputedStyle(el).fontSize) });
+        } else if (child.nodeType === Node.ELEMENT_NODE) walk(child);
+      }
+    };
+    roots.forEach(walk);
+    (window as unknown as { __texts: typeof marked }).__texts = marked;
+  });
+}
+
+/** At the large size: what is cut with an ellipsis and whether the screen scrolls sideways. */
+async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'sideways'>> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const up = (node: Element): Element | null =>
+      node.assignedSlot ?? node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host || null);
+    const { __texts } = window as unknown as { __texts: { el: Element }[] };
+    for (const { el } of __texts) {
+      // Up through slots and shadow roots: an Ionic control cuts its slotted label in its own parts.
+      for (let node: Element | null = el; node; node = up(node)) {
+        const style = getComputedStyle(node);
+        if (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) {
+          cut.push(`"${(el.textContent ?? '').trim().slice(0, 40)}"`);
+          break;
+        }
+        const clamp = style.getPropertyValue('-webkit-line-clamp');
+        if (clamp && clamp !== 'none' && node.scrollHeight > node.clientHeight + 1) {
+          cut.push(`"${(el.textContent ?? '').trim().slice(0, 40)}" (lines)`);
+          break;
+        }
+        if (node.classList.contains('ion-page')) break;
+      }
+    }
+    // The screen's scroll views and the document itself: none is wider than its box.
+    const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const scrollers = [document.documentElement, document.body];
+    page?.querySelectorAll('ion-content').forEach((c) => {
+      const inner = c.shadowRoot?.querySelector('.inner-scroll');
+      if (inner) scrollers.push(inner as HTMLElement);
+    });
+    const wide = scrollers.find((s) => s.scrollWidth > s.clientWidth + 1);
+    return { cut, sideways: wide ? `${wide.tagName} ${wide.scrollWidth}px > ${wide.clientWidth}px` : null };
+  });
+}
+
+async function grownSince(page: Page): Promise<Pick<Findings, 'texts' | 'grown' | 'small'>> {
+  return page.evaluate(() => {
+    const { __texts } = window as unknown as { __texts: { el: Element; size: number }[] };
+    const live = __texts.filter((t) => t.el.isConnected);
+    const small = live.filter((t) => t.size / parseFloat(getComputedStyle(t.el).fontSize) < 1.5);
+    return {
+      texts: live.length,
+      grown: live.length - small.length,
+      small: small.map((t) => `"${(t.el.textContent ?? '').trim().slice(0, 30)}" ${t.size}px`),
+    };
+  });
+}
+
+/** Looks at the screen on display at 2×, then reads its texts again at the normal size. */
+async function check(page: Page, cdp: CDPSession, name: string): Promise<void> {
+  await settled(page);
+  await page.waitForTimeout(300);
+  await markTexts(page);
+  const { cut, sideways } = await problemsNow(page);
+  await setTextSize(page, cdp, 1);
+  const { texts, grown, small } = await grownSince(page);
+  if (process.env['SHOW_TEXTS']) console.log(`TEXTS ${name}: ${grown}/${texts}; cut ${cut.length}; ${sideways}`);
+  await setTextSize(page, cdp, 2);
+  expect.soft(texts, `${name}: texts seen`).toBeGreaterThan(0);
+  expect.soft(grown / texts, `${name}: grown by 1.5× or more; small: ${small.join(', ')}`).toBeGreaterThanOrEqual(0.9);
+  expect.soft(cut, `${name}: cut with an ellipsis`).toEqual([]);
+  expect.soft(sideways, `${name}: scrolls sideways`).toBeNull();
+}
+
+async function atDoubleSize(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: NORMAL_PX * 2, fixed: 26 } });
+  return cdp;
+}
+
+const CHUNKS = 3;
+for (let chunk = 0; chunk < CHUNKS; chunk++) {
+  test(`menu screens, part ${chunk + 1} of ${CHUNKS}: at 2× text their texts grow, none is cut, none scrolls sideways`, async ({
+    page,
+  }) => {
+    const cdp = await atDoubleSize(page);
+    const entries = (await menuEntries(page)).filter((_, i) => i % CHUNKS === chunk);
+    await page.goto('/dashboard');
+    if (chunk === 0) await check(page, cdp, 'home');
+    for (const name of entries) {
+      await openFromHome(page, name).catch(() => openFromHome(page, name));
+      await check(page, cdp, name);
+    }
+  });
+}
+
+test('at 2× text the server HTML of a content page is twice as large too', async ({ page }) => {
+  await atDoubleSize(page);
+  await openFromHome(page, 'O mieście');
+  await settled(page);
+  const frame = currentPage(page).locator('iframe').first().contentFrame();
+  await expect(frame.locator('body')).not.toBeEmpty();
+  const sizes = await frame
+    .locator('body')
+    .evaluate((body) => ({ body: getComputedStyle(body).fontSize, width: body.scrollWidth, view: innerWidth }));
+  expect(sizes.body).toBe('28px');
+  expect(sizes.width).toBeLessThanOrEqual(sizes.view);
+});
+
+test('screenshots at 2× text', async ({ page }) => {
+  await atDoubleSize(page);
+  const shots: [string, string | null][] = [
+    ['home', null],
+    ['news', 'Aktualności'],
+    ['content-page', 'O mieście'],
+    ['visits-calendar', 'Rezerwacja wizyt'],
+    ['pharmacies', 'Apteki'],
+    ['settings', 'Ustawienia'],
+  ];
+  for (const [shot, entry] of shots) {
+    if (entry) await openFromHome(page, entry);
+    else await page.goto('/dashboard');
+    await settled(page);
+    await page.waitForTimeout(500);
+    await snapshot(page, `text-2x-${shot}`);
+  }
+});
