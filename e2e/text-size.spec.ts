@@ -2,7 +2,8 @@ import { CDPSession, expect, Page, test } from '@playwright/test';
 import { currentPage, openFromHome, settled, snapshot } from './helpers';
 
 // Every screen of the menu and the footer at the largest system text size the app follows (2×):
-// its texts grow with it, none is cut with an ellipsis, and the screen never scrolls sideways.
+// its texts grow with it, none is cut with an ellipsis, no word is broken over two lines, and the
+// screen never scrolls sideways.
 
 test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
@@ -40,12 +41,13 @@ interface Findings {
   grown: number;
   small: string[];
   cut: string[];
+  broken: string[];
   sideways: string | null;
 }
 
 /**
- * Marks the visible text elements of the screen on display (its page, the footer) with their font
- * size now; `compare` then reads them again and counts those that grew by 1.5× or more.
+ * Marks the visible text elements of the screen on display (its page down to its end, the footer)
+ * with their font size now; `compare` then reads them again and counts those that grew by 1.5× or more.
  */
 async function markTexts(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -56,7 +58,7 @@ async function markTexts(page: Page): Promise<void> {
     const marked: { el: Element; size: number }[] = [];
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1 || box.bottom < 0 || box.top > innerHeight) return false;
+      if (box.width < 1 || box.height < 1) return false;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
       // Text for screen readers only is clipped to a pixel.
@@ -80,13 +82,41 @@ async function markTexts(page: Page): Promise<void> {
 }
 
 /** At the large size: what is cut with an ellipsis and whether the screen scrolls sideways. */
-async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'sideways'>> {
+async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'broken' | 'sideways'>> {
   return page.evaluate(() => {
     const cut: string[] = [];
+    // A word split over two lines although a line of its box would hold it whole; addresses,
+    // e-mails and numbers may wrap where they must.
+    const broken: string[] = [];
+    const lineWidth = (el: Element) => {
+      let box: Element | null = el;
+      while (box && /^(inline|contents)$/.test(getComputedStyle(box).display)) box = box.parentElement;
+      if (!box) return Infinity;
+      const style = getComputedStyle(box);
+      return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    for (const { el } of (window as unknown as { __texts: { el: Element }[] }).__texts) {
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent ?? '';
+        for (const m of text.matchAll(/\S+/g)) {
+          if (/[@/.:_\d]/.test(m[0]) || m[0].length < 4) continue;
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const tops = new Set(rects.map((r) => Math.round(r.top)));
+          const width = rects.reduce((sum, r) => sum + r.width, 0);
+          if (tops.size > 1 && width <= lineWidth(el)) broken.push(`"${m[0]}" in ${el.tagName.toLowerCase()}.${el.classList[0] ?? ''}`);
+        }
+      }
+    }
     const up = (node: Element): Element | null =>
       node.assignedSlot ?? node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host || null);
     const { __texts } = window as unknown as { __texts: { el: Element }[] };
     for (const { el } of __texts) {
+      // A tile's text may end in "…" where the tile opens the whole of it.
+      if (el.closest('a[href], [role="link"]')) continue;
       // Up through slots and shadow roots: an Ionic control cuts its slotted label in its own parts.
       for (let node: Element | null = el; node; node = up(node)) {
         const style = getComputedStyle(node);
@@ -110,7 +140,7 @@ async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'sideways
       if (inner) scrollers.push(inner as HTMLElement);
     });
     const wide = scrollers.find((s) => s.scrollWidth > s.clientWidth + 1);
-    return { cut, sideways: wide ? `${wide.tagName} ${wide.scrollWidth}px > ${wide.clientWidth}px` : null };
+    return { cut, broken, sideways: wide ? `${wide.tagName} ${wide.scrollWidth}px > ${wide.clientWidth}px` : null };
   });
 }
 
@@ -132,14 +162,16 @@ async function check(page: Page, cdp: CDPSession, name: string): Promise<void> {
   await settled(page);
   await page.waitForTimeout(300);
   await markTexts(page);
-  const { cut, sideways } = await problemsNow(page);
+  const { cut, broken, sideways } = await problemsNow(page);
   await setTextSize(page, cdp, 1);
   const { texts, grown, small } = await grownSince(page);
-  if (process.env['SHOW_TEXTS']) console.log(`TEXTS ${name}: ${grown}/${texts}; cut ${cut.length}; ${sideways}`);
+  if (process.env['SHOW_TEXTS'])
+    console.log(`TEXTS ${name}: ${grown}/${texts}; cut ${cut.join(' ')}; broken ${broken.join(' ')}; ${sideways}`);
   await setTextSize(page, cdp, 2);
   expect.soft(texts, `${name}: texts seen`).toBeGreaterThan(0);
   expect.soft(grown / texts, `${name}: grown by 1.5× or more; small: ${small.join(', ')}`).toBeGreaterThanOrEqual(0.9);
   expect.soft(cut, `${name}: cut with an ellipsis`).toEqual([]);
+  expect.soft(broken, `${name}: words broken over two lines`).toEqual([]);
   expect.soft(sideways, `${name}: scrolls sideways`).toBeNull();
 }
 
