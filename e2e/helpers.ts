@@ -96,7 +96,7 @@ export function menuLinks(page: Page, name?: RegExp): Locator {
  */
 export function homeEntry(page: Page, name: string): Locator {
   const exact = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const tile = menuLinks(page, new RegExp(`^(Pokaż więcej )?${exact}$`));
+  const tile = menuLinks(page, new RegExp(`^((Pokaż więcej|Show more) )?${exact}$`));
   const footer = page.getByTestId('footer-menu').getByRole('button', { name, exact: true });
   return tile.or(footer).first();
 }

@@ -17,14 +17,21 @@ interface MenuEntry {
   displayWebView?: number;
 }
 
-async function menuEntries(page: Page): Promise<string[]> {
-  const reply = await page.request.get('/api/v1/rest/menu/main/1', {
+/** The languages the sweep runs in: the server's language id and the app's own entries. */
+const LANGUAGES = [
+  { locale: 'pl-PL', id: 1, own: ['Powiadomienia', 'Ustawienia', 'O aplikacji'] },
+  { locale: 'en-US', id: 2, own: ['Notifications', 'Settings', 'About application'] },
+];
+
+async function menuEntries(page: Page, language: (typeof LANGUAGES)[number]): Promise<string[]> {
+  const reply = await page.request.get(`/api/v1/rest/menu/main/${language.id}`, {
     headers: { 'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41' },
   });
   const entries = (await reply.json()).data as MenuEntry[];
   // An entry that opens the system browser leaves the app: there is no screen to look at.
   const server = entries.filter((e) => !(e.type === 'link' && e.displayWebView === 0)).map((e) => e.name);
-  return ['Powiadomienia', ...server, 'Ustawienia', 'O aplikacji'];
+  const [notifications, settings, about] = language.own;
+  return [notifications, ...server, settings, about];
 }
 
 /** Sets the system text size and lets the app read it again, as it does when it comes back to the front. */
@@ -182,17 +189,22 @@ async function atDoubleSize(page: Page): Promise<CDPSession> {
 }
 
 const CHUNKS = 3;
-for (let chunk = 0; chunk < CHUNKS; chunk++) {
-  test(`menu screens, part ${chunk + 1} of ${CHUNKS}: at 2× text their texts grow, none is cut, none scrolls sideways`, async ({
-    page,
-  }) => {
-    const cdp = await atDoubleSize(page);
-    const entries = (await menuEntries(page)).filter((_, i) => i % CHUNKS === chunk);
-    await page.goto('/dashboard');
-    if (chunk === 0) await check(page, cdp, 'home');
-    for (const name of entries) {
-      await openFromHome(page, name).catch(() => openFromHome(page, name));
-      await check(page, cdp, name);
+for (const language of LANGUAGES) {
+  test.describe(language.locale, () => {
+    test.use({ locale: language.locale });
+    for (let chunk = 0; chunk < CHUNKS; chunk++) {
+      test(`menu screens, part ${chunk + 1} of ${CHUNKS}: at 2× text their texts grow, none is cut, none scrolls sideways`, async ({
+        page,
+      }) => {
+        const cdp = await atDoubleSize(page);
+        const entries = (await menuEntries(page, language)).filter((_, i) => i % CHUNKS === chunk);
+        await page.goto('/dashboard');
+        if (chunk === 0) await check(page, cdp, 'home');
+        for (const name of entries) {
+          await openFromHome(page, name).catch(() => openFromHome(page, name));
+          await check(page, cdp, name);
+        }
+      });
     }
   });
 }
