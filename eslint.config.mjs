@@ -5,37 +5,47 @@ import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /**
- * The floors below the features never import a feature, and the core never imports the shared
- * floor above it. Imports are relative, so each depth of folder gets its own patterns: from
- * `app/<floor>/a/b/x.ts`, `../../../modules/…` is a feature, while `../../modules/…` is the floor's
- * own `modules` folder.
+ * Imports run down the floors: features → shared → core → platform → config, and nothing imports the
+ * root (app/main, app/main.ts). The demo pages are reached only through their routes file from the
+ * root's route table. Zones are matched on resolved files, so relative paths of any depth and
+ * dynamic `import()` count alike. A platform test may check how the core reads a platform failure.
  */
-const MAX_DEPTH = 8;
-const FEATURES = {
-  folder: 'modules',
-  message: (floor) =>
-    `app/${floor} does not import a feature (app/modules); let the feature provide what it needs through a token.`,
-};
-const SHARED = {
-  folder: 'shared',
-  message: (floor) =>
-    `app/${floor} does not import app/shared; move what it needs down into app/${floor} or take it through a token.`,
-};
-function floorImports(floor, forbidden) {
-  return Array.from({ length: MAX_DEPTH }, (_, i) => {
-    const up = i + 1;
-    const patterns = forbidden.flatMap(({ folder, message }) =>
-      [`^(\\.\\./){${up}}${folder}(/|$)`, `^(\\.\\./){${up + 1}}app/${folder}(/|$)`].map((regex) => ({
-        regex,
-        message: message(floor),
-      })),
-    );
-    return {
-      files: [`app/${floor}/${'*/'.repeat(i)}*.ts`],
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
-    };
-  });
-}
+const ROOT = ['app/main{.ts,/**}'];
+const DEMO = ['app/demo/*/**', 'app/demo/!(demo-routes).ts'];
+const FLOOR_ZONES = [
+  {
+    target: ['app/modules/**', 'app/shared/**', 'app/core/**', 'app/platform/**', 'app/config/**', ...DEMO],
+    from: ROOT,
+    message: 'Only the root imports app/main; move what is needed down a floor.',
+  },
+  {
+    target: ['app/!(demo|main)/**', 'app/*.ts', 'app/main/*/**', 'app/main/!(app-routing.module).ts'],
+    from: ['app/demo/**'],
+    message: 'The demo pages are reached only through demo-routes.ts from the route table.',
+  },
+  {
+    target: ['app/main/app-routing.module.ts'],
+    from: DEMO,
+    message: 'The route table reaches the demo pages only through demo-routes.ts.',
+  },
+  {
+    target: ['app/shared/**'],
+    from: ['app/modules/**'],
+    message:
+      'app/shared does not import a feature (app/modules); let the feature provide what it needs through a token.',
+  },
+  {
+    target: ['app/core/**'],
+    from: ['app/modules/**', 'app/shared/**'],
+    message:
+      'app/core imports neither a feature nor app/shared; move what it needs down into app/core or take it through a token.',
+  },
+  {
+    target: ['app/platform/**/!(*.spec).ts'],
+    from: ['app/!(config|platform)/**', 'app/*.ts'],
+    message: 'app/platform imports only app/config and packages.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -65,10 +75,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...floorImports('shared', [FEATURES]),
-  ...floorImports('core', [FEATURES, SHARED]),
   {
-    // No import circles: each floor's parts depend one way.
+    // No import circles, and imports only down the floors.
     files: ['app/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
@@ -76,7 +84,10 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.js'],
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+    },
   },
   {
     files: ['app/**/*.spec.ts', 'app/**/testing/**/*.ts'],

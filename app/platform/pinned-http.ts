@@ -43,11 +43,10 @@ export interface PinnedHostCertificate {
 export const PINNED_HOST_CERTIFICATES = new InjectionToken<PinnedHostCertificate[]>('PinnedHostCertificates');
 
 /**
- * How the pinned client says why a request got no reply. Only `PINNING` is the client's own trust
- * refusal (a pin, chain or host name its trust check refused); a refused, reset or dropped line and
- * any other TLS failure are `NETWORK`.
+ * How the pinned client says why a request got no reply (`PINNING`, `NETWORK`, `TIMEOUT`,
+ * `BAD_REQUEST`). Only `PINNING` is the client's own trust refusal (a pin, chain or host name its
+ * trust check refused); a refused, reset or dropped line and any other TLS failure are `NETWORK`.
  */
-export type PinnedFailureCode = 'PINNING' | 'NETWORK' | 'TIMEOUT' | 'BAD_REQUEST';
 export const PINNING_FAILURE_CODE = 'PINNING';
 
 /** What the pinned client hands over when a request got no HTTP reply: status 0 and its code. */

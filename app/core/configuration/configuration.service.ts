@@ -27,6 +27,7 @@ import {
   UNSTORED_MEMBERS,
 } from './configuration.model';
 import { DeviceService } from '../device/device.service';
+import { isRecord as isPlainObject } from '../utils/records';
 import { LoaderService } from '../loader/loader.service';
 
 /** Settings keys this service writes. */
@@ -383,8 +384,4 @@ function storableCopy(record: ConfigurationRecord): Record<string, unknown> {
 
 function codeOf(language: LanguageRecord): string {
   return language.languageCode.trim().toLowerCase();
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

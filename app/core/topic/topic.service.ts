@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import {
   AsyncSubject,
@@ -16,13 +16,12 @@ import {
   tap,
   timeout,
 } from 'rxjs';
+import { FORM_HEADERS } from '../http/form-headers';
 import { PUSH } from '../../platform';
 import { ConfigurationService } from '../configuration/configuration.service';
 
 /** How long a topic (un)subscription may wait for the push client before the next one goes. */
 export const PUSH_TOPIC_TIMEOUT_MS = 10_000;
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** The topic names of a reply's `data.topics`; anything that is not a text is left out. */
 function topicsOf(reply: unknown): string[] {

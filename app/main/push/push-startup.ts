@@ -1,5 +1,5 @@
 import { FileStorePort, platformPush, PushPort } from '../../platform';
-import { setNotification } from './set-notification';
+import { setNotification } from '../../core/notifications/set-notification';
 
 /**
  * The entry script's push set-up, before the root module exists: starts the push service, asks

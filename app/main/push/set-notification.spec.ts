@@ -1,7 +1,7 @@
 import { FakePush, MemoryFileStore, PushMessage } from '../../platform';
 import { NotificationRecord } from '../../core/notifications/notification-log';
 import { startPushMessaging } from './push-startup';
-import { setNotification } from './set-notification';
+import { setNotification } from '../../core/notifications/set-notification';
 
 const NOW = new Date(2024, 2, 5, 14, 3, 12);
 

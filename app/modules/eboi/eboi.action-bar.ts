@@ -4,9 +4,9 @@ import { SECURE_STORE } from '../../platform';
 import { provideActionBarButton } from '../../shared/components/action-bar/action-bar.features';
 import { HelperService } from '../../shared/services/helper.service';
 import { EBOI_PIN_KEY, EboiReply, EboiService } from './services/eboi.service';
+import { ERROR_COLOUR } from '../../shared/components/info-banner/banner-colour';
 
 const SUCCESS_COLOUR = '#218739';
-const ERROR_COLOUR = '#db181b';
 
 /** The action bar's e-office logout: shown while logged in; the reply's message tells how it went. */
 export function provideEboiLogoutButton(): Provider {

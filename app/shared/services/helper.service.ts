@@ -9,6 +9,7 @@ import { foldFileName } from '../utils/file-name';
 import { ageFromPesel, isValidPesel } from '../utils/pesel';
 import { FormattedText, highlightPhrase } from '../utils/phrase-highlight';
 import { polishPlural } from '../utils/polish-plural';
+import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
 
 export { languageTag } from '../../core/i18n/language-tag';
 export type { FormattedSpan, FormattedText } from '../utils/phrase-highlight';
@@ -31,7 +32,7 @@ export const HIDDEN_INFO_BANNER: Readonly<InfoBannerState> = Object.freeze({
   delay: 5000,
 });
 
-export const INFO_DEFAULT_COLOR = '#db181b';
+export const INFO_DEFAULT_COLOR = ERROR_COLOUR;
 export const INFO_DEFAULT_TEXT = 'appMessages.errorOccurred';
 export const INFO_DEFAULT_DELAY_MS = 4000;
 /** Delay of the screen-reader announcement of a banner, ms. */

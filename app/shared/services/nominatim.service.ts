@@ -7,6 +7,7 @@ import { BuildConfiguration, readBuildConfiguration } from '../../config/build-c
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { HelperService } from './helper.service';
 import { LoaderService } from '../../core/loader/loader.service';
+import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
 
 export interface NominatimPlace {
   class?: string;
@@ -36,7 +37,6 @@ export interface NominatimReverse {
 
 export const PUBLIC_NOMINATIM_URL = 'https://nominatim.openstreetmap.org';
 const PREFERRED_CLASSES = ['place', 'boundary', 'building', 'amenity', 'highway', 'shop'];
-const ERROR_COLOUR = '#db181b';
 /** Waits before the three repeats of a failed request, so a struggling geocoder is not hammered. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000];
 

@@ -1,7 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../core/http/form-headers';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { SecureRecord } from '../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../platform';
@@ -10,18 +11,14 @@ import { formatCardDate } from './card-date';
 import { FormBody } from './card-form-rules';
 import { CardOpening, CardStore } from './card-refresh';
 import { toFormUrlEncoded } from './http-utils';
-import { isRecord } from './reply-values';
+import { dataRecordOf, isRecord } from './reply-values';
+import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
 
 export const SUCCESS_COLOUR = '#218739';
-export const ERROR_COLOUR = '#db181b';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+export { ERROR_COLOUR };
 
 /** The `data` of a reply when it is an object; null for anything else (HTML, empty, a list). */
 export type ReplyData = Record<string, unknown> | null;
-
-export const dataOf = (reply: unknown): ReplyData =>
-  isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
 
 /** A stored JSON object; null when none is stored, it is empty or it is not a JSON object. */
 export function parseRecord(text: string | null): Record<string, unknown> | null {
@@ -152,13 +149,13 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
   }
 
   protected getData(path: string): Observable<ReplyData> {
-    return this.http.get<unknown>(this.url(path)).pipe(map(dataOf));
+    return this.http.get<unknown>(this.url(path)).pipe(map(dataRecordOf));
   }
 
   protected post(path: string, body: FormBody): Observable<ReplyData> {
     return this.http
       .post<unknown>(this.url(path), toFormUrlEncoded(body), { headers: FORM_HEADERS })
-      .pipe(map(dataOf));
+      .pipe(map(dataRecordOf));
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */

@@ -1,4 +1,5 @@
 import { FormValue } from './http-utils';
+import { isRecord } from './reply-values';
 
 /**
  * Request bodies and reply readings that the card services (inhabitant and tourist card) share:
@@ -13,8 +14,6 @@ type Input = Record<string, unknown>;
 const has = (value: Input, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Input =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The given keys of a form value in order, a missing one as empty text. */
 export function pickBody(value: Input | null | undefined, keys: readonly string[]): FormBody {

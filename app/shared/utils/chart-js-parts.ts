@@ -21,4 +21,3 @@ Chart.register(
 );
 
 export { Chart };
-export type { ChartConfiguration, ChartOptions, ScriptableScaleContext } from 'chart.js';

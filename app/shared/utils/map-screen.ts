@@ -45,6 +45,7 @@ import {
   readPoint,
   toLngLatPolygons,
 } from './area-geometry';
+import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
 
 /** The map is made this long after its container stands. */
 export const MAP_CONTAINER_DELAY_MS = 100;
@@ -64,7 +65,7 @@ export const LOCATE_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, time
 /** The same, for the screens that wait longer for a fix (forms, the pharmacies). */
 export const PATIENT_LOCATE_REQUEST = { ...LOCATE_REQUEST, timeout: 20000 };
 /** The banner colour of a form's refusals. */
-const FORM_ERROR_COLOUR = '#db181b';
+const FORM_ERROR_COLOUR = ERROR_COLOUR;
 
 /** A thin outline over a light fill: the city area of the interactive map, an alert's own polygon. */
 export const AREA_OUTLINE_STYLE: ShapeStyle = {

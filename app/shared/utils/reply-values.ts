@@ -1,7 +1,16 @@
 /** Readers of values in server replies, whose members may be missing or of another type. */
+import { isRecord } from '../../core/utils/records';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
+
+/** A reply's `data`, handed on unchecked as HttpClient hands on a typed reply; undefined when there is none. */
+export function dataOf<T = unknown>(reply: unknown): T {
+  return (isRecord(reply) ? reply['data'] : undefined) as T;
+}
+
+/** A reply's `data` when it is a record; null for anything else (HTML, empty, a list). */
+export function dataRecordOf<T = Record<string, unknown>>(reply: unknown): T | null {
+  return isRecord(reply) && isRecord(reply['data']) ? (reply['data'] as T) : null;
 }
 
 /** The records of a list; anything but a list gives none. */

@@ -2,11 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { dataOf } from '../../../shared/utils/reply-values';
 import { SpecialPageRecord } from '../models/special-page.model';
-
-function dataOf<T>(reply: unknown): T {
-  return (reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined) as T;
-}
 
 /** The client of the special pages (the about list, consent texts, offline copies). */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,7 @@
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { GeoPoint, readDegree, readPoint } from '../../../shared/utils/area-geometry';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { isRecord } from '../../../shared/utils/reply-values';
 import {
   formatListDate,
   formatLocalDate,
@@ -20,9 +21,6 @@ import {
   FilterOption,
   LocalizationFormValue,
 } from '../models/alert-local.model';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The category choice that stands for every category; the server is asked with none. */
 export const ALL = 'all';

@@ -14,8 +14,10 @@ import {
   switchMap,
   timeout,
 } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { dataOf, isRecord } from '../../../shared/utils/reply-values';
 import {
   AlertLocalConfig,
   AlertLocalRecord,
@@ -29,7 +31,6 @@ import {
   AlertListEvent,
   foldAlertList,
   INITIAL_ALERT_LIST,
-  isRecord,
   localizationBody,
   readLocalizations,
 } from './alert-local.rules';
@@ -37,15 +38,10 @@ import {
 /** The list request passes by the busy overlay and its time-out, so it keeps one of its own. */
 export const ALERT_LIST_TIMEOUT_MS = 10_000;
 
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 const LIST_HEADERS = new HttpHeaders({ 'x-loader': 'false' });
 
 /** Thrown for a reply that carries no usable `data`. */
 export class AlertReplyError extends Error {}
-
-function dataOf(reply: unknown): unknown {
-  return isRecord(reply) ? reply['data'] : undefined;
-}
 
 /**
  * The local alerts' REST client, the alerts list's filters and the accumulated list, for the whole

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, shareReplay, timeout } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { isRecord } from '../../../shared/utils/reply-values';
+import { dataOf, isRecord } from '../../../shared/utils/reply-values';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import {
   CompanyFilters,
@@ -23,7 +23,6 @@ export const LIST_TIMEOUT_MS = 10_000;
 const QUIET = new HttpHeaders({ 'x-loader': 'false' });
 
 /** The reply's `data`, handed on unchecked. */
-const dataOf = <T>() => map((reply: unknown) => (isRecord(reply) ? reply['data'] : undefined) as T);
 /** The `items` of the reply's `data`, handed on unchecked. */
 const itemsOf = <T>() =>
   map((reply: unknown) => {
@@ -46,7 +45,7 @@ export class CompanyService {
   private readonly touristCard = inject(TouristCardService);
 
   getCompanySingle(id: number | string): Observable<CompanySingleData> {
-    return this.get(`/companies/company/${segment(id)}`).pipe(dataOf<CompanySingleData>(), share());
+    return this.get(`/companies/company/${segment(id)}`).pipe(map(dataOf<CompanySingleData>), share());
   }
 
   getCompaniesList(
@@ -57,13 +56,13 @@ export class CompanyService {
   ): Observable<PagedItems<CompanyRecord>> {
     const body = { phrase, tourist_region_id: regionId, sorting };
     return this.quietPost('/companies/company/list', body, page).pipe(
-      dataOf<PagedItems<CompanyRecord>>(),
+      map(dataOf<PagedItems<CompanyRecord>>),
       share(),
     );
   }
 
   getCompaniesFilters(): Observable<CompanyFilters> {
-    return this.get('/companies/company/filters').pipe(dataOf<CompanyFilters>(), share());
+    return this.get('/companies/company/filters').pipe(map(dataOf<CompanyFilters>), share());
   }
 
   /** The region is the one selected when this is called, not when the result is subscribed. */
@@ -80,7 +79,7 @@ export class CompanyService {
   }
 
   getServiceSingle(id: number | string): Observable<ServiceSingleData> {
-    return this.get(`/companies/service/single/${segment(id)}`).pipe(dataOf<ServiceSingleData>(), share());
+    return this.get(`/companies/service/single/${segment(id)}`).pipe(map(dataOf<ServiceSingleData>), share());
   }
 
   getServicesList(
@@ -93,7 +92,7 @@ export class CompanyService {
   ): Observable<PagedItems<CompanyServiceRecord>> {
     const body = { phrase, companyId, tourist_region_id: regionId, categoryIds, sorting };
     return this.quietPost('/companies/service/list', body, page).pipe(
-      dataOf<PagedItems<CompanyServiceRecord>>(),
+      map(dataOf<PagedItems<CompanyServiceRecord>>),
       share(),
     );
   }
@@ -107,7 +106,7 @@ export class CompanyService {
   }
 
   getServicesFilters(): Observable<ServiceFilters> {
-    return this.get('/companies/service/filters').pipe(dataOf<ServiceFilters>(), share());
+    return this.get('/companies/service/filters').pipe(map(dataOf<ServiceFilters>), share());
   }
 
   private regionQuery(): HttpParams | undefined {

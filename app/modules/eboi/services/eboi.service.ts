@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { SECURE_STORE, SettingsStore } from '../../../platform';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
@@ -21,8 +22,6 @@ export interface EboiReply {
   /** Field name to message (the field is `pin`). */
   errors?: Record<string, unknown>;
 }
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** The e-office client; the PIN it keeps lives in the secure store only. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
@@ -16,8 +17,6 @@ export type FavouriteType = 'page' | 'event' | 'company';
 
 /** The kind of a favourites list, as the list calls name it. */
 export type FavouriteListKind = 'pages' | 'events' | 'companies';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** The favourites of this device on the back end. */
 @Injectable({ providedIn: 'root' })

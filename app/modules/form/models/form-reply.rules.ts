@@ -5,11 +5,9 @@ import {
   FormSaveErrors,
   FormSaveResult,
 } from './form.model';
+import { isRecord } from '../../../shared/utils/reply-values';
 
 type Raw = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A name a form group can hold. Names of `Object.prototype` members ("constructor", "__proto__", …)

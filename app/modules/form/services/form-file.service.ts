@@ -36,8 +36,9 @@ import {
   uploadFileName,
 } from './form-file.rules';
 import { FormService } from './form.service';
+import { ERROR_COLOUR } from '../../../shared/components/info-banner/banner-colour';
 
-export const FILE_ERROR_COLOUR = '#db181b';
+export const FILE_ERROR_COLOUR = ERROR_COLOUR;
 export const FILE_BANNER_MS = 4000;
 /** The failure texts of `saveFile` and `getIosInfoFile`, for callers; none of them is shown. */
 export const SAVE_FAILED = 'Nie udalo sie zapisac pliku';

@@ -8,14 +8,13 @@ import {
 } from '@angular/forms';
 import { isKrs, isNip, isPesel, isPolishBankAccount, isRegon } from '../../../shared/utils/id-numbers';
 import { FieldSpecialType, FieldType, FormFieldRecord } from '../models/form.model';
+import { PHONE_PATTERN } from '../../../shared/utils/phone-patterns';
 
 /** http(s)://, an optional "www.", a host with a dot and a top-level part, then any path and query. */
 export const URL_PATTERN =
   /^https?:\/\/(?:www\.)?[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9()]{1,50}\b[-a-zA-Z0-9()@:%_+.~#?&/=]*$/;
 /** An optional minus, then digits, dots and commas ("1,5" and "1.2.3" pass). */
 export const NUMBER_PATTERN = /^-?[0-9.,]+$/;
-/** An optional "+" country code and one space, then 5 to 15 digits, each with one space or hyphen after it. */
-export const PHONE_PATTERN = /^(?:\+[0-9]{1,3} ?)?(?:[0-9][ -]?){5,15}$/;
 
 const LENGTH_KINDS: readonly number[] = [
   FieldType.TYPE_TEXT,

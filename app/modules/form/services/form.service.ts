@@ -1,7 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { BehaviorSubject, map, Observable, retry, Subject, tap } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { HelperService } from '../../../shared/services/helper.service';
 import { isSafeControlName, readFormDefinition, readSaveResult } from '../models/form-reply.rules';
@@ -31,8 +32,6 @@ const KEYBOARDS: Partial<Record<number, FormKeyboard>> = {
 /** A definition request is tried this many more times before it fails. */
 export const FORM_LOAD_RETRIES = 3;
 export const SAVE_BANNER_MS = 5000;
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** Raised for a save reply that says neither "success" nor "error". */
 export class UnreadableSaveReplyError extends Error {

@@ -4,6 +4,7 @@ import { BehaviorSubject, map, Observable, of, throwError } from 'rxjs';
 import { SKIP_OFFLINE_CACHE } from '../../../core/offline/offline-context';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { FormValue, toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { dataOf } from '../../../shared/utils/reply-values';
 import {
   GarbageRegionsData,
   GarbageRegionSearchData,
@@ -19,10 +20,6 @@ import { retryOnTimeout } from './retry-on-timeout';
 const NO_LOADER = new HttpHeaders({ 'x-loader': 'false' });
 const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 const FORM_NO_LOADER = FORM.set('x-loader', 'false');
-
-function dataOf<T = unknown>(reply: unknown): T {
-  return (reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined) as T;
-}
 
 function asRecord(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value)

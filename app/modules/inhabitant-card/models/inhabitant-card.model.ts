@@ -194,16 +194,6 @@ export class InhabitantCardStreetSuggestModelCreate {
   }
 }
 
-/** A picked or photographed image of the application form: a local file and what the form adds. */
-export class CustomImageAsset {
-  name?: string;
-  pathSaved?: string;
-  size?: number;
-  options?: { width?: number; height?: number; keepAspectRatio?: boolean };
-
-  constructor(readonly path: string) {}
-}
-
 /** The stored card data: the `data` of a login or card reply, kept whole. */
 export type InhabitantCardData = Source & {
   cards?: unknown;

@@ -6,7 +6,7 @@ import { mediaTypeOf } from '../../../platform/media-type';
 import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
 import { DeviceService } from '../../../core/device/device.service';
 import { LoaderService } from '../../../core/loader/loader.service';
-import { CardClient, dataOf, ERROR_COLOUR, ReplyData } from '../../../shared/utils/card-client';
+import { CardClient, ERROR_COLOUR, ReplyData } from '../../../shared/utils/card-client';
 import { uploadHeaders } from '../../../shared/utils/upload-headers';
 import { CardOpening, shownCard } from '../../../shared/utils/card-refresh';
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
@@ -17,7 +17,7 @@ import {
   StoredInhabitantCard,
 } from '../models/inhabitant-card.model';
 import { applicationBody, cardBody, cardText, pickBody } from './inhabitant-card.rules';
-import { isRecord } from '../../../shared/utils/reply-values';
+import { dataRecordOf, isRecord } from '../../../shared/utils/reply-values';
 
 export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
 
@@ -249,7 +249,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
   getSpecialPage(type: string): Observable<number | null> {
     return this.http.get<unknown>(this.url(`/page/special/${encodeURIComponent(type)}`)).pipe(
       map((reply) => {
-        const page = dataOf(reply)?.['page'];
+        const page = dataRecordOf(reply)?.['page'];
         const id = isRecord(page) ? Number(page['id']) : NaN;
         return Number.isInteger(id) ? id : null;
       }),
@@ -319,7 +319,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
     if (event.type !== 'response') return;
     let data: ReplyData = null;
     try {
-      data = event.status >= 200 && event.status < 300 ? dataOf(JSON.parse(event.body)) : null;
+      data = event.status >= 200 && event.status < 300 ? dataRecordOf(JSON.parse(event.body)) : null;
     } catch {
       data = null;
     }

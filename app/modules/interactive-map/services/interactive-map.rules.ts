@@ -1,4 +1,5 @@
 import { readDegree, readPoint } from '../../../shared/utils/area-geometry';
+import { isRecord } from '../../../shared/utils/reply-values';
 import {
   MapCategory,
   MapLayer,
@@ -9,8 +10,6 @@ import {
   PlannerEntry,
 } from '../models/interactive-map.model';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A whole number from a number or decimal text; null for anything else. */

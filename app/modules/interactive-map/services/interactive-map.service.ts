@@ -36,9 +36,10 @@ import {
 } from '../models/interactive-map.model';
 import { readCategoryIds, searchSegment, writeCategoryIds } from './interactive-map.rules';
 import { MapSearchService } from './map-search.service';
+import { ERROR_COLOUR } from '../../../shared/components/info-banner/banner-colour';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
-const AREA_ERROR_COLOUR = '#db181b';
+const AREA_ERROR_COLOUR = ERROR_COLOUR;
 const AREA_ERROR_TEXT = 'appMessages.areaFailed';
 const AREA_ERROR_DELAY_MS = 4000;
 const OBJECT_RETRIES = 3;

@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, catchError, EMPTY, map, Observable, shareReplay } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { FILE_STORE } from '../../../platform/file-store';
 import { SettingsStore } from '../../../platform/settings-store';
@@ -33,8 +34,6 @@ import {
   readMapNeeds,
   readOptions,
 } from './needs-map.rules';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** Thrown for a reply that lacks what the screen needs. */
 export class NeedReplyError extends Error {}

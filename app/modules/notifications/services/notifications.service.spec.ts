@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { setNotification } from '../../../main/push/set-notification';
+import { setNotification } from '../../../core/notifications/set-notification';
 import { FILE_STORE, MemoryFileStore, MemorySettingsBackend, SettingsStore } from '../../../platform';
 import { NotificationsService } from './notifications.service';
 

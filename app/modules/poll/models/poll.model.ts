@@ -29,12 +29,6 @@ export interface PollListData {
   polls: PollRecord[];
 }
 
-/** The vote reply: whether it counted, and the poll after the vote. */
-export interface PollVoteReply {
-  success: boolean;
-  data?: PollData;
-}
-
 /** One bar of the results chart. */
 export interface PollChartEntry {
   category: string;

@@ -1,16 +1,12 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
-import { isRecord } from '../../../shared/utils/reply-values';
+import { dataRecordOf } from '../../../shared/utils/reply-values';
 import { PollData, PollListData } from '../models/poll.model';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-
-const dataOf = <T>(reply: unknown): T | null =>
-  isRecord(reply) && isRecord(reply['data']) ? (reply['data'] as T) : null;
 
 /** The polls' REST client: the list, one poll and the vote. */
 @Injectable({ providedIn: 'root' })
@@ -19,14 +15,14 @@ export class PollService {
   private readonly configuration = inject(ConfigurationService);
 
   getPolls(): Observable<PollListData | null> {
-    return this.http.get<unknown>(this.url('/poll/list')).pipe(map(dataOf<PollListData>));
+    return this.http.get<unknown>(this.url('/poll/list')).pipe(map(dataRecordOf<PollListData>));
   }
 
   /** One poll; an id that is not a whole number sends nothing. */
   getPoll(id: unknown): Observable<PollData | null> {
     const poll = wholeNumber(id);
     if (poll === null || poll < 0) return throwError(() => new Error('No poll id'));
-    return this.http.get<unknown>(this.url(`/poll/${poll}`)).pipe(map(dataOf<PollData>));
+    return this.http.get<unknown>(this.url(`/poll/${poll}`)).pipe(map(dataRecordOf<PollData>));
   }
 
   /** The vote: the whole reply, with `success` and the poll after the vote in `data`. */

@@ -1,6 +1,7 @@
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { CardFormTexts } from '../../../shared/components/card-form/card-form-sender';
 import { FormBody, LoginOutcome, readCardLoginReply } from '../../../shared/utils/card-form-rules';
+import { isRecord } from '../../../shared/utils/reply-values';
 import { readTouristCard, regionList, TouristRegion } from '../models/tourist-card.model';
 
 type Input = Record<string, unknown>;
@@ -68,9 +69,6 @@ export interface Choice<V = string> {
   value: V;
 }
 
-const isRecord = (value: unknown): value is Input =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The choices of a configured object (value → name) in the order the app reads its keys: whole
  * numbers first, rising, then the other keys as sent. Anything but an object gives no choices.
@@ -88,9 +86,6 @@ export function birthYearChoices(source: unknown): Choice<number>[] {
   }
   return out;
 }
-
-/** A plus sign and exactly 11 digits, e.g. +48123456789. */
-export const PHONE_PATTERN = /^[+][0-9]{11}$/;
 
 /** Poland's key among the countries: only its residents name a voivodeship. */
 export const POLAND = 'Polska';

@@ -4,6 +4,7 @@ import { EMPTY, filter, map, Observable } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { dataOf } from '../../../shared/utils/reply-values';
 import {
   LineWithRoutes,
   SchedulePdfReply,
@@ -14,10 +15,6 @@ import {
 } from '../models/timetables.model';
 
 /** The payload of a reply, or undefined when the reply carries none. */
-function dataOf<T>(reply: unknown): T | undefined {
-  return reply && typeof reply === 'object' ? ((reply as { data?: T }).data ?? undefined) : undefined;
-}
-
 /**
  * Every publication of "online, or offline mode off" (repeated ones included): the lines, line
  * and stop-search screens load at each one while they are open.

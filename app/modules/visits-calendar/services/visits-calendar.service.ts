@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { NeedsMapService } from '../../needs-map/services/needs-map.service';
@@ -12,8 +13,6 @@ import {
   VisitReservationResult,
 } from '../models/visits-calendar.model';
 import { reservationBody } from '../visits-calendar.rules';
-
-const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /** Every request of visit booking. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import { ConfigurationService } from '../../../core/configuration/configuration.
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { TerytEntry } from '../models/voting.model';
 import { isRecord, recordsOf, textOf } from '../voting.rules';
-import { FORM_HEADERS } from './voting.service';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 
 /** The `data.options` of a register reply. */
 function optionsOf(reply: unknown): unknown {

@@ -1,20 +1,16 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { dataRecordOf } from '../../../shared/utils/reply-values';
 import { InhabitantCardService } from '../../inhabitant-card/services/inhabitant-card.service';
 import { VotingData, VotingListData } from '../models/voting.model';
-import { eligibilityData, isRecord, voteBody } from '../voting.rules';
-
-export const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+import { eligibilityData, voteBody } from '../voting.rules';
 
 /** The payload of a reply, or null when it carries no record there. */
-export function dataOf<T>(reply: unknown): T | null {
-  return isRecord(reply) && isRecord(reply['data']) ? (reply['data'] as T) : null;
-}
-
 /** A voting id for a path: whole numbers only, so no reply or route adds a path of its own. */
 function idFor(id: unknown): number | null {
   const n = wholeNumber(id);
@@ -31,13 +27,13 @@ export class VotingService {
   private readonly cards = inject(InhabitantCardService);
 
   getVotes(): Observable<VotingListData | null> {
-    return this.http.get<unknown>(this.url('/voting/list/1')).pipe(map(dataOf<VotingListData>));
+    return this.http.get<unknown>(this.url('/voting/list/1')).pipe(map(dataRecordOf<VotingListData>));
   }
 
   getVote(id: unknown): Observable<VotingData | null> {
     const voting = idFor(id);
     if (voting === null) return badId();
-    return this.http.get<unknown>(this.url(`/voting/${voting}`)).pipe(map(dataOf<VotingData>));
+    return this.http.get<unknown>(this.url(`/voting/${voting}`)).pipe(map(dataRecordOf<VotingData>));
   }
 
   /** The content page behind a special page ("privacy"); null when the reply names none. */

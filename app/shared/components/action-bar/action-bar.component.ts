@@ -36,11 +36,11 @@ import {
   ActionBarParams,
   defaultActionBarParams,
 } from './models/action-bar.model';
+import { ERROR_COLOUR } from '../info-banner/banner-colour';
 
 /** Delay before an opened search field takes the focus, so the keyboard opens after the field is drawn. */
 export const SEARCH_FOCUS_DELAY_MS = 500;
 
-const ERROR_COLOUR = '#db181b';
 const SHARE_TITLE_FALLBACK = 'How would you like to share this?';
 
 type Texts = Record<string, unknown>;

@@ -9,9 +9,9 @@ import { ChangePasswordField, resetReplyMessage } from '../../utils/card-form-ru
 import { CardFieldRow, FieldControl, FieldType } from './card-field-rows';
 import { CardFormSender, CardFormTexts } from './card-form-sender';
 import { passwordChangeFields, showPasswordChangeFailure, showPasswordChangeReply } from './password-change';
+import { ERROR_COLOUR } from '../info-banner/banner-colour';
 
 const SUCCESS_COLOUR = '#218739';
-const ERROR_COLOUR = '#db181b';
 
 /** One field of such a screen; texts are translation keys. */
 export interface CardFieldSpec<K extends string = string> {

@@ -8,9 +8,9 @@ import { HelperService } from '../../services/helper.service';
 import { LoginField, LoginOutcome } from '../../utils/card-form-rules';
 import { CardFieldRowSpec, cardFieldRows } from './card-field-rows';
 import { CardFormSender } from './card-form-sender';
+import { ERROR_COLOUR } from '../info-banner/banner-colour';
 
 const SUCCESS_COLOUR = '#218739';
-const ERROR_COLOUR = '#db181b';
 
 /** The login fields. The page owns them, so what was typed survives a rebuild of the form. */
 export function createCardLoginForm() {

@@ -19,7 +19,6 @@ export interface ImageToScanModalData {
 }
 
 export const BARCODE_TYPE = 'barcodeData';
-export const QR_CODE_TYPE = 'qrCodeData';
 
 /** Tab indexes. */
 export const QR_TAB = 0;

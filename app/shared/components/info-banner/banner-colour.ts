@@ -1,11 +1,14 @@
+/** The app's error red: failure banners and error marks drawn from code. */
+export const ERROR_COLOUR = '#db181b';
+
 /** Colour names that callers pass, drawn in the app's own red and green (white text stays readable). */
 const NAMED: Record<string, string> = {
-  red: '#db181b',
+  red: ERROR_COLOUR,
   green: '#218739',
   blue: '#2e53f9',
 };
 
-export const BANNER_DEFAULT_COLOUR = '#db181b';
+export const BANNER_DEFAULT_COLOUR = ERROR_COLOUR;
 
 /** The background of a banner state's colour: a known name, a hex colour as given, else red. */
 export function bannerColour(colour: unknown): string {

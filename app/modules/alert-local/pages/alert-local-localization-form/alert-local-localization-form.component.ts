@@ -52,6 +52,7 @@ import {
   textOf,
 } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 /** What the form keeps while the user is in another feature. */
 export interface LocalizationFormMapState extends MapState {
@@ -69,7 +70,6 @@ type FormField = 'localization_name' | 'coordinates';
 type AddressError = 'required' | 'minlength' | 'notFound';
 
 export const SCREEN_NAME = 'AlertLocalLocalizationForm';
-const ERROR_COLOUR = '#db181b';
 const SUCCESS_COLOUR = '#218739';
 const BANNER_MS = 4000;
 const SEARCH_BANNER_MS = 3000;

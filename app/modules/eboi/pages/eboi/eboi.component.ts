@@ -12,9 +12,9 @@ import { WebViewLoadEvent } from '../../../../shared/components/web-view/web-vie
 import { HelperService } from '../../../../shared/services/helper.service';
 import { EBOI_PIN_MIN_LENGTH, fieldErrorText, pinMessage } from '../../eboi.rules';
 import { EboiReply, EboiService } from '../../services/eboi.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 const SUCCESS_COLOUR = '#218739';
-const ERROR_COLOUR = '#db181b';
 
 /** The e-office: a PIN login that opens the portal in the web view, and logs in by itself later. */
 @Component({

@@ -24,8 +24,9 @@ import { revealRefusedField } from '../../../../shared/utils/focus';
 import { FormDefinition, FormFieldRecord } from '../../models/form.model';
 import { FormFileService } from '../../services/form-file.service';
 import { FormService } from '../../services/form.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
-export const FORM_ERROR_COLOUR = '#db181b';
+export const FORM_ERROR_COLOUR = ERROR_COLOUR;
 export const FORM_BANNER_MS = 3000;
 export const LOAD_ERROR_TOAST_DELAY_MS = 1000;
 const SCROLL_MS = 300;

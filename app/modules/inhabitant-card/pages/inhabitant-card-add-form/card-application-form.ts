@@ -23,14 +23,15 @@ import type {
   ReplyData,
   UploadFileDescriptor,
 } from '../../services/inhabitant-card.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
+import { INTERNATIONAL_PHONE_PATTERN } from '../../../../shared/utils/phone-patterns';
 
 export const SUCCESS_COLOUR = '#218739';
-export const ERROR_COLOUR = '#db181b';
+export { ERROR_COLOUR };
 export const NOTICE_COLOUR = '#2e53f9';
 const DAY_MS = 86_400_000;
 const CARD_TYPE_DELAY_MS = 100;
 const PESEL_PATTERN = '^[0-9]{11}$';
-const PHONE_PATTERN = '^[+][0-9]{11}$';
 const CAR_PATTERN = '^[a-zA-Z0-9]*$';
 const MAX_SUGGESTIONS = 10;
 
@@ -338,7 +339,7 @@ export class CardApplicationForm {
   }
 
   private phoneRules(required: boolean): ValidatorFn[] {
-    const rules = [Validators.pattern(PHONE_PATTERN)];
+    const rules = [Validators.pattern(INTERNATIONAL_PHONE_PATTERN)];
     return required ? [Validators.required, ...rules] : rules;
   }
 

@@ -56,13 +56,15 @@ import { FormFileService } from '../../../form/services/form-file.service';
 import { addressOf, photoName } from '../../services/needs-map.rules';
 import { readPhotoGps, writePhotoGps } from '../../services/photo-gps';
 import { NeedsMapService } from '../../services/needs-map.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
+import { INTERNATIONAL_PHONE_PATTERN } from '../../../../shared/utils/phone-patterns';
 
 export interface NeedsFormMapState extends MapState {
   point: GeoPoint | null;
 }
 
 type ErrorKey = 'category' | 'coordinate' | 'email' | 'phone' | 'agreement' | 'agreement_2';
-const RED = '#db181b';
+const RED = ERROR_COLOUR;
 const GREEN = '#218739';
 const MAX_PHOTOS = 4;
 /** Photos are stored and sent scaled to fit this many pixels a side. */
@@ -70,7 +72,6 @@ const SCALE_BOX = 900;
 const MARKER_ID = 'need-point';
 const AREA_ID = 'need-area';
 const AREA_STYLE = POINT_AREA_STYLE;
-export const PHONE_PATTERN = '^[+][0-9]{11}$';
 
 /** A report of a need: category, description, photos, a point in the city area and contact data. */
 @Component({
@@ -128,7 +129,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     }),
     phone: new FormControl(this.settings.getString('need-phone') ?? '', {
       nonNullable: true,
-      validators: [Validators.pattern(PHONE_PATTERN)],
+      validators: [Validators.pattern(INTERNATIONAL_PHONE_PATTERN)],
     }),
     agreement: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
     agreement_2: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),

@@ -12,9 +12,9 @@ import { isRecord, recordsOf, textOf } from '../../../../shared/utils/reply-valu
 import { PollAnswer, PollChartEntry, PollData, PollRecord } from '../../models/poll.model';
 import { getAnswerResult, setChartData } from '../../poll.rules';
 import { PollService } from '../../services/poll.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 export const VOTED_TOAST = 'poll.voted';
-const ERROR_COLOUR = '#db181b';
 
 /** The poll's content, read safely: a poll needs a record with an id. */
 function pollDataOf(data: unknown): PollData | null {

@@ -26,10 +26,10 @@ import {
   Choice,
   choiceList,
   CONSENT_RULE,
-  PHONE_PATTERN,
   plainText,
   POLAND,
 } from '../../services/tourist-card.rules';
+import { INTERNATIONAL_PHONE_PATTERN } from '../../../../shared/utils/phone-patterns';
 
 /** The fields filled from a choice dialog: each has a value control and a `…_name` control. */
 export type ChoiceField = 'application_type' | 'birth_year' | 'country' | 'voivodeship';
@@ -153,7 +153,7 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
       first_name: control('', [Validators.required]),
       last_name: control('', [Validators.required]),
       email: control('', [Validators.required, Validators.email]),
-      phone: control('', [Validators.required, Validators.pattern(PHONE_PATTERN)]),
+      phone: control('', [Validators.required, Validators.pattern(INTERNATIONAL_PHONE_PATTERN)]),
       birth_year: control('', [Validators.required]),
       birth_year_name: control('', [Validators.required]),
       country: control('', [Validators.required]),

@@ -6,10 +6,10 @@ import { HelperService } from '../../../../shared/services/helper.service';
 import { TimetableMarking } from '../../models/timetables.model';
 import { TransportTimetablesService } from '../../services/transport-timetables.service';
 import { departureText, listOf, orderedHours, scheduleFileAddress, textOf } from '../../timetables.rules';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 /** How long the banner of a failed PDF download stays, ms. */
 export const PDF_ERROR_BANNER_MS = 4000;
-const ERROR_COLOUR = '#db181b';
 
 interface HourRow {
   hour: string;

@@ -21,8 +21,8 @@ import {
   visitFormData,
 } from '../../visits-calendar.rules';
 import { VisitDepartmentScreen } from '../visit-department-screen';
+import { NATIONAL_PHONE_PATTERN } from '../../../../shared/utils/phone-patterns';
 
-const PHONE_PATTERN = /^[0-9]{9}$/;
 const VISITOR_FIELDS = Object.keys(VISITOR_KEYS) as VisitorField[];
 
 /** The message of each fixed field left empty; the list and the extra fields say their own names. */
@@ -195,7 +195,7 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
       ),
       phone: new FormControl(
         start('phone'),
-        optional(department.phone_required, Validators.pattern(PHONE_PATTERN)),
+        optional(department.phone_required, Validators.pattern(NATIONAL_PHONE_PATTERN)),
       ),
     };
     extras.forEach((field, i) => {

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { menuEntryList } from '../../../../shared/utils/menu-entry-list';
-import { ERROR_COLOUR } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { VotingRecord } from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';
 import { hasStarted, isOn, recordsOf, textOf, UNAVAILABLE_TEXT } from '../../voting.rules';

@@ -5,6 +5,7 @@ import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabita
 import { firstErrorText } from '../../../inhabitant-card/services/inhabitant-card.rules';
 import { TerytLevel, VotingFormConfig, VotingRecord } from '../../models/voting.model';
 import { isOn, isRecord, switchOn, textOf } from '../../voting.rules';
+import { NATIONAL_PHONE_PATTERN } from '../../../../shared/utils/phone-patterns';
 
 /** How a field is typed in. */
 export type VoterInput = 'text' | 'multiline' | 'pesel' | 'phone' | 'email' | 'switch';
@@ -308,7 +309,6 @@ interface Mark {
 }
 
 const PESEL_PATTERN = /^[0-9]{11}$/;
-const PHONE_PATTERN = /^[0-9]{9}$/;
 /** Parent fields leave the form this long after the under-16 switch goes off, ms. */
 export const PARENT_FIELDS_DELAY_MS = 300;
 
@@ -593,7 +593,7 @@ export class VoterForm {
       validators.push(def.input === 'switch' ? Validators.requiredTrue : Validators.required);
     }
     if (def.input === 'pesel') validators.push(Validators.pattern(PESEL_PATTERN));
-    if (def.input === 'phone') validators.push(Validators.pattern(PHONE_PATTERN));
+    if (def.input === 'phone') validators.push(Validators.pattern(NATIONAL_PHONE_PATTERN));
     if (def.input === 'email') validators.push(Validators.email);
     return validators;
   }

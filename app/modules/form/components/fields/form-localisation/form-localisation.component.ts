@@ -36,6 +36,7 @@ import {
   mapAccessToken,
 } from '../../../../../shared/utils/map-screen';
 import { Timers } from '../../../../../shared/utils/timers';
+import { ERROR_COLOUR } from '../../../../../shared/components/info-banner/banner-colour';
 
 export const MARKER_ID = '1';
 export const POINT_ZOOM = 14;
@@ -44,7 +45,6 @@ export const BUILD_DELAY_MS = 100;
 export const RESTORE_DELAY_MS = 300;
 export const RESTORED_MARKER_DELAY_MS = 500;
 export const SCROLL_LOCK_MS = MAP_SCROLL_LOCK_MS;
-const ERROR_COLOUR = '#db181b';
 const ERROR_BANNER_MS = 3000;
 
 /**

@@ -1,5 +1,6 @@
 import type { LatLng } from '../../../../../platform/map.port';
 import type { SettingsStore } from '../../../../../platform/settings-store';
+import { isRecord } from '../../../../../shared/utils/reply-values';
 
 export const STATE_KEY_PREFIX = 'form_localisation_';
 /** States older than this are removed whenever a map point field closes. */
@@ -17,8 +18,6 @@ export interface LocalisationMapState {
   timestamp: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A whole-number id for the key, or its stand-in. */

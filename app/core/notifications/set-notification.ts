@@ -1,9 +1,5 @@
 import { CapacitorFileStore, FileStorePort, PushMessage } from '../../platform';
-import {
-  notificationLogPath,
-  toNotificationRecord,
-  withLogLock,
-} from '../../core/notifications/notification-log';
+import { notificationLogPath, toNotificationRecord, withLogLock } from './notification-log';
 
 let documents: FileStorePort | undefined;
 
