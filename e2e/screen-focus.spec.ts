@@ -25,11 +25,17 @@ function headingLevels(page: Page): Promise<number[]> {
   return currentPage(page).evaluate((root) =>
     Array.from(root.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
       .filter((h) => (h as HTMLElement).offsetParent !== null || h.getClientRects().length > 0)
-      .map((h) => (h.tagName.length === 2 && h.tagName[0] === 'H' ? Number(h.tagName[1]) : Number(h.getAttribute('aria-level') ?? 2))),
+      .map((h) =>
+        h.tagName.length === 2 && h.tagName[0] === 'H'
+          ? Number(h.tagName[1])
+          : Number(h.getAttribute('aria-level') ?? 2),
+      ),
   );
 }
 
-test("after a tile tap the new screen's title has the focus and the document title names it", async ({ page }) => {
+test("after a tile tap the new screen's title has the focus and the document title names it", async ({
+  page,
+}) => {
   await page.goto('/dashboard');
   await settled(page);
   // The first screen of a start keeps the page as it is: nothing is focused, the title is the app's.
@@ -54,16 +60,22 @@ test("after a tile tap the new screen's title has the focus and the document tit
     else await expect.poll(async () => (await focused(page)).tag).toBe(focus);
     expect((await focused(page)).onScreen).toBe(true);
     const levels = await headingLevels(page);
-    expect(levels.filter((l) => l === 1), `${entry}: one level-one heading`).toHaveLength(1);
+    expect(
+      levels.filter((l) => l === 1),
+      `${entry}: one level-one heading`,
+    ).toHaveLength(1);
     // Each heading goes at most one level deeper than the one before it.
     levels.forEach((level, i) => {
-      if (i > 0) expect(level - levels[i - 1], `${entry}: headings ${levels.join(' ')}`).toBeLessThanOrEqual(1);
+      if (i > 0)
+        expect(level - levels[i - 1], `${entry}: headings ${levels.join(' ')}`).toBeLessThanOrEqual(1);
     });
   }
   await expectAccessible(page);
 });
 
-test('a list row opens its page with the focus on its title; back, the focus is on the list again', async ({ page }) => {
+test('a list row opens its page with the focus on its title; back, the focus is on the list again', async ({
+  page,
+}) => {
   await page.goto('/dashboard');
   await homeEntry(page, 'Aktualności').click();
   await settled(page);

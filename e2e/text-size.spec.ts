@@ -39,7 +39,9 @@ async function setTextSize(page: Page, cdp: CDPSession, factor: number): Promise
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: NORMAL_PX * factor, fixed: 13 * factor } });
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-font-scale')))
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-font-scale')),
+    )
     .toBe(String(factor));
 }
 
@@ -114,7 +116,8 @@ async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'broken' 
           const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
           const tops = new Set(rects.map((r) => Math.round(r.top)));
           const width = rects.reduce((sum, r) => sum + r.width, 0);
-          if (tops.size > 1 && width <= lineWidth(el)) broken.push(`"${m[0]}" in ${el.tagName.toLowerCase()}.${el.classList[0] ?? ''}`);
+          if (tops.size > 1 && width <= lineWidth(el))
+            broken.push(`"${m[0]}" in ${el.tagName.toLowerCase()}.${el.classList[0] ?? ''}`);
         }
       }
     }
@@ -147,7 +150,11 @@ async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'broken' 
       if (inner) scrollers.push(inner as HTMLElement);
     });
     const wide = scrollers.find((s) => s.scrollWidth > s.clientWidth + 1);
-    return { cut, broken, sideways: wide ? `${wide.tagName} ${wide.scrollWidth}px > ${wide.clientWidth}px` : null };
+    return {
+      cut,
+      broken,
+      sideways: wide ? `${wide.tagName} ${wide.scrollWidth}px > ${wide.clientWidth}px` : null,
+    };
   });
 }
 
@@ -173,10 +180,14 @@ async function check(page: Page, cdp: CDPSession, name: string): Promise<void> {
   await setTextSize(page, cdp, 1);
   const { texts, grown, small } = await grownSince(page);
   if (process.env['SHOW_TEXTS'])
-    console.log(`TEXTS ${name}: ${grown}/${texts}; cut ${cut.join(' ')}; broken ${broken.join(' ')}; ${sideways}`);
+    console.log(
+      `TEXTS ${name}: ${grown}/${texts}; cut ${cut.join(' ')}; broken ${broken.join(' ')}; ${sideways}`,
+    );
   await setTextSize(page, cdp, 2);
   expect.soft(texts, `${name}: texts seen`).toBeGreaterThan(0);
-  expect.soft(grown / texts, `${name}: grown by 1.5× or more; small: ${small.join(', ')}`).toBeGreaterThanOrEqual(0.9);
+  expect
+    .soft(grown / texts, `${name}: grown by 1.5× or more; small: ${small.join(', ')}`)
+    .toBeGreaterThanOrEqual(0.9);
   expect.soft(cut, `${name}: cut with an ellipsis`).toEqual([]);
   expect.soft(broken, `${name}: words broken over two lines`).toEqual([]);
   expect.soft(sideways, `${name}: scrolls sideways`).toBeNull();
@@ -217,7 +228,11 @@ test('at 2× text the server HTML of a content page is twice as large too', asyn
   await expect(frame.locator('body')).not.toBeEmpty();
   const sizes = await frame
     .locator('body')
-    .evaluate((body) => ({ body: getComputedStyle(body).fontSize, width: body.scrollWidth, view: innerWidth }));
+    .evaluate((body) => ({
+      body: getComputedStyle(body).fontSize,
+      width: body.scrollWidth,
+      view: innerWidth,
+    }));
   expect(sizes.body).toBe('28px');
   expect(sizes.width).toBeLessThanOrEqual(sizes.view);
 });

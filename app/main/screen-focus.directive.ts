@@ -86,10 +86,14 @@ export class ScreenFocusDirective implements OnInit {
       }
       if (Date.now() - started > TITLE_WAIT_MS && !heading) observer?.disconnect();
     };
-    const observer = view?.MutationObserver
-      ? new view.MutationObserver(() => apply())
-      : null;
-    observer?.observe(page, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label'] });
+    const observer = view?.MutationObserver ? new view.MutationObserver(() => apply()) : null;
+    observer?.observe(page, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
     apply();
     return () => observer?.disconnect();
   }

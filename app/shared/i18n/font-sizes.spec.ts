@@ -42,7 +42,10 @@ const ALLOWED: Record<string, Record<string, string>> = {
   'app/modules/inhabitant-card/components/inhabitant-card-qv-companies-view/inhabitant-card-qv-companies-view.component.scss':
     { '.card-face__user': ICON, '.card-face__menu-button': ICON },
   'app/modules/needs-map/components/need-modal/need-modal.component.ts': { '.need-card__close': ICON },
-  'app/demo/styles/demo-styles.component.scss': { '.demo-styles__tile-icon': ICON, '.demo-styles__glyph': ICON },
+  'app/demo/styles/demo-styles.component.scss': {
+    '.demo-styles__tile-icon': ICON,
+    '.demo-styles__glyph': ICON,
+  },
 };
 
 const PX_FONT = /\bfont(?:-size)?\s*:[^;{}]*?\d(?:\.\d+)?px/;
@@ -102,9 +105,19 @@ describe('font sizes follow the text scale', () => {
     ['a nested rule', 'app/modules/x/x.scss', '.a {\n  &__b {\n    font-size: 12.5px;\n  }\n}', 1],
     ['rem, em and keywords', 'app/modules/x/x.scss', '.a { font-size: 0.875rem; } .b { font: inherit; }', 0],
     ['a px size in a comment', 'app/modules/x/x.scss', '// font-size: 14px\n/* font-size: 14px; */ .a {}', 0],
-    ['a component inline style', 'app/modules/x/x.component.ts', 'styles: `\n .a { font-size: 15px; }\n`,', 1],
+    [
+      'a component inline style',
+      'app/modules/x/x.component.ts',
+      'styles: `\n .a { font-size: 15px; }\n`,',
+      1,
+    ],
     ['a px size outside styles', 'app/modules/x/x.component.ts', "const css = 'font-size:14px';", 0],
-    ['an allowed icon', 'app/main/footer/footer-menu/footer-menu.component.scss', '.footer-menu__icon { font-size: 20px; }', 0],
+    [
+      'an allowed icon',
+      'app/main/footer/footer-menu/footer-menu.component.scss',
+      '.footer-menu__icon { font-size: 20px; }',
+      0,
+    ],
   ])('%s is found as it should be', (_what, path, source, count) => {
     expect(fixedFontSizesOf(path, source)).toHaveLength(count);
   });
@@ -121,7 +134,8 @@ describe('font sizes follow the text scale', () => {
       const there = new Set(
         pxFontSizes(styleTextOf(path, readFileSync(resolve(ROOT, path), 'utf8'))).map((f) => f.selector),
       );
-      for (const selector of Object.keys(rules)) expect([path, selector, there.has(selector)]).toEqual([path, selector, true]);
+      for (const selector of Object.keys(rules))
+        expect([path, selector, there.has(selector)]).toEqual([path, selector, true]);
     }
   });
 });
