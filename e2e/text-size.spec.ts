@@ -1,5 +1,5 @@
 import { CDPSession, expect, Page, test } from '@playwright/test';
-import { currentPage, openFromHome, settled, snapshot } from './helpers';
+import { currentPage, MENU_LANGUAGES, menuScreenNames, openFromHome, settled, snapshot } from './helpers';
 
 // Every screen of the menu and the footer at the largest system text size the app follows (2×):
 // its texts grow with it, none is cut with an ellipsis, no word is broken over two lines, and the
@@ -9,30 +9,6 @@ test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
 /** Chromium's normal text size: the browser's default font size, which the system setting changes. */
 const NORMAL_PX = 16;
-
-interface MenuEntry {
-  id: number;
-  name: string;
-  type?: string;
-  displayWebView?: number;
-}
-
-/** The languages the sweep runs in: the server's language id and the app's own entries. */
-const LANGUAGES = [
-  { locale: 'pl-PL', id: 1, own: ['Powiadomienia', 'Ustawienia', 'O aplikacji'] },
-  { locale: 'en-US', id: 2, own: ['Notifications', 'Settings', 'About application'] },
-];
-
-async function menuEntries(page: Page, language: (typeof LANGUAGES)[number]): Promise<string[]> {
-  const reply = await page.request.get(`/api/v1/rest/menu/main/${language.id}`, {
-    headers: { 'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41' },
-  });
-  const entries = (await reply.json()).data as MenuEntry[];
-  // An entry that opens the system browser leaves the app: there is no screen to look at.
-  const server = entries.filter((e) => !(e.type === 'link' && e.displayWebView === 0)).map((e) => e.name);
-  const [notifications, settings, about] = language.own;
-  return [notifications, ...server, settings, about];
-}
 
 /** Sets the system text size and lets the app read it again, as it does when it comes back to the front. */
 async function setTextSize(page: Page, cdp: CDPSession, factor: number): Promise<void> {
@@ -142,6 +118,28 @@ async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'broken' 
         if (node.classList.contains('ion-page')) break;
       }
     }
+    // A field's hint: its lines, wrapped at the field's width, fit the field's height.
+    const onScreen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const measure = document.createElement('canvas').getContext('2d');
+    onScreen?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea').forEach((field) => {
+      if (!field.placeholder || field.value || !measure || field.getClientRects().length === 0) return;
+      const style = getComputedStyle(field);
+      measure.font = style.font;
+      const width = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const height = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      let lines = 1;
+      let line = '';
+      for (const word of field.placeholder.split(/\s+/)) {
+        const longer = line ? `${line} ${word}` : word;
+        if (line && measure.measureText(longer).width > width) {
+          lines += 1;
+          line = word;
+        } else line = longer;
+      }
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      if (measure.measureText(line).width > width + 1 || lines * lineHeight > height + 2)
+        cut.push(`hint "${field.placeholder.slice(0, 40)}"`);
+    });
     // The screen's scroll views and the document itself: none is wider than its box.
     const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     const scrollers = [document.documentElement, document.body];
@@ -188,7 +186,7 @@ async function check(page: Page, cdp: CDPSession, name: string): Promise<void> {
   expect
     .soft(grown / texts, `${name}: grown by 1.5× or more; small: ${small.join(', ')}`)
     .toBeGreaterThanOrEqual(0.9);
-  expect.soft(cut, `${name}: cut with an ellipsis`).toEqual([]);
+  expect.soft(cut, `${name}: cut (an ellipsis, lines or a hint)`).toEqual([]);
   expect.soft(broken, `${name}: words broken over two lines`).toEqual([]);
   expect.soft(sideways, `${name}: scrolls sideways`).toBeNull();
 }
@@ -200,7 +198,7 @@ async function atDoubleSize(page: Page): Promise<CDPSession> {
 }
 
 const CHUNKS = 3;
-for (const language of LANGUAGES) {
+for (const language of MENU_LANGUAGES) {
   test.describe(language.locale, () => {
     test.use({ locale: language.locale });
     for (let chunk = 0; chunk < CHUNKS; chunk++) {
@@ -208,7 +206,7 @@ for (const language of LANGUAGES) {
         page,
       }) => {
         const cdp = await atDoubleSize(page);
-        const entries = (await menuEntries(page, language)).filter((_, i) => i % CHUNKS === chunk);
+        const entries = (await menuScreenNames(page, language)).filter((_, i) => i % CHUNKS === chunk);
         await page.goto('/dashboard');
         if (chunk === 0) await check(page, cdp, 'home');
         for (const name of entries) {
@@ -226,13 +224,11 @@ test('at 2× text the server HTML of a content page is twice as large too', asyn
   await settled(page);
   const frame = currentPage(page).locator('iframe').first().contentFrame();
   await expect(frame.locator('body')).not.toBeEmpty();
-  const sizes = await frame
-    .locator('body')
-    .evaluate((body) => ({
-      body: getComputedStyle(body).fontSize,
-      width: body.scrollWidth,
-      view: innerWidth,
-    }));
+  const sizes = await frame.locator('body').evaluate((body) => ({
+    body: getComputedStyle(body).fontSize,
+    width: body.scrollWidth,
+    view: innerWidth,
+  }));
   expect(sizes.body).toBe('28px');
   expect(sizes.width).toBeLessThanOrEqual(sizes.view);
 });
