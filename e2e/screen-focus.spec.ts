@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { currentPage, expectAccessible, homeEntry, settled } from './helpers';
+import { currentPage, expectAccessible, homeEntry, menuScreenNames, openFromHome, settled } from './helpers';
 
 // A screen reader is told where it is: after a tap the new screen's title has the focus and the
 // document title names the screen and the app; each screen has one level-one heading.
@@ -71,6 +71,57 @@ test("after a tile tap the new screen's title has the focus and the document tit
     });
   }
   await expectAccessible(page);
+});
+
+/** The level-one heading of the screen on display: its text, and whether it has the focus. */
+function levelOne(page: Page) {
+  return currentPage(page).evaluate((root) => {
+    const h1 = Array.from(root.querySelectorAll('h1, [role="heading"][aria-level="1"]')).find(
+      (h) => h.getClientRects().length > 0,
+    );
+    return {
+      text: (h1?.getAttribute('aria-label') ?? h1?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      focused: !!h1 && document.activeElement === h1,
+    };
+  });
+}
+
+// Screens that open for typing keep the focus in their field; their title is there all the same.
+const TYPING = new Set(['Szukaj']);
+
+test.describe('every menu and footer entry', () => {
+  test.describe.configure({ mode: 'parallel', timeout: 120_000 });
+  const CHUNKS = 2;
+  for (let chunk = 0; chunk < CHUNKS; chunk++) {
+    test(`part ${chunk + 1} of ${CHUNKS}: the screen's title has the focus, names the document, one h1 and headings in order`, async ({
+      page,
+    }) => {
+      const entries = (await menuScreenNames(page)).filter((_, i) => i % CHUNKS === chunk);
+      for (const entry of entries) {
+        await openFromHome(page, entry).catch(() => openFromHome(page, entry));
+        await settled(page);
+        await expect
+          .poll(async () => (await levelOne(page)).text, `${entry}: a level-one heading`)
+          .not.toBe('');
+        const { text } = await levelOne(page);
+        await expect(page, `${entry}: the document title`).toHaveTitle(`${text} – ${APP}`);
+        if (TYPING.has(entry)) await expect.poll(async () => (await focused(page)).tag).toBe('input');
+        else
+          await expect
+            .poll(async () => (await levelOne(page)).focused, `${entry}: the title has the focus`)
+            .toBe(true);
+        const levels = await headingLevels(page);
+        expect(
+          levels.filter((l) => l === 1),
+          `${entry}: one level-one heading`,
+        ).toHaveLength(1);
+        levels.forEach((level, i) => {
+          if (i > 0)
+            expect(level - levels[i - 1], `${entry}: headings ${levels.join(' ')}`).toBeLessThanOrEqual(1);
+        });
+      }
+    });
+  }
 });
 
 test('a list row opens its page with the focus on its title; back, the focus is on the list again', async ({
