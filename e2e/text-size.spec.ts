@@ -1,5 +1,5 @@
 import { CDPSession, expect, Page, test } from '@playwright/test';
-import { currentPage, MENU_LANGUAGES, menuScreenNames, openFromHome, settled, snapshot } from './helpers';
+import { currentPage, lookAt, MENU_LANGUAGES, menuScreenNames, openFromHome, settled } from './helpers';
 
 // Every screen of the menu and the footer at the largest system text size the app follows (2×):
 // its texts grow with it, none is cut with an ellipsis, no word is broken over two lines, and the
@@ -233,7 +233,7 @@ test('at 2× text the server HTML of a content page is twice as large too', asyn
   expect(sizes.width).toBeLessThanOrEqual(sizes.view);
 });
 
-test('screenshots at 2× text', async ({ page }) => {
+test('screenshots at 2× text, light and dark, each checked by axe', async ({ page }) => {
   await atDoubleSize(page);
   const shots: [string, string | null][] = [
     ['home', null],
@@ -248,6 +248,7 @@ test('screenshots at 2× text', async ({ page }) => {
     else await page.goto('/dashboard');
     await settled(page);
     await page.waitForTimeout(500);
-    await snapshot(page, `text-2x-${shot}`);
+    // The server HTML's frame is checked by the web view's own tests.
+    await lookAt(page, `text-2x-${shot}`, ['app-web-view']);
   }
 });
