@@ -12,7 +12,9 @@ const NORMAL_PX = 16;
 
 /** Sets the system text size and lets the app read it again, as it does when it comes back to the front. */
 async function setTextSize(page: Page, cdp: CDPSession, factor: number): Promise<void> {
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: NORMAL_PX * factor, fixed: 13 * factor } });
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: NORMAL_PX * factor, fixed: Math.round(13 * factor) },
+  });
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect
     .poll(() =>
@@ -84,7 +86,8 @@ async function problemsNow(page: Page): Promise<Pick<Findings, 'cut' | 'broken' 
       for (const node of Array.from(el.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent ?? '';
-        for (const m of text.matchAll(/\S+/g)) {
+        // A line may end after a hyphen: "sub-" and "meters" are words of their own.
+        for (const m of text.matchAll(/[^\s-]+-?/g)) {
           if (/[@/.:_\d]/.test(m[0]) || m[0].length < 4) continue;
           const range = document.createRange();
           range.setStart(node, m.index);
