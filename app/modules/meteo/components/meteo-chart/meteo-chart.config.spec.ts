@@ -31,6 +31,25 @@ describe('meteoChartConfig', () => {
     expect(grid({ index: 25 } as ScriptableScaleContext)).toBe('transparent');
   });
 
+  it.each([
+    [undefined, 8],
+    [1.5, 12],
+    [2, 16],
+  ])('at the text scale %s its axis labels are %s px', (fontScale, size) => {
+    const scaled = meteoChartConfig({
+      labels,
+      values: [5],
+      scale: { min: 4, max: 8 },
+      offset: { top: 0, right: 0, bottom: 0, left: 0 },
+      dark: false,
+      fontScale,
+    });
+    const sizes = ['x', 'y'].map(
+      (axis) => (scaled.options!.scales![axis]!.ticks as { font: { size: number } }).font.size,
+    );
+    expect(sizes).toEqual([size, size]);
+  });
+
   it('turns its axes and labels white in dark mode and back', () => {
     applyAxisColour(config, true);
     expect([x.ticks!.color, y.ticks!.color, y.grid!.color, x.border!.color]).toEqual(
