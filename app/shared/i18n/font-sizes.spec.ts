@@ -49,6 +49,8 @@ const ALLOWED: Record<string, Record<string, string>> = {
 };
 
 const PX_FONT = /\bfont(?:-size)?\s*:[^;{}]*?\d(?:\.\d+)?px/;
+/** A px size multiplied by the app's text scale follows the reader's size too. */
+const SCALED = /var\(\s*--app-font-scale\b/;
 
 /** The style text of a file: the whole of a style sheet, the inline `styles` of a component. */
 export function styleTextOf(path: string, source: string): string {
@@ -69,7 +71,8 @@ export function pxFontSizes(css: string): { selector: string; declaration: strin
       open.push(piece.trim().replace(/\s+/g, ' '));
       piece = '';
     } else if (ch === '}' || ch === ';') {
-      if (PX_FONT.test(piece)) found.push({ selector: open.at(-1) ?? '', declaration: piece.trim() });
+      if (PX_FONT.test(piece) && !SCALED.test(piece))
+        found.push({ selector: open.at(-1) ?? '', declaration: piece.trim() });
       if (ch === '}') open.pop();
       piece = '';
     } else {
@@ -104,6 +107,12 @@ describe('font sizes follow the text scale', () => {
     ['a px size in the font shorthand', 'app/modules/x/x.scss', '.a { font: 700 13px/1.2 sans-serif; }', 1],
     ['a nested rule', 'app/modules/x/x.scss', '.a {\n  &__b {\n    font-size: 12.5px;\n  }\n}', 1],
     ['rem, em and keywords', 'app/modules/x/x.scss', '.a { font-size: 0.875rem; } .b { font: inherit; }', 0],
+    [
+      'px times the text scale',
+      'app/modules/x/x.scss',
+      '.a { font-size: calc(14px * var(--app-font-scale, 1)); } .b { font-size: calc(14px + 1vw); }',
+      1,
+    ],
     ['a px size in a comment', 'app/modules/x/x.scss', '// font-size: 14px\n/* font-size: 14px; */ .a {}', 0],
     [
       'a component inline style',
