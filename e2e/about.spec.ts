@@ -31,21 +31,27 @@ test("the about screen lists the special pages in the server's order and opens t
   ).toBeVisible();
 });
 
-test('a special page that fails is left out; when all fail the screen says there is no information', async ({
+test('a special page that fails is left out and said; when all fail the screen says so and loads once cleared', async ({
   page,
   request,
 }) => {
   await injectFaults(request, [{ path: '/page/special/privacy', status: 503 }]);
   await openFromHome(page, 'O aplikacji');
   await names(page).toEqual(['Informacje o aplikacji', 'Regulamin', 'Deklaracja dostępności']);
+  await expect(page.getByText('Błąd połączenia')).toBeVisible();
 
   for (const path of ['/page/special/(?!types)', '/page/special/types/list']) {
     await clearFaults(request);
     await injectFaults(request, [{ path, status: 503 }]);
     await page.goto('/dashboard');
     await openFromHome(page, 'O aplikacji');
-    await expect(currentPage(page).getByText('Brak informacji')).toBeVisible();
+    await expect(currentPage(page).getByText('Błąd połączenia')).toBeVisible();
+    await expect(currentPage(page).getByText('Brak informacji')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
   }
-  await lookAt(page, 'about-no-information');
+  await lookAt(page, 'about-failed');
+  await clearFaults(request);
+  await page.goto('/dashboard');
+  await openFromHome(page, 'O aplikacji');
+  await expect(rows(page)).toHaveCount(4);
 });

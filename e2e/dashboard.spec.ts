@@ -65,6 +65,8 @@ test('a cold start: the city heading, two tiles a row, no footer entry, strips o
 }) => {
   await startAtHome(page);
   await expect(home(page).getByRole('heading', { name: 'Zudave Velmora' })).toBeVisible();
+  // The header keeps its designed room above the logo (the web has no status bar to add).
+  await expect(home(page).getByRole('heading', { name: 'Zudave Velmora' })).toHaveCSS('padding-top', '18px');
   const [left, right] = [
     await tile(page, 'O mieście').boundingBox(),
     await tile(page, 'Szukaj').boundingBox(),

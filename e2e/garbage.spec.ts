@@ -323,3 +323,41 @@ test('with waste reminders off for the device the details lead to the settings; 
   // The same screen came back (no second load of its regions) and asked again by itself.
   expect(regionLoads).toHaveLength(1);
 });
+
+test('with the region list failing, Moje obszary says so and a region added by street keeps the followed ones', async ({
+  page,
+  request,
+}) => {
+  // Stored once, before the first start: the reload below reads what the app stored since.
+  await page.addInitScript(
+    (value) => {
+      if (sessionStorage.getItem('regions-preset')) return;
+      sessionStorage.setItem('regions-preset', '1');
+      localStorage.setItem('CapacitorStorage.selectedRegionIds', value);
+    },
+    JSON.stringify([
+      { id: 3, expanded: true, order: 0 },
+      { id: 20, expanded: false, order: 1 },
+    ]),
+  );
+  await injectFaults(request, [{ path: '/api/v1/rest/garbage/regions$', status: 500 }]);
+  await openFromMenu(page);
+  const mine = current(page).getByRole('region', { name: 'Moje obszary' });
+  await expect(mine).toContainText('Błąd połączenia');
+  await snapshot(page, 'garbage-regions-failed');
+  await expectAccessible(page);
+
+  const search = current(page).getByRole('textbox', { name: 'Wyszukaj ulicę' });
+  await search.fill('Rynek');
+  await current(page).getByRole('button', { name: 'Rynek', exact: true }).click();
+  await expect(region(page, 'Stare Miasto – sektor A')).toBeVisible();
+  const stored = JSON.parse((await storedRegions(page)) ?? '[]') as { id: number }[];
+  expect(stored.map((r) => r.id)).toEqual([1, 3, 20]);
+
+  // The list back: every followed region shows, the added one on top.
+  await clearFaults(request);
+  await page.reload();
+  await expect(region(page, 'Osiedle Nadrzeczne')).toBeVisible();
+  await expect(current(page).getByRole('article')).toHaveCount(3);
+  await expect(mine).not.toContainText('Błąd połączenia');
+});

@@ -19,6 +19,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** Handled (a vote stored), then the connection closes before any reply. */
+  dropReply?: boolean;
   /** Answered as a server whose certificate the pin refuses (the demo build plays the refusal). */
   pinning?: boolean;
   body?: unknown;
@@ -64,9 +66,9 @@ export async function lookAt(page: Page, name: string, darkExclude: string[] = [
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Where the browser tests' own build of the app lies (written by scripts/serve-built.mjs). */
+/** Where the browser tests' own build of the app lies (see scripts/serve-built.mjs). */
 export function builtAppDir(): string {
-  return `dist/e2e-${e2ePorts().base}/browser`;
+  return `${process.env['E2E_BUILD'] ?? `dist/e2e-${e2ePorts().base}`}/browser`;
 }
 
 /** The origin of this worker's own demo back end: the tests' baseURL. */

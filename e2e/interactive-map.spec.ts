@@ -116,6 +116,27 @@ test('from the menu: the city area with its hole, the markers, a card and the pl
   expect(outside).toEqual([]);
 });
 
+test('every shape the screen hands to the map is drawn on first open, and again after a style switch', async ({
+  page,
+}) => {
+  const layer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/map/category'));
+  await openMap(page);
+  const { paths } = (await (await layer).json()).data as { paths: { id: number }[] };
+  expect(paths.length).toBeGreaterThan(1);
+  const everyShape = ['area', ...paths.map((p) => `path-${p.id}`)].sort().join(' ');
+  const map = page.getByTestId('map');
+  await expect(map).toHaveAttribute('data-drawn-shapes', everyShape, { timeout: 15_000 });
+
+  await closeSheet(page);
+  await page.getByRole('button', { name: 'Typ mapy', exact: true }).click();
+  const chooser = page.locator('app-map-style');
+  const other = chooser.locator('[data-style]:not([aria-pressed="true"])').first();
+  const style = await other.getAttribute('data-style');
+  await other.click();
+  await expect(chooser.locator(`[data-style="${style}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(map).toHaveAttribute('data-drawn-shapes', everyShape, { timeout: 15_000 });
+});
+
 test('the sheet button says what it opens on each tab; in dark mode the map is drawn in the dark style', async ({
   page,
 }) => {

@@ -249,3 +249,23 @@ test('photos: a camera shot with the device position, two picked (one with GPS t
     .sort();
   expect(positions).toEqual(['50.2601,19.0302', '50.2620,19.0200', 'none']);
 });
+
+test('a done report opened from the list shows on the map, whatever statuses the map filter keeps', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('statuses-preset')) return;
+    sessionStorage.setItem('statuses-preset', '1');
+    localStorage.setItem('CapacitorStorage.needsMapSelectedStatuses', '[1]');
+  });
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/needs-map/map-data'));
+  await page.goto('/needs-map/map/114/23');
+  // Every configured status is asked for, not the kept choice.
+  expect(new URL((await asked).url()).searchParams.getAll('status_id[]')).toEqual(['1', '2', '3', '4']);
+  const map = currentPage(page);
+  await expect(map.getByRole('dialog', { name: 'Inne' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.app-toast')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.needsMapSelectedStatuses'))).toBe(
+    '[1]',
+  );
+});

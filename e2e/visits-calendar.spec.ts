@@ -197,6 +197,34 @@ test('a refused field brings the form back with the server text until it is chan
   await expect(dayButtons(page).first()).toBeVisible();
 });
 
+test('a refusal that names no field says its message in the open day and stays on the days', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/dashboard');
+  await openFromHome(page, 'Rezerwacja wizyt');
+  await currentPage(page)
+    .getByRole('link', { name: /^Wydział Komunikacji - / })
+    .click();
+  await fillVehicleForm(page, '');
+  await currentPage(page).getByRole('button', { name: 'Przejdź dalej' }).click();
+  const chip = await openFirstDayHour(page, '11:45');
+  await chip.click();
+  const before = (await bookings(page)).length;
+  await injectFaults(request, [
+    {
+      path: '/api/v1/rest/visit-calendar/reservation',
+      method: 'POST',
+      body: { data: { status: 'error', message: 'Wyczerpano limit rezerwacji na ten dzień.', errors: [] } },
+      times: 1,
+    },
+  ]);
+  await currentPage(page).getByRole('button', { name: 'Zarezerwuj termin' }).click();
+  await expect(currentPage(page).getByText('Wyczerpano limit rezerwacji na ten dzień.')).toBeVisible();
+  await expect(page).not.toHaveURL(/errors=/);
+  expect(await bookings(page)).toHaveLength(before);
+});
+
 test('the booking screens offline, in the dark palette and by keyboard', async ({
   page,
   context,

@@ -242,3 +242,54 @@ test('offline the votings say they need the internet, and load again when it ret
   await goOnline(context);
   await expect(currentPage(page).getByRole('link', { name: CITY_VOTING })).toBeVisible();
 });
+
+test('a vote whose reply was lost ends showing the vote as cast, with one vote stored', async ({
+  page,
+  request,
+}) => {
+  const screen = await openVoting(page, 'Budżet obywatelski 2027: projekty dzielnicowe');
+  await screen.getByRole('button', { name: 'Fontanna na placu Ratuszowym' }).click();
+  await screen.getByRole('button', { name: 'Wybieg dla psów' }).click();
+  await field(screen, 'Imię: *').fill('Ewa');
+  await field(screen, 'Nazwisko: *').fill('Lis');
+  await screen.getByLabel(/^Adres e-mail/).fill('ewa@example.pl');
+  for (const consent of await screen.getByRole('switch').all()) await consent.click();
+
+  await injectFaults(request, [
+    { path: '/api/v1/rest/voting/store/2$', method: 'POST', dropReply: true, times: 1 },
+  ]);
+  await screen.getByRole('button', { name: 'Zagłosuj' }).click();
+  await expect(screen.getByText('W tym głosowaniu brałeś już udział.')).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByRole('button', { name: 'Zagłosuj' })).toHaveCount(0);
+  await expect(banner(page)).not.toHaveText(FORM_ERROR);
+  const votes = (await (await request.get('/__demo/voting/votes')).json()).votes;
+  expect(votes).toHaveLength(1);
+});
+
+test('a vote refused by message alone shows that message, not the form error, and keeps what was typed', async ({
+  page,
+  request,
+}) => {
+  const screen = await openVoting(page, 'Budżet obywatelski 2027: projekty dzielnicowe');
+  await screen.getByRole('button', { name: 'Fontanna na placu Ratuszowym' }).click();
+  await screen.getByRole('button', { name: 'Wybieg dla psów' }).click();
+  await field(screen, 'Imię: *').fill('Ewa');
+  await field(screen, 'Nazwisko: *').fill('Lis');
+  await screen.getByLabel(/^Adres e-mail/).fill('ewa@example.pl');
+  for (const consent of await screen.getByRole('switch').all()) await consent.click();
+  // Another phone of this device voted meanwhile; the state the screen asks for afterwards says so.
+  await injectFaults(request, [
+    {
+      path: '/api/v1/rest/voting/store/2$',
+      method: 'POST',
+      status: 200,
+      body: { data: { status: 'error', message: 'Z tego urządzenia oddano już głos.', errors: {} } },
+      times: 1,
+    },
+    { path: '/api/v1/rest/voting/2$', method: 'GET', status: 500, times: 1 },
+  ]);
+  await screen.getByRole('button', { name: 'Zagłosuj' }).click();
+  await expect(banner(page)).toHaveText('Z tego urządzenia oddano już głos.');
+  // The state could not be read: the form and what was typed stay.
+  await expect(field(screen, 'Nazwisko: *')).toHaveValue('Lis');
+});

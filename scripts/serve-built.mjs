@@ -2,6 +2,8 @@
 // E2E_PORT, E2E_PORT + 1, … (see e2e-ports.mjs). Each back end keeps its own state and faults, so
 // workers never see each other's. The build goes to a folder of its own (see `builtAppDir` in
 // e2e/helpers.ts), so another build of the tree cannot swap the files under a running test.
+// E2E_BUILD names a build made beforehand (npm test makes one for both browser lanes): it is
+// served as it is and left in place for its maker to remove.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { e2ePorts } from './e2e-ports.mjs';
@@ -13,8 +15,9 @@ const run = (cmd, args) => {
 };
 
 const { base, ports } = e2ePorts();
-const out = `dist/e2e-${base}`;
-run('node', ['scripts/build.mjs', '--configuration', 'demo', '--output-path', out]);
+const given = process.env['E2E_BUILD'];
+const out = given ?? `dist/e2e-${base}`;
+if (!given) run('node', ['scripts/build.mjs', '--configuration', 'demo', '--output-path', out]);
 
 const backends = ports.map((port) =>
   spawn(bin('tsx'), ['demo-backend/src/main.ts'], {
@@ -39,7 +42,7 @@ for (const b of backends) {
     }
     running -= 1;
     if (running === 0) {
-      rmSync(out, { recursive: true, force: true });
+      if (!given) rmSync(out, { recursive: true, force: true });
       process.exit(code ?? 0);
     }
   });

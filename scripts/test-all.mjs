@@ -1,7 +1,8 @@
-// npm test: type checks, lint, unit tests, demo back end tests and browser tests, then one
-// closing line "N passed, N failed" over all test counts.
+// npm test: type checks, lint, unit tests, demo back end tests and browser tests (Chromium, then
+// WebKit), then one closing line "N passed, N failed" over all test counts.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { e2ePorts } from './e2e-ports.mjs';
 
 // eslint-disable-next-line no-control-regex -- ANSI colour codes
 const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
@@ -27,8 +28,8 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-async function step(name, cmd, args, count) {
-  const { code, out } = await run(cmd, args);
+async function step(name, cmd, args, count, env = {}) {
+  const { code, out } = await run(cmd, args, env);
   if (count) {
     const [p, f] = count(out);
     passed += p;
@@ -67,8 +68,14 @@ const backendTests = readdirSync('demo-backend/test')
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => `demo-backend/test/${f}`);
 await step('demo back end tests', 'node', ['--import', 'tsx', '--test', ...backendTests], nodeTestCounts);
+// One demo build for both browser lanes.
+const build = `dist/e2e-${e2ePorts().base}`;
+await step('demo build', 'node', ['scripts/build.mjs', '--configuration', 'demo', '--output-path', build]);
+const built = { E2E_BUILD: build };
 rmSync('test-results/e2e.json', { force: true });
-await step('browser tests', bin('playwright'), ['test'], () => playwrightCounts());
+await step('browser tests', bin('playwright'), ['test'], () => playwrightCounts(), built);
+await step('WebKit browser tests', 'node', ['scripts/webkit-lane.mjs'], nodeTestCounts, built);
+rmSync(build, { recursive: true, force: true });
 
 console.log('');
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);

@@ -20,6 +20,7 @@ import { ConnectionService } from '../core/connection/connection.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { followPageLanguage } from '../core/i18n/page-language';
 import { FooterMenuService } from '../core/menu/footer-menu.service';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
@@ -90,6 +91,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private configurationWatch: Subscription | null = null;
 
   constructor() {
+    followPageLanguage();
     effect(() => {
       if (!this.isAndroid || !this.updating() || this.progressBar()) return;
       void import('./update-progress/update-progress.component').then((m) =>

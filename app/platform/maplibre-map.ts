@@ -51,12 +51,21 @@ class MaplibreView implements MapView {
   private readonly shapes = new Map<string, Shape>();
   private userMarker: Marker | null = null;
   private destroyed = false;
+  /**
+   * Sources and layers may be added from the style's load on, while `isStyleLoaded()` can stay
+   * false much longer (it also waits for every source's data, ours included).
+   */
+  private styleReady = false;
   private readonly ready: Promise<void>;
 
   constructor(private readonly map: MaplibreMap) {
     this.ready = new Promise((resolve) => map.once('load', () => resolve()));
     // A new style drops our own layers: draw them again on every style load.
-    map.on('style.load', () => this.shapes.forEach((shape, id) => this.drawShape(id, shape)));
+    map.on('style.load', () => {
+      this.styleReady = true;
+      this.shapes.forEach((shape, id) => this.drawShape(id, shape));
+    });
+    map.on('idle', () => this.markDrawnShapes());
   }
 
   whenReady(): Promise<void> {
@@ -65,6 +74,8 @@ class MaplibreView implements MapView {
 
   setStyle(style: string): void {
     if (this.destroyed) return;
+    this.styleReady = false;
+    delete this.map.getContainer().dataset['drawnShapes'];
     this.map.setStyle(styleFor(style), { diff: false });
   }
 
@@ -279,7 +290,7 @@ class MaplibreView implements MapView {
 
   private dropShape(id: string): void {
     this.shapes.delete(id);
-    if (this.destroyed) return;
+    if (this.destroyed || !this.styleReady) return;
     for (const layer of [`${id}:fill`, `${id}:line`])
       if (this.map.getLayer(layer)) this.map.removeLayer(layer);
     if (this.map.getSource(id)) this.map.removeSource(id);
@@ -288,8 +299,27 @@ class MaplibreView implements MapView {
   private setShape(id: string, shape: Shape): void {
     this.shapes.set(id, shape);
     if (this.destroyed) return;
-    if (this.map.isStyleLoaded()) this.drawShape(id, shape);
-    // otherwise the next style load draws it
+    if (this.styleReady) this.drawShape(id, shape);
+    // otherwise the style's load draws it
+  }
+
+  /** The container names the app's shapes that show in the view (checked by the browser tests). */
+  private markDrawnShapes(): void {
+    if (this.destroyed) return;
+    const layers = [...this.shapes.keys()]
+      .flatMap((id) => [`${id}:fill`, `${id}:line`])
+      .filter((layer) => this.map.getLayer(layer));
+    const prefix = shapeSource('');
+    const drawn = layers.length
+      ? new Set(
+          this.map
+            .queryRenderedFeatures({ layers })
+            .map((f) => f.source)
+            .filter((source) => source.startsWith(prefix))
+            .map((source) => source.slice(prefix.length)),
+        )
+      : new Set<string>();
+    this.map.getContainer().dataset['drawnShapes'] = [...drawn].sort().join(' ');
   }
 
   private drawShape(id: string, shape: Shape): void {

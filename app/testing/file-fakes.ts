@@ -97,6 +97,11 @@ export class FakeUploader implements UploadPort {
     return events.asObservable();
   }
 
+  /** Upload `i` has sent this many of its bytes. */
+  progress(i: number, sent: number, total: number): void {
+    this.streams[i].next({ type: 'progress', sent, total });
+  }
+
   /** The server's reply to upload `i`, then the end of the transfer. */
   reply(i: number, body: unknown, status = 200): void {
     const events = this.streams[i];

@@ -6,6 +6,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled (a vote is stored), then its connection closes before any reply. */
+  dropReply?: boolean;
   /** Answers as a server whose certificate the app's pin refuses (the demo build plays the refusal). */
   pinning?: boolean;
   body?: unknown;
@@ -56,6 +58,7 @@ export function readFaults(list: unknown): Fault[] | string {
       ...(status !== undefined ? { status: status as number } : {}),
       ...(delay !== undefined ? { delayMs: delay as number } : {}),
       ...(f['drop'] === true ? { drop: true } : {}),
+      ...(f['dropReply'] === true ? { dropReply: true } : {}),
       ...(f['pinning'] === true ? { pinning: true } : {}),
       ...('body' in f ? { body: f['body'] } : {}),
       ...(times !== undefined ? { times: times as number } : {}),
@@ -86,12 +89,13 @@ export class FaultTable {
   }
 
   list(): Fault[] {
-    return this.faults.map(({ path, method, status, delayMs, drop, pinning, body, times }) => ({
+    return this.faults.map(({ path, method, status, delayMs, drop, dropReply, pinning, body, times }) => ({
       path,
       method,
       status,
       delayMs,
       drop,
+      dropReply,
       pinning,
       body,
       times,
@@ -104,13 +108,14 @@ export class FaultTable {
       (f) => (!f.method || f.method.toUpperCase() === method) && f.regex.test(url),
     );
     const resent = matching.find(
-      (f) => f.drop && f.droppedAt !== undefined && now - f.droppedAt < RESEND_WINDOW_MS,
+      (f) => (f.drop || f.dropReply) && f.droppedAt !== undefined && now - f.droppedAt < RESEND_WINDOW_MS,
     );
-    if (resent) return resent;
+    // The resend of a request whose reply was dropped is not handled a second time.
+    if (resent) return resent.dropReply ? { path: resent.path, drop: true } : resent;
     const fault = matching.find((f) => f.times === undefined || f.used < f.times);
     if (!fault) return null;
     fault.used++;
-    if (fault.drop) fault.droppedAt = now;
+    if (fault.drop || fault.dropReply) fault.droppedAt = now;
     return fault;
   }
 }

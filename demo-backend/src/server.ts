@@ -73,9 +73,11 @@ export function createDemoHandler(options: DemoOptions) {
       }
     }
 
+    let dropReply = false;
     if (!path.startsWith('/__demo/')) {
       const fault = table.take(method, path + url.search);
-      if (fault) {
+      dropReply = fault?.dropReply === true;
+      if (fault && !dropReply) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.drop) {
           raw.socket.destroy();
@@ -122,6 +124,10 @@ export function createDemoHandler(options: DemoOptions) {
       } catch (err) {
         console.error(err);
         reply = { status: 500, body: { status: 'error', message: 'Internal server error' } };
+      }
+      if (dropReply) {
+        raw.socket.destroy();
+        return;
       }
       send(res, reply);
       return;

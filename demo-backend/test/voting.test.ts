@@ -156,6 +156,24 @@ describe('demo votings', () => {
     assert.equal(stored[0].body['street'], 'Długa');
   });
 
+  it('a vote whose reply is dropped is stored; the retry is refused by message alone', async () => {
+    await fetch(`${demo.url}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify([{ path: '/voting/store/1$', method: 'POST', dropReply: true, times: 1 }]),
+    });
+    await assert.rejects(call('POST', '/voting/store/1', CITY_VOTE));
+    assert.equal((await call('GET', '/__demo/voting/votes')).json['votes'].length, 1);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const retry = await call('POST', '/voting/store/1', CITY_VOTE);
+    assert.deepEqual(
+      [retry.json['data'].status, retry.json['data'].message, retry.json['data'].errors],
+      ['error', 'Z tego urządzenia oddano już głos.', {}],
+    );
+    assert.equal((await call('GET', '/__demo/voting/votes')).json['votes'].length, 1);
+    await fetch(`${demo.url}/__demo/faults`, { method: 'DELETE' });
+  });
+
   it('checks every field itself, whatever the app checked', async () => {
     const errorsOf = async (votingId: number, body: Record<string, string>) =>
       (await call('POST', `/voting/store/${votingId}`, body)).json['data'].errors ?? {};

@@ -11,3 +11,8 @@ const LANGUAGE_TAGS: Record<string, string> = {
 export function languageTag(lang: string | null | undefined): string | undefined {
   return lang && Object.prototype.hasOwnProperty.call(LANGUAGE_TAGS, lang) ? LANGUAGE_TAGS[lang] : undefined;
 }
+
+/** The page's `lang` of an interface language: the tag's language part ("cz" → "cs", "ua" → "uk"). */
+export function pageLanguage(lang: string | null | undefined): string | undefined {
+  return languageTag(lang)?.split('-')[0];
+}

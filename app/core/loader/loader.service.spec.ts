@@ -39,16 +39,17 @@ describe('LoaderService', () => {
     expect(seen).toEqual([false, true, false]);
   });
 
-  it('lets a form save clear the count at once, then counts it, with no countdown of its own', () => {
+  it('lets a form save clear the count at once and stop the earlier countdown, so a long send keeps the overlay', () => {
     loader.onRequestStart();
-    loader.onRequestStart();
-    vi.advanceTimersByTime(10);
+    vi.advanceTimersByTime(4000);
     loader.onRequestStart(true);
     expect(count()).toBe(0);
     vi.advanceTimersByTime(10);
     expect(count()).toBe(1);
-    // The countdown of the earlier starts still runs and clears it.
-    vi.advanceTimersByTime(10_000);
+    vi.advanceTimersByTime(60_000);
+    expect(count()).toBe(1);
+    loader.onRequestEnd();
+    vi.advanceTimersByTime(10);
     expect(count()).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy, signal } from '@angular/core';
 import { BehaviorSubject, distinctUntilChanged, map, Observable } from 'rxjs';
 
 /** Steps of the counter run this much later, so a start and its end in one turn never flicker. */
@@ -16,17 +16,30 @@ export class LoaderService implements OnDestroy {
     distinctUntilChanged(),
   );
 
+  /** How far a long send has gone, in percent, for the overlay to show; null when none runs. */
+  private readonly progressShare = signal<number | null>(null);
+  readonly progress = this.progressShare.asReadonly();
+
   private safetyTimer: ReturnType<typeof setInterval> | null = null;
   private safetyLeft = 0;
 
-  /** Counts one start. A form save first clears whatever was counted and starts no countdown. */
+  /**
+   * Counts one start. A form save (or upload) first clears whatever was counted and stops the
+   * countdown of earlier starts, so the overlay stays until the send ends however long it takes.
+   */
   onRequestStart(formSave = false): void {
     setTimeout(() => this.activeRequests.next(this.activeRequests.value + 1), STEP_DELAY_MS);
     if (formSave) {
+      this.stopSafety();
       this.activeRequests.next(0);
       return;
     }
     this.emergencyShutDownLoader();
+  }
+
+  /** Sets (or with null clears) the progress of a long send. */
+  setProgress(percent: number | null): void {
+    this.progressShare.set(percent === null ? null : Math.max(0, Math.min(100, Math.round(percent))));
   }
 
   /** Counts one end; with `reset` the count is cleared at once. */

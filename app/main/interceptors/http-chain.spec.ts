@@ -3,6 +3,8 @@ import {
   HttpClient,
   HttpErrorResponse,
   HttpEvent,
+  HttpEventType,
+  HttpHeaderResponse,
   HttpHeaders,
   HttpRequest,
   provideHttpClient,
@@ -18,6 +20,7 @@ import { readBuildConfiguration } from '../../config/build-config';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../../core/http/cert-renewal';
 import { LOADER_FLAG, withoutLoader } from '../../core/http/loader-flag';
+import { withReplyTimeout } from '../../core/http/reply-timeout';
 import { PINNED_HOSTS, PINNING_META } from '../../core/http/ssl-pinning-config';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import {
@@ -308,6 +311,40 @@ describe('HTTP chain', () => {
       expect(c.ctrl.expectOne(`${API}/x`).cancelled).toBe(true);
     });
 
+    it.each([
+      ['a counted request', undefined],
+      ['an x-loader "false" request with a time-out of its own', withReplyTimeout(10_000, withoutLoader())],
+    ])('times %s until the first reply event, never over a body still arriving', async (_label, context) => {
+      const c = await chain();
+      const events: HttpEvent<unknown>[] = [];
+      const failures: unknown[] = [];
+      const watch = (url: string) =>
+        c.http
+          .get(url, { context, observe: 'events' })
+          .subscribe({ next: (e) => events.push(e), error: (e) => failures.push(e) });
+      watch(`${API}/slow-body`);
+      watch(`${API}/stalled`);
+      await vi.advanceTimersByTimeAsync(9_000);
+      const slow = c.ctrl.expectOne(`${API}/slow-body`);
+      // Without progress events the client would report nothing before the whole body.
+      expect(slow.request.reportProgress).toBe(true);
+      slow.event(new HttpHeaderResponse({ status: 200, url: `${API}/slow-body` }));
+      slow.event({ type: HttpEventType.DownloadProgress, loaded: 100 });
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(failures).toEqual([expect.any(TimeoutError)]);
+      expect(c.ctrl.expectOne(`${API}/stalled`).cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(15_000);
+      slow.flush({ data: 1 });
+      // The caller gets the events it asked for, none of those the time-out needed.
+      expect(events.map((e) => e.type)).toEqual([
+        HttpEventType.Sent,
+        HttpEventType.Sent,
+        HttpEventType.Response,
+      ]);
+      expect(failures).toHaveLength(1);
+      expect(c.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
     it('clears the counter 1 s after a failed feature request, also with others running, and passes the failure on', async () => {
       const c = await chain();
       send(c, `${API}/slow`);
@@ -370,9 +407,8 @@ describe('HTTP chain', () => {
       ];
       const opened = expected ? [expected[0] === 'root' ? [...expected, { animated: false }] : expected] : [];
       expect(calls).toEqual(opened);
-      // The counter is left to its own end.
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(c.loader.activeRequests.value).toBe(1);
+      // Ended with the request, so the error screen's retry can be tapped at once.
+      expect(c.loader.activeRequests.value).toBe(0);
     });
 
     it('after 10 s without a reply opens /no-database and clears the counter at once', async () => {

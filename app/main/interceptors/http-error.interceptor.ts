@@ -1,7 +1,6 @@
 import {
   HttpErrorResponse,
   HttpEvent,
-  HttpEventType,
   HttpHandler,
   HttpInterceptor,
   HttpRequest,
@@ -9,18 +8,10 @@ import {
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '#ionic/common/providers/nav-controller';
-import {
-  catchError,
-  EMPTY,
-  from,
-  MonoTypeOperatorFunction,
-  Observable,
-  switchMap,
-  throwError,
-  TimeoutError,
-} from 'rxjs';
+import { catchError, EMPTY, from, Observable, switchMap, throwError, TimeoutError } from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { loaderFlagOf } from '../../core/http/loader-flag';
+import { handleWithReplyTimeout, REPLY_TIMEOUT } from '../../core/http/reply-timeout';
 import { SslPinningFallbackService } from '../../core/http/ssl-pinning-fallback.service';
 import { statusOf } from '../../core/http/ssl-pinning-config';
 import { CONNECTIVITY, SettingsStore } from '../../platform';
@@ -33,44 +24,6 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 /** A failed request clears the busy counter this much later. */
 export const FAILURE_RESET_DELAY_MS = 1000;
 
-/**
- * Fails with a `TimeoutError` when no reply event comes within `ms`. The request-sent event is not a
- * reply, so a server that takes the request and then stalls still times out.
- */
-export function timeoutUntilFirstReply<T extends HttpEvent<unknown>>(
-  ms: number,
-): MonoTypeOperatorFunction<T> {
-  return (source) =>
-    new Observable<T>((subscriber) => {
-      let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-        timer = null;
-        subscriber.error(new TimeoutError());
-      }, ms);
-      const stop = () => {
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
-      };
-      const inner = source.subscribe({
-        next: (event) => {
-          if (event.type !== HttpEventType.Sent) stop();
-          subscriber.next(event);
-        },
-        error: (err) => {
-          stop();
-          subscriber.error(err);
-        },
-        complete: () => {
-          stop();
-          subscriber.complete();
-        },
-      });
-      return () => {
-        stop();
-        inner.unsubscribe();
-      };
-    });
-}
-
 /** Time-out, error screens for the configuration request, and the counter reset after failures. */
 @Injectable()
 export class HttpErrorInterceptor implements HttpInterceptor {
@@ -82,9 +35,12 @@ export class HttpErrorInterceptor implements HttpInterceptor {
   private readonly connectivity = inject(CONNECTIVITY);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (loaderFlagOf(req) === 'false') return next.handle(req);
-    return next.handle(req).pipe(
-      timeoutUntilFirstReply(REQUEST_TIMEOUT_MS),
+    if (loaderFlagOf(req) === 'false') {
+      // Outside the error rules; a time-out only when its caller gave it one.
+      const ms = req.context.get(REPLY_TIMEOUT);
+      return ms === null ? next.handle(req) : handleWithReplyTimeout(req, next, ms);
+    }
+    return handleWithReplyTimeout(req, next, REQUEST_TIMEOUT_MS).pipe(
       catchError((err: unknown) => {
         if (this.isConfigRequest(req)) {
           if (!this.isSslPinningRelatedError(err)) {

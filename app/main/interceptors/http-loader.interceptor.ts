@@ -25,12 +25,10 @@ export class HttpLoaderInterceptor implements HttpInterceptor {
             if (event.type === HttpEventType.Response) end();
           },
           error: () => end(),
-          // Completed empty further in (a failed configuration request): the countdown or a
-          // reset clears it.
-          complete: () => (settled = true),
         }),
-        // Cancelled by its caller (a newer search, a screen left): nothing is loading any more,
-        // so the overlay must not wait for the countdown.
+        // Completed empty further in (a failed configuration request) or cancelled by its caller
+        // (a newer search, a screen left): nothing is loading any more, so the overlay must not
+        // wait for the countdown and swallow the error screen's retry.
         finalize(() => end()),
       );
     });

@@ -1,4 +1,10 @@
+import { isRecord } from '../../shared/utils/reply-values';
 import type { FavouriteType } from './services/favourite.service';
+
+/** Whether a store or destroy reply's data says it was done; anything else is a failure. */
+export function favouriteChanged(data: unknown): boolean {
+  return isRecord(data) && data['status'] === 'success';
+}
 
 /** The favourite type of a record by its link: "event/…", "companies/company/…", else a page. */
 export function favouriteTypeOf(link: string | null | undefined): FavouriteType {

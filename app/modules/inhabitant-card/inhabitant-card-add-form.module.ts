@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonContent, IonDatetime, IonHeader, IonModal, IonToggle } from '@ionic/angular/standalone';
 import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
 import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
+import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { FormFileModule } from '../form/form-file.module';
@@ -21,6 +22,7 @@ import { InhabitantCardAddFormComponent } from './pages/inhabitant-card-add-form
     IonModal,
     IonDatetime,
     InfoBannerComponent,
+    InfoMessageModule,
     A11yAutoScrollDirective,
     WebViewComponent,
   ],

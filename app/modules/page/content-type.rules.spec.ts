@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import {
+  contentTypeWords,
   escapeAngleBrackets,
+  fieldOptions,
   metricRows,
   multipleChoice,
   pageDateLine,
@@ -8,6 +12,18 @@ import {
   searchStartValues,
 } from './content-type.rules';
 import { ContentTypeField, PageRecord } from './models/page.model';
+
+/** The words as the Polish translation file gives them. */
+function wordsIn(code: string) {
+  const file = JSON.parse(readFileSync(resolve(process.cwd(), `app/assets/i18n/${code}.json`), 'utf8'));
+  return contentTypeWords((key, params = {}) =>
+    (key.split('.').reduce((node, name) => node[name], file) as string).replace(
+      /\{\{\s*(\w+)\s*\}\}/g,
+      (_, name: string) => params[name],
+    ),
+  );
+}
+const POLISH = wordsIn('pl');
 
 describe('parseAttributeValue', () => {
   it.each<[string, number, unknown, string]>([
@@ -33,15 +49,28 @@ describe('parseAttributeValue', () => {
     ['a time shows as sent', 12, '09:30', '09:30'],
     ['a kind outside the table shows its value', 99, 'coś', 'coś'],
   ])('%s', (_case, kind, value, shown) => {
-    expect(parseAttributeValue(kind, value)).toBe(shown);
+    expect(parseAttributeValue(kind, value, POLISH)).toBe(shown);
   });
 
   it('leaves no element in what the web view gets of a stripped value', () => {
-    const text = parseAttributeValue(6, '<p>Tekst</p><img src=x onerror=alert(1)');
+    const text = parseAttributeValue(6, '<p>Tekst</p><img src=x onerror=alert(1)', POLISH);
     const host = document.createElement('div');
     host.innerHTML = escapeAngleBrackets(text);
     expect(host.children).toHaveLength(0);
     expect(host.textContent).toBe('Tekst<img src=x onerror=alert(1)');
+  });
+});
+
+describe('the words in the chosen language', () => {
+  it.each([
+    ['pl', 'Od: 01-03-2024 do: 31-03-2024', ['Tak', 'Nie']],
+    ['en', 'From: 01-03-2024 to: 31-03-2024', ['Yes', 'No']],
+  ])('%s: a range and the answers of a yes/no field', (code, range, answers) => {
+    const words = wordsIn(code);
+    expect(parseAttributeValue(14, { from: '2024-03-01', to: '2024-03-31' }, words)).toBe(range);
+    expect(
+      fieldOptions({ name: 'open', type: 10, id: 3 } as ContentTypeField, words).map((o) => o.value),
+    ).toEqual(answers);
   });
 });
 

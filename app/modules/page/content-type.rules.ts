@@ -8,12 +8,34 @@ import {
   PageRecord,
 } from './models/page.model';
 
-/** The yes/no texts of the search form and the date-range words: Polish in every language. */
-export const YES_TEXT = 'Tak';
-export const NO_TEXT = 'Nie';
-const RANGE_FROM = 'Od: ';
-const RANGE_TO = ' do: ';
-const RANGE_TO_ONLY = 'Do: ';
+/** The app's own words in content-type data: the yes/no answers and the date ranges. */
+export interface ContentTypeWords {
+  yes: string;
+  no: string;
+  /** "From: a to: b", "From: a" or "To: b". */
+  range(from: string | null, to: string | null): string;
+}
+
+/** The words in the user's language, from the translation function, read at each use. */
+export function contentTypeWords(
+  t: (key: string, params?: Record<string, string>) => string,
+): ContentTypeWords {
+  return {
+    get yes() {
+      return t('page.contentTypes.yes');
+    },
+    get no() {
+      return t('page.contentTypes.no');
+    },
+    range: (from, to) => {
+      if (from !== null)
+        return to !== null
+          ? t('page.contentTypes.rangeFromTo', { from, to })
+          : t('page.contentTypes.rangeFrom', { from });
+      return to !== null ? t('page.contentTypes.rangeTo', { to }) : '-';
+    },
+  };
+}
 
 /** Absent, null, false and the empty text; the number 0 is a value. */
 export function isEmptyValue(value: unknown): boolean {
@@ -49,15 +71,14 @@ function dateText(value: unknown): string {
   return formatListDate(text) || text;
 }
 
-function rangeText(value: Record<string, unknown>): string {
+function rangeText(value: Record<string, unknown>, words: ContentTypeWords): string {
   const from = isEmptyValue(value['from']) ? null : dateText(value['from']);
   const to = isEmptyValue(value['to']) ? null : dateText(value['to']);
-  if (from !== null) return to !== null ? `${RANGE_FROM}${from}${RANGE_TO}${to}` : `${RANGE_FROM}${from}`;
-  return to !== null ? `${RANGE_TO_ONLY}${to}` : '-';
+  return words.range(from, to);
 }
 
 /** The display text of a typed attribute of the given kind. */
-export function parseAttributeValue(kind: unknown, value: unknown): string {
+export function parseAttributeValue(kind: unknown, value: unknown, words: ContentTypeWords): string {
   if (isEmptyValue(value)) return '-';
   switch (Number(kind)) {
     case ContentFieldType.TYPE_HTML:
@@ -66,7 +87,7 @@ export function parseAttributeValue(kind: unknown, value: unknown): string {
       return typeof value === 'string' || typeof value === 'number' ? dateText(value) : plainText(value);
     case ContentFieldType.TYPE_RANGE:
       return typeof value === 'object' && !Array.isArray(value)
-        ? rangeText(value as Record<string, unknown>)
+        ? rangeText(value as Record<string, unknown>, words)
         : plainText(value);
     default:
       return plainText(value);
@@ -181,14 +202,21 @@ export function searchFields(list: unknown): ContentTypeField[] {
   });
 }
 
-/** A field's options in order; a yes/no field always offers "Tak" (1) and "Nie" (2). */
-export function fieldOptions(field: ContentTypeField): ContentTypeDictionaryOption[] {
+/** A field's options in order; a yes/no field always offers yes (1) and no (2). */
+export function fieldOptions(
+  field: ContentTypeField,
+  words: ContentTypeWords,
+): ContentTypeDictionaryOption[] {
   if (Number(field.type) === ContentFieldType.TYPE_LOGIC) {
     return [
-      { id: LogicAnswer.YES, value: YES_TEXT, default_value: 0, custom_type_field_id: field.id },
-      { id: LogicAnswer.NO, value: NO_TEXT, default_value: 0, custom_type_field_id: field.id },
+      { id: LogicAnswer.YES, value: words.yes, default_value: 0, custom_type_field_id: field.id },
+      { id: LogicAnswer.NO, value: words.no, default_value: 0, custom_type_field_id: field.id },
     ];
   }
+  return dictionaryOptions(field);
+}
+
+function dictionaryOptions(field: ContentTypeField): ContentTypeDictionaryOption[] {
   if (!Array.isArray(field.dictionary)) return [];
   return field.dictionary.filter(
     (option): option is ContentTypeDictionaryOption =>
@@ -200,9 +228,9 @@ export function optionText(option: ContentTypeDictionaryOption): string {
   return typeof option.value === 'string' ? option.value : String(option.value ?? '');
 }
 
-/** The first option marked default, else the first option. */
+/** The first option marked default, else the first option, of a sort field's dictionary. */
 export function defaultOption(field: ContentTypeField): ContentTypeDictionaryOption | null {
-  const options = fieldOptions(field);
+  const options = dictionaryOptions(field);
   return options.find((option) => Number(option.default_value) === 1) ?? options[0] ?? null;
 }
 

@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { GalleryComponent } from '../../shared/components/gallery/gallery.component';
 import { PickerFieldComponent } from '../../shared/components/picker-field/picker-field.component';
+import { InfoBannerComponent } from '../../shared/components/info-banner/info-banner.component';
 import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
@@ -29,6 +30,7 @@ const routes: Routes = [
   ],
   imports: [
     SCREEN_IMPORTS,
+    InfoBannerComponent,
     ReactiveFormsModule,
     PickerFieldComponent,
     ScrollCollectionModule,

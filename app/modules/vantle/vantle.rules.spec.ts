@@ -13,10 +13,8 @@ const SHEET = 'https://assets.example/halvio/css/web-view-vn.css';
 function visit(...urls: string[]) {
   let trail: string[] = [];
   let html = '';
-  for (const url of urls) ({ html, trail } = processPageContent(PAGE, url, trail, SHEET));
-  const back = /<a class="btn-back icon-angle-right black" aria-label="Wstecz" href="([^"]*)"><\/a>/.exec(
-    html,
-  );
+  for (const url of urls) ({ html, trail } = processPageContent(PAGE, url, trail, SHEET, 'Back'));
+  const back = /<a class="btn-back icon-angle-right black" aria-label="Back" href="([^"]*)"><\/a>/.exec(html);
   return { html, trail, back: back ? back[1] : null };
 }
 
@@ -49,7 +47,7 @@ describe('portal page rewrite', () => {
 
   it('escapes the addresses it writes into attributes', () => {
     const odd = 'https://127.0.0.1/heritage/"><script>alert(1)</script>';
-    const { html } = processPageContent(PAGE, 'https://127.0.0.1/x', [odd], 'https://a/"x.css');
+    const { html } = processPageContent(PAGE, 'https://127.0.0.1/x', [odd], 'https://a/"x.css', 'Back');
     expect(html).toContain(
       'href="https://127.0.0.1/heritage/&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"',
     );
@@ -59,7 +57,7 @@ describe('portal page rewrite', () => {
 
   it('leaves a page without head, menu button or cookie notice as it is', () => {
     const bare = '<p>Strona bez nagłówka</p>';
-    expect(processPageContent(bare, A, [], SHEET).html).toBe(bare);
+    expect(processPageContent(bare, A, [], SHEET, 'Back').html).toBe(bare);
   });
 });
 

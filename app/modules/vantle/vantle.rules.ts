@@ -35,8 +35,8 @@ export function originOfAddress(url: string): string {
 }
 
 /**
- * A portal page made ready for the app: its style sheet, base address, a back link in place of the
- * portal's menu button and the cookie notice hidden at first. Only the first occurrence of each
+ * A portal page made ready for the app: its style sheet, base address, a back link (spoken as
+ * `backLabel`) in place of the portal's menu button and the cookie notice hidden at first. Only the first occurrence of each
  * piece is changed; a page without one stays as it is there.
  */
 export function processPageContent(
@@ -44,6 +44,7 @@ export function processPageContent(
   url: string,
   trail: readonly string[],
   styleSheet: string,
+  backLabel: string,
 ): RewrittenPage {
   let next = trail[trail.length - 1] === url ? [...trail] : [...trail, url];
   let page = replaceFirst(
@@ -62,7 +63,7 @@ export function processPageContent(
     page,
     toggler,
     next.length > 1
-      ? `<a class="btn-back icon-angle-right black" aria-label="Wstecz" href="${escapeHtml(
+      ? `<a class="btn-back icon-angle-right black" aria-label="${escapeHtml(backLabel)}" href="${escapeHtml(
           next[next.length - 2],
         )}"></a>${hidden}`
       : hidden,

@@ -172,6 +172,14 @@ describe('visit booking rules', () => {
       { kind: 'fields', errors: { email: 'Zły' } },
     ],
     [{ status: 'error' }, { kind: 'fields', errors: {} }],
+    [
+      { status: 'error', message: 'Limit wizyt wyczerpany', errors: [] },
+      { kind: 'refused', message: 'Limit wizyt wyczerpany' },
+    ],
+    [
+      { status: 'error', message: 'Popraw dane', errors: { email: 'Zły' } },
+      { kind: 'fields', errors: { email: 'Zły' } },
+    ],
     [{ status: 'ok' }, { kind: 'failed' }],
     [{}, { kind: 'failed' }],
     [null, { kind: 'failed' }],

@@ -2,7 +2,7 @@ import { Texts } from '../../shared/i18n/texts';
 import { FormValue, toFormUrlEncoded } from '../../shared/utils/http-utils';
 import { formatListDate, parseLocalDate, parseLocalTime } from '../../shared/utils/local-date';
 import { VisitDepartment, VisitExtraField, VisitFormData } from './models/visits-calendar.model';
-import { isRecord } from '../../shared/utils/reply-values';
+import { isRecord, refusalText } from '../../shared/utils/reply-values';
 
 /** The title of every booking screen. */
 export const VISITS_TITLE = 'visitBooking.title';
@@ -190,6 +190,8 @@ export type ReservationOutcome =
   | { kind: 'booked' }
   /** The hour can no longer be taken: the server's message for the open day. */
   | { kind: 'taken'; message: string }
+  /** A refusal that names no field: its message, for the open day too. */
+  | { kind: 'refused'; message: string }
   /** Fields were refused: back to the form with the server's `errors`. */
   | { kind: 'fields'; errors: Record<string, unknown> }
   /** No reply that says either. */
@@ -202,7 +204,11 @@ export function reservationOutcome(data: unknown): ReservationOutcome {
   const raw = (data as Record<string, unknown>)['errors'];
   const errors = isRecord(raw) ? raw : {};
   const taken = messageOf(errors['reservation']);
-  return taken !== null ? { kind: 'taken', message: taken } : { kind: 'fields', errors };
+  if (taken !== null) return { kind: 'taken', message: taken };
+  const message = refusalText(false, (data as Record<string, unknown>)['message'], '');
+  if (message !== null && Object.keys(fieldMessages(errors)).length === 0)
+    return { kind: 'refused', message };
+  return { kind: 'fields', errors };
 }
 
 /** What shapes a department's form; two departments alike here keep one form. */

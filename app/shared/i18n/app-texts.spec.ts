@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
+import { APP_FOLDERS, sourceFiles, templateTexts, tsLiterals } from '../../testing/source-texts';
 
 // The app's own texts live in the translation files, so a user who picked another language never
 // meets Polish that the app wrote itself. This walks the screens' code and templates for string
@@ -7,7 +8,6 @@ import { join, relative, resolve } from 'node:path';
 // is listed below with its reason.
 
 const ROOT = process.cwd();
-const FOLDERS = ['app/main', 'app/core', 'app/shared', 'app/modules'];
 const POLISH = /[ąćęłńóśźżĄĆĘŁŃÓŚŹŻ]/;
 
 /** Whole files that are data, not texts of a screen. */
@@ -30,83 +30,12 @@ const ALLOWED_LITERALS: Record<string, Record<string, string>> = {
   },
 };
 
-/** The string literals of TypeScript code, comments left out (template literals in pieces). */
-export function tsLiterals(source: string): string[] {
-  const found: string[] = [];
-  const braces: number[] = [];
-  let i = 0;
-  let piece = '';
-  const readString = (quote: string) => {
-    piece = '';
-    i++;
-    while (i < source.length && source[i] !== quote) {
-      if (source[i] === '\\') piece += source[i++];
-      if (quote === '`' && source[i] === '$' && source[i + 1] === '{') {
-        found.push(piece);
-        braces.push(0);
-        i += 2;
-        return 'open';
-      }
-      piece += source[i++];
-    }
-    found.push(piece);
-    i++;
-    return 'closed';
-  };
-  while (i < source.length) {
-    const c = source[i];
-    const next = source[i + 1];
-    if (c === '/' && next === '/') {
-      while (i < source.length && source[i] !== '\n') i++;
-    } else if (c === '/' && next === '*') {
-      const end = source.indexOf('*/', i + 2);
-      i = end < 0 ? source.length : end + 2;
-    } else if (c === "'" || c === '"' || c === '`') {
-      readString(c);
-    } else if (braces.length && c === '{') {
-      braces[braces.length - 1]++;
-      i++;
-    } else if (braces.length && c === '}') {
-      if (braces[braces.length - 1]-- === 0) {
-        braces.pop();
-        // back inside the template literal: read on up to its end or the next placeholder
-        i--;
-        readString('`');
-      } else {
-        i++;
-      }
-    } else {
-      i++;
-    }
-  }
-  return found;
-}
-
-/** The texts of an Angular template that a user can meet: text, attribute values, bound strings. */
-export function templateTexts(source: string): string[] {
-  const withoutComments = source.replace(/<!--[\s\S]*?-->/g, '');
-  return withoutComments
-    .split(/[<>]/)
-    .flatMap((part) => part.split(/\n/))
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
-}
-
 /** What a file holds with Polish letters and is not on the allow-list. */
-export function polishTextsOf(path: string, source: string): string[] {
+function polishTextsOf(path: string, source: string): string[] {
   if (ALLOWED_FILES[path]) return [];
   const allowed = ALLOWED_LITERALS[path] ?? {};
   const texts = path.endsWith('.html') ? templateTexts(source) : tsLiterals(source);
   return texts.filter((text) => POLISH.test(text) && !(text in allowed)).map((text) => `${path}: ${text}`);
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    const wanted = /\.(ts|html)$/.test(entry.name) && !/\.spec\.ts$|\.d\.ts$/.test(entry.name);
-    return wanted ? [path] : [];
-  });
 }
 
 describe("the app's own texts", () => {
@@ -128,7 +57,7 @@ describe("the app's own texts", () => {
   });
 
   it('the templates and screen code hold no Polish text outside the translation files', () => {
-    const files = FOLDERS.flatMap((folder) => sourceFiles(resolve(ROOT, folder)));
+    const files = APP_FOLDERS.flatMap((folder) => sourceFiles(resolve(ROOT, folder)));
     expect(files.length).toBeGreaterThan(100);
     const found = files.flatMap((file) =>
       polishTextsOf(relative(ROOT, file).split('\\').join('/'), readFileSync(file, 'utf8')),

@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { firstValueFrom } from 'rxjs';
+import { APP_FOLDERS, sourceFiles, tsLiterals } from '../../testing/source-texts';
 
-// Checks the five shipped translation files against each other, so a key added to one
-// language and forgotten in another, or a placeholder lost in translation, fails here.
+// Checks the five shipped translation files against each other and against the keys the code
+// and templates use, so a key added to one language and forgotten in another, a key used but
+// given no text, or a placeholder lost in translation, fails here.
 
 const CODES = ['pl', 'en', 'de', 'cz', 'ua'] as const;
 type Code = (typeof CODES)[number];
 
 const I18N_DIR = resolve(process.cwd(), 'app/assets/i18n');
-
-/** Texts that only the Polish file carries; elsewhere the key itself shows. */
-const ONLY_IN_PL = ['certExpired.exitButton', 'inhabitantCardView.relatedCards'];
 
 /** Texts that every file but the Polish one carries. */
 const NOT_IN_PL = [
@@ -199,7 +198,7 @@ describe('translation files', () => {
     (code) => {
       const pl = new Set(file('pl').texts.keys());
       const other = new Set(file(code).texts.keys());
-      const missing = [...pl].filter((k) => !other.has(k) && !ONLY_IN_PL.includes(k));
+      const missing = [...pl].filter((k) => !other.has(k));
       const extra = [...other].filter((k) => !pl.has(k) && !NOT_IN_PL.includes(k));
       expect({ missing, extra }).toEqual({ missing: [], extra: [] });
     },
@@ -208,7 +207,6 @@ describe('translation files', () => {
   it('keeps the listed exceptions where they belong', () => {
     for (const code of CODES) {
       const keys = file(code).texts;
-      for (const key of ONLY_IN_PL) expect([code, key, keys.has(key)]).toEqual([code, key, code === 'pl']);
       for (const key of NOT_IN_PL) expect([code, key, keys.has(key)]).toEqual([code, key, code !== 'pl']);
     }
   });
@@ -283,6 +281,77 @@ describe('translation files', () => {
   });
 });
 
+/** A text that reads as a translation key: dotted lower camel names. */
+const KEY = /^[a-z][a-zA-Z0-9]*(\.[a-zA-Z0-9_-]+)+$/;
+/** The start of a key built at run time ("type-" + n, "group." + name). */
+const PREFIX = /[-_.]$/;
+/** A quoted key inside a template (an Angular expression's string). */
+const QUOTED_KEY = /'([a-z][a-zA-Z0-9]*(?:\.[a-zA-Z0-9_-]+)+)'/g;
+
+/** The texts of a source file that read as keys of one of the translation files' groups. */
+function keysUsedIn(path: string, source: string, groups: ReadonlySet<string>): string[] {
+  const pieces = path.endsWith('.html') ? [source.replace(/<!--[\s\S]*?-->/g, '')] : tsLiterals(source);
+  const found = pieces.flatMap((piece) => [
+    ...(KEY.test(piece) ? [piece] : []),
+    ...[...piece.matchAll(QUOTED_KEY)].map((m) => m[1]),
+  ]);
+  return [...new Set(found)].filter((key) => !PREFIX.test(key) && groups.has(key.split('.')[0]));
+}
+
+/** Every key and group name of a file, as dotted paths. */
+function pathsOf(tree: Record<string, unknown>, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([name, value]) => {
+    const path = prefix + name;
+    return typeof value === 'object' && value !== null
+      ? [path, ...pathsOf(value as Record<string, unknown>, `${path}.`)]
+      : [path];
+  });
+}
+
+describe('keys used in code and templates', () => {
+  const groups = () => new Set(Object.keys(file('pl').tree));
+
+  it.each([
+    ['a key of the code', 'app/modules/x/x.ts', "this.t.instant('page.cancel')", ['page.cancel']],
+    [
+      'a key of a template',
+      'app/modules/x/x.html',
+      "<p>{{ 'error.connection' | translate }}</p>",
+      ['error.connection'],
+    ],
+    [
+      'a key in an inline template',
+      'app/modules/x/x.ts',
+      "template: `{{ 'page.search' | translate }}`",
+      ['page.search'],
+    ],
+    ['a key in a comment', 'app/modules/x/x.ts', "// 'page.cancel'\nconst a = 1;", []],
+    ['a key built from a prefix', 'app/modules/x/x.ts', 'const k = `page.contentTypes.${name}`;', []],
+    ['a dotted name of no group', 'app/modules/x/x.ts', "const h = 'example.org';", []],
+  ])('finds %s', (_what, path, source, keys) => {
+    expect(keysUsedIn(path, source, groups())).toEqual(keys);
+  });
+
+  it('finds no key used in code or templates that a language lacks', () => {
+    // Dotted texts that only look like keys: an address and file names.
+    const notKeys = new Set(['forms.gle', 'timetables.rules.ts', 'voting.rules.ts']);
+    const known = Object.fromEntries(CODES.map((c) => [c, new Set(pathsOf(file(c).tree))])) as Record<
+      Code,
+      Set<string>
+    >;
+    const missing: string[] = [];
+    for (const path of APP_FOLDERS.flatMap((folder) => sourceFiles(resolve(process.cwd(), folder)))) {
+      const name = relative(process.cwd(), path).split('\\').join('/');
+      for (const key of keysUsedIn(name, readFileSync(path, 'utf8'), groups())) {
+        if (notKeys.has(key)) continue;
+        const lacking = CODES.filter((c) => !known[c].has(key));
+        if (lacking.length) missing.push(`${name}: ${key} (${lacking.join(', ')})`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('translation files in the translation service', () => {
   let translate: TranslateService;
 
@@ -296,7 +365,6 @@ describe('translation files in the translation service', () => {
 
   it('shows the key itself for a key the language lacks', async () => {
     await useLang('en');
-    expect(translate.instant('certExpired.exitButton')).toBe('certExpired.exitButton');
     expect(translate.instant('internet.noSuchText')).toBe('internet.noSuchText');
     await useLang('pl');
     expect(translate.instant('certExpired.exitButton')).toBe('Wyłącz aplikację');

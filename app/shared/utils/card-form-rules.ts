@@ -43,7 +43,7 @@ export type LoginField = (typeof LOGIN_FIELDS)[number];
 export type LoginOutcome =
   | { kind: 'success'; data: Record<string, unknown>; message: string }
   | { kind: 'exception'; message: string }
-  | { kind: 'invalid'; errors: Record<LoginField, string> }
+  | { kind: 'invalid'; errors: Record<LoginField, string>; message: string }
   | { kind: 'malformed' };
 
 /**
@@ -62,7 +62,11 @@ export function readCardLoginReply(
       : { kind: 'malformed' };
   }
   if (reply['exception']) return { kind: 'exception', message: textOf(reply['message']) };
-  return { kind: 'invalid', errors: fieldErrors(reply['errors'], LOGIN_FIELDS) };
+  return {
+    kind: 'invalid',
+    errors: fieldErrors(reply['errors'], LOGIN_FIELDS),
+    message: textOf(reply['message']),
+  };
 }
 
 /** The reminder's message sits one level deeper than the status: `data.data.message`. */

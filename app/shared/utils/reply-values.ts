@@ -23,3 +23,14 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/**
+ * The banner text of a refused send: the form's own "fill in correctly" text when the refusal marked
+ * a field, else the server's message; null (the banner's default text) when it has neither, so a
+ * refusal tied to no field never asks to correct a form in which nothing is marked.
+ */
+export function refusalText(marked: boolean, message: unknown, formError: string): string | null {
+  if (marked) return formError;
+  const text = textOf(message).trim();
+  return text === '' ? null : text;
+}

@@ -88,5 +88,5 @@ export const NEEDS: NeedSeed[] = Array.from({ length: 25 }, (_, i) => {
 export function needPhotoSvg(id: number): string {
   const colours = ['#2b6cb0', '#2f855a', '#b7791f'];
   const fill = colours[id % colours.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="${fill}"/><text x="160" y="110" font-size="32" text-anchor="middle" fill="#fff">Zdjęcie ${id}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="${fill}"/><text x="160" y="110" font-family="sans-serif" font-size="32" text-anchor="middle" fill="#fff">Zdjęcie ${id}</text></svg>`;
 }

@@ -2,9 +2,10 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
+import { REPLY_TIMEOUT } from '../../../core/http/reply-timeout';
 import { setUpShell } from '../../../testing/shell-testing';
 import { AlertListState, DeviceLocalization } from '../models/alert-local.model';
-import { AlertLocalService } from './alert-local.service';
+import { ALERT_LIST_TIMEOUT_MS, AlertLocalService } from './alert-local.service';
 
 const API = readBuildConfiguration().appUrl;
 const LIST = `${API}/alert-local/alert/list`;
@@ -123,12 +124,12 @@ describe('AlertLocalService', () => {
     expect(openList().request.urlWithParams).toBe(`${LIST}?page=2`);
   });
 
-  it('gives a list request that never answers its own 10 s time-out', async () => {
-    vi.useFakeTimers();
+  it('gives a list request its own 10 s time-out until the first reply event; its end is a failed state', () => {
     listen();
     const stalled = openList();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(stalled.cancelled).toBe(true);
+    expect(stalled.request.context.get(REPLY_TIMEOUT)).toBe(ALERT_LIST_TIMEOUT_MS);
+    // How the chain ends it at the time-out.
+    stalled.error(new ProgressEvent('timeout'));
     expect(states.at(-1)).toEqual(expect.objectContaining({ failed: true, items: [] }));
     expect(service.listPending()).toBe(false);
   });

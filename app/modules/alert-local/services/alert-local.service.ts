@@ -12,9 +12,9 @@ import {
   scan,
   shareReplay,
   switchMap,
-  timeout,
 } from 'rxjs';
 import { FORM_HEADERS } from '../../../core/http/form-headers';
+import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { dataOf, isRecord } from '../../../shared/utils/reply-values';
@@ -35,7 +35,10 @@ import {
   readLocalizations,
 } from './alert-local.rules';
 
-/** The list request passes by the busy overlay and its time-out, so it keeps one of its own. */
+/**
+ * The list request passes by the busy overlay and its time-out, so it keeps one of its own, until
+ * the first reply event.
+ */
 export const ALERT_LIST_TIMEOUT_MS = 10_000;
 
 const LIST_HEADERS = new HttpHeaders({ 'x-loader': 'false' });
@@ -85,7 +88,6 @@ export class AlertLocalService {
       const body = alertListBody(type, category, from, to, location, sort);
       this.pending.set(true);
       return this.getAlertLocalList(page, type, category, from, to, location, sort).pipe(
-        timeout({ first: ALERT_LIST_TIMEOUT_MS }),
         map((data): AlertListEvent => {
           if (!isRecord(data)) throw new AlertReplyError('The list reply carries no data');
           return { query: { page, ...body }, data };
@@ -175,6 +177,7 @@ export class AlertLocalService {
     return this.http
       .post<unknown>(`${this.api}/alert-local/alert/list?page=${page ?? ''}`, body, {
         headers: LIST_HEADERS,
+        context: withReplyTimeout(ALERT_LIST_TIMEOUT_MS),
       })
       .pipe(map(dataOf));
   }

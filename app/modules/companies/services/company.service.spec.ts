@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../config/build-config';
+import { REPLY_TIMEOUT } from '../../../core/http/reply-timeout';
 import { setUpShell } from '../../../testing/shell-testing';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import { CompanyService, LIST_TIMEOUT_MS } from './company.service';
@@ -16,8 +17,6 @@ describe('CompanyService', () => {
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(CompanyService);
   });
-
-  afterEach(() => vi.useRealTimers());
 
   it('posts the list bodies in their key order, quietly, with the page as query', () => {
     service.getCompaniesList().subscribe();
@@ -65,13 +64,12 @@ describe('CompanyService', () => {
     http.expectOne(`${API}/companies/company/5%2F..%2Fx`);
   });
 
-  it('fails a quiet list post that has not answered in 10 s', () => {
-    vi.useFakeTimers();
-    let failed: unknown = null;
-    service.getCompaniesList().subscribe({ error: (e: unknown) => (failed = e) });
-    vi.advanceTimersByTime(LIST_TIMEOUT_MS - 1);
-    expect(failed).toBeNull();
-    vi.advanceTimersByTime(1);
-    expect((failed as Error).name).toBe('TimeoutError');
+  it('gives the quiet list posts a time-out of their own, until the first reply event', () => {
+    service.getCompaniesList().subscribe();
+    service.getCompaniesMapItems().subscribe();
+    expect(http.match(() => true).map((r) => r.request.context.get(REPLY_TIMEOUT))).toEqual([
+      LIST_TIMEOUT_MS,
+      LIST_TIMEOUT_MS,
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, shareReplay, timeout } from 'rxjs';
+import { map, Observable, shareReplay } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { dataOf, isRecord } from '../../../shared/utils/reply-values';
 import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
 import {
@@ -16,7 +17,8 @@ import {
 
 /**
  * The list and map posts pass by the busy overlay and the error interceptor, and so by their
- * time-out: they keep one of their own, after which they count as failed.
+ * time-out: they keep one of their own until the first reply event, after which they count as
+ * failed; a long list still arriving is never cut off.
  */
 export const LIST_TIMEOUT_MS = 10_000;
 
@@ -126,9 +128,11 @@ export class CompanyService {
 
   private quietPost(path: string, body: Record<string, unknown>, page?: number): Observable<unknown> {
     const params = page === undefined ? undefined : new HttpParams().set('page', String(page));
-    return this.http
-      .post<unknown>(this.url(path), body, { headers: QUIET, ...(params ? { params } : {}) })
-      .pipe(timeout({ first: LIST_TIMEOUT_MS }));
+    return this.http.post<unknown>(this.url(path), body, {
+      headers: QUIET,
+      context: withReplyTimeout(LIST_TIMEOUT_MS),
+      ...(params ? { params } : {}),
+    });
   }
 }
 

@@ -33,8 +33,24 @@ describe('FavouriteService and EboiService requests', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(body);
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    req.flush({ data: { stored: true } });
-    expect(data).toEqual({ stored: true });
+    req.flush({ data: { status: 'success', id } });
+    expect(data).toEqual({ status: 'success', id });
+    http.verify();
+  });
+
+  it.each([
+    ['a refusal in a 200 reply', { data: { status: 'error', message: 'Nie zapisano' } }],
+    ['a reply without a status', { data: { stored: true } }],
+    ['an empty reply', null],
+  ])('%s is a failure, not a change', (_case, reply) => {
+    const http = TestBed.inject(HttpTestingController);
+    const service = TestBed.inject(FavouriteService);
+    const outcome = vi.fn();
+    service
+      .addToFavourite(3, 'page')
+      .subscribe({ next: () => outcome('stored'), error: () => outcome('failed') });
+    http.expectOne(`${base}/favourites/store/page`).flush(reply);
+    expect(outcome.mock.calls).toEqual([['failed']]);
     http.verify();
   });
 

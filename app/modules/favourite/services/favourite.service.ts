@@ -11,12 +11,20 @@ import { phraseSegment } from '../../../shared/utils/phrase-segment';
 import { CompanyRecord } from '../../companies/models/company.model';
 import { EventListItem } from '../../events/models/events.model';
 import { PageListItem } from '../../pages/models/pages.model';
+import { favouriteChanged } from '../favourite.rules';
 
 /** The kind of a favourite, as the store and destroy calls name it. */
 export type FavouriteType = 'page' | 'event' | 'company';
 
 /** The kind of a favourites list, as the list calls name it. */
 export type FavouriteListKind = 'pages' | 'events' | 'companies';
+
+/** A store or destroy the server answered without success. */
+export class FavouriteRefusedError extends Error {
+  constructor(readonly data: unknown) {
+    super('The favourite was not changed');
+  }
+}
 
 /** The favourites of this device on the back end. */
 @Injectable({ providedIn: 'root' })
@@ -78,6 +86,12 @@ export class FavouriteService {
     const url = `${this.configuration.getApiUrl()}/favourites/${action}/${encodeURIComponent(type)}`;
     return this.http
       .post<ApiReply<unknown>>(url, toFormUrlEncoded({ id: String(id) }), { headers: FORM_HEADERS })
-      .pipe(map((reply) => reply?.data));
+      .pipe(
+        map((reply) => {
+          // A 200 reply that does not say success stored nothing.
+          if (!favouriteChanged(reply?.data)) throw new FavouriteRefusedError(reply?.data);
+          return reply.data;
+        }),
+      );
   }
 }

@@ -76,6 +76,22 @@ describe('FormFileService', () => {
       ]);
     });
 
+    it('show the share of all running uploads sent on the overlay, and none once they ended', async () => {
+      const t = await setup();
+      const progress = TestBed.inject(LoaderService).progress;
+      ['a.jpg', 'b.jpg'].forEach((name, i) =>
+        t.service.uploadFile(fileInfo(name, `form-files/20250101-000000000-${i}.jpg`), FIELD, 2),
+      );
+      expect(progress()).toBe(0);
+      t.uploader.progress(0, 1000, 1000);
+      t.uploader.progress(1, 500, 3000);
+      expect(progress()).toBe(38);
+      t.uploader.accept(0, 'zdjecia', 'tmp-a');
+      expect(progress()).toBe(17);
+      t.uploader.fail(1);
+      expect(progress()).toBeNull();
+    });
+
     it('a failure after an accepted file puts the count back, says so and ends the busy state', async () => {
       const t = await setup();
       t.control.setValue(2);

@@ -73,6 +73,8 @@ export class FormFileService {
   private readonly counter = new BehaviorSubject(0);
   private readonly trigger = new Subject<boolean>();
   private uploads: Observable<FileDataEntry>[] = [];
+  /** Bytes sent and to send of each running upload, for the progress the overlay shows. */
+  private readonly sending = new Map<object, { sent: number; total: number }>();
 
   /** Total bytes of the open form's attachments, in all its attachment fields. */
   readonly filesSize$ = this.size.asObservable();
@@ -283,12 +285,20 @@ export class FormFileService {
     const stream = outcome.asObservable();
     this.uploads.push(stream);
     this.loader.onRequestStart(true);
+    const progressKey = {};
+    this.sending.set(progressKey, { sent: 0, total: file.size ?? 0 });
+    this.showProgress();
 
     let settled = false;
     let accepted: FileDataEntry | null = null;
+    const settle = () => {
+      settled = true;
+      this.sending.delete(progressKey);
+      this.showProgress();
+    };
     const fail = (reason: string) => {
       if (settled) return;
-      settled = true;
+      settle();
       const text = this.translate.instant('forms.file.errorSendFile', { fileName: file.name }) as string;
       this.helper.showToast(text, 'long');
       this.helper.showInfo(FILE_ERROR_COLOUR, text, FILE_BANNER_MS);
@@ -299,13 +309,17 @@ export class FormFileService {
     const finish = () => {
       if (settled) return;
       if (!accepted) return fail('No accepted reply');
-      settled = true;
+      settle();
       outcome.complete();
     };
     const onEvent = (event: UploadEvent) => {
       if (settled) return;
       if (event.type === 'error') return fail(event.message);
       if (event.type === 'complete') return finish();
+      if (event.type === 'progress') {
+        this.sending.set(progressKey, { sent: event.sent, total: event.total });
+        return this.showProgress();
+      }
       if (event.type !== 'response' || accepted) return;
       const entry = acceptedUpload(event.body, field.name);
       if (!entry) return fail('The server did not accept the file');
@@ -339,5 +353,16 @@ export class FormFileService {
         complete: finish,
       });
     return stream;
+  }
+
+  /** The share of the running uploads' bytes sent so far, on the busy overlay. */
+  private showProgress(): void {
+    let sent = 0;
+    let total = 0;
+    for (const upload of this.sending.values()) {
+      sent += Math.max(0, upload.sent);
+      total += Math.max(0, upload.total, upload.sent);
+    }
+    this.loader.setProgress(this.sending.size && total > 0 ? (100 * sent) / total : null);
   }
 }

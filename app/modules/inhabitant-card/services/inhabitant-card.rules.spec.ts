@@ -143,6 +143,7 @@ describe('replies', () => {
     expect(outcome).toEqual({
       kind: 'invalid',
       errors: { login: '<b>Zły</b> numer', password: 'Złe hasło' },
+      message: '',
     });
     expect(fieldErrors('not an object', ['login'])).toEqual({ login: '' });
     expect(fieldErrors({ login: [42, ''] }, ['login'])).toEqual({ login: '' });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
-import { defaultIfEmpty, map, Observable, take } from 'rxjs';
+import { catchError, defaultIfEmpty, map, Observable, of, take } from 'rxjs';
 import { NeedsMapService } from '../services/needs-map.service';
 
 /**
@@ -24,6 +24,7 @@ export class NeedsMapRedirectGuard implements CanActivate {
         return true;
       }),
       defaultIfEmpty(true),
+      catchError(() => of(true)),
     );
   }
 }

@@ -113,13 +113,15 @@ describe('NeedsMapService', () => {
     http.expectOne(`${API}/needs-map/map-data`).flush({ data: { needs: [] } });
   });
 
-  it('gives no configuration on a failure, and a failed categories reply when they are no list', async () => {
+  it('passes a failed configuration or map configuration on, and fails categories that are no list', async () => {
     const { service, http } = await setup();
     const got = vi.fn();
-    const done = vi.fn();
-    service.getNeedConfiguration().subscribe({ next: got, complete: done });
+    const refused = vi.fn();
+    service.getNeedConfiguration().subscribe({ next: got, error: refused });
+    service.getMapConfig().subscribe({ next: got, error: refused });
     http.expectOne(`${API}/needs-map/configuration`).flush(null, { status: 500, statusText: 'Error' });
-    expect([got.mock.calls.length, done.mock.calls.length]).toEqual([0, 1]);
+    http.expectOne(`${API}/needs-map/map-config`).flush(null, { status: 503, statusText: 'Error' });
+    expect([got.mock.calls.length, refused.mock.calls.length]).toEqual([0, 2]);
     const failed = vi.fn();
     service.getNeedCategories().subscribe({ error: failed });
     http.expectOne(`${API}/needs-map/categories`).flush({ data: { categories: 'none' } });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, catchError, EMPTY, map, Observable, shareReplay } from 'rxjs';
+import { BehaviorSubject, map, Observable, shareReplay } from 'rxjs';
 import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
 import { FILE_STORE } from '../../../platform/file-store';
@@ -80,13 +80,12 @@ export class NeedsMapService {
     return source.pipe(shareReplay({ bufferSize: 1, refCount: false }));
   }
 
-  /** The configuration; a failure gives no value. */
+  /** The configuration; a failure reaches the caller, which says it or takes its default. */
   getNeedConfiguration(): Observable<NeedsConfiguration> {
     return this.once(
-      this.http.get<ApiReply<NeedsConfiguration>>(this.url('/configuration')).pipe(
-        map((reply) => (isRecord(reply?.data) ? (reply.data as NeedsConfiguration) : {})),
-        catchError(() => EMPTY),
-      ),
+      this.http
+        .get<ApiReply<NeedsConfiguration>>(this.url('/configuration'))
+        .pipe(map((reply) => (isRecord(reply?.data) ? (reply.data as NeedsConfiguration) : {}))),
     );
   }
 
@@ -115,10 +114,9 @@ export class NeedsMapService {
 
   getMapConfig(): Observable<NeedsMapConfig> {
     return this.once(
-      this.http.get<ApiReply<unknown>>(this.url('/map-config')).pipe(
-        map((reply) => readMapConfig(reply?.data)),
-        catchError(() => EMPTY),
-      ),
+      this.http
+        .get<ApiReply<unknown>>(this.url('/map-config'))
+        .pipe(map((reply) => readMapConfig(reply?.data))),
     );
   }
 
@@ -129,8 +127,10 @@ export class NeedsMapService {
     const query = mapDataQuery(categories, statuses);
     return this.once(
       this.http.get<ApiReply<{ needs?: unknown }>>(this.url(`/map-data${query ? `?${query}` : ''}`)).pipe(
-        map((reply) => readMapNeeds(isRecord(reply?.data) ? reply.data['needs'] : undefined)),
-        catchError(() => EMPTY),
+        map((reply) => {
+          if (!isRecord(reply?.data)) throw new NeedReplyError('The map data holds no reports');
+          return readMapNeeds(reply.data['needs']);
+        }),
       ),
     );
   }

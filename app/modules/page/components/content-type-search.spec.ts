@@ -263,6 +263,22 @@ describe('content-type search', () => {
       expect(first.componentInstance.showMore()).toBe(true);
     });
 
+    it('a failed first search says so in place of "No results" and the same search asks again', async () => {
+      const fixture = list();
+      await search(fixture, { phrase: '' });
+      http.expectOne(`${SEARCH}/1`).flush({}, { status: 500, statusText: 'Error' });
+      fixture.detectChanges();
+      expect(fixture.nativeElement.textContent).toContain('error.connection');
+      expect(fixture.nativeElement.textContent).not.toContain('default.noResult');
+      expect(kit.toasts).toEqual([]);
+
+      await search(fixture, { phrase: '' });
+      http.expectOne(`${SEARCH}/1`).flush({ data: { pages: hits(1, 2), total: 2 } });
+      fixture.detectChanges();
+      expect(shown(fixture)).toEqual([1, 2]);
+      expect(fixture.nativeElement.textContent).not.toContain('error.connection');
+    });
+
     it('a missing or non-numeric total offers no Show more', async () => {
       const fixture = list();
       await search(fixture, { phrase: '' });

@@ -1,5 +1,4 @@
-import { DestroyRef, Directive, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { computed, DestroyRef, Directive, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,6 +9,7 @@ import { DialogService } from '../../services/dialog.service';
 import { HelperService } from '../../services/helper.service';
 import { openSpecialPage, PageOpener } from '../../utils/special-page';
 import { ActionBarModelCreate } from '../action-bar/models/action-bar.model';
+import { CardConfigLoad, injectCardConfigLoad } from './card-config-load';
 
 /** What the screen needs of its card's service. */
 export interface CardApplicationSource {
@@ -34,6 +34,10 @@ export abstract class CardApplicationScreen<C> {
   protected readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild(IonContent);
+  /** The configuration's own load, when the card page held none. */
+  protected configLoad: CardConfigLoad | null = null;
+  /** The configuration could not be loaded: the screen says so under its bar. */
+  readonly configFailed = computed(() => this.configLoad?.failed() ?? false);
 
   protected abstract readonly cards: CardApplicationSource;
   protected abstract readonly pages: PageOpener;
@@ -49,16 +53,20 @@ export abstract class CardApplicationScreen<C> {
       this.initializeForm(held);
       return;
     }
-    // Opened straight, without the card page first: the configuration is fetched once.
-    this.cards
-      .getConfig()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (config) => {
-          if (config && !built()) this.initializeForm(config as C);
-        },
-        error: () => undefined,
-      });
+    // Opened straight, without the card page first: the configuration is fetched for this screen,
+    // and again at the next trigger while that fails.
+    this.configLoad = injectCardConfigLoad(
+      () => this.cards.getConfig(),
+      (config) => {
+        if (!built()) this.initializeForm(config as C);
+      },
+      built,
+    );
+  }
+
+  /** Reopened after a failed load: it loads again. */
+  ionViewWillEnter(): void {
+    this.configLoad?.retryIfFailed();
   }
 
   /** A choice dialog over the names (translation keys of its texts): the position tapped, null without one. */

@@ -23,7 +23,7 @@ export interface CardFieldRow {
   required?: boolean;
   mark?: string;
   readonly?: boolean;
-  /** A sample of what to type, on a line under the label ("np. …"). */
+  /** The key of a sample of what to type, on a line under the label. */
   example?: string;
   /** Runs as the field is typed in. */
   typed?: () => void;
@@ -55,9 +55,9 @@ export const NAME_FIELD = { autocapitalize: 'words', required: true } as const;
 export const EMAIL_FIELD = {
   type: 'email',
   inputMode: 'email',
-  example: 'np. jan.kowalski@example.pl',
+  example: 'appMessages.emailExample',
 } as const;
-export const PHONE_FIELD = { type: 'tel', inputMode: 'tel', example: 'np. +48123456789' } as const;
+export const PHONE_FIELD = { type: 'tel', inputMode: 'tel', example: 'appMessages.phoneExample' } as const;
 
 /** The number of the card renewed or changed; `fixed` while it is the stored card's. */
 export function cardNumberField<S>(fixed: (state: S) => boolean): CardFieldRowSpec<S> {

@@ -1,3 +1,4 @@
+import { refusalText } from '../../utils/reply-values';
 import { computed, Directive, inject, input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -100,10 +101,15 @@ export abstract class CardLoginBox {
       case 'exception':
         this.helper.showInfo(ERROR_COLOUR, outcome.message);
         return;
-      case 'invalid':
+      case 'invalid': {
         this.sender.showErrors(outcome.errors);
-        this.helper.showInfo(ERROR_COLOUR, this.translate.instant(this.sender.texts.formError));
+        const marked = Object.values<string>(outcome.errors).some((text) => text !== '');
+        this.helper.showInfo(
+          ERROR_COLOUR,
+          refusalText(marked, outcome.message, this.translate.instant(this.sender.texts.formError)),
+        );
         return;
+      }
       default:
         this.helper.showInfo(ERROR_COLOUR);
     }

@@ -1,6 +1,6 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { inject, Signal, Type } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
@@ -9,6 +9,7 @@ import { A11yAutoScrollDirective } from '../../directives/accessibility/a11y-aut
 import { ActionBarOptions } from '../action-bar/models/action-bar.model';
 import { InfoBannerComponent } from '../info-banner/info-banner.component';
 import { InfoMessageModule } from '../info-message/info-message.module';
+import { CardConfigLoad, injectCardConfigLoad } from './card-config-load';
 import { createCardLoginForm } from './card-login';
 
 /** What a card page's module brings in besides the card form kit, for `card-page-shell.html` and `card-login.html`. */
@@ -33,7 +34,8 @@ export interface CardPageSystem<C> {
 /**
  * A card system's page: the card while a login is in use, else the login box, once the card's
  * configuration is known; offline a notice instead. The template is `card-page-shell.html` here;
- * the system names its view and login components, its bar and where its configuration lives.
+ * the system names its view and login components, its bar and where its configuration lives. A
+ * failed load says so and loads again at the next trigger.
  * Built in the page's constructor (it injects).
  */
 export abstract class CardPageShell<C> {
@@ -49,6 +51,7 @@ export abstract class CardPageShell<C> {
   readonly cardActive: Signal<boolean>;
   /** Owned here, so the typed login survives the form's rebuild when the connection changes. */
   readonly loginForm = createCardLoginForm();
+  readonly configLoad: CardConfigLoad;
 
   protected constructor(
     cards: CardPageSystem<C>,
@@ -59,15 +62,15 @@ export abstract class CardPageShell<C> {
     this.cardActive = toSignal(cards.cardActive$, { initialValue: false });
     if (cards.readCard()) cards.setCardActive(true);
 
-    cards
-      .getConfig()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (config) => {
-          if (config) setConfig(config);
-        },
-        // The HTTP chain has shown the failure; a configuration of an earlier visit stays in use.
-        error: () => undefined,
-      });
+    this.configLoad = injectCardConfigLoad(
+      () => cards.getConfig(),
+      setConfig,
+      () => this.config() !== null,
+    );
+  }
+
+  /** Reopened after a failed load: it loads again. */
+  ionViewWillEnter(): void {
+    this.configLoad.retryIfFailed();
   }
 }

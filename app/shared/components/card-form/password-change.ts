@@ -1,5 +1,6 @@
 import { HelperService, INFO_DEFAULT_COLOR } from '../../services/helper.service';
 import { ChangePasswordField, changePasswordErrors } from '../../utils/card-form-rules';
+import { isRecord, refusalText } from '../../utils/reply-values';
 
 const SUCCESS_COLOUR = '#218739';
 
@@ -46,13 +47,19 @@ export function showPasswordChangeReply(
 
 /**
  * The field messages of a refused password change (the first text of each field's list). Without
- * any, nothing on the screen would say that the change failed: the red banner says so.
+ * any, nothing on the screen would say that the change failed: the red banner says so, with the
+ * server's message when it sent one.
  */
 export function showPasswordChangeFailure(
   helper: HelperService,
   failure: unknown,
 ): Record<ChangePasswordField, string> {
   const errors = changePasswordErrors(failure);
-  if (Object.values(errors).every((text) => text === '')) helper.showInfo(INFO_DEFAULT_COLOR);
+  if (Object.values(errors).every((text) => text === '')) {
+    const body = isRecord(failure) ? failure['error'] : null;
+    const message = refusalText(false, isRecord(body) ? body['message'] : null, '');
+    if (message === null) helper.showInfo(INFO_DEFAULT_COLOR);
+    else helper.showInfo(INFO_DEFAULT_COLOR, message);
+  }
   return errors;
 }

@@ -15,6 +15,8 @@ export class LoaderComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loading = signal(false);
+  /** How far a long send has gone, shown under the spinner. */
+  readonly progress = this.loader.progress;
 
   ngOnInit(): void {
     this.loader.isLoading

@@ -14,7 +14,7 @@ import { InfoMessageModule } from '../info-message/info-message.module';
   imports: [TranslatePipe, IsOnlineModule, InfoMessageModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div *ifOnline [attr.lang]="lang()">
+    <div *ifOnline>
       @if (list().hadEntries()) {
         <ng-content />
       } @else {
@@ -33,6 +33,4 @@ import { InfoMessageModule } from '../info-message/info-message.module';
 })
 export class MenuEntryListComponent {
   readonly list = input.required<MenuEntryList<unknown>>();
-  /** The language of the entries, where it is fixed. */
-  readonly lang = input<string | null>(null);
 }

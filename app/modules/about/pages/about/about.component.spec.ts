@@ -14,7 +14,11 @@ describe('AboutComponent', () => {
   let http: HttpTestingController;
 
   async function open() {
-    await setUpShell(
+    return (await openWithKit()).fixture;
+  }
+
+  async function openWithKit() {
+    const kit = await setUpShell(
       {},
       [activatedRouteStub({ menuId: '-3' }, { menuData: [{ id: -3, name: 'O aplikacji', route: 'about' }] })],
       [AboutModule],
@@ -22,7 +26,7 @@ describe('AboutComponent', () => {
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(AboutComponent);
     fixture.detectChanges();
-    return fixture;
+    return { fixture, kit };
   }
 
   const rows = (el: HTMLElement) =>
@@ -51,31 +55,42 @@ describe('AboutComponent', () => {
     expect(navigate).toHaveBeenCalledWith(['/', 'page', -3, 551], { queryParams: { isBip: false } });
   });
 
-  it('leaves out a type whose page fails', async () => {
-    const fixture = await open();
+  it('leaves out a type whose page fails, and says the failure once as a toast', async () => {
+    const { fixture, kit } = await openWithKit();
     http.expectOne(`${API}/page/special/types/list`).flush({ data: ['info', 'privacy', 'testimony'] });
     http.expectOne(`${API}/page/special/info`).flush(page(551, 'Informacje o aplikacji'));
     http.expectOne(`${API}/page/special/privacy`).flush(null, FAILED);
     http.expectOne(`${API}/page/special/testimony`).flush(page(552, 'Regulamin'));
     await fixture.whenStable();
     expect(rows(fixture.nativeElement)).toEqual(['Informacje o aplikacji', 'Regulamin']);
+    expect(kit.toasts).toEqual(['error.connection']);
   });
 
-  it.each<[string, (http: HttpTestingController) => void]>([
-    ['the type list fails', (h) => h.expectOne(`${API}/page/special/types/list`).flush(null, FAILED)],
-    ['the server lists no type', (h) => h.expectOne(`${API}/page/special/types/list`).flush({ data: [] })],
+  it.each<[string, (http: HttpTestingController) => void, string]>([
+    [
+      'the type list fails',
+      (h) => h.expectOne(`${API}/page/special/types/list`).flush(null, FAILED),
+      'error.connection',
+    ],
+    [
+      'the server lists no type',
+      (h) => h.expectOne(`${API}/page/special/types/list`).flush({ data: [] }),
+      'about.noInformation',
+    ],
     [
       'every page fails',
       (h) => {
         h.expectOne(`${API}/page/special/types/list`).flush({ data: ['info'] });
         h.expectOne(`${API}/page/special/info`).flush(null, FAILED);
       },
+      'error.connection',
     ],
-  ])('shows "about.noInformation" when %s', async (_case, answer) => {
-    const fixture = await open();
+  ])('when %s shows only %s', async (_case, answer, text) => {
+    const { fixture, kit } = await openWithKit();
     answer(http);
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toContain('about.noInformation');
+    expect(fixture.nativeElement.querySelector('app-info-message').textContent.trim()).toBe(text);
     expect(fixture.nativeElement.querySelector('ion-spinner')).toBeNull();
+    expect(kit.toasts).toEqual([]);
   });
 });

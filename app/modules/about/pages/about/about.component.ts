@@ -15,9 +15,10 @@ import { RouterPolicyService } from '../../../../core/routing/router-policy.serv
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { SpecialPageRecord } from '../../models/special-page.model';
 import { AboutService } from '../../services/about.service';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
-/** A listed type with its page, or with nothing when its request failed. */
-type SpecialPageEntry = [type: string, page: SpecialPageRecord | null];
+/** A listed type with its page; a failed request keeps its error, so the screen can say it. */
+type SpecialPageEntry = [type: string, page: SpecialPageRecord | null, error?: unknown];
 
 function isPage(value: unknown): value is SpecialPageRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,7 +34,9 @@ function isPage(value: unknown): value is SpecialPageRecord {
       <app-action-bar [title]="menuItem?.name" [options]="options"></app-action-bar>
     </ion-header>
     <app-scroll-collection [withRefresh]="false" [withLoadMore]="false">
-      @if (!available()) {
+      @if (failed()) {
+        <app-info-message [message]="'error.connection' | translate"></app-info-message>
+      } @else if (!available()) {
         <app-info-message [message]="'about.noInformation' | translate"></app-info-message>
       } @else if (entries(); as list) {
         <div class="about__list">
@@ -67,10 +70,11 @@ export class AboutComponent implements OnInit {
   readonly options = ActionBarModelCreate.create({ btnBack: true });
   /** The special pages by type, in list order; null until every request has answered. */
   readonly entries = signal<SpecialPageEntry[] | null>(null);
-  private readonly listFailed = signal(false);
+  /** Nothing to show because a request failed: said as a failure, not as "no information". */
+  readonly failed = signal(false);
+  private readonly reportFailure = injectLoadFailureReport();
   readonly available = computed(() => {
     const list = this.entries();
-    if (this.listFailed()) return false;
     return list === null || list.some(([, page]) => page !== null);
   });
 
@@ -82,9 +86,17 @@ export class AboutComponent implements OnInit {
     this.loadSpecialPages()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (entries) => this.entries.set(entries),
+        next: (entries) => {
+          this.entries.set(entries);
+          // Over the pages that came, a failed one is said once as a toast; the next opening asks again.
+          const failure = entries.find((entry) => entry.length > 2);
+          if (failure) this.failed.set(this.reportFailure(failure[2], this.available()));
+        },
         // Without the type list there is nothing to show: say so rather than spin on.
-        error: () => this.listFailed.set(true),
+        error: (err: unknown) => {
+          this.entries.set([]);
+          this.failed.set(this.reportFailure(err, false));
+        },
       });
   }
 
@@ -98,7 +110,7 @@ export class AboutComponent implements OnInit {
           list.map((type) =>
             this.about.getSpecialPage(type).pipe(
               map((page): SpecialPageEntry => [type, isPage(page) ? page : null]),
-              catchError(() => of<SpecialPageEntry>([type, null])),
+              catchError((err: unknown) => of<SpecialPageEntry>([type, null, err])),
             ),
           ),
         );

@@ -31,6 +31,7 @@ import {
   textOf,
 } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 interface DateFieldView {
   field: DateField;
@@ -61,6 +62,7 @@ export class FilterAlertLocalComponent implements OnInit {
   private readonly service = inject(AlertLocalService);
   private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly destroyRef = inject(DestroyRef);
 
   /** The label and hint of each choice field. */
@@ -112,8 +114,8 @@ export class FilterAlertLocalComponent implements OnInit {
         const sort = filters?.sorting?.default;
         this.service.setSelectedSort(typeof sort === 'string' ? sort : null);
       },
-      // Without a configuration the dialogs offer nothing but cancel.
-      error: () => undefined,
+      // Without a configuration the dialogs offer nothing but cancel: the failure is said.
+      error: (err: unknown) => this.reportFailure(err, true),
     });
     this.service.deviceLocalisationList$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (list) => {

@@ -213,6 +213,15 @@ describe('AlertLocalLocalizationFormComponent', () => {
     });
     expect(errors()).toEqual({ localization_name: 'Za długa', coordinates: 'Poza miastem' });
 
+    // A refusal that names no field says its message.
+    screen().submit();
+    http
+      .expectOne(`${API}/alert-local/localizations/store`)
+      .flush({ data: { message: 'Limit lokalizacji osiągnięty', errors: {} } });
+    expect(banners.at(-1)).toEqual(
+      expect.objectContaining({ color: '#db181b', text: 'Limit lokalizacji osiągnięty' }),
+    );
+
     screen().submit();
     http.expectOne(`${API}/alert-local/localizations/store`).flush('x', { status: 500, statusText: 'Error' });
     expect(banners.at(-1)).toEqual(

@@ -12,8 +12,19 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
-import { catchError, EMPTY, filter, Subscription, switchMap, take } from 'rxjs';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  finalize,
+  Observable,
+  share,
+  Subscription,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
@@ -41,6 +52,7 @@ import {
   mapAreaOf,
   quietly,
 } from '../../../../shared/utils/map-screen';
+import { injectLoadFailureReport, LOAD_FAILURE_TEXT } from '../../../../shared/utils/load-failure';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
 import {
@@ -52,6 +64,7 @@ import {
   textOf,
 } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { isRecord, refusalText } from '../../../../shared/utils/reply-values';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 /** What the form keeps while the user is in another feature. */
@@ -94,6 +107,7 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as
     InfoBannerComponent,
     A11yAutoScrollDirective,
     A11yFocusDirective,
+    IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './alert-local-localization-form.component.html',
@@ -128,6 +142,11 @@ export class AlertLocalLocalizationFormComponent
   readonly addressFormErrors = signal({ address: '' });
   readonly locationConfigName = signal('');
   readonly saving = signal(false);
+  /** The configuration (with the area's name) failed to load: said in place of the area's text. */
+  readonly configFailed = signal(false);
+  /** An address look-up runs (with its repeats): the Localise button shows it until it ends. */
+  readonly lookingUp = signal(false);
+  private addressLookup: Subscription | null = null;
 
   /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
   private messages: Record<string, Record<string, string>> = {};
@@ -143,6 +162,9 @@ export class AlertLocalLocalizationFormComponent
   private readonly startCenter: GeoPoint;
   private areaRequest: Subscription | null = null;
   private configRequest: Subscription | null = null;
+  /** The configuration request under way, shared by whoever asks meanwhile. */
+  private configLoad: Observable<AlertLocalConfig> | null = null;
+  private readonly reportFailure = injectLoadFailureReport();
 
   constructor() {
     super();
@@ -171,7 +193,8 @@ export class AlertLocalLocalizationFormComponent
     if (this.isUpdate) {
       this.service.deviceLocalisationList$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (list) => this.takeLocalization(list),
-        error: () => undefined,
+        // The edited location could not be read: the form says so rather than standing empty.
+        error: (err: unknown) => this.reportFailure(err, true),
       });
     }
   }
@@ -180,10 +203,27 @@ export class AlertLocalLocalizationFormComponent
     this.connection.noInternetAndOfflineMode
       .pipe(
         filter((offline) => offline === false),
-        switchMap(() => this.service.alertLocalConfig$.pipe(catchError(() => EMPTY))),
+        switchMap(() => this.loadConfig()),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((config) => this.takeConfig(config));
+      .subscribe();
+  }
+
+  /** The configuration; a failure is said once in the form, a repeated one as a toast. */
+  private loadConfig(): Observable<AlertLocalConfig> {
+    this.configLoad ??= this.service.alertLocalConfig$.pipe(
+      tap((config) => {
+        this.configFailed.set(false);
+        this.takeConfig(config);
+      }),
+      catchError((err: unknown) => {
+        if (this.reportFailure(err, this.configFailed())) this.configFailed.set(true);
+        return EMPTY;
+      }),
+      finalize(() => (this.configLoad = null)),
+      share(),
+    );
+    return this.configLoad;
   }
 
   override ngOnDestroy(): void {
@@ -225,7 +265,13 @@ export class AlertLocalLocalizationFormComponent
   }
 
   protected override mapListeners(view: MapView): (() => void)[] {
-    return [view.onClick((point) => this.setLocalization(point))];
+    return [
+      view.onClick((point) => {
+        // A point placed by hand wins over an address look-up still under way.
+        this.cancelAddressLookup();
+        this.setLocalization(point);
+      }),
+    ];
   }
 
   protected drawMap(): void {
@@ -251,18 +297,12 @@ export class AlertLocalLocalizationFormComponent
     const name = this.locationConfigName();
     if (!this.alertLocalConfig || !name) {
       this.configRequest?.unsubscribe();
-      this.configRequest = this.service.alertLocalConfig$
+      this.configRequest = this.loadConfig()
         .pipe(
           filter((config) => !!textOf(config?.map_config?.location)),
           take(1),
         )
-        .subscribe({
-          next: (config) => {
-            this.takeConfig(config);
-            this.getGeoJson(restore);
-          },
-          error: () => undefined,
-        });
+        .subscribe(() => this.getGeoJson(restore));
       return;
     }
     const query = cityAreaQuery(this.alertLocalConfig);
@@ -291,6 +331,11 @@ export class AlertLocalLocalizationFormComponent
   // ---- choosing the point
 
   setLocalization(point: GeoPoint): void {
+    // Without the configuration there is no area to test the point against: it is asked again.
+    if (this.configFailed()) {
+      this.getGeoJson();
+      return;
+    }
     const at = { lat: point.lat, lng: point.lng };
     this.localizationForm.controls.coordinates.setValue(coordinatesText(at));
     this.setMessage('coordinates', '');
@@ -330,11 +375,20 @@ export class AlertLocalLocalizationFormComponent
   }
 
   getLocalization(): Promise<void> {
+    this.cancelAddressLookup();
     return this.locatePoint('alertLocalLocalizationForm', (point) => this.setLocalization(point), 'OK');
+  }
+
+  /** Ends an address look-up without its answer or its failure banner. */
+  private cancelAddressLookup(): void {
+    this.addressLookup?.unsubscribe();
+    this.addressLookup = null;
+    this.lookingUp.set(false);
   }
 
   /** The address search: checked by hand, then looked up; a refused address is not looked up again. */
   getCoordinatesFromAddress(): void {
+    this.cancelAddressLookup();
     this.loader.onRequestStart();
     this.removeLocationMarker();
     this.localizationForm.controls.coordinates.setValue('');
@@ -354,19 +408,26 @@ export class AlertLocalLocalizationFormComponent
       );
       return;
     }
-    this.nominatim
+    this.lookingUp.set(true);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.loader.onRequestEnd();
+      this.lookingUp.set(false);
+    };
+    this.addressLookup = this.nominatim
       .getCoordinatesFromAddress(address, '')
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(finalize(end), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (place) => {
           const lat = place ? Number.parseFloat(place.lat) : NaN;
           const lng = place ? Number.parseFloat(place.lon) : NaN;
           if (Number.isFinite(lat) && Number.isFinite(lng)) this.setLocalization({ lat, lng });
           else this.setAddressError('notFound');
-          this.loader.onRequestEnd();
         },
-        // The geocoder shows its own message.
-        error: () => this.loader.onRequestEnd(),
+        // The geocoder shows its own message; `end` lowers the busy count.
+        error: () => undefined,
       });
   }
 
@@ -389,6 +450,11 @@ export class AlertLocalLocalizationFormComponent
     this.localizationFormErrors.set({ localization_name: '', coordinates: '' });
 
     const form = this.localizationForm;
+    if (this.configFailed()) {
+      this.getGeoJson();
+      this.helper.showInfo(ERROR_COLOUR, this.t(LOAD_FAILURE_TEXT), BANNER_MS);
+      return;
+    }
     if (form.invalid) {
       for (const field of FIELDS) {
         const errors = form.controls[field].errors ?? {};
@@ -435,9 +501,15 @@ export class AlertLocalLocalizationFormComponent
     }
     if (outcome.kind === 'rejected') {
       void this.content()?.scrollToTop(300);
+      let marked = false;
       for (const field of FIELDS) {
-        if (field in outcome.errors) this.setMessage(field, fieldErrorText(outcome.errors[field]));
+        const text = field in outcome.errors ? fieldErrorText(outcome.errors[field]) : '';
+        if (text) this.setMessage(field, text);
+        marked ||= text !== '';
       }
+      // A refusal that names no field of the form says its own message.
+      if (!marked)
+        this.helper.showInfo(ERROR_COLOUR, refusalText(false, isRecord(data) ? data['message'] : '', ''));
       return;
     }
     this.service.updateDeviceLocalizations();

@@ -8,6 +8,7 @@ import { FilterPhraseComponent } from '../../../../shared/components/filter-pane
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { CompaniesListService } from '../../services/companies-list.service';
 import { CompanyFilter } from '../company-filter';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 /** The partner list's filter bar: search phrase, map button, region and sort order. */
 @Component({
@@ -27,13 +28,14 @@ import { CompanyFilter } from '../company-filter';
 export class FilterPartnersComponent extends CompanyFilter implements OnInit {
   protected readonly list = inject(CompaniesListService);
   protected readonly texts = 'companies.filterPartners';
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly router = inject(Router);
 
   ngOnInit(): void {
     this.list.companiesFilters$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (filters) => this.takeSorting(filters?.sorting),
-      // Without the filter reply the sort stays empty and the list is asked without one.
-      error: () => undefined,
+      // Without the filter reply the sort stays empty said as a toast; the list is asked without one.
+      error: (err: unknown) => this.reportFailure(err, true),
     });
     this.followRegion();
   }

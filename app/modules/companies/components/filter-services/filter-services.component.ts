@@ -10,6 +10,7 @@ import { shown } from '../../companies.rules';
 import { NamedEntry } from '../../models/company.model';
 import { ServicesListService } from '../../services/services-list.service';
 import { CompanyFilter } from '../company-filter';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 interface PanelFilters {
   categories: NamedEntry[];
@@ -45,6 +46,7 @@ interface ChoiceView {
 export class FilterServicesComponent extends CompanyFilter implements OnInit {
   protected readonly list = inject(ServicesListService);
   protected readonly texts = 'companies.filterServices';
+  private readonly reportFailure = injectLoadFailureReport();
 
   readonly filtersOpen = signal(false);
   readonly servicesFilter = signal<PanelFilters>({ categories: [], companies: [] });
@@ -89,8 +91,8 @@ export class FilterServicesComponent extends CompanyFilter implements OnInit {
         });
         this.takeSorting(filters?.sorting);
       },
-      // Without the filter reply the dialogs offer nothing and the list is asked without a sort.
-      error: () => undefined,
+      // Without the filter reply the dialogs offer nothing said as a toast; the list is asked without a sort.
+      error: (err: unknown) => this.reportFailure(err, true),
     });
     this.followRegion();
   }

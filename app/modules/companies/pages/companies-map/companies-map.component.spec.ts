@@ -130,13 +130,24 @@ describe('CompaniesMapComponent', () => {
       'items that are no list',
       (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ data: { items: 'x' } }),
     ],
-  ])('%s leaves the start view without markers', async (_case, answer) => {
-    await showMap();
-    answer(http.expectOne(MAP_URL));
-    expect(view().markers.size).toBe(0);
-    expect(view().fits).toEqual([]);
-    expect(view().cameraMoves).toEqual([]);
-  });
+  ])(
+    '%s leaves the start view, says so over the map and asks again at the next showing',
+    async (_case, answer) => {
+      await showMap();
+      answer(http.expectOne(MAP_URL));
+      fixture.detectChanges();
+      expect(view().markers.size).toBe(0);
+      expect(view().fits).toEqual([]);
+      expect(view().cameraMoves).toEqual([]);
+      expect(fixture.nativeElement.textContent).toContain('error.connection');
+
+      fixture.componentInstance.ionViewDidEnter();
+      http.expectOne(MAP_URL).flush({ data: { items: PARTNERS.slice(0, 1) } });
+      fixture.detectChanges();
+      expect(view().markers.size).toBe(1);
+      expect(fixture.nativeElement.textContent).not.toContain('error.connection');
+    },
+  );
 
   it('one partner is centred at zoom 15', async () => {
     await showMap();

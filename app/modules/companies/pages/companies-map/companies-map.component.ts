@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { CompanyService } from '../../services/company.service';
@@ -25,7 +27,7 @@ export interface CompaniesMapState extends MapState {
 @Component({
   selector: 'app-companies-map',
   standalone: true,
-  imports: [IonHeader, IonContent, ActionBarModule, TranslatePipe],
+  imports: [IonHeader, IonContent, ActionBarModule, InfoMessageModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -35,13 +37,28 @@ export interface CompaniesMapState extends MapState {
       ></app-action-bar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <div class="companies-map" #container data-testid="map"></div>
+      <div class="companies-map__area">
+        <div class="companies-map" #container data-testid="map"></div>
+        @if (loadFailed()) {
+          <app-info-message class="companies-map__message" [message]="'error.connection' | translate" />
+        }
+      </div>
     </ion-content>
   `,
   styles: `
+    .companies-map__area {
+      position: relative;
+      width: 100%;
+      height: 100%;
+    }
     .companies-map {
       width: 100%;
       height: 100%;
+    }
+    .companies-map__message {
+      position: absolute;
+      inset: 0 0 auto;
+      z-index: 5;
     }
   `,
 })
@@ -50,7 +67,11 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });
   companiesMarkers: CompanyMarker[] = [];
+  /** The partners could not be loaded and no marker stands: said over the map. */
+  readonly loadFailed = signal(false);
   private markersRequest: Subscription | null = null;
+  private markersFailed = false;
+  private readonly reportFailure = injectLoadFailureReport();
 
   constructor() {
     super();
@@ -60,6 +81,8 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
   /** Ionic keeps the page on its stack: each showing counts as the container's load. */
   ionViewDidEnter(): void {
     this.loadedMap();
+    // A map kept from before a failed load asks again.
+    if (this.markersFailed && this.mapReady) this.getCompaniesMarkers();
   }
 
   /** The container stands: the map follows a moment later, unless one exists. */
@@ -90,16 +113,28 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
     this.markersRequest = null;
   }
 
-  /** Every partner, whatever region is chosen; a failure leaves the start view, silently. */
+  /**
+   * Every partner, whatever region is chosen. A failure is said (over the empty map, or as a toast
+   * over markers already placed) and the next showing of the screen asks again.
+   */
   getCompaniesMarkers(): void {
     this.markersRequest?.unsubscribe();
+    const failed = (err: unknown) => {
+      if (this.destroyed) return;
+      this.markersFailed = true;
+      this.loadFailed.set(this.reportFailure(err, this.companiesMarkers.length > 0));
+    };
     this.markersRequest = this.companies.getCompaniesMapItems().subscribe({
       next: (items) => {
         if (this.destroyed) return;
+        // A reply without a list is unreadable, not an empty map.
+        if (!Array.isArray(items)) return failed(new Error('The partners are no list'));
+        this.markersFailed = false;
+        this.loadFailed.set(false);
         this.putMarkers(companyMarkers(items));
         this.fitBounds(this.companiesMarkers);
       },
-      error: () => undefined,
+      error: failed,
     });
   }
 
@@ -129,6 +164,8 @@ export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
     const markers = savedMarkers(state.markers);
     if (markers.length > 0) this.putMarkers(markers);
     this.restoreMapPosition(state);
+    // The markers never came: they are asked for again.
+    if (this.markersFailed) this.getCompaniesMarkers();
   }
 
   restoreMapPosition(state: Partial<MapState>): void {

@@ -1,3 +1,4 @@
+import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -35,7 +36,7 @@ export function parseGalleryImages(images: unknown): GalleryImage[] {
 @Component({
   selector: 'app-company',
   standalone: true,
-  imports: [COMPANY_PAGE_IMPORTS, GalleryComponent, ItemServiceComponent],
+  imports: [COMPANY_PAGE_IMPORTS, GalleryComponent, InfoBannerComponent, ItemServiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './company.component.html',
   styleUrl: './company.component.scss',

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { PlatformName, STATUS_BAR } from '../../../../platform';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { PageHeaderComponent } from './page-header.component';
@@ -30,6 +31,23 @@ describe('PageHeaderComponent', () => {
       expect(heading.style.paddingTop).toBe(padding);
     },
   );
+
+  it('on android waits for the styled padding while the engine cannot tell it yet', async () => {
+    // Chromium answers an empty value for a header that is not laid out yet.
+    const real = window.getComputedStyle.bind(window);
+    let unknown = true;
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      if (!unknown || !el.classList.contains('page-header')) return real(el, pseudo);
+      unknown = false;
+      return { paddingTop: '' } as CSSStyleDeclaration;
+    });
+    const { heading } = await render('android');
+    // Unknown is not 0: nothing is written over the stylesheet's padding.
+    expect(heading.style.paddingTop).toBe('');
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    expect(heading.style.paddingTop).toBe('42px');
+    vi.restoreAllMocks();
+  });
 
   it('with onlyLogo shows the logo alone and still reads the title as the heading', async () => {
     const { heading } = await render('android', true);

@@ -42,16 +42,24 @@ export class PageHeaderComponent implements AfterViewInit {
     this.onHeaderLoaded({ object: this.container().nativeElement });
   }
 
+  /** Frames left to wait for the styled padding to be known. */
+  private framesLeft = 60;
+
   /** Android draws under the status bar: the header moves its content below it. */
   onHeaderLoaded(event: { object: HTMLElement }): void {
     if (this.platform.isIos()) return;
     const container = event.object;
+    // Before the header stands in the page its computed padding is unknown (an empty value), not 0.
     this.styledPadding ??= paddingOf(getComputedStyle(container).paddingTop);
+    if (this.styledPadding === null) {
+      if (this.framesLeft-- > 0) requestAnimationFrame(() => this.onHeaderLoaded(event));
+      return;
+    }
     container.style.paddingTop = `${this.styledPadding + this.helper.getStatusBarHeight()}px`;
   }
 }
 
-function paddingOf(value: string): number {
+function paddingOf(value: string): number | null {
   const px = parseFloat(value);
-  return Number.isFinite(px) ? px : 0;
+  return Number.isFinite(px) ? px : null;
 }

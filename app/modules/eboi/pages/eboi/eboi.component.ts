@@ -12,6 +12,7 @@ import { WebViewLoadEvent } from '../../../../shared/components/web-view/web-vie
 import { HelperService } from '../../../../shared/services/helper.service';
 import { EBOI_PIN_MIN_LENGTH, fieldErrorText, pinMessage } from '../../eboi.rules';
 import { EboiReply, EboiService } from '../../services/eboi.service';
+import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 
 const SUCCESS_COLOUR = '#218739';
@@ -67,7 +68,15 @@ export class EboiComponent {
         filter((online) => online),
         concatMap(() => from(this.migrated.then(() => this.eboi.storedPin()))),
         filter((pin): pin is string => !!pin),
-        switchMap((pin) => this.eboi.getEboiLink(pin).pipe(catchError(() => EMPTY))),
+        switchMap((pin) =>
+          this.eboi.getEboiLink(pin).pipe(
+            // The portal with the stored PIN did not open: said, and the next connection tries again.
+            catchError((err: unknown) => {
+              if (!isOfflineFailure(err)) this.helper.showInfo(ERROR_COLOUR, null, 4000);
+              return EMPTY;
+            }),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((reply) => {

@@ -158,6 +158,30 @@ describe('GarbageDisposalComponent', () => {
     expect(t.stored()).toBe('[{"id":3,"expanded":true,"order":0},{"id":7,"expanded":false,"order":1}]');
   });
 
+  it('says failed push states of closed regions once, with their bells off', async () => {
+    const t = await setup({
+      settings: {
+        selectedRegionIds: '[{"id":7,"expanded":false,"order":0},{"id":9,"expanded":false,"order":1}]',
+      },
+    });
+    await t.regionsArrive();
+    await vi.advanceTimersByTimeAsync(250);
+    t.fail('/garbage/disposals/7', 404);
+    await vi.advanceTimersByTimeAsync(1000);
+    t.fail('/garbage/disposals/9', 404);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      t
+        .screen()
+        .selectedRegions()
+        .map((i) => [i.push, i.pushLoaded]),
+    ).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect(t.kit.toasts).toEqual(['Błąd połączenia']);
+  });
+
   it.each([
     ['an empty list', '[]'],
     ['a list that is not JSON', 'not json'],
@@ -243,6 +267,19 @@ describe('GarbageDisposalComponent', () => {
     await t.screen().removeRegion(3);
     expect(t.open('/garbage/push/')).toHaveLength(0);
     expect(t.stored()).toBe('[]');
+  });
+
+  it('says a failed schedule in its region rather than "no schedule", and asks again when opened again', async () => {
+    const t = await setup({ settings: { selectedRegionIds: '[{"id":3,"expanded":true,"order":0}]' } });
+    await t.regionsArrive();
+    t.fail('/garbage/disposals/3', 404);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.screen().selectedRegions()[0]).toMatchObject({ dataLoaded: true, loadFailed: true });
+    t.screen().toggleRegionExpanded(3);
+    expect(t.open('/garbage/disposals/3')).toHaveLength(0);
+    t.screen().toggleRegionExpanded(3);
+    t.answer('/garbage/disposals/3', t.schedule(3));
+    expect(t.screen().selectedRegions()[0]).toMatchObject({ loadFailed: false, garbage_kinds: KINDS });
   });
 
   it('loads the region list again 1, 2 and 3 s after the whole call timed out, then stops', async () => {

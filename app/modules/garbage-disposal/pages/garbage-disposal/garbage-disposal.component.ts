@@ -39,6 +39,7 @@ import {
   timer,
 } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
+import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { MenuItemRecord, SETTINGS_MENU_ID } from '../../../../core/menu/menu.model';
 import { TopicService } from '../../../../core/topic/topic.service';
 import { PLATFORM, SettingsStore } from '../../../../platform';
@@ -66,6 +67,7 @@ import {
   getDisposalText,
   getPushText,
   kindColour,
+  mergeStoredRegions,
   MyRegionItem,
   pdfAddressOf,
   readStoredRegions,
@@ -75,6 +77,7 @@ import {
   SHOW_MORE,
   storedRegionsOf,
 } from './garbage-disposal.rules';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 export const SELECTED_REGIONS_KEY = 'selectedRegionIds';
 export const LEGACY_REGION_KEY = 'selectedRegionId';
@@ -166,6 +169,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   private readonly settingsService = inject(SettingsService);
   private readonly connection = inject(StoreConnectionService);
   private readonly helper = inject(HelperService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly dialog = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly settings = inject(SettingsStore);
@@ -246,6 +250,12 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   regionList: GarbageRegion[] = [];
   regionText: string[] = [];
   regionsLoaded = false;
+  /** The region list failed to load: "Moje obszary" says so, and the stored regions stay stored. */
+  readonly regionsFailed = signal(false);
+  /** The stored regions have been put on screen: from then on the screen's list is what is stored. */
+  private regionsKnown = false;
+  /** Regions removed while the list was unknown, which the merge must not bring back. */
+  private readonly removedUnknown = new Set<number>();
   restoringFromStorage = false;
   readonly loadingRegions = new Set<number>();
 
@@ -253,6 +263,8 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   private watchingQuery = false;
   private dialogOpen = false;
   private readonly scheduleLoads = new Map<number, Observable<void>>();
+  /** A failed push state of a closed region was said; the others that fail with it stay quiet. */
+  private pushStateFailureTold = false;
   private readonly pdfLoads = new Set<number>();
 
   ngOnInit(): void {
@@ -274,7 +286,10 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
             ? of(null)
             : this.garbage.searchRegion(text).pipe(
                 take(1),
-                catchError(() => EMPTY),
+                catchError((err: unknown) => {
+                  this.reportFailure(err, true);
+                  return EMPTY;
+                }),
               ),
         ),
         takeUntil(this.destroy$),
@@ -344,13 +359,17 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
         next: (data) => {
           this.regionList = data.regions;
           this.regionText = data.regions.map((r) => r.name);
+          this.regionsFailed.set(false);
           this.run(this.restoreSelectedRegionsFromStorage());
+          this.regionsKnown = true;
           this.addRegionsFromTopics();
         },
         error: (err) => {
           this.regionsLoaded = false;
           if (isListTimeoutLike(err) && attempt < LIST_RETRIES) {
             this.run(timer(1000 * (attempt + 1)).pipe(tap(() => this.loadRegions(attempt + 1))));
+          } else if (!isOfflineFailure(err)) {
+            this.regionsFailed.set(true);
           }
         },
       });
@@ -433,7 +452,17 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
 
   private writeStoredList(): void {
     if (this.destroyed) return;
-    this.settings.setJson(SELECTED_REGIONS_KEY, storedRegionsOf(this.selectedRegions()));
+    const shown = storedRegionsOf(this.selectedRegions());
+    this.settings.setJson(
+      SELECTED_REGIONS_KEY,
+      this.regionsKnown
+        ? shown
+        : mergeStoredRegions(
+            readStoredRegions(this.settings.getString(SELECTED_REGIONS_KEY)),
+            shown,
+            this.removedUnknown,
+          ),
+    );
   }
 
   private setPending(id: number, pending: boolean): void {
@@ -484,9 +513,11 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
         timeout({ first: LOAD_TIMEOUT_MS }),
         tap({
           next: (schedule) => this.applySchedule(id, schedule),
-          error: () =>
+          // Said in the item (offline keeps its own rules); opening it again asks again.
+          error: (err: unknown) =>
             this.patch(id, {
               dataLoaded: true,
+              loadFailed: !isOfflineFailure(err),
               pushLoaded: true,
               garbage_kinds: [],
               topic: '',
@@ -513,6 +544,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
       pushText: getPushText(schedule.push),
       description: schedule.region.description,
       dataLoaded: true,
+      loadFailed: false,
       pushLoaded: true,
       descriptionExpanded: false,
       descriptionButtonText: SHOW_MORE,
@@ -560,8 +592,14 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
         tap({
           next: (s) =>
             this.patch(id, { push: s.push, topic: s.topic, pushText: getPushText(s.push), pushLoaded: true }),
-          error: () =>
-            this.patch(id, { push: false, topic: '', pushText: getPushText(false), pushLoaded: true }),
+          // The bell shows off; the failure is said once, and opening the region asks again.
+          error: (err: unknown) => {
+            this.patch(id, { push: false, topic: '', pushText: getPushText(false), pushLoaded: true });
+            if (!this.pushStateFailureTold && !isOfflineFailure(err)) {
+              this.pushStateFailureTold = true;
+              this.reportFailure(err, true);
+            }
+          },
         }),
         catchError(() => EMPTY),
         ignoreElements(),
@@ -710,6 +748,7 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   }
 
   private dropItem(id: number): void {
+    if (!this.regionsKnown) this.removedUnknown.add(id);
     this.selectedRegions.update((list) => list.filter((i) => i.region.id !== id));
     this.writeStoredList();
   }
@@ -761,6 +800,8 @@ export class GarbageDisposalComponent implements OnInit, OnDestroy {
   // ---- region choice and search
 
   async showSelectRegionDialog(): Promise<void> {
+    // A list that failed is asked for again; the toast says there is nothing to choose yet.
+    if (this.regionsFailed()) this.loadRegions();
     if (this.regionText.length === 0) {
       this.helper.showToast(this.texts.text(TOAST_NO_REGIONS));
       return;

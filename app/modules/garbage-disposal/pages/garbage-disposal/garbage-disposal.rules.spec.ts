@@ -5,6 +5,7 @@ import {
   displayRegionName,
   getDisposalText,
   kindColour,
+  mergeStoredRegions,
   pdfAddressOf,
   readStoredRegions,
   regionIdsOfTopics,
@@ -55,6 +56,34 @@ describe('waste screen rules', () => {
     [undefined, null],
   ])('colour %s gives %s', (colour, css) => {
     expect(kindColour(colour)).toBe(css);
+  });
+
+  const entry = (id: number, order: number, expanded = false) => ({ id, expanded, order });
+  it.each([
+    [
+      'a region added goes on top of the stored ones',
+      [entry(3, 0, true), entry(20, 1)],
+      [entry(7, 0, true)],
+      [],
+      [entry(7, 0, true), entry(3, 1, true), entry(20, 2)],
+    ],
+    [
+      'a stored region shown again is stored once, as shown',
+      [entry(3, 0), entry(20, 1)],
+      [entry(20, 0, true)],
+      [],
+      [entry(20, 0, true), entry(3, 1)],
+    ],
+    [
+      'a region removed meanwhile stays removed',
+      [entry(3, 0), entry(20, 1)],
+      [entry(7, 0)],
+      [3],
+      [entry(7, 0), entry(20, 1)],
+    ],
+    ['nothing shown keeps the stored list', [entry(3, 0), entry(20, 1)], [], [], [entry(3, 0), entry(20, 1)]],
+  ])('while the region list is unknown, %s', (_what, stored, shown, removed, expected) => {
+    expect(mergeStoredRegions(stored, shown, new Set(removed))).toEqual(expected);
   });
 
   it('takes region ids from topics in order, once each, without 0 or other topics', () => {

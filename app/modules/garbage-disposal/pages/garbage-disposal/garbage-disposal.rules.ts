@@ -27,6 +27,8 @@ export interface MyRegionItem {
   pushText: string;
   /** The schedule request has ended, with a reply or a failure. */
   dataLoaded: boolean;
+  /** The last schedule request failed: the item says so instead of "no schedule". */
+  loadFailed: boolean;
   pushLoaded: boolean;
   descriptionExpanded: boolean;
   descriptionButtonText: string;
@@ -51,6 +53,7 @@ export function createRegionItem(id: number, name: string, expanded: boolean): M
     expanded,
     pushText: getPushText(false),
     dataLoaded: false,
+    loadFailed: false,
     pushLoaded: false,
     descriptionExpanded: false,
     descriptionButtonText: SHOW_MORE,
@@ -154,6 +157,21 @@ export function readStoredRegions(text: string | null): SelectedRegionEntry[] {
 /** The list as it is stored: ids, open states and positions, top first. */
 export function storedRegionsOf(items: readonly MyRegionItem[]): SelectedRegionEntry[] {
   return items.map((item, order) => ({ id: item.region.id, expanded: item.expanded, order }));
+}
+
+/**
+ * What to store while the region list is unknown (it failed to load, so the stored regions could not
+ * be shown): the shown regions on top, then every stored one that is neither shown nor removed, so a
+ * region added meanwhile never erases the regions followed before.
+ */
+export function mergeStoredRegions(
+  stored: readonly SelectedRegionEntry[],
+  shown: readonly SelectedRegionEntry[],
+  removed: ReadonlySet<number> = new Set(),
+): SelectedRegionEntry[] {
+  const taken = new Set(shown.map((e) => e.id));
+  const kept = stored.filter((e) => !taken.has(e.id) && !removed.has(e.id));
+  return [...shown, ...kept].map((e, order) => ({ ...e, order }));
 }
 
 /** A region that a push message names, from its schedule or, failing that, from its id alone. */

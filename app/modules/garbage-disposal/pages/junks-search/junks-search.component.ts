@@ -20,6 +20,7 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { JunkKind, JunkSearchResult, toJunkResults } from '../../models/junk.model';
 import { GarbageDisposalService } from '../../services/garbage-disposal.service';
 import { kindColour } from '../garbage-disposal/garbage-disposal.rules';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 /** A search leaves once typing has paused this long, ms. */
 export const SEARCH_DELAY_MS = 500;
@@ -61,6 +62,7 @@ export class JunksSearchComponent {
 
   /** Every change of the phrase restarts the wait, and drops a search still on its way. */
   private readonly typed$ = new Subject<void>();
+  private readonly reportFailure = injectLoadFailureReport();
   /** The "Więcej" button that opened the panel, which takes the focus back when it closes. */
   private opener: HTMLElement | null = null;
 
@@ -78,8 +80,11 @@ export class JunksSearchComponent {
               return this.garbage.searchJunks(phrase).pipe(
                 timeout({ first: SEARCH_TIMEOUT_MS }),
                 map((data) => toJunkResults(data)),
-                // A failed search leaves the results as they were.
-                catchError(() => EMPTY),
+                // A failed search leaves the results as they were, and says so.
+                catchError((err: unknown) => {
+                  this.reportFailure(err, true);
+                  return EMPTY;
+                }),
               );
             }),
           ),

@@ -26,7 +26,11 @@ import { InhabitantCardService } from '../../services/inhabitant-card.service';
       type="button"
       class="qr-button"
       keyboardAccessible
-      [attr.aria-label]="'Numer karty: ' + number() + ', ' + ('inhabitantCardView.enlargeQrCode' | translate)"
+      [attr.aria-label]="
+        ('inhabitantCardView.qrCardNumber' | translate: { number: number() }) +
+        ', ' +
+        ('inhabitantCardView.enlargeQrCode' | translate)
+      "
       (click)="enlarge.emit()"
     >
       <strong class="qr-button__number" aria-hidden="true">{{ number() }}</strong>

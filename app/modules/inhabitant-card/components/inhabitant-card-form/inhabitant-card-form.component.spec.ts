@@ -73,7 +73,13 @@ describe('InhabitantCardFormComponent', () => {
       ['<i>Złe</i> hasło'],
       'Popraw formularz',
     ],
-    ['errors that are not a record', { status: 'error', errors: 'Błąd' }, [], 'Popraw formularz'],
+    ['errors that are not a record', { status: 'error', errors: 'Błąd' }, [], null],
+    [
+      'a refusal with a message and no field',
+      { status: 'error', errors: {}, message: 'Konto zablokowane' },
+      [],
+      'Konto zablokowane',
+    ],
     ['a success without a card', { status: 'success', message: 'OK', data: { cards: {} } }, [], undefined],
   ])('%s: red banner, fields kept', async (_, reply, shown, banner) => {
     const { fixture, form, cards, submit, messages, http } = await setup();

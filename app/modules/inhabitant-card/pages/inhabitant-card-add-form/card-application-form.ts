@@ -1,3 +1,4 @@
+import { refusalText } from '../../../../shared/utils/reply-values';
 import { computed, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Observable, Subscription } from 'rxjs';
@@ -1086,7 +1087,11 @@ export class CardApplicationForm {
       this.control(slot).setValue(held ? held.name : '');
     }
     this.deps.resetUploadReport();
-    this.deps.showInfo(ERROR_COLOUR, marked ? this.deps.t('inhabitantCardForm.defaultFormError') : undefined);
+    this.deps.showInfo(
+      ERROR_COLOUR,
+      refusalText(marked, reply?.['message'], this.deps.t('inhabitantCardForm.defaultFormError')) ??
+        undefined,
+    );
   }
 
   /** An empty new application again, after one was accepted. */

@@ -481,8 +481,7 @@ export class InteractiveMapComponent
         this.plannerList.set(plannerEntries(this.plannerLayer));
         if (this.shownLayer === 'planner') this.drawLayer(this.plannerLayer, false);
       },
-      // A planner that cannot be read shows nothing.
-      error: () => undefined,
+      error: () => this.toast('interactiveMap.noPlannerDataResponse'),
     });
   }
 

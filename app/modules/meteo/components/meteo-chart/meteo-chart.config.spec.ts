@@ -50,6 +50,11 @@ describe('meteoChartConfig', () => {
     expect(sizes).toEqual([size, size]);
   });
 
+  it('writes the value scale in whole numbers without digit grouping', () => {
+    const tick = y.ticks!.callback as unknown as (value: unknown) => string;
+    expect([1016, -3, 0, 12000].map(tick)).toEqual(['1016', '-3', '0', '12000']);
+  });
+
   it('turns its axes and labels white in dark mode and back', () => {
     applyAxisColour(config, true);
     expect([x.ticks!.color, y.ticks!.color, y.grid!.color, x.border!.color]).toEqual(

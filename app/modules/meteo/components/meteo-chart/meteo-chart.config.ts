@@ -84,7 +84,14 @@ export function meteoChartConfig(input: MeteoChartInput): ChartConfiguration<'li
           max: input.scale.max,
           border: { width: AXIS_LINE_WIDTH },
           grid: { lineWidth: AXIS_LINE_WIDTH, tickLength: TICK_LENGTH },
-          ticks: { stepSize: 1, autoSkip: false, precision: 0, font },
+          // Whole numbers as they are: the locale's digit grouping would write 1016 as "1,016".
+          ticks: {
+            stepSize: 1,
+            autoSkip: false,
+            precision: 0,
+            font,
+            callback: (value) => String(Math.round(Number(value))),
+          },
         },
       },
     },

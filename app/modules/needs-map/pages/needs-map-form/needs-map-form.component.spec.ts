@@ -71,7 +71,7 @@ describe('NeedsMapFormComponent', () => {
   let fakes: ReturnType<typeof fileFakes>;
   let banners: { color: string; text: string }[];
 
-  async function setup(platform: 'web' | 'ios' | 'android' = 'web') {
+  async function setup(platform: 'web' | 'ios' | 'android' = 'web', configFails = false) {
     fakes = fileFakes();
     kit = await setUpShell({ platform }, [
       ...fakes.providers,
@@ -93,7 +93,10 @@ describe('NeedsMapFormComponent', () => {
     fixture.detectChanges();
     http
       .expectOne(`${API}/needs-map/configuration`)
-      .flush({ data: { enabledMap: true, location: 'Velmora' } });
+      .flush(
+        configFails ? null : { data: { enabledMap: true, location: 'Velmora' } },
+        configFails ? { status: 500, statusText: 'Error' } : {},
+      );
     http.expectOne(`${API}/needs-map/categories`).flush({
       data: { categories: [{ id: 2, name: 'Oświetlenie' }] },
     });
@@ -127,6 +130,12 @@ describe('NeedsMapFormComponent', () => {
     const form = await setup();
     form.needsMapForm.controls.phone.setValue(phone);
     expect(form.needsMapForm.controls.phone.valid).toBe(ok);
+  });
+
+  it('a failed configuration is said and leaves the form with its list button and categories', async () => {
+    const form = await setup('web', true);
+    expect(kit.toasts).toEqual(['error.connection']);
+    expect([form.actionBarOptions().btnShowNeedList, form.categories().length]).toEqual([true, 1]);
   });
 
   it('an empty form names every missing field and sends nothing', async () => {
@@ -282,6 +291,23 @@ describe('NeedsMapFormComponent', () => {
     expect(form.localisationAddress()).toBe('Velmora  7');
     expect(form.needsMapForm.controls.lat.value).toBe('');
     expect(form.formErrors().coordinate).toBe('needsMapForm.errorCoordinateOutOfArea');
+  });
+
+  it('a look-up stays busy until it ends; a newer point drops the older look-up and its failure', async () => {
+    const form = await setup();
+    const reverse = () => http.match((r) => r.url.endsWith('/reverse'));
+    const first = form.choosePoint({ lat: 50.1, lng: 19.1 });
+    expect(form.lookingUp()).toBe(true);
+    const [older] = reverse();
+    const second = form.choosePoint({ lat: 50.26, lng: 19.02 });
+    await first;
+    expect(older.cancelled).toBe(true);
+    expect(form.lookingUp()).toBe(true);
+    reverse()[0].flush({ address: { city: 'Velmora', road: 'Rynek', house_number: '1' } });
+    await second;
+    expect(form.lookingUp()).toBe(false);
+    expect(form.localisationAddress()).toContain('Rynek');
+    expect(banners).toEqual([]);
   });
 
   it('categories loaded at each return of the connection replace the list; the choice goes by position', async () => {

@@ -11,8 +11,18 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
-import { filter, firstValueFrom, forkJoin, Subscription, switchMap } from 'rxjs';
+import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  forkJoin,
+  Observable,
+  Subscription,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
@@ -46,6 +56,7 @@ import {
   mapAreaOf,
   quietly,
 } from '../../../../shared/utils/map-screen';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
@@ -77,7 +88,14 @@ const AREA_STYLE = POINT_AREA_STYLE;
 @Component({
   selector: 'app-needs-map-form',
   standalone: true,
-  imports: [SCREEN_IMPORTS, ReactiveFormsModule, InfoBannerComponent, FormFileModule, A11yFocusDirective],
+  imports: [
+    SCREEN_IMPORTS,
+    ReactiveFormsModule,
+    InfoBannerComponent,
+    FormFileModule,
+    A11yFocusDirective,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './needs-map-form.component.html',
   styleUrl: './needs-map-form.component.scss',
@@ -107,6 +125,8 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   readonly localisationAddress = signal('');
   readonly formErrors = signal<Record<ErrorKey, string>>(this.noErrors());
   readonly sending = signal(false);
+  /** The address of a chosen point is being looked up: "Zlokalizuj mnie" shows it until the end. */
+  readonly lookingUp = signal(false);
   /** Photos of a stored report whose upload failed; a retry sends them to that report. */
   readonly hasFailedPhotos = computed(() => this.images().some((p) => p.failed));
 
@@ -137,6 +157,11 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
 
   private config: NeedsConfiguration = {};
   private configArrived = false;
+  /** The address look-up of a chosen point, with its repeats, until it ends or a newer point wins. */
+  private lookup: { sub: Subscription; done: () => void } | null = null;
+  /** The categories failed to load: the category field asks for them again. */
+  private categoriesFailed = false;
+  private readonly reportFailure = injectLoadFailureReport();
   private rings: AreaRing[] = [];
   private polygons: AreaPolygon[] = [];
   private outOfArea = false;
@@ -150,6 +175,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   constructor() {
     super();
     this.setUpMap('NeedsMapForm');
+    this.destroyRef.onDestroy(() => this.cancelLookup());
   }
 
   ngOnInit(): void {
@@ -157,18 +183,22 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     this.service
       .getNeedConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => {
-        this.config = config;
-        this.configArrived = true;
-        this.actionBarOptions.set(
-          ActionBarModelCreate.create({
-            btnBack: true,
-            btnShowNeedList: true,
-            btnShowNeedMap: config.enabledMap === true,
-          }),
-        );
-        const location = textOf(config.location);
-        if (location) this.locationConfigName.set(location);
+      .subscribe({
+        next: (config) => {
+          this.config = config;
+          this.configArrived = true;
+          this.actionBarOptions.set(
+            ActionBarModelCreate.create({
+              btnBack: true,
+              btnShowNeedList: true,
+              btnShowNeedMap: config.enabledMap === true,
+            }),
+          );
+          const location = textOf(config.location);
+          if (location) this.locationConfigName.set(location);
+        },
+        // The form stays usable with the app's own location; the failure is said.
+        error: (err: unknown) => this.reportFailure(err, true),
       });
   }
 
@@ -176,10 +206,25 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     this.connection.noInternetAndOfflineMode
       .pipe(
         filter((offline) => offline === false),
-        switchMap(() => this.service.getNeedCategories()),
+        switchMap(() => this.loadCategories()),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ next: (list) => this.categories.set(list), error: () => undefined });
+      .subscribe();
+  }
+
+  /** The categories; a failure is said over the form and remembered for the next tap. */
+  private loadCategories(): Observable<NeedOption[]> {
+    return this.service.getNeedCategories().pipe(
+      tap((list) => {
+        this.categoriesFailed = false;
+        this.categories.set(list);
+      }),
+      catchError((err: unknown) => {
+        this.categoriesFailed = true;
+        this.reportFailure(err, true);
+        return EMPTY;
+      }),
+    );
   }
 
   private t(key: string, params?: Record<string, unknown>): string {
@@ -193,6 +238,10 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   // ---- category and consents
 
   async showActionDialog(): Promise<void> {
+    if (this.categoriesFailed) {
+      await firstValueFrom(this.loadCategories(), { defaultValue: null });
+      if (this.categoriesFailed) return;
+    }
     const names = this.categories().map((c) => c.name);
     const answer = await this.dialogs.choose({
       title: this.t('needsMapForm.needTypeTitle'),
@@ -212,7 +261,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     if (typeof menuId !== 'number') return;
     this.service.getSpecialPage(type).subscribe({
       next: (pageId) => this.pages.goToPage({ menuId, pageId, isBip: false }),
-      error: () => undefined,
+      error: (err: unknown) => this.reportFailure(err, true),
     });
   }
 
@@ -312,20 +361,44 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
    * not taken but its marker and address line show where it was; a failed look-up changes nothing.
    */
   choosePoint(point: GeoPoint): Promise<void> {
+    // A newer point wins: the earlier look-up ends without its answer or its failure banner.
+    this.cancelLookup();
     this.pendingPoint = point;
+    this.lookingUp.set(true);
     return new Promise((resolve) => {
-      this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
+      let settled = false;
+      let sub: Subscription | null = null;
+      const done = () => {
+        settled = true;
+        if (sub && this.lookup?.sub === sub) {
+          this.lookup = null;
+          this.lookingUp.set(false);
+        }
+        resolve();
+      };
+      sub = this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
         next: (reply) => {
           const address = reply?.address;
           if (point === this.pendingPoint && address && typeof address === 'object') {
             this.takePoint(point, addressOf(address as Record<string, unknown>, this.t('needsMapForm.ul')));
           }
-          resolve();
+          done();
         },
-        error: () => resolve(),
-        complete: () => resolve(),
+        error: done,
+        complete: done,
       });
+      if (settled) this.lookingUp.set(false);
+      else this.lookup = { sub, done: resolve };
     });
+  }
+
+  private cancelLookup(): void {
+    const lookup = this.lookup;
+    if (!lookup) return;
+    this.lookup = null;
+    lookup.sub.unsubscribe();
+    this.lookingUp.set(false);
+    lookup.done();
   }
 
   private takePoint(point: GeoPoint, address: ReturnType<typeof addressOf>): void {

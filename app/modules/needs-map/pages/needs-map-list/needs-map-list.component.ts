@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonHeader } from '@ionic/angular/standalone';
-import { map } from 'rxjs';
+import { catchError, map, of } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry, wholeNumber } from '../../../../core/menu/menu-entry';
 import { ActionBarModule } from '../../../../shared/components/action-bar/action-bar.module';
@@ -32,7 +32,11 @@ export class NeedsMapListComponent implements OnInit {
   readonly menuId = wholeNumber(this.snapshot.paramMap.get('menuId'));
   readonly options = ActionBarModelCreate.create({ btnBack: true, btnShowNeedList: false });
   readonly mapEnabled = toSignal(
-    this.service.getNeedConfiguration().pipe(map((c) => c.enabledMap === true)),
+    // Without the configuration the list stays, without its map button.
+    this.service.getNeedConfiguration().pipe(
+      map((c) => c.enabledMap === true),
+      catchError(() => of(false)),
+    ),
     {
       initialValue: false,
     },

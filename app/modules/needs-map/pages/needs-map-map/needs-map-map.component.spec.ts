@@ -55,7 +55,11 @@ describe('NeedsMapMapComponent', () => {
   let maps: FakeMapFactory;
   let kit: ShellTestKit;
 
-  async function setup(params: Record<string, string>, settings: Record<string, string> = {}) {
+  async function setup(
+    params: Record<string, string>,
+    settings: Record<string, string> = {},
+    failed?: 'configuration' | 'map-config',
+  ) {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     maps = new FakeMapFactory();
     kit = await setUpShell({ settings }, [
@@ -72,10 +76,15 @@ describe('NeedsMapMapComponent', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NeedsMapMapComponent);
     fixture.detectChanges();
-    http
-      .expectOne(`${API}/needs-map/configuration`)
-      .flush({ data: { displayType: 'map', enabledMap: true } });
-    http.expectOne(`${API}/needs-map/map-config`).flush({ data: CONFIG });
+    const error = { status: 500, statusText: 'Error' };
+    const configuration = http.expectOne(`${API}/needs-map/configuration`);
+    if (failed === 'configuration') configuration.flush(null, error);
+    else configuration.flush({ data: { displayType: 'map', enabledMap: true } });
+    if (failed !== 'configuration') {
+      http
+        .expectOne(`${API}/needs-map/map-config`)
+        .flush(failed ? null : { data: CONFIG }, failed ? error : {});
+    }
     fixture.componentInstance.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(600);
   }
@@ -119,4 +128,45 @@ describe('NeedsMapMapComponent', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(kit.toasts.at(-1)).toBe('needsMap.needNotFound');
   });
+
+  it('looks for a selected report under every category and status, leaving the stored choice alone', async () => {
+    await setup({ needId: '5' }, { [CATEGORIES_KEY]: '[3]' });
+    expect(dataRequest().request.urlWithParams).toBe(
+      `${DATA}?category_id%5B%5D=1&category_id%5B%5D=2&category_id%5B%5D=3&status_id%5B%5D=1`,
+    );
+    expect(kit.settings.getString(CATEGORIES_KEY)).toBe('[3]');
+  });
+
+  it('says a failed load over the empty map, as a toast over markers, and asks again at the next showing', async () => {
+    await setup({});
+    dataRequest().flush(null, { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('error.connection');
+    expect(kit.toasts).toEqual([]);
+
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(600);
+    dataRequest().flush({ data: { needs: NEEDS } });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).not.toContain('error.connection');
+    expect(maps.created.at(-1)!.markers.size).toBe(1);
+
+    vi.spyOn(TestBed.inject(DialogService), 'multiSelect').mockResolvedValue([0]);
+    await fixture.componentInstance.showSelectCategoryDialog();
+    await vi.advanceTimersByTimeAsync(150);
+    dataRequest().flush(null, { status: 503, statusText: 'Unavailable' });
+    fixture.detectChanges();
+    expect(kit.toasts).toEqual(['error.connection']);
+    expect(fixture.nativeElement.textContent).not.toContain('error.connection');
+  });
+
+  it.each(['configuration', 'map-config'] as const)(
+    'says a failed %s over the map, keeps the way back and loads the markers without filter keys',
+    async (failed) => {
+      await setup({}, {}, failed);
+      expect(dataRequest().request.urlWithParams).toBe(DATA);
+      expect(kit.toasts).toEqual(['error.connection']);
+      expect(fixture.componentInstance.options().btnBack).toBe(true);
+    },
+  );
 });

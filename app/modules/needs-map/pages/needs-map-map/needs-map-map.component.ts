@@ -10,7 +10,16 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
-import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, Subject, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  catchError,
+  combineLatest,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  Subject,
+  switchMap,
+} from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { SettingsStore } from '../../../../platform/settings-store';
@@ -22,6 +31,8 @@ import {
 import { BottomSheetComponent } from '../../../../shared/components/bottom-sheet/bottom-sheet.component';
 import { MapStyleComponent } from '../../../../shared/components/map-style/map-style.component';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
+import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { MAP_FIT_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
 import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
@@ -44,6 +55,7 @@ export const REPORT_MAP_ID = 'report';
     IonContent,
     ActionBarModule,
     BottomSheetComponent,
+    InfoMessageModule,
     MapStyleComponent,
     NeedModalComponent,
   ],
@@ -78,6 +90,10 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   readonly showModal = toSignal(this.service.showModalSubject$, { initialValue: false });
   readonly styleOpen = toSignal(this.sheets.showMapStyles$, { initialValue: false });
   readonly map = signal<MapView | null>(null);
+  /** The reports could not be loaded and no marker stands: said over the map. */
+  readonly loadFailed = signal(false);
+  private markersShown = false;
+  private readonly reportFailure = injectLoadFailureReport();
   /** The filter fields of the sheet, each with its dialog. */
   readonly choices = [
     {
@@ -133,14 +149,31 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
         complete: () => {
           if (!configured) this.settleWithout();
         },
+        // Said over the map, which loads without filter keys and keeps its way back.
+        error: (err: unknown) => {
+          this.reportFailure(err, true);
+          this.options.set(ActionBarModelCreate.create({ btnBack: true }));
+          this.settleWithout();
+        },
       });
-    // The latest load wins; a load waits until the choices are settled.
+    // The latest load wins; a load waits until the choices are settled. A failed load is said and
+    // the next one (a filter change, the next showing) asks again.
     combineLatest([this.loads, this.settled.pipe(filter(Boolean), distinctUntilChanged())])
       .pipe(
-        switchMap(() => this.service.getNeedMapItems(this.selectedCategories(), this.selectedStatuses())),
+        switchMap(() =>
+          this.service.getNeedMapItems(...this.mapQuery()).pipe(
+            catchError((err: unknown) => {
+              this.loadFailed.set(this.reportFailure(err, this.markersShown && this.map() !== null));
+              return EMPTY;
+            }),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((needs) => this.placeMarkers(needs));
+      .subscribe((needs) => {
+        this.loadFailed.set(false);
+        this.placeMarkers(needs);
+      });
     this.later(() => this.absoluteHeight.set(this.area()?.nativeElement.clientHeight ?? 0), 100);
   }
 
@@ -148,6 +181,16 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
   ionViewDidEnter(): void {
     this.service.setShowModal(false);
     void this.rebuildMap();
+  }
+
+  /**
+   * The filter of a load: one report opened from the list is looked for under every configured
+   * category and status, so a done or rejected one is found too; the stored choice stays as it is.
+   */
+  private mapQuery(): [readonly NeedOption[], readonly NeedOption[]] {
+    return this.isNeedSelected
+      ? [this.categories(), this.statuses()]
+      : [this.selectedCategories(), this.selectedStatuses()];
   }
 
   private settleWithout(): void {
@@ -183,6 +226,10 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
           this.settled.next(true);
         },
         complete: () => this.settleWithout(),
+        error: (err: unknown) => {
+          this.reportFailure(err, true);
+          this.settleWithout();
+        },
       });
   }
 
@@ -198,6 +245,7 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
 
   protected override mapReleased(): void {
     this.map.set(null);
+    this.markersShown = false;
   }
 
   protected saveMapState(): MapState {
@@ -212,6 +260,7 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
     const view = this.map();
     if (!view) return;
     quietly(() => view.clearMarkers());
+    this.markersShown = needs.length > 0;
     if (this.isNeedSelected) {
       const need = needs.find((n) => n.id === this.selectedNeedId);
       if (!need) {

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { HelperService } from '../../../../shared/services/helper.service';
 import {
   attributeLinkKind,
+  contentTypeWords,
   escapeAngleBrackets,
   isEmptyValue,
   parseAttributeValue,
@@ -78,6 +80,8 @@ export class ContentTypeDataComponent {
   readonly menuSnapshot = input<MenuItemRecord | null | undefined>(null);
 
   private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
+  private readonly words = contentTypeWords((key, params) => this.translate.instant(key, params));
 
   readonly views = computed<AttributeView[]>(() => {
     const list = this.contentTypeData();
@@ -102,7 +106,7 @@ export class ContentTypeDataComponent {
   });
 
   parseAttributeValue(kind: unknown, value: unknown): string {
-    return parseAttributeValue(kind, value);
+    return parseAttributeValue(kind, value, this.words);
   }
 
   open(value: string, kind: 'email' | 'link' | 'phone'): void {

@@ -13,6 +13,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import {
+  contentTypeWords,
   fieldOptions,
   multipleChoice,
   optionText,
@@ -67,6 +68,7 @@ export class ContentTypeFiltersComponent implements OnInit {
 
   private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
+  private readonly words = contentTypeWords((key, params) => this.translate.instant(key, params));
   private readonly destroyRef = inject(DestroyRef);
 
   readonly formId = `content-type-filters-${nextFormId++}`;
@@ -125,7 +127,7 @@ export class ContentTypeFiltersComponent implements OnInit {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     try {
-      const options = fieldOptions(field);
+      const options = fieldOptions(field, this.words);
       const stored = storedIds(this.form.controls[field.name]?.value);
       const positions = await this.dialogs.multiSelect({
         title: field.label ?? '',
@@ -188,7 +190,7 @@ export class ContentTypeFiltersComponent implements OnInit {
       label: text(field.label),
       hint: text(field.hint).trim(),
       placeholder: text(field.placeholder),
-      options: kind === 'single' || kind === 'multiple' ? fieldOptions(field) : [],
+      options: kind === 'single' || kind === 'multiple' ? fieldOptions(field, this.words) : [],
       clearable: kind === 'single' && !SORT_FIELDS.includes(name),
       parts,
     };

@@ -11,9 +11,8 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { isOfflineFailure } from '../../../../core/offline/offline.service';
-import { HelperService } from '../../../../shared/services/helper.service';
-import { parseAttributeValue, sameValues } from '../../content-type.rules';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import { contentTypeWords, parseAttributeValue, sameValues } from '../../content-type.rules';
 import {
   ContentTypeField,
   ContentTypeListReplyData,
@@ -58,6 +57,8 @@ import { PAGE_SIZE, PageService } from '../../services/page.service';
           </button>
         }
       </div>
+    } @else if (loadFailed()) {
+      <app-info-message [message]="'error.connection' | translate"></app-info-message>
     } @else {
       <app-info-message [message]="'default.noResult' | translate"></app-info-message>
     }
@@ -101,11 +102,14 @@ export class ContentTypeListComponent {
   readonly menuId = input<number | null | undefined>(null);
 
   private readonly pages = inject(PageService);
-  private readonly helper = inject(HelperService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly translate = inject(TranslateService);
+  private readonly words = contentTypeWords((key, params) => this.translate.instant(key, params));
 
   readonly contentTypeList = signal<readonly ContentTypeResult[]>([]);
   readonly isResults = signal(false);
+  /** The first page of the search failed and no result is shown: said in place of the list. */
+  readonly loadFailed = signal(false);
   readonly showMore = signal(false);
   readonly paginationLimit = PAGE_SIZE;
 
@@ -135,7 +139,7 @@ export class ContentTypeListComponent {
   }
 
   parseAttributeValue(kind: unknown, value: unknown): string {
-    return parseAttributeValue(kind, value);
+    return parseAttributeValue(kind, value, this.words);
   }
 
   attributesOf(result: ContentTypeResult) {
@@ -155,6 +159,7 @@ export class ContentTypeListComponent {
     this.request?.unsubscribe();
     this.request = null;
     this.load(1, value, (reply) => {
+      this.loadFailed.set(false);
       if (reply.pages.length) {
         this.contentTypeList.set(reply.pages);
         this.isResults.set(true);
@@ -184,7 +189,13 @@ export class ContentTypeListComponent {
       },
       error: (error: unknown) => {
         this.request = null;
-        if (!isOfflineFailure(error)) this.helper.showToast(this.translate.instant('error.connection'));
+        if (page > 1) {
+          this.reportFailure(error, true);
+          return;
+        }
+        // A failed search is asked again at the next search, even with the same values.
+        this.lastReceived = null;
+        this.loadFailed.set(this.reportFailure(error, this.isResults()));
       },
       complete: () => {
         this.request = null;

@@ -145,6 +145,26 @@ describe('SettingsComponent', () => {
     expect(decodeURIComponent(one('/notifications/save-categories').request.body)).toBe('categories=[1,3]');
   });
 
+  it('a failed category load is said in place of an empty list, as a toast over a shown one', async () => {
+    const { screen, fixture } = await open();
+    const message = () => fixture.nativeElement.querySelector('app-info-message')?.textContent ?? '';
+    one('/notifications/set-notifications-status').flush({ data: { status: true, notifications: true } });
+    one('/notifications/categories').flush(null, { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect(message()).toContain('Błąd połączenia');
+    expect(kit.toasts).toEqual([]);
+
+    screen.getDeviceCategories();
+    one('/notifications/categories').flush({ data: { categories: [category(1, true)] } });
+    fixture.detectChanges();
+    expect(message()).not.toContain('Błąd połączenia');
+    screen.getDeviceCategories();
+    one('/notifications/categories').flush(null, { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect([screen.deviceNotificationCategory().length, screen.categoriesFailed()]).toEqual([1, false]);
+    expect(kit.toasts).toEqual(['Błąd połączenia']);
+  });
+
   it('a change of language runs its steps in order and purges the new language’s log', async () => {
     const { screen } = await open({ push: false });
     const config = TestBed.inject(ConfigurationService);

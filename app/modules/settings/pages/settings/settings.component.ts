@@ -24,6 +24,7 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { slideInFromRight } from '../../../../shared/components/web-view/web-view.service';
 import { ConfigurationService, LANGUAGE_KEY } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { AboutService } from '../../../about/services/about.service';
 import { NotificationsService } from '../../../notifications/services/notifications.service';
 import {
@@ -76,6 +77,7 @@ export class SettingsComponent {
   private readonly footerMenu = inject(FooterMenuService);
   private readonly notifications = inject(NotificationsService);
   private readonly helper = inject(HelperService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly connection = inject(StoreConnectionService);
   private readonly offline = inject(OfflineService);
   private readonly about = inject(AboutService);
@@ -93,6 +95,8 @@ export class SettingsComponent {
     this.notificationActive() ? 'settings.switchTextOff' : 'settings.switchTextOn',
   );
   readonly deviceNotificationCategory = signal<NotificationCategoryRecord[]>([]);
+  /** The category list failed with none shown: the message stands in its place. */
+  readonly categoriesFailed = signal(false);
   readonly garbageNotificationActive = signal(false);
   readonly offlineActive = signal(false);
   readonly offlineSwitchText = computed(() =>
@@ -227,6 +231,7 @@ export class SettingsComponent {
       .subscribe({
         next: (data) => {
           const list = data.categories;
+          this.categoriesFailed.set(false);
           this.activeCheckedChange = false;
           this.deviceNotificationCategory.set(list);
           // The server's states decide: an id it has off leaves the list, so no save turns it on.
@@ -238,8 +243,9 @@ export class SettingsComponent {
               ? setTimeout(() => (this.activeCheckedChange = true), CATEGORIES_SETTLE_MS)
               : null;
         },
-        // A failed load leaves the earlier list.
-        error: () => undefined,
+        // A failed load leaves the earlier list and is said; the next push change or return online asks again.
+        error: (err: unknown) =>
+          this.categoriesFailed.set(this.reportFailure(err, this.deviceNotificationCategory().length > 0)),
       });
   }
 

@@ -1,3 +1,4 @@
+import { refusalText } from '../../../../shared/utils/reply-values';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
@@ -321,7 +322,10 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
     this.sender.showErrors(messages);
     const marked = Object.values(messages).some((message) => message !== '');
     // A refusal that names no field of the form still says that the card was not applied for.
-    this.helper.showInfo(ERROR_COLOUR, marked ? this.translate.instant(APPLICATION_TEXTS.formError) : null);
+    this.helper.showInfo(
+      ERROR_COLOUR,
+      refusalText(marked, reply['message'], this.translate.instant(APPLICATION_TEXTS.formError)),
+    );
   }
 
   /** After an accepted new application: empty again but for the default country. */

@@ -91,7 +91,13 @@ describe('TouristCardChangePasswordFormComponent', () => {
       { current_password: 'Złe hasło', new_password_confirmation: 'Różne' },
       false,
     ],
-    ['a rejection without errors: the red default banner', { message: 'Błąd' }, {}, true],
+    [
+      'a rejection without errors: the red banner with its message',
+      { message: 'Karta zablokowana' },
+      {},
+      ['#db181b', 'Karta zablokowana'],
+    ],
+    ['a rejection without errors or message: the red default banner', {}, {}, ['#db181b']],
   ])('%s', async (_, body, shown, banner) => {
     const { screen, fill, http } = await setup();
     fill();
@@ -104,7 +110,7 @@ describe('TouristCardChangePasswordFormComponent', () => {
       new_password_confirmation: '',
       ...shown,
     });
-    expect(helper.showInfo.mock.calls).toEqual(banner ? [['#db181b']] : []);
+    expect(helper.showInfo.mock.calls).toEqual(banner ? [banner] : []);
     expect(screen.form.getRawValue().current_password).toBe('Velmora-2026');
   });
 

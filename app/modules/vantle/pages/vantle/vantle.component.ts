@@ -1,3 +1,4 @@
+import { TranslateService } from '@ngx-translate/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -38,6 +39,7 @@ import {
   portalPageScript,
   processPageContent,
 } from '../../vantle.rules';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 /** iOS gets a fresh web view for every page, this long after the old one went. */
 const IOS_RECREATE_MS = 100;
@@ -54,6 +56,7 @@ export class VantleComponent {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsStore);
   private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
   private readonly platform = inject(PLATFORM);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly fontScale = inject(FontScaleService);
@@ -70,6 +73,7 @@ export class VantleComponent {
   readonly webViewShown = signal(false);
   /** No page could be shown yet: the last fetch failed. */
   readonly loadFailed = signal(false);
+  private readonly reportFailure = injectLoadFailureReport();
 
   private readonly pageUrl = new BehaviorSubject<string>('');
   private trail: string[] = [];
@@ -94,8 +98,9 @@ export class VantleComponent {
         switchMap((url) =>
           this.fetchPageContent(url).pipe(
             map((html) => ({ url, html })),
-            catchError(() => {
+            catchError((err: unknown) => {
               if (!this.page()) this.loadFailed.set(true);
+              else this.reportFailure(err, true);
               return EMPTY;
             }),
           ),
@@ -130,6 +135,7 @@ export class VantleComponent {
       url,
       this.trail,
       this.assetServer + sheet,
+      this.translate.instant('actionBar.back'),
     );
     this.trail = rewritten.trail;
     this.loadFailed.set(false);

@@ -214,7 +214,7 @@ export class VisitsCalendarCalendarComponent extends VisitDepartmentScreen {
           this.startDaysCountdown();
         }
       },
-      error: () => undefined,
+      error: (err: unknown) => this.reportFailure(err, true),
     });
   }
 
@@ -272,6 +272,7 @@ export class VisitsCalendarCalendarComponent extends VisitDepartmentScreen {
         this.savedTerm.set(confirmationText(date, hour.hourStart, this.texts));
         return;
       case 'taken':
+      case 'refused':
         this.refused(outcome.message, date);
         return;
       case 'fields':

@@ -246,7 +246,7 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
     const answer = await this.dialogs.choose({
       title: department.dictionary_label ?? '',
       actions: items.map((item) => String(item.name ?? '')),
-      cancelButtonText: 'Anuluj',
+      cancelButtonText: this.texts.text('visitBooking.cancel'),
     });
     if (typeof answer !== 'object') return;
     const item = items[answer.index];
@@ -263,7 +263,7 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
   openPrivacy(): void {
     this.service.getSpecialPage('privacy').subscribe({
       next: (id) => this.openPage(wholeNumber(id)),
-      error: () => undefined,
+      error: (err: unknown) => this.reportFailure(err, true),
     });
   }
 

@@ -536,7 +536,8 @@ export class VoterForm {
   }
 
   /** The server's messages under the fields of the same name; the extra identifier marks the names too. */
-  showServerErrors(errors: unknown): void {
+  /** Shows the server's messages under their fields; answers whether any field was marked. */
+  showServerErrors(errors: unknown): boolean {
     const shown = blankErrors();
     const entries = isRecord(errors) ? errors : {};
     for (const name of FORM_ERROR_NAMES) {
@@ -547,6 +548,7 @@ export class VoterForm {
       }
     }
     this.formErrors.set(shown);
+    return Object.values(shown).some((text) => text !== '');
   }
 
   clearMessages(): void {

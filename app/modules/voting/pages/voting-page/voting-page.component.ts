@@ -1,3 +1,4 @@
+import { refusalText } from '../../../../shared/utils/reply-values';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -498,9 +499,13 @@ export class VotingPageComponent {
       return EMPTY;
     }
     this.voter.clearMessages();
-    return this.votings
-      .sendVote(vote.id_voting, this.voter.values())
-      .pipe(tap((reply) => this.onStoreReply(reply)));
+    return this.votings.sendVote(vote.id_voting, this.voter.values()).pipe(
+      tap({
+        next: (reply) => this.onStoreReply(reply),
+        // The vote may have reached the server though its reply was lost.
+        error: () => this.recheckVoted(),
+      }),
+    );
   }
 
   private onStoreReply(reply: unknown): void {
@@ -513,8 +518,34 @@ export class VotingPageComponent {
       return;
     }
     this.scrollToMessages();
-    this.voter.showServerErrors(data?.['errors']);
-    this.helper.showInfo(ERROR_COLOUR, this.texts.text(INVALID_FORM_TEXT));
+    const marked = this.voter.showServerErrors(data?.['errors']);
+    this.helper.showInfo(
+      ERROR_COLOUR,
+      refusalText(marked, data?.['message'], this.texts.text(INVALID_FORM_TEXT)),
+    );
+    // A refusal tied to no field may mean the vote was counted before (a lost reply, a retry).
+    if (!marked) this.recheckVoted();
+  }
+
+  /**
+   * Asks for the voting's state again; a vote the server counted shows as cast. The form and what
+   * was typed stay otherwise: a failed check leaves them, the banner already tells of the failure.
+   */
+  private recheckVoted(): void {
+    const id = this.route.snapshot.paramMap.get('votingId');
+    this.votings
+      .getVote(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (data) => {
+          if (!isOn(voteOf(data)?.voted)) return;
+          this.votingData.set(data);
+          this.isVoted.set(true);
+          this.isVotedText.set(VOTED_BEFORE_TEXT);
+          this.showFormState.next(false);
+        },
+        error: () => undefined,
+      });
   }
 
   /** The eligibility check of a voting with a list: by PESEL, or by names and the extra identifier. */

@@ -33,6 +33,7 @@ import {
   WATER_METER_FORM_KEY,
   WaterMeterField,
 } from '../../water-meter.rules';
+import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 const INVALID_TEXT = 'waterMeter.form.invalid';
 const SERVER_ERROR_TEXT = 'waterMeter.form.serverError';
@@ -50,6 +51,7 @@ const required: ValidatorFn = (control) => (control.value === true ? null : { re
 export class WaterMeterComponent {
   private readonly service = inject(WaterMeterService);
   private readonly helper = inject(HelperService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly dialogs = inject(DialogService);
   private readonly settings = inject(SettingsStore);
   private readonly pages = inject(PageService);
@@ -197,7 +199,7 @@ export class WaterMeterComponent {
     if (typeof menuId !== 'number') return;
     this.needsMap.getSpecialPage(type).subscribe({
       next: (pageId) => this.pages.goToPage({ menuId, pageId, isBip: false }),
-      error: () => undefined,
+      error: (err: unknown) => this.reportFailure(err, true),
     });
   }
 

@@ -145,6 +145,39 @@ describe('map point field', () => {
     expect(t.ends.mock.calls.length).toBe(t.starts.mock.calls.length);
   });
 
+  it('shows the look-up busy through its repeats; a point tapped meanwhile drops its late failure', async () => {
+    const t = await setup();
+    const f = await draw();
+    const map = t.maps.created[0];
+    const busy = () => {
+      f.fixture.detectChanges();
+      return f.el.querySelector('.form-localisation__busy') !== null;
+    };
+    const fail = () => geocoder()[0].flush('x', { status: 503, statusText: 'Unavailable' });
+
+    f.type('Rynek 1');
+    await f.localise();
+    // The mirror and then the public service, each tried four times with growing pauses.
+    for (let attempt = 0; attempt < 8; attempt++) {
+      expect(busy()).toBe(true);
+      fail();
+      await vi.advanceTimersByTimeAsync(4000);
+    }
+    expect(geocoder()).toHaveLength(0);
+    expect(busy()).toBe(false);
+    expect(t.banners.pop()).toMatchObject({ color: '#db181b', text: 'appMessages.coordinatesFailed' });
+
+    await f.localise();
+    fail();
+    map.click(RYNEK);
+    expect(busy()).toBe(false);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(geocoder()).toHaveLength(0);
+    expect(t.banners).toEqual([]);
+    expect(f.value()).toBe(POINT_JSON);
+    expect(t.ends.mock.calls.length).toBe(t.starts.mock.calls.length);
+  });
+
   it('restores the stored value and camera, the marker only for a whole point', async () => {
     const camera = { center: { lat: 50.3, lng: 19.1 }, zoom: 15 };
     const base = { ...camera, hasLocationMarker: true, addressFieldValue: 'Rynek', timestamp: 1 };

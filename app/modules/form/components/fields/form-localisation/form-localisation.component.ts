@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { IonContent } from '@ionic/angular/standalone';
+import { finalize, Subscription } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { PLATFORM, SettingsStore } from '../../../../../platform';
 import { LatLng, MAP_FACTORY, MapView } from '../../../../../platform/map.port';
@@ -80,6 +81,9 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   readonly addressForm = new FormGroup({});
   addressControl!: FormControl<string | null>;
   readonly addressError = signal('');
+  /** An address look-up runs (with its repeats): the Localise button shows it until it ends. */
+  readonly lookingUp = signal(false);
+  private lookup: Subscription | null = null;
 
   private store!: LocalisationStateStore;
   private readonly map = new HeldMap(inject(MAP_FACTORY));
@@ -117,6 +121,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.page?.removeEventListener('ionViewDidLeave', this.onPageLeft);
     this.page?.removeEventListener('ionViewDidEnter', this.onPageShown);
     this.timers.stop();
+    this.cancelLookup();
     if (this.map.view) this.saveState();
     this.takeDownMap();
     LocalisationStateStore.clearOld(this.settings);
@@ -161,6 +166,8 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   private mapReady(view: MapView): void {
     this.map.follow(view, [
       view.onClick((point) => {
+        // A point placed by hand wins over a look-up still under way: its late answer is dropped.
+        this.cancelLookup();
         this.addressControl.setValue('');
         this.placePoint(point);
       }),
@@ -209,14 +216,23 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
     this.control.setValue(null);
   }
 
+  /** Ends a look-up under way without its answer (and without its failure banner). */
+  private cancelLookup(): void {
+    this.lookup?.unsubscribe();
+    this.lookup = null;
+    this.lookingUp.set(false);
+  }
+
   /** The "Localise" button: the typed address, looked up. */
   localise(): void {
+    this.cancelLookup();
     this.loader.onRequestStart();
     let busy = true;
     const done = () => {
       if (!busy) return;
       busy = false;
       this.loader.onRequestEnd();
+      this.lookingUp.set(false);
     };
     this.clearPoint();
     this.addressError.set('');
@@ -234,22 +250,26 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
       this.cdr.markForCheck();
       return;
     }
-    this.nominatim.getCoordinatesFromAddress(address, '').subscribe({
-      next: (place) => {
-        const lat = place ? Number.parseFloat(place.lat) : NaN;
-        const lng = place ? Number.parseFloat(place.lon) : NaN;
-        if (Number.isFinite(lat) && Number.isFinite(lng) && this.map.view) {
-          this.placePoint({ lat, lng });
-        } else {
-          this.addressError.set(this.translate.instant('forms.addressField.errorNotFound'));
-          this.cdr.markForCheck();
-        }
-        done();
-      },
-      // The geocoder shows its own banner.
-      error: () => done(),
-      complete: () => done(),
-    });
+    this.lookingUp.set(true);
+    this.lookup = this.nominatim
+      .getCoordinatesFromAddress(address, '')
+      .pipe(finalize(done))
+      .subscribe({
+        next: (place) => {
+          const lat = place ? Number.parseFloat(place.lat) : NaN;
+          const lng = place ? Number.parseFloat(place.lon) : NaN;
+          if (Number.isFinite(lat) && Number.isFinite(lng) && this.map.view) {
+            this.placePoint({ lat, lng });
+          } else {
+            this.addressError.set(this.translate.instant('forms.addressField.errorNotFound'));
+            this.cdr.markForCheck();
+          }
+          done();
+        },
+        // The geocoder shows its own banner.
+        error: () => done(),
+        complete: () => done(),
+      });
   }
 
   // ---- keeping the state
