@@ -41,8 +41,8 @@ interface ScreenShown {
 /**
  * On the root outlet: once a new screen has slid in, its title takes the focus and the document
  * title names it, so a screen reader says where the user is. The first screen of a start only
- * gets its document title; nothing else has the focus yet to be moved from. On the way back a
- * screen that gave the focus back to the item that opened the next one keeps it there.
+ * gets its document title; nothing else has the focus yet to be moved from. Focus that is on the
+ * new screen already (a tapped field, the item it opened on the way back) is never taken away.
  */
 @Directive({ selector: 'ion-router-outlet[screenFocus]' })
 export class ScreenFocusDirective implements OnInit {
@@ -101,8 +101,9 @@ export class ScreenFocusDirective implements OnInit {
   private focus(page: HTMLElement, heading: HTMLElement, back: boolean): void {
     const move = () => {
       const active = this.doc.activeElement;
-      // Back on a screen that put the focus on the item the user had opened: it stays there.
-      if (back && active && active !== this.doc.body && page.contains(active)) return;
+      // Focus already on the new screen stays: a field the user tapped before the title was drawn,
+      // a field the screen focuses for typing, the item a screen gives the focus back to.
+      if (active && active !== this.doc.body && page.contains(active)) return;
       if (!heading.isConnected) return;
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });
