@@ -19,10 +19,11 @@ test('the demo map draws the local style, the city area and a marker; the sheet 
     page.getByRole('img', { name: 'Ratusz, Rynek 1' }).or(page.locator('.map-marker')),
   ).toBeVisible();
 
-  // Software WebGL draws the land colour of the "streets" style and the blue of the city area.
+  // Software WebGL draws the land colour of the "streets" style and the blue of the city area. The
+  // untinted land is the strip above the area (the sheet covers the lower half): a few per cent.
   await expect
     .poll(async () => colourShare(decodePng(await map.screenshot()), '#f2efe9', 14), { timeout: 15_000 })
-    .toBeGreaterThan(0.05);
+    .toBeGreaterThan(0.02);
   const pixels = decodePng(await map.screenshot());
   expect(colourShare(pixels, '#1f4e8c', 30)).toBeGreaterThan(0.001);
 

@@ -19,23 +19,27 @@ async function openMeteo(page: Page): Promise<Locator> {
 }
 
 interface Ink {
-  /** Opaque enough pixels of the axis colour: white in dark mode, dark grey in light mode. */
-  white: number;
-  grey: number;
-  green: number;
+  /** Opaque enough pixels of the labels' colour: light grey in dark mode, dark grey in light mode. */
+  darkLabels: number;
+  lightLabels: number;
+  /** Pixels of the series line, in either theme's green. */
+  series: number;
 }
 
 /** Counts the chart's pixels by colour, so drawing and theme can be checked on the canvas itself. */
 function inkOf(canvas: Locator): Promise<Ink> {
   return canvas.evaluate((el: HTMLCanvasElement) => {
     const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
-    const ink = { white: 0, grey: 0, green: 0 };
+    const ink = { darkLabels: 0, lightLabels: 0, series: 0 };
+    const grey = (r: number, g: number, b: number, level: number) =>
+      [r, g, b].every((c) => Math.abs(c - level) < 12);
     for (let i = 0; i < data.length; i += 4) {
       const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
       if (a < 40) continue;
-      if (r > 200 && g > 200 && b > 200) ink.white++;
-      else if (Math.abs(r - 45) < 12 && Math.abs(g - 45) < 12 && Math.abs(b - 45) < 12) ink.grey++;
-      else if (g > 90 && r < 40 && b < 40) ink.green++;
+      // The label colours of the two themes: #c8c8c8 and #4a4a4a.
+      if (grey(r, g, b, 0xc8)) ink.darkLabels++;
+      else if (grey(r, g, b, 0x4a)) ink.lightLabels++;
+      else if (g > r + 50 && g > b + 40) ink.series++;
     }
     return ink;
   });
@@ -63,10 +67,10 @@ test('the current reading with a calm wind, the period tabs and two charts that 
   await expect(screen.getByText(/^\d{1,2}\.\d{2}\.\d{4} - \d{1,2}\.\d{2}\.\d{4}$/)).toHaveCount(2);
 
   const temperature = screen.getByRole('img', { name: 'Zmiany temperatury z 24h - ℃' });
-  await expect.poll(async () => (await inkOf(temperature)).green).toBeGreaterThan(100);
+  await expect.poll(async () => (await inkOf(temperature)).series).toBeGreaterThan(100);
   const light = await inkOf(temperature);
-  expect(light.grey).toBeGreaterThan(100);
-  expect(light.white).toBe(0);
+  expect(light.lightLabels).toBeGreaterThan(100);
+  expect(light.darkLabels).toBe(0);
   await settled(page);
   await snapshot(page, 'meteo');
   await expectAccessible(page);
@@ -74,8 +78,9 @@ test('the current reading with a calm wind, the period tabs and two charts that 
   await snapshot(page, 'meteo-charts');
 
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(async () => (await inkOf(temperature)).white).toBeGreaterThan(100);
-  expect((await inkOf(temperature)).grey).toBe(0);
+  await expect.poll(async () => (await inkOf(temperature)).darkLabels).toBeGreaterThan(100);
+  expect((await inkOf(temperature)).lightLabels).toBe(0);
+  expect((await inkOf(temperature)).series).toBeGreaterThan(100);
   await snapshot(page, 'meteo-charts-dark');
   await expectAccessible(page);
 
@@ -85,7 +90,7 @@ test('the current reading with a calm wind, the period tabs and two charts that 
   await table.scrollIntoViewIfNeeded();
   await snapshot(page, 'meteo-dark');
   await page.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(async () => (await inkOf(temperature)).grey).toBeGreaterThan(100);
+  await expect.poll(async () => (await inkOf(temperature)).lightLabels).toBeGreaterThan(100);
 
   // Keyboard: the back button, then the tabs.
   await screen.getByRole('button', { name: 'Wstecz' }).focus();

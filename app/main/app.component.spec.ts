@@ -1,4 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -51,6 +52,7 @@ describe('AppComponent', () => {
       providers: [
         provideRouter([]),
         { provide: SettingsStore, useValue: settings },
+        { provide: TranslateService, useValue: { currentLang: signal('pl') } },
         { provide: PLATFORM, useValue: platformOf('android') },
         { provide: APP_EVENTS, useValue: new FakeAppEvents() },
         { provide: APP_CONTROL, useValue: { exit: vi.fn(), restart: vi.fn() } },

@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   Component,
-  computed,
   DestroyRef,
   effect,
   ElementRef,
@@ -43,8 +42,6 @@ const OFFLINE_KEY = 'offline-enabled';
 @Component({
   selector: 'app-root',
   standalone: false,
-  // Every screen, modal and sheet below reads the footer tab's reach to leave room for it.
-  host: { '[style.--app-tab-room]': "tabRoom() + 'px'" },
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -77,9 +74,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The progress bar's part, loaded when the first update starts downloading. */
   readonly progressBar = signal<Type<unknown> | null>(null);
   readonly statusBarHeight = signal(0);
-  /** How far the footer banner's tab reaches over the screens, as the banner reports it. */
-  readonly footerTabReach = signal(0);
-  readonly tabRoom = computed(() => (this.configuration()?.footerCustom ? this.footerTabReach() : 0));
   readonly darkStrip = toSignal(inject(ThemeService).isDarkMode$, { initialValue: false });
 
   previousUrl: string | null = null;

@@ -3,6 +3,7 @@ import {
   MapCreateOptions,
   MapFactory,
   MapMoveEvent,
+  MapPadding,
   MapView,
   MarkerOptions,
   PolygonRings,
@@ -39,9 +40,19 @@ export class FakeMapView implements MapView {
   readonly markers = new Map<string, MarkerOptions>();
   readonly shapes = new Map<string, FakeShape>();
   /** Every fit, in order. */
-  readonly fits: { southWest: LatLng; northEast: LatLng; padding?: number; animate?: boolean }[] = [];
+  readonly fits: {
+    southWest: LatLng;
+    northEast: LatLng;
+    padding?: number | Partial<MapPadding>;
+    animate?: boolean;
+  }[] = [];
   /** Every camera move the app asked for, in order. */
-  readonly cameraMoves: { center: LatLng; zoom?: number; animate?: boolean }[] = [];
+  readonly cameraMoves: {
+    center: LatLng;
+    zoom?: number;
+    animate?: boolean;
+    padding?: Partial<MapPadding>;
+  }[] = [];
   userLocation: LatLng | null = null;
   userLocationOptions: UserLocationOptions | undefined;
   paused = false;
@@ -69,12 +80,12 @@ export class FakeMapView implements MapView {
   getZoom() {
     return this.zoom;
   }
-  setCamera(center: LatLng, zoom?: number, animate?: boolean) {
-    this.cameraMoves.push({ center, zoom, animate });
+  setCamera(center: LatLng, zoom?: number, animate?: boolean, padding?: Partial<MapPadding>) {
+    this.cameraMoves.push({ center, zoom, animate, ...(padding ? { padding } : {}) });
     this.center = center;
     if (zoom !== undefined) this.zoom = zoom;
   }
-  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number, animate?: boolean) {
+  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number | Partial<MapPadding>, animate?: boolean) {
     this.fits.push({ southWest, northEast, padding, animate });
     this.center = { lat: (southWest.lat + northEast.lat) / 2, lng: (southWest.lng + northEast.lng) / 2 };
   }

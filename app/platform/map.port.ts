@@ -71,6 +71,14 @@ export interface UserLocationOptions {
   accuracyScale?: number;
 }
 
+/** Room at the map's edges that something over it covers (px): the camera centres in what is left. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /** Outer ring first, then holes; each ring as [lng, lat] pairs. */
 export type PolygonRings = [number, number][][];
 
@@ -83,8 +91,14 @@ export interface MapView {
   setStyle(style: string): void;
   getCenter(): LatLng;
   getZoom(): number;
-  setCamera(center: LatLng, zoom?: number, animate?: boolean): void;
-  fitBounds(southWest: LatLng, northEast: LatLng, padding?: number, animate?: boolean): void;
+  /** `padding`: the centre goes to the middle of the part of the map it leaves. */
+  setCamera(center: LatLng, zoom?: number, animate?: boolean, padding?: Partial<MapPadding>): void;
+  fitBounds(
+    southWest: LatLng,
+    northEast: LatLng,
+    padding?: number | Partial<MapPadding>,
+    animate?: boolean,
+  ): void;
   addMarker(id: string, options: MarkerOptions): void;
   removeMarker(id: string): void;
   /** Removes every marker (not the user's location). */

@@ -6,6 +6,7 @@ import {
   LatLng,
   MapCreateOptions,
   MapMoveEvent,
+  MapPadding,
   MapView,
   markerIconUrl,
   MarkerOptions,
@@ -14,6 +15,7 @@ import {
   USER_POSITION_COLOUR,
   UserLocationOptions,
 } from './map.port';
+import { PIN_MIDDLE_LIFT, pinGeometry, PIN_SIZE, spreadOffsets } from './map-markers';
 import { styleFor, transformMapboxUrl } from './map-styles';
 
 let prepared = false;
@@ -35,8 +37,10 @@ function prepare(): void {
 /** The app's shapes live under their own prefix, so no id can replace one of the style's sources. */
 const shapeSource = (id: string) => `app-shape:${id}`;
 const ACCURACY_SOURCE = 'app-user-accuracy';
-const PIN_STYLE =
-  'width:26px;height:26px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4);padding:0;cursor:pointer';
+const PIN = pinGeometry(PIN_SIZE);
+// Maplibre places a marker by its element's own transform: the teardrop turns inside it, untouched.
+const PIN_BOX_STYLE = `width:${PIN.box.width}px;height:${PIN.box.height}px;padding:0;border:0;background:transparent;cursor:pointer;display:block`;
+const PIN_SHAPE_STYLE = `position:absolute;left:${PIN.square.left}px;top:${PIN.square.top}px;box-sizing:border-box;width:${PIN_SIZE}px;height:${PIN_SIZE}px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4);pointer-events:none`;
 const ICON_STYLE =
   'width:30px;height:30px;padding:0;border:0;background:transparent;cursor:pointer;display:block';
 
@@ -48,6 +52,8 @@ interface Shape {
 
 class MaplibreView implements MapView {
   private readonly markers = new Map<string, Marker>();
+  /** Markers drawn as pins: their anchor is the tip, their middle lies above it. */
+  private readonly pins = new WeakSet<Marker>();
   private readonly shapes = new Map<string, Shape>();
   private userMarker: Marker | null = null;
   private destroyed = false;
@@ -56,6 +62,7 @@ class MaplibreView implements MapView {
    * false much longer (it also waits for every source's data, ours included).
    */
   private styleReady = false;
+  private spreadPending = false;
   private readonly ready: Promise<void>;
 
   constructor(private readonly map: MaplibreMap) {
@@ -66,6 +73,10 @@ class MaplibreView implements MapView {
       this.shapes.forEach((shape, id) => this.drawShape(id, shape));
     });
     map.on('idle', () => this.markDrawnShapes());
+    // What stands at one spot depends on the zoom (and on a turned or tilted map).
+    map.on('zoomend', () => this.spread());
+    map.on('rotateend', () => this.spread());
+    map.on('pitchend', () => this.spread());
   }
 
   whenReady(): Promise<void> {
@@ -88,24 +99,32 @@ class MaplibreView implements MapView {
     return this.map.getZoom();
   }
 
-  setCamera(center: LatLng, zoom?: number, animate = false): void {
+  setCamera(center: LatLng, zoom?: number, animate = false, padding?: Partial<MapPadding>): void {
     if (this.destroyed) return;
+    // Maplibre keeps a padding for later moves: each move names its own, none by default.
     const options = {
       center: [center.lng, center.lat] as [number, number],
       zoom: zoom ?? this.map.getZoom(),
+      padding: { top: 0, right: 0, bottom: 0, left: 0, ...padding },
     };
     if (animate) this.map.flyTo(options);
     else this.map.jumpTo(options);
   }
 
-  fitBounds(southWest: LatLng, northEast: LatLng, padding = 24, animate = false): void {
+  fitBounds(
+    southWest: LatLng,
+    northEast: LatLng,
+    padding: number | Partial<MapPadding> = 24,
+    animate = false,
+  ): void {
     if (this.destroyed) return;
+    const room = typeof padding === 'number' ? padding : { top: 0, right: 0, bottom: 0, left: 0, ...padding };
     this.map.fitBounds(
       [
         [southWest.lng, southWest.lat],
         [northEast.lng, northEast.lat],
       ],
-      { padding, animate },
+      { padding: room, animate },
     );
   }
 
@@ -115,8 +134,10 @@ class MaplibreView implements MapView {
     const element = document.createElement(options.onClick ? 'button' : 'div');
     element.className = 'map-marker';
     const pin = () => {
-      element.replaceChildren();
-      element.style.cssText = `${PIN_STYLE};background:${options.color ?? '#db181b'}`;
+      const shape = document.createElement('span');
+      shape.style.cssText = `${PIN_SHAPE_STYLE};background:${options.color ?? '#db181b'}`;
+      element.style.cssText = PIN_BOX_STYLE;
+      element.replaceChildren(shape);
     };
     const icon = markerIconUrl(options.iconUrl);
     if (icon) {
@@ -126,7 +147,12 @@ class MaplibreView implements MapView {
       img.alt = '';
       img.draggable = false;
       img.style.cssText = 'width:100%;height:100%;object-fit:contain;pointer-events:none';
-      img.addEventListener('error', pin, { once: true });
+      // A logo that fails becomes a pin, anchored by its tip like any other.
+      img.addEventListener(
+        'error',
+        () => this.markers.get(id) === marker && this.addMarker(id, { ...options, iconUrl: null }),
+        { once: true },
+      );
       img.src = icon;
       element.appendChild(img);
     } else {
@@ -151,17 +177,42 @@ class MaplibreView implements MapView {
     const marker = new maplibregl.Marker({ element, anchor: icon ? 'center' : 'bottom' })
       .setLngLat([options.position.lng, options.position.lat])
       .addTo(this.map);
+    if (!icon) this.pins.add(marker);
     this.markers.set(id, marker);
+    this.spreadSoon();
   }
 
   removeMarker(id: string): void {
     this.markers.get(id)?.remove();
-    this.markers.delete(id);
+    if (this.markers.delete(id)) this.spreadSoon();
   }
 
   clearMarkers(): void {
     this.markers.forEach((m) => m.remove());
     this.markers.clear();
+  }
+
+  /** Once per batch of marker changes: a screen adds its markers one by one. */
+  private spreadSoon(): void {
+    if (this.spreadPending) return;
+    this.spreadPending = true;
+    queueMicrotask(() => {
+      this.spreadPending = false;
+      this.spread();
+    });
+  }
+
+  /** Markers at (nearly) one spot at this zoom are set apart, so each can be seen and tapped. */
+  private spread(): void {
+    if (this.destroyed) return;
+    const markers = [...this.markers.values()];
+    // Told apart by where they are drawn, so a pin and a logo at one spot do not overlap either.
+    const middles = markers.map((m) => {
+      const at = this.map.project(m.getLngLat());
+      return { x: at.x, y: this.pins.has(m) ? at.y - PIN_MIDDLE_LIFT : at.y };
+    });
+    const offsets = spreadOffsets(middles);
+    markers.forEach((m, i) => m.setOffset([offsets[i].x, offsets[i].y]));
   }
 
   addPolygons(id: string, polygons: PolygonRings[], style: ShapeStyle = {}): void {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { FakeSystemValue, mediaQueryChanges } from './media-query';
 
 export type ScreenOrientationName = 'portrait' | 'landscape';
@@ -9,7 +9,14 @@ export interface ScreenOrientationPort {
   current(): ScreenOrientationName;
   /** Each turn of the screen. */
   changes(): Observable<ScreenOrientationName>;
+  /** A screen lower than `LOW_SCREEN_HEIGHT` (a phone held sideways): little room for fixed parts. */
+  isLow(): boolean;
+  /** Each change of that. */
+  lowChanges(): Observable<boolean>;
 }
+
+/** Below this height (CSS px) the screen counts as low. */
+export const LOW_SCREEN_HEIGHT = 500;
 
 export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>('ScreenOrientation');
 
@@ -26,6 +33,14 @@ export class ViewportOrientation implements ScreenOrientationPort {
       matches ? 'landscape' : 'portrait',
     );
   }
+
+  isLow(): boolean {
+    return this.win.innerHeight < LOW_SCREEN_HEIGHT;
+  }
+
+  lowChanges(): Observable<boolean> {
+    return mediaQueryChanges(this.win, `(max-height: ${LOW_SCREEN_HEIGHT - 0.02}px)`, (matches) => matches);
+  }
 }
 
 /** Test double: turn the screen by hand. */
@@ -33,10 +48,20 @@ export class FakeScreenOrientation
   extends FakeSystemValue<ScreenOrientationName>
   implements ScreenOrientationPort
 {
+  private readonly low$ = new Subject<boolean>();
+  low = false;
+
   constructor() {
     super('portrait');
   }
-  turn(value: ScreenOrientationName): void {
+  isLow = () => this.low;
+  lowChanges = () => this.low$.asObservable();
+  /** A phone turned sideways is low as well, unless told otherwise. */
+  turn(value: ScreenOrientationName, low = value === 'landscape'): void {
     this.change(value);
+    if (low !== this.low) {
+      this.low = low;
+      this.low$.next(low);
+    }
   }
 }

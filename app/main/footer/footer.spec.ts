@@ -3,14 +3,13 @@ import { BehaviorSubject, EMPTY } from 'rxjs';
 import { FooterMenuService } from '../../core/menu/footer-menu.service';
 import { MenuItemRecord } from '../../core/menu/menu.model';
 import { MenuService } from '../../core/menu/menu.service';
-import { FakeScreenReader, SCREEN_READER } from '../../platform';
+import { FakeScreenOrientation, FakeScreenReader, SCREEN_ORIENTATION, SCREEN_READER } from '../../platform';
 import { ConfigurationRecord } from '../../core/configuration/configuration.model';
 import { setUpShell, ShellTestKit } from '../../testing/shell-testing';
 import {
   FooterCustomImageComponent,
   imageFileName,
   SHOW_FOOTER_IMAGE_KEY,
-  FOOTER_TAB_HEIGHT,
 } from './footer-custom-image/footer-custom-image.component';
 import { FooterMenuComponent } from './footer-menu/footer-menu.component';
 import { FooterMenuModule } from './footer-menu.module';
@@ -109,22 +108,29 @@ describe('footer', () => {
       expect(fixture.nativeElement.querySelector('button')).toBeNull();
     });
 
-    it('reports how far its tab reaches over the screens: shown or hidden the tab stays; without a banner none', async () => {
+    it('folds to its tab on a low screen, opens there on a tap, and comes back as stored when turned upright', async () => {
+      const screen = TestBed.inject(SCREEN_ORIENTATION) as FakeScreenOrientation;
+      screen.turn('landscape');
       const fixture = await banner('footer_velmora.svg');
-      const reach: number[] = [];
-      fixture.componentInstance.overlapChange.subscribe((px) => reach.push(px));
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('img')).toBeNull();
+      expect(kit.settings.getBoolean(SHOW_FOOTER_IMAGE_KEY)).toBe(true);
+
+      screen.turn('portrait');
       await fixture.whenStable();
-      expect(fixture.componentInstance.overlap()).toBe(FOOTER_TAB_HEIGHT);
-      (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+      expect(root.querySelector('img')).not.toBeNull();
+      screen.turn('landscape');
       await fixture.whenStable();
-      expect(fixture.componentInstance.overlap()).toBe(FOOTER_TAB_HEIGHT);
-      showFooter$.next(false);
+      expect(root.querySelector('img')).toBeNull();
+      root.querySelector('button')!.click();
       await fixture.whenStable();
-      expect(reach.at(-1)).toBe(0);
-      showFooter$.next(true);
-      fixture.componentInstance.onImageError();
+      expect(root.querySelector('img')).not.toBeNull();
+
+      // Hidden by the user stays hidden upright.
+      root.querySelector('button')!.click();
+      screen.turn('portrait');
       await fixture.whenStable();
-      expect(reach.at(-1)).toBe(0);
+      expect(root.querySelector('img')).toBeNull();
     });
 
     it.each(['footer.png', ' banner-1.jpg '])('%j is a file name', (name) => {

@@ -88,10 +88,20 @@ export function timeLabelIndices(count: number): number[] {
   return indices;
 }
 
-/** Axis and label colour: white on dark, dark grey on light, both at alpha 100 of 255. */
+/** Grid colour: white on dark, dark grey on light, both at alpha 100 of 255. */
 export function axisColour(dark: boolean): string {
   const alpha = (100 / 255).toFixed(3);
   return dark ? `rgba(255, 255, 255, ${alpha})` : `rgba(45, 45, 45, ${alpha})`;
+}
+
+/**
+ * The colours a chart reads by on the app's surface (white, or #1E1E1E in dark mode): labels at
+ * least 4.5:1, the axes and the series line at least 3:1. The grid between stays faint.
+ */
+export function chartInk(dark: boolean): { label: string; axis: string; series: string } {
+  return dark
+    ? { label: '#c8c8c8', axis: '#8f8f8f', series: '#5cc878' }
+    : { label: '#4a4a4a', axis: '#767676', series: '#1e7b34' };
 }
 
 /** The margins of a chart from one number for every side or a record of the four. */

@@ -55,6 +55,8 @@ export const MAP_START_DELAY_MS = 500;
 export const MAP_RESTORE_DELAY_MS = 300;
 /** Dragging the map keeps the page from scrolling for this long. */
 export const MAP_SCROLL_LOCK_MS = 2000;
+/** The room round what the camera is fitted to, where a screen names none (px). */
+const MAP_FIT_PADDING = 24;
 /** The camera is fitted this long after what it is fitted to was drawn. */
 export const MAP_FIT_DELAY_MS = 200;
 /** After the camera went to the user's position, it zooms in on it this much later. */
@@ -160,6 +162,28 @@ export function mapAreaOf(geometry: unknown): MapArea {
 export function flyToPoint(view: MapView, point: LatLng, zoom: number): void {
   view.setCamera(point, undefined, false);
   view.setCamera(point, zoom, true);
+}
+
+/**
+ * How much of the map's bottom the sheets over it cover (px), from where each sheet's top is headed:
+ * the part above is where a located or tapped point belongs. At most `MAX_COVER` of the map counts.
+ */
+export function coveredBelow(map: { top: number; bottom: number }, sheetTops: number[]): number {
+  const height = map.bottom - map.top;
+  if (height <= 0) return 0;
+  const covered = Math.max(0, ...sheetTops.map((top) => map.bottom - Math.max(top, map.top)));
+  return Math.round(Math.min(covered, height * MAX_COVER));
+}
+const MAX_COVER = 0.8;
+
+/** Where a sheet's top is headed, on the screen: the host's top and the offset it was sent to. */
+function sheetTops(root: HTMLElement): number[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('app-bottom-sheet > section')).flatMap((sheet) => {
+    const offset = /translateY\((-?[\d.]+)px\)/.exec(sheet.style.transform);
+    const host = sheet.parentElement?.getBoundingClientRect();
+    if (!offset || !host || sheet.offsetHeight === 0) return [];
+    return [host.top + Number(offset[1])];
+  });
 }
 
 /** Runs a step of the map view; the view's own failures change nothing on the screen. */
@@ -273,6 +297,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly configuration = inject(ConfigurationService);
   private readonly held = new HeldMap(inject(MAP_FACTORY));
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   protected readonly translate = inject(TranslateService);
   protected readonly helper = inject(HelperService);
   protected readonly loader = inject(LoaderService);
@@ -498,11 +523,13 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   protected fitTo(bounds: Bounds | null, padding: number | undefined, animate: boolean): boolean {
     const view = this.view;
     if (!view || !bounds) return false;
+    const covered = this.coveredBelow();
+    const around = padding ?? MAP_FIT_PADDING;
     quietly(() =>
       view.fitBounds(
         { lat: bounds.south, lng: bounds.west },
         { lat: bounds.north, lng: bounds.east },
-        padding,
+        covered > 0 ? { top: around, right: around, left: around, bottom: around + covered } : padding,
         animate,
       ),
     );
@@ -538,13 +565,26 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     if (!view) return;
     const at = { lat: position.lat, lng: position.lng };
     quietly(() => view.setUserLocation(at, options.dot ? userDot(position.accuracy) : undefined));
-    quietly(() => view.setCamera(at, undefined, false));
+    this.centreOn(at);
     quietly(() => {
       this.currentMapCenter = at;
       this.currentMapZoom = view.getZoom();
     });
-    if (options.zoomIn)
-      this.later(() => quietly(() => this.view?.setCamera(at, LOCATED_ZOOM, true)), LOCATED_ZOOM_DELAY_MS);
+    if (options.zoomIn) this.later(() => this.centreOn(at, LOCATED_ZOOM, true), LOCATED_ZOOM_DELAY_MS);
+  }
+
+  /** The camera centres the point in the part of the map that the screen's sheets leave in sight. */
+  protected centreOn(point: LatLng, zoom?: number, animate = false): void {
+    const view = this.view;
+    if (!view) return;
+    const bottom = this.coveredBelow();
+    quietly(() => view.setCamera(point, zoom, animate, bottom > 0 ? { bottom } : undefined));
+  }
+
+  /** What the screen's sheets cover of the map's bottom, where they are headed. */
+  private coveredBelow(): number {
+    const container = this.container()?.nativeElement;
+    return container ? coveredBelow(container.getBoundingClientRect(), sheetTops(this.host)) : 0;
   }
 
   /** The device's position for a locate-me button; null when it gives none. */

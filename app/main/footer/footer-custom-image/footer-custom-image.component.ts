@@ -1,27 +1,19 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FooterMenuService } from '../../../core/menu/footer-menu.service';
-import { PLATFORM, SCREEN_READER, SettingsStore } from '../../../platform';
+import { PLATFORM, SCREEN_ORIENTATION, SCREEN_READER, SettingsStore } from '../../../platform';
 import { KeyboardAccessibleDirective } from '../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { ConfigurationRecord } from '../../../core/configuration/configuration.model';
 import { FontIconModule } from '../../../shared/modules/font-icon';
 
 /** Settings key: whether the banner image is shown. */
 export const SHOW_FOOTER_IMAGE_KEY = 'showFooterCustomImage';
-/** The toggle tab's height: how far it reaches over the screen above the banner. */
-export const FOOTER_TAB_HEIGHT = 31;
-
-/** The city's banner above the footer menu, with a tab that hides and shows it. */
+/**
+ * The city's banner above the footer menu, with a tab that hides and shows it. The tab stands in the
+ * banner's own strip, so it never lies over the screen above. On a low screen (a phone held sideways)
+ * the banner starts hidden, leaving the room to the screen; the user can still open it.
+ */
 @Component({
   selector: 'app-footer-custom-image',
   standalone: true,
@@ -38,18 +30,13 @@ export class FooterCustomImageComponent {
   private readonly settings = inject(SettingsStore);
   private readonly platform = inject(PLATFORM);
   private readonly screenReader = inject(SCREEN_READER);
+  private readonly screen = inject(SCREEN_ORIENTATION);
 
   readonly visible = toSignal(inject(FooterMenuService).showFooter$, { initialValue: true });
-  readonly shown = signal(this.initialState());
-  /** iOS with VoiceOver on: the tab spans the width and stops overlapping the screen above. */
+  readonly shown = signal(this.initialState() && !this.screen.isLow());
+  /** iOS with VoiceOver on: the tab spans the width of its strip. */
   readonly voiceOver = signal(false);
   private readonly failed = signal<string | null>(null);
-
-  /** How far the tab reaches over the screen above: 0 while there is no tab or it stands apart. */
-  readonly overlap = computed(() =>
-    this.visible() && this.src() && !this.voiceOver() ? FOOTER_TAB_HEIGHT : 0,
-  );
-  readonly overlapChange = output<number>();
 
   readonly src = computed(() => {
     const name = imageFileName(this.image());
@@ -61,7 +48,11 @@ export class FooterCustomImageComponent {
   });
 
   constructor() {
-    effect(() => this.overlapChange.emit(this.overlap()));
+    // Turned sideways the banner folds away; turned back it shows as the user last left it.
+    this.screen
+      .lowChanges()
+      .pipe(takeUntilDestroyed())
+      .subscribe((low) => this.shown.set(!low && this.settings.getBoolean(SHOW_FOOTER_IMAGE_KEY, true)));
     if (this.platform.isIos()) {
       void this.screenReader.isEnabled().then((on) => this.voiceOver.set(on));
       this.screenReader

@@ -94,11 +94,14 @@ describe('content-type search', () => {
       ]);
     });
 
-    it('a yes/no field offers "Tak" and "Nie" and sends 1 or 2; Reset empties it and restores the sort default', async () => {
+    it('a yes/no field offers yes and no and sends 1 or 2; Reset empties it and restores the sort default', async () => {
       const form = await build();
-      dialogs.choose.mockResolvedValueOnce({ index: 1, text: 'Nie' });
+      dialogs.choose.mockResolvedValueOnce({ index: 1, text: 'page.contentTypes.no' });
       await form.showSelectDialog('free', 'Wstęp wolny', form.views[2].options);
-      expect(dialogs.choose.mock.calls[0][0].actions).toEqual(['Tak', 'Nie']);
+      expect(dialogs.choose.mock.calls[0][0].actions).toEqual([
+        'page.contentTypes.yes',
+        'page.contentTypes.no',
+      ]);
       dialogs.choose.mockResolvedValueOnce({ index: 0, text: 'Nazwa' });
       await form.showSelectDialog('sort_field', 'Sortuj', form.views[4].options);
       // Cancelling changes nothing.
@@ -107,7 +110,7 @@ describe('content-type search', () => {
       form.searchPages();
       expect(body(sent[1])).toContainEqual(['free', '2']);
       expect(body(sent[1])).toContainEqual(['sort_field', '1']);
-      expect(sent[1]['free_value']).toBe('Nie');
+      expect(sent[1]['free_value']).toBe('page.contentTypes.no');
 
       form.resetSearch();
       expect(sent[2]).toEqual(sent[0]);

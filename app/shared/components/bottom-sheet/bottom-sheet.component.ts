@@ -9,6 +9,8 @@ import {
   inject,
   input,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,16 +25,20 @@ export interface SheetGeometry {
   closed: number;
 }
 
+/** The least of a general sheet's header that stays in sight when closed. */
+export const CLOSED_STRIP = 23;
+
 /**
- * Height and the two resting positions (from the top of the map area) of a sheet. `tabRoom` is how
- * far the footer banner's tab reaches over the area's bottom: a closed sheet's strip stays above it.
+ * Height and the two resting positions (from the top of the map area) of a sheet. A closed general
+ * sheet keeps its whole header in sight (`header`, its measured height), handle and title, to be
+ * pulled up again; the style panel goes out of sight.
  */
-export function sheetGeometry(type: BottomSheetType, areaHeight: number, tabRoom = 0): SheetGeometry {
+export function sheetGeometry(type: BottomSheetType, areaHeight: number, header = 0): SheetGeometry {
   if (type === BottomSheetType.MAP_STYLE) {
     return { height: 150, open: areaHeight - 150, closed: areaHeight };
   }
-  // A strip of the header stays in sight when closed, to pull it up again.
-  return { height: areaHeight / 2, open: areaHeight / 2, closed: areaHeight - 23 - tabRoom };
+  const strip = Math.min(Math.max(header, CLOSED_STRIP), areaHeight / 2);
+  return { height: areaHeight / 2, open: areaHeight / 2, closed: areaHeight - strip };
 }
 
 const SWIPE_DISTANCE = 30;
@@ -57,7 +63,6 @@ export class BottomSheetComponent implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly backButton = inject(BackButtonService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly height = signal(0);
   readonly top = signal(0);
@@ -66,13 +71,15 @@ export class BottomSheetComponent implements AfterViewInit {
   /** The style panel leaves no strip in sight when closed. */
   readonly hidesWhenClosed = computed(() => this.type() === BottomSheetType.MAP_STYLE);
   private viewReady = signal(false);
+  private heightSet = false;
   private swipeStart: number | null = null;
+  private readonly header = viewChild<ElementRef<HTMLElement>>('header');
 
   constructor() {
     effect(() => {
       const area = this.absoluteHeight();
       if (!this.viewReady()) return;
-      this.applyHeight(area);
+      untracked(() => this.applyHeight(area));
     });
   }
 
@@ -112,9 +119,8 @@ export class BottomSheetComponent implements AfterViewInit {
     else if (distance < -SWIPE_DISTANCE) this.open();
   }
 
-  /** The footer tab's reach, as the root screen sets it. */
-  private tabRoom(): number {
-    return parseFloat(getComputedStyle(this.host).getPropertyValue('--app-tab-room')) || 0;
+  private headerHeight(): number {
+    return this.header()?.nativeElement.offsetHeight ?? 0;
   }
 
   private stream(): BehaviorSubject<boolean> {
@@ -123,17 +129,26 @@ export class BottomSheetComponent implements AfterViewInit {
       : this.sheets.showBottomSheet$;
   }
 
+  /**
+   * The first height a new sheet gets opens the general sheet, whatever the sheet's own type. A later
+   * one (the phone turned, the footer banner shown or hidden) only moves the sheet to the same state
+   * in the new area: it never opens or closes it.
+   */
   private applyHeight(area: number): void {
-    const geometry = sheetGeometry(this.type(), area, this.tabRoom());
+    const geometry = sheetGeometry(this.type(), area, this.headerHeight());
     this.height.set(geometry.height);
+    if (this.heightSet) {
+      this.top.set(this.isOpen() ? geometry.open : geometry.closed);
+      return;
+    }
+    this.heightSet = true;
     this.top.set(geometry.closed);
     this.isOpen.set(false);
-    // Every sheet's height setting opens the general sheet, whatever its own type.
     this.sheets.showBottomSheet$.next(true);
   }
 
   private moveTo(open: boolean): void {
-    const geometry = sheetGeometry(this.type(), this.absoluteHeight(), this.tabRoom());
+    const geometry = sheetGeometry(this.type(), this.absoluteHeight(), this.headerHeight());
     this.isOpen.set(open);
     this.top.set(open ? geometry.open : geometry.closed);
   }

@@ -1,20 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpShell } from '../../../testing/shell-testing';
 import { BottomSheetService, BottomSheetType } from '../../services/bottom-sheet.service';
 import { BottomSheetComponent, sheetGeometry } from './bottom-sheet.component';
 
 describe('bottom sheet', () => {
-  it('places sheets in a 600 px map area', () => {
-    expect(sheetGeometry(BottomSheetType.DEFAULT, 600)).toEqual({ height: 300, open: 300, closed: 577 });
-    expect(sheetGeometry(BottomSheetType.MAP_STYLE, 600)).toEqual({ height: 150, open: 450, closed: 600 });
-    // Under the footer banner's tab the closed sheet's strip stays above the tab.
-    expect(sheetGeometry(BottomSheetType.DEFAULT, 600, 31)).toEqual({ height: 300, open: 300, closed: 546 });
-    expect(sheetGeometry(BottomSheetType.MAP_STYLE, 600, 31)).toEqual({
-      height: 150,
-      open: 450,
-      closed: 600,
-    });
+  it.each([
+    // A closed general sheet keeps its whole header in sight, at least the handle's strip.
+    [BottomSheetType.DEFAULT, 600, 48, { height: 300, open: 300, closed: 552 }],
+    [BottomSheetType.DEFAULT, 600, 0, { height: 300, open: 300, closed: 577 }],
+    // A header taller than half the area (large text on a phone held sideways) is cut at the half.
+    [BottomSheetType.DEFAULT, 160, 96, { height: 80, open: 80, closed: 80 }],
+    [BottomSheetType.MAP_STYLE, 600, 48, { height: 150, open: 450, closed: 600 }],
+  ])('places a sheet of type %s in a %s px area with a %s px header', (type, area, header, geometry) => {
+    expect(sheetGeometry(type, area, header)).toEqual(geometry);
   });
 
   it('toggles the style panel: opening closes the sheet, closing leaves it closed', () => {
@@ -35,7 +34,7 @@ describe('bottom sheet', () => {
   standalone: true,
   imports: [BottomSheetComponent],
   template: `
-    <app-bottom-sheet [absoluteHeight]="600" title="Kategorie"
+    <app-bottom-sheet [absoluteHeight]="area()" title="Kategorie"
       ><button type="button">in</button></app-bottom-sheet
     >
     <app-bottom-sheet [absoluteHeight]="600" [type]="style" title="Styl"
@@ -45,6 +44,7 @@ describe('bottom sheet', () => {
 })
 class SheetsHostComponent {
   readonly style = BottomSheetType.MAP_STYLE;
+  readonly area = signal(600);
 }
 
 describe('bottom sheet out of sight', () => {
@@ -63,5 +63,32 @@ describe('bottom sheet out of sight', () => {
     expect(content(sheet).hasAttribute('inert')).toBe(true);
     expect(sheet.hasAttribute('inert')).toBe(false);
     expect([panel.hasAttribute('inert'), content(panel).hasAttribute('inert')]).toEqual([false, false]);
+  });
+
+  it('opens once when it first gets its height; a new height (a turn, the banner) keeps it as the user left it', async () => {
+    await setUpShell();
+    const sheets = TestBed.inject(BottomSheetService);
+    sheets.showBottomSheet$.next(false);
+    const fixture = TestBed.createComponent(SheetsHostComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const sheet = fixture.nativeElement.querySelector('section') as HTMLElement;
+    expect(sheet.dataset['open']).toBe('true');
+
+    sheets.closeBottomSheet();
+    for (const area of [300, 700]) {
+      fixture.componentInstance.area.set(area);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect([sheets.showBottomSheet$.value, sheet.dataset['open']]).toEqual([false, 'false']);
+    }
+    // Closed in the new area, its strip at the bottom of it.
+    expect(sheet.style.transform).toMatch(/translateY\((6\d\d)px\)/);
+
+    sheets.openBottomSheet();
+    fixture.componentInstance.area.set(400);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([sheet.dataset['open'], sheet.style.transform]).toEqual(['true', 'translateY(200px)']);
   });
 });

@@ -1,5 +1,5 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import { inject, Signal, Type } from '@angular/core';
+import { effect, ElementRef, inject, Signal, Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
@@ -61,6 +61,7 @@ export abstract class CardPageShell<C> {
     this.config = toSignal(config$, { initialValue: null });
     this.cardActive = toSignal(cards.cardActive$, { initialValue: false });
     if (cards.readCard()) cards.setCardActive(true);
+    this.startCardAtTop();
 
     this.configLoad = injectCardConfigLoad(
       () => cards.getConfig(),
@@ -72,5 +73,16 @@ export abstract class CardPageShell<C> {
   /** Reopened after a failed load: it loads again. */
   ionViewWillEnter(): void {
     this.configLoad.retryIfFailed();
+  }
+
+  /** The card shown after a login starts at its top, not where the login form was scrolled to. */
+  private startCardAtTop(): void {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    let shown = this.cardActive();
+    effect(() => {
+      const active = this.cardActive();
+      if (active && !shown) void host.querySelector<HTMLIonContentElement>('ion-content')?.scrollToTop(0);
+      shown = active;
+    });
   }
 }

@@ -123,7 +123,7 @@ describe('CertExpiredComponent', () => {
       [
         'en',
         'The certificates have been refreshed. Close and reopen the app to restore it.',
-        'certExpired.exitButton',
+        'Close the app',
       ],
       [
         'pl',
@@ -142,7 +142,6 @@ describe('CertExpiredComponent', () => {
         expect(result.textContent?.trim()).toBe(line);
         expect(result.classList).toContain('error-screen__result--ok');
         const exit = buttons()[2];
-        // Only Polish has a text for it; elsewhere the key shows.
         expect(exit.textContent?.trim()).toBe(exitText);
         exit.click();
         expect(world.exit).toHaveBeenCalled();

@@ -63,4 +63,18 @@ describe('MapStyleComponent', () => {
     expect(map.style).toBe('light');
     expect(marked()).toBe('light');
   });
+
+  it('names every tile by its style, and a picture that fails leaves the name on the tile', async () => {
+    const { fixture } = await mount({});
+    const root = fixture.nativeElement as HTMLElement;
+    const tiles = [...root.querySelectorAll('button')];
+    expect(tiles.map((t) => t.textContent?.trim())).toEqual(
+      ['Streets', 'Satellite', 'Outdoors', 'Dark', 'Light'].map((s) => `interactiveMap.mapStyle${s}`),
+    );
+    tiles[1].querySelector('img')!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(tiles[1].querySelector('img')).toBeNull();
+    expect(tiles[1].textContent?.trim()).toBe('interactiveMap.mapStyleSatellite');
+    expect(tiles[0].querySelector('img')).not.toBeNull();
+  });
 });

@@ -13,7 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { SettingsStore } from '../../../platform';
-import { MAP_STYLE_IDS, MAP_THEME, MapView, shownMapStyle } from '../../../platform/map.port';
+import { MAP_STYLE_IDS, MAP_THEME, MapStyleId, MapView, shownMapStyle } from '../../../platform/map.port';
 
 export function mapStyleKey(mapId: number | string): string {
   return `map-style-${mapId}`;
@@ -38,6 +38,13 @@ export class MapStyleComponent {
   readonly mapStyleEmiter = output<string>();
 
   readonly styles = MAP_STYLE_IDS;
+  readonly names: Record<MapStyleId, string> = {
+    streets: 'interactiveMap.mapStyleStreets',
+    satellite_streets: 'interactiveMap.mapStyleSatellite',
+    outdoors: 'interactiveMap.mapStyleOutdoors',
+    dark: 'interactiveMap.mapStyleDark',
+    light: 'interactiveMap.mapStyleLight',
+  };
   private readonly settings = inject(SettingsStore);
   private readonly theme = inject(MAP_THEME, { optional: true });
   private readonly dark = toSignal(this.theme?.darkChanges() ?? of(false), {
@@ -46,6 +53,8 @@ export class MapStyleComponent {
   /** The user's pick for this map, or null while the theme decides. */
   private readonly picked = signal<string | null>(null);
   readonly active = computed(() => shownMapStyle(this.picked(), this.dark()));
+  /** Styles whose picture could not be loaded: their tiles show the name on a plain colour. */
+  readonly failed = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
     effect(() => {
@@ -55,6 +64,10 @@ export class MapStyleComponent {
       // Only a pick is set on the map: without one it keeps following the theme.
       if (map && stored !== null) map.setStyle(shownMapStyle(stored, untracked(this.dark)));
     });
+  }
+
+  pictureFailed(style: string): void {
+    this.failed.update((failed) => new Set(failed).add(style));
   }
 
   apply(style: string): void {

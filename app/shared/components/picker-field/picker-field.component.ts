@@ -47,7 +47,7 @@ const LOCALES: Record<string, string> = { pl: 'pl-PL', en: 'en-GB', de: 'de-DE',
         (kind() === 'time' ? 'fa-clock' : 'fa-calendar') | fonticon
       }}</span>
     </button>
-    <ion-modal class="picker-field__dialog" [isOpen]="isOpen()" (didDismiss)="closed()">
+    <ion-modal class="picker-card" [isOpen]="isOpen()" (didDismiss)="closed()">
       <ng-template>
         <ion-datetime
           [presentation]="kind()"
@@ -77,14 +77,6 @@ const LOCALES: Record<string, string> = { pl: 'pl-PL', en: 'en-GB', de: 'de-DE',
     }
     .picker-field__icon {
       color: var(--app-text-muted);
-    }
-    ion-modal.picker-field__dialog {
-      --width: 320px;
-      --height: auto;
-      --border-radius: 8px;
-    }
-    ion-modal.picker-field__dialog ion-datetime {
-      width: 320px;
     }
   `,
 })

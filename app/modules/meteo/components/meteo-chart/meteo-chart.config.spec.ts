@@ -13,9 +13,9 @@ describe('meteoChartConfig', () => {
   const x = config.options!.scales!['x']!;
   const y = config.options!.scales!['y']!;
 
-  it('draws one green line of width 1 across the gaps, without points, taps or animation', () => {
+  it('draws one line of width 2 across the gaps, without points, taps or animation', () => {
     const [series] = config.data.datasets;
-    expect(series).toMatchObject({ borderColor: 'green', borderWidth: 1, pointRadius: 0, spanGaps: true });
+    expect(series).toMatchObject({ borderWidth: 2, pointRadius: 0, spanGaps: true });
     expect(series.data[3]).toBeNull();
     expect(config.options).toMatchObject({ animation: false, events: [] });
     expect(config.options!.layout!.padding).toEqual({ top: 10, right: 15, bottom: 25, left: 15 });
@@ -55,12 +55,29 @@ describe('meteoChartConfig', () => {
     expect([1016, -3, 0, 12000].map(tick)).toEqual(['1016', '-3', '0', '12000']);
   });
 
-  it('turns its axes and labels white in dark mode and back', () => {
-    applyAxisColour(config, true);
-    expect([x.ticks!.color, y.ticks!.color, y.grid!.color, x.border!.color]).toEqual(
-      Array(4).fill('rgba(255, 255, 255, 0.392)'),
-    );
-    applyAxisColour(config, false);
-    expect(y.ticks!.color).toBe('rgba(45, 45, 45, 0.392)');
+  /** WCAG contrast of two #rrggbb colours. */
+  const contrast = (a: string, b: string) => {
+    const lum = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      const f = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(bl);
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((p, q) => q - p);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    [false, '#ffffff'],
+    [true, '#1e1e1e'],
+  ])('reads on its surface (dark %s): labels 4.5:1 and 11 px, axes and line 3:1', (dark, surface) => {
+    applyAxisColour(config, dark);
+    const [series] = config.data.datasets;
+    for (const label of [x.ticks!.color, y.ticks!.color])
+      expect(contrast(label as string, surface)).toBeGreaterThanOrEqual(4.5);
+    for (const line of [x.border!.color, y.border!.color, series.borderColor])
+      expect(contrast(line as string, surface)).toBeGreaterThanOrEqual(3);
+    expect([x.ticks!.font, y.ticks!.font]).toEqual([{ size: 11 }, { size: 11 }]);
+    // The grid between stays faint.
+    expect(y.grid!.color).toBe(dark ? 'rgba(255, 255, 255, 0.392)' : 'rgba(45, 45, 45, 0.392)');
   });
 });

@@ -1,10 +1,12 @@
 import type { ChartConfiguration } from 'chart.js';
 import { MeteoChartOffset } from '../../models/meteo.model';
-import { axisColour, ChartScale, timeLabelIndices } from '../../meteo.rules';
+import { axisColour, chartInk, ChartScale, timeLabelIndices } from '../../meteo.rules';
 
-export const SERIES_COLOUR = 'green';
-const AXIS_FONT_SIZE = 8;
+/** Readable on a phone, whatever the chart's size. */
+const AXIS_FONT_SIZE = 11;
 const AXIS_LINE_WIDTH = 0.5;
+const AXIS_BORDER_WIDTH = 1;
+const SERIES_WIDTH = 2;
 /** The grid lines reach this far past the axes, under and beside the labels. */
 const TICK_LENGTH = 3;
 
@@ -18,13 +20,15 @@ export interface MeteoChartInput {
   fontScale?: number;
 }
 
-/** The axis colours of the theme in force, applied to a built configuration. */
+/** The colours of the theme in force, applied to a built configuration. */
 export function applyAxisColour(config: ChartConfiguration<'line'>, dark: boolean): void {
   const colour = axisColour(dark);
+  const ink = chartInk(dark);
   for (const scale of [config.options!.scales!['x']!, config.options!.scales!['y']!]) {
-    scale.ticks!.color = colour;
-    scale.border!.color = colour;
+    scale.ticks!.color = ink.label;
+    scale.border!.color = ink.axis;
   }
+  for (const series of config.data.datasets) series.borderColor = ink.series;
   const shown = new Set(timeLabelIndices(config.data.labels?.length ?? 0));
   config.options!.scales!['x']!.grid!.color = (ctx) => (shown.has(ctx.index) ? colour : 'transparent');
   config.options!.scales!['y']!.grid!.color = colour;
@@ -45,8 +49,7 @@ export function meteoChartConfig(input: MeteoChartInput): ChartConfiguration<'li
       datasets: [
         {
           data: input.values,
-          borderColor: SERIES_COLOUR,
-          borderWidth: 1,
+          borderWidth: SERIES_WIDTH,
           borderCapStyle: 'round',
           borderJoinStyle: 'round',
           pointRadius: 0,
@@ -68,7 +71,7 @@ export function meteoChartConfig(input: MeteoChartInput): ChartConfiguration<'li
         x: {
           type: 'category',
           offset: false,
-          border: { width: AXIS_LINE_WIDTH },
+          border: { width: AXIS_BORDER_WIDTH },
           grid: { lineWidth: AXIS_LINE_WIDTH, tickLength: TICK_LENGTH, drawOnChartArea: true },
           ticks: {
             autoSkip: false,
@@ -82,7 +85,7 @@ export function meteoChartConfig(input: MeteoChartInput): ChartConfiguration<'li
           type: 'linear',
           min: input.scale.min,
           max: input.scale.max,
-          border: { width: AXIS_LINE_WIDTH },
+          border: { width: AXIS_BORDER_WIDTH },
           grid: { lineWidth: AXIS_LINE_WIDTH, tickLength: TICK_LENGTH },
           // Whole numbers as they are: the locale's digit grouping would write 1016 as "1,016".
           ticks: {

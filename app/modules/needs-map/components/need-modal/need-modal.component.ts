@@ -49,7 +49,13 @@ import { NeedsMapService } from '../../services/needs-map.service';
       top: 56px;
       left: 8px;
       right: 8px;
-      z-index: 5;
+      /* The card ends inside the map area: on a low screen its photos scroll into sight. */
+      bottom: 8px;
+      display: flex;
+      flex-direction: column;
+      /* Over the sheets (as the city map's card): an open filter sheet hides none of it. */
+      z-index: 6;
+      pointer-events: none;
       animation: need-card-in 0.1s ease-out;
     }
     @keyframes need-card-in {
@@ -58,7 +64,13 @@ import { NeedsMapService } from '../../services/needs-map.service';
       }
     }
     .need-card {
+      display: flex;
+      flex-direction: column;
+      max-height: 100%;
+      min-height: 0;
       padding: 12px 14px;
+      box-sizing: border-box;
+      pointer-events: auto;
     }
     .need-card__header {
       display: flex;
@@ -82,6 +94,8 @@ import { NeedsMapService } from '../../services/needs-map.service';
       cursor: pointer;
     }
     .need-card__body {
+      flex: 0 1 auto;
+      min-height: 0;
       overflow-y: auto;
       p {
         margin: 4px 0;

@@ -78,7 +78,7 @@ describe('VantleComponent', () => {
     follow(screen, B);
     http.expectOne(B).flush(page('B'));
     expect(shownTitle(screen)).toBe('B');
-    expect(screen.page()?.html).toContain(`aria-label="Wstecz" href="${A}"`);
+    expect(screen.page()?.html).toContain(`aria-label="actionBar.back" href="${A}"`);
   });
 
   it('without a page yet a failure says so, and the page is fetched again when the connection returns', async () => {
