@@ -32,9 +32,9 @@ describe('meteoChartConfig', () => {
   });
 
   it.each([
-    [undefined, 8],
-    [1.5, 12],
-    [2, 16],
+    [undefined, 11],
+    [1.5, 16.5],
+    [2, 22],
   ])('at the text scale %s its axis labels are %s px', (fontScale, size) => {
     const scaled = meteoChartConfig({
       labels,
