@@ -124,6 +124,23 @@ test.describe('every menu and footer entry', () => {
   }
 });
 
+test('a field tapped while its screen slides in keeps the focus once the title is there', async ({
+  page,
+}) => {
+  await page.goto('/dashboard');
+  await settled(page);
+  await homeEntry(page, 'Odczyt wodomierza').click();
+  // At once, while the screen still slides in.
+  const field = currentPage(page).getByRole('textbox', { name: /^Imię/ });
+  await field.pressSequentially('Jan');
+  await settled(page);
+  await expect(page).toHaveTitle(`Odczyt wodomierza – ${APP}`);
+  await page.waitForTimeout(500);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('ina');
+  await expect(field).toHaveValue('Janina');
+});
+
 test('a list row opens its page with the focus on its title; back, the focus is on the list again', async ({
   page,
 }) => {
