@@ -83,7 +83,8 @@ test('the search field opens, takes the focus, submits one path segment and clos
   const field = header(page).getByRole('searchbox', { name: 'Wyszukaj Festyn miejski' });
   await expect(field).toBeVisible();
   await expect(field).toBeFocused();
-  await expect(header(page).getByRole('heading')).toHaveCount(0);
+  // The title gives way to the field; screen readers still have it.
+  await expect(header(page).getByRole('heading', { name: 'Festyn miejski' })).toHaveClass(/\bsr-only\b/);
   await field.fill('plac / rynek');
   await snapshot(page, 'action-bar-search');
   await expectAccessible(page);

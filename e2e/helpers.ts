@@ -98,9 +98,34 @@ export function menuLinks(page: Page, name?: RegExp): Locator {
  */
 export function homeEntry(page: Page, name: string): Locator {
   const exact = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const tile = menuLinks(page, new RegExp(`^(Pokaż więcej )?${exact}$`));
+  const tile = menuLinks(page, new RegExp(`^((Pokaż więcej|Show more) )?${exact}$`));
   const footer = page.getByTestId('footer-menu').getByRole('button', { name, exact: true });
   return tile.or(footer).first();
+}
+
+interface MenuEntry {
+  id: number;
+  name: string;
+  type?: string;
+  displayWebView?: number;
+}
+
+/** Languages for sweeps over the menu: the server's language id and the app's own three entries. */
+export const MENU_LANGUAGES = [
+  { locale: 'pl-PL', id: 1, own: ['Powiadomienia', 'Ustawienia', 'O aplikacji'] },
+  { locale: 'en-US', id: 2, own: ['Notifications', 'Settings', 'About application'] },
+];
+
+/** The names of every menu and footer entry that opens a screen of the app, in one language. */
+export async function menuScreenNames(page: Page, language = MENU_LANGUAGES[0]): Promise<string[]> {
+  const reply = await page.request.get(`/api/v1/rest/menu/main/${language.id}`, {
+    headers: { 'x-tessel-key': '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41' },
+  });
+  const entries = (await reply.json()).data as MenuEntry[];
+  // An entry that opens the system browser leaves the app: there is no screen to look at.
+  const server = entries.filter((e) => !(e.type === 'link' && e.displayWebView === 0)).map((e) => e.name);
+  const [notifications, settings, about] = language.own;
+  return [notifications, ...server, settings, about];
 }
 
 /**

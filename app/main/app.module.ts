@@ -29,6 +29,7 @@ import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
 import { MapViewPatch } from './map-view-patch';
 import { RootIonApp, RootRouterOutlet } from './root-elements';
+import { ScreenFocusDirective } from './screen-focus.directive';
 import { HTTP_CHAIN_PROVIDERS, PINNED_UPLOADS_PROVIDER } from './interceptors';
 import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './translate-loader';
@@ -39,6 +40,7 @@ import { createTranslateLoader } from './translate-loader';
     BrowserModule,
     RootIonApp,
     RootRouterOutlet,
+    ScreenFocusDirective,
     AppRoutingModule,
     LoaderModule,
     OfflineModule,

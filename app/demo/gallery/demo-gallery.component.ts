@@ -52,7 +52,7 @@ function pictures(count: number): GalleryImage[] {
     }
     .demo-gallery__set h2 {
       margin: 0 0 8px;
-      font-size: 16px;
+      font-size: 1rem;
     }
   `,
 })

@@ -43,6 +43,19 @@ describe('poll rules', () => {
     expect(callback.call(null as never, 40)).toBe('40%');
   });
 
+  it.each([
+    [1, 10, false, 16],
+    [2, 20, true, 32],
+  ])(
+    'at the text scale %s the scale is written at %s px (skipping labels: %s), the bars at %s px',
+    (scale, ticks, skip, bars) => {
+      const options = pollChartConfig([{ category: 'Tak', value: 33.3 }], false, scale).options!;
+      const x = options.scales!['x']!.ticks as { font: { size: number }; autoSkip: boolean };
+      const labels = (options.plugins as Record<string, { size: number }>)['pollBarLabels'];
+      expect([x.font.size, x.autoSkip, labels.size]).toEqual([ticks, skip, bars]);
+    },
+  );
+
   it('writes "value% - answer" over each bar as text, 10 in from the axis', () => {
     const drawn: [string, number, number][] = [];
     const ctx = {

@@ -15,6 +15,8 @@ export const CHART_DEFAULT_HEIGHT = 300;
 /** Room under the bars for the scale. */
 export const CHART_SCALE_ROOM = 30;
 const BAR_HEIGHT = 50;
+/** The bar labels' size at the normal text size. */
+const BAR_LABEL_SIZE = 16;
 
 /** One bar per answer, in the server's order, once the poll has the user's vote. */
 export function setChartData(voted: boolean, answers: PollAnswer[], totalVotes: unknown): PollChartEntry[] {
@@ -43,12 +45,12 @@ export const barLabel = (entry: PollChartEntry) => `${entry.value}% - ${entry.ca
 /** Writes each bar's label over it, 10 in from the axis, in the chart's text colour. */
 export const POLL_BAR_LABELS: Plugin<'bar'> = {
   id: 'pollBarLabels',
-  afterDatasetsDraw(chart) {
+  afterDatasetsDraw(chart, _args, options: { size?: number }) {
     const { ctx, chartArea } = chart;
     const values = chart.data.datasets[0]?.data ?? [];
     const labels = chart.data.labels ?? [];
     ctx.save();
-    ctx.font = '16px "Nunito Sans", sans-serif';
+    ctx.font = `${options?.size ?? BAR_LABEL_SIZE}px "Nunito Sans", sans-serif`;
     ctx.fillStyle = String(chart.options.color ?? '#222');
     ctx.textBaseline = 'middle';
     chart.getDatasetMeta(0).data.forEach((bar, i) => {
@@ -73,9 +75,17 @@ export function applyPollColours(config: ChartConfiguration<'bar'>, dark: boolea
   dataset.borderColor = colours.bar;
 }
 
-/** Horizontal bars on a scale of 0–100 % in steps of 10, one row per answer, no taps or animation. */
-export function pollChartConfig(entries: PollChartEntry[], dark: boolean): ChartConfiguration<'bar'> {
-  const font = { size: 10 };
+/**
+ * Horizontal bars on a scale of 0–100 % in steps of 10, one row per answer, no taps or animation.
+ * The scale's text follows the reader's text size; when it is larger than normal, a step whose
+ * label has no room is left unwritten rather than drawn over its neighbour.
+ */
+export function pollChartConfig(
+  entries: PollChartEntry[],
+  dark: boolean,
+  fontScale = 1,
+): ChartConfiguration<'bar'> {
+  const font = { size: 10 * fontScale };
   const config: ChartConfiguration<'bar'> = {
     type: 'bar',
     data: {
@@ -89,11 +99,18 @@ export function pollChartConfig(entries: PollChartEntry[], dark: boolean): Chart
       animation: false,
       events: [],
       layout: { padding: { right: 16 } },
+      plugins: { pollBarLabels: { size: BAR_LABEL_SIZE * fontScale } } as object,
       scales: {
         x: {
           min: 0,
           max: 100,
-          ticks: { stepSize: 10, font, autoSkip: false, maxRotation: 0, callback: (value) => `${value}%` },
+          ticks: {
+            stepSize: 10,
+            font,
+            autoSkip: fontScale > 1,
+            maxRotation: 0,
+            callback: (value) => `${value}%`,
+          },
           border: { width: 2 },
           grid: { display: false },
         },

@@ -98,7 +98,7 @@ export function portalLinkTarget(url: string, portalHost: string): PortalLinkTar
 }
 
 /**
- * The app's script in each portal page: fits embedded frames, scales fonts on iOS and shows the
+ * The app's script in each portal page: fits embedded frames, scales fonts to the app's text size and shows the
  * cookie notice until it is accepted; the accept button reports "cookieModalClose".
  */
 export function portalPageScript(cookieAccepted: boolean, fontScale: number | null): string {
@@ -115,7 +115,7 @@ export function portalPageScript(cookieAccepted: boolean, fontScale: number | nu
     bridge.emit('cookieModalClose', { cookieAccepted: true });
   }, true);
   document.addEventListener('DOMContentLoaded', function () {
-    ${fontScale ? `bridge.fontScale(${Number(fontScale)});` : ''}
+    ${fontScale && fontScale !== 1 ? `bridge.fontScale(${Number(fontScale)});` : ''}
     var modal = document.querySelector('.cookie-modal');
     if (!modal) return;
     modal.classList.toggle('d-none', accepted);

@@ -15,7 +15,7 @@ import { FontIconModule } from '../../modules/font-icon/font-icon.module';
       display: flex;
       align-items: center;
       gap: 6px;
-      font-size: 14px;
+      font-size: 0.875rem;
       color: var(--app-text-muted);
     }
   `,

@@ -8,7 +8,10 @@ import {
   headScripts,
   headStyles,
   isIframeSupported,
+  pageRootFontSize,
   replaceFirst,
+  scalableFontSizes,
+  themeStyle,
 } from './web-view-page';
 
 describe('web view page parts', () => {
@@ -173,6 +176,37 @@ describe('web view page parts', () => {
     doc.body.innerHTML = '<iframe src="https://www.youtube.com/embed/abc"></iframe>';
     gateServerFrames(doc.body, doc, () => 'Open', 'Offline');
     expect(doc.body.innerHTML).toBe('<div class="unavailable-content">Offline</div>');
+  });
+});
+
+describe("server HTML at the reader's text size", () => {
+  it.each([
+    ['14px', '0.875rem'],
+    ['12pt', '1rem'],
+    ['10.5PX', '0.6563rem'],
+    ['1.2em', '1.2em'],
+    ['larger', 'larger'],
+    ['', ''],
+  ])('an inline size of %s becomes %s', (size, scaled) => {
+    const root = document.createElement('div');
+    root.innerHTML = `<p><span style="font-size:${size};color:red">x</span></p>`;
+    scalableFontSizes(root);
+    const span = root.querySelector('span')!;
+    expect([span.style.fontSize, span.style.color]).toEqual([scaled, 'red']);
+  });
+
+  it.each([
+    [1, '16px'],
+    [2, '32px'],
+    [1.15, '18.4px'],
+    [Number.NaN, '16px'],
+    [0, '16px'],
+  ])('at the scale %s the page root is %s and the theme sizes follow it', (scale, root) => {
+    expect(pageRootFontSize(scale)).toBe(root);
+    const style = themeStyle(false, '', scale);
+    expect(style).toContain(`font-size:${root};`);
+    // Every other size is relative to that root.
+    expect(style.replace(/:root\{[^}]*\}/, '')).not.toMatch(/font-size:\s*[\d.]+px/);
   });
 });
 

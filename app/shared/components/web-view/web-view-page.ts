@@ -89,6 +89,19 @@ export function gateServerFrames(
   }
 }
 
+/**
+ * Font sizes that server HTML sets in px or pt on its elements become rem, so they follow the
+ * page's root size (the reader's text size) like the theme's own.
+ */
+export function scalableFontSizes(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[style]'))) {
+    const match = /^(\d+(?:\.\d+)?)(px|pt)$/i.exec(el.style?.fontSize?.trim() ?? '');
+    if (!match) continue;
+    const px = Number(match[1]) * (match[2].toLowerCase() === 'pt' ? 4 / 3 : 1);
+    el.style.fontSize = `${+(px / 16).toFixed(4)}rem`;
+  }
+}
+
 /** The host of an address: the piece between "//" and the next "/", without port or query. */
 export function domainFromUrlString(url: string): string {
   let piece: string;
@@ -153,16 +166,26 @@ export const DARK_THEME: ThemeColours = {
   noticeBackground: '#333',
 };
 
-/** The theme style element of a page, in the app's font and light or dark colours. */
-export function themeStyle(dark: boolean, fontFaces: string): string {
+/** The root font size of a page at the app's text scale: the web's 16 px at normal size. */
+export function pageRootFontSize(fontScale: number): string {
+  const factor = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return `${+(16 * factor).toFixed(2)}px`;
+}
+
+/**
+ * The theme style element of a page, in the app's font and light or dark colours. Its sizes are in
+ * rem from a root size at the app's text scale, so the page follows the reader's size on every
+ * platform, whatever the web view's own text setting.
+ */
+export function themeStyle(dark: boolean, fontFaces: string, fontScale = 1): string {
   const c = dark ? DARK_THEME : LIGHT_THEME;
   const fontFace = fontFaces.replace(/</g, '\\3c ');
   // The scheme follows the app's mode, so the frame stays transparent over the screen behind it.
   return `<style>${fontFace}
-:root{color-scheme:${dark ? 'dark' : 'light'};background:transparent;}
+:root{color-scheme:${dark ? 'dark' : 'light'};background:transparent;font-size:${pageRootFontSize(fontScale)};}
 html,body{background:transparent;}
-body{margin:0;font-family:'Nunito Sans',sans-serif;font-size:14px;line-height:1.5;color:${c.text};overflow-wrap:break-word;}
-h1{font-size:20px;}h2{font-size:18px;}h3{font-size:16px;}
+body{margin:0;font-family:'Nunito Sans',sans-serif;font-size:0.875rem;line-height:1.5;color:${c.text};overflow-wrap:break-word;}
+h1{font-size:1.25rem;}h2{font-size:1.125rem;}h3{font-size:1rem;}
 table{border-collapse:collapse;}
 td,th{border:1px solid ${c.border};padding:5px;}
 img{max-width:100%;height:auto;}
@@ -170,7 +193,7 @@ a{color:${c.link};text-decoration:underline;}
 ul,ol{padding-inline-start:20px;}
 .file{display:inline-block;margin-bottom:10px;}
 .file-data{color:${c.text};text-decoration:none;}
-.btn{display:block;width:70%;margin:0 auto;color:#fff;font-size:16px;text-align:center;background:#216AA2;border-radius:9999px;text-decoration:none;overflow:hidden;padding:10px 12px;box-sizing:border-box;}
+.btn{display:block;width:70%;margin:0 auto;color:#fff;font-size:1rem;text-align:center;background:#216AA2;border-radius:9999px;text-decoration:none;overflow:hidden;padding:10px 12px;box-sizing:border-box;}
 .btn a,a.btn{color:#fff;}
 .btn-form{margin-top:15px;margin-bottom:15px;}
 .unavailable-content{border-radius:10px;background:${c.noticeBackground};box-shadow:0 2px 4px rgba(0,0,0,0.12);border:1px solid #f8f8f8;text-align:center;padding:15px;margin:10px;}
@@ -267,6 +290,8 @@ export interface PageParts {
   /** Script elements for the head after the theme style, without nonce yet. */
   headScripts: HeadScript[];
   dark: boolean;
+  /** The app's text scale, 0.85 to 2. */
+  fontScale?: number;
   /** @font-face rules of the app's regular font, with absolute addresses. */
   fontFaces: string;
   nonce: string;
@@ -313,7 +338,7 @@ export function buildPageDocument(parts: PageParts): string {
     `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(parts))}">` +
     `<script nonce="${nonce}">${bridgeScript(parts.token)}</script>` +
     parts.headCss +
-    themeStyle(parts.dark, parts.fontFaces) +
+    themeStyle(parts.dark, parts.fontFaces, parts.fontScale) +
     scripts +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `</head><body>${parts.body}</body></html>`

@@ -25,6 +25,7 @@ import {
   offlineNotice,
   randomToken,
   replaceFirst,
+  scalableFontSizes,
 } from './web-view-page';
 import {
   WebViewDocument,
@@ -98,6 +99,8 @@ export class WebViewService {
   private readonly doc = inject(DOCUMENT);
 
   private routingAttached = false;
+  /** The page shown was built at the app's text scale, so it needs no scaling after it loads. */
+  private builtScaled = false;
   private token: string | null = null;
   private frame: HTMLIFrameElement | null = null;
   private ready = false;
@@ -143,11 +146,13 @@ export class WebViewService {
     this.token = randomToken();
     this.ready = false;
     this.queue = [];
+    this.builtScaled = true;
     return buildPageDocument({
       body: this.sanitize(body),
       headCss,
       headScripts: scripts,
       dark: this.theme.isDarkMode(),
+      fontScale: this.fontScale.fontScaleFactor,
       fontFaces: this.fontFaces(),
       nonce: randomToken(),
       token: this.token,
@@ -160,6 +165,7 @@ export class WebViewService {
    * go first. Its scripts run only from `scriptOrigin` (an https origin), never with the app's.
    */
   prepareDocument(page: WebViewDocument): string {
+    this.builtScaled = false;
     this.token = randomToken();
     this.ready = false;
     this.queue = [];
@@ -189,6 +195,7 @@ export class WebViewService {
     const inert = fragment.ownerDocument ?? this.doc.implementation.createHTMLDocument('');
     const offline = this.isOffline() ? this.translate.instant('helper.unavailableContent') : null;
     gateServerFrames(fragment, inert, (url) => this.openFrameLabel(url), offline);
+    scalableFontSizes(fragment);
     const holder = inert.createElement('div');
     holder.appendChild(fragment);
     return holder.innerHTML;
@@ -211,7 +218,7 @@ export class WebViewService {
       return;
     }
     this.routingAttached = true;
-    this.send({ command: 'fontScale', factor: this.fontScale.fontScaleFactor });
+    if (!this.builtScaled) this.send({ command: 'fontScale', factor: this.fontScale.fontScaleFactor });
     this.send({ command: 'frameHeights' });
     this.send({ command: 'phoneLinks' });
     if (this.isOffline()) this.sendOfflineForms();

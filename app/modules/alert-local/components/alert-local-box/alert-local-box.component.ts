@@ -47,14 +47,14 @@ import { sentDateText, textOf } from '../../services/alert-local.rules';
     }
     .alert-tile__title {
       margin: 0;
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 700;
       line-height: 1.3;
       overflow-wrap: anywhere;
     }
     .alert-tile__line {
       margin: 0;
-      font-size: 15px;
+      font-size: 0.9375rem;
       color: var(--app-text-muted);
       overflow-wrap: anywhere;
     }

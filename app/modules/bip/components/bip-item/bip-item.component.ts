@@ -42,7 +42,7 @@ import { BipService } from '../../services/bip.service';
     }
     .bip-item__title {
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
       line-height: 1.35;
       overflow-wrap: anywhere;

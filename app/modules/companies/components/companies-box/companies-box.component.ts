@@ -63,7 +63,7 @@ import { CompanyTile } from '../company-tile';
     }
     .company-tile__name {
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
       overflow-wrap: anywhere;
     }

@@ -24,7 +24,7 @@ import { CompanyTile, TileBadge } from '../company-tile';
         left: 8px;
         max-width: calc(100% - 16px);
         padding: 3px 8px;
-        font-size: 13px;
+        font-size: 0.8125rem;
         overflow-wrap: anywhere;
       }
     }

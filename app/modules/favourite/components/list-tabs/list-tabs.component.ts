@@ -64,7 +64,7 @@ export interface ListTab {
               <app-info-message [message]="'offline.offlineError' | translate"></app-info-message>
             } @else if (tab.list.items().length > 0) {
               @if (heading()) {
-                <h3 class="list-tabs__heading">{{ 'search.searchResults' | translate }}:</h3>
+                <h2 class="list-tabs__heading">{{ 'search.searchResults' | translate }}:</h2>
               }
               @switch (tab.kind) {
                 @case ('pages') {

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -11,6 +12,7 @@ import {
 } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
 import { ThemeService } from '../../../../core/theme/theme.service';
+import { FontScaleService } from '../../../../shared/services/fontscale.service';
 import { drawThemedChart } from '../../../../shared/utils/chart-js';
 import { MeteoChartOffset, MeteoChartSafeValue, MeteoChartType } from '../../models/meteo.model';
 import { chartOffset, chartScale, chartSeries, MIN_CHART_SAMPLES, textOfLabel } from '../../meteo.rules';
@@ -34,8 +36,12 @@ export class MeteoChartComponent implements OnInit, AfterViewInit {
   readonly safeValue = input<MeteoChartSafeValue>({ max: 0, min: 0 });
 
   private readonly theme = inject(ThemeService);
+  private readonly fontScale = inject(FontScaleService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+
+  /** The chart grows with its labels, so a larger text size keeps a label on every grid line. */
+  readonly drawnHeight = computed(() => Math.round(this.height() * this.fontScale.fontScaleFactor));
 
   /** The chart's configuration, made once from the samples; null when they cannot make a chart. */
   config: ChartConfiguration<'line'> | null = null;
@@ -51,6 +57,7 @@ export class MeteoChartComponent implements OnInit, AfterViewInit {
       scale,
       offset: chartOffset(this.offset()),
       dark: this.theme.isDarkMode(),
+      fontScale: this.fontScale.fontScaleFactor,
     });
   }
 

@@ -31,6 +31,25 @@ describe('meteoChartConfig', () => {
     expect(grid({ index: 25 } as ScriptableScaleContext)).toBe('transparent');
   });
 
+  it.each([
+    [undefined, 11],
+    [1.5, 16.5],
+    [2, 22],
+  ])('at the text scale %s its axis labels are %s px', (fontScale, size) => {
+    const scaled = meteoChartConfig({
+      labels,
+      values: [5],
+      scale: { min: 4, max: 8 },
+      offset: { top: 0, right: 0, bottom: 0, left: 0 },
+      dark: false,
+      fontScale,
+    });
+    const sizes = ['x', 'y'].map(
+      (axis) => (scaled.options!.scales![axis]!.ticks as { font: { size: number } }).font.size,
+    );
+    expect(sizes).toEqual([size, size]);
+  });
+
   it('writes the value scale in whole numbers without digit grouping', () => {
     const tick = y.ticks!.callback as unknown as (value: unknown) => string;
     expect([1016, -3, 0, 12000].map(tick)).toEqual(['1016', '-3', '0', '12000']);

@@ -16,6 +16,8 @@ export interface MeteoChartInput {
   scale: ChartScale;
   offset: MeteoChartOffset;
   dark: boolean;
+  /** The reader's text scale, which the axis labels follow; 1 when not given. */
+  fontScale?: number;
 }
 
 /** The colours of the theme in force, applied to a built configuration. */
@@ -39,7 +41,7 @@ export function applyAxisColour(config: ChartConfiguration<'line'>, dark: boolea
  */
 export function meteoChartConfig(input: MeteoChartInput): ChartConfiguration<'line'> {
   const shown = new Set(timeLabelIndices(input.labels.length));
-  const font = { size: AXIS_FONT_SIZE };
+  const font = { size: AXIS_FONT_SIZE * (input.fontScale ?? 1) };
   const config: ChartConfiguration<'line'> = {
     type: 'line',
     data: {

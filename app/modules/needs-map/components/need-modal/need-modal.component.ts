@@ -80,7 +80,7 @@ import { NeedsMapService } from '../../services/needs-map.service';
     .need-card__title {
       flex: 1;
       margin: 0;
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 700;
       overflow-wrap: anywhere;
     }

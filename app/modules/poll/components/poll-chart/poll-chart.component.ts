@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { ThemeService } from '../../../../core/theme/theme.service';
+import { FontScaleService } from '../../../../shared/services/fontscale.service';
 import { drawThemedChart } from '../../../../shared/utils/chart-js';
 import { PollChartEntry } from '../../models/poll.model';
 import { applyPollColours, barLabel, CHART_SCALE_ROOM, chartHeight, pollChartConfig } from '../../poll.rules';
@@ -37,10 +38,13 @@ export class PollChartComponent implements AfterViewInit {
   readonly entries = input.required<PollChartEntry[]>();
 
   private readonly theme = inject(ThemeService);
+  private readonly fontScale = inject(FontScaleService).fontScaleFactor;
   private readonly destroyRef = inject(DestroyRef);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
 
-  readonly height = computed(() => chartHeight(this.entries()) + CHART_SCALE_ROOM);
+  readonly height = computed(
+    () => chartHeight(this.entries()) + Math.round(CHART_SCALE_ROOM * this.fontScale),
+  );
   /** What the chart shows, for screen readers: "33.3% - Tak, 66.7% - Nie". */
   readonly label = computed(() => this.entries().map(barLabel).join(', '));
 
@@ -59,7 +63,7 @@ export class PollChartComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const config = pollChartConfig(this.entries(), this.theme.isDarkMode());
+    const config = pollChartConfig(this.entries(), this.theme.isDarkMode(), this.fontScale);
     this.config = config;
     void drawThemedChart({
       canvas: () => this.canvas()?.nativeElement,

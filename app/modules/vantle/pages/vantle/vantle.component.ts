@@ -143,7 +143,8 @@ export class VantleComponent {
     this.page.set({
       html: rewritten.html,
       scriptOrigin: url,
-      script: portalPageScript(this.cookieAccepted, ios ? this.fontScale.fontScaleFactor : null),
+      // The portal's own px sizes follow the reader's text size on every platform.
+      script: portalPageScript(this.cookieAccepted, this.fontScale.fontScaleFactor),
     });
     if (!ios) {
       this.webViewShown.set(true);
