@@ -1,4 +1,4 @@
-import { portalLinkTarget, processPageContent } from './vantle.rules';
+import { portalLinkTarget, portalPageScript, processPageContent } from './vantle.rules';
 
 const A = 'https://127.0.0.1:8443/heritage/';
 const B = 'https://127.0.0.1:8443/heritage/zabytki';
@@ -83,5 +83,16 @@ describe('portal link rule', () => {
     ['nie adres', 'none'],
   ])('%s goes to %s', (url, target) => {
     expect(portalLinkTarget(url, '127.0.0.1')).toBe(target);
+  });
+});
+
+describe('portal page script', () => {
+  it.each([
+    [null, false],
+    [1, false],
+    [1.5, true],
+  ])('at text scale %s asks the page to scale its text: %s', (scale, scales) => {
+    const script = portalPageScript(true, scale);
+    expect(script.includes(`bridge.fontScale(${scale})`)).toBe(scales);
   });
 });

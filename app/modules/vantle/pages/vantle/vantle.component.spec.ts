@@ -132,6 +132,7 @@ describe('VantleComponent', () => {
     vi.advanceTimersByTime(100);
     expect(screen.webViewShown()).toBe(true);
     expect(screen.page()?.script).toContain('var accepted = true;');
-    expect(screen.page()?.script).toContain('bridge.fontScale(');
+    // At the normal text size the portal keeps its own sizes.
+    expect(screen.page()?.script).not.toContain('bridge.fontScale(');
   });
 });
