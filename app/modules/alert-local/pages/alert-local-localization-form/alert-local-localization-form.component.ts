@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -43,15 +44,15 @@ import {
   readDegree,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
+import { MapScreen } from '../../../../shared/utils/map-screen';
 import {
   buildMapCenter,
   flyToPoint,
   MAP_RESTORE_DELAY_MS,
-  MapScreen,
   POINT_AREA_STYLE,
   mapAreaOf,
   quietly,
-} from '../../../../shared/utils/map-screen';
+} from '../../../../shared/utils/map-kit';
 import { injectLoadFailureReport, LOAD_FAILURE_TEXT } from '../../../../shared/utils/load-failure';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
@@ -66,6 +67,11 @@ import {
 import { AlertLocalService } from '../../services/alert-local.service';
 import { isRecord, refusalText } from '../../../../shared/utils/reply-values';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
+import { PLATFORM } from '../../../../platform';
+import { TranslateService } from '@ngx-translate/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 /** What the form keeps while the user is in another feature. */
 export interface LocalizationFormMapState extends MapState {
@@ -117,6 +123,12 @@ export class AlertLocalLocalizationFormComponent
   extends MapScreen<LocalizationFormMapState>
   implements OnInit, AfterViewInit, OnDestroy
 {
+  protected readonly platform = inject(PLATFORM);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly helper = inject(HelperService);
+  private readonly loader = inject(LoaderService);
+  private readonly locating = injectMapLocating();
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);
@@ -179,7 +191,7 @@ export class AlertLocalLocalizationFormComponent
   }
 
   ngOnInit(): void {
-    this.askLocationPermission();
+    this.locating.askPermission();
     const required = this.t('alertLocalLocalizationForm.errorRequire');
     this.messages = {
       localization_name: { required },
@@ -376,7 +388,11 @@ export class AlertLocalLocalizationFormComponent
 
   getLocalization(): Promise<void> {
     this.cancelAddressLookup();
-    return this.locatePoint('alertLocalLocalizationForm', (point) => this.setLocalization(point), 'OK');
+    return this.locating.locatePoint(
+      'alertLocalLocalizationForm',
+      (point) => this.setLocalization(point),
+      'OK',
+    );
   }
 
   /** Ends an address look-up without its answer or its failure banner. */

@@ -10,6 +10,7 @@ import {
   OnInit,
   signal,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -34,12 +35,12 @@ import { InteractiveMapService } from '../../services/interactive-map.service';
 import { InteractiveMapState, interactiveMapCenter, keptLayer, listOf } from './interactive-map.state';
 import { LayerPainter } from './layer-painter';
 import { injectObjectCards } from './object-cards';
-import {
-  AREA_OUTLINE_STYLE,
-  MAP_CONTAINER_DELAY_MS,
-  mapAreaOf,
-  MapScreen,
-} from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, MAP_CONTAINER_DELAY_MS, mapAreaOf } from '../../../../shared/utils/map-kit';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
+import { TranslateService } from '@ngx-translate/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
@@ -67,6 +68,11 @@ export class InteractiveMapComponent
   extends MapScreen<InteractiveMapState>
   implements OnInit, AfterViewInit, OnDestroy
 {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly translate = inject(TranslateService);
+  private readonly helper = inject(HelperService);
+  private readonly locating = injectMapLocating();
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(InteractiveMapService);
   readonly sheets = inject(BottomSheetService);
@@ -416,10 +422,10 @@ export class InteractiveMapComponent
   // ---- locate me
 
   async locate(): Promise<void> {
-    const position = await this.devicePosition();
+    const position = await this.locating.position();
     if (!position) {
       this.toast('interactiveMap.noLocalization', 'long');
-      await this.explainNoPosition((permission) => permission !== 'granted', {
+      await this.locating.explainNoPosition((permission) => permission !== 'granted', {
         title: this.translate.instant('interactiveMap.permissionTitle') as string,
         message: this.translate.instant('interactiveMap.permissionMessage') as string,
         okButtonText: this.translate.instant('interactiveMap.permissionOkButton') as string,

@@ -12,7 +12,7 @@ import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-c
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { GeoPoint } from '../../../../shared/utils/area-geometry';
-import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-screen';
+import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-kit';
 import { FormFileInfo } from '../../../form/models/form-file.model';
 import { FormFileService } from '../../../form/services/form-file.service';
 import { NeedPhoto } from '../../models/needs-map.model';

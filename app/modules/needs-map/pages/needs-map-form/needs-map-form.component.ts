@@ -7,6 +7,7 @@ import {
   OnInit,
   signal,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -34,13 +35,8 @@ import {
   joinRings,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import {
-  buildMapCenter,
-  MapScreen,
-  POINT_AREA_STYLE,
-  mapAreaOf,
-  quietly,
-} from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { buildMapCenter, POINT_AREA_STYLE, mapAreaOf, quietly } from '../../../../shared/utils/map-kit';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
@@ -53,6 +49,12 @@ import { addressOf } from '../../services/needs-map.rules';
 import { NeedsMapService } from '../../services/needs-map.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { NeedErrorKey, NeedErrors, needErrorsOf, needForm, noNeedErrors } from './needs-map-form.fields';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
+import { TranslateService } from '@ngx-translate/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 export interface NeedsFormMapState extends MapState {
   point: GeoPoint | null;
@@ -81,6 +83,13 @@ const AREA_STYLE = POINT_AREA_STYLE;
   styleUrl: './needs-map-form.component.scss',
 })
 export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implements OnInit, AfterViewInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly translate = inject(TranslateService);
+  private readonly helper = inject(HelperService);
+  private readonly loader = inject(LoaderService);
+  private readonly dialogs = inject(DialogService);
+  private readonly locating = injectMapLocating();
   private readonly service = inject(NeedsMapService);
   private readonly mapService = inject(InteractiveMapService);
   private readonly connection = inject(StoreConnectionService);
@@ -127,7 +136,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   ngOnInit(): void {
-    this.askLocationPermission();
+    this.locating.askPermission();
     this.service
       .getNeedConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -345,7 +354,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   getLocalization(): Promise<void> {
-    return this.locatePoint('needsMapForm', (point) => this.choosePoint(point));
+    return this.locating.locatePoint('needsMapForm', (point) => this.choosePoint(point));
   }
 
   // ---- sending
