@@ -11,7 +11,7 @@ import {
   DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonSpinner } from '@ionic/angular/standalone';
 import {
@@ -34,16 +34,7 @@ import { InfoBannerComponent } from '../../../../shared/components/info-banner/i
 import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective, A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
-import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { NominatimService } from '../../../../shared/services/nominatim.service';
-import {
-  AreaPolygon,
-  AreaRing,
-  GeoPoint,
-  isPointInArea,
-  readDegree,
-  readPoint,
-} from '../../../../shared/utils/area-geometry';
+import { GeoPoint, isPointInArea, readDegree, readPoint } from '../../../../shared/utils/area-geometry';
 import { MapScreen } from '../../../../shared/utils/map-screen';
 import {
   buildMapCenter,
@@ -52,6 +43,7 @@ import {
   POINT_AREA_STYLE,
   mapAreaOf,
   quietly,
+  MapArea,
 } from '../../../../shared/utils/map-kit';
 import { injectLoadFailureReport, LOAD_FAILURE_TEXT } from '../../../../shared/utils/load-failure';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
@@ -61,10 +53,22 @@ import {
   cityAreaQuery,
   coordinatesPoint,
   coordinatesText,
-  fieldErrorText,
   textOf,
 } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { injectAddressSearch } from './address-search';
+import {
+  areaToKeep,
+  FieldTexts,
+  FormField,
+  injectLocationSending,
+  invalidFieldTexts,
+  keptArea,
+  LocalizationFormMapState,
+  localizationForm,
+  NO_FIELD_TEXTS,
+  refusedFieldTexts,
+} from './localization-form.model';
 import { isRecord, refusalText } from '../../../../shared/utils/reply-values';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { PLATFORM } from '../../../../platform';
@@ -73,35 +77,15 @@ import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
-/** What the form keeps while the user is in another feature. */
-export interface LocalizationFormMapState extends MapState {
-  hasLocationMarker: boolean;
-  /** The area's ring points joined ring after ring. */
-  geoJsonOnMap: GeoPoint[];
-  /** The area's rings, against which a point is tested. */
-  geoJsonForPointCheck: AreaRing[];
-  /** The same area as polygons with their holes, which is how it is drawn. */
-  areaPolygons: AreaPolygon[];
-  formData: { coordinates: string; localization_name: string; address: string };
-}
-
-type FormField = 'localization_name' | 'coordinates';
-type AddressError = 'required' | 'minlength' | 'notFound';
-
 export const SCREEN_NAME = 'AlertLocalLocalizationForm';
 const SUCCESS_COLOUR = '#218739';
 const BANNER_MS = 4000;
-const SEARCH_BANNER_MS = 3000;
-const ADDRESS_MIN_LENGTH = 3;
 const START_ZOOM = 11;
 const POINT_ZOOM = 14;
 const RESET_MARKS_DELAY_MS = 20;
 const MARKER_ID = 'location';
 const AREA_ID = 'area';
 const AREA_STYLE = POINT_AREA_STYLE;
-const FIELDS: FormField[] = ['localization_name', 'coordinates'];
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
 
 /** Adds a watched location of the device, or changes one: a name and a point inside the area. */
 @Component({
@@ -132,7 +116,6 @@ export class AlertLocalLocalizationFormComponent
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);
-  private readonly nominatim = inject(NominatimService);
   private readonly connection = inject(StoreConnectionService);
   private readonly focusRegistry = inject(FocusRegistryService);
   private readonly content = viewChild(IonContent);
@@ -142,34 +125,22 @@ export class AlertLocalLocalizationFormComponent
   readonly localizationId = wholeNumber(this.route.snapshot.paramMap.get('localizationId'));
   readonly options = ActionBarModelCreate.create({ btnBack: true });
 
-  readonly localizationForm = new FormGroup({
-    localization_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    coordinates: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
-  readonly addressForm = new FormGroup({ address: new FormControl('', { nonNullable: true }) });
-  readonly localizationFormErrors = signal<Record<FormField, string>>({
-    localization_name: '',
-    coordinates: '',
-  });
-  readonly addressFormErrors = signal({ address: '' });
+  readonly localizationForm = localizationForm();
+  readonly localizationFormErrors = signal<FieldTexts>(NO_FIELD_TEXTS);
   readonly locationConfigName = signal('');
-  readonly saving = signal(false);
+  private readonly sending = injectLocationSending({ isUpdate: this.isUpdate, id: this.localizationId });
+  readonly saving = this.sending.saving;
   /** The configuration (with the area's name) failed to load: said in place of the area's text. */
   readonly configFailed = signal(false);
-  /** An address look-up runs (with its repeats): the Localise button shows it until it ends. */
-  readonly lookingUp = signal(false);
-  private addressLookup: Subscription | null = null;
+  readonly address = injectAddressSearch();
 
   /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
   private messages: Record<string, Record<string, string>> = {};
-  private addressError: AddressError | null = null;
   private localization: DeviceLocalization | null = null;
   /** The unchanged point of the edited location, as the form holds it. */
   private storedCoordinates = '';
   private alertLocalConfig: AlertLocalConfig | null = null;
-  private geoJsonForPointCheck: AreaRing[] = [];
-  private geoJsonOnMap: GeoPoint[] = [];
-  private areaPolygons: AreaPolygon[] = [];
+  private area: MapArea = { polygons: [], rings: [], outline: [] };
   private hasLocationMarker = false;
   private readonly startCenter: GeoPoint;
   private areaRequest: Subscription | null = null;
@@ -184,10 +155,6 @@ export class AlertLocalLocalizationFormComponent
     this.currentMapCenter = this.startCenter;
     this.currentMapZoom = START_ZOOM;
     this.setUpMap(SCREEN_NAME, { keepFirstPending: true, clearKeptState: true });
-
-    this.addressForm.controls.address.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => (this.addressError = null));
   }
 
   ngOnInit(): void {
@@ -196,11 +163,6 @@ export class AlertLocalLocalizationFormComponent
     this.messages = {
       localization_name: { required },
       coordinates: { required: '', outOfArea: '' },
-      address: {
-        required,
-        minlength: this.t('alertLocalLocalizationForm.errorMinLength', { minLength: ADDRESS_MIN_LENGTH }),
-        notFound: this.t('alertLocalLocalizationForm.errorNotFound'),
-      },
     };
     if (this.isUpdate) {
       this.service.deviceLocalisationList$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -280,7 +242,7 @@ export class AlertLocalLocalizationFormComponent
     return [
       view.onClick((point) => {
         // A point placed by hand wins over an address look-up still under way.
-        this.cancelAddressLookup();
+        this.address.cancel();
         this.setLocalization(point);
       }),
     ];
@@ -322,12 +284,9 @@ export class AlertLocalLocalizationFormComponent
     this.areaRequest?.unsubscribe();
     this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
       next: (geometry) => {
-        const area = mapAreaOf(geometry);
-        this.areaPolygons = area.polygons;
-        this.geoJsonForPointCheck = area.rings;
-        this.geoJsonOnMap = area.outline;
-        if (!this.view || this.geoJsonOnMap.length === 0) return;
-        this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+        this.area = mapAreaOf(geometry);
+        if (!this.view || this.area.outline.length === 0) return;
+        this.paintArea(AREA_ID, this.area.polygons, AREA_STYLE);
         if (restore) this.restoreLocationMarker(restore);
         else this.fitToArea();
       },
@@ -337,7 +296,7 @@ export class AlertLocalLocalizationFormComponent
   }
 
   private fitToArea(): void {
-    this.fitToOutline(this.geoJsonOnMap);
+    this.fitToOutline(this.area.outline);
   }
 
   // ---- choosing the point
@@ -359,7 +318,7 @@ export class AlertLocalLocalizationFormComponent
   /** Tests the point against the area (unless told not to), then shows it; a refused point keeps its marker. */
   private addLocationMarker(point: GeoPoint, test: boolean): void {
     if (test) {
-      if (isPointInArea(point, this.geoJsonForPointCheck)) {
+      if (isPointInArea(point, this.area.rings)) {
         this.setMessage('coordinates', '');
       } else {
         const coordinates = this.localizationForm.controls.coordinates;
@@ -387,7 +346,7 @@ export class AlertLocalLocalizationFormComponent
   }
 
   getLocalization(): Promise<void> {
-    this.cancelAddressLookup();
+    this.address.cancel();
     return this.locating.locatePoint(
       'alertLocalLocalizationForm',
       (point) => this.setLocalization(point),
@@ -395,75 +354,20 @@ export class AlertLocalLocalizationFormComponent
     );
   }
 
-  /** Ends an address look-up without its answer or its failure banner. */
-  private cancelAddressLookup(): void {
-    this.addressLookup?.unsubscribe();
-    this.addressLookup = null;
-    this.lookingUp.set(false);
-  }
-
-  /** The address search: checked by hand, then looked up; a refused address is not looked up again. */
+  /** The address search: the earlier point goes, and a found one is taken as if tapped. */
   getCoordinatesFromAddress(): void {
-    this.cancelAddressLookup();
-    this.loader.onRequestStart();
     this.removeLocationMarker();
     this.localizationForm.controls.coordinates.setValue('');
     this.setMessage('coordinates', '');
-    this.addressFormErrors.set({ address: '' });
-    const address = this.addressForm.controls.address.value ?? '';
-    if (!this.addressError) {
-      if (address.length === 0) this.setAddressError('required');
-      else if (address.length < ADDRESS_MIN_LENGTH) this.setAddressError('minlength');
-    }
-    if (this.addressError) {
-      this.loader.onRequestEnd();
-      this.helper.showInfo(
-        ERROR_COLOUR,
-        this.t('alertLocalLocalizationForm.errorValidation'),
-        SEARCH_BANNER_MS,
-      );
-      return;
-    }
-    this.lookingUp.set(true);
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      this.loader.onRequestEnd();
-      this.lookingUp.set(false);
-    };
-    this.addressLookup = this.nominatim
-      .getCoordinatesFromAddress(address, '')
-      .pipe(finalize(end), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (place) => {
-          const lat = place ? Number.parseFloat(place.lat) : NaN;
-          const lng = place ? Number.parseFloat(place.lon) : NaN;
-          if (Number.isFinite(lat) && Number.isFinite(lng)) this.setLocalization({ lat, lng });
-          else this.setAddressError('notFound');
-        },
-        // The geocoder shows its own message; `end` lowers the busy count.
-        error: () => undefined,
-      });
-  }
-
-  private setAddressError(error: AddressError): void {
-    this.addressError = error;
-    this.addressFormErrors.set({ address: this.messages['address']?.[error] ?? '' });
+    this.address.search((point) => this.setLocalization(point));
   }
 
   // ---- submit
 
   submit(): void {
     if (this.saving()) return;
-    this.addressForm.reset();
-    this.addressError = null;
-    this.later(() => {
-      this.addressForm.markAsUntouched();
-      this.addressForm.markAsPristine();
-      this.addressFormErrors.set({ address: '' });
-    }, RESET_MARKS_DELAY_MS);
-    this.localizationFormErrors.set({ localization_name: '', coordinates: '' });
+    this.address.clear((step) => this.later(step, RESET_MARKS_DELAY_MS));
+    this.localizationFormErrors.set(NO_FIELD_TEXTS);
 
     const form = this.localizationForm;
     if (this.configFailed()) {
@@ -472,41 +376,14 @@ export class AlertLocalLocalizationFormComponent
       return;
     }
     if (form.invalid) {
-      for (const field of FIELDS) {
-        const errors = form.controls[field].errors ?? {};
-        const text = Object.keys(errors)
-          .map((error) => this.messages[field]?.[error] ?? '')
-          .find((message) => message !== '');
-        if (text) this.setMessage(field, text);
-      }
+      this.setMessages(invalidFieldTexts(form, this.messages));
       void this.content()?.scrollToPoint(0, 10, 300);
       this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.errorValidation'), BANNER_MS);
       this.focusRegistry.focusFirstInvalid(form, null, 100);
       return;
     }
 
-    const value = form.getRawValue();
-    const request = this.isUpdate
-      ? this.service.updateAlertLocalization(value, this.localizationId)
-      : this.service.addAlertLocalization(value);
-    this.saving.set(true);
-    let replied = false;
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (data) => {
-        replied = true;
-        this.saving.set(false);
-        this.saved(data);
-      },
-      error: () => {
-        this.saving.set(false);
-        this.helper.showInfo(ERROR_COLOUR);
-      },
-      complete: () => {
-        if (replied) return;
-        this.saving.set(false);
-        this.helper.showInfo(ERROR_COLOUR);
-      },
-    });
+    this.sending.send(form.getRawValue(), (data) => this.saved(data));
   }
 
   private saved(data: unknown): void {
@@ -517,14 +394,10 @@ export class AlertLocalLocalizationFormComponent
     }
     if (outcome.kind === 'rejected') {
       void this.content()?.scrollToTop(300);
-      let marked = false;
-      for (const field of FIELDS) {
-        const text = field in outcome.errors ? fieldErrorText(outcome.errors[field]) : '';
-        if (text) this.setMessage(field, text);
-        marked ||= text !== '';
-      }
+      const texts = refusedFieldTexts(outcome.errors);
+      this.setMessages(texts);
       // A refusal that names no field of the form says its own message.
-      if (!marked)
+      if (Object.keys(texts).length === 0)
         this.helper.showInfo(ERROR_COLOUR, refusalText(false, isRecord(data) ? data['message'] : '', ''));
       return;
     }
@@ -570,13 +443,11 @@ export class AlertLocalLocalizationFormComponent
       center: point ?? { ...(this.currentMapCenter ?? this.startCenter) },
       zoom: point ? POINT_ZOOM : (this.currentMapZoom ?? POINT_ZOOM),
       hasLocationMarker: this.hasLocationMarker,
-      geoJsonOnMap: [...this.geoJsonOnMap],
-      geoJsonForPointCheck: this.geoJsonForPointCheck.map((ring) => [...ring]),
-      areaPolygons: this.areaPolygons.map((polygon) => polygon.map((ring) => [...ring])),
+      ...areaToKeep(this.area),
       formData: {
         coordinates,
         localization_name: this.localizationForm.controls.localization_name.value ?? '',
-        address: this.addressForm.controls.address.value ?? '',
+        address: this.address.form.controls.address.value ?? '',
       },
     };
   }
@@ -586,15 +457,11 @@ export class AlertLocalLocalizationFormComponent
     if (data.coordinates) this.localizationForm.controls.coordinates.setValue(data.coordinates);
     if (data.localization_name)
       this.localizationForm.controls.localization_name.setValue(data.localization_name);
-    if (data.address) this.addressForm.controls.address.setValue(data.address);
-    const outline = listOf<GeoPoint>(state.geoJsonOnMap);
-    if (outline.length > 0) {
-      this.geoJsonOnMap = outline;
-      this.geoJsonForPointCheck = listOf<AreaRing>(state.geoJsonForPointCheck);
-      this.areaPolygons = Array.isArray(state.areaPolygons)
-        ? state.areaPolygons
-        : [this.geoJsonForPointCheck];
-      this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+    if (data.address) this.address.form.controls.address.setValue(data.address);
+    const kept = keptArea(state);
+    if (kept.outline.length > 0) {
+      this.area = kept;
+      this.paintArea(AREA_ID, kept.polygons, AREA_STYLE);
       this.restoreLocationMarker(state);
     } else if (state.hasLocationMarker && coordinatesPoint(data.coordinates)) {
       this.getGeoJson(state);
@@ -624,7 +491,7 @@ export class AlertLocalLocalizationFormComponent
 
   private restoreMapPosition(state: LocalizationFormMapState): void {
     if (!this.view) return;
-    if (!state.hasLocationMarker && this.geoJsonOnMap.length > 0) {
+    if (!state.hasLocationMarker && this.area.outline.length > 0) {
       this.fitToArea();
       return;
     }
@@ -634,7 +501,11 @@ export class AlertLocalLocalizationFormComponent
   // ---- helpers
 
   private setMessage(field: FormField, text: string): void {
-    this.localizationFormErrors.update((errors) => ({ ...errors, [field]: text }));
+    this.setMessages({ [field]: text });
+  }
+
+  private setMessages(texts: Partial<FieldTexts>): void {
+    this.localizationFormErrors.update((errors) => ({ ...errors, ...texts }));
   }
 
   private t(key: string, params?: Record<string, unknown>): string {
