@@ -14,6 +14,8 @@ type AddressError = 'required' | 'minlength' | 'notFound';
 const ADDRESS_MIN_LENGTH = 3;
 const SEARCH_BANNER_MS = 3000;
 
+export type AddressSearch = ReturnType<typeof injectAddressSearch>;
+
 /**
  * The form's address search: the address checked by hand, then looked up (with its repeats) under
  * the loader; a refused address is not looked up again until it changes. Call it in an injection

@@ -13,7 +13,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import {
   catchError,
   EMPTY,
@@ -57,8 +57,10 @@ import {
 } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
 import { injectAddressSearch } from './address-search';
+import { AddressSearchComponent } from './address-search.component';
 import {
   areaToKeep,
+  fieldMessages,
   FieldTexts,
   FormField,
   injectLocationSending,
@@ -74,7 +76,6 @@ import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-c
 import { PLATFORM } from '../../../../platform';
 import { TranslateService } from '@ngx-translate/core';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { LoaderService } from '../../../../core/loader/loader.service';
 import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 export const SCREEN_NAME = 'AlertLocalLocalizationForm';
@@ -85,7 +86,6 @@ const POINT_ZOOM = 14;
 const RESET_MARKS_DELAY_MS = 20;
 const MARKER_ID = 'location';
 const AREA_ID = 'area';
-const AREA_STYLE = POINT_AREA_STYLE;
 
 /** Adds a watched location of the device, or changes one: a name and a point inside the area. */
 @Component({
@@ -97,7 +97,7 @@ const AREA_STYLE = POINT_AREA_STYLE;
     InfoBannerComponent,
     A11yAutoScrollDirective,
     A11yFocusDirective,
-    IonSpinner,
+    AddressSearchComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './alert-local-localization-form.component.html',
@@ -111,7 +111,6 @@ export class AlertLocalLocalizationFormComponent
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly helper = inject(HelperService);
-  private readonly loader = inject(LoaderService);
   private readonly locating = injectMapLocating();
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
@@ -128,21 +127,18 @@ export class AlertLocalLocalizationFormComponent
   readonly localizationForm = localizationForm();
   readonly localizationFormErrors = signal<FieldTexts>(NO_FIELD_TEXTS);
   readonly locationConfigName = signal('');
-  private readonly sending = injectLocationSending({ isUpdate: this.isUpdate, id: this.localizationId });
-  readonly saving = this.sending.saving;
+  readonly sending = injectLocationSending({ isUpdate: this.isUpdate, id: this.localizationId });
   /** The configuration (with the area's name) failed to load: said in place of the area's text. */
   readonly configFailed = signal(false);
   readonly address = injectAddressSearch();
 
-  /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
-  private messages: Record<string, Record<string, string>> = {};
   private localization: DeviceLocalization | null = null;
   /** The unchanged point of the edited location, as the form holds it. */
   private storedCoordinates = '';
   private alertLocalConfig: AlertLocalConfig | null = null;
   private area: MapArea = { polygons: [], rings: [], outline: [] };
   private hasLocationMarker = false;
-  private readonly startCenter: GeoPoint;
+  private readonly startCenter = buildMapCenter();
   private areaRequest: Subscription | null = null;
   private configRequest: Subscription | null = null;
   /** The configuration request under way, shared by whoever asks meanwhile. */
@@ -151,7 +147,6 @@ export class AlertLocalLocalizationFormComponent
 
   constructor() {
     super();
-    this.startCenter = buildMapCenter();
     this.currentMapCenter = this.startCenter;
     this.currentMapZoom = START_ZOOM;
     this.setUpMap(SCREEN_NAME, { keepFirstPending: true, clearKeptState: true });
@@ -159,11 +154,6 @@ export class AlertLocalLocalizationFormComponent
 
   ngOnInit(): void {
     this.locating.askPermission();
-    const required = this.t('alertLocalLocalizationForm.errorRequire');
-    this.messages = {
-      localization_name: { required },
-      coordinates: { required: '', outOfArea: '' },
-    };
     if (this.isUpdate) {
       this.service.deviceLocalisationList$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (list) => this.takeLocalization(list),
@@ -226,10 +216,6 @@ export class AlertLocalLocalizationFormComponent
     const name = textOf(config?.map_config?.location);
     if (!name) return;
     this.locationConfigName.set(name);
-    this.messages['coordinates'] = {
-      required: this.t('alertLocalLocalizationForm.errorCoordinateRequire', { locationArea: name }),
-      outOfArea: this.t('alertLocalLocalizationForm.errorCoordinateOutOfArea', { locationArea: name }),
-    };
   }
 
   // ---- the map
@@ -286,17 +272,13 @@ export class AlertLocalLocalizationFormComponent
       next: (geometry) => {
         this.area = mapAreaOf(geometry);
         if (!this.view || this.area.outline.length === 0) return;
-        this.paintArea(AREA_ID, this.area.polygons, AREA_STYLE);
+        this.paintArea(AREA_ID, this.area.polygons, POINT_AREA_STYLE);
         if (restore) this.restoreLocationMarker(restore);
-        else this.fitToArea();
+        else this.fitToOutline(this.area.outline);
       },
       // The area service shows its own banner; with no area every point is refused.
       error: () => undefined,
     });
-  }
-
-  private fitToArea(): void {
-    this.fitToOutline(this.area.outline);
   }
 
   // ---- choosing the point
@@ -325,7 +307,7 @@ export class AlertLocalLocalizationFormComponent
         coordinates.setValue('');
         coordinates.setErrors({ outOfArea: true });
         quietly(() => this.view?.removeMarker(MARKER_ID));
-        this.setMessage('coordinates', this.messages['coordinates']?.['outOfArea'] ?? '');
+        this.setMessage('coordinates', this.messages().coordinates['outOfArea']);
       }
     }
     const view = this.view;
@@ -365,7 +347,7 @@ export class AlertLocalLocalizationFormComponent
   // ---- submit
 
   submit(): void {
-    if (this.saving()) return;
+    if (this.sending.saving()) return;
     this.address.clear((step) => this.later(step, RESET_MARKS_DELAY_MS));
     this.localizationFormErrors.set(NO_FIELD_TEXTS);
 
@@ -376,7 +358,7 @@ export class AlertLocalLocalizationFormComponent
       return;
     }
     if (form.invalid) {
-      this.setMessages(invalidFieldTexts(form, this.messages));
+      this.setMessages(invalidFieldTexts(form, this.messages()));
       void this.content()?.scrollToPoint(0, 10, 300);
       this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.errorValidation'), BANNER_MS);
       this.focusRegistry.focusFirstInvalid(form, null, 100);
@@ -461,7 +443,7 @@ export class AlertLocalLocalizationFormComponent
     const kept = keptArea(state);
     if (kept.outline.length > 0) {
       this.area = kept;
-      this.paintArea(AREA_ID, kept.polygons, AREA_STYLE);
+      this.paintArea(AREA_ID, kept.polygons, POINT_AREA_STYLE);
       this.restoreLocationMarker(state);
     } else if (state.hasLocationMarker && coordinatesPoint(data.coordinates)) {
       this.getGeoJson(state);
@@ -492,7 +474,7 @@ export class AlertLocalLocalizationFormComponent
   private restoreMapPosition(state: LocalizationFormMapState): void {
     if (!this.view) return;
     if (!state.hasLocationMarker && this.area.outline.length > 0) {
-      this.fitToArea();
+      this.fitToOutline(this.area.outline);
       return;
     }
     this.restoreCamera({ center: readPoint(state.center), zoom: state.zoom });
@@ -506,6 +488,10 @@ export class AlertLocalLocalizationFormComponent
 
   private setMessages(texts: Partial<FieldTexts>): void {
     this.localizationFormErrors.update((errors) => ({ ...errors, ...texts }));
+  }
+
+  private messages(): Record<FormField, Record<string, string>> {
+    return fieldMessages((key, params) => this.t(key, params), this.locationConfigName());
   }
 
   private t(key: string, params?: Record<string, unknown>): string {

@@ -112,3 +112,20 @@ export function injectLocationSending(update: { isUpdate: boolean; id: number | 
     },
   };
 }
+
+/** The texts per field and error; the point's name the area, and stay empty until it is known. */
+export function fieldMessages(
+  t: (key: string, params?: Record<string, unknown>) => string,
+  area: string,
+): Record<FormField, Record<string, string>> {
+  const locationArea = area;
+  return {
+    localization_name: { required: t('alertLocalLocalizationForm.errorRequire') },
+    coordinates: area
+      ? {
+          required: t('alertLocalLocalizationForm.errorCoordinateRequire', { locationArea }),
+          outOfArea: t('alertLocalLocalizationForm.errorCoordinateOutOfArea', { locationArea }),
+        }
+      : { required: '', outOfArea: '' },
+  };
+}
