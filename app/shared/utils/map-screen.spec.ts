@@ -4,7 +4,8 @@ import { FakeMapFactory, FakeMapView } from '../../platform/map.fake';
 import { MAP_FACTORY, MapCreateOptions, MapView } from '../../platform/map.port';
 import { setUpShell } from '../../testing/shell-testing';
 import { MapState } from '../services/map-lifecycle.service';
-import { keptCamera, MapScreen, MapScreenOptions } from './map-screen';
+import { keptCamera } from './map-kit';
+import { MapScreen, MapScreenOptions } from './map-screen';
 
 const START = { center: { lat: 50, lng: 19 }, zoom: 11 };
 let screenName: string | null = 'Probe';

@@ -9,263 +9,35 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { readBuildConfiguration } from '../../config/build-config';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
-import { LoaderService } from '../../core/loader/loader.service';
 import { PLATFORM } from '../../platform';
-import {
-  DevicePosition,
-  GEOLOCATION,
-  GeolocationPort,
-  LocationPermission,
-  PositionRequest,
-} from '../../platform/geolocation.port';
 import {
   LatLng,
   MAP_FACTORY,
   MapCreateOptions,
-  MapFactory,
   MapView,
   MarkerOptions,
   ShapeStyle,
-  UserLocationOptions,
 } from '../../platform/map.port';
-import { ConfirmDialogOptions, DialogService } from '../services/dialog.service';
-import { HelperService } from '../services/helper.service';
 import { MapLifecycleService, mapStateKey, MapState } from '../services/map-lifecycle.service';
+import { AreaPolygon, Bounds, calculateBounds, GeoPoint, toLngLatPolygons } from './area-geometry';
+import { HeldMap } from './held-map';
 import {
-  AreaPolygon,
-  AreaRing,
-  Bounds,
-  calculateBounds,
-  GeoPoint,
-  getAreaPolygons,
-  joinRings,
-  readPoint,
-  toLngLatPolygons,
-} from './area-geometry';
-import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
-
-/** The map is made this long after its container stands. */
-export const MAP_CONTAINER_DELAY_MS = 100;
-/** And shown this long after that. */
-export const MAP_START_DELAY_MS = 500;
-/** A kept state is restored this long after the new map is ready. */
-export const MAP_RESTORE_DELAY_MS = 300;
-/** Dragging the map keeps the page from scrolling for this long. */
-export const MAP_SCROLL_LOCK_MS = 2000;
-/** The room round what the camera is fitted to, where a screen names none (px). */
-const MAP_FIT_PADDING = 24;
-/** The camera is fitted this long after what it is fitted to was drawn. */
-export const MAP_FIT_DELAY_MS = 200;
-/** After the camera went to the user's position, it zooms in on it this much later. */
-export const LOCATED_ZOOM_DELAY_MS = 1000;
-export const LOCATED_ZOOM = 16;
-/** The position request of the maps' locate-me buttons. */
-export const LOCATE_REQUEST = { enableHighAccuracy: true, maximumAge: 5000, timeout: 10000 };
-/** The same, for the screens that wait longer for a fix (forms, the pharmacies). */
-export const PATIENT_LOCATE_REQUEST = { ...LOCATE_REQUEST, timeout: 20000 };
-/** The banner colour of a form's refusals. */
-const FORM_ERROR_COLOUR = ERROR_COLOUR;
-
-/** A thin outline over a light fill: the city area of the interactive map, an alert's own polygon. */
-export const AREA_OUTLINE_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'darkblue',
-  width: 2,
-  strokeOpacity: 0.2,
-};
-/** The area inside which a point is chosen (a report, a watched location). */
-export const POINT_AREA_STYLE: ShapeStyle = {
-  fillColor: 'blue',
-  fillOpacity: 0.1,
-  color: 'green',
-  width: 3,
-  strokeOpacity: 0.5,
-};
-
-/** The user's dot, larger than the default, with its accuracy circle drawn twice as wide. */
-export function userDot(accuracy: number | null | undefined): UserLocationOptions {
-  return { accuracy, scale: 1.5, accuracyColor: '#0000ff', accuracyScale: 2 };
-}
-
-/** A kept camera, when its centre and zoom are numbers. */
-export function keptCamera(state: unknown): { center: LatLng; zoom: number } | null {
-  if (!state || typeof state !== 'object') return null;
-  const { center, zoom } = state as { center?: unknown; zoom?: unknown };
-  const point = center as Partial<LatLng> | null | undefined;
-  if (!point || typeof point !== 'object') return null;
-  if (typeof point.lat !== 'number' || !Number.isFinite(point.lat)) return null;
-  if (typeof point.lng !== 'number' || !Number.isFinite(point.lng)) return null;
-  if (typeof zoom !== 'number' || !Number.isFinite(zoom)) return null;
-  return { center: { lat: point.lat, lng: point.lng }, zoom };
-}
-
-/** A map of the city at the given camera: tilting allowed, the compass and turning only when asked. */
-export function cityMapOptions(
-  center: LatLng,
-  zoom: number,
-  accessToken: string | undefined,
-  turn: { compass?: boolean; rotation?: boolean } = {},
-): MapCreateOptions {
-  return {
-    center,
-    zoom,
-    accessToken,
-    showCompass: turn.compass ?? false,
-    rotation: turn.rotation ?? false,
-    tilt: true,
-  };
-}
-
-/** The build's map centre, where a map that has nothing to show yet starts. */
-export function buildMapCenter(): GeoPoint {
-  return readPoint(readBuildConfiguration().defaultMapCenter) ?? { lat: 50.2649, lng: 19.0238 };
-}
-
-/** The configured map access token; none when it is not set. */
-export function mapAccessToken(configuration: ConfigurationService): string | undefined {
-  const token = configuration.getConfigItem('mapboxApiKey');
-  return typeof token === 'string' && token ? token : undefined;
-}
-
-/** The device's position; null when it gives none (refused, switched off, too slow). */
-export async function positionOrNull(
-  geolocation: GeolocationPort,
-  request: PositionRequest,
-): Promise<DevicePosition | null> {
-  try {
-    return await geolocation.getCurrentPosition(request);
-  } catch {
-    return null;
-  }
-}
-
-/** An area on a map: drawn as polygons with their holes, a chosen point tested ring by ring. */
-export interface MapArea {
-  polygons: AreaPolygon[];
-  rings: AreaRing[];
-  /** The ring points joined ring after ring, which the camera is fitted to. */
-  outline: GeoPoint[];
-}
-
-/** The area of a geometry reply. */
-export function mapAreaOf(geometry: unknown): MapArea {
-  const polygons = getAreaPolygons(geometry);
-  const rings = polygons.flat();
-  return { polygons, rings, outline: joinRings(rings) };
-}
-
-/** The camera jumps over the point, then flies in to `zoom`. */
-export function flyToPoint(view: MapView, point: LatLng, zoom: number): void {
-  view.setCamera(point, undefined, false);
-  view.setCamera(point, zoom, true);
-}
-
-/**
- * How much of the map's bottom the sheets over it cover (px), from where each sheet's top is headed:
- * the part above is where a located or tapped point belongs. At most `MAX_COVER` of the map counts.
- */
-export function coveredBelow(map: { top: number; bottom: number }, sheetTops: number[]): number {
-  const height = map.bottom - map.top;
-  if (height <= 0) return 0;
-  const covered = Math.max(0, ...sheetTops.map((top) => map.bottom - Math.max(top, map.top)));
-  return Math.round(Math.min(covered, height * MAX_COVER));
-}
-const MAX_COVER = 0.8;
-
-/** Where a sheet's top is headed, on the screen: the host's top and the offset it was sent to. */
-function sheetTops(root: HTMLElement): number[] {
-  return Array.from(root.querySelectorAll<HTMLElement>('app-bottom-sheet > section')).flatMap((sheet) => {
-    const offset = /translateY\((-?[\d.]+)px\)/.exec(sheet.style.transform);
-    const host = sheet.parentElement?.getBoundingClientRect();
-    if (!offset || !host || sheet.offsetHeight === 0) return [];
-    return [host.top + Number(offset[1])];
-  });
-}
-
-/** Runs a step of the map view; the view's own failures change nothing on the screen. */
-export function quietly(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // a map view that fails leaves the screen as it is
-  }
-}
-
-/**
- * One map view in its container: made, its camera followed, its listeners ended and the view let
- * go. `MapScreen` holds its map in one; a map that is part of another view (the form's map point)
- * holds one of its own.
- */
-export class HeldMap {
-  view: MapView | null = null;
-  center: LatLng | null = null;
-  zoom: number | null = null;
-  private listeners: (() => void)[] = [];
-
-  constructor(private readonly factory: MapFactory) {}
-
-  /** A new view in the container; it is let go again when `stale` says it came too late. */
-  async make(
-    container: HTMLElement,
-    options: MapCreateOptions,
-    stale: () => boolean,
-  ): Promise<MapView | null> {
-    const view = await this.factory.create(container, options);
-    if (stale()) {
-      view.destroy();
-      return null;
-    }
-    this.view = view;
-    this.center = options.center;
-    this.zoom = options.zoom;
-    return view;
-  }
-
-  /** On the ready view: the camera is followed, and the listeners given end with the view. */
-  follow(view: MapView, listeners: (() => void)[]): void {
-    this.listeners = [
-      view.onMoveEnd((move) => {
-        this.center = move.center;
-        this.zoom = move.zoom;
-      }),
-      ...listeners,
-    ];
-  }
-
-  stopListening(): void {
-    this.listeners.forEach((off) => quietly(off));
-    this.listeners = [];
-  }
-
-  /** The view goes and its container is emptied. */
-  letGo(container: HTMLElement | null | undefined): void {
-    const view = this.view;
-    quietly(() => view?.destroy());
-    quietly(() => container?.replaceChildren());
-    this.view = null;
-  }
-
-  /** The camera at a kept centre and zoom; false when there is no view or the state holds none. */
-  restoreCamera(state: unknown, jumpFirst = false): boolean {
-    const view = this.view;
-    const camera = keptCamera(state);
-    if (!view || !camera) return false;
-    try {
-      if (jumpFirst) view.setCamera(camera.center, undefined, false);
-      view.setCamera(camera.center, camera.zoom, false);
-    } catch {
-      // a camera that cannot move keeps where it is
-      return true;
-    }
-    this.center = camera.center;
-    this.zoom = camera.zoom;
-    return true;
-  }
-}
+  cityMapOptions,
+  coveredBelow,
+  LOCATED_ZOOM,
+  LOCATED_ZOOM_DELAY_MS,
+  MAP_CONTAINER_DELAY_MS,
+  MAP_FIT_DELAY_MS,
+  MAP_FIT_PADDING,
+  MAP_RESTORE_DELAY_MS,
+  MAP_SCROLL_LOCK_MS,
+  MAP_START_DELAY_MS,
+  mapAccessToken,
+  quietly,
+  sheetTops,
+  userDot,
+} from './map-kit';
 
 export interface MapScreenOptions {
   /** A state handed back while one is pending does not replace it. */
@@ -287,23 +59,19 @@ export interface MapScreenOptions {
  * A new map screen extends it: `mapOptions` (mostly `cityMapOptions`), `drawMap`, `saveMapState` and
  * `restoreMapState`, and `setUpMap` in its constructor; markers, fits, kept cameras and the user's
  * dot go through the steps below. The map factory gives every view the theme's style and the pause
- * while its page is left.
+ * while its page is left. A screen injects its own services; its locate-me button uses
+ * `injectMapLocating`, and the shared timings, styles and small steps are in `map-kit`.
  */
 @Directive()
 export abstract class MapScreen<S extends MapState> implements OnDestroy {
-  protected readonly router = inject(Router);
-  protected readonly lifecycle = inject(MapLifecycleService);
-  protected readonly platform = inject(PLATFORM);
-  protected readonly destroyRef = inject(DestroyRef);
-  protected readonly configuration = inject(ConfigurationService);
+  // Kept to the base: a screen injects what it uses itself.
+  readonly #router = inject(Router);
+  readonly #lifecycle = inject(MapLifecycleService);
+  readonly #platform = inject(PLATFORM);
+  readonly #destroyRef = inject(DestroyRef);
+  readonly #configuration = inject(ConfigurationService);
   private readonly held = new HeldMap(inject(MAP_FACTORY));
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly translate = inject(TranslateService);
-  protected readonly helper = inject(HelperService);
-  protected readonly loader = inject(LoaderService);
-  protected readonly dialogs = inject(DialogService);
-  /** Every build provides it; a test only where the screen locates the user. */
-  private readonly positions = inject(GEOLOCATION, { optional: true });
 
   /** The page scrolls; off for a moment while the map is dragged. */
   readonly scrollY = signal(true);
@@ -347,19 +115,13 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     this.held.zoom = zoom;
   }
 
-  /** The position port of the screens that locate the user. */
-  protected get geolocation(): GeolocationPort {
-    if (!this.positions) throw new Error('No position port provided');
-    return this.positions;
-  }
-
   /** A map of the city at the given camera with the configured access token (see `cityMapOptions`). */
   protected cityMap(
     center: LatLng,
     zoom: number,
     turn: { compass?: boolean; rotation?: boolean } = {},
   ): MapCreateOptions {
-    return cityMapOptions(center, zoom, mapAccessToken(this.configuration), turn);
+    return cityMapOptions(center, zoom, mapAccessToken(this.#configuration), turn);
   }
 
   /** Listeners of the screen's own on a ready map; they end with it. */
@@ -395,10 +157,10 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
       this.lifecycleCleanup = () => this.dropMap();
       return;
     }
-    this.lifecycleCleanup = this.lifecycle.setupMapLifecycle({
-      destroyRef: this.destroyRef,
+    this.lifecycleCleanup = this.#lifecycle.setupMapLifecycle({
+      destroyRef: this.#destroyRef,
       componentName: name,
-      getCurrentUrl: () => this.router.url,
+      getCurrentUrl: () => this.#router.url,
       getMapContainer: () => this.container()?.nativeElement,
       initMap: () => void this.initMap(),
       isMapInitialized: () => this.mapExists,
@@ -416,7 +178,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
       },
     });
     if (options.clearKeptState)
-      this.clearKeptState = () => this.lifecycle.clearMapState(mapStateKey(name, this.router.url));
+      this.clearKeptState = () => this.#lifecycle.clearMapState(mapStateKey(name, this.#router.url));
   }
 
   /** A new container (first show, or built anew after the connection returned) gets a new map. */
@@ -468,7 +230,7 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
     this.mapReady = true;
     const listeners = this.mapListeners(view);
     // Dragging the map must not scroll the page under it.
-    if (this.platform.isAndroid())
+    if (this.#platform.isAndroid())
       listeners.push(
         view.onDragStart(() => {
           this.scrollY.set(false);
@@ -585,57 +347,6 @@ export abstract class MapScreen<S extends MapState> implements OnDestroy {
   private coveredBelow(): number {
     const container = this.container()?.nativeElement;
     return container ? coveredBelow(container.getBoundingClientRect(), sheetTops(this.host)) : 0;
-  }
-
-  /** The device's position for a locate-me button; null when it gives none. */
-  protected devicePosition(request: PositionRequest = LOCATE_REQUEST): Promise<DevicePosition | null> {
-    return positionOrNull(this.geolocation, request);
-  }
-
-  /** Asks for the location permission ahead of the first locate; a refusal is told when locating. */
-  protected askLocationPermission(): void {
-    void this.geolocation.requestPermission().catch(() => undefined);
-  }
-
-  /**
-   * After a failed locate: the feature's dialog about the location permission, when `asks` says the
-   * permission calls for it (null: the permission could not be read).
-   */
-  protected async explainNoPosition(
-    asks: (permission: LocationPermission | null) => boolean,
-    dialog: ConfirmDialogOptions,
-  ): Promise<void> {
-    const permission = await this.geolocation.checkPermission().catch(() => null);
-    if (asks(permission)) await this.dialogs.confirm(dialog);
-  }
-
-  /**
-   * A form's locate-me button: the point is taken where the device is, under the loader. Without a
-   * position the form's banner says so and, on iOS, a refused permission is explained; `texts` is
-   * the form's prefix of its translations.
-   */
-  protected async locatePoint(
-    texts: string,
-    take: (point: GeoPoint) => void | Promise<void>,
-    okButtonText?: string,
-  ): Promise<void> {
-    this.loader.onRequestStart();
-    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
-    if (!position) {
-      this.loader.onRequestEnd();
-      this.helper.showInfo(FORM_ERROR_COLOUR, this.translate.instant(`${texts}.localisationDenied`), 4000);
-      if (this.platform.isIos())
-        await this.explainNoPosition((permission) => permission === 'denied', {
-          title: this.translate.instant(`${texts}.informationDialogTitle`),
-          message: this.translate.instant(`${texts}.localisationDeniedContent`),
-          ...(okButtonText ? { okButtonText } : {}),
-          cancelButtonText: this.translate.instant('app.close'),
-        });
-      return;
-    }
-    if (this.destroyed) return this.loader.onRequestEnd();
-    await take({ lat: position.lat, lng: position.lng });
-    this.loader.onRequestEnd();
   }
 
   /** Fits the camera to an area's outline, animated; false when there is no map or no outline. */

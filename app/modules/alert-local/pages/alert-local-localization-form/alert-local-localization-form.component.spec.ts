@@ -76,7 +76,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
   const noAddressRequest = () => http.expectNone((r) => r.url === MIRROR_SEARCH);
   const coordinates = () => screen().localizationForm.controls.coordinates;
   const errors = () => screen().localizationFormErrors();
-  const address = (text: string) => screen().addressForm.controls.address.setValue(text);
+  const address = (text: string) => screen().address.form.controls.address.setValue(text);
   /** The configuration, the map, then the area. */
   async function ready(area: unknown = CITY) {
     config().flush({ data: CONFIG });
@@ -129,14 +129,14 @@ describe('AlertLocalLocalizationFormComponent', () => {
     screen().getCoordinatesFromAddress();
     expect(view().markers.has('location')).toBe(false);
     expect(coordinates().value).toBe('');
-    expect(screen().addressFormErrors().address).toBe('Wymagane');
+    expect(screen().address.errors().address).toBe('Wymagane');
     expect(banners.at(-1)).toEqual(
       expect.objectContaining({ text: 'Wypełnij poprawnie formularz', delay: 3000 }),
     );
 
     address('ab');
     screen().getCoordinatesFromAddress();
-    expect(screen().addressFormErrors().address).toBe('Co najmniej 3 znaki');
+    expect(screen().address.errors().address).toBe('Co najmniej 3 znaki');
     noAddressRequest();
 
     address('Nigdzie');
@@ -144,13 +144,13 @@ describe('AlertLocalLocalizationFormComponent', () => {
     const lookup = addressRequest();
     expect(lookup.request.params.get('q')).toBe(',Nigdzie');
     lookup.flush([]);
-    expect(screen().addressFormErrors().address).toBe('Nie znaleziono adresu');
+    expect(screen().address.errors().address).toBe('Nie znaleziono adresu');
     const shown = banners.length;
 
     // The same text again: only the banner, no lookup, no message under the field.
     screen().getCoordinatesFromAddress();
     noAddressRequest();
-    expect(screen().addressFormErrors().address).toBe('');
+    expect(screen().address.errors().address).toBe('');
     expect(banners).toHaveLength(shown + 1);
 
     address('Rynek 1');
@@ -169,7 +169,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
     }
     expect(banners.at(-1)!.text).toBe('appMessages.coordinatesFailed');
     expect(loader.activeRequests.value).toBe(0);
-    expect(screen().addressFormErrors().address).toBe('');
+    expect(screen().address.errors().address).toBe('');
     expect(coordinates().value).toBe('');
   });
 
@@ -178,7 +178,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
     await ready();
     address('Rynek');
     screen().submit();
-    expect(screen().addressForm.controls.address.value).toBe('');
+    expect(screen().address.form.controls.address.value).toBe('');
     expect(errors()).toEqual({
       localization_name: 'Wymagane',
       coordinates: 'Wskaż punkt w obszarze Velmora',
@@ -335,6 +335,6 @@ describe('AlertLocalLocalizationFormComponent', () => {
     expect(restored.markers.get('location')!.position).toEqual(INSIDE);
     expect(restored.cameraMoves.at(-1)).toEqual({ center: INSIDE, zoom: 14, animate: false });
     expect(screen().localizationForm.controls.localization_name.value).toBe('Dom');
-    expect(screen().addressForm.controls.address.value).toBe('Rynek');
+    expect(screen().address.form.controls.address.value).toBe('Rynek');
   });
 });

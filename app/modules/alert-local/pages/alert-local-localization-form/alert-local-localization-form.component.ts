@@ -8,11 +8,12 @@ import {
   OnInit,
   signal,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonSpinner } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
 import {
   catchError,
   EMPTY,
@@ -33,25 +34,17 @@ import { InfoBannerComponent } from '../../../../shared/components/info-banner/i
 import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yAutoScrollDirective, A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
-import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { NominatimService } from '../../../../shared/services/nominatim.service';
-import {
-  AreaPolygon,
-  AreaRing,
-  GeoPoint,
-  isPointInArea,
-  readDegree,
-  readPoint,
-} from '../../../../shared/utils/area-geometry';
+import { GeoPoint, isPointInArea, readDegree, readPoint } from '../../../../shared/utils/area-geometry';
+import { MapScreen } from '../../../../shared/utils/map-screen';
 import {
   buildMapCenter,
   flyToPoint,
   MAP_RESTORE_DELAY_MS,
-  MapScreen,
   POINT_AREA_STYLE,
   mapAreaOf,
   quietly,
-} from '../../../../shared/utils/map-screen';
+  MapArea,
+} from '../../../../shared/utils/map-kit';
 import { injectLoadFailureReport, LOAD_FAILURE_TEXT } from '../../../../shared/utils/load-failure';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
@@ -60,42 +53,39 @@ import {
   cityAreaQuery,
   coordinatesPoint,
   coordinatesText,
-  fieldErrorText,
   textOf,
 } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { injectAddressSearch } from './address-search';
+import { AddressSearchComponent } from './address-search.component';
+import {
+  areaToKeep,
+  fieldMessages,
+  FieldTexts,
+  FormField,
+  injectLocationSending,
+  invalidFieldTexts,
+  keptArea,
+  LocalizationFormMapState,
+  localizationForm,
+  NO_FIELD_TEXTS,
+  refusedFieldTexts,
+} from './localization-form.model';
 import { isRecord, refusalText } from '../../../../shared/utils/reply-values';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
-
-/** What the form keeps while the user is in another feature. */
-export interface LocalizationFormMapState extends MapState {
-  hasLocationMarker: boolean;
-  /** The area's ring points joined ring after ring. */
-  geoJsonOnMap: GeoPoint[];
-  /** The area's rings, against which a point is tested. */
-  geoJsonForPointCheck: AreaRing[];
-  /** The same area as polygons with their holes, which is how it is drawn. */
-  areaPolygons: AreaPolygon[];
-  formData: { coordinates: string; localization_name: string; address: string };
-}
-
-type FormField = 'localization_name' | 'coordinates';
-type AddressError = 'required' | 'minlength' | 'notFound';
+import { PLATFORM } from '../../../../platform';
+import { TranslateService } from '@ngx-translate/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 export const SCREEN_NAME = 'AlertLocalLocalizationForm';
 const SUCCESS_COLOUR = '#218739';
 const BANNER_MS = 4000;
-const SEARCH_BANNER_MS = 3000;
-const ADDRESS_MIN_LENGTH = 3;
 const START_ZOOM = 11;
 const POINT_ZOOM = 14;
 const RESET_MARKS_DELAY_MS = 20;
 const MARKER_ID = 'location';
 const AREA_ID = 'area';
-const AREA_STYLE = POINT_AREA_STYLE;
-const FIELDS: FormField[] = ['localization_name', 'coordinates'];
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
 
 /** Adds a watched location of the device, or changes one: a name and a point inside the area. */
 @Component({
@@ -107,7 +97,7 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as
     InfoBannerComponent,
     A11yAutoScrollDirective,
     A11yFocusDirective,
-    IonSpinner,
+    AddressSearchComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './alert-local-localization-form.component.html',
@@ -117,10 +107,14 @@ export class AlertLocalLocalizationFormComponent
   extends MapScreen<LocalizationFormMapState>
   implements OnInit, AfterViewInit, OnDestroy
 {
+  protected readonly platform = inject(PLATFORM);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly helper = inject(HelperService);
+  private readonly locating = injectMapLocating();
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);
-  private readonly nominatim = inject(NominatimService);
   private readonly connection = inject(StoreConnectionService);
   private readonly focusRegistry = inject(FocusRegistryService);
   private readonly content = viewChild(IonContent);
@@ -130,36 +124,21 @@ export class AlertLocalLocalizationFormComponent
   readonly localizationId = wholeNumber(this.route.snapshot.paramMap.get('localizationId'));
   readonly options = ActionBarModelCreate.create({ btnBack: true });
 
-  readonly localizationForm = new FormGroup({
-    localization_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    coordinates: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
-  readonly addressForm = new FormGroup({ address: new FormControl('', { nonNullable: true }) });
-  readonly localizationFormErrors = signal<Record<FormField, string>>({
-    localization_name: '',
-    coordinates: '',
-  });
-  readonly addressFormErrors = signal({ address: '' });
+  readonly localizationForm = localizationForm();
+  readonly localizationFormErrors = signal<FieldTexts>(NO_FIELD_TEXTS);
   readonly locationConfigName = signal('');
-  readonly saving = signal(false);
+  readonly sending = injectLocationSending({ isUpdate: this.isUpdate, id: this.localizationId });
   /** The configuration (with the area's name) failed to load: said in place of the area's text. */
   readonly configFailed = signal(false);
-  /** An address look-up runs (with its repeats): the Localise button shows it until it ends. */
-  readonly lookingUp = signal(false);
-  private addressLookup: Subscription | null = null;
+  readonly address = injectAddressSearch();
 
-  /** The texts per field and error, made when the screen starts (the coordinates' with the area). */
-  private messages: Record<string, Record<string, string>> = {};
-  private addressError: AddressError | null = null;
   private localization: DeviceLocalization | null = null;
   /** The unchanged point of the edited location, as the form holds it. */
   private storedCoordinates = '';
   private alertLocalConfig: AlertLocalConfig | null = null;
-  private geoJsonForPointCheck: AreaRing[] = [];
-  private geoJsonOnMap: GeoPoint[] = [];
-  private areaPolygons: AreaPolygon[] = [];
+  private area: MapArea = { polygons: [], rings: [], outline: [] };
   private hasLocationMarker = false;
-  private readonly startCenter: GeoPoint;
+  private readonly startCenter = buildMapCenter();
   private areaRequest: Subscription | null = null;
   private configRequest: Subscription | null = null;
   /** The configuration request under way, shared by whoever asks meanwhile. */
@@ -168,28 +147,13 @@ export class AlertLocalLocalizationFormComponent
 
   constructor() {
     super();
-    this.startCenter = buildMapCenter();
     this.currentMapCenter = this.startCenter;
     this.currentMapZoom = START_ZOOM;
     this.setUpMap(SCREEN_NAME, { keepFirstPending: true, clearKeptState: true });
-
-    this.addressForm.controls.address.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => (this.addressError = null));
   }
 
   ngOnInit(): void {
-    this.askLocationPermission();
-    const required = this.t('alertLocalLocalizationForm.errorRequire');
-    this.messages = {
-      localization_name: { required },
-      coordinates: { required: '', outOfArea: '' },
-      address: {
-        required,
-        minlength: this.t('alertLocalLocalizationForm.errorMinLength', { minLength: ADDRESS_MIN_LENGTH }),
-        notFound: this.t('alertLocalLocalizationForm.errorNotFound'),
-      },
-    };
+    this.locating.askPermission();
     if (this.isUpdate) {
       this.service.deviceLocalisationList$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (list) => this.takeLocalization(list),
@@ -252,10 +216,6 @@ export class AlertLocalLocalizationFormComponent
     const name = textOf(config?.map_config?.location);
     if (!name) return;
     this.locationConfigName.set(name);
-    this.messages['coordinates'] = {
-      required: this.t('alertLocalLocalizationForm.errorCoordinateRequire', { locationArea: name }),
-      outOfArea: this.t('alertLocalLocalizationForm.errorCoordinateOutOfArea', { locationArea: name }),
-    };
   }
 
   // ---- the map
@@ -268,7 +228,7 @@ export class AlertLocalLocalizationFormComponent
     return [
       view.onClick((point) => {
         // A point placed by hand wins over an address look-up still under way.
-        this.cancelAddressLookup();
+        this.address.cancel();
         this.setLocalization(point);
       }),
     ];
@@ -310,22 +270,15 @@ export class AlertLocalLocalizationFormComponent
     this.areaRequest?.unsubscribe();
     this.areaRequest = this.mapService.getGeoJsonArea(query.name, query.options).subscribe({
       next: (geometry) => {
-        const area = mapAreaOf(geometry);
-        this.areaPolygons = area.polygons;
-        this.geoJsonForPointCheck = area.rings;
-        this.geoJsonOnMap = area.outline;
-        if (!this.view || this.geoJsonOnMap.length === 0) return;
-        this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+        this.area = mapAreaOf(geometry);
+        if (!this.view || this.area.outline.length === 0) return;
+        this.paintArea(AREA_ID, this.area.polygons, POINT_AREA_STYLE);
         if (restore) this.restoreLocationMarker(restore);
-        else this.fitToArea();
+        else this.fitToOutline(this.area.outline);
       },
       // The area service shows its own banner; with no area every point is refused.
       error: () => undefined,
     });
-  }
-
-  private fitToArea(): void {
-    this.fitToOutline(this.geoJsonOnMap);
   }
 
   // ---- choosing the point
@@ -347,14 +300,14 @@ export class AlertLocalLocalizationFormComponent
   /** Tests the point against the area (unless told not to), then shows it; a refused point keeps its marker. */
   private addLocationMarker(point: GeoPoint, test: boolean): void {
     if (test) {
-      if (isPointInArea(point, this.geoJsonForPointCheck)) {
+      if (isPointInArea(point, this.area.rings)) {
         this.setMessage('coordinates', '');
       } else {
         const coordinates = this.localizationForm.controls.coordinates;
         coordinates.setValue('');
         coordinates.setErrors({ outOfArea: true });
         quietly(() => this.view?.removeMarker(MARKER_ID));
-        this.setMessage('coordinates', this.messages['coordinates']?.['outOfArea'] ?? '');
+        this.setMessage('coordinates', this.messages().coordinates['outOfArea']);
       }
     }
     const view = this.view;
@@ -375,79 +328,28 @@ export class AlertLocalLocalizationFormComponent
   }
 
   getLocalization(): Promise<void> {
-    this.cancelAddressLookup();
-    return this.locatePoint('alertLocalLocalizationForm', (point) => this.setLocalization(point), 'OK');
+    this.address.cancel();
+    return this.locating.locatePoint(
+      'alertLocalLocalizationForm',
+      (point) => this.setLocalization(point),
+      'OK',
+    );
   }
 
-  /** Ends an address look-up without its answer or its failure banner. */
-  private cancelAddressLookup(): void {
-    this.addressLookup?.unsubscribe();
-    this.addressLookup = null;
-    this.lookingUp.set(false);
-  }
-
-  /** The address search: checked by hand, then looked up; a refused address is not looked up again. */
+  /** The address search: the earlier point goes, and a found one is taken as if tapped. */
   getCoordinatesFromAddress(): void {
-    this.cancelAddressLookup();
-    this.loader.onRequestStart();
     this.removeLocationMarker();
     this.localizationForm.controls.coordinates.setValue('');
     this.setMessage('coordinates', '');
-    this.addressFormErrors.set({ address: '' });
-    const address = this.addressForm.controls.address.value ?? '';
-    if (!this.addressError) {
-      if (address.length === 0) this.setAddressError('required');
-      else if (address.length < ADDRESS_MIN_LENGTH) this.setAddressError('minlength');
-    }
-    if (this.addressError) {
-      this.loader.onRequestEnd();
-      this.helper.showInfo(
-        ERROR_COLOUR,
-        this.t('alertLocalLocalizationForm.errorValidation'),
-        SEARCH_BANNER_MS,
-      );
-      return;
-    }
-    this.lookingUp.set(true);
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      this.loader.onRequestEnd();
-      this.lookingUp.set(false);
-    };
-    this.addressLookup = this.nominatim
-      .getCoordinatesFromAddress(address, '')
-      .pipe(finalize(end), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (place) => {
-          const lat = place ? Number.parseFloat(place.lat) : NaN;
-          const lng = place ? Number.parseFloat(place.lon) : NaN;
-          if (Number.isFinite(lat) && Number.isFinite(lng)) this.setLocalization({ lat, lng });
-          else this.setAddressError('notFound');
-        },
-        // The geocoder shows its own message; `end` lowers the busy count.
-        error: () => undefined,
-      });
-  }
-
-  private setAddressError(error: AddressError): void {
-    this.addressError = error;
-    this.addressFormErrors.set({ address: this.messages['address']?.[error] ?? '' });
+    this.address.search((point) => this.setLocalization(point));
   }
 
   // ---- submit
 
   submit(): void {
-    if (this.saving()) return;
-    this.addressForm.reset();
-    this.addressError = null;
-    this.later(() => {
-      this.addressForm.markAsUntouched();
-      this.addressForm.markAsPristine();
-      this.addressFormErrors.set({ address: '' });
-    }, RESET_MARKS_DELAY_MS);
-    this.localizationFormErrors.set({ localization_name: '', coordinates: '' });
+    if (this.sending.saving()) return;
+    this.address.clear((step) => this.later(step, RESET_MARKS_DELAY_MS));
+    this.localizationFormErrors.set(NO_FIELD_TEXTS);
 
     const form = this.localizationForm;
     if (this.configFailed()) {
@@ -456,41 +358,14 @@ export class AlertLocalLocalizationFormComponent
       return;
     }
     if (form.invalid) {
-      for (const field of FIELDS) {
-        const errors = form.controls[field].errors ?? {};
-        const text = Object.keys(errors)
-          .map((error) => this.messages[field]?.[error] ?? '')
-          .find((message) => message !== '');
-        if (text) this.setMessage(field, text);
-      }
+      this.setMessages(invalidFieldTexts(form, this.messages()));
       void this.content()?.scrollToPoint(0, 10, 300);
       this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.errorValidation'), BANNER_MS);
       this.focusRegistry.focusFirstInvalid(form, null, 100);
       return;
     }
 
-    const value = form.getRawValue();
-    const request = this.isUpdate
-      ? this.service.updateAlertLocalization(value, this.localizationId)
-      : this.service.addAlertLocalization(value);
-    this.saving.set(true);
-    let replied = false;
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (data) => {
-        replied = true;
-        this.saving.set(false);
-        this.saved(data);
-      },
-      error: () => {
-        this.saving.set(false);
-        this.helper.showInfo(ERROR_COLOUR);
-      },
-      complete: () => {
-        if (replied) return;
-        this.saving.set(false);
-        this.helper.showInfo(ERROR_COLOUR);
-      },
-    });
+    this.sending.send(form.getRawValue(), (data) => this.saved(data));
   }
 
   private saved(data: unknown): void {
@@ -501,14 +376,10 @@ export class AlertLocalLocalizationFormComponent
     }
     if (outcome.kind === 'rejected') {
       void this.content()?.scrollToTop(300);
-      let marked = false;
-      for (const field of FIELDS) {
-        const text = field in outcome.errors ? fieldErrorText(outcome.errors[field]) : '';
-        if (text) this.setMessage(field, text);
-        marked ||= text !== '';
-      }
+      const texts = refusedFieldTexts(outcome.errors);
+      this.setMessages(texts);
       // A refusal that names no field of the form says its own message.
-      if (!marked)
+      if (Object.keys(texts).length === 0)
         this.helper.showInfo(ERROR_COLOUR, refusalText(false, isRecord(data) ? data['message'] : '', ''));
       return;
     }
@@ -554,13 +425,11 @@ export class AlertLocalLocalizationFormComponent
       center: point ?? { ...(this.currentMapCenter ?? this.startCenter) },
       zoom: point ? POINT_ZOOM : (this.currentMapZoom ?? POINT_ZOOM),
       hasLocationMarker: this.hasLocationMarker,
-      geoJsonOnMap: [...this.geoJsonOnMap],
-      geoJsonForPointCheck: this.geoJsonForPointCheck.map((ring) => [...ring]),
-      areaPolygons: this.areaPolygons.map((polygon) => polygon.map((ring) => [...ring])),
+      ...areaToKeep(this.area),
       formData: {
         coordinates,
         localization_name: this.localizationForm.controls.localization_name.value ?? '',
-        address: this.addressForm.controls.address.value ?? '',
+        address: this.address.form.controls.address.value ?? '',
       },
     };
   }
@@ -570,15 +439,11 @@ export class AlertLocalLocalizationFormComponent
     if (data.coordinates) this.localizationForm.controls.coordinates.setValue(data.coordinates);
     if (data.localization_name)
       this.localizationForm.controls.localization_name.setValue(data.localization_name);
-    if (data.address) this.addressForm.controls.address.setValue(data.address);
-    const outline = listOf<GeoPoint>(state.geoJsonOnMap);
-    if (outline.length > 0) {
-      this.geoJsonOnMap = outline;
-      this.geoJsonForPointCheck = listOf<AreaRing>(state.geoJsonForPointCheck);
-      this.areaPolygons = Array.isArray(state.areaPolygons)
-        ? state.areaPolygons
-        : [this.geoJsonForPointCheck];
-      this.paintArea(AREA_ID, this.areaPolygons, AREA_STYLE);
+    if (data.address) this.address.form.controls.address.setValue(data.address);
+    const kept = keptArea(state);
+    if (kept.outline.length > 0) {
+      this.area = kept;
+      this.paintArea(AREA_ID, kept.polygons, POINT_AREA_STYLE);
       this.restoreLocationMarker(state);
     } else if (state.hasLocationMarker && coordinatesPoint(data.coordinates)) {
       this.getGeoJson(state);
@@ -608,8 +473,8 @@ export class AlertLocalLocalizationFormComponent
 
   private restoreMapPosition(state: LocalizationFormMapState): void {
     if (!this.view) return;
-    if (!state.hasLocationMarker && this.geoJsonOnMap.length > 0) {
-      this.fitToArea();
+    if (!state.hasLocationMarker && this.area.outline.length > 0) {
+      this.fitToOutline(this.area.outline);
       return;
     }
     this.restoreCamera({ center: readPoint(state.center), zoom: state.zoom });
@@ -618,7 +483,15 @@ export class AlertLocalLocalizationFormComponent
   // ---- helpers
 
   private setMessage(field: FormField, text: string): void {
-    this.localizationFormErrors.update((errors) => ({ ...errors, [field]: text }));
+    this.setMessages({ [field]: text });
+  }
+
+  private setMessages(texts: Partial<FieldTexts>): void {
+    this.localizationFormErrors.update((errors) => ({ ...errors, ...texts }));
+  }
+
+  private messages(): Record<FormField, Record<string, string>> {
+    return fieldMessages((key, params) => this.t(key, params), this.locationConfigName());
   }
 
   private t(key: string, params?: Record<string, unknown>): string {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { catchError, filter, map, of, Subscription, switchMap } from 'rxjs';
@@ -15,7 +15,8 @@ import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibi
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { AreaPolygon, calculateBounds, GeoPoint, readPoint } from '../../../../shared/utils/area-geometry';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { AREA_OUTLINE_STYLE, mapAreaOf, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, mapAreaOf, quietly } from '../../../../shared/utils/map-kit';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
@@ -78,6 +79,7 @@ type Notice = 'default.noResult' | 'error.connection';
   styleUrl: './alert-local.component.scss',
 })
 export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
+  private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
   private readonly mapService = inject(InteractiveMapService);

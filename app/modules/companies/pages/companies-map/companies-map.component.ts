@@ -8,7 +8,8 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { MAP_CONTAINER_DELAY_MS, quietly } from '../../../../shared/utils/map-kit';
 import { CompanyService } from '../../services/company.service';
 import {
   cameraForMarkers,
@@ -18,6 +19,7 @@ import {
   MAP_START_ZOOM,
   savedMarkers,
 } from './companies-map.rules';
+import { Router } from '@angular/router';
 
 export interface CompaniesMapState extends MapState {
   markers: CompanyMarker[];
@@ -63,6 +65,7 @@ export interface CompaniesMapState extends MapState {
   `,
 })
 export class CompaniesMapComponent extends MapScreen<CompaniesMapState> {
+  private readonly router = inject(Router);
   private readonly companies = inject(CompanyService);
 
   readonly options = ActionBarModelCreate.create({ btnBack: true });

@@ -9,7 +9,8 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { ImageToScanModalData } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
-import { MAP_CONTAINER_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { MAP_CONTAINER_DELAY_MS, quietly } from '../../../../shared/utils/map-kit';
 import { isRecord } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { MapCreateOptions } from '../../../../platform/map.port';
@@ -24,6 +25,7 @@ import { CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';
 import { COMPANY_PAGE_IMPORTS, FailedReply, pageReply } from '../company-page';
 import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 
 export const INHABITANT_IMAGE_MODAL = 'inhabitantImageModal';
 export const TOURIST_IMAGE_MODAL = 'touristImageModal';
@@ -44,6 +46,7 @@ type OfferReply = { service: CompanyServiceRecord } | FailedReply;
   styleUrl: './company-service.component.scss',
 })
 export class CompanyServiceComponent extends MapScreen<MapState> {
+  private readonly configuration = inject(ConfigurationService);
   private readonly companies = inject(CompanyService);
   private readonly connection = inject(StoreConnectionService);
   private readonly inhabitantCards = inject(InhabitantCardService);

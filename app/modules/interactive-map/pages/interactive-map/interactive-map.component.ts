@@ -10,35 +10,19 @@ import {
   OnInit,
   signal,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { catchError, EMPTY, filter, map, skip, Subject, Subscription, switchMap } from 'rxjs';
-import { readBuildConfiguration } from '../../../../config/build-config';
+import { filter, skip, Subscription } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { BottomSheetService, BottomSheetType } from '../../../../shared/services/bottom-sheet.service';
-import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import {
-  AreaPolygon,
-  calculateBounds,
-  calculateRectangle,
-  GeoPoint,
-  isPointInCords,
-  pathsForCheckClicked,
-} from '../../../../shared/utils/area-geometry';
+import { AreaPolygon, Bounds, calculateBounds, GeoPoint } from '../../../../shared/utils/area-geometry';
 import { ModalComponent } from '../../components/modal/modal.component';
+import { MapCategory, MapLayer, PlannerEntry } from '../../models/interactive-map.model';
 import {
-  MapCategory,
-  MapLayer,
-  MapObject,
-  MapPath,
-  ObjectSource,
-  PlannerEntry,
-} from '../../models/interactive-map.model';
-import {
-  objectPosition,
   plannerEntries,
   readCategories,
   readIdList,
@@ -48,31 +32,19 @@ import {
   searchSegment,
 } from '../../services/interactive-map.rules';
 import { InteractiveMapService } from '../../services/interactive-map.service';
-import {
-  AREA_OUTLINE_STYLE,
-  MAP_CONTAINER_DELAY_MS,
-  mapAreaOf,
-  MapScreen,
-} from '../../../../shared/utils/map-screen';
+import { InteractiveMapState, interactiveMapCenter, keptLayer, listOf } from './interactive-map.state';
+import { LayerPainter } from './layer-painter';
+import { injectObjectCards } from './object-cards';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { AREA_OUTLINE_STYLE, MAP_CONTAINER_DELAY_MS, mapAreaOf } from '../../../../shared/utils/map-kit';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
+import { TranslateService } from '@ngx-translate/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
 type Layer = 'category' | 'planner' | 'search';
-
-/** What the screen keeps while the user is in another feature. */
-export interface InteractiveMapState extends MapState {
-  categoryObjects: MapObject[];
-  categoryPaths: MapPath[];
-  plannerObjects: MapObject[];
-  plannerPaths: MapPath[];
-  checkedCategories: number[];
-  activeTabPlanner: boolean;
-  /** The area's ring points joined ring after ring. */
-  geoJsonOnMap: GeoPoint[];
-  /** The same area as polygons with their holes, which is how it is drawn. */
-  areaPolygons: AreaPolygon[];
-  polylines: number[];
-}
 
 const RESTORE_CAMERA_DELAY_MS = 500;
 const START_ZOOM = 6;
@@ -83,15 +55,6 @@ const AREA_STYLE = AREA_OUTLINE_STYLE;
 const EMPTY_LAYER: MapLayer = { objects: [], paths: [] };
 
 const isOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
-const pathShape = (id: number) => `path-${id}`;
-const closed = (ring: GeoPoint[]): [number, number][] => {
-  const pairs = ring.map((p) => [p.lng, p.lat] as [number, number]);
-  const [first, last] = [pairs[0], pairs[pairs.length - 1]];
-  return first[0] === last[0] && first[1] === last[1] ? pairs : [...pairs, first];
-};
-const numberOr = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
 
 /** The interactive city map: categories, the trip planner, object cards and the object search. */
 @Component({
@@ -105,6 +68,11 @@ export class InteractiveMapComponent
   extends MapScreen<InteractiveMapState>
   implements OnInit, AfterViewInit, OnDestroy
 {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly translate = inject(TranslateService);
+  private readonly helper = inject(HelperService);
+  private readonly locating = injectMapLocating();
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(InteractiveMapService);
   readonly sheets = inject(BottomSheetService);
@@ -136,8 +104,19 @@ export class InteractiveMapComponent
   /** The selection handed to the categories sheet. */
   readonly sheetSelection = signal<number[]>([]);
   readonly plannerList = signal<PlannerEntry[]>([]);
-  readonly shownObject = signal<MapObject | null>(null);
-  readonly objectSource = signal<ObjectSource | null>(null);
+  private readonly cards = injectObjectCards({
+    sourceOf: (id) => ({
+      object: this.categoryLayer.objects.find((o) => o.id === id),
+      path: this.categoryLayer.paths.find((p) => p.id === id),
+    }),
+    opened: () => {
+      this.sheets.closeBottomSheet();
+      this.service.setShowModal(true);
+    },
+    failed: () => this.toast('interactiveMap.noObjectDataResponse'),
+  });
+  readonly shownObject = this.cards.shown;
+  readonly objectSource = this.cards.source;
   readonly map = signal<MapView | null>(null);
   readonly showModal = toSignal(this.service.showModal$, { initialValue: false });
   readonly planerCounter = toSignal(this.service.planerCounter$, { initialValue: 0 });
@@ -150,16 +129,17 @@ export class InteractiveMapComponent
   private shownLayer: Layer = 'category';
   private areaPoints: GeoPoint[] = [];
   private areaPolygons: AreaPolygon[] = [];
-  private tapAreas: { id: number; cords: [number, number][] }[] = [];
-  private polylines: number[] = [];
+  private readonly painter = new LayerPainter(
+    (name) => this.nameOf(name),
+    (id) => this.openCard(id),
+  );
   /** The camera has been fitted to something since the map was made. */
   private fitted = false;
   private categorySeq = 0;
   private appliedCategorySeq = 0;
   private searchSeq = 0;
   private areaRequest: Subscription | null = null;
-  private readonly objectRequests = new Subject<number>();
-  private readonly startCenter: GeoPoint;
+  private readonly startCenter = interactiveMapCenter();
   private location = '';
   private resizeObserver: ResizeObserver | null = null;
 
@@ -167,11 +147,6 @@ export class InteractiveMapComponent
     super();
     // One sheet button: it says whether the tap opens the categories or the planner list.
     effect(() => this.sheets.setSheetLabel(this.activeTab() === 'map' ? 'actionBar.chooseCategory' : null));
-    const center = readBuildConfiguration().defaultMapCenter;
-    this.startCenter = {
-      lat: numberOr(center?.lat, 50.2649),
-      lng: numberOr(center?.lng, 19.0238),
-    };
     this.currentMapCenter = this.startCenter;
     this.currentMapZoom = START_ZOOM;
     this.setUpMap('InteractiveMap');
@@ -214,30 +189,6 @@ export class InteractiveMapComponent
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.searchClosed());
-    this.objectRequests
-      .pipe(
-        switchMap((id) => {
-          this.shownObject.set(null);
-          this.objectSource.set(null);
-          return this.service.getObjectData(id).pipe(
-            map((object) => ({ id, object })),
-            catchError(() => {
-              this.toast('interactiveMap.noObjectDataResponse');
-              return EMPTY;
-            }),
-          );
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(({ id, object }) => {
-        this.shownObject.set(object);
-        this.objectSource.set({
-          object: this.categoryLayer.objects.find((o) => o.id === id),
-          path: this.categoryLayer.paths.find((p) => p.id === id),
-        });
-        this.sheets.closeBottomSheet();
-        this.service.setShowModal(true);
-      });
   }
 
   ngAfterViewInit(): void {
@@ -254,7 +205,6 @@ export class InteractiveMapComponent
     super.ngOnDestroy();
     this.sheets.setSheetLabel(null);
     this.resizeObserver?.disconnect();
-    this.objectRequests.complete();
     this.service.setShowModal(false);
     this.sheets.closeBottomSheet();
   }
@@ -362,95 +312,24 @@ export class InteractiveMapComponent
   private drawLayer(layer: MapLayer, fit = true): void {
     const view = this.view;
     if (!view) return;
-    view.clearMarkers();
-    const fitList: GeoPoint[] = [];
-    for (const object of layer.objects) {
-      const at = objectPosition(object);
-      if (!at) continue;
-      view.addMarker(`object-${object.id}`, {
-        position: at,
-        iconUrl: typeof object.circle_image === 'string' ? object.circle_image : null,
-        label: this.nameOf(object.name),
-        onClick: () => this.openCard(object.id),
-      });
-      fitList.push(at);
-    }
-    for (const id of [...this.tapAreas.map((a) => a.id), ...this.polylines]) view.removeShape(pathShape(id));
-    this.tapAreas = [];
-    this.polylines = [];
-    for (const path of layer.paths) this.drawPath(view, path, fitList);
-    const bounds = calculateBounds(fitList, FIT_MARGIN);
+    const bounds = this.painter.draw(view, layer);
     if (fit && bounds) this.fitLayer(bounds);
   }
 
-  private drawPath(view: MapView, path: MapPath, fitList: GeoPoint[]): void {
-    const points = path.latlngs;
-    switch (path.type) {
-      case 'polygon':
-        if (points.length < 3) return;
-        view.addPolygons(pathShape(path.id), [[closed(points)]], {
-          fillColor: path.fillColor,
-          fillOpacity: path.fillOpacity,
-          color: path.color,
-          width: path.weight,
-          strokeOpacity: 0.5,
-        });
-        this.tapAreas.push({ id: path.id, cords: points.map((p) => [p.lat, p.lng]) });
-        fitList.push(...points);
-        return;
-      case 'rectangle': {
-        const corners = calculateRectangle(points);
-        if (corners.length !== 4) return;
-        view.addPolygons(pathShape(path.id), [[closed(corners)]], {
-          fillColor: path.fillColor,
-          fillOpacity: path.fillOpacity,
-          color: path.color,
-          width: path.weight,
-          strokeOpacity: 1,
-        });
-        this.tapAreas.push({ id: path.id, cords: pathsForCheckClicked(path).cords });
-        fitList.push(...corners);
-        return;
-      }
-      case 'polyline':
-        if (points.length === 0) return;
-        view.addPolyline(pathShape(path.id), points, {
-          color: path.color,
-          width: path.weight,
-          strokeOpacity: path.opacity,
-        });
-        view.addMarker(pathShape(path.id), {
-          position: points[0],
-          iconUrl: typeof path.circle_image === 'string' ? path.circle_image : null,
-          label: this.nameOf(path.name),
-          onClick: () => this.openCard(path.id),
-        });
-        fitList.push(points[0]);
-        this.polylines.push(path.id);
-        return;
-      default:
-      // Other kinds of path are not drawn.
-    }
-  }
-
-  private fitLayer(bounds: { north: number; east: number; south: number; west: number }): void {
+  private fitLayer(bounds: Bounds): void {
     this.fitted = true;
     this.fitLater(bounds, FIT_PADDING);
   }
 
   /** A tap on the map opens the card of each drawn area that holds it (the last one wins). */
   private tapTest(point: GeoPoint): void {
-    if (this.tapAreas.length === 0) return;
-    const hits = this.tapAreas.filter((area) => isPointInCords(point, area.cords));
-    if (hits.length === 0) {
-      this.service.setShowModal(false);
-      return;
-    }
-    hits.forEach((hit) => this.openCard(hit.id));
+    const hits = this.painter.tapped(point);
+    if (hits?.length === 0) this.service.setShowModal(false);
+    hits?.forEach((id) => this.openCard(id));
   }
 
   openCard(id: number): void {
-    this.objectRequests.next(id);
+    this.cards.open(id);
   }
 
   // ---- tabs
@@ -543,10 +422,10 @@ export class InteractiveMapComponent
   // ---- locate me
 
   async locate(): Promise<void> {
-    const position = await this.devicePosition();
+    const position = await this.locating.position();
     if (!position) {
       this.toast('interactiveMap.noLocalization', 'long');
-      await this.explainNoPosition((permission) => permission !== 'granted', {
+      await this.locating.explainNoPosition((permission) => permission !== 'granted', {
         title: this.translate.instant('interactiveMap.permissionTitle') as string,
         message: this.translate.instant('interactiveMap.permissionMessage') as string,
         okButtonText: this.translate.instant('interactiveMap.permissionOkButton') as string,
@@ -572,7 +451,7 @@ export class InteractiveMapComponent
       activeTabPlanner: this.activeTab() === 'planner',
       geoJsonOnMap: [...this.areaPoints],
       areaPolygons: this.areaPolygons.map((polygon) => polygon.map((ring) => [...ring])),
-      polylines: [...this.polylines],
+      polylines: this.painter.polylines,
     };
   }
 
@@ -582,15 +461,9 @@ export class InteractiveMapComponent
       this.activeTab.set(state.activeTabPlanner && this.planerEnabled() ? 'planner' : 'map');
     this.shownLayer = this.activeTab() === 'planner' ? 'planner' : 'category';
     if (Array.isArray(state.checkedCategories)) this.checkedIds = [...state.checkedCategories];
-    this.categoryLayer = {
-      objects: listOf<MapObject>(state.categoryObjects ?? this.categoryLayer.objects),
-      paths: listOf<MapPath>(state.categoryPaths ?? this.categoryLayer.paths),
-    };
-    this.plannerLayer = {
-      objects: listOf<MapObject>(state.plannerObjects ?? this.plannerLayer.objects),
-      paths: listOf<MapPath>(state.plannerPaths ?? this.plannerLayer.paths),
-    };
-    if (Array.isArray(state.polylines)) this.polylines = [...state.polylines];
+    this.categoryLayer = keptLayer(state.categoryObjects, state.categoryPaths, this.categoryLayer);
+    this.plannerLayer = keptLayer(state.plannerObjects, state.plannerPaths, this.plannerLayer);
+    if (Array.isArray(state.polylines)) this.painter.keepPolylines(state.polylines);
     const points = listOf<GeoPoint>(state.geoJsonOnMap);
     if (points.length > 0) {
       this.areaPoints = points;

@@ -168,14 +168,14 @@ describe('NeedsMapFormComponent', () => {
   it('one of three photos failing: red banner, it stays for a retry to its own report, never with the next; consents stay', async () => {
     const form = await setup();
     valid(form);
-    form.images.set([1, 2, 3].map((i) => ({ imageScaledUrl: `Photo${i}.jpg` })));
+    form.photos.images.set([1, 2, 3].map((i) => ({ imageScaledUrl: `Photo${i}.jpg` })));
     form.submit();
     http.expectOne(`${API}/needs-map/store`).flush({ success: true, data: { id: 77 } });
     fakes.uploader.reply(0, {});
     fakes.uploader.fail(1);
     fakes.uploader.reply(2, {});
     expect(banners.at(-1)).toMatchObject({ color: '#db181b', text: 'needsMapForm.photosNotSent' });
-    expect(form.images().map((p) => p.imageScaledUrl)).toEqual(['Photo2.jpg']);
+    expect(form.photos.images().map((p) => p.imageScaledUrl)).toEqual(['Photo2.jpg']);
     expect(form.needsMapForm.getRawValue()).toMatchObject({
       category_id: '',
       lat: '',
@@ -184,19 +184,19 @@ describe('NeedsMapFormComponent', () => {
     });
     // A next report takes its new photo only; the failed one waits for its own report.
     valid(form);
-    form.images.update((list) => [...list, { imageScaledUrl: 'Photo4.jpg' }]);
+    form.photos.images.update((list) => [...list, { imageScaledUrl: 'Photo4.jpg' }]);
     form.submit();
     http.expectOne(`${API}/needs-map/store`).flush({ success: true, data: { id: 78 } });
     expect(fakes.uploader.requests.slice(3).map((r) => [r.fileName, r.parts])).toEqual([
       ['Photo4.jpg', [['id', '78']]],
     ]);
     fakes.uploader.reply(3, {});
-    expect(form.images().map((p) => p.imageScaledUrl)).toEqual(['Photo2.jpg']);
+    expect(form.photos.images().map((p) => p.imageScaledUrl)).toEqual(['Photo2.jpg']);
     form.retryPhotos();
     expect(fakes.uploader.requests[4].parts).toEqual([['id', '77']]);
     fakes.uploader.reply(4, {});
     expect(banners.at(-1)).toMatchObject({ color: '#218739', text: 'needsMapForm.needConfirmMessage' });
-    expect(form.images()).toEqual([]);
+    expect(form.photos.images()).toEqual([]);
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -206,11 +206,11 @@ describe('NeedsMapFormComponent', () => {
     const encoder = TestBed.inject(IMAGE_ENCODER) as FakeImageEncoder;
     encoder.images.set('content://shot', JPEG);
     fakes.picker.nextPhoto = { path: 'content://shot', name: 'shot.jpg', size: 2048, photo: true };
-    await form.makePhoto();
+    await form.photos.makePhoto();
     await settle();
     expect(fakes.picker.shots).toEqual([{ width: 900, height: 1200 }]);
     expect(encoder.calls).toEqual([{ url: 'content://shot', quality: undefined, maxSide: 900 }]);
-    const [photo] = form.images();
+    const [photo] = form.photos.images();
     expect(photo).toMatchObject({ name: 'shot.jpg', extension: 'jpg', size: 2048, lat: 50.26, lng: 19.02 });
     const tags = await readPhotoGps(await fakes.files.readBase64(photo.imageScaledUrl));
     expect(tags?.lat).toBeCloseTo(50.26, 6);
@@ -218,8 +218,8 @@ describe('NeedsMapFormComponent', () => {
     expect(await fakes.files.exists(fakes.picker.copies[0].to)).toBe(false);
 
     fakes.picker.nextPhoto = null;
-    await form.makePhoto();
-    expect(form.images()).toHaveLength(1);
+    await form.photos.makePhoto();
+    expect(form.photos.images()).toHaveLength(1);
   });
 
   it('picked photos: the GPS tags of the copy, app-made names for "../../x.jpg"; an overflowing pick adds none', async () => {
@@ -237,8 +237,8 @@ describe('NeedsMapFormComponent', () => {
       { path: 'content://a', name: '../../x.jpg', size: 10, photo: true },
       { path: 'content://b', name: 'b.PNG', size: 20, photo: true },
     ];
-    await form.addPhoto();
-    expect(form.images().map((p) => [p.name, p.extension, p.lat ?? null, p.lng ?? null])).toEqual([
+    await form.photos.addPhoto();
+    expect(form.photos.images().map((p) => [p.name, p.extension, p.lat ?? null, p.lng ?? null])).toEqual([
       ['../../x.jpg', 'jpg', -33.5, -70.25],
       ['b.PNG', 'png', null, null],
     ]);
@@ -246,12 +246,12 @@ describe('NeedsMapFormComponent', () => {
       expect.stringMatching(/^Source\d+\.jpg$/),
       expect.stringMatching(/^Source\d+\.png$/),
     ]);
-    expect(new Set(form.images().map((p) => p.imageScaledUrl)).size).toBe(2);
+    expect(new Set(form.photos.images().map((p) => p.imageScaledUrl)).size).toBe(2);
 
     const three = ['c', 'd', 'e'].map((n) => ({ path: `content://${n}`, name: `${n}.jpg`, size: 1 }));
     fakes.picker.nextPick = three;
-    await form.addPhoto();
-    expect(form.images()).toHaveLength(2);
+    await form.photos.addPhoto();
+    expect(form.photos.images()).toHaveLength(2);
     expect(banners.at(-1)?.text).toBe('needsMapForm.maxPhotosText');
   });
 
@@ -259,18 +259,18 @@ describe('NeedsMapFormComponent', () => {
     const form = await setup('ios');
     const confirm = vi.spyOn(TestBed.inject(DialogService), 'confirm').mockResolvedValue(false);
     await fakes.files.writeBase64('Photo1.jpg', JPEG);
-    form.images.set([{ imageScaledUrl: 'Photo1.jpg' }]);
-    await form.removeImage(0);
-    expect(form.images()).toHaveLength(1);
+    form.photos.images.set([{ imageScaledUrl: 'Photo1.jpg' }]);
+    await form.photos.removeImage(0);
+    expect(form.photos.images()).toHaveLength(1);
     confirm.mockResolvedValue(true);
-    await form.removeImage(0);
+    await form.photos.removeImage(0);
     await settle();
-    expect(form.images()).toEqual([]);
+    expect(form.photos.images()).toEqual([]);
     expect(await fakes.files.exists('Photo1.jpg')).toBe(false);
     expect(banners.at(-1)?.text).toBe('needsMapForm.photoRemoveSuccess');
 
     fakes.picker.nextPhoto = new PickerPermissionError();
-    await form.makePhoto();
+    await form.photos.makePhoto();
     expect(confirm).toHaveBeenLastCalledWith(
       expect.objectContaining({ message: 'needsMapForm.cameraAccessDialogContent' }),
     );

@@ -7,27 +7,15 @@ import {
   OnInit,
   signal,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonSpinner } from '@ionic/angular/standalone';
-import {
-  catchError,
-  EMPTY,
-  filter,
-  firstValueFrom,
-  forkJoin,
-  Observable,
-  Subscription,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { catchError, EMPTY, filter, firstValueFrom, Observable, Subscription, switchMap, tap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
-import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../platform/file-picker.port';
-import { FILE_STORE } from '../../../../platform/file-store';
-import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
 import { MapCreateOptions, MapView } from '../../../../platform/map.port';
 import { SettingsStore } from '../../../../platform/settings-store';
 import {
@@ -39,7 +27,6 @@ import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
 import { A11yFocusDirective } from '../../../../shared/directives/accessibility';
 import { FocusRegistryService } from '../../../../shared/services/focus-registry.service';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { NominatimService } from '../../../../shared/services/nominatim.service';
 import {
   AreaPolygon,
   AreaRing,
@@ -48,38 +35,32 @@ import {
   joinRings,
   readPoint,
 } from '../../../../shared/utils/area-geometry';
-import {
-  buildMapCenter,
-  MapScreen,
-  PATIENT_LOCATE_REQUEST,
-  POINT_AREA_STYLE,
-  mapAreaOf,
-  quietly,
-} from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { buildMapCenter, POINT_AREA_STYLE, mapAreaOf, quietly } from '../../../../shared/utils/map-kit';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
 import { PageService } from '../../../page/services/page.service';
-import { NeedOption, NeedPhoto, NeedsConfiguration } from '../../models/needs-map.model';
-import { FormFileModule } from '../../../form/form-file.module';
-import { FormFileInfo } from '../../../form/models/form-file.model';
-import { FormFileService } from '../../../form/services/form-file.service';
-import { addressOf, photoName } from '../../services/needs-map.rules';
-import { readPhotoGps, writePhotoGps } from '../../services/photo-gps';
+import { injectAddressLookup } from './address-lookup';
+import { NeedPhotos } from '../../components/need-photos/need-photos';
+import { NeedPhotosComponent } from '../../components/need-photos/need-photos.component';
+import { NeedOption, NeedsConfiguration } from '../../models/needs-map.model';
+import { addressOf } from '../../services/needs-map.rules';
 import { NeedsMapService } from '../../services/needs-map.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
-import { INTERNATIONAL_PHONE_PATTERN } from '../../../../shared/utils/phone-patterns';
+import { NeedErrorKey, NeedErrors, needErrorsOf, needForm, noNeedErrors } from './needs-map-form.fields';
+import { ConfigurationService } from '../../../../core/configuration/configuration.service';
+import { TranslateService } from '@ngx-translate/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { LoaderService } from '../../../../core/loader/loader.service';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 export interface NeedsFormMapState extends MapState {
   point: GeoPoint | null;
 }
 
-type ErrorKey = 'category' | 'coordinate' | 'email' | 'phone' | 'agreement' | 'agreement_2';
 const RED = ERROR_COLOUR;
-const GREEN = '#218739';
-const MAX_PHOTOS = 4;
-/** Photos are stored and sent scaled to fit this many pixels a side. */
-const SCALE_BOX = 900;
 const MARKER_ID = 'need-point';
 const AREA_ID = 'need-area';
 const AREA_STYLE = POINT_AREA_STYLE;
@@ -92,26 +73,31 @@ const AREA_STYLE = POINT_AREA_STYLE;
     SCREEN_IMPORTS,
     ReactiveFormsModule,
     InfoBannerComponent,
-    FormFileModule,
+    NeedPhotosComponent,
     A11yFocusDirective,
     IonSpinner,
   ],
+  providers: [NeedPhotos],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './needs-map-form.component.html',
   styleUrl: './needs-map-form.component.scss',
 })
 export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implements OnInit, AfterViewInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly configuration = inject(ConfigurationService);
+  private readonly translate = inject(TranslateService);
+  private readonly helper = inject(HelperService);
+  private readonly loader = inject(LoaderService);
+  private readonly dialogs = inject(DialogService);
+  private readonly locating = injectMapLocating();
   private readonly service = inject(NeedsMapService);
   private readonly mapService = inject(InteractiveMapService);
-  private readonly nominatim = inject(NominatimService);
-  private readonly picker = inject(FILE_PICKER);
-  private readonly files = inject(FILE_STORE);
-  private readonly formFiles = inject(FormFileService);
-  private readonly encoder = inject(IMAGE_ENCODER);
   private readonly connection = inject(StoreConnectionService);
   private readonly focusRegistry = inject(FocusRegistryService);
   private readonly pages = inject(PageService);
   private readonly settings = inject(SettingsStore);
+  readonly photos = inject(NeedPhotos);
+  private readonly lookup = injectAddressLookup();
   private readonly content = viewChild(IonContent);
 
   readonly menuItem = routeMenuEntry(inject(ActivatedRoute).snapshot);
@@ -121,44 +107,18 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   readonly locationConfigName = signal(textOf(this.configuration.getConfigItem('location')));
   readonly categories = signal<NeedOption[]>([]);
   readonly categoryName = signal('');
-  readonly images = signal<NeedPhoto[]>([]);
   readonly localisationAddress = signal('');
-  readonly formErrors = signal<Record<ErrorKey, string>>(this.noErrors());
-  readonly sending = signal(false);
+  readonly formErrors = signal<NeedErrors>(noNeedErrors());
+  /** The report is on its way, then its photos: taps meanwhile are ignored. */
+  private readonly storing = signal(false);
+  readonly sending = computed(() => this.storing() || this.photos.sending());
   /** The address of a chosen point is being looked up: "Zlokalizuj mnie" shows it until the end. */
-  readonly lookingUp = signal(false);
-  /** Photos of a stored report whose upload failed; a retry sends them to that report. */
-  readonly hasFailedPhotos = computed(() => this.images().some((p) => p.failed));
+  readonly lookingUp = this.lookup.lookingUp;
 
-  readonly needsMapForm = new FormGroup({
-    category: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    category_id: new FormControl<number | string>('', {
-      nonNullable: true,
-      validators: [Validators.required],
-    }),
-    description: new FormControl('', { nonNullable: true }),
-    lat: new FormControl<number | string>('', { nonNullable: true, validators: [Validators.required] }),
-    lng: new FormControl<number | string>('', { nonNullable: true, validators: [Validators.required] }),
-    city: new FormControl('', { nonNullable: true }),
-    road: new FormControl('', { nonNullable: true }),
-    house_number: new FormControl('', { nonNullable: true }),
-    place_description: new FormControl('', { nonNullable: true }),
-    email: new FormControl(this.settings.getString('need-email') ?? '', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-    phone: new FormControl(this.settings.getString('need-phone') ?? '', {
-      nonNullable: true,
-      validators: [Validators.pattern(INTERNATIONAL_PHONE_PATTERN)],
-    }),
-    agreement: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
-    agreement_2: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
-  });
+  readonly needsMapForm = needForm(this.settings);
 
   private config: NeedsConfiguration = {};
   private configArrived = false;
-  /** The address look-up of a chosen point, with its repeats, until it ends or a newer point wins. */
-  private lookup: { sub: Subscription; done: () => void } | null = null;
   /** The categories failed to load: the category field asks for them again. */
   private categoriesFailed = false;
   private readonly reportFailure = injectLoadFailureReport();
@@ -167,19 +127,16 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private outOfArea = false;
   private point: GeoPoint | null = null;
   private areaRequest: Subscription | null = null;
-  private lastStamp = 0;
-  private pendingPoint: GeoPoint | null = null;
   private keptCamera: { center: GeoPoint; zoom: number } | null = null;
   private readonly startCenter = buildMapCenter();
 
   constructor() {
     super();
     this.setUpMap('NeedsMapForm');
-    this.destroyRef.onDestroy(() => this.cancelLookup());
   }
 
   ngOnInit(): void {
-    this.askLocationPermission();
+    this.locating.askPermission();
     this.service
       .getNeedConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -229,10 +186,6 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
 
   private t(key: string, params?: Record<string, unknown>): string {
     return this.translate.instant(key, params);
-  }
-
-  private noErrors(): Record<ErrorKey, string> {
-    return { category: '', coordinate: '', email: '', phone: '', agreement: '', agreement_2: '' };
   }
 
   // ---- category and consents
@@ -361,44 +314,9 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
    * not taken but its marker and address line show where it was; a failed look-up changes nothing.
    */
   choosePoint(point: GeoPoint): Promise<void> {
-    // A newer point wins: the earlier look-up ends without its answer or its failure banner.
-    this.cancelLookup();
-    this.pendingPoint = point;
-    this.lookingUp.set(true);
-    return new Promise((resolve) => {
-      let settled = false;
-      let sub: Subscription | null = null;
-      const done = () => {
-        settled = true;
-        if (sub && this.lookup?.sub === sub) {
-          this.lookup = null;
-          this.lookingUp.set(false);
-        }
-        resolve();
-      };
-      sub = this.nominatim.getAddressFromCoordinates(point.lat, point.lng).subscribe({
-        next: (reply) => {
-          const address = reply?.address;
-          if (point === this.pendingPoint && address && typeof address === 'object') {
-            this.takePoint(point, addressOf(address as Record<string, unknown>, this.t('needsMapForm.ul')));
-          }
-          done();
-        },
-        error: done,
-        complete: done,
-      });
-      if (settled) this.lookingUp.set(false);
-      else this.lookup = { sub, done: resolve };
-    });
-  }
-
-  private cancelLookup(): void {
-    const lookup = this.lookup;
-    if (!lookup) return;
-    this.lookup = null;
-    lookup.sub.unsubscribe();
-    this.lookingUp.set(false);
-    lookup.done();
+    return this.lookup.lookUp(point, (address) =>
+      this.takePoint(point, addressOf(address, this.t('needsMapForm.ul'))),
+    );
   }
 
   private takePoint(point: GeoPoint, address: ReturnType<typeof addressOf>): void {
@@ -436,201 +354,24 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   getLocalization(): Promise<void> {
-    return this.locatePoint('needsMapForm', (point) => this.choosePoint(point));
-  }
-
-  // ---- photos
-
-  get imageLimitReached(): boolean {
-    return this.images().length >= MAX_PHOTOS;
-  }
-
-  private limitBanner(): void {
-    this.helper.showInfo(null, this.t('needsMapForm.maxPhotosText', { maxPhotos: MAX_PHOTOS }), 4000);
-  }
-
-  /** Native only: a refused permission leads to the app's page of the system settings. */
-  private async settingsDialog(textKey: string): Promise<void> {
-    const ok = await this.dialogs.confirm({
-      title: this.t('needsMapForm.informationDialogTitle'),
-      message: this.t(textKey),
-      okButtonText: this.t('needsMapForm.informationDialogOkButton'),
-      cancelButtonText: this.t('app.cancel'),
-    });
-    if (ok) await this.picker.openAppSettings().catch(() => undefined);
-  }
-
-  async makePhoto(): Promise<void> {
-    if (this.imageLimitReached) return this.limitBanner();
-    let shot: PickedFile | null;
-    try {
-      shot = await this.picker.takePhoto({ width: 900, height: 1200 });
-    } catch (err) {
-      if (err instanceof PickerPermissionError && this.platform.isIos()) {
-        await this.settingsDialog('needsMapForm.cameraAccessDialogContent');
-      }
-      return;
-    }
-    if (shot) await this.handleFile(shot, false);
-  }
-
-  async addPhoto(): Promise<void> {
-    if (this.imageLimitReached) return this.limitBanner();
-    let picked: PickedFile[];
-    try {
-      picked = await this.picker.pickImages({ multiple: true, limit: MAX_PHOTOS });
-    } catch (err) {
-      // Android explains any failed pick, iOS a refused access; the browser has no settings.
-      if (this.platform.isAndroid() || (this.platform.isIos() && err instanceof PickerPermissionError)) {
-        await this.settingsDialog('needsMapForm.photosAccessDialogContent');
-      }
-      return;
-    }
-    if (!picked.length) return;
-    if (picked.length + this.images().length > MAX_PHOTOS) {
-      this.release(picked);
-      return this.limitBanner();
-    }
-    this.loader.onRequestStart();
-    try {
-      for (const file of picked) await this.handleFile(file, true);
-    } finally {
-      this.loader.onRequestEnd();
-    }
-  }
-
-  /** Object URLs of picked files the form will not use. */
-  private release(files: PickedFile[]): void {
-    files.filter((f) => f.path.startsWith('blob:')).forEach((f) => URL.revokeObjectURL(f.path));
-  }
-
-  /** App-made names only, and never two alike even within one millisecond. */
-  private stamp(): number {
-    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
-    return this.lastStamp;
-  }
-
-  /**
-   * One photo: an app-named copy, scaled to a JPEG beside the position search; the entry joins the
-   * list once its JPEG is saved and gets the position whichever ends first. A failed copy or scale
-   * drops the photo quietly.
-   */
-  async handleFile(file: PickedFile, picked: boolean): Promise<void> {
-    const info = await firstValueFrom(this.formFiles.getFileInfoBeforeSave(file), { defaultValue: null });
-    if (!info) return this.release([file]);
-    const now = this.stamp();
-    const source = photoName(now, info.extension).replace('Photo', 'Source');
-    let copy;
-    try {
-      await this.files.delete(source).catch(() => undefined);
-      copy = await this.picker.copyIn(info._path || file.path, source);
-    } catch {
-      return this.release([file]);
-    }
-    const scaled = photoName(now);
-    const found: { point: GeoPoint | null } = { point: null };
-    const setPosition = (point: GeoPoint | null) => {
-      found.point = point;
-      if (point)
-        this.images.update((list) => list.map((p) => (p.imageScaledUrl === scaled ? { ...p, ...point } : p)));
-    };
-    const located = (picked ? this.positionOfCopy(source, info) : this.positionOfShot()).then(
-      setPosition,
-      () => undefined,
-    );
-    const base64 = await this.encoder
-      .toJpegBase64(copy.viewUrl ?? file.path, undefined, SCALE_BOX)
-      .catch(() => null);
-    const saved =
-      !!base64 &&
-      (await this.files.writeBase64(scaled, base64).then(
-        () => true,
-        () => false,
-      ));
-    this.release([file]);
-    if (saved && this.images().length < MAX_PHOTOS) {
-      this.images.update((list) => [
-        ...list,
-        {
-          imageScaledUrl: scaled,
-          path: scaled,
-          viewUrl: `data:image/jpeg;base64,${base64}`,
-          name: info.name,
-          extension: info.extension,
-          size: info.size,
-          ...(found.point ?? {}),
-        },
-      ]);
-      if (this.imageLimitReached) this.limitBanner();
-    }
-    await located;
-    void this.files.delete(source).catch(() => undefined);
-    if (saved && !picked && found.point) await this.tagScaled(scaled, found.point);
-  }
-
-  /** A picked photo's position: iOS knows it from the library, elsewhere the copy's GPS tags. */
-  private async positionOfCopy(source: string, info: FormFileInfo): Promise<GeoPoint | null> {
-    if (this.platform.isIos()) {
-      return typeof info.lat === 'number' && typeof info.lng === 'number'
-        ? { lat: info.lat, lng: info.lng }
-        : null;
-    }
-    return this.getLocationFromFile(source);
-  }
-
-  getLocationFromFile(path: string): Promise<GeoPoint | null> {
-    return this.files.readBase64(path).then(readPhotoGps, () => null);
-  }
-
-  /** A camera photo is where the device is: its fix, when location services give one in time. */
-  private async positionOfShot(): Promise<GeoPoint | null> {
-    const fix = await this.devicePosition(PATIENT_LOCATE_REQUEST);
-    return fix && { lat: fix.lat, lng: fix.lng };
-  }
-
-  /** The camera photo's JPEG gets its position as GPS tags; a failure leaves the file as it is. */
-  private async tagScaled(path: string, point: GeoPoint): Promise<void> {
-    if (!this.images().some((p) => p.imageScaledUrl === path)) return;
-    try {
-      const tagged = await writePhotoGps(await this.files.readBase64(path), point);
-      await this.files.writeBase64(path, tagged);
-    } catch {
-      // the position still travels with the upload
-    }
-  }
-
-  async removeImage(index: number): Promise<void> {
-    const photo = this.images()[index];
-    if (!photo) return;
-    const ok = await this.dialogs.confirm({
-      title: this.t('needsMapForm.removePhotoDialogTitle'),
-      okButtonText: this.t('app.remove'),
-      cancelButtonText: this.t('app.cancel'),
-    });
-    if (!ok) return;
-    this.service.removeScaledImages(photo);
-    this.images.update((list) => list.filter((p) => p !== photo));
-    this.helper.showInfo(null, this.t('needsMapForm.photoRemoveSuccess'), 2000);
+    return this.locating.locatePoint('needsMapForm', (point) => this.choosePoint(point));
   }
 
   // ---- sending
 
-  private setError(key: ErrorKey, text: string): void {
+  private setError(key: NeedErrorKey, text: string): void {
     this.formErrors.update((errors) => ({ ...errors, [key]: text }));
   }
 
   private showErrors(): void {
-    const errors = this.noErrors();
-    const form = this.needsMapForm.controls;
-    if (form.category_id.invalid) errors.category = this.t('needsMapForm.errorRequire');
-    if (this.outOfArea) errors.coordinate = this.coordinateText('outOfArea');
-    else if (form.lat.invalid || form.lng.invalid) errors.coordinate = this.coordinateText('required');
-    if (form.email.hasError('required')) errors.email = this.t('needsMapForm.errorRequire');
-    else if (form.email.invalid) errors.email = this.t('needsMapForm.errorIncorrectEmail');
-    if (form.phone.invalid) errors.phone = this.t('needsMapForm.errorIncorrectPhone');
-    if (form.agreement.invalid) errors.agreement = this.t('needsMapForm.errorAgreementRequired');
-    if (form.agreement_2.invalid) errors.agreement_2 = this.t('needsMapForm.errorAgreementRequired');
-    this.formErrors.set(errors);
+    this.formErrors.set(
+      needErrorsOf(
+        this.needsMapForm,
+        this.outOfArea,
+        (key) => this.t(key),
+        (kind) => this.coordinateText(kind),
+      ),
+    );
   }
 
   /** Taps while a report is on its way are ignored. */
@@ -643,7 +384,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       this.helper.showInfo(RED, this.t('needsMapForm.defaultFormError'), 4000);
       return;
     }
-    this.sending.set(true);
+    this.storing.set(true);
     this.loader.onRequestStart();
     const value = this.needsMapForm.getRawValue();
     this.settings.setString('need-email', value.email);
@@ -653,56 +394,29 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
         this.loader.onRequestEnd();
         const id = reply?.data?.id;
         if (reply?.success !== true || id === undefined || id === null) {
-          this.sending.set(false);
+          this.storing.set(false);
           this.helper.showInfo(RED, textOf(reply?.message) || this.t('needsMapForm.needConfirmError'), 4000);
           return;
         }
+        void this.photos.sendTo(id).then(() => this.scrollUpLater());
+        this.storing.set(false);
         this.resetForm();
-        // Photos that failed for an earlier report wait for their own retry.
-        this.sendPhotos(this.images().flatMap((photo) => (photo.failed ? [] : [{ photo, id }])));
       },
       error: () => {
         this.loader.onRequestEnd();
-        this.sending.set(false);
+        this.storing.set(false);
         this.helper.showInfo(RED, this.t('needsMapForm.needConfirmError'), 4000);
       },
     });
   }
 
-  /**
-   * Photos to their reports at once; the outcome shows once all have answered. A failed photo stays
-   * listed, marked with its report, and only a retry sends it, to that report alone.
-   */
-  private sendPhotos(jobs: { photo: NeedPhoto; id: number | string }[]): void {
-    this.sending.set(true);
-    const done = (outcomes: boolean[]) => {
-      this.sending.set(false);
-      const sent = new Set(jobs.filter((_, i) => outcomes[i]).map((j) => j.photo));
-      const failed = new Map(jobs.filter((_, i) => !outcomes[i]).map((j) => [j.photo, j.id] as const));
-      this.images.update((list) =>
-        list
-          .filter((p) => !sent.has(p))
-          .map((p) => (failed.has(p) ? { ...p, failed: true, reportId: failed.get(p) } : p)),
-      );
-      if (failed.size === 0) {
-        this.helper.showInfo(GREEN, this.t('needsMapForm.needConfirmMessage'), 8000);
-      } else {
-        this.helper.showInfo(RED, this.t('needsMapForm.photosNotSent', { count: failed.size }), 8000);
-      }
-      this.later(() => void this.content()?.scrollToPoint(0, 10, 300), 1000);
-    };
-    if (jobs.length === 0) return done([]);
-    forkJoin(jobs.map((j) => this.service.sendImages(j.photo, j.id)))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(done);
-  }
-
   retryPhotos(): void {
     if (this.sending()) return;
-    const jobs = this.images().flatMap((photo) =>
-      photo.failed && photo.reportId !== undefined ? [{ photo, id: photo.reportId }] : [],
-    );
-    if (jobs.length) this.sendPhotos(jobs);
+    void this.photos.retry().then(() => this.scrollUpLater());
+  }
+
+  private scrollUpLater(): void {
+    this.later(() => void this.content()?.scrollToPoint(0, 10, 300), 1000);
   }
 
   /** After a stored report: the category and point go, contact data and consents stay. */
@@ -712,7 +426,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
     this.localisationAddress.set('');
     this.point = null;
     this.outOfArea = false;
-    this.formErrors.set(this.noErrors());
+    this.formErrors.set(noNeedErrors());
     quietly(() => this.view?.removeMarker(MARKER_ID));
     this.fitToOutline(joinRings(this.rings));
   }

@@ -6,6 +6,7 @@ import {
   OnInit,
   signal,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -34,11 +35,16 @@ import { BottomSheetService, BottomSheetType } from '../../../../shared/services
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { MAP_FIT_DELAY_MS, MapScreen, quietly } from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { MAP_FIT_DELAY_MS, quietly } from '../../../../shared/utils/map-kit';
 import { NeedModalComponent } from '../../components/need-modal/need-modal.component';
 import { NeedMapRecord, NeedOption, NeedsMapConfig } from '../../models/needs-map.model';
 import { resolveChoice } from '../../services/needs-map.rules';
 import { NeedsMapService } from '../../services/needs-map.service';
+import { TranslateService } from '@ngx-translate/core';
+import { HelperService } from '../../../../shared/services/helper.service';
+import { DialogService } from '../../../../shared/services/dialog.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 export const CATEGORIES_KEY = 'needsMapSelectedCategories';
 export const STATUSES_KEY = 'needsMapSelectedStatuses';
@@ -64,6 +70,11 @@ export const REPORT_MAP_ID = 'report';
   styleUrl: './needs-map-map.component.scss',
 })
 export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly helper = inject(HelperService);
+  private readonly dialogs = inject(DialogService);
+  private readonly locating = injectMapLocating();
   private readonly service = inject(NeedsMapService);
   private readonly settings = inject(SettingsStore);
   private readonly sheets = inject(BottomSheetService);
@@ -327,11 +338,11 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
 
   async getLocalization(): Promise<void> {
     const view = this.map();
-    const position = await this.devicePosition();
+    const position = await this.locating.position();
     if (!position) {
       this.helper.showToast(this.translate.instant('needsMap.noLocalization'), 'long');
       // A permission that cannot be read asks nothing.
-      await this.explainNoPosition((permission) => permission !== null && permission !== 'granted', {
+      await this.locating.explainNoPosition((permission) => permission !== null && permission !== 'granted', {
         title: this.translate.instant('needsMap.permissionTitle'),
         message: this.translate.instant('needsMap.permissionMessage'),
         cancelButtonText: this.translate.instant('needsMap.permissionCancelButton'),

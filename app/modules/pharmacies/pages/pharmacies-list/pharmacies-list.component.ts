@@ -7,7 +7,7 @@ import { GEOLOCATION, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
-import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-screen';
+import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-kit';
 import { FILTER_KEY, ORDER_KEY, PharmacyRecord } from '../../models/pharmacy.model';
 import { calcDistance, positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';

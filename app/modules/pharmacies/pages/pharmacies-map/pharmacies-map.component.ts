@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { skip } from 'rxjs';
@@ -8,10 +8,14 @@ import { LatLng, MapCreateOptions, MapView } from '../../../../platform/map.port
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { MapScreen, PATIENT_LOCATE_REQUEST } from '../../../../shared/utils/map-screen';
+import { MapScreen } from '../../../../shared/utils/map-screen';
+import { PATIENT_LOCATE_REQUEST } from '../../../../shared/utils/map-kit';
 import { PharmacyRecord } from '../../models/pharmacy.model';
 import { positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
+import { TranslateService } from '@ngx-translate/core';
+import { LoaderService } from '../../../../core/loader/loader.service';
+import { injectMapLocating } from '../../../../shared/utils/map-locating';
 
 export const START_CENTER: LatLng = { lat: 52.308688, lng: 19.182128 };
 export const START_ZOOM = 6;
@@ -31,6 +35,10 @@ const MEASURE_DELAY_MS = 100;
   styleUrl: './pharmacies-map.component.scss',
 })
 export class PharmaciesMapComponent extends MapScreen<MapState> {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly loader = inject(LoaderService);
+  private readonly locating = injectMapLocating();
   readonly service = inject(PharmaciesService);
   private readonly route = inject(ActivatedRoute);
 
@@ -128,7 +136,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
   /** The location button: the user's dot, or why there is none. */
   async getLocalization(): Promise<void> {
     this.loader.onRequestStart();
-    const position = await this.devicePosition(PATIENT_LOCATE_REQUEST);
+    const position = await this.locating.position(PATIENT_LOCATE_REQUEST);
     if (this.destroyed) {
       this.loader.onRequestEnd();
       return;
@@ -141,7 +149,7 @@ export class PharmaciesMapComponent extends MapScreen<MapState> {
     }
     this.service.getPharmaciesFilter(false);
     this.loader.onRequestEnd();
-    await this.explainNoPosition((permission) => !this.destroyed && permission !== 'granted', {
+    await this.locating.explainNoPosition((permission) => !this.destroyed && permission !== 'granted', {
       title: this.translate.instant('pharmacies.informationDialogTitle'),
       message: this.translate.instant('pharmacies.localisationDeniedContent'),
       cancelButtonText: this.translate.instant('pharmacies.close'),

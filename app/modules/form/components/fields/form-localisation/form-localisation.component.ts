@@ -29,13 +29,13 @@ import {
   pointValue,
   stateKey,
 } from './localisation-state';
+import { HeldMap } from '../../../../../shared/utils/held-map';
 import {
   cityMapOptions,
   flyToPoint,
-  HeldMap,
   MAP_SCROLL_LOCK_MS,
   mapAccessToken,
-} from '../../../../../shared/utils/map-screen';
+} from '../../../../../shared/utils/map-kit';
 import { Timers } from '../../../../../shared/utils/timers';
 import { ERROR_COLOUR } from '../../../../../shared/components/info-banner/banner-colour';
 
