@@ -5,7 +5,7 @@ import { TopicService } from '../../../../core/topic/topic.service';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { HelperService } from '../../../../shared/services/helper.service';
-import { GARBAGE_CATEGORY_ID, SettingsService } from '../../../settings/services/settings.service';
+import { GARBAGE_CATEGORY_ID, SettingsService } from '../../../../core/notifications/settings.service';
 import { GarbageDisposalService } from '../../services/garbage-disposal.service';
 import { getPushText } from './garbage-disposal.rules';
 import { RegionsStore } from './regions.store';

@@ -17,7 +17,8 @@ import { textsOf } from '../../../../../shared/i18n/texts';
 import { FontIconModule } from '../../../../../shared/modules/font-icon/font-icon.module';
 import { HelperService } from '../../../../../shared/services/helper.service';
 import { GarbageDisposal } from '../../../models/garbage.model';
-import { disposalLine, displayRegionName, kindColour, MyRegionItem } from '../garbage-disposal.rules';
+import { kindColour } from '../../../../../shared/utils/kind-colour';
+import { disposalLine, displayRegionName, MyRegionItem } from '../garbage-disposal.rules';
 import { RegionsStore } from '../regions.store';
 import { RemindersStore } from '../reminders.store';
 
