@@ -32,6 +32,9 @@ interface Options {
   url?: string;
 }
 
+/** The region choices made by the tests, destroyed after each. */
+const made: ComponentRef<unknown>[] = [];
+
 async function setup(options: Options = {}) {
   const push = new FakePush();
   const dialog = { confirm: vi.fn(async () => true) };
@@ -77,12 +80,15 @@ async function setup(options: Options = {}) {
   let choiceRef: ComponentRef<RegionChoiceComponent> | undefined;
   /** The screen's region choice, made under the screen so that it shares its stores. */
   const choice = () => {
-    choiceRef ??= createComponent(RegionChoiceComponent, {
-      environmentInjector: TestBed.inject(EnvironmentInjector),
-      elementInjector: fixture.debugElement.query(
-        (d) => d.componentInstance instanceof GarbageDisposalComponent,
-      ).injector,
-    });
+    if (!choiceRef) {
+      choiceRef = createComponent(RegionChoiceComponent, {
+        environmentInjector: TestBed.inject(EnvironmentInjector),
+        elementInjector: fixture.debugElement.query(
+          (d) => d.componentInstance instanceof GarbageDisposalComponent,
+        ).injector,
+      });
+      made.push(choiceRef);
+    }
     return choiceRef.instance;
   };
 
@@ -144,7 +150,10 @@ async function setup(options: Options = {}) {
 }
 
 describe('GarbageDisposalComponent', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    made.splice(0).forEach((ref) => ref.destroy());
+    vi.useRealTimers();
+  });
 
   it.each([
     ['android', 250],
