@@ -47,6 +47,18 @@ const FLOOR_ZONES = [
   },
 ];
 
+/**
+ * Features that meet others only through their front door (`public-api.ts`, where they have one):
+ * no other feature imports their inner files. More features join as their deep importers move.
+ */
+const FRONT_DOOR_FEATURES = ['garbage-disposal', 'settings'];
+const FRONT_DOOR_ZONES = FRONT_DOOR_FEATURES.map((feature) => ({
+  target: [`app/modules/!(${feature})/**`],
+  from: [`app/modules/${feature}/**`],
+  except: [`app/modules/${feature}/public-api.*`],
+  message: `Reach ${feature} only through its front door (public-api.ts); move what both need down a floor.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -86,7 +98,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+      'import-x/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, ...FRONT_DOOR_ZONES] }],
     },
   },
   {

@@ -121,6 +121,8 @@ test('own waste reminders: add one, see it listed, delete it; a failed save is r
   await expect(form.getByRole('heading', { name: 'Dodawanie powiadomienia' })).toBeVisible();
   await form.getByRole('button', { name: 'Dodaj', exact: true }).click();
   await expect(banner(page, 'Wypełnij poprawnie formularz')).toBeVisible();
+  // The banner fades in over 300 ms; axe would read its colours half faded.
+  await expect(banner(page, 'Wypełnij poprawnie formularz')).toHaveCSS('opacity', '1');
   await expect(form.getByText('To pole jest wymagane')).toHaveCount(3);
   await settled(page);
   await snapshot(page, 'settings-reminder-form-marks');

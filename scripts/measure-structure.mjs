@@ -60,7 +60,9 @@ for (const file of files) {
     const to = floorOf(target);
     const a = featureOf(file.path);
     const b = featureOf(target);
-    if (a && b && a !== b && !isTest(file.path)) deep.push({ file, target, a, b });
+    // A feature's front door (`app/modules/<feature>/public-api.ts`) is the way in, not a deep import.
+    const frontDoor = /\/modules\/[^/]+\/public-api(\.ts)?$/.test(target);
+    if (a && b && a !== b && !frontDoor && !isTest(file.path)) deep.push({ file, target, a, b });
     const up =
       (['modules', 'shared', 'core', 'platform'].includes(from) && to === 'main') ||
       (from === 'platform' && to !== 'platform' && to !== 'config') ||

@@ -12,7 +12,7 @@ import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { NotificationsService } from '../modules/notifications/services/notifications.service';
-import { SettingsService } from '../modules/settings/services/settings.service';
+import { SettingsService } from '../core/notifications/settings.service';
 import {
   APP_CONTROL,
   FakeAppEvents,

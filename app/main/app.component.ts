@@ -24,7 +24,7 @@ import { FooterMenuService } from '../core/menu/footer-menu.service';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { NotificationsService } from '../modules/notifications/services/notifications.service';
-import { SettingsService } from '../modules/settings/services/settings.service';
+import { SettingsService } from '../core/notifications/settings.service';
 import { APP_CONTROL, PLATFORM, SettingsStore } from '../platform';
 import { WINDOW_INSETS } from '../platform/window-insets.port';
 import { InAppUpdateStore } from '../shared/misc/in-app-update/in-app-update.store';

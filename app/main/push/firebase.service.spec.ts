@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { TopicService } from '../../core/topic/topic.service';
-import { SettingsService } from '../../modules/settings/services/settings.service';
+import { SettingsService } from '../../core/notifications/settings.service';
 import { FakePush, PlatformName, PUSH, PushMessage, SettingsStore } from '../../platform';
 import { ConfirmDialogOptions, DialogService } from '../../shared/services/dialog.service';
 import { setUpShell } from '../../testing/shell-testing';

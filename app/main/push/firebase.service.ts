@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { catchError, EMPTY, filter, Subscription, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
 import { TopicService } from '../../core/topic/topic.service';
-import { SettingsService } from '../../modules/settings/services/settings.service';
+import { SettingsService } from '../../core/notifications/settings.service';
 import { PLATFORM, PUSH, PushMessage, PushPort, SettingsStore } from '../../platform';
 import { DialogService } from '../../shared/services/dialog.service';
 

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonToggle } from '@ionic/angular/standalone';
 import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { SuggestionTapDirective } from '../../shared/directives/suggestion-tap/suggestion-tap.directive';
 import { SelectRegionDialogModule } from './components/select-region-dialog/select-region-dialog.module';
 import { GarbageDisposalComponent } from './pages/garbage-disposal/garbage-disposal.component';
+import { RegionChoiceComponent } from './pages/garbage-disposal/region-choice/region-choice.component';
+import { RegionComponent } from './pages/garbage-disposal/region/region.component';
 
 const routes: Routes = [
   { path: ':menuId', component: GarbageDisposalComponent },
@@ -19,9 +19,9 @@ const routes: Routes = [
   declarations: [GarbageDisposalComponent],
   imports: [
     SCREEN_IMPORTS,
-    IonToggle,
     A11yAutoScrollDirective,
-    SuggestionTapDirective,
+    RegionChoiceComponent,
+    RegionComponent,
     SelectRegionDialogModule,
     RouterModule.forChild(routes),
   ],

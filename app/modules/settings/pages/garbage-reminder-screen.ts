@@ -7,7 +7,7 @@ import { routeMenuEntry } from '../../../core/menu/menu-entry';
 import { isOfflineFailure } from '../../../core/offline/offline.service';
 import { ActionBarModelCreate } from '../../../shared/components/action-bar';
 import { HelperService } from '../../../shared/services/helper.service';
-import { GarbageDisposalService } from '../../garbage-disposal/services/garbage-disposal.service';
+import { GarbageDisposalService } from '../../garbage-disposal/public-api';
 import { toReminderSettings } from '../garbage-notifications.rules';
 import { GarbageNotificationSettings } from '../models/garbage-notification.model';
 

@@ -1,5 +1,5 @@
 import { usePolishTexts } from '../../../../testing/screen-testing';
-import { Component } from '@angular/core';
+import { Component, ComponentRef, createComponent, EnvironmentInjector } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet } from '@angular/router';
@@ -11,6 +11,7 @@ import { DialogService } from '../../../../shared/services/dialog.service';
 import { shellTestKit } from '../../../../testing/shell-testing';
 import { GarbageDisposalModule } from '../../garbage-disposal.module';
 import { GarbageDisposalComponent } from './garbage-disposal.component';
+import { RegionChoiceComponent } from './region-choice/region-choice.component';
 
 const API = readBuildConfiguration().appUrl;
 const REGIONS = [3, 4, 7, 9, 12, 15].map((id) => ({ id, name: `Obszar ${id}` }));
@@ -30,6 +31,9 @@ interface Options {
   settings?: Record<string, string>;
   url?: string;
 }
+
+/** The region choices made by the tests, destroyed after each. */
+const made: ComponentRef<unknown>[] = [];
 
 async function setup(options: Options = {}) {
   const push = new FakePush();
@@ -62,6 +66,7 @@ async function setup(options: Options = {}) {
     ],
   });
   TestBed.overrideComponent(GarbageDisposalComponent, { set: { template: '' } });
+  TestBed.overrideComponent(RegionChoiceComponent, { set: { template: '' } });
   usePolishTexts();
   vi.useFakeTimers();
   const http = TestBed.inject(HttpTestingController);
@@ -72,6 +77,20 @@ async function setup(options: Options = {}) {
   const screen = () =>
     fixture.debugElement.query((d) => d.componentInstance instanceof GarbageDisposalComponent)
       ?.componentInstance as GarbageDisposalComponent;
+  let choiceRef: ComponentRef<RegionChoiceComponent> | undefined;
+  /** The screen's region choice, made under the screen so that it shares its stores. */
+  const choice = () => {
+    if (!choiceRef) {
+      choiceRef = createComponent(RegionChoiceComponent, {
+        environmentInjector: TestBed.inject(EnvironmentInjector),
+        elementInjector: fixture.debugElement.query(
+          (d) => d.componentInstance instanceof GarbageDisposalComponent,
+        ).injector,
+      });
+      made.push(choiceRef);
+    }
+    return choiceRef.instance;
+  };
 
   const seen: TestRequest[] = [];
   const done = new Set<TestRequest>();
@@ -99,15 +118,15 @@ async function setup(options: Options = {}) {
     },
   });
   /** The regions arrive; the device's topic list is answered with `topics`. */
-  const regionsArrive = async (topics: string[] = []) => {
-    answer('/garbage/regions', { data: { regions: REGIONS } });
+  const regionsArrive = async (topics: string[] = [], regions: object[] = REGIONS) => {
+    answer('/garbage/regions', { data: { regions } });
     answer('/notifications/device-active-topics-database', { data: { topics } });
     await vi.advanceTimersByTimeAsync(0);
   };
   const stored = () => kit.settings.getString('selectedRegionIds');
   const shown = () =>
     screen()
-      .selectedRegions()
+      .regions.items()
       .map((i) => `${i.region.id}${i.expanded ? ' open' : ''}`);
   return {
     kit,
@@ -119,6 +138,7 @@ async function setup(options: Options = {}) {
     router,
     fixture,
     screen,
+    choice,
     open,
     answer,
     fail,
@@ -130,7 +150,10 @@ async function setup(options: Options = {}) {
 }
 
 describe('GarbageDisposalComponent', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    made.splice(0).forEach((ref) => ref.destroy());
+    vi.useRealTimers();
+  });
 
   it.each([
     ['android', 250],
@@ -150,7 +173,7 @@ describe('GarbageDisposalComponent', () => {
     expect(t.open('/garbage/disposals/7')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     t.answer('/garbage/disposals/7', t.schedule(7, true));
-    expect(t.screen().selectedRegions()[1]).toMatchObject({
+    expect(t.screen().regions.items()[1]).toMatchObject({
       push: true,
       pushLoaded: true,
       dataLoaded: false,
@@ -173,7 +196,7 @@ describe('GarbageDisposalComponent', () => {
     expect(
       t
         .screen()
-        .selectedRegions()
+        .regions.items()
         .map((i) => [i.push, i.pushLoaded]),
     ).toEqual([
       [false, true],
@@ -222,21 +245,21 @@ describe('GarbageDisposalComponent', () => {
     await t.regionsArrive();
     t.answer('/garbage/disposals/3', t.schedule(3));
     const toggle = { checked: true };
-    t.screen().togglePush({ target: toggle, detail: { checked: true } } as unknown as Event, 3);
-    t.screen().togglePush({ target: toggle, detail: { checked: false } } as unknown as Event, 3);
+    t.screen().reminders.togglePush({ target: toggle, detail: { checked: true } } as unknown as Event, 3);
+    t.screen().reminders.togglePush({ target: toggle, detail: { checked: false } } as unknown as Event, 3);
     expect(toggle.checked).toBe(true);
     expect(t.push.calls).toEqual([]);
     expect(t.open('/garbage/push/')).toHaveLength(1);
     t.answer('/garbage/push/3/1', { data: { status: true } });
     await vi.advanceTimersByTimeAsync(0);
     expect(t.push.calls).toEqual(['subscribe garbage_region_3']);
-    expect(t.screen().selectedRegions()[0]).toMatchObject({ push: true, pushText: 'wasteCollection.pushOn' });
+    expect(t.screen().regions.items()[0]).toMatchObject({ push: true, pushText: 'wasteCollection.pushOn' });
 
-    t.screen().togglePushFromIcon(3);
+    t.screen().reminders.togglePushFromIcon(3);
     t.answer('/garbage/push/3/0', { data: { status: true } });
     await vi.advanceTimersByTimeAsync(0);
     expect(t.push.calls).toEqual(['subscribe garbage_region_3', 'unsubscribe garbage_region_3']);
-    expect(t.screen().selectedRegions()[0].push).toBe(false);
+    expect(t.screen().regions.items()[0].push).toBe(false);
   });
 
   it('keeps the old state, the topic and the region when the server refuses a switch, bell or removal', async () => {
@@ -244,17 +267,17 @@ describe('GarbageDisposalComponent', () => {
     await t.regionsArrive();
     t.answer('/garbage/disposals/3', t.schedule(3, true));
     const toggle = { checked: false };
-    t.screen().togglePush({ target: toggle, detail: { checked: false } } as unknown as Event, 3);
+    t.screen().reminders.togglePush({ target: toggle, detail: { checked: false } } as unknown as Event, 3);
     t.fail('/garbage/push/3/0', 500);
-    t.screen().togglePushFromIcon(3);
+    t.screen().reminders.togglePushFromIcon(3);
     t.fail('/garbage/push/3/0', 500);
-    await t.screen().removeRegion(3);
+    await t.screen().reminders.removeRegion(3);
     t.fail('/garbage/push/3/0', 500);
     await vi.advanceTimersByTimeAsync(0);
 
     expect(toggle.checked).toBe(true);
-    expect(t.screen().selectedRegions()).toHaveLength(1);
-    expect(t.screen().selectedRegions()[0]).toMatchObject({ push: true, pushText: 'wasteCollection.pushOn' });
+    expect(t.screen().regions.items()).toHaveLength(1);
+    expect(t.screen().regions.items()[0]).toMatchObject({ push: true, pushText: 'wasteCollection.pushOn' });
     expect(t.push.calls).toEqual([]);
     expect(t.kit.toasts).toEqual(Array(3).fill('Nie udało się zmienić powiadomień. Spróbuj ponownie.'));
     expect(t.stored()).toBe('[{"id":3,"expanded":true,"order":0}]');
@@ -264,7 +287,7 @@ describe('GarbageDisposalComponent', () => {
     const t = await setup({ settings: { selectedRegionIds: '[{"id":3,"expanded":true,"order":0}]' } });
     await t.regionsArrive();
     t.answer('/garbage/disposals/3', t.schedule(3));
-    await t.screen().removeRegion(3);
+    await t.screen().reminders.removeRegion(3);
     expect(t.open('/garbage/push/')).toHaveLength(0);
     expect(t.stored()).toBe('[]');
   });
@@ -274,12 +297,12 @@ describe('GarbageDisposalComponent', () => {
     await t.regionsArrive();
     t.fail('/garbage/disposals/3', 404);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.screen().selectedRegions()[0]).toMatchObject({ dataLoaded: true, loadFailed: true });
-    t.screen().toggleRegionExpanded(3);
+    expect(t.screen().regions.items()[0]).toMatchObject({ dataLoaded: true, loadFailed: true });
+    t.screen().regions.toggleExpanded(3);
     expect(t.open('/garbage/disposals/3')).toHaveLength(0);
-    t.screen().toggleRegionExpanded(3);
+    t.screen().regions.toggleExpanded(3);
     t.answer('/garbage/disposals/3', t.schedule(3));
-    expect(t.screen().selectedRegions()[0]).toMatchObject({ loadFailed: false, garbage_kinds: KINDS });
+    expect(t.screen().regions.items()[0]).toMatchObject({ loadFailed: false, garbage_kinds: KINDS });
   });
 
   it('loads the region list again 1, 2 and 3 s after the whole call timed out, then stops', async () => {
@@ -299,7 +322,7 @@ describe('GarbageDisposalComponent', () => {
     t.fail('/garbage/regions', 500);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(t.open('/garbage/regions')).toHaveLength(0);
-    await t.screen().showSelectRegionDialog();
+    await t.choice().showSelectRegionDialog();
     expect(t.kit.toasts).toEqual(['Lista regionów nie jest jeszcze załadowana. Spróbuj ponownie za chwilę.']);
   });
 
@@ -312,16 +335,16 @@ describe('GarbageDisposalComponent', () => {
     expect(t.open('/garbage/disposals/pdf/')).toHaveLength(0);
     t.answer('/garbage/config', { data: { pdf: true } });
     t.answer('/garbage/disposals/pdf/3', { data: { file: 'https://cms.velmora.test/h-3.pdf' } });
-    expect(t.screen().selectedRegions()[0].pdfUrl).toBe('https://cms.velmora.test/h-3.pdf');
+    expect(t.screen().regions.items()[0].pdfUrl).toBe('https://cms.velmora.test/h-3.pdf');
     t.answer('/notifications/categories', { data: { categories: [{ id: -3, active: true }] } });
-    expect(t.screen().showNotificationOption()).toBe(true);
+    expect(t.screen().reminders.offered()).toBe(true);
 
     connection.noInternetAndOfflineMode.next(false);
     expect(t.open('/garbage/config')).toHaveLength(1);
     expect(t.open('/notifications/categories')).toHaveLength(1);
     expect(t.open('/garbage/regions')).toHaveLength(0);
     t.answer('/notifications/categories', { data: { categories: [{ id: -3, active: false }] } });
-    expect(t.screen().showNotificationOption()).toBe(false);
+    expect(t.screen().reminders.offered()).toBe(false);
   });
 
   it('takes `region` only as a whole number', async () => {
@@ -340,13 +363,13 @@ describe('GarbageDisposalComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     t.fail('/garbage/disposals/42', 404);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(t.screen().selectedRegions()[0]).toMatchObject({
+    expect(t.screen().regions.items()[0]).toMatchObject({
       region: { id: 42, name: 'Region 42' },
       expanded: true,
       dataLoaded: true,
       garbage_kinds: [],
     });
-    expect(t.screen().regionText).toContain('Region 42');
+    expect(t.screen().regions.names()).toContain('Region 42');
     expect(t.kit.toasts).toEqual([]);
   });
 
@@ -368,9 +391,7 @@ describe('GarbageDisposalComponent', () => {
 
   it('adds the tapped region by its position (of two equal names, the tapped one), ignores a cancel and a dismissal, refuses a duplicate', async () => {
     const t = await setup();
-    await t.regionsArrive();
-    t.screen().regionList = [...REGIONS, { id: 99, name: 'Obszar 4' }];
-    t.screen().regionText = t.screen().regionList.map((r) => r.name);
+    await t.regionsArrive([], [...REGIONS, { id: 99, name: 'Obszar 4' }]);
     const last = REGIONS.length;
     const answers = [
       { data: 'Anuluj', role: 'cancel' },
@@ -380,7 +401,7 @@ describe('GarbageDisposalComponent', () => {
     ];
     for (const answer of answers) {
       Object.assign(t.modalResult, answer);
-      await t.screen().showSelectRegionDialog();
+      await t.choice().showSelectRegionDialog();
     }
     expect(t.shown()).toEqual(['99 open']);
     const offered = (
@@ -397,7 +418,7 @@ describe('GarbageDisposalComponent', () => {
   it('shows only the newest search reply, and an empty list for a reply after clearing', async () => {
     const t = await setup();
     await t.regionsArrive();
-    const type = (value: string) => t.screen().onSuggestTextChange({ target: { value } } as unknown as Event);
+    const type = (value: string) => t.choice().onSuggestTextChange({ target: { value } } as unknown as Event);
     const hit = (phrase: string) => ({
       data: { result: [{ phrase, region_id: 4, region_name: 'Obszar 4' }] },
     });
@@ -410,15 +431,15 @@ describe('GarbageDisposalComponent', () => {
     t.answer('/garbage/regions/search/Nadr', hit('ul. Nadrzeczna'));
     expect(
       t
-        .screen()
+        .choice()
         .regionsSuggest()
         .map((s) => s.phraseFormatted.spans.map((x) => x.text)),
     ).toEqual([['ul. ', 'Nadr', 'zeczna']]);
 
     type('Nadrz');
     const cleared = t.open('/garbage/regions/search/Nadrz')[0];
-    t.screen().resetSuggestData();
+    t.choice().resetSuggestData();
     expect(cleared.cancelled).toBe(true);
-    expect(t.screen().regionsSuggest()).toEqual([]);
+    expect(t.choice().regionsSuggest()).toEqual([]);
   });
 });

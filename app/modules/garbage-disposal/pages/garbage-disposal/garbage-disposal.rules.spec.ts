@@ -4,7 +4,6 @@ import {
   disposalLine,
   displayRegionName,
   getDisposalText,
-  kindColour,
   mergeStoredRegions,
   pdfAddressOf,
   readStoredRegions,
@@ -46,16 +45,6 @@ describe('waste screen rules', () => {
     [{ id: '2024-02-30', days: null }, 'Data wywozu: 2024-02-30'],
   ])('collection %o is shown as "%s"', (disposal, line) => {
     expect(disposalLine('Data wywozu', disposal, shippedTexts())).toBe(line);
-  });
-
-  it.each([
-    ['f00', '#f00'],
-    ['1565C0', '#1565C0'],
-    ['f00;background:url(x)', null],
-    ['12345', null],
-    [undefined, null],
-  ])('colour %s gives %s', (colour, css) => {
-    expect(kindColour(colour)).toBe(css);
   });
 
   const entry = (id: number, order: number, expanded = false) => ({ id, expanded, order });

@@ -110,11 +110,6 @@ export function pdfAddressOf(reply: unknown): string | null {
   return scheme === 'https:' || scheme === 'http:' ? file.trim() : null;
 }
 
-/** The kind's colour as a CSS colour, only when it is 3 or 6 hexadecimal digits. */
-export function kindColour(colour: unknown): string | null {
-  return typeof colour === 'string' && /^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(colour) ? `#${colour}` : null;
-}
-
 /** The region ids named by push topics ("…garbage_region_<id>…"), in order, once each, 0 left out. */
 export function regionIdsOfTopics(topics: readonly unknown[]): number[] {
   const ids: number[] = [];

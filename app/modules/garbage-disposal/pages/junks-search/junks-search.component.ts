@@ -19,7 +19,7 @@ import { PLATFORM, SCREEN_ORIENTATION } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { JunkKind, JunkSearchResult, toJunkResults } from '../../models/junk.model';
 import { GarbageDisposalService } from '../../services/garbage-disposal.service';
-import { kindColour } from '../garbage-disposal/garbage-disposal.rules';
+import { kindColour } from '../../../../shared/utils/kind-colour';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 
 /** A search leaves once typing has paused this long, ms. */

@@ -10,7 +10,7 @@ import {
   parseLocalTime,
   pickerTime,
 } from '../../../../shared/utils/local-date';
-import { GarbageDisposalService } from '../../../garbage-disposal/services/garbage-disposal.service';
+import { GarbageDisposalService } from '../../../garbage-disposal/public-api';
 import { savedOk, sameId } from '../../garbage-notifications.rules';
 import {
   CustomGarbageNotification,

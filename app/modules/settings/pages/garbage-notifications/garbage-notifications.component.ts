@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { merge } from 'rxjs';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { slideInFromRight } from '../../../../shared/components/web-view/web-view.service';
-import { kindColour } from '../../../garbage-disposal/pages/garbage-disposal/garbage-disposal.rules';
+import { kindColour } from '../../../../shared/utils/kind-colour';
 import { hasTiming, savedOk, sameId, timingText, withKinds } from '../../garbage-notifications.rules';
 import {
   AdminGarbageNotification,

@@ -9,7 +9,7 @@ import { ConfigurationService, LANGUAGE_KEY } from '../../../../core/configurati
 import { HelperService } from '../../../../shared/services/helper.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { SettingsService } from '../../services/settings.service';
+import { SettingsService } from '../../../../core/notifications/settings.service';
 import { SettingsModule } from '../../settings.module';
 import { SettingsComponent } from './settings.component';
 

@@ -31,7 +31,7 @@ import {
   GARBAGE_CATEGORY_ID,
   NotificationCategoryRecord,
   SettingsService,
-} from '../../services/settings.service';
+} from '../../../../core/notifications/settings.service';
 
 export const OFFLINE_ENABLED_KEY = 'offline-enabled';
 /** The special pages kept for offline reading. */

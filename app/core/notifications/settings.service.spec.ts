@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { setUpShell } from '../../../testing/shell-testing';
+import { setUpShell } from '../../testing/shell-testing';
 import { SettingsService } from './settings.service';
 
 const API = 'https://localhost:8443/api/v1/rest/notifications';

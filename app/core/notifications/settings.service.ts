@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
-import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { withReplyTimeout } from '../../../core/http/reply-timeout';
-import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
+import { ConfigurationService } from '../configuration/configuration.service';
+import { FORM_HEADERS } from '../http/form-headers';
+import { withReplyTimeout } from '../http/reply-timeout';
 
 /** The id of the waste-collection reminders category. */
 export const GARBAGE_CATEGORY_ID = -3;
@@ -79,13 +79,8 @@ export class SettingsService {
   setNotificationCategories(ids: number[]): Observable<unknown> {
     return this.http.post<unknown>(
       `${this.configuration.getApiUrl()}/notifications/save-categories`,
-      toFormUrlEncoded({ categories: JSON.stringify(ids) }),
-      {
-        headers: new HttpHeaders({
-          'Content-Type': 'application/x-www-form-urlencoded',
-          'x-loader': 'false',
-        }),
-      },
+      `categories=${encodeURIComponent(JSON.stringify(ids))}`,
+      { headers: FORM_HEADERS.set('x-loader', 'false') },
     );
   }
 }

@@ -1,0 +1,3 @@
+// What other features may use of the waste collection: its back-end client, which also carries
+// the calls of the residents' own waste reminders.
+export { GarbageDisposalService } from './services/garbage-disposal.service';
