@@ -47,6 +47,18 @@ const FLOOR_ZONES = [
   },
 ];
 
+/**
+ * Features meet through front doors: another feature imports only a feature's `public-api.ts`
+ * (and `public-widgets.ts`, where its widgets stand apart from its services), never its inner files.
+ */
+const FRONT_DOORS = ['inhabitant-card'];
+const FEATURE_ZONES = FRONT_DOORS.map((feature) => ({
+  target: [`app/modules/!(${feature})/**`],
+  from: `app/modules/${feature}`,
+  except: ['./public-api.ts', './public-widgets.ts'],
+  message: `Import app/modules/${feature} through its public-api.ts (or public-widgets.ts); add there what other features need.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -86,7 +98,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+      'import-x/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, ...FEATURE_ZONES] }],
     },
   },
   {

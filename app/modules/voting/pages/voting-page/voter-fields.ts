@@ -1,5 +1,5 @@
 import { Texts } from '../../../../shared/i18n/texts';
-import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
+import type { InhabitantCardQvRecord } from '../../../inhabitant-card/public-api';
 import { TerytLevel, VotingFormConfig, VotingRecord } from '../../models/voting.model';
 import { isOn, switchOn, textOf } from '../../voting.rules';
 

@@ -1,8 +1,8 @@
 import { computed, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Texts } from '../../../../shared/i18n/texts';
-import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
-import { firstErrorText } from '../../../inhabitant-card/services/inhabitant-card.rules';
+import { firstErrorText } from '../../../../shared/utils/card-form-rules';
+import type { InhabitantCardQvRecord } from '../../../inhabitant-card/public-api';
 import { VotingFormConfig, VotingRecord } from '../../models/voting.model';
 import { isRecord, switchOn, textOf } from '../../voting.rules';
 import {

@@ -6,7 +6,7 @@ import { ConfigurationService } from '../../../../core/configuration/configurati
 import { HelperService } from '../../../../shared/services/helper.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { InhabitantCardService } from '../../../inhabitant-card/public-api';
 import { VoterCardComponent } from './voter-card/voter-card.component';
 import { VotingPageComponent } from './voting-page.component';
 import { VotingPageModule } from './voting-page.module';

@@ -17,16 +17,13 @@ import { StoreConnectionService } from '../../../../core/connection/store-connec
 import { menuEntrySignal, wholeNumber } from '../../../../core/menu/menu-entry';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { PLATFORM } from '../../../../platform';
+import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { openSpecialPage } from '../../../../shared/utils/special-page';
-import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
-import {
-  ERROR_COLOUR,
-  InhabitantCardService,
-} from '../../../inhabitant-card/services/inhabitant-card.service';
+import { InhabitantCardQvRecord, InhabitantCardService } from '../../../inhabitant-card/public-api';
 import { PageService } from '../../../page/services/page.service';
 import { VotingData, VotingTerytArea } from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';
