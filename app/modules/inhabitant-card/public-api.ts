@@ -7,5 +7,4 @@ export {
   readInhabitantCard,
   type InhabitantCardQvRecord,
 } from './models/inhabitant-card.model';
-export { isOn } from './models/inhabitant-card-config.model';
-export { scanCardOf } from './components/qv-card.presenter';
+export { scanCardOf } from './components/scan-card';
