@@ -48,15 +48,15 @@ const FLOOR_ZONES = [
 ];
 
 /**
- * Features that meet others only through their front door (`public-api.ts`, where they have one):
- * no other feature imports their inner files. More features join as their deep importers move.
+ * Features meet through front doors: another feature imports only a feature's `public-api.ts`
+ * (and `public-widgets.ts`, where its widgets stand apart from its services), never its inner files.
  */
-const FRONT_DOOR_FEATURES = ['garbage-disposal', 'settings'];
-const FRONT_DOOR_ZONES = FRONT_DOOR_FEATURES.map((feature) => ({
+const FRONT_DOORS = ['garbage-disposal', 'inhabitant-card', 'settings'];
+const FEATURE_ZONES = FRONT_DOORS.map((feature) => ({
   target: [`app/modules/!(${feature})/**`],
-  from: [`app/modules/${feature}/**`],
-  except: [`app/modules/${feature}/public-api.*`],
-  message: `Reach ${feature} only through its front door (public-api.ts); move what both need down a floor.`,
+  from: `app/modules/${feature}`,
+  except: ['./public-api.ts', './public-widgets.ts'],
+  message: `Import app/modules/${feature} through its public-api.ts (or public-widgets.ts); add there what other features need.`,
 }));
 
 export default tseslint.config(
@@ -98,7 +98,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, ...FRONT_DOOR_ZONES] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, ...FEATURE_ZONES] }],
     },
   },
   {

@@ -52,6 +52,11 @@ function importsOf({ path, source }) {
   return out;
 }
 
+/** A feature's front door: what other features may import of it. */
+const isFrontDoor = (target) => /\/modules\/[^/]+\/public-(api|widgets)(\.ts)?$/.test(target);
+
+/** Every production import across features; the deep ones pass by the front door. */
+const cross = [];
 const deep = [];
 const upward = [];
 for (const file of files) {
@@ -60,9 +65,10 @@ for (const file of files) {
     const to = floorOf(target);
     const a = featureOf(file.path);
     const b = featureOf(target);
-    // A feature's front door (`app/modules/<feature>/public-api.ts`) is the way in, not a deep import.
-    const frontDoor = /\/modules\/[^/]+\/public-api(\.ts)?$/.test(target);
-    if (a && b && a !== b && !frontDoor && !isTest(file.path)) deep.push({ file, target, a, b });
+    if (a && b && a !== b && !isTest(file.path)) {
+      cross.push({ file, target, a, b });
+      if (!isFrontDoor(target)) deep.push({ file, target, a, b });
+    }
     const up =
       (['modules', 'shared', 'core', 'platform'].includes(from) && to === 'main') ||
       (from === 'platform' && to !== 'platform' && to !== 'config') ||
@@ -74,13 +80,13 @@ for (const file of files) {
 }
 
 const pairs = new Map();
-for (const { a, b } of deep) pairs.set(`${a} -> ${b}`, (pairs.get(`${a} -> ${b}`) ?? 0) + 1);
+for (const { a, b } of cross) pairs.set(`${a} -> ${b}`, (pairs.get(`${a} -> ${b}`) ?? 0) + 1);
 const mutual = [...pairs.keys()]
   .map((k) => k.split(' -> '))
   .filter(([a, b]) => a < b && pairs.has(`${b} -> ${a}`))
   .map(([a, b]) => `${a} <-> ${b}`);
 const importersOf = new Map();
-for (const { a, b } of deep) importersOf.set(b, (importersOf.get(b) ?? new Set()).add(a));
+for (const { a, b } of cross) importersOf.set(b, (importersOf.get(b) ?? new Set()).add(a));
 const mostImported = [...importersOf].sort((x, y) => y[1].size - x[1].size).slice(0, 3);
 
 const long = files
@@ -155,7 +161,12 @@ show(
   deep.length,
   deep.map(({ file, target }) => `${rel(file.path)} -> ${rel(target)}`),
 );
-show('feature pairs with such imports', pairs.size);
+show(
+  'front-door imports (production)',
+  cross.length - deep.length,
+  cross.filter((c) => !deep.includes(c)).map(({ file, target }) => `${rel(file.path)} -> ${rel(target)}`),
+);
+show('feature pairs with imports across (front doors included)', pairs.size);
 show('mutual feature pairs', mutual.length, mutual);
 show('most imported features', mostImported.map(([b, s]) => `${b} (${s.size})`).join(', '));
 show(

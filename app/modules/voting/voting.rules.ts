@@ -1,8 +1,7 @@
 import { FormValue } from '../../shared/utils/http-utils';
 import { parseLocalDateTime } from '../../shared/utils/local-date';
 import { Texts } from '../../shared/i18n/texts';
-import { isRecord, recordsOf, textOf } from '../../shared/utils/reply-values';
-import { isOn } from '../inhabitant-card/models/inhabitant-card-config.model';
+import { isOn, isRecord, recordsOf, textOf } from '../../shared/utils/reply-values';
 import {
   TerytEntry,
   VotingCategory,

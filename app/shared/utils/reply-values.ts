@@ -18,6 +18,11 @@ export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
+/** A flag of a reply is on for true, 1 or "1". */
+export function isOn(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
 /** A text, or a finite number as text; anything else "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,4 +1,3 @@
-import type { ScanCardRecord } from '../../../shared/components/image-to-scan-modal/image-to-scan-modal.model';
 import { holderName, isActiveCardStatus, titleCase } from '../../../shared/utils/card-widget';
 import { formatCardDate } from '../../../shared/utils/card-date';
 import { InhabitantCardConfig, isOn } from '../models/inhabitant-card-config.model';
@@ -6,6 +5,8 @@ import { InhabitantCardQvRecord } from '../models/inhabitant-card.model';
 import { cardText, webImageUrl } from '../services/inhabitant-card.rules';
 
 // What the two qv card views show of a card, decided from the configuration and the card alone.
+
+export { scanCardOf } from './scan-card';
 
 export type CardAction =
   'changePassword' | 'changeCardData' | 'renewCard' | 'addChildCard' | 'renewChildCard';
@@ -128,13 +129,4 @@ export function qvCardFace(config: InhabitantCardConfig | null, card: Inhabitant
     vehicle: isOn(config?.parking) ? vehicle : '',
     actions: generateActionItems(config, card),
   };
-}
-
-/** The card as the scan modal lists it, with its child cards. */
-export function scanCardOf(card: InhabitantCardQvRecord): ScanCardRecord {
-  return {
-    ...card,
-    number: cardText(card.number),
-    children_cards: card.children_cards.map((child) => ({ ...child, number: cardText(child.number) })),
-  } as ScanCardRecord;
 }

@@ -72,6 +72,4 @@ export function maxFileSizeOf(config: InhabitantCardConfig | null | undefined): 
 }
 
 /** A configuration flag is on for true, 1 or "1". */
-export function isOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
-}
+export { isOn } from '../../../shared/utils/reply-values';

@@ -6,7 +6,7 @@ import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { dataRecordOf } from '../../../shared/utils/reply-values';
-import { InhabitantCardService } from '../../inhabitant-card/services/inhabitant-card.service';
+import { InhabitantCardService } from '../../inhabitant-card/public-api';
 import { VotingData, VotingListData } from '../models/voting.model';
 import { eligibilityData, voteBody } from '../voting.rules';
 

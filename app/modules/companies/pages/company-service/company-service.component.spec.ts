@@ -8,7 +8,7 @@ import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
-import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { InhabitantCardService } from '../../../inhabitant-card/public-api';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { CompanyServiceComponent } from './company-service.component';
 

@@ -15,9 +15,11 @@ import { isRecord } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { MapCreateOptions } from '../../../../platform/map.port';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { scanCardOf } from '../../../inhabitant-card/components/qv-card.presenter';
-import { InhabitantCardQvRecord } from '../../../inhabitant-card/models/inhabitant-card.model';
-import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import {
+  InhabitantCardQvRecord,
+  InhabitantCardService,
+  scanCardOf,
+} from '../../../inhabitant-card/public-api';
 import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { nextRegionName, offerCardUsable, positionOf, shown } from '../../companies.rules';

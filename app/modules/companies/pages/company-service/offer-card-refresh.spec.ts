@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { setUpShell } from '../../../../testing/shell-testing';
-import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { InhabitantCardService } from '../../../inhabitant-card/public-api';
 import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
 

@@ -2,9 +2,9 @@ import { catchError, map, Observable, of } from 'rxjs';
 import {
   InhabitantCardModelQvCreate,
   InhabitantCardQvRecord,
+  InhabitantCardService,
   readInhabitantCard,
-} from '../../../inhabitant-card/models/inhabitant-card.model';
-import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+} from '../../../inhabitant-card/public-api';
 import {
   readTouristCard,
   TouristCardModelCreate,

@@ -14,7 +14,7 @@ import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibi
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
 import { SliderServicesComponent } from '../../../companies/components/slider-services/slider-services.component';
-import { InhabitantCardQvDashboardComponent } from '../../../inhabitant-card/components/inhabitant-card-qv-dashboard/inhabitant-card-qv-dashboard.component';
+import { InhabitantCardQvDashboardComponent } from '../../../inhabitant-card/public-widgets';
 import { DashboardSearchModule } from '../dashboard-search/dashboard-search.module';
 import { PageHeaderModule } from '../page-header/page-header.module';
 import { PagesHorizontalModule } from '../pages-horizontal/pages-horizontal.module';

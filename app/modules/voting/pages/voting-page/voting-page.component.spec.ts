@@ -1,11 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { HelperService } from '../../../../shared/services/helper.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { InhabitantCardService } from '../../../inhabitant-card/services/inhabitant-card.service';
+import { InhabitantCardService } from '../../../inhabitant-card/public-api';
+import { VoterCardComponent } from './voter-card/voter-card.component';
 import { VotingPageComponent } from './voting-page.component';
 import { VotingPageModule } from './voting-page.module';
 
@@ -99,6 +101,8 @@ describe('VotingPageComponent', () => {
   const input = (name: string) => el().querySelector<HTMLInputElement>(`#voter-${name}`)!;
   const label = (name: string) => el().querySelector(`label[for="voter-${name}"]`)?.textContent?.trim();
   const settle = () => fixture.whenStable();
+  const voterCard = () =>
+    fixture.debugElement.query(By.directive(VoterCardComponent)).componentInstance as VoterCardComponent;
   const type = async (name: string, value: string) => {
     const field = input(name);
     field.value = value;
@@ -334,7 +338,7 @@ describe('VotingPageComponent', () => {
       expect(locked()).toEqual(['province', 'city', 'street']);
 
       screen.cascade.change('commune', 'Vel');
-      screen.terytPick('commune', screen.cascade.suggestions().commune[0], el());
+      voterCard().terytPick('commune', screen.cascade.suggestions().commune[0], el());
       expect(http.expectOne(`${API}/teryt/cities`).request.body).toBe('communeId=241101');
     });
 
@@ -352,7 +356,7 @@ describe('VotingPageComponent', () => {
       http.expectOne(`${API}/teryt/cities`).flush({ data: { options: [{ id: 920001, name: 'Velmora' }] } });
       await settle();
       screen.cascade.change('city', 'velmora');
-      screen.terytPick('city', screen.cascade.suggestions().city[0], el());
+      voterCard().terytPick('city', screen.cascade.suggestions().city[0], el());
       const request = http.expectOne(`${API}/teryt/streets`);
       expect(request.request.body).toBe('cityId=920001');
       request.flush({ data: { options: streets } });
