@@ -23,6 +23,8 @@ function setup(): LaneSetup {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The driver no longer knows the element: the page replaced it. */
+const isStale = (e: unknown) => e instanceof WebDriverError && e.code === 'stale element reference';
 
 /** A free slot, held until `release`: its back end's faults and state are this test's alone. */
 async function takeSlot(): Promise<{ slot: Slot; release: () => void }> {
@@ -93,6 +95,8 @@ export class WebKitPage {
         const value = await this.session.run(fn, ...args);
         if (value) return value as NonNullable<Awaited<T>>;
       } catch (e) {
+        // An element the page has replaced does not come back: the caller looks for it again.
+        if (isStale(e)) throw e;
         last = e;
       }
       if (Date.now() > end) throw new Error(`Timed out waiting for ${what}${last ? ` (${last})` : ''}`);
@@ -215,7 +219,15 @@ export class WebKitPage {
   }
 
   async tap(selector: string, name: string | RegExp, options?: FindOptions): Promise<void> {
-    await this.click(await this.find(selector, name, options));
+    // A screen that draws again (the home screen taking over from its stored copy) replaces the
+    // element found: it is looked for once more.
+    for (let tries = 0; ; tries++) {
+      try {
+        return await this.click(await this.find(selector, name, options));
+      } catch (e) {
+        if (!isStale(e) || tries >= 2) throw e;
+      }
+    }
   }
 
   tapButton(name: string | RegExp, options?: FindOptions): Promise<void> {
