@@ -186,7 +186,11 @@ test.describe('a first start whose main menu fails after the configuration came'
       await page.goto('/');
       await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 20_000 });
       await clearFaults(request);
-      await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+      // The no-connection screen also tries again by itself and may open the home screen first.
+      await page
+        .getByRole('button', { name: 'Spróbuj ponownie' })
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
       await expect(page).toHaveURL(/\/dashboard$/);
       await expect(page.locator('app-dashboard [role="link"]').first()).toBeVisible();
     });
