@@ -25,7 +25,6 @@ import {
 import { NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
 import { ConfigurationService } from '../core/configuration/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
-import { HelperService } from '../shared/services/helper.service';
 import { LoaderService } from '../core/loader/loader.service';
 import { AppComponent } from './app.component';
 
@@ -82,10 +81,6 @@ describe('AppComponent', () => {
         },
         { provide: StoreConnectionService, useValue: store },
         { provide: SettingsService, useValue: { notificationActive } },
-        {
-          provide: HelperService,
-          useValue: { setAppearance: record('appearance'), isLanguageChanged: new BehaviorSubject(false) },
-        },
         { provide: FontScaleService, useValue: { initScaleFontsEvents: record('font scale') } },
         {
           provide: MenuService,
@@ -97,7 +92,10 @@ describe('AppComponent', () => {
         { provide: FooterMenuService, useValue: { startFirstLoad: record('footer menu') } },
         { provide: CERT_RENEWAL, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
         { provide: LoaderService, useValue: { activeRequests: new BehaviorSubject(0) } },
-        { provide: ThemeService, useValue: { isDarkMode$: new Subject<boolean>() } },
+        {
+          provide: ThemeService,
+          useValue: { isDarkMode$: new Subject<boolean>(), reannounceAppearance: record('appearance') },
+        },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);

@@ -34,7 +34,6 @@ import { RouterPolicyService } from '../../../../core/routing/router-policy.serv
 import { PLATFORM } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { textsOf } from '../../../../shared/i18n/texts';
-import { FormattedSpan, FormattedText, HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { revealRefusedField } from '../../../../shared/utils/focus';
 import { openSpecialPage } from '../../../../shared/utils/special-page';
@@ -80,6 +79,10 @@ import {
 import { Countdown } from './countdown';
 import { TerytCascade } from './teryt-cascade';
 import { VoterForm } from './voter-form';
+import { FormattedSpan, FormattedText } from '../../../../shared/utils/phrase-highlight';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
+import { isValidPesel } from '../../../../shared/utils/pesel';
 
 export const VOTED_BEFORE_TEXT = 'voting.votedBefore';
 export const VOTED_NOW_TEXT = 'voting.votedNow';
@@ -120,7 +123,8 @@ export class VotingPageComponent {
   private readonly router = inject(Router);
   private readonly votings = inject(VotingService);
   private readonly cards = inject(InhabitantCardService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
+  private readonly openUrl = injectOpenUrl();
   private readonly pages = inject(PageService);
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
@@ -255,7 +259,7 @@ export class VotingPageComponent {
     this.votingWithResidentCard$.next(needsCard);
     this.votingModuleResidentCardActive$.next(moduleActive);
     if (needsCard && !moduleActive) {
-      this.helper.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
+      this.banner.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
     } else if (needsCard) {
       this.handleResidentCard();
       return;
@@ -268,7 +272,7 @@ export class VotingPageComponent {
     const failed = () => {
       this.isLoading.set(false);
       this.cards.setCardActive(false);
-      this.helper.showInfo(ERROR_COLOUR, this.texts.text(CARD_CONFIG_ERROR_TEXT), 3000);
+      this.banner.showInfo(ERROR_COLOUR, this.texts.text(CARD_CONFIG_ERROR_TEXT), 3000);
     };
     this.cards
       .getConfig()
@@ -291,7 +295,7 @@ export class VotingPageComponent {
                   this.cards.storeRefreshedCardData(reply['data']);
                   return;
                 }
-                this.helper.showInfo(ERROR_COLOUR, textOf(reply?.['message']), 4000);
+                this.banner.showInfo(ERROR_COLOUR, textOf(reply?.['message']), 4000);
                 this.cards.removeInhabitantCardData();
               },
               // No reply: the login stays unconfirmed and the prompt offers it again.
@@ -348,7 +352,7 @@ export class VotingPageComponent {
     const limit = choiceLimit(this.votingData(), categoryId);
     const next = toggleChoice(this.choice(), questionId, categoryId, limit);
     if (next === 'limit') {
-      this.helper.showInfo(ERROR_COLOUR, limitText(limit, this.texts), 2000);
+      this.banner.showInfo(ERROR_COLOUR, limitText(limit, this.texts), 2000);
       return;
     }
     this.choice.set(next);
@@ -360,7 +364,7 @@ export class VotingPageComponent {
   }
 
   openInBrowser(url: unknown): void {
-    this.helper.openUrl(textOf(url), 'link');
+    this.openUrl(textOf(url), 'link');
   }
 
   openInhabitantCard(): void {
@@ -460,7 +464,7 @@ export class VotingPageComponent {
       .subscribe({
         error: (err: unknown) => {
           // No usable reply: what was typed stays, with its locks, for another try.
-          if (!isOfflineFailure(err)) this.helper.showInfo(ERROR_COLOUR);
+          if (!isOfflineFailure(err)) this.banner.showInfo(ERROR_COLOUR);
         },
       });
   }
@@ -495,7 +499,7 @@ export class VotingPageComponent {
     if (!this.voter.isValid()) {
       this.scrollToMessages();
       this.voter.showMessages();
-      this.helper.showInfo(ERROR_COLOUR, this.texts.text(INVALID_FORM_TEXT));
+      this.banner.showInfo(ERROR_COLOUR, this.texts.text(INVALID_FORM_TEXT));
       return EMPTY;
     }
     this.voter.clearMessages();
@@ -511,7 +515,7 @@ export class VotingPageComponent {
   private onStoreReply(reply: unknown): void {
     const data = isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
     if (data?.['status'] === 'success') {
-      this.helper.hideInfo();
+      this.banner.hideInfo();
       this.isVoted.set(true);
       this.showFormState.next(false);
       this.isVotedText.set(VOTED_NOW_TEXT);
@@ -519,7 +523,7 @@ export class VotingPageComponent {
     }
     this.scrollToMessages();
     const marked = this.voter.showServerErrors(data?.['errors']);
-    this.helper.showInfo(
+    this.banner.showInfo(
       ERROR_COLOUR,
       refusalText(marked, data?.['message'], this.texts.text(INVALID_FORM_TEXT)),
     );
@@ -583,7 +587,7 @@ export class VotingPageComponent {
   private checkPesel(name: 'pesel' | 'parent_pesel'): boolean {
     if (!this.voter.has(name)) return true;
     this.voter.unmark(name, ['checksum']);
-    if (!this.voter.failureOf(name) && !this.helper.isValidPesel(this.voter.value(name))) {
+    if (!this.voter.failureOf(name) && !isValidPesel(this.voter.value(name))) {
       this.voter.mark(name, 'checksum');
     }
     return this.voter.failureOf(name) === null;
