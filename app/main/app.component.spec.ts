@@ -27,6 +27,7 @@ import { ConfigurationService } from '../core/configuration/configuration.servic
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { LoaderService } from '../core/loader/loader.service';
 import { AppComponent } from './app.component';
+import { StatusBarSpaceService } from '../shared/services/status-bar-space.service';
 
 describe('AppComponent', () => {
   const calls: string[] = [];
@@ -81,6 +82,7 @@ describe('AppComponent', () => {
         },
         { provide: StoreConnectionService, useValue: store },
         { provide: SettingsService, useValue: { notificationActive } },
+        { provide: StatusBarSpaceService, useValue: {} },
         { provide: FontScaleService, useValue: { initScaleFontsEvents: record('font scale') } },
         {
           provide: MenuService,
