@@ -25,9 +25,9 @@ import {
 import { NoWindowInsets, WINDOW_INSETS } from '../platform/window-insets.port';
 import { ConfigurationService } from '../core/configuration/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
-import { HelperService } from '../shared/services/helper.service';
 import { LoaderService } from '../core/loader/loader.service';
 import { AppComponent } from './app.component';
+import { StatusBarSpaceService } from '../shared/services/status-bar-space.service';
 
 describe('AppComponent', () => {
   const calls: string[] = [];
@@ -82,10 +82,7 @@ describe('AppComponent', () => {
         },
         { provide: StoreConnectionService, useValue: store },
         { provide: SettingsService, useValue: { notificationActive } },
-        {
-          provide: HelperService,
-          useValue: { setAppearance: record('appearance'), isLanguageChanged: new BehaviorSubject(false) },
-        },
+        { provide: StatusBarSpaceService, useValue: {} },
         { provide: FontScaleService, useValue: { initScaleFontsEvents: record('font scale') } },
         {
           provide: MenuService,
@@ -97,7 +94,10 @@ describe('AppComponent', () => {
         { provide: FooterMenuService, useValue: { startFirstLoad: record('footer menu') } },
         { provide: CERT_RENEWAL, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
         { provide: LoaderService, useValue: { activeRequests: new BehaviorSubject(0) } },
-        { provide: ThemeService, useValue: { isDarkMode$: new Subject<boolean>() } },
+        {
+          provide: ThemeService,
+          useValue: { isDarkMode$: new Subject<boolean>(), reannounceAppearance: record('appearance') },
+        },
       ],
     });
     const fixture = TestBed.createComponent(AppComponent);

@@ -19,6 +19,7 @@ import { ConnectionService } from '../core/connection/connection.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
+import { LanguageChangeService } from '../core/i18n/language-change.service';
 import { followPageLanguage } from '../core/i18n/page-language';
 import { FooterMenuService } from '../core/menu/footer-menu.service';
 import { MenuService } from '../core/menu/menu.service';
@@ -31,7 +32,7 @@ import { InAppUpdateStore } from '../shared/misc/in-app-update/in-app-update.sto
 import { BACK_PRIORITY, BackButtonService } from '../shared/services/back-button.service';
 import { ConfigurationService } from '../core/configuration/configuration.service';
 import { FontScaleService } from '../shared/services/fontscale.service';
-import { HelperService } from '../shared/services/helper.service';
+import { StatusBarSpaceService } from '../shared/services/status-bar-space.service';
 import { LoaderService } from '../core/loader/loader.service';
 import { RootRouterOutlet } from './root-elements';
 import { backButtonAction } from './startup/back-button-rules';
@@ -53,7 +54,10 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly connectionStore = inject(StoreConnectionService);
   private readonly settings = inject(SettingsStore);
   private readonly settingsService = inject(SettingsService);
-  private readonly helper = inject(HelperService);
+  private readonly languageChange = inject(LanguageChangeService);
+  private readonly theme = inject(ThemeService);
+  // Measured at start, so that the first screens already lay out under the status bar.
+  private readonly statusBarSpace = inject(StatusBarSpaceService);
   private readonly fontScale = inject(FontScaleService);
   private readonly menu = inject(MenuService);
   private readonly footerMenu = inject(FooterMenuService);
@@ -137,13 +141,13 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       this.previousUrl,
       this.currentUrl,
       canGoBack,
-      this.helper.isLanguageChanged.value,
+      this.languageChange.changed(),
     );
     if (action === 'exit') {
       this.connection.stopConnection();
       this.appControl.exit();
     } else if (action === 'dashboard') {
-      this.helper.isLanguageChanged.next(false);
+      this.languageChange.clear();
       void this.nav.navigateRoot('/dashboard');
     } else {
       this.nav.back();
@@ -161,8 +165,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
         this.previousUrl = this.currentUrl;
         this.currentUrl = event.url;
         // The settings screen opened itself anew after a language change: that change is done.
-        if (this.helper.isLanguageChanged.value && this.currentUrl.includes('/settings')) {
-          this.helper.isLanguageChanged.next(false);
+        if (this.languageChange.changed() && this.currentUrl.includes('/settings')) {
+          this.languageChange.clear();
         }
       });
   }
@@ -179,7 +183,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
         this.configurationWatch = this.configurationService.configuration$
           .pipe(filter((config) => !!config))
           .subscribe((config) => {
-            this.helper.setAppearance();
+            this.theme.reannounceAppearance();
             this.settingsService.notificationActive.next(!!config?.['notifications']);
           });
       });

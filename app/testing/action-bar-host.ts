@@ -16,6 +16,7 @@ import {
   platformOf,
   SECURE_STORE,
   SHARE,
+  URL_OPENER,
 } from '../platform';
 import { ActionBarComponent } from '../shared/components/action-bar/action-bar.component';
 import { ActionBarModule } from '../shared/components/action-bar/action-bar.module';
@@ -25,7 +26,10 @@ import {
   ActionBarParams,
 } from '../shared/components/action-bar/models/action-bar.model';
 import { DialogService } from '../shared/services/dialog.service';
-import { HelperService } from '../shared/services/helper.service';
+import { InfoBannerService } from '../shared/components/info-banner/info-banner.service';
+import { ActionBarSearchService } from '../shared/components/action-bar/action-bar-search.service';
+import { ToastService } from '../core/toast/toast.service';
+import { StatusBarSpaceService } from '../shared/services/status-bar-space.service';
 
 /** The bar's texts as the tests read them (a few keys have none, as in the app's files). */
 export const ACTION_BAR_TEXTS = {
@@ -99,12 +103,12 @@ export interface ActionBarHostSetup {
   providers?: Provider[];
 }
 
-export type ActionBarHelperFake = {
-  showSearchObserver: BehaviorSubject<boolean>;
+/** What the bar hands on: banners, toasts, the addresses given to the URL opener, its search state. */
+export type ActionBarFakes = {
+  search: ActionBarSearchService;
   showInfo: ReturnType<typeof vi.fn>;
   showToast: ReturnType<typeof vi.fn>;
   openUrl: ReturnType<typeof vi.fn>;
-  getAndroidPadding: (extra: number) => number;
 };
 
 /** A bar on a screen of the given menu entry, with the shell's services faked, ready to tap. */
@@ -115,12 +119,12 @@ export async function hostActionBar({
   platform = 'android',
   providers = [],
 }: ActionBarHostSetup = {}) {
-  const helper: ActionBarHelperFake = {
-    showSearchObserver: new BehaviorSubject(false),
+  const search = new ActionBarSearchService();
+  const fakes: ActionBarFakes = {
+    search,
     showInfo: vi.fn(),
     showToast: vi.fn(),
-    openUrl: vi.fn(),
-    getAndroidPadding: (extra: number) => extra + 24,
+    openUrl: vi.fn(async () => true),
   };
   const nav = { back: vi.fn(), navigateRoot: vi.fn() };
   const calendar = new FakeCalendar();
@@ -132,7 +136,11 @@ export async function hostActionBar({
       provideRouter([]),
       provideTranslateService(),
       { provide: PLATFORM, useValue: platformOf(platform) },
-      { provide: HelperService, useValue: helper },
+      { provide: InfoBannerService, useValue: { showInfo: fakes.showInfo } },
+      { provide: ToastService, useValue: { show: fakes.showToast } },
+      { provide: URL_OPENER, useValue: { open: fakes.openUrl } },
+      { provide: StatusBarSpaceService, useValue: { androidPadding: (extra: number) => extra + 24 } },
+      { provide: ActionBarSearchService, useValue: search },
       { provide: NavController, useValue: nav },
       { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
       {
@@ -166,5 +174,5 @@ export async function hostActionBar({
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  return { fixture, el, bar, labels, button, refresh, helper, nav, calendar, share, dialogs, secure };
+  return { fixture, el, bar, labels, button, refresh, fakes, nav, calendar, share, dialogs, secure };
 }

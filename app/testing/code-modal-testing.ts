@@ -10,7 +10,7 @@ import {
   platformOf,
   SCREEN_BRIGHTNESS,
 } from '../platform';
-import { HelperService } from '../shared/services/helper.service';
+import { StatusBarSpaceService } from '../shared/services/status-bar-space.service';
 
 /**
  * What a card code modal runs on, faked: the platform, the screen brightness (at `brightnessBefore`
@@ -30,7 +30,7 @@ export function codeModalFakes(
     { provide: APP_EVENTS, useValue: new FakeAppEvents() },
     { provide: SCREEN_BRIGHTNESS, useValue: brightness },
     { provide: ModalController, useValue: { dismiss } },
-    { provide: HelperService, useValue: { getAndroidPadding: (extra = 10) => extra + 24 } },
+    { provide: StatusBarSpaceService, useValue: { androidPadding: (extra = 10) => extra + 24 } },
     { provide: OrientationService, useValue: { orientation$: orientation } },
   ];
   return { brightness, orientation, providers };

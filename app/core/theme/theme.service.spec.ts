@@ -91,4 +91,12 @@ describe('ThemeService', () => {
       vi.useRealTimers();
     }
   });
+
+  it('reads the system appearance again when asked', async () => {
+    const { theme, appearance } = await setup();
+    appearance.value = 'dark';
+    expect(theme.isDarkMode()).toBe(false);
+    theme.reannounceAppearance();
+    expect(theme.isDarkMode()).toBe(true);
+  });
 });

@@ -1,6 +1,5 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonHeader } from '@ionic/angular/standalone';
@@ -24,8 +23,8 @@ import { A11yFocusDirective } from '../../shared/directives/accessibility/a11y-f
 import { LabelMaxLineModule } from '../../shared/directives/label-max-line/label-max-line.module';
 import { FileSizePipe } from '../../shared/pipes/file-size.pipe';
 import { FocusRegistryService } from '../../shared/services/focus-registry.service';
-import { HelperService } from '../../shared/services/helper.service';
 import { IconService } from '../../shared/services/icon.service';
+import { InfoBannerService } from '../../shared/components/info-banner/info-banner.service';
 
 const PAGE_SIZE = 10;
 const LAST_PAGE = 5;
@@ -53,13 +52,12 @@ const LOAD_MS = 400;
   styleUrl: './demo-action-bar.component.scss',
 })
 export class DemoActionBarComponent implements OnInit, OnDestroy {
-  private readonly helper = inject(HelperService);
   private readonly focusRegistry = inject(FocusRegistryService);
   readonly eboi = inject(EboiService);
   readonly inhabitantCard = inject(InhabitantCardService);
   readonly touristCard = inject(TouristCardService);
   readonly icon$ = inject(IconService).iconAppearance$;
-  readonly banner = toSignal(this.helper.infoHandler, { requireSync: true });
+  readonly banner = inject(InfoBannerService).state;
 
   readonly eventOptions = ActionBarModelCreate.create({
     btnSearch: true,

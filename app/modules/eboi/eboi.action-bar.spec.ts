@@ -21,7 +21,7 @@ describe('the e-office logout of the action bar', () => {
     s.button(t('logout'))!.click();
     await s.refresh();
     await Promise.resolve();
-    expect(s.helper.showInfo).toHaveBeenCalledWith(colour, reply.message);
+    expect(s.fakes.showInfo).toHaveBeenCalledWith(colour, reply.message);
     expect(eboi.isLogged.value).toBe(stillLogged);
     expect(s.button(t('logout')) !== null).toBe(stillLogged);
     expect(await s.secure.get('eboi-pin')).toBe(stillLogged ? '1234' : null);

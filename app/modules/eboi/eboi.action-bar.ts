@@ -2,9 +2,9 @@ import { inject, Provider } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { SECURE_STORE } from '../../platform';
 import { provideActionBarButton } from '../../shared/components/action-bar/action-bar.features';
-import { HelperService } from '../../shared/services/helper.service';
 import { EBOI_PIN_KEY, EboiReply, EboiService } from './services/eboi.service';
 import { ERROR_COLOUR } from '../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../shared/components/info-banner/info-banner.service';
 
 const SUCCESS_COLOUR = '#218739';
 
@@ -12,7 +12,7 @@ const SUCCESS_COLOUR = '#218739';
 export function provideEboiLogoutButton(): Provider {
   return provideActionBarButton(() => {
     const eboi = inject(EboiService);
-    const helper = inject(HelperService);
+    const banner = inject(InfoBannerService);
     const secureStore = inject(SECURE_STORE);
     let busy = false;
     const logout = () => {
@@ -25,14 +25,14 @@ export function provideEboiLogoutButton(): Provider {
           if (reply?.status === 'success') {
             eboi.isLogged.next(false);
             void secureStore.remove(EBOI_PIN_KEY).catch(() => undefined);
-            helper.showInfo(SUCCESS_COLOUR, reply.message);
+            banner.showInfo(SUCCESS_COLOUR, reply.message);
           } else {
-            helper.showInfo(ERROR_COLOUR, reply?.message);
+            banner.showInfo(ERROR_COLOUR, reply?.message);
           }
           busy = false;
         },
         error: () => {
-          helper.showInfo(ERROR_COLOUR);
+          banner.showInfo(ERROR_COLOUR);
           busy = false;
         },
         complete: () => {

@@ -41,6 +41,6 @@ describe('the favourite button of the action bar', () => {
     await s.refresh();
     s.button(t(record.is_fav ? 'removeFromFavourite' : 'addToFavourite'))!.click();
     expect(favourites[call]).toHaveBeenCalledExactlyOnceWith(...args);
-    expect(s.helper.showToast).toHaveBeenCalledWith(toast);
+    expect(s.fakes.showToast).toHaveBeenCalledWith(toast);
   });
 });

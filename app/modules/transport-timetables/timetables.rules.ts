@@ -1,5 +1,5 @@
-import { encodeWholeUri } from '../../shared/services/helper.service';
 import { TimetableDayType, TimetableStop } from './models/timetables.model';
+import { encodeWholeUri } from '../../shared/utils/open-url';
 
 /** A reply member that should be a list: the list, or empty for anything else. */
 export function listOf<T>(value: unknown): T[] {

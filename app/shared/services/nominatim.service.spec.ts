@@ -5,7 +5,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../config/build-config';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
-import { HelperService } from './helper.service';
+import { InfoBannerService } from '../components/info-banner/info-banner.service';
 import { LoaderService } from '../../core/loader/loader.service';
 import { choosePlace, NominatimPlace, NominatimService, PUBLIC_NOMINATIM_URL } from './nominatim.service';
 
@@ -30,7 +30,7 @@ describe('NominatimService', () => {
         provideTranslateService(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: HelperService, useValue: { showInfo } },
+        { provide: InfoBannerService, useValue: { showInfo } },
         { provide: LoaderService, useValue: loader },
         { provide: ConfigurationService, useValue: { getConfigItem: () => precision } },
       ],

@@ -5,9 +5,9 @@ import { catchError, map } from 'rxjs/operators';
 import { TranslateService } from '@ngx-translate/core';
 import { BuildConfiguration, readBuildConfiguration } from '../../config/build-config';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
-import { HelperService } from './helper.service';
 import { LoaderService } from '../../core/loader/loader.service';
 import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
+import { InfoBannerService } from '../components/info-banner/info-banner.service';
 
 export interface NominatimPlace {
   class?: string;
@@ -69,7 +69,7 @@ export class GeocoderReplyError extends Error {}
 export class NominatimService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly loader = inject(LoaderService);
   private readonly translate = inject(TranslateService);
   private readonly build = readBuildConfiguration();
@@ -84,13 +84,13 @@ export class NominatimService {
         this.withRetry(this.get<unknown>(`${base}/search`, params, key).pipe(map(asPlaces)));
       return this.fromMirrorThenPublic(search, search).pipe(
         catchError((err) => {
-          this.helper.showInfo(ERROR_COLOUR, this.translate.instant('appMessages.coordinatesFailed'));
+          this.banner.showInfo(ERROR_COLOUR, this.translate.instant('appMessages.coordinatesFailed'));
           return throwError(() => err);
         }),
         map((places) => {
           const place = choosePlace(places);
           if (!place && prefix) {
-            this.helper.showInfo(
+            this.banner.showInfo(
               ERROR_COLOUR,
               this.translate.instant('appMessages.outsideArea', { area: prefix }),
             );
@@ -113,7 +113,7 @@ export class NominatimService {
       const publicOnce = (base: string) => this.get<unknown>(`${base}/reverse`, params).pipe(map(asAddress));
       return this.fromMirrorThenPublic(mirror, publicOnce).pipe(
         catchError((err) => {
-          this.helper.showInfo(ERROR_COLOUR, this.translate.instant('appMessages.addressFailed'));
+          this.banner.showInfo(ERROR_COLOUR, this.translate.instant('appMessages.addressFailed'));
           return throwError(() => err);
         }),
       );

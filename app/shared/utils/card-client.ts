@@ -7,13 +7,14 @@ import { ConfigurationService } from '../../core/configuration/configuration.ser
 import { quietRequest } from '../../core/http/quiet-request';
 import { SecureRecord } from '../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../platform';
-import { HelperService } from '../services/helper.service';
 import { formatCardDate } from './card-date';
 import { FormBody } from './card-form-rules';
 import { CardOpening, CardStore } from './card-refresh';
 import { toFormUrlEncoded } from './http-utils';
 import { dataRecordOf, isRecord } from './reply-values';
 import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
+import { InfoBannerService } from '../components/info-banner/info-banner.service';
+import { injectOpenUrl } from './open-url';
 
 export const SUCCESS_COLOUR = '#218739';
 export { ERROR_COLOUR };
@@ -42,7 +43,8 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
   protected readonly http = inject(HttpClient);
   protected readonly configuration = inject(ConfigurationService);
   protected readonly settings = inject(SettingsStore);
-  protected readonly helper = inject(HelperService);
+  protected readonly banner = inject(InfoBannerService);
+  protected readonly openUrl = injectOpenUrl();
   protected readonly translate = inject(TranslateService);
   protected readonly record: SecureRecord;
 
@@ -120,7 +122,7 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
     this.forgetCard();
     this.activeState.next(false);
     this.updateState.next(true);
-    this.helper.showInfo(SUCCESS_COLOUR, this.translate.instant(this.logoutText));
+    this.banner.showInfo(SUCCESS_COLOUR, this.translate.instant(this.logoutText));
   }
 
   /**
@@ -135,7 +137,7 @@ export abstract class CardClient<C, D extends Record<string, unknown> = Record<s
     return this.cardStore.open(stored, {
       request,
       accept,
-      refused: (message) => this.helper.showInfo(ERROR_COLOUR, message),
+      refused: (message) => this.banner.showInfo(ERROR_COLOUR, message),
       forget: () => this.forgetCard(),
     });
   }

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { isOfflineFailure } from '../../core/offline/offline.service';
-import { HelperService } from '../services/helper.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 /**
  * How a screen answers a failed load: an offline failure keeps the screen's offline rules
@@ -23,11 +23,11 @@ export function loadFailureNotice(error: unknown, showsContent: boolean): LoadFa
  * and answers whether the screen should show the message in place of its content.
  */
 export function injectLoadFailureReport(): (error: unknown, showsContent: boolean) => boolean {
-  const helper = inject(HelperService);
+  const toast = inject(ToastService);
   const translate = inject(TranslateService);
   return (error, showsContent) => {
     const notice = loadFailureNotice(error, showsContent);
-    if (notice === 'toast') helper.showToast(translate.instant(LOAD_FAILURE_TEXT));
+    if (notice === 'toast') toast.show(translate.instant(LOAD_FAILURE_TEXT));
     return notice === 'message';
   };
 }

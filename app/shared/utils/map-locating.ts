@@ -10,9 +10,9 @@ import {
 } from '../../platform/geolocation.port';
 import { ERROR_COLOUR } from '../components/info-banner/banner-colour';
 import { ConfirmDialogOptions, DialogService } from '../services/dialog.service';
-import { HelperService } from '../services/helper.service';
 import { GeoPoint } from './area-geometry';
 import { LOCATE_REQUEST, PATIENT_LOCATE_REQUEST, positionOrNull } from './map-kit';
+import { InfoBannerService } from '../components/info-banner/info-banner.service';
 
 /**
  * The locate-me steps of a map screen: the device's position, the permission asked ahead and
@@ -22,7 +22,7 @@ import { LOCATE_REQUEST, PATIENT_LOCATE_REQUEST, positionOrNull } from './map-ki
 export function injectMapLocating() {
   const positions = inject(GEOLOCATION, { optional: true });
   const translate = inject(TranslateService);
-  const helper = inject(HelperService);
+  const banner = inject(InfoBannerService);
   const loader = inject(LoaderService);
   const dialogs = inject(DialogService);
   const platform = inject(PLATFORM);
@@ -77,7 +77,7 @@ export function injectMapLocating() {
       const fix = await position(PATIENT_LOCATE_REQUEST);
       if (!fix) {
         loader.onRequestEnd();
-        helper.showInfo(ERROR_COLOUR, translate.instant(`${texts}.localisationDenied`), 4000);
+        banner.showInfo(ERROR_COLOUR, translate.instant(`${texts}.localisationDenied`), 4000);
         if (platform.isIos())
           await explainNoPosition((permission) => permission === 'denied', {
             title: translate.instant(`${texts}.informationDialogTitle`),

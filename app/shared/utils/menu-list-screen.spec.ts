@@ -8,7 +8,7 @@ import { StoreConnectionService } from '../../core/connection/store-connection.s
 import { MenuItemRecord } from '../../core/menu/menu.model';
 import { OfflineService } from '../../core/offline/offline.service';
 import { RouterPolicyService } from '../../core/routing/router-policy.service';
-import { HelperService } from '../services/helper.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { ContentListData } from './content-list';
 import { menuListScreen, MenuListScreenOptions } from './menu-list-screen';
 
@@ -47,7 +47,7 @@ describe('list screens opened from the menu', () => {
               calls.push(`clean ${name}.${id}`),
           },
         },
-        { provide: HelperService, useValue: { showToast: (text: string) => toasts.push(text) } },
+        { provide: ToastService, useValue: { show: (text: string) => toasts.push(text) } },
       ],
     });
     const screen = runInInjectionContext(TestBed.inject(Injector), () =>

@@ -2,7 +2,7 @@ import { DestroyRef, inject, Signal, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { isOfflineFailure } from '../../core/offline/offline.service';
-import { HelperService } from '../services/helper.service';
+import { ToastService } from '../../core/toast/toast.service';
 
 /** Where a paged list gets its pages and what it tells the user. */
 export interface PagedListSource<R, T> {
@@ -180,7 +180,7 @@ export class PagedList<R, T> {
 
 /** The usual answer to a failed load of a shown list: the toast "error.connection". */
 export function connectionErrorToast(): (error: unknown) => void {
-  const helper = inject(HelperService);
+  const toast = inject(ToastService);
   const translate = inject(TranslateService);
-  return () => helper.showToast(translate.instant('error.connection'));
+  return () => toast.show(translate.instant('error.connection'));
 }

@@ -7,7 +7,6 @@ import { ConfigurationService } from '../../../core/configuration/configuration.
 import { MENU_COPY_KEY, MenuService } from '../../../core/menu/menu.service';
 import { DARK_PALETTE_CLASS, THEME_SETTINGS_KEY, ThemeService } from '../../../core/theme/theme.service';
 import { SettingsStore } from '../../../platform';
-import { nextBgImageNumber } from '../../../shared/services/helper.service';
 import {
   copyCss,
   FRAME_PROPERTIES,
@@ -19,6 +18,7 @@ import {
   readHomeCopy,
   serializeHome,
 } from './home-copy.rules';
+import { nextBgImageNumber } from '../../../shared/utils/bg-image';
 
 /** What the inline script of index.html leaves on the window: the copy drawn and the last tap on it. */
 interface PaintedCopy {

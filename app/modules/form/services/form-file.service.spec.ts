@@ -3,7 +3,7 @@ import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { HelperService } from '../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 import { LoaderService } from '../../../core/loader/loader.service';
 import { fileFakes } from '../../../testing/file-fakes';
 import { setUpShell } from '../../../testing/shell-testing';
@@ -49,7 +49,7 @@ async function setup(options: { settings?: Record<string, string>; platform?: 'i
     zdjecia: new FormGroup({ zdjecia: control }),
   });
   const banners: { color: string; text: string; delay: number }[] = [];
-  TestBed.inject(HelperService).infoHandler.subscribe((b) => b.show && banners.push(b));
+  TestBed.inject(InfoBannerService).state$.subscribe((b) => b.show && banners.push(b));
   const loader = TestBed.inject(LoaderService);
   const ends = vi.spyOn(loader, 'onRequestEnd');
   const service = TestBed.inject(FormFileService);

@@ -15,7 +15,6 @@ import { UPLOADER, UploadEvent } from '../../../platform/upload.port';
 import { formatFileSize } from '../../../shared/pipes/file-size.pipe';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DeviceService } from '../../../core/device/device.service';
-import { HelperService } from '../../../shared/services/helper.service';
 import { LoaderService } from '../../../core/loader/loader.service';
 import { uploadHeaders } from '../../../shared/utils/upload-headers';
 import { FileDataEntry, FormFileInfo, MaxFileSize } from '../models/form-file.model';
@@ -37,6 +36,9 @@ import {
 } from './form-file.rules';
 import { FormService } from './form.service';
 import { ERROR_COLOUR } from '../../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
+import { ToastService } from '../../../core/toast/toast.service';
+import { foldFileName } from '../../../shared/utils/file-name';
 
 export const FILE_ERROR_COLOUR = ERROR_COLOUR;
 export const FILE_BANNER_MS = 4000;
@@ -62,7 +64,8 @@ export class FormFileService {
   private readonly uploader = inject(UPLOADER);
   private readonly platform = inject(PLATFORM);
   private readonly formService = inject(FormService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
+  private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
   private readonly configuration = inject(ConfigurationService);
@@ -267,8 +270,8 @@ export class FormFileService {
     const text = this.translate.instant(key, {
       size: size === undefined || size === null ? '?' : formatFileSize(size),
     }) as string;
-    this.helper.showToast(text, 'long');
-    this.helper.showInfo(FILE_ERROR_COLOUR, text, FILE_BANNER_MS);
+    this.toast.show(text, 'long');
+    this.banner.showInfo(FILE_ERROR_COLOUR, text, FILE_BANNER_MS);
   }
 
   // ---- upload
@@ -300,8 +303,8 @@ export class FormFileService {
       if (settled) return;
       settle();
       const text = this.translate.instant('forms.file.errorSendFile', { fileName: file.name }) as string;
-      this.helper.showToast(text, 'long');
-      this.helper.showInfo(FILE_ERROR_COLOUR, text, FILE_BANNER_MS);
+      this.toast.show(text, 'long');
+      this.banner.showInfo(FILE_ERROR_COLOUR, text, FILE_BANNER_MS);
       this.formService.getField(field.name)?.setValue(restoreValue);
       this.loader.onRequestEnd(true);
       outcome.error(new Error(reason));
@@ -338,7 +341,7 @@ export class FormFileService {
       .upload({
         url: `${this.configuration.getApiUrl()}/forms/upload-file/${formId}`,
         file: { storedPath: file.pathSaved },
-        fileName: uploadFileName(file, (text) => this.helper.charsNormalize(text)),
+        fileName: uploadFileName(file, (text) => foldFileName(text)),
         field: 'file',
         type: mediaTypeOf(file.extension),
         parts: [

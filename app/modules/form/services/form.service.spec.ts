@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { HelperService } from '../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 import { setUpShell } from '../../../testing/shell-testing';
 import { FieldType, FormSaveErrors } from '../models/form.model';
 import { fieldRecord } from '../testing/form-fixtures';
@@ -14,7 +14,7 @@ async function setup() {
   const http = TestBed.inject(HttpTestingController);
   const api = TestBed.inject(ConfigurationService).getApiUrl();
   const banners: { color: string; text: string; delay: number }[] = [];
-  TestBed.inject(HelperService).infoHandler.subscribe((s) => s.show && banners.push(s));
+  TestBed.inject(InfoBannerService).state$.subscribe((s) => s.show && banners.push(s));
   return { service, http, api, banners };
 }
 

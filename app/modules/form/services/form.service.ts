@@ -4,7 +4,6 @@ import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { BehaviorSubject, map, Observable, retry, Subject, tap } from 'rxjs';
 import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { HelperService } from '../../../shared/services/helper.service';
 import { isSafeControlName, readFormDefinition, readSaveResult } from '../models/form-reply.rules';
 import {
   CONFIRMATION_EMAIL_NAME,
@@ -16,6 +15,7 @@ import {
 } from '../models/form.model';
 import { buildFormBody, FormBodyEntry, saveErrorText } from './form-body';
 import { createFieldControl } from './form-validators';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 
 /** The keyboard a text-like field asks for. */
 export type FormKeyboard = 'number' | 'email' | 'url' | 'phone' | 'datetime';
@@ -48,7 +48,7 @@ export class UnreadableSaveReplyError extends Error {
 export class FormService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
 
   private current = new FormGroup<Record<string, AbstractControl>>({});
   /** Field kinds by their group, for the save body. */
@@ -172,11 +172,11 @@ export class FormService {
 
   private announce(result: FormSaveResult): void {
     if (result.status === 'success') {
-      if (result.message) this.helper.showInfo('green', result.message, SAVE_BANNER_MS);
+      if (result.message) this.banner.showInfo('green', result.message, SAVE_BANNER_MS);
       return;
     }
     const errors = result.errors ?? {};
     this.backValidation.next(errors);
-    this.helper.showInfo('red', saveErrorText(errors) || result.message, SAVE_BANNER_MS);
+    this.banner.showInfo('red', saveErrorText(errors) || result.message, SAVE_BANNER_MS);
   }
 }

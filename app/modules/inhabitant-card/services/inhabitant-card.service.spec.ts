@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { UPLOADER, UploadEvent, UploadRequest } from '../../../platform/upload.port';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { HelperService } from '../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 import { LoaderService } from '../../../core/loader/loader.service';
 import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
 import {
@@ -41,7 +41,7 @@ class FakeUploader {
 describe('InhabitantCardService', () => {
   let kit: ShellTestKit;
   let http: HttpTestingController;
-  let helper: { showInfo: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+  let infoBanner: { showInfo: ReturnType<typeof vi.fn> };
   let loader: { onRequestStart: ReturnType<typeof vi.fn>; onRequestEnd: ReturnType<typeof vi.fn> };
   let uploader: FakeUploader;
 
@@ -53,7 +53,7 @@ describe('InhabitantCardService', () => {
           provide: ConfigurationService,
           useValue: { getApiUrl: () => BASE, getConfigItem: () => 'api-key' },
         },
-        { provide: HelperService, useValue: helper },
+        { provide: InfoBannerService, useValue: infoBanner },
         { provide: LoaderService, useValue: loader },
         { provide: UPLOADER, useValue: uploader },
       ],
@@ -74,7 +74,7 @@ describe('InhabitantCardService', () => {
   };
 
   beforeEach(() => {
-    helper = { showInfo: vi.fn(), openUrl: vi.fn() };
+    infoBanner = { showInfo: vi.fn() };
     loader = { onRequestStart: vi.fn(), onRequestEnd: vi.fn() };
     uploader = new FakeUploader();
   });
@@ -133,7 +133,7 @@ describe('InhabitantCardService', () => {
       service.removeInhabitantCardData();
       expect(service.readCard()).toBeNull();
       expect(await stored()).toBeNull();
-      expect(helper.showInfo).not.toHaveBeenCalled();
+      expect(infoBanner.showInfo).not.toHaveBeenCalled();
     });
 
     it('logout forgets the card and says so, also when none was stored', async () => {
@@ -144,8 +144,8 @@ describe('InhabitantCardService', () => {
       expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);
       expect(await stored()).toBeNull();
       service.logOut();
-      expect(helper.showInfo).toHaveBeenCalledTimes(2);
-      expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Wylogowano');
+      expect(infoBanner.showInfo).toHaveBeenCalledTimes(2);
+      expect(infoBanner.showInfo).toHaveBeenCalledWith('#218739', 'Wylogowano');
       http.expectNone(() => true);
     });
   });
@@ -224,7 +224,7 @@ describe('InhabitantCardService', () => {
         .expectOne(`${BASE}/inhabitant/card`)
         .flush({ data: { status: 'error', message: '<b>Sesja wygasła</b>' } });
       expect(openings).toEqual([{ kind: 'rejected' }]);
-      expect(helper.showInfo).toHaveBeenCalledWith('#db181b', '<b>Sesja wygasła</b>');
+      expect(infoBanner.showInfo).toHaveBeenCalledWith('#db181b', '<b>Sesja wygasła</b>');
       expect(service.readCard()).toBeNull();
       expect(service.cardActive).toBe(false);
     });
@@ -240,7 +240,7 @@ describe('InhabitantCardService', () => {
       expect(openings).toEqual([{ kind: 'failed', card: expect.objectContaining({ system: 'qv' }) }]);
       expect(service.readCard()?.system).toBe('qv');
       expect(service.cardActive).toBe(true);
-      expect(helper.showInfo).not.toHaveBeenCalled();
+      expect(infoBanner.showInfo).not.toHaveBeenCalled();
     });
 
     it("the other system's card counts as no card: no request, the key kept", async () => {
@@ -318,8 +318,8 @@ describe('InhabitantCardService', () => {
       events.next({ type: 'complete' });
       events.complete();
       expect(seen).toEqual([{ fieldName: 'attachment', uploaded: false }]);
-      expect(helper.showInfo).toHaveBeenCalledTimes(1);
-      expect(helper.showInfo).toHaveBeenCalledWith('#db181b', banner);
+      expect(infoBanner.showInfo).toHaveBeenCalledTimes(1);
+      expect(infoBanner.showInfo).toHaveBeenCalledWith('#db181b', banner);
       expect(loader.onRequestEnd).toHaveBeenCalledTimes(1);
       expect(service.serverFileName).toBe('');
       expect(await kit.files.exists('Scan_1.jpg')).toBe(true);
@@ -329,7 +329,7 @@ describe('InhabitantCardService', () => {
       const { seen } = await upload('', '../x', 'second_attachment');
       await vi.waitFor(() => expect(seen).toEqual([{ fieldName: 'second_attachment', uploaded: false }]));
       expect(uploader.requests).toEqual([]);
-      expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Nie wysłano file');
+      expect(infoBanner.showInfo).toHaveBeenCalledWith('#db181b', 'Nie wysłano file');
       expect(await kit.files.exists('x')).toBe(true);
     });
   });

@@ -280,7 +280,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
         if (isFirst) this.serverFileName = serverName;
         else this.secondServerFileName = serverName;
       } else {
-        this.helper.showInfo(ERROR_COLOUR, banner ?? this.uploadFailedText(displayName));
+        this.banner.showInfo(ERROR_COLOUR, banner ?? this.uploadFailedText(displayName));
       }
       this.loader.onRequestEnd();
       this.uploadState.next({ fieldName, uploaded: serverName !== null });
@@ -353,7 +353,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
 
   /** Opens an outside link in the system browser (only web, phone and mail links open). */
   openInBrowser(url: string | null | undefined): void {
-    this.helper.openUrl(url, 'link');
+    this.openUrl(url, 'link');
   }
 
   /**

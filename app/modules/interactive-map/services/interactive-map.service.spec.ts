@@ -7,7 +7,7 @@ import { readBuildConfiguration } from '../../../config/build-config';
 import { CERT_ASSET_SERVER } from '../../../core/http/asset-server';
 import { MemorySettingsBackend, SettingsStore } from '../../../platform';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { HelperService } from '../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 import { LoaderService } from '../../../core/loader/loader.service';
 import { PUBLIC_NOMINATIM_URL } from '../../../shared/services/nominatim.service';
 import { InteractiveMapService } from './interactive-map.service';
@@ -50,7 +50,7 @@ describe('InteractiveMapService', () => {
         provideHttpClientTesting(),
         { provide: SettingsStore, useValue: settings },
         { provide: CERT_ASSET_SERVER, useValue: ASSETS },
-        { provide: HelperService, useValue: { showInfo } },
+        { provide: InfoBannerService, useValue: { showInfo } },
         {
           provide: LoaderService,
           useValue: { onRequestStart: () => busy.push(1), onRequestEnd: () => busy.push(-1) },

@@ -17,7 +17,6 @@ import { readBuildConfiguration } from '../../../config/build-config';
 import { CERT_ASSET_SERVER } from '../../../core/http/asset-server';
 import { SettingsStore } from '../../../platform';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { HelperService } from '../../../shared/services/helper.service';
 import { LoaderService } from '../../../core/loader/loader.service';
 import {
   geocoderMirror,
@@ -37,6 +36,7 @@ import {
 import { readCategoryIds, searchSegment, writeCategoryIds } from './interactive-map.rules';
 import { MapSearchService } from './map-search.service';
 import { ERROR_COLOUR } from '../../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const AREA_ERROR_COLOUR = ERROR_COLOUR;
@@ -78,7 +78,7 @@ export class InteractiveMapService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
   private readonly settings = inject(SettingsStore);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(LoaderService);
   private readonly assetServer = inject(CERT_ASSET_SERVER).replace(/\/+$/, '');
@@ -259,7 +259,7 @@ export class InteractiveMapService {
         : publicService;
       return chain.pipe(
         catchError((err: unknown) => {
-          this.helper.showInfo(
+          this.banner.showInfo(
             AREA_ERROR_COLOUR,
             this.translate.instant(AREA_ERROR_TEXT),
             AREA_ERROR_DELAY_MS,

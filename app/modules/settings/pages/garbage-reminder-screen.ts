@@ -6,18 +6,20 @@ import { StoreConnectionService } from '../../../core/connection/store-connectio
 import { routeMenuEntry } from '../../../core/menu/menu-entry';
 import { isOfflineFailure } from '../../../core/offline/offline.service';
 import { ActionBarModelCreate } from '../../../shared/components/action-bar';
-import { HelperService } from '../../../shared/services/helper.service';
 import { GarbageDisposalService } from '../../garbage-disposal/public-api';
 import { toReminderSettings } from '../garbage-notifications.rules';
 import { GarbageNotificationSettings } from '../models/garbage-notification.model';
+import { ToastService } from '../../../core/toast/toast.service';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 
 /** The reminder list and the reminder form: both read the device's reminder settings from the server. */
 @Directive()
 export abstract class GarbageReminderScreen {
   protected readonly route = inject(ActivatedRoute);
   protected readonly garbage = inject(GarbageDisposalService);
-  protected readonly helper = inject(HelperService);
   protected readonly translate = inject(TranslateService);
+  protected readonly banner = inject(InfoBannerService);
+  protected readonly toast = inject(ToastService);
   private readonly connection = inject(StoreConnectionService);
 
   readonly menuItem = routeMenuEntry(this.route.snapshot);

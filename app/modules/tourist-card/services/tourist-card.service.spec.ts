@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { HelperService } from '../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
 import {
   TouristCardOpening,
@@ -30,7 +30,7 @@ describe('TouristCardService', () => {
       { settings: stored.region === undefined ? {} : { [TOURIST_REGION_KEY]: stored.region } },
       [
         { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
-        { provide: HelperService, useValue: { showInfo } },
+        { provide: InfoBannerService, useValue: { showInfo } },
       ],
     );
     if (stored.card !== undefined) await kit.secureStore.set(TOURIST_CARD_KEY, stored.card);

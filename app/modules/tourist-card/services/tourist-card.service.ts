@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
-import { HelperService } from '../../../shared/services/helper.service';
 import { CardClient, parseRecord, ReplyData } from '../../../shared/utils/card-client';
 import { CardOpening } from '../../../shared/utils/card-refresh';
 import { pickBody } from '../../../shared/utils/card-form-rules';
@@ -15,6 +14,7 @@ import {
 } from '../models/tourist-card.model';
 import { applicationBody, restoreRegion } from './tourist-card.rules';
 import { isRecord } from '../../../shared/utils/reply-values';
+import { PasswordField, toggleShowPassword } from '../../../shared/utils/password-field';
 
 export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
 
@@ -190,12 +190,8 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
   // ---- screen helpers
 
   /** The eye button of a password field. */
-  toggleShowPassword(
-    field: Parameters<HelperService['toggleShowPassword']>[0],
-    button: Element | null,
-    icon: Element | null,
-  ): void {
-    this.helper.toggleShowPassword(field, button, icon);
+  toggleShowPassword(field: PasswordField, button: Element | null, icon: Element | null): void {
+    toggleShowPassword(this.translate, field, button, icon);
   }
 
   /** Draws `text` as a QR code into the background of `view`. */

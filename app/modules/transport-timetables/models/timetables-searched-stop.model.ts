@@ -1,5 +1,5 @@
-import { FormattedText } from '../../../shared/services/helper.service';
 import { TimetableStop } from './timetables.model';
+import { FormattedText } from '../../../shared/utils/phrase-highlight';
 
 /** One suggestion of the stop search. */
 export interface TimetablesSearchedStop {

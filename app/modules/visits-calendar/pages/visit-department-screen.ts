@@ -4,10 +4,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { SettingsStore } from '../../../platform';
 import { ActionBarModelCreate } from '../../../shared/components/action-bar';
 import { textsOf } from '../../../shared/i18n/texts';
-import { MAP_SEARCH_BASE_URL } from '../../../shared/services/helper.service';
 import { VisitDepartment } from '../models/visits-calendar.model';
 import { VisitsCalendarService } from '../services/visits-calendar.service';
 import { DEPARTMENT_KEY, VISITS_TITLE, withMapUrl } from '../visits-calendar.rules';
+import { MAP_SEARCH_BASE_URL } from '../../../shared/utils/open-url';
 
 /** The visitor's form and the calendar: the booking's steps for one department. */
 @Directive()

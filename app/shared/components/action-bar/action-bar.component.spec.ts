@@ -5,7 +5,7 @@ import { EMPTY, Observable, Subject, throwError } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { FakeCalendar, FakeShare } from '../../../platform';
 import {
-  ActionBarHelperFake,
+  ActionBarFakes,
   ActionBarHostSetup,
   barText as t,
   hostActionBar,
@@ -17,7 +17,7 @@ import { offeredCalendars } from './action-bar.rules';
 import { ACTION_BAR_SWITCHES, ActionBarModelCreate, ActionBarParams } from './models/action-bar.model';
 
 describe('ActionBarComponent', () => {
-  let helper: ActionBarHelperFake;
+  let fakes: ActionBarFakes;
   let nav: { back: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let calendar: FakeCalendar;
   let share: FakeShare;
@@ -64,7 +64,7 @@ describe('ActionBarComponent', () => {
       ...given,
       providers: given.features === false ? [] : featureButtons(),
     });
-    ({ helper, nav, calendar, share, dialogs } = s);
+    ({ fakes, nav, calendar, share, dialogs } = s);
     return s;
   }
 
@@ -180,11 +180,11 @@ describe('ActionBarComponent', () => {
       await refresh();
       expect(button(t('addToFavourite'))).not.toBeNull();
       expect(store).toHaveBeenCalledWith(expect.objectContaining({ id: 42, link: 'event/42' }), false);
-      expect(helper.showToast).not.toHaveBeenCalled();
+      expect(fakes.showToast).not.toHaveBeenCalled();
 
       reply.next({});
       reply.complete();
-      expect(helper.showToast).toHaveBeenCalledWith('Usunięto z ulubionych');
+      expect(fakes.showToast).toHaveBeenCalledWith('Usunięto z ulubionych');
     });
 
     it.each([
@@ -199,8 +199,8 @@ describe('ActionBarComponent', () => {
         await refresh();
         expect(store).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), true);
         expect(button(t('addToFavourite'))).not.toBeNull();
-        expect(helper.showInfo).toHaveBeenCalledWith('#db181b');
-        expect(helper.showToast).not.toHaveBeenCalled();
+        expect(fakes.showInfo).toHaveBeenCalledWith('#db181b');
+        expect(fakes.showToast).not.toHaveBeenCalled();
       },
     );
 
@@ -267,15 +267,15 @@ describe('ActionBarComponent', () => {
 
     it('follows the shared search stream and is closed by any new bar', async () => {
       const { el, refresh } = await setup({ options: { btnSearch: true } });
-      helper.showSearchObserver.next(true);
+      fakes.search.setOpen(true);
       await refresh();
       const input = el.querySelector<HTMLInputElement>('input.action-bar__search')!;
       input.value = 'zoo';
       input.dispatchEvent(new Event('input'));
-      helper.showSearchObserver.next(false);
+      fakes.search.setOpen(false);
       await refresh();
       expect(el.querySelector('input.action-bar__search')).toBeNull();
-      helper.showSearchObserver.next(true);
+      fakes.search.setOpen(true);
       await refresh();
       expect(el.querySelector<HTMLInputElement>('input.action-bar__search')!.value).toBe('');
     });
@@ -289,11 +289,11 @@ describe('ActionBarComponent', () => {
 
     it('closes on a change of connection for the list links', async () => {
       const { el, refresh } = await setup({ options: { btnSearch: true } });
-      helper.showSearchObserver.next(true);
+      fakes.search.setOpen(true);
       await refresh();
       TestBed.inject(StoreConnectionService).setIsInternet(false);
       await refresh();
-      expect(helper.showSearchObserver.value).toBe(false);
+      expect(fakes.search.isOpen()).toBe(false);
       expect(el.querySelector('input.action-bar__search')).toBeNull();
     });
   });
@@ -339,8 +339,8 @@ describe('ActionBarComponent', () => {
       fixture.componentInstance.params.set(record);
       await refresh();
       button(t('openInBrowser'))!.click();
-      if (expected) expect(helper.openUrl).toHaveBeenCalledWith(expected, 'link');
-      else expect(helper.openUrl).not.toHaveBeenCalled();
+      if (expected) expect(fakes.openUrl).toHaveBeenCalledWith(expected);
+      else expect(fakes.openUrl).not.toHaveBeenCalled();
     });
 
     it('opens the accessible version as a link-role button, and shares the text with the chooser title', async () => {
@@ -348,7 +348,7 @@ describe('ActionBarComponent', () => {
       button(t('share'))!.click();
       button(t('openWcag'))!.click();
       expect(share.shared).toEqual([]);
-      expect(helper.openUrl).not.toHaveBeenCalled();
+      expect(fakes.openUrl).not.toHaveBeenCalled();
 
       fixture.componentInstance.params.set({
         wcag_url: 'https://wcag.example/p',
@@ -358,7 +358,7 @@ describe('ActionBarComponent', () => {
       expect(button(t('openWcag'))!.getAttribute('role')).toBe('link');
       button(t('openWcag'))!.click();
       button(t('share'))!.click();
-      expect(helper.openUrl).toHaveBeenCalledWith('https://wcag.example/p', 'link');
+      expect(fakes.openUrl).toHaveBeenCalledWith('https://wcag.example/p');
       expect(share.shared).toEqual([{ text: 'Festyn https://v.example', title: 'Wybierz aplikację' }]);
     });
   });
@@ -421,11 +421,11 @@ describe('ActionBarComponent', () => {
         },
       ]);
       expect(record.eventData!.timeStart).toBe('00:00:00');
-      expect(helper.showToast).toHaveBeenCalledWith('Dodano wydarzenie do kalendarza');
+      expect(fakes.showToast).toHaveBeenCalledWith('Dodano wydarzenie do kalendarza');
 
-      helper.showToast.mockClear();
+      fakes.showToast.mockClear();
       await bar.addToCalendar();
-      expect(helper.showToast).toHaveBeenCalledWith('Wydarzenie jest już dodane do kalendarza');
+      expect(fakes.showToast).toHaveBeenCalledWith('Wydarzenie jest już dodane do kalendarza');
       expect(calendar.events).toHaveLength(1);
     });
 
@@ -452,7 +452,7 @@ describe('ActionBarComponent', () => {
         s.fixture.componentInstance.params.set({ eventData: event() });
         await s.refresh();
         await s.bar.addToCalendar();
-        expect(helper.showToast).toHaveBeenCalledWith(toast);
+        expect(fakes.showToast).toHaveBeenCalledWith(toast);
         expect(calendar.events).toHaveLength(0);
       },
     );
@@ -467,7 +467,7 @@ describe('ActionBarComponent', () => {
       s.fixture.componentInstance.params.set({ eventData: event() });
       await s.refresh();
       await s.bar.addToCalendar();
-      expect(helper.showToast).not.toHaveBeenCalled();
+      expect(fakes.showToast).not.toHaveBeenCalled();
       expect(calendar.events).toHaveLength(0);
     });
   });

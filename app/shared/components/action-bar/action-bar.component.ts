@@ -21,7 +21,6 @@ import { MenuItemRecord } from '../../../core/menu/menu.model';
 import { CALENDAR, PLATFORM, SHARE } from '../../../platform';
 import { BottomSheetService } from '../../services/bottom-sheet.service';
 import { DialogService } from '../../services/dialog.service';
-import { HelperService } from '../../services/helper.service';
 import { ACTION_BAR_BUTTONS, ActionBarButton, ActionBarLook } from './action-bar.buttons';
 import {
   ACTION_BAR_FEATURE_BUTTONS,
@@ -37,6 +36,11 @@ import {
   defaultActionBarParams,
 } from './models/action-bar.model';
 import { ERROR_COLOUR } from '../info-banner/banner-colour';
+import { ActionBarSearchService } from './action-bar-search.service';
+import { InfoBannerService } from '../info-banner/info-banner.service';
+import { StatusBarSpaceService } from '../../services/status-bar-space.service';
+import { ToastService } from '../../../core/toast/toast.service';
+import { injectOpenUrl } from '../../utils/open-url';
 
 /** Delay before an opened search field takes the focus, so the keyboard opens after the field is drawn. */
 export const SEARCH_FOCUS_DELAY_MS = 500;
@@ -57,7 +61,11 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   readonly options = input<ActionBarOptions>(ActionBarModelCreate.create());
   readonly params = input<ActionBarParams | null | undefined>(undefined);
 
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
+  private readonly toast = inject(ToastService);
+  private readonly statusBarSpace = inject(StatusBarSpaceService);
+  private readonly openUrl = injectOpenUrl();
+  private readonly search = inject(ActionBarSearchService);
   private readonly connection = inject(StoreConnectionService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -100,8 +108,8 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
-    this.helper.showSearchObserver.next(false);
-    if (!this.platform.isIos()) this.topInset = this.helper.getAndroidPadding(10);
+    this.search.setOpen(false);
+    if (!this.platform.isIos()) this.topInset = this.statusBarSpace.androidPadding(10);
     if (!this.outlet?.canGoBack()) this.options().btnBack = true;
 
     this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
@@ -134,7 +142,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   }
 
   ngAfterViewInit(): void {
-    this.helper.showSearchObserver.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => {
+    this.search.open$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => {
       if (open === this.searchActive) return;
       if (open) {
         this.searchActive = true;
@@ -255,7 +263,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
     const failed = () => {
       this.favouriteBusy = false;
       this.isInFavourites = stored;
-      this.helper.showInfo(ERROR_COLOUR);
+      this.banner.showInfo(ERROR_COLOUR);
       this.cdr.markForCheck();
     };
     // Not cancelled when the screen closes: the user's tap still counts after leaving the page.
@@ -264,7 +272,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
         replied = true;
         this.favouriteBusy = false;
         params.is_fav = wanted;
-        this.helper.showToast(this.text(wanted ? 'addedToFavourite' : 'removedFromFavourite'));
+        this.toast.show(this.text(wanted ? 'addedToFavourite' : 'removedFromFavourite'));
         this.cdr.markForCheck();
       },
       error: () => failed(),
@@ -278,12 +286,12 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   openInBrowser(): void {
     const { external_url, url } = this.actionBarParams;
     const target = external_url ?? url;
-    if (target) this.helper.openUrl(target, 'link');
+    if (target) this.openUrl(target, 'link');
   }
 
   openWcagUrl(): void {
     const target = this.actionBarParams.wcag_url;
-    if (target) this.helper.openUrl(target, 'link');
+    if (target) this.openUrl(target, 'link');
   }
 
   sharePage(): void {
@@ -302,7 +310,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
     }
     const offered = offeredCalendars(calendars ?? [], this.text('calendar'));
     if (offered.length === 0) {
-      this.helper.showToast(this.text('noCalendarAvailable'));
+      this.toast.show(this.text('noCalendarAvailable'));
       return;
     }
     const cancel = this.text('cancel');
@@ -315,7 +323,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
       })
       .catch(() => cancel);
     if (!chosen || chosen === cancel) {
-      this.helper.showToast(this.text('noCalendarSelected'));
+      this.toast.show(this.text('noCalendarSelected'));
       return;
     }
     const target = offered.find((c) => c.name === chosen);
@@ -323,7 +331,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
     if (!target || !event) return;
     const span = eventSpan(event);
     if (!span) {
-      this.helper.showToast(this.text('notAddedEventToCalendar'));
+      this.toast.show(this.text('notAddedEventToCalendar'));
       return;
     }
     let existing;
@@ -333,7 +341,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
       return;
     }
     if (existing.length > 0) {
-      this.helper.showToast(this.text('eventIsAlreadyAdded'));
+      this.toast.show(this.text('eventIsAlreadyAdded'));
       return;
     }
     try {
@@ -343,9 +351,9 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
         start: span.start,
         end: span.end,
       });
-      this.helper.showToast(this.text('addedEventToCalendar'));
+      this.toast.show(this.text('addedEventToCalendar'));
     } catch {
-      this.helper.showToast(this.text('notAddedEventToCalendar'));
+      this.toast.show(this.text('notAddedEventToCalendar'));
     }
   }
 
@@ -404,11 +412,11 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
     if (!entry) return;
     const closing = typeof entry.link === 'string' && SEARCH_CLOSING_LINKS.includes(entry.link);
     if (online) {
-      if (entry.type === 'search') this.helper.showSearchObserver.next(true);
-      if (closing) this.helper.showSearchObserver.next(false);
+      if (entry.type === 'search') this.search.setOpen(true);
+      if (closing) this.search.setOpen(false);
     } else {
-      if (closing) this.helper.showSearchObserver.next(false);
-      if (entry.type === 'search') this.helper.showSearchObserver.next(false);
+      if (closing) this.search.setOpen(false);
+      if (entry.type === 'search') this.search.setOpen(false);
       if (entry.type === 'map') this.hideMapSearch();
     }
   }

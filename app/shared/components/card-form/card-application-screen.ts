@@ -6,10 +6,10 @@ import { Observable } from 'rxjs';
 import { menuEntrySignal, wholeNumber } from '../../../core/menu/menu-entry';
 import { PLATFORM } from '../../../platform';
 import { DialogService } from '../../services/dialog.service';
-import { HelperService } from '../../services/helper.service';
 import { openSpecialPage, PageOpener } from '../../utils/special-page';
 import { ActionBarModelCreate } from '../action-bar/models/action-bar.model';
 import { CardConfigLoad, injectCardConfigLoad } from './card-config-load';
+import { InfoBannerService } from '../info-banner/info-banner.service';
 
 /** What the screen needs of its card's service. */
 export interface CardApplicationSource {
@@ -24,8 +24,8 @@ export interface CardApplicationSource {
  */
 @Directive()
 export abstract class CardApplicationScreen<C> {
-  protected readonly helper = inject(HelperService);
   protected readonly translate = inject(TranslateService);
+  protected readonly banner = inject(InfoBannerService);
   protected readonly dialogs = inject(DialogService);
   protected readonly platform = inject(PLATFORM);
   protected readonly route = inject(ActivatedRoute);

@@ -4,12 +4,12 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
 import { menuEntrySignal } from '../../../core/menu/menu-entry';
-import { HelperService } from '../../services/helper.service';
 import { ChangePasswordField, resetReplyMessage } from '../../utils/card-form-rules';
 import { CardFieldRow, FieldControl, FieldType } from './card-field-rows';
 import { CardFormSender, CardFormTexts } from './card-form-sender';
 import { passwordChangeFields, showPasswordChangeFailure, showPasswordChangeReply } from './password-change';
 import { ERROR_COLOUR } from '../info-banner/banner-colour';
+import { InfoBannerService } from '../info-banner/info-banner.service';
 
 const SUCCESS_COLOUR = '#218739';
 
@@ -42,7 +42,7 @@ export type CardFieldsGroup<K extends string> = FormGroup<Record<K, FormControl<
  * the screen's constructor (it injects).
  */
 export abstract class CardFieldsScreen<K extends string> {
-  protected readonly helper = inject(HelperService);
+  protected readonly banner = inject(InfoBannerService);
   protected readonly sender: CardFormSender<K>;
 
   readonly menuItem = menuEntrySignal(inject(ActivatedRoute));
@@ -124,7 +124,7 @@ export abstract class CardResetScreen<K extends string> extends CardFieldsScreen
       (reply) => {
         const sent = reply?.['status'] === 'success';
         if (sent) this.form.reset();
-        this.helper.showInfo(sent ? SUCCESS_COLOUR : ERROR_COLOUR, resetReplyMessage(reply));
+        this.banner.showInfo(sent ? SUCCESS_COLOUR : ERROR_COLOUR, resetReplyMessage(reply));
       },
     );
   }
@@ -195,10 +195,10 @@ export abstract class CardPasswordChangeScreen extends CardFieldsScreen<ChangePa
       this.form.controls,
       () => this.spec.request(this.form.getRawValue() as Record<ChangePasswordField, string>),
       (reply) => {
-        if (showPasswordChangeReply(this.helper, reply))
+        if (showPasswordChangeReply(this.banner, reply))
           this.form.reset({ card_number: this.spec.cardNumber });
       },
-      (failure) => this.sender.showErrors(showPasswordChangeFailure(this.helper, failure)),
+      (failure) => this.sender.showErrors(showPasswordChangeFailure(this.banner, failure)),
     );
   }
 }

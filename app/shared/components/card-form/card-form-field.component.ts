@@ -3,8 +3,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../directives/keyboard-accessible/keyboard-accessible.directive';
-import { EYE_SLASH_GLYPH, HelperService } from '../../services/helper.service';
 import { CardFieldRow, FieldControl, FieldType } from './card-field-rows';
+import { EYE_SLASH_GLYPH, toggleShowPassword } from '../../utils/password-field';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * One labelled field of the card's forms, with its message under it in red. A password field
@@ -68,10 +69,10 @@ export class CardFormFieldComponent {
     };
   });
 
-  private readonly helper = inject(HelperService);
+  private readonly translate = inject(TranslateService);
   readonly eyeGlyph = EYE_SLASH_GLYPH;
 
   togglePassword(field: HTMLInputElement, button: HTMLElement, icon: HTMLElement): void {
-    this.helper.toggleShowPassword(field, button, icon);
+    toggleShowPassword(this.translate, field, button, icon);
   }
 }

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { HelperService, INFO_DEFAULT_COLOR } from '../../services/helper.service';
 import { revealRefusedField } from '../../utils/focus';
+import { INFO_DEFAULT_COLOR, InfoBannerService } from '../info-banner/info-banner.service';
 
 /** Translation key of each rule's message, in the order the rules are looked at. */
 export type RuleMessages = Record<string, string>;
@@ -22,7 +22,7 @@ export interface CardFormTexts {
  * Create it in the component's injection context; its request ends with the component.
  */
 export class CardFormSender<K extends string> {
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -46,7 +46,7 @@ export class CardFormSender<K extends string> {
     request: () => Observable<R>,
     onReply: (reply: R) => void,
     // A failure without a reply: the red banner, and what was typed stays for another try.
-    onFailure: (failure: unknown) => void = () => this.helper.showInfo(INFO_DEFAULT_COLOR),
+    onFailure: (failure: unknown) => void = () => this.banner.showInfo(INFO_DEFAULT_COLOR),
   ): void {
     if (this.sending) return;
     const names = Object.keys(this.blank) as K[];
@@ -58,7 +58,7 @@ export class CardFormSender<K extends string> {
         if (rule) messages[name] = this.translate.instant(this.texts.rules[rule]);
       }
       this.showErrors(messages);
-      this.helper.showInfo(INFO_DEFAULT_COLOR, this.translate.instant(this.texts.formError));
+      this.banner.showInfo(INFO_DEFAULT_COLOR, this.translate.instant(this.texts.formError));
       return;
     }
     this.errors.set(this.blank);

@@ -5,11 +5,11 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { MenuItemRecord } from '../../../core/menu/menu.model';
-import { HelperService } from '../../services/helper.service';
 import { LoginField, LoginOutcome } from '../../utils/card-form-rules';
 import { CardFieldRowSpec, cardFieldRows } from './card-field-rows';
 import { CardFormSender } from './card-form-sender';
 import { ERROR_COLOUR } from '../info-banner/banner-colour';
+import { InfoBannerService } from '../info-banner/info-banner.service';
 
 const SUCCESS_COLOUR = '#218739';
 
@@ -39,7 +39,7 @@ export abstract class CardLoginBox {
   readonly menuItem = input<MenuItemRecord | null>(null);
   readonly loginForm = input.required<CardLoginFormGroup>();
 
-  protected readonly helper = inject(HelperService);
+  protected readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   /** Created by the card system's box, with its texts. */
@@ -99,24 +99,24 @@ export abstract class CardLoginBox {
         this.loggedIn(outcome.data, outcome.message);
         return;
       case 'exception':
-        this.helper.showInfo(ERROR_COLOUR, outcome.message);
+        this.banner.showInfo(ERROR_COLOUR, outcome.message);
         return;
       case 'invalid': {
         this.sender.showErrors(outcome.errors);
         const marked = Object.values<string>(outcome.errors).some((text) => text !== '');
-        this.helper.showInfo(
+        this.banner.showInfo(
           ERROR_COLOUR,
           refusalText(marked, outcome.message, this.translate.instant(this.sender.texts.formError)),
         );
         return;
       }
       default:
-        this.helper.showInfo(ERROR_COLOUR);
+        this.banner.showInfo(ERROR_COLOUR);
     }
   }
 
   protected showLoggedIn(message: string): void {
-    this.helper.showInfo(SUCCESS_COLOUR, message);
+    this.banner.showInfo(SUCCESS_COLOUR, message);
     this.loginForm().reset();
   }
 

@@ -1,6 +1,6 @@
-import { HelperService, INFO_DEFAULT_COLOR } from '../../services/helper.service';
 import { ChangePasswordField, changePasswordErrors } from '../../utils/card-form-rules';
 import { isRecord, refusalText } from '../../utils/reply-values';
+import { INFO_DEFAULT_COLOR, InfoBannerService } from '../info-banner/info-banner.service';
 
 const SUCCESS_COLOUR = '#218739';
 
@@ -36,12 +36,12 @@ export function passwordChangeFields(prefix: string): PasswordFieldSpec[] {
 
 /** Shows a password change's reply in green or red; true when the password was changed. */
 export function showPasswordChangeReply(
-  helper: HelperService,
+  banner: InfoBannerService,
   reply: Record<string, unknown> | null,
 ): boolean {
   const changed = reply?.['status'] === 'success';
   const message = reply?.['message'];
-  helper.showInfo(changed ? SUCCESS_COLOUR : INFO_DEFAULT_COLOR, typeof message === 'string' ? message : '');
+  banner.showInfo(changed ? SUCCESS_COLOUR : INFO_DEFAULT_COLOR, typeof message === 'string' ? message : '');
   return changed;
 }
 
@@ -51,15 +51,15 @@ export function showPasswordChangeReply(
  * server's message when it sent one.
  */
 export function showPasswordChangeFailure(
-  helper: HelperService,
+  banner: InfoBannerService,
   failure: unknown,
 ): Record<ChangePasswordField, string> {
   const errors = changePasswordErrors(failure);
   if (Object.values(errors).every((text) => text === '')) {
     const body = isRecord(failure) ? failure['error'] : null;
     const message = refusalText(false, isRecord(body) ? body['message'] : null, '');
-    if (message === null) helper.showInfo(INFO_DEFAULT_COLOR);
-    else helper.showInfo(INFO_DEFAULT_COLOR, message);
+    if (message === null) banner.showInfo(INFO_DEFAULT_COLOR);
+    else banner.showInfo(INFO_DEFAULT_COLOR, message);
   }
   return errors;
 }

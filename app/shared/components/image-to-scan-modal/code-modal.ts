@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular/standalone';
 import { filter, Subscription } from 'rxjs';
 import { PLATFORM, SCREEN_BRIGHTNESS } from '../../../platform';
 import { BACK_PRIORITY, BackButtonService } from '../../services/back-button.service';
-import { HelperService } from '../../services/helper.service';
 import { ScreenBrightnessManager } from '../../utils/screen-brightness';
+import { StatusBarSpaceService } from '../../services/status-bar-space.service';
 
 /** Delay between opening and drawing the QR code. */
 export const QR_DRAW_DELAY_MS = 100;
@@ -30,7 +30,7 @@ export abstract class CodeModal implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   protected readonly platform = inject(PLATFORM);
-  private readonly helper = inject(HelperService);
+  private readonly statusBarSpace = inject(StatusBarSpaceService);
   private readonly backButton = inject(BackButtonService);
   private readonly brightnessPort = inject(SCREEN_BRIGHTNESS);
 
@@ -51,7 +51,7 @@ export abstract class CodeModal implements OnDestroy {
 
   /** Starts what the modal does while open; its `ngOnInit` calls it. */
   protected watchWhileOpen(): void {
-    this.padding.set(this.helper.getAndroidPadding(10));
+    this.padding.set(this.statusBarSpace.androidPadding(10));
     this.brightness = new ScreenBrightnessManager(this.brightnessPort);
     if (this.platform.isAndroid()) {
       this.unregisterBack = this.backButton.register(BACK_PRIORITY.modal, () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HelperService } from '../../services/helper.service';
+import { InfoBannerService } from './info-banner.service';
 import { shellTestKit } from '../../../testing/shell-testing';
 import { bannerColour } from './banner-colour';
 import { InfoBannerComponent } from './info-banner.component';
@@ -38,7 +38,7 @@ describe('InfoBannerComponent', () => {
       expect(region('alert').textContent?.trim()).toBe('');
       expect(region('status').textContent?.trim()).toBe('');
 
-      TestBed.inject(HelperService).showInfo(colour, '<b>Zapisano</b>', 5000);
+      TestBed.inject(InfoBannerService).showInfo(colour, '<b>Zapisano</b>', 5000);
       fixture.detectChanges();
       await fixture.whenStable();
       expect(region(role).textContent?.trim()).toBe('<b>Zapisano</b>');

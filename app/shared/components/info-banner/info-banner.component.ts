@@ -9,14 +9,13 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { HelperService } from '../../services/helper.service';
 import { BANNER_DEFAULT_COLOUR, bannerColour } from './banner-colour';
 import { BannerRoom } from './banner-room';
+import { InfoBannerService } from './info-banner.service';
 
 /**
  * The screen's message banner: a full-width strip at the top of the screen's scroll view (put it in
- * the view's fixed slot), bound to `HelperService.infoHandler`. While it shows, the scroll view
+ * the view's fixed slot), bound to `InfoBannerService`. While it shows, the scroll view
  * starts below it, so it never hides the title or the field it speaks of. Failures are announced as
  * alerts, everything else politely; both live regions stay in the page while hidden, so a message
  * is announced as soon as it appears.
@@ -48,10 +47,9 @@ import { BannerRoom } from './banner-room';
   styleUrl: './info-banner.component.scss',
 })
 export class InfoBannerComponent {
-  private readonly helper = inject(HelperService);
   /** Fade-in time; most screens fade in over 0.2 s. */
   readonly fadeMs = input(200);
-  readonly state = toSignal(this.helper.infoHandler, { requireSync: true });
+  readonly state = inject(InfoBannerService).state;
   readonly colour = computed(() => bannerColour(this.state().color));
   /** Red is a failure; green and the blue notices are news. */
   readonly failure = computed(() => this.colour().toLowerCase() === BANNER_DEFAULT_COLOUR);

@@ -4,9 +4,8 @@ import { NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ThemeService } from '../../../core/theme/theme.service';
-import { PLATFORM, platformOf } from '../../../platform';
+import { PLATFORM, platformOf, URL_OPENER } from '../../../platform';
 import { FontScaleService } from '../../services/fontscale.service';
-import { HelperService } from '../../services/helper.service';
 import { BRIDGE_SOURCE } from './web-view-page';
 import {
   WebViewBridgeEvent,
@@ -67,7 +66,7 @@ describe('WebViewComponent', () => {
         provideTranslateService(),
         { provide: PLATFORM, useValue: platformOf('android') },
         { provide: NavController, useValue: nav },
-        { provide: HelperService, useValue: { openUrl: vi.fn() } },
+        { provide: URL_OPENER, useValue: { open: vi.fn(async () => true) } },
         { provide: FontScaleService, useValue: { fontScaleFactor: 1 } },
         { provide: ThemeService, useValue: { isDarkMode: () => dark$.value, isDarkMode$: dark$ } },
       ],

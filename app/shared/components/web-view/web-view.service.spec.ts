@@ -4,9 +4,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { StoreConnectionService } from '../../../core/connection/store-connection.service';
 import { ThemeService } from '../../../core/theme/theme.service';
-import { PLATFORM, platformOf, PlatformName } from '../../../platform';
+import { PLATFORM, platformOf, PlatformName, URL_OPENER } from '../../../platform';
 import { FontScaleService } from '../../services/fontscale.service';
-import { HelperService } from '../../services/helper.service';
 import { BRIDGE_SOURCE } from './web-view-page';
 import { WebViewService } from './web-view.service';
 
@@ -15,19 +14,19 @@ describe('WebViewService', () => {
   let connection: StoreConnectionService;
   let dark: boolean;
   const nav = { navigateForward: vi.fn(async () => true) };
-  const helper = { openUrl: vi.fn() };
+  const opener = { open: vi.fn(async () => true) };
 
   function setUp(platform: PlatformName = 'android') {
     dark = false;
     nav.navigateForward.mockClear();
-    helper.openUrl.mockClear();
+    opener.open.mockClear();
     TestBed.configureTestingModule({
       providers: [
         WebViewService,
         provideTranslateService(),
         { provide: PLATFORM, useValue: platformOf(platform) },
         { provide: NavController, useValue: nav },
-        { provide: HelperService, useValue: helper },
+        { provide: URL_OPENER, useValue: opener },
         { provide: FontScaleService, useValue: { fontScaleFactor: 1.5 } },
         {
           provide: ThemeService,
@@ -148,8 +147,8 @@ describe('WebViewService', () => {
       service.redirectUrlsToModules(event, 12);
       expect(event.cancel).toBe(true);
       expect(nav.navigateForward).not.toHaveBeenCalled();
-      expect(helper.openUrl).toHaveBeenCalledTimes(handed ? 1 : 0);
-      if (handed) expect(helper.openUrl).toHaveBeenCalledWith(url, 'link');
+      expect(opener.open).toHaveBeenCalledTimes(handed ? 1 : 0);
+      if (handed) expect(opener.open).toHaveBeenCalledWith(url);
     });
 
     it('attaches routing at the first handled load start on Android, at load finish on iOS', () => {

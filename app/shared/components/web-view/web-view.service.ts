@@ -7,7 +7,6 @@ import { StoreConnectionService } from '../../../core/connection/store-connectio
 import { ThemeService } from '../../../core/theme/theme.service';
 import { PLATFORM } from '../../../platform';
 import { FontScaleService } from '../../services/fontscale.service';
-import { HelperService } from '../../services/helper.service';
 import { classifyWebViewLink } from './web-view-links';
 import {
   appFontFaces,
@@ -34,6 +33,7 @@ import {
   WebViewMaps,
   WebViewUrlLoadingEvent,
 } from './web-view.model';
+import { injectOpenUrl } from '../../utils/open-url';
 
 /** Duration of the slide that brings in a screen opened from a link. */
 export const IN_APP_LINK_ANIMATION_MS = 500;
@@ -95,7 +95,7 @@ export class WebViewService {
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
   private readonly nav = inject(NavController);
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
   private readonly doc = inject(DOCUMENT);
 
   private routingAttached = false;
@@ -237,7 +237,7 @@ export class WebViewService {
         return;
       case 'system':
         event.cancel = true;
-        this.helper.openUrl(target.url, 'link');
+        this.openUrl(target.url, 'link');
         return;
       default:
         event.cancel = true;

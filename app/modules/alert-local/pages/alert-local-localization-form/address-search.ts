@@ -5,10 +5,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { finalize, Subscription } from 'rxjs';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { NominatimService } from '../../../../shared/services/nominatim.service';
 import { GeoPoint } from '../../../../shared/utils/area-geometry';
 import { textOf } from '../../services/alert-local.rules';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 type AddressError = 'required' | 'minlength' | 'notFound';
 const ADDRESS_MIN_LENGTH = 3;
@@ -24,7 +24,7 @@ export type AddressSearch = ReturnType<typeof injectAddressSearch>;
 export function injectAddressSearch() {
   const nominatim = inject(NominatimService);
   const loader = inject(LoaderService);
-  const helper = inject(HelperService);
+  const banner = inject(InfoBannerService);
   const translate = inject(TranslateService);
   const destroyRef = inject(DestroyRef);
   const t = (key: string, params?: Record<string, unknown>) => textOf(translate.instant(key, params)) || key;
@@ -72,7 +72,7 @@ export function injectAddressSearch() {
       }
       if (refused) {
         loader.onRequestEnd();
-        helper.showInfo(ERROR_COLOUR, t('alertLocalLocalizationForm.errorValidation'), SEARCH_BANNER_MS);
+        banner.showInfo(ERROR_COLOUR, t('alertLocalLocalizationForm.errorValidation'), SEARCH_BANNER_MS);
         return;
       }
       lookingUp.set(true);

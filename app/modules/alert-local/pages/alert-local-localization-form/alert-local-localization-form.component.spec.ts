@@ -7,7 +7,10 @@ import { GEOLOCATION, PLATFORM, platformOf } from '../../../../platform';
 import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService, InfoBannerState } from '../../../../shared/services/helper.service';
+import {
+  InfoBannerService,
+  InfoBannerState,
+} from '../../../../shared/components/info-banner/info-banner.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { FakeGeolocation } from '../../../../testing/fake-geolocation';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
@@ -57,7 +60,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
     http = TestBed.inject(HttpTestingController);
     loader = TestBed.inject(LoaderService);
     banners = [];
-    TestBed.inject(HelperService).infoHandler.subscribe((state) => state.show && banners.push(state));
+    TestBed.inject(InfoBannerService).state$.subscribe((state) => state.show && banners.push(state));
     lifecycle = recordMapLifecycle();
     fixture = TestBed.createComponent(AlertLocalLocalizationFormComponent);
     fixture.detectChanges();

@@ -75,8 +75,8 @@ import { isRecord, refusalText } from '../../../../shared/utils/reply-values';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { PLATFORM } from '../../../../platform';
 import { TranslateService } from '@ngx-translate/core';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectMapLocating } from '../../../../shared/utils/map-locating';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 export const SCREEN_NAME = 'AlertLocalLocalizationForm';
 const SUCCESS_COLOUR = '#218739';
@@ -110,7 +110,7 @@ export class AlertLocalLocalizationFormComponent
   protected readonly platform = inject(PLATFORM);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly locating = injectMapLocating();
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(AlertLocalService);
@@ -354,13 +354,13 @@ export class AlertLocalLocalizationFormComponent
     const form = this.localizationForm;
     if (this.configFailed()) {
       this.getGeoJson();
-      this.helper.showInfo(ERROR_COLOUR, this.t(LOAD_FAILURE_TEXT), BANNER_MS);
+      this.banner.showInfo(ERROR_COLOUR, this.t(LOAD_FAILURE_TEXT), BANNER_MS);
       return;
     }
     if (form.invalid) {
       this.setMessages(invalidFieldTexts(form, this.messages()));
       void this.content()?.scrollToPoint(0, 10, 300);
-      this.helper.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.errorValidation'), BANNER_MS);
+      this.banner.showInfo(ERROR_COLOUR, this.t('alertLocalLocalizationForm.errorValidation'), BANNER_MS);
       this.focusRegistry.focusFirstInvalid(form, null, 100);
       return;
     }
@@ -371,7 +371,7 @@ export class AlertLocalLocalizationFormComponent
   private saved(data: unknown): void {
     const outcome = changeOutcome(data);
     if (outcome.kind === 'failed') {
-      this.helper.showInfo(ERROR_COLOUR);
+      this.banner.showInfo(ERROR_COLOUR);
       return;
     }
     if (outcome.kind === 'rejected') {
@@ -380,7 +380,7 @@ export class AlertLocalLocalizationFormComponent
       this.setMessages(texts);
       // A refusal that names no field of the form says its own message.
       if (Object.keys(texts).length === 0)
-        this.helper.showInfo(ERROR_COLOUR, refusalText(false, isRecord(data) ? data['message'] : '', ''));
+        this.banner.showInfo(ERROR_COLOUR, refusalText(false, isRecord(data) ? data['message'] : '', ''));
       return;
     }
     this.service.updateDeviceLocalizations();
@@ -390,7 +390,7 @@ export class AlertLocalLocalizationFormComponent
         this.currentMapCenter = point;
         this.currentMapZoom = POINT_ZOOM;
       }
-      this.helper.showInfo(
+      this.banner.showInfo(
         SUCCESS_COLOUR,
         this.t('alertLocalLocalizationForm.editAlertLocalizationSuccess'),
         BANNER_MS,
@@ -400,7 +400,7 @@ export class AlertLocalLocalizationFormComponent
     this.localizationForm.reset();
     quietly(() => this.view?.clearMarkers());
     this.hasLocationMarker = false;
-    this.helper.showInfo(
+    this.banner.showInfo(
       SUCCESS_COLOUR,
       this.t('alertLocalLocalizationForm.addAlertLocalizationSuccess'),
       BANNER_MS,

@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { AreaPolygon, AreaRing, GeoPoint } from '../../../../shared/utils/area-geometry';
 import { MapArea } from '../../../../shared/utils/map-kit';
 import { fieldErrorText } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 /** What the form keeps while the user is in another feature. */
 export interface LocalizationFormMapState extends MapState {
@@ -83,7 +83,7 @@ export function refusedFieldTexts(errors: Record<string, unknown>): Partial<Fiel
  */
 export function injectLocationSending(update: { isUpdate: boolean; id: number | null }) {
   const service = inject(AlertLocalService);
-  const helper = inject(HelperService);
+  const banner = inject(InfoBannerService);
   const destroyRef = inject(DestroyRef);
   const saving = signal(false);
   return {
@@ -96,7 +96,7 @@ export function injectLocationSending(update: { isUpdate: boolean; id: number | 
       let answered = false;
       const failed = () => {
         saving.set(false);
-        helper.showInfo(ERROR_COLOUR);
+        banner.showInfo(ERROR_COLOUR);
       };
       request.pipe(takeUntilDestroyed(destroyRef)).subscribe({
         next: (data) => {

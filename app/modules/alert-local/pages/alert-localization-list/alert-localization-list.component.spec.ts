@@ -3,7 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService, InfoBannerState } from '../../../../shared/services/helper.service';
+import {
+  InfoBannerService,
+  InfoBannerState,
+} from '../../../../shared/components/info-banner/info-banner.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { AlertLocalService } from '../../services/alert-local.service';
 import { AlertLocalizationListComponent } from './alert-localization-list.component';
@@ -27,7 +30,7 @@ describe('AlertLocalizationListComponent', () => {
     http = TestBed.inject(HttpTestingController);
     confirm = vi.spyOn(TestBed.inject(DialogService), 'confirm').mockResolvedValue(true);
     banners = [];
-    TestBed.inject(HelperService).infoHandler.subscribe((state) => state.show && banners.push(state));
+    TestBed.inject(InfoBannerService).state$.subscribe((state) => state.show && banners.push(state));
     fixture = TestBed.createComponent(AlertLocalizationListComponent);
     fixture.detectChanges();
   });

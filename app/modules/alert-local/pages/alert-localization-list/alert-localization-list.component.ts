@@ -10,11 +10,11 @@ import { InfoBannerComponent } from '../../../../shared/components/info-banner/i
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { ScrollCollectionModule } from '../../../../shared/components/scroll-collection/scroll-collection.module';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { AlertLocalizationBoxComponent } from '../../components/alert-localization-box/alert-localization-box.component';
 import { DeviceLocalization } from '../../models/alert-local.model';
 import { changeOutcome, textOf } from '../../services/alert-local.rules';
 import { AlertLocalService } from '../../services/alert-local.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 type ListView = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; list: DeviceLocalization[] };
 
@@ -89,7 +89,7 @@ export class AlertLocalizationListComponent implements OnInit {
   private readonly service = inject(AlertLocalService);
   private readonly router = inject(Router);
   private readonly dialogs = inject(DialogService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly entered = new Subject<void>();
@@ -138,14 +138,14 @@ export class AlertLocalizationListComponent implements OnInit {
     });
     if (!confirmed) return;
     const failed = () =>
-      this.helper.showInfo('red', this.t('alertLocalLocalizationList.removeErrorMessage'), BANNER_MS);
+      this.banner.showInfo('red', this.t('alertLocalLocalizationList.removeErrorMessage'), BANNER_MS);
     let replied = false;
     this.service.removeAlertLocalization(item.id).subscribe({
       next: (data) => {
         replied = true;
         if (changeOutcome(data).kind !== 'saved') return failed();
         this.service.updateDeviceLocalizations();
-        this.helper.showInfo('green', this.t('alertLocalLocalizationList.removeSuccessMessage'), BANNER_MS);
+        this.banner.showInfo('green', this.t('alertLocalLocalizationList.removeSuccessMessage'), BANNER_MS);
       },
       error: () => failed(),
       complete: () => {

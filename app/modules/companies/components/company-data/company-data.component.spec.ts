@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { CompanyDataComponent } from './company-data.component';
 
 describe('CompanyDataComponent', () => {
+  let opened: string[];
+
   beforeEach(async () => {
-    await setUpShell();
+    ({ opened } = await setUpShell());
   });
 
   it('shows the department in place of the company, its empty fields too, and opens only web rows', () => {
-    const open = vi.spyOn(TestBed.inject(HelperService), 'openUrl').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(CompanyDataComponent);
     fixture.componentRef.setInput('companyData', {
       id: 1,
@@ -38,6 +38,6 @@ describe('CompanyDataComponent', () => {
     expect(el.textContent).not.toContain('+48 1');
     expect(el.textContent).toContain('ftp://x');
     links[0].click();
-    expect(open).toHaveBeenCalledWith('50.2,19', 'location');
+    expect(opened).toEqual(['https://www.google.com/maps/search/50.2,19']);
   });
 });

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, OnInit, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { HelperService } from '../../../../shared/services/helper.service';
 import {
   addressLine1,
   addressLine2,
@@ -13,6 +12,7 @@ import {
   shown,
 } from '../../companies.rules';
 import { CompanyDepartmentRecord, CompanyRecord } from '../../models/company.model';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
 
 /** The address and contact rows of a company, or of the department an offer is taken at. */
 @Component({
@@ -31,7 +31,7 @@ import { CompanyDepartmentRecord, CompanyRecord } from '../../models/company.mod
               tabindex="0"
               keyboardAccessible
               [attr.aria-label]="'companies.company.openAddressInBrowser' | translate: { company: name() }"
-              (click)="helper.openUrl(place, 'location')"
+              (click)="openUrl(place, 'location')"
             >
               <ng-container *ngTemplateOutlet="address"></ng-container>
             </div>
@@ -49,7 +49,7 @@ import { CompanyDepartmentRecord, CompanyRecord } from '../../models/company.mod
               tabindex="0"
               keyboardAccessible
               [attr.aria-label]="row.label ? (row.label.key | translate: row.label.params) : row.text"
-              (click)="helper.openUrl(open.value, open.kind)"
+              (click)="openUrl(open.value, open.kind)"
             >
               <span class="company-data__icon fa-light" aria-hidden="true">{{ row.icon | fonticon }}</span>
               <span class="company-data__text" aria-hidden="true">{{ row.text }}</span>
@@ -108,7 +108,7 @@ export class CompanyDataComponent implements OnInit {
   readonly departmentData = input<CompanyDepartmentRecord | null>(null);
   readonly showAddress = input.required<boolean>();
 
-  readonly helper = inject(HelperService);
+  readonly openUrl = injectOpenUrl();
 
   /** The record shown, chosen once at initialisation: the department when there is one. */
   readonly company = signal<CompanyRecord | CompanyDepartmentRecord | null>(null);

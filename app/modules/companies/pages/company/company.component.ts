@@ -11,7 +11,6 @@ import {
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { GalleryComponent } from '../../../../shared/components/gallery/gallery.component';
 import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { isRecord, recordsOf } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { addressLine1, addressLine2, positionOf, shown } from '../../companies.rules';
@@ -19,6 +18,7 @@ import { ItemServiceComponent } from '../../components/item-service/item-service
 import { CompanyImage, CompanyRecord, CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';
 import { COMPANY_PAGE_IMPORTS, pageReply } from '../company-page';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
 
 /** What the page shows of a reply; `failed` for a failed request or a reply without a company. */
 export type CompanyPageData =
@@ -44,7 +44,7 @@ export function parseGalleryImages(images: unknown): GalleryImage[] {
 export class CompanyComponent {
   private readonly companies = inject(CompanyService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
 
   readonly companyId = wholeNumber(inject(ActivatedRoute).snapshot.paramMap.get('companyId'));
   readonly actionBarOptions = ActionBarModelCreate.create({ btnBack: true, btnFavourite: true });
@@ -103,6 +103,6 @@ export class CompanyComponent {
 
   navigate(): void {
     const place = this.location();
-    if (place) this.helper.openUrl(place, 'location');
+    if (place) this.openUrl(place, 'location');
   }
 }

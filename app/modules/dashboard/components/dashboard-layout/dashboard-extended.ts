@@ -5,14 +5,14 @@ import type { RefresherCustomEvent } from '@ionic/angular/standalone';
 import { EMPTY, map, Observable, Subscription, take } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
-import { KEYBOARD, PLATFORM } from '../../../../platform';
+import { KEYBOARD, PLATFORM, SettingsStore } from '../../../../platform';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DeviceService } from '../../../../core/device/device.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { DASHBOARD_TRAITS, hasSearchEntry, searchCommands } from '../../dashboard.rules';
 import { DashboardTraits, DashboardType, SearchSubmitEvent } from '../../models/dashboard.model';
 import { DashboardMenuService } from '../../services/dashboard-menu.service';
+import { nextBgImage } from '../../../../shared/utils/bg-image';
 
 /**
  * What every home-screen layout shares: the dashboard menu, the background picture, the pull-down
@@ -27,10 +27,10 @@ export abstract class DashboardExtended implements OnInit, OnDestroy {
   private readonly configuration = inject(ConfigurationService);
   private readonly dashboardMenu = inject(DashboardMenuService);
   private readonly menuService = inject(MenuService);
-  private readonly helper = inject(HelperService);
   private readonly router = inject(Router);
   private readonly keyboard = inject(KEYBOARD);
   private readonly platform = inject(PLATFORM);
+  private readonly settings = inject(SettingsStore);
   readonly tablet = inject(DeviceService).isTablet();
 
   /** File name of the background picture in the app's images folder. */
@@ -66,7 +66,7 @@ export abstract class DashboardExtended implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const count = this.configuration.getConfigItem('bgImageCount');
-    this.bgImageFile.set(this.helper.getNextBgImage(count));
+    this.bgImageFile.set(nextBgImage(this.settings, count));
     this.getDashboardMenu();
   }
 

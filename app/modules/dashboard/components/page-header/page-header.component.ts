@@ -11,9 +11,9 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { PLATFORM } from '../../../../platform';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { IconService } from '../../../../shared/services/icon.service';
 import { textOf } from '../../../pages/pages.rules';
+import { StatusBarSpaceService } from '../../../../shared/services/status-bar-space.service';
 
 /** The city header of the home screen: the logo and the city's title, read out as one heading. */
 @Component({
@@ -27,7 +27,7 @@ export class PageHeaderComponent implements AfterViewInit {
   readonly config = input<ConfigurationRecord | null | undefined>(null);
 
   private readonly platform = inject(PLATFORM);
-  private readonly helper = inject(HelperService);
+  private readonly statusBarSpace = inject(StatusBarSpaceService);
   private readonly icon = toSignal(inject(IconService).iconAppearance$, { initialValue: '' });
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
 
@@ -55,7 +55,7 @@ export class PageHeaderComponent implements AfterViewInit {
       if (this.framesLeft-- > 0) requestAnimationFrame(() => this.onHeaderLoaded(event));
       return;
     }
-    container.style.paddingTop = `${this.styledPadding + this.helper.getStatusBarHeight()}px`;
+    container.style.paddingTop = `${this.styledPadding + this.statusBarSpace.statusBarHeight()}px`;
   }
 }
 

@@ -7,7 +7,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { TOURIST_CARD_KEY, TouristCardService } from '../../../tourist-card/services/tourist-card.service';
 import { TouristCardDashboardComponent } from './tourist-card-dashboard.component';
@@ -25,7 +25,7 @@ describe('TouristCardDashboardComponent', () => {
     const kit = await setUpShell({}, [
       { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
       { provide: MenuService, useValue: { menuData$: menu } },
-      { provide: HelperService, useValue: { showInfo } },
+      { provide: InfoBannerService, useValue: { showInfo } },
       { provide: ModalController, useValue: {} },
     ]);
     if (stored) await kit.secureStore.set(TOURIST_CARD_KEY, JSON.stringify(stored));

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { activatedRouteStub, ShellTestKit, setUpShell } from '../../../../testing/shell-testing';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { EboiModule } from '../../eboi.module';
 import { EBOI_PIN_KEY, EboiService } from '../../services/eboi.service';
@@ -28,7 +28,7 @@ describe('EboiComponent', () => {
     if (storedPin !== null) await kit.secureStore.set(EBOI_PIN_KEY, storedPin);
     http = TestBed.inject(HttpTestingController);
     banners.length = 0;
-    vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation((color, text) => {
+    vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation((color, text) => {
       banners.push([color, text]);
     });
     const fixture = TestBed.createComponent(EboiComponent);

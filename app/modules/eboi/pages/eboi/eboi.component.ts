@@ -9,11 +9,11 @@ import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { WebViewLoadEvent } from '../../../../shared/components/web-view/web-view.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { EBOI_PIN_MIN_LENGTH, fieldErrorText, pinMessage } from '../../eboi.rules';
 import { EboiReply, EboiService } from '../../services/eboi.service';
 import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 const SUCCESS_COLOUR = '#218739';
 
@@ -27,7 +27,7 @@ const SUCCESS_COLOUR = '#218739';
 })
 export class EboiComponent {
   private readonly eboi = inject(EboiService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
   private readonly connection = inject(StoreConnectionService);
   private readonly route = inject(ActivatedRoute);
@@ -72,7 +72,7 @@ export class EboiComponent {
           this.eboi.getEboiLink(pin).pipe(
             // The portal with the stored PIN did not open: said, and the next connection tries again.
             catchError((err: unknown) => {
-              if (!isOfflineFailure(err)) this.helper.showInfo(ERROR_COLOUR, null, 4000);
+              if (!isOfflineFailure(err)) this.banner.showInfo(ERROR_COLOUR, null, 4000);
               return EMPTY;
             }),
           ),
@@ -100,7 +100,7 @@ export class EboiComponent {
       error: () => {
         this.sending = false;
         // The form keeps the PIN, so a second tap can try again.
-        this.helper.showInfo(ERROR_COLOUR, null, 4000);
+        this.banner.showInfo(ERROR_COLOUR, null, 4000);
       },
       complete: () => (this.sending = false),
     });
@@ -114,23 +114,23 @@ export class EboiComponent {
   private loginAnswered(reply: EboiReply | null | undefined, pin: string): void {
     this.sending = false;
     if (!reply || typeof reply !== 'object') {
-      this.helper.showInfo(ERROR_COLOUR, null, 4000);
+      this.banner.showInfo(ERROR_COLOUR, null, 4000);
       return;
     }
     if (reply.status === 'success') {
-      void this.eboi.storePin(pin).catch(() => this.helper.showInfo(ERROR_COLOUR, null, 4000));
-      this.helper.showInfo(SUCCESS_COLOUR, reply.message, 4000);
+      void this.eboi.storePin(pin).catch(() => this.banner.showInfo(ERROR_COLOUR, null, 4000));
+      this.banner.showInfo(SUCCESS_COLOUR, reply.message, 4000);
       this.showPortal(reply);
       this.form.reset();
       return;
     }
     if (reply.exception) {
-      this.helper.showInfo(ERROR_COLOUR, reply.message, 4000);
+      this.banner.showInfo(ERROR_COLOUR, reply.message, 4000);
       return;
     }
     const text = fieldErrorText(reply.errors, 'pin');
     if (text !== null) this.formErrors.set(text);
-    else this.helper.showInfo(ERROR_COLOUR, reply.message, 4000);
+    else this.banner.showInfo(ERROR_COLOUR, reply.message, 4000);
   }
 
   private showPortal(reply: EboiReply): void {

@@ -21,7 +21,6 @@ import {
   ActionBarOptions,
   ActionBarParams,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import {
   EventDateWords,
@@ -35,6 +34,7 @@ import { EventRecord, EventReplyData } from '../../models/event.model';
 import { EventService } from '../../services/event.service';
 import { contentParts, reloadWhenOnline } from '../../../page/content-screen';
 import { isRecord } from '../../../../shared/utils/reply-values';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
 
 function wordsOf(group: unknown): EventDateWords {
   const texts = isRecord(group) ? group : {};
@@ -53,7 +53,7 @@ function wordsOf(group: unknown): EventDateWords {
 export class EventComponent implements OnInit {
   private readonly events = inject(EventService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
   private readonly destroyRef = inject(DestroyRef);
   private readonly reportFailure = injectLoadFailureReport();
 
@@ -131,7 +131,7 @@ export class EventComponent implements OnInit {
 
   openEventPage(): void {
     const link = this.organiser();
-    if (link) this.helper.openUrl(link, 'link');
+    if (link) this.openUrl(link, 'link');
   }
 
   private show(data: EventReplyData): void {

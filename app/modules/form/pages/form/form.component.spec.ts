@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { A11Y_DELEGATE, CALENDAR, SHARE, FakeA11yDelegate, WebCalendar } from '../../../../platform';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { fileFakes } from '../../../../testing/file-fakes';
 import { setUpShell } from '../../../../testing/shell-testing';
@@ -44,7 +44,7 @@ async function setup(offlineAtStart = false, extra: Provider[] = []) {
   const http = TestBed.inject(HttpTestingController);
   const api = TestBed.inject(ConfigurationService).getApiUrl();
   const banners: { color: string; text: string }[] = [];
-  TestBed.inject(HelperService).infoHandler.subscribe((s) => s.show && banners.push(s));
+  TestBed.inject(InfoBannerService).state$.subscribe((s) => s.show && banners.push(s));
   const fixture = TestBed.createComponent(FormComponent);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;

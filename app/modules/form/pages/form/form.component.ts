@@ -18,13 +18,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { defaultIfEmpty, forkJoin, Subscription } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { revealRefusedField } from '../../../../shared/utils/focus';
 import { FormDefinition, FormFieldRecord } from '../../models/form.model';
 import { FormFileService } from '../../services/form-file.service';
 import { FormService } from '../../services/form.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 export const FORM_ERROR_COLOUR = ERROR_COLOUR;
 export const FORM_BANNER_MS = 3000;
@@ -52,7 +53,8 @@ export class FormComponent implements OnDestroy {
   private readonly fileService = inject(FormFileService);
   private readonly loader = inject(LoaderService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
+  private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -134,7 +136,7 @@ export class FormComponent implements OnDestroy {
     if (form.invalid) {
       this.formService.validateFrontFields();
       this.revealRefused();
-      this.helper.showInfo(
+      this.banner.showInfo(
         FORM_ERROR_COLOUR,
         this.translate.instant('forms.errorValidation'),
         FORM_BANNER_MS,
@@ -187,7 +189,7 @@ export class FormComponent implements OnDestroy {
         void this.content()?.scrollToTop(SCROLL_MS);
       },
       error: () => {
-        this.helper.showInfo(FORM_ERROR_COLOUR, this.translate.instant('forms.errorSend'), FORM_BANNER_MS);
+        this.banner.showInfo(FORM_ERROR_COLOUR, this.translate.instant('forms.errorSend'), FORM_BANNER_MS);
         this.isSubmitEnabled.set(true);
       },
       complete: () => this.isSubmitEnabled.set(true),
@@ -216,7 +218,7 @@ export class FormComponent implements OnDestroy {
     this.isSubmitEnabled.set(true);
     this.loadFailed.set(!this.formData());
     setTimeout(() => {
-      if (!this.destroyed) this.helper.showToast(this.translate.instant('forms.errorLoad'), 'long');
+      if (!this.destroyed) this.toast.show(this.translate.instant('forms.errorLoad'), 'long');
     }, LOAD_ERROR_TOAST_DELAY_MS);
   }
 }

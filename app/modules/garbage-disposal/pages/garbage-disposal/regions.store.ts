@@ -20,7 +20,6 @@ import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { TopicService } from '../../../../core/topic/topic.service';
 import { SettingsStore } from '../../../../platform';
 import { textsOf } from '../../../../shared/i18n/texts';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import {
   defaultGarbageLabels,
@@ -49,6 +48,7 @@ import {
   TOAST_DUPLICATE,
   TOPIC_REGION_STEP_MS,
 } from './waste-timings';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 export const SELECTED_REGIONS_KEY = 'selectedRegionIds';
 export const LEGACY_REGION_KEY = 'selectedRegionId';
@@ -65,7 +65,7 @@ export class RegionsStore {
   private readonly garbage = inject(GarbageDisposalService);
   private readonly topics = inject(TopicService);
   private readonly settings = inject(SettingsStore);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
   private readonly reportFailure = injectLoadFailureReport();
   private readonly destroyRef = inject(DestroyRef);
   private readonly texts = textsOf(inject(TranslateService));
@@ -259,7 +259,7 @@ export class RegionsStore {
   add(id: number, name: string, expanded = true, toast = true): void {
     const regionId = Number(id);
     if (this.item(regionId)) {
-      if (toast) this.helper.showToast(this.texts.text(TOAST_DUPLICATE));
+      if (toast) this.toast.show(this.texts.text(TOAST_DUPLICATE));
       this.addedEvents.next();
       return;
     }
@@ -267,7 +267,7 @@ export class RegionsStore {
     this.save();
     if (expanded) this.loadSchedule(regionId);
     else this.run(this.loadPushStateAndWait(regionId));
-    if (toast) this.helper.showToast(this.texts.text(TOAST_ADDED));
+    if (toast) this.toast.show(this.texts.text(TOAST_ADDED));
     this.addedEvents.next();
   }
 

@@ -4,12 +4,12 @@ import { finalize, tap, timeout } from 'rxjs';
 import { TopicService } from '../../../../core/topic/topic.service';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { GARBAGE_CATEGORY_ID, SettingsService } from '../../../../core/notifications/settings.service';
 import { GarbageDisposalService } from '../../services/garbage-disposal.service';
 import { getPushText } from './garbage-disposal.rules';
 import { RegionsStore } from './regions.store';
 import { CANCEL, TOAST_PUSH_FAILED } from './waste-timings';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 /** The notification categories are asked without the busy overlay, so without its time-out. */
 const CATEGORIES_TIMEOUT_MS = 10_000;
@@ -25,7 +25,7 @@ export class RemindersStore {
   private readonly topics = inject(TopicService);
   private readonly settingsService = inject(SettingsService);
   private readonly dialog = inject(DialogService);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
   private readonly texts = textsOf(inject(TranslateService));
 
   private readonly offeredState = signal(false);
@@ -88,7 +88,7 @@ export class RemindersStore {
           },
           error: () => {
             revert?.();
-            this.helper.showToast(this.texts.text(TOAST_PUSH_FAILED));
+            this.toast.show(this.texts.text(TOAST_PUSH_FAILED));
           },
         }),
         finalize(() => this.setPending(id, false)),
@@ -129,7 +129,7 @@ export class RemindersStore {
             this.switchTopic(this.regions.item(id)?.topic ?? '', false);
             this.regions.drop(id);
           },
-          error: () => this.helper.showToast(this.texts.text(TOAST_PUSH_FAILED)),
+          error: () => this.toast.show(this.texts.text(TOAST_PUSH_FAILED)),
         }),
         finalize(() => this.setPending(id, false)),
       ),

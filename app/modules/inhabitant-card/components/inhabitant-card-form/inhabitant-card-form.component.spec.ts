@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { expectEmptyLoginRefused, mountLoginBox } from '../../../../testing/card-login-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { InhabitantCardModule } from '../../inhabitant-card.module';
@@ -13,21 +13,22 @@ const BASE = 'https://localhost:8443/api/v1/rest';
 const CARD = { cards: { number: '4006381333931', login_token: 'tok' } };
 
 describe('InhabitantCardFormComponent', () => {
-  let helper: { showInfo: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+  let infoBanner: { showInfo: ReturnType<typeof vi.fn> };
+  let opened: string[];
   let nav: { back: ReturnType<typeof vi.fn> };
 
   async function setup(config: InhabitantCardConfig = { type: 'qv' }) {
-    helper = { showInfo: vi.fn(), openUrl: vi.fn() };
+    infoBanner = { showInfo: vi.fn() };
     nav = { back: vi.fn() };
-    await setUpShell(
+    ({ opened } = await setUpShell(
       {},
       [
         { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
-        { provide: HelperService, useValue: helper },
+        { provide: InfoBannerService, useValue: infoBanner },
         { provide: NavController, useValue: nav },
       ],
       [InhabitantCardModule],
-    );
+    ));
     const cards = TestBed.inject(InhabitantCardService);
     cards.setInhabitantCardConfig(config);
     const box = mountLoginBox(
@@ -39,7 +40,7 @@ describe('InhabitantCardFormComponent', () => {
   }
 
   it('an empty form marks both fields and sends nothing', async () => {
-    await expectEmptyLoginRefused(await setup(), helper.showInfo, `${BASE}/inhabitant/login`);
+    await expectEmptyLoginRefused(await setup(), infoBanner.showInfo, `${BASE}/inhabitant/login`);
   });
 
   it('a login stores the card, says so, empties the form and goes back to the voting that asked', async () => {
@@ -54,7 +55,7 @@ describe('InhabitantCardFormComponent', () => {
 
     expect(cards.readCard()?.system).toBe('qv');
     expect([cards.cardActive, cards.cardUpdate]).toEqual([true, false]);
-    expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Zalogowano');
+    expect(infoBanner.showInfo).toHaveBeenCalledWith('#218739', 'Zalogowano');
     expect(form.getRawValue()).toEqual({ login: '', password: '' });
     expect(nav.back).toHaveBeenCalledOnce();
     expect(cards.redirectPath).toBeNull();
@@ -88,8 +89,8 @@ describe('InhabitantCardFormComponent', () => {
     http.expectOne(`${BASE}/inhabitant/login`).flush({ data: reply });
     fixture.detectChanges();
     expect(messages()).toEqual(shown);
-    expect(helper.showInfo.mock.lastCall?.[0]).toBe('#db181b');
-    expect(helper.showInfo.mock.lastCall?.[1]).toBe(banner);
+    expect(infoBanner.showInfo.mock.lastCall?.[0]).toBe('#db181b');
+    expect(infoBanner.showInfo.mock.lastCall?.[1]).toBe(banner);
     expect(form.getRawValue()).toEqual({ login: '4006381333931', password: 'x' });
     expect(cards.cardActive).toBe(false);
   });
@@ -99,13 +100,13 @@ describe('InhabitantCardFormComponent', () => {
     form.setValue({ login: '4006381333931', password: 'x' });
     await submit();
     http.expectOne(`${BASE}/inhabitant/login`).flush('<html>', { status: 500, statusText: 'Error' });
-    expect(helper.showInfo.mock.lastCall).toEqual(['#db181b']);
+    expect(infoBanner.showInfo.mock.lastCall).toEqual(['#db181b']);
     expect(form.getRawValue().login).toBe('4006381333931');
     await submit();
     http.expectOne(`${BASE}/inhabitant/login`);
   });
 
-  it('dalvex: the links open only what the helper lets open, in the browser', async () => {
+  it('dalvex: the links open only what may be opened, in the browser', async () => {
     const { el } = await setup({
       type: 'dalvex',
       registration_link: 'javascript:alert(1)',
@@ -114,10 +115,7 @@ describe('InhabitantCardFormComponent', () => {
     });
     const links = [...el.querySelectorAll<HTMLButtonElement>('button.link')];
     links.forEach((link) => link.click());
-    expect(helper.openUrl.mock.calls).toEqual([
-      ['javascript:alert(1)', 'link'],
-      ['https://velmora.example/haslo', 'link'],
-    ]);
+    expect(opened).toEqual(['https://velmora.example/haslo']);
     expect(el.querySelector('img')).toBeNull();
     expect(el.querySelector('input')?.getAttribute('inputmode')).toBeNull();
   });

@@ -7,7 +7,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { INHABITANT_CARD_KEY, InhabitantCardService } from '../../services/inhabitant-card.service';
@@ -70,7 +70,7 @@ describe('InhabitantCardQvDashboardComponent', () => {
 
   it('hidden, it still refreshes the card, and a refusal shows the message and ends the login', async () => {
     const { el, cards, http } = await place(QV, { ...ON, showCardInDashboard: false }, [CARD_MENU]);
-    const showInfo = vi.spyOn(TestBed.inject(HelperService), 'showInfo');
+    const showInfo = vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo');
     expect(el.querySelector('section')).toBeNull();
     http.expectOne(`${BASE}/inhabitant/card`).flush({ data: { status: 'error', message: 'Sesja wygasła' } });
     expect(showInfo).toHaveBeenCalledWith('#db181b', 'Sesja wygasła');
@@ -85,7 +85,7 @@ describe('InhabitantCardQvDashboardComponent', () => {
     ['a time-out', (req) => req.flush('', { status: 504, statusText: 'Gateway Timeout' }), true, true],
   ])('a refresh with %s: the card box and its note', async (_case, answer, shown, stale) => {
     const { fixture, el, cards, http } = await place(QV, ON, [CARD_MENU]);
-    const showInfo = vi.spyOn(TestBed.inject(HelperService), 'showInfo');
+    const showInfo = vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo');
     answer(http.expectOne(`${BASE}/inhabitant/card`));
     await fixture.whenStable();
     expect(el.querySelector('section.card-widget--in') !== null).toBe(shown);

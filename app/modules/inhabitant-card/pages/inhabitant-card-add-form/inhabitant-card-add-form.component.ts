@@ -98,7 +98,7 @@ export class InhabitantCardAddFormComponent
       cardId: query.get('cardId'),
       now: () => new Date(),
       t: (key, params) => this.translate.instant(key, params) as string,
-      showInfo: (color, text, delay) => this.helper.showInfo(color, text, delay),
+      showInfo: (color, text, delay) => this.banner.showInfo(color, text, delay),
       upload: (field, file) => this.cards.uploadFile(field, file),
       serverName: (field) =>
         field === 'attachment' ? this.cards.serverFileName : this.cards.secondServerFileName,
@@ -240,7 +240,7 @@ export class InhabitantCardAddFormComponent
     }
     if (picked.length === 0) return;
     if (picked.length !== 1) {
-      this.helper.showInfo('#2e53f9', this.translate.instant('inhabitantCardForm.maxPhotosText'));
+      this.banner.showInfo('#2e53f9', this.translate.instant('inhabitantCardForm.maxPhotosText'));
       return;
     }
     await this.keepFile(slot, picked[0]);

@@ -9,7 +9,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { A11Y_DELEGATE, PlatformName, FakeA11yDelegate } from '../../../../platform';
 import { BackButtonService } from '../../../../shared/services/back-button.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { MAP_SEARCH_BASE_URL } from '../../../../shared/services/helper.service';
+import { MAP_SEARCH_BASE_URL } from '../../../../shared/utils/open-url';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { pressHardwareBack } from '../../../../testing/back-button';
 import { InteractiveMapModule } from '../../interactive-map.module';

@@ -21,7 +21,6 @@ import { PLATFORM, URL_OPENER } from '../../../../platform';
 import { GalleryImage } from '../../../../shared/components/gallery/gallery.model';
 import { BackButtonService } from '../../../../shared/services/back-button.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService, MAP_SEARCH_BASE_URL } from '../../../../shared/services/helper.service';
 import { LivePlannerUpdate, MapObject, ObjectSource } from '../../models/interactive-map.model';
 import { InteractiveMapService } from '../../services/interactive-map.service';
 import {
@@ -33,6 +32,8 @@ import {
   postcodeLine,
   streetLine,
 } from './modal.rules';
+import { injectOpenUrl, MAP_SEARCH_BASE_URL } from '../../../../shared/utils/open-url';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 const FIRST_MEASURE_MS = 500;
 const FADE_MS = 100;
@@ -73,7 +74,8 @@ export class ModalComponent implements AfterViewInit {
   readonly objectPlanerEmiter = output<number>();
 
   private readonly service = inject(InteractiveMapService);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
+  private readonly openUrl = injectOpenUrl();
   private readonly dialogs = inject(DialogService);
   private readonly theme = inject(ThemeService);
   private readonly platform = inject(PLATFORM);
@@ -174,7 +176,7 @@ export class ModalComponent implements AfterViewInit {
     this.inPlanner.set(true);
     let replied = false;
     const failed = () => {
-      this.helper.showToast(this.translate.instant('interactiveMap.addToPlanerError') as string);
+      this.toast.show(this.translate.instant('interactiveMap.addToPlanerError') as string);
       // A refused addition shows the add button again, as it was.
       if (this.object()?.id === id) this.inPlanner.set(false);
     };
@@ -185,7 +187,7 @@ export class ModalComponent implements AfterViewInit {
         if (reply?.status !== true) return failed();
         if (update) this.service.publishLivePlanner(update);
         this.service.setPlannerCount(this.service.plannerCount() + 1);
-        this.helper.showToast(this.translate.instant('interactiveMap.addedToPlanner') as string);
+        this.toast.show(this.translate.instant('interactiveMap.addedToPlanner') as string);
       },
       error: () => failed(),
       complete: () => {
@@ -226,7 +228,7 @@ export class ModalComponent implements AfterViewInit {
     const o = this.object();
     if (!o) return;
     if (kind === 'www') this.openLink(o.www);
-    else this.helper.openUrl(text(o[kind]), kind);
+    else this.openUrl(text(o[kind]), kind);
   }
 
   /** Whether a server link is drawn as one: only web addresses open. */
@@ -236,7 +238,7 @@ export class ModalComponent implements AfterViewInit {
 
   /** Server links open only as web addresses. */
   openLink(url: unknown): void {
-    if (isWebAddress(url)) this.helper.openUrl(url.trim(), 'link');
+    if (isWebAddress(url)) this.openUrl(url.trim(), 'link');
   }
 
   setModalSize(): void {

@@ -39,8 +39,8 @@ import { MapScreen } from '../../../../shared/utils/map-screen';
 import { AREA_OUTLINE_STYLE, MAP_CONTAINER_DELAY_MS, mapAreaOf } from '../../../../shared/utils/map-kit';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { TranslateService } from '@ngx-translate/core';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectMapLocating } from '../../../../shared/utils/map-locating';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 type Tab = 'map' | 'planner';
 /** What the map shows: the category objects, the planner or the results of a search. */
@@ -71,7 +71,7 @@ export class InteractiveMapComponent
   private readonly destroyRef = inject(DestroyRef);
   private readonly configuration = inject(ConfigurationService);
   private readonly translate = inject(TranslateService);
-  private readonly helper = inject(HelperService);
+  private readonly toasts = inject(ToastService);
   private readonly locating = injectMapLocating();
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(InteractiveMapService);
@@ -489,6 +489,6 @@ export class InteractiveMapComponent
   }
 
   private toast(key: string, duration: 'short' | 'long' = 'short'): void {
-    this.helper.showToast(this.translate.instant(key) as string, duration);
+    this.toasts.show(this.translate.instant(key) as string, duration);
   }
 }

@@ -10,7 +10,6 @@ import { GEOLOCATION } from '../../../../platform/geolocation.port';
 import { IMAGE_ENCODER } from '../../../../platform/image-encoder.port';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { GeoPoint } from '../../../../shared/utils/area-geometry';
 import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-kit';
 import { FormFileInfo } from '../../../form/models/form-file.model';
@@ -19,6 +18,7 @@ import { NeedPhoto } from '../../models/needs-map.model';
 import { photoName } from '../../services/needs-map.rules';
 import { readPhotoGps, writePhotoGps } from '../../services/photo-gps';
 import { NeedsMapService } from '../../services/needs-map.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 export const MAX_PHOTOS = 4;
 /** Photos are stored and sent scaled to fit this many pixels a side. */
@@ -45,7 +45,7 @@ export class NeedPhotos {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly platform = inject(PLATFORM);
   private readonly loader = inject(LoaderService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -66,7 +66,7 @@ export class NeedPhotos {
   }
 
   private limitBanner(): void {
-    this.helper.showInfo(null, this.t('needsMapForm.maxPhotosText', { maxPhotos: MAX_PHOTOS }), 4000);
+    this.banner.showInfo(null, this.t('needsMapForm.maxPhotosText', { maxPhotos: MAX_PHOTOS }), 4000);
   }
 
   /** Native only: a refused permission leads to the app's page of the system settings. */
@@ -230,7 +230,7 @@ export class NeedPhotos {
     if (!ok) return;
     this.service.removeScaledImages(photo);
     this.images.update((list) => list.filter((p) => p !== photo));
-    this.helper.showInfo(null, this.t('needsMapForm.photoRemoveSuccess'), 2000);
+    this.banner.showInfo(null, this.t('needsMapForm.photoRemoveSuccess'), 2000);
   }
 
   /** The photos of a newly stored report; those that failed for an earlier one wait for their own retry. */
@@ -264,9 +264,9 @@ export class NeedPhotos {
             .map((p) => (failed.has(p) ? { ...p, failed: true, reportId: failed.get(p) } : p)),
         );
         if (failed.size === 0) {
-          this.helper.showInfo(GREEN, this.t('needsMapForm.needConfirmMessage'), 8000);
+          this.banner.showInfo(GREEN, this.t('needsMapForm.needConfirmMessage'), 8000);
         } else {
-          this.helper.showInfo(
+          this.banner.showInfo(
             ERROR_COLOUR,
             this.t('needsMapForm.photosNotSent', { count: failed.size }),
             8000,

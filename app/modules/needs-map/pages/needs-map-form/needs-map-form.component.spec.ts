@@ -9,7 +9,7 @@ import { DialogService } from '../../../../shared/services/dialog.service';
 import { NominatimReverse, NominatimService } from '../../../../shared/services/nominatim.service';
 import { FakeMapFactory } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { fileFakes } from '../../../../testing/file-fakes';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { addressOf, convertToDecimal, convertToGPS, photoName } from '../../services/needs-map.rules';
@@ -88,7 +88,7 @@ describe('NeedsMapFormComponent', () => {
     ]);
     http = TestBed.inject(HttpTestingController);
     banners = [];
-    TestBed.inject(HelperService).infoHandler.subscribe((b) => b.show && banners.push(b));
+    TestBed.inject(InfoBannerService).state$.subscribe((b) => b.show && banners.push(b));
     fixture = TestBed.createComponent(NeedsMapFormComponent);
     fixture.detectChanges();
     http

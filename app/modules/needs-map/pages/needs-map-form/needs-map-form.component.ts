@@ -51,10 +51,10 @@ import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-c
 import { NeedErrorKey, NeedErrors, needErrorsOf, needForm, noNeedErrors } from './needs-map-form.fields';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { TranslateService } from '@ngx-translate/core';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { injectMapLocating } from '../../../../shared/utils/map-locating';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 export interface NeedsFormMapState extends MapState {
   point: GeoPoint | null;
@@ -86,7 +86,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly destroyRef = inject(DestroyRef);
   private readonly configuration = inject(ConfigurationService);
   private readonly translate = inject(TranslateService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly loader = inject(LoaderService);
   private readonly dialogs = inject(DialogService);
   private readonly locating = injectMapLocating();
@@ -381,7 +381,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       this.showErrors();
       void this.content()?.scrollToPoint(0, 10, 300);
       this.focusRegistry.focusFirstInvalid(this.needsMapForm, this.formErrors(), 100);
-      this.helper.showInfo(RED, this.t('needsMapForm.defaultFormError'), 4000);
+      this.banner.showInfo(RED, this.t('needsMapForm.defaultFormError'), 4000);
       return;
     }
     this.storing.set(true);
@@ -395,7 +395,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
         const id = reply?.data?.id;
         if (reply?.success !== true || id === undefined || id === null) {
           this.storing.set(false);
-          this.helper.showInfo(RED, textOf(reply?.message) || this.t('needsMapForm.needConfirmError'), 4000);
+          this.banner.showInfo(RED, textOf(reply?.message) || this.t('needsMapForm.needConfirmError'), 4000);
           return;
         }
         void this.photos.sendTo(id).then(() => this.scrollUpLater());
@@ -405,7 +405,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
       error: () => {
         this.loader.onRequestEnd();
         this.storing.set(false);
-        this.helper.showInfo(RED, this.t('needsMapForm.needConfirmError'), 4000);
+        this.banner.showInfo(RED, this.t('needsMapForm.needConfirmError'), 4000);
       },
     });
   }

@@ -42,9 +42,9 @@ import { NeedMapRecord, NeedOption, NeedsMapConfig } from '../../models/needs-ma
 import { resolveChoice } from '../../services/needs-map.rules';
 import { NeedsMapService } from '../../services/needs-map.service';
 import { TranslateService } from '@ngx-translate/core';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { injectMapLocating } from '../../../../shared/utils/map-locating';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 export const CATEGORIES_KEY = 'needsMapSelectedCategories';
 export const STATUSES_KEY = 'needsMapSelectedStatuses';
@@ -72,7 +72,7 @@ export const REPORT_MAP_ID = 'report';
 export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
   private readonly dialogs = inject(DialogService);
   private readonly locating = injectMapLocating();
   private readonly service = inject(NeedsMapService);
@@ -275,7 +275,7 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
     if (this.isNeedSelected) {
       const need = needs.find((n) => n.id === this.selectedNeedId);
       if (!need) {
-        this.helper.showToast(this.translate.instant('needsMap.needNotFound'));
+        this.toast.show(this.translate.instant('needsMap.needNotFound'));
         return;
       }
       this.need.set(need);
@@ -340,7 +340,7 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
     const view = this.map();
     const position = await this.locating.position();
     if (!position) {
-      this.helper.showToast(this.translate.instant('needsMap.noLocalization'), 'long');
+      this.toast.show(this.translate.instant('needsMap.noLocalization'), 'long');
       // A permission that cannot be read asks nothing.
       await this.locating.explainNoPosition((permission) => permission !== null && permission !== 'granted', {
         title: this.translate.instant('needsMap.permissionTitle'),
@@ -351,6 +351,6 @@ export class NeedsMapMapComponent extends MapScreen<MapState> implements OnInit 
     }
     if (!view) return;
     this.showUserPosition(position, { zoomIn: true });
-    this.helper.showToast(this.translate.instant('needsMap.localization'));
+    this.toast.show(this.translate.instant('needsMap.localization'));
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import {
   attributeLinkKind,
   contentTypeWords,
@@ -11,6 +10,7 @@ import {
 } from '../../content-type.rules';
 import { ContentFieldType } from '../../models/content-field-type';
 import { ContentTypeValue } from '../../models/page.model';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
 
 interface AttributeView {
   title: string;
@@ -79,7 +79,7 @@ export class ContentTypeDataComponent {
   readonly contentTypeData = input<readonly ContentTypeValue[] | null | undefined>([]);
   readonly menuSnapshot = input<MenuItemRecord | null | undefined>(null);
 
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
   private readonly translate = inject(TranslateService);
   private readonly words = contentTypeWords((key, params) => this.translate.instant(key, params));
 
@@ -110,6 +110,6 @@ export class ContentTypeDataComponent {
   }
 
   open(value: string, kind: 'email' | 'link' | 'phone'): void {
-    this.helper.openUrl(value, kind);
+    this.openUrl(value, kind);
   }
 }

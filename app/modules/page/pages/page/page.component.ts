@@ -24,7 +24,6 @@ import {
   ActionBarParams,
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { WebViewMaps } from '../../../../shared/components/web-view/web-view.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { PagedList } from '../../../../shared/utils/paged-list';
 import { PageListItem } from '../../../pages/models/pages.model';
 import { pageDateLine, searchFields } from '../../content-type.rules';
@@ -38,6 +37,7 @@ import {
 import { PageService } from '../../services/page.service';
 import { contentParts, reloadWhenOnline } from '../../content-screen';
 import { isRecord } from '../../../../shared/utils/reply-values';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 /** The iOS web view is made anew this long after each page reply. */
 export const IOS_WEB_VIEW_RENEW_MS = 10;
@@ -65,7 +65,7 @@ export class PageComponent implements OnInit {
   private readonly pageService = inject(PageService);
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -252,6 +252,6 @@ export class PageComponent implements OnInit {
   }
 
   private connectionToast(): void {
-    this.helper.showToast(this.translate.instant('error.connection'));
+    this.toast.show(this.translate.instant('error.connection'));
   }
 }

@@ -8,9 +8,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { PharmacyRecord, WEEK_DAYS } from '../../models/pharmacy.model';
 import { isSet, parseDistance } from '../../pharmacies.rules';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
 
 /** The card fits the pop-up this long after a section opened or closed. */
 const RESIZE_DELAY_MS = 100;
@@ -24,7 +24,7 @@ const RESIZE_DELAY_MS = 100;
   styleUrl: './pharmacy.component.scss',
 })
 export class PharmacyComponent {
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
 
   readonly pharmacy = input.required<PharmacyRecord>();
   readonly viewType = input<'list' | 'modal'>('modal');
@@ -76,15 +76,15 @@ export class PharmacyComponent {
   }
 
   openAddress(): void {
-    this.helper.openUrl(this.pharmacy().address, 'address');
+    this.openUrl(this.pharmacy().address, 'address');
   }
 
   openPhone(): void {
-    this.helper.openUrl(this.pharmacy().phone, 'phone');
+    this.openUrl(this.pharmacy().phone, 'phone');
   }
 
   openEmail(): void {
-    this.helper.openUrl(this.email(), 'email');
+    this.openUrl(this.email(), 'email');
   }
 
   private announceResize(): void {

@@ -5,12 +5,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { routeMenuEntry } from '../../../../core/menu/menu-entry';
 import { GEOLOCATION, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-kit';
 import { FILTER_KEY, ORDER_KEY, PharmacyRecord } from '../../models/pharmacy.model';
 import { calcDistance, positionOf } from '../../pharmacies.rules';
 import { PharmaciesService } from '../../services/pharmacies.service';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 /** The pharmacies with their state now, nearest first when the position is known. */
 @Component({
@@ -25,7 +25,7 @@ export class PharmaciesListComponent {
   private readonly settings = inject(SettingsStore);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly loader = inject(LoaderService);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
 
@@ -64,7 +64,7 @@ export class PharmaciesListComponent {
         },
         error: () => {
           // What the last visit left stays; with nothing to show the failure is said.
-          if (this.service.hasList()) this.helper.showToast(this.translate.instant('error.connection'));
+          if (this.service.hasList()) this.toast.show(this.translate.instant('error.connection'));
           else this.loadFailed.set(true);
         },
       });

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { PollPageComponent } from './poll-page.component';
@@ -36,7 +36,7 @@ describe('PollPageComponent', () => {
     );
     usePolishTexts();
     const banners: unknown[][] = [];
-    vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(
+    vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation(
       (...args) => void banners.push(args),
     );
     const http = TestBed.inject(HttpTestingController);

@@ -6,13 +6,14 @@ import { combineLatest, filter, Subscription } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { menuEntrySignal } from '../../../../core/menu/menu-entry';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { isRecord, recordsOf, textOf } from '../../../../shared/utils/reply-values';
 import { PollAnswer, PollChartEntry, PollData, PollRecord } from '../../models/poll.model';
 import { getAnswerResult, setChartData } from '../../poll.rules';
 import { PollService } from '../../services/poll.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
+import { ToastService } from '../../../../core/toast/toast.service';
 
 export const VOTED_TOAST = 'poll.voted';
 
@@ -34,7 +35,8 @@ function pollDataOf(data: unknown): PollData | null {
 export class PollPageComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly polls = inject(PollService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
+  private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly connection = inject(StoreConnectionService);
   private readonly reportFailure = injectLoadFailureReport();
@@ -107,8 +109,8 @@ export class PollPageComponent {
           this.sending.set(false);
           if (!isRecord(reply) || reply['success'] !== true) return this.voteFailed();
           const after = pollDataOf(reply['data']);
-          this.helper.hideInfo();
-          this.helper.showToast(this.translate.instant(VOTED_TOAST));
+          this.banner.hideInfo();
+          this.toast.show(this.translate.instant(VOTED_TOAST));
           // A success without the results asks for them.
           if (after?.poll) this.show(after);
           else this.initPoll(this.route.snapshot.paramMap.get('pollId'));
@@ -134,6 +136,6 @@ export class PollPageComponent {
   }
 
   private voteFailed(): void {
-    this.helper.showInfo(ERROR_COLOUR, this.translate.instant('poll.voteError'));
+    this.banner.showInfo(ERROR_COLOUR, this.translate.instant('poll.voteError'));
   }
 }

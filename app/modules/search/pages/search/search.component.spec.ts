@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { ActionBarSearchService } from '../../../../shared/components/action-bar/action-bar-search.service';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { SearchModule } from '../../search.module';
 import { SearchComponent } from './search.component';
@@ -56,7 +56,7 @@ describe('SearchComponent', () => {
     const ref = open({ menuId: '105' });
     http.verify();
     expect(text(ref)).toContain('search.writeSearchTerm');
-    expect(TestBed.inject(HelperService).showSearchObserver.value).toBe(true);
+    expect(TestBed.inject(ActionBarSearchService).isOpen()).toBe(true);
     ref.destroy();
   });
 
@@ -94,7 +94,7 @@ describe('SearchComponent', () => {
     second[0].flush(entries(7));
     expect(ref.instance.lists.pages.items().map((i) => (i as { id: number }).id)).toEqual([7]);
     ref.changeDetectorRef.detectChanges();
-    expect(TestBed.inject(HelperService).showSearchObserver.value).toBe(false);
+    expect(TestBed.inject(ActionBarSearchService).isOpen()).toBe(false);
     ref.destroy();
   });
 

@@ -18,7 +18,6 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { ContentListData } from '../../../../shared/utils/content-list';
 import { connectionErrorToast, PagedList } from '../../../../shared/utils/paged-list';
 import { CompanyRecord } from '../../../companies/models/company.model';
@@ -28,6 +27,7 @@ import { PageListItem } from '../../../pages/models/pages.model';
 import { BipSearchItem, SearchList, SearchModel } from '../../models/search.model';
 import { searchOperation } from '../../search.rules';
 import { SearchService } from '../../services/search.service';
+import { ActionBarSearchService } from '../../../../shared/components/action-bar/action-bar-search.service';
 
 type Lists = Record<SearchList, PagedList<ContentListData<unknown>, unknown>>;
 
@@ -45,7 +45,7 @@ type Lists = Record<SearchList, PagedList<ContentListData<unknown>, unknown>>;
 export class SearchComponent implements OnInit, AfterViewInit {
   private readonly search = inject(SearchService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
+  private readonly actionBarSearch = inject(ActionBarSearchService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
   private readonly companiesActive = inject(ConfigurationService).getConfigItem('companiesActive') === true;
@@ -130,7 +130,7 @@ export class SearchComponent implements OnInit, AfterViewInit {
 
     // Results close the action bar's search field.
     effect(() => {
-      if (this.anyResults()) untracked(() => this.helper.showSearchObserver.next(false));
+      if (this.anyResults()) untracked(() => this.actionBarSearch.setOpen(false));
     });
   }
 
@@ -142,7 +142,7 @@ export class SearchComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (!this.isSearchResults()) this.helper.showSearchObserver.next(true);
+    if (!this.isSearchResults()) this.actionBarSearch.setOpen(true);
   }
 
   /** One run: page 1 of every list the kind fills; a run drops the replies of the one before. */

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { ActionDialogOptions, DialogChoice, DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { GarbageNotificationFormComponent, sendTimeOf } from './garbage-notification-form.component';
@@ -53,7 +53,7 @@ describe('GarbageNotificationFormComponent', () => {
     await firstValueFrom(TestBed.inject(TranslateService).use('pl'));
     http = TestBed.inject(HttpTestingController);
     banners = [];
-    vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(
+    vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation(
       (c, t) => void banners.push([c, t]),
     );
     const fixture = TestBed.createComponent(GarbageNotificationFormComponent);

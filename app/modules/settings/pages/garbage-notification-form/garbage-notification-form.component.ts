@@ -125,7 +125,7 @@ export class GarbageNotificationFormComponent extends GarbageReminderScreen {
         this.isLoading.set(false);
         this.form.set(null);
         this.formFor = undefined;
-        this.helper.showInfo('red');
+        this.banner.showInfo('red');
         return;
       }
       if (this.keepsForm()) {
@@ -251,7 +251,7 @@ export class GarbageNotificationFormComponent extends GarbageReminderScreen {
     }
     this.updateMarks(form);
     this.following ??= form.valueChanges.subscribe(() => this.updateMarks(form));
-    this.helper.showInfo('red', this.translate.instant('garbageNotifications.formError'));
+    this.banner.showInfo('red', this.translate.instant('garbageNotifications.formError'));
   }
 
   resetErrors(): void {
@@ -284,7 +284,7 @@ export class GarbageNotificationFormComponent extends GarbageReminderScreen {
           this.formErrors.set({ ...NO_ERRORS });
         }, RESET_MARKS_DELAY_MS);
         this.garbageKinds.update((kinds) => kinds.filter((k) => !sameId(k.id, kindId)));
-        this.helper.showInfo('green', this.translate.instant('garbageNotifications.addSuccessMessage'));
+        this.banner.showInfo('green', this.translate.instant('garbageNotifications.addSuccessMessage'));
       },
       failed,
     );
@@ -295,7 +295,7 @@ export class GarbageNotificationFormComponent extends GarbageReminderScreen {
     if (!form) return;
     const done = (ok: boolean) => {
       if (ok)
-        this.helper.showInfo('green', this.translate.instant('garbageNotifications.editSuccessMessage'));
+        this.banner.showInfo('green', this.translate.instant('garbageNotifications.editSuccessMessage'));
       else this.showRed('garbageNotifications.editErrorMessage');
       this.formErrors.set({ ...NO_ERRORS });
     };
@@ -352,6 +352,6 @@ export class GarbageNotificationFormComponent extends GarbageReminderScreen {
   }
 
   private showRed(key: string): void {
-    this.helper.showInfo('red', this.translate.instant(key));
+    this.banner.showInfo('red', this.translate.instant(key));
   }
 }

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { GarbageNotificationsComponent } from './garbage-notifications.component';
@@ -50,7 +50,7 @@ describe('GarbageNotificationsComponent', () => {
     await firstValueFrom(TestBed.inject(TranslateService).use(language));
     http = TestBed.inject(HttpTestingController);
     banners = [];
-    vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(
+    vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation(
       (c, t) => void banners.push([c, t]),
     );
     const fixture = TestBed.createComponent(GarbageNotificationsComponent);

@@ -26,8 +26,6 @@ type ReminderId = CustomGarbageNotification['custom_notification_id'];
 export class GarbageNotificationsComponent extends GarbageReminderScreen {
   private readonly nav = inject(NavController);
 
-  readonly infoHandler = this.helper.infoHandler;
-
   readonly standardNotification = signal<GarbageNotificationSettings['standard_notification']>(null);
   readonly adminGarbageNotifications = signal<AdminGarbageNotification[]>([]);
   readonly customGarbageNotifications = signal<CustomGarbageNotification[]>([]);
@@ -119,7 +117,7 @@ export class GarbageNotificationsComponent extends GarbageReminderScreen {
     if (this.removing().has(key)) return;
     this.setRemoving(key, true);
     const failed = () =>
-      this.helper.showInfo('red', this.translate.instant('garbageNotifications.removeErrorMessage'));
+      this.banner.showInfo('red', this.translate.instant('garbageNotifications.removeErrorMessage'));
     this.garbage.removeGarbageNotification(id).subscribe({
       next: (reply) => {
         this.setRemoving(key, false);
@@ -130,7 +128,7 @@ export class GarbageNotificationsComponent extends GarbageReminderScreen {
         this.customGarbageNotifications.update((list) =>
           list.filter((r) => !sameId(r.custom_notification_id, id)),
         );
-        this.helper.showInfo('green', this.translate.instant('garbageNotifications.removeSuccessMessage'));
+        this.banner.showInfo('green', this.translate.instant('garbageNotifications.removeSuccessMessage'));
       },
       error: () => {
         this.setRemoving(key, false);
@@ -143,7 +141,7 @@ export class GarbageNotificationsComponent extends GarbageReminderScreen {
     if (!this.loaded) this.loadError.set(this.failureText(err));
     else if (!this.isOffline(err)) {
       // What the screen shows stays; the failure is said once.
-      this.helper.showToast(this.translate.instant('error.connection'));
+      this.toast.show(this.translate.instant('error.connection'));
     }
   }
 

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../../config/build-config';
 import { FakePush, PUSH } from '../../../../platform';
 import { ConfigurationService, LANGUAGE_KEY } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { LanguageChangeService } from '../../../../core/i18n/language-change.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { SettingsService } from '../../../../core/notifications/settings.service';
@@ -184,7 +184,7 @@ describe('SettingsComponent', () => {
     expect(kit.settings.getNumber(LANGUAGE_KEY)).toBe(2);
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
     expect(config.isSetLanguage.value).toBe(true);
-    expect(TestBed.inject(HelperService).isLanguageChanged.value).toBe(true);
+    expect(TestBed.inject(LanguageChangeService).changed()).toBe(true);
     expect(asked()).toEqual([
       'GET /menu/main/2',
       'POST /notifications/unsubscribe-all-topics',

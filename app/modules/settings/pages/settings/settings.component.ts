@@ -23,7 +23,6 @@ import { APP_EVENTS, SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { slideInFromRight } from '../../../../shared/components/web-view/web-view.service';
 import { ConfigurationService, LANGUAGE_KEY } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { AboutService } from '../../../about/services/about.service';
 import { NotificationsService } from '../../../notifications/services/notifications.service';
@@ -32,6 +31,8 @@ import {
   NotificationCategoryRecord,
   SettingsService,
 } from '../../../../core/notifications/settings.service';
+import { ToastService } from '../../../../core/toast/toast.service';
+import { LanguageChangeService } from '../../../../core/i18n/language-change.service';
 
 export const OFFLINE_ENABLED_KEY = 'offline-enabled';
 /** The special pages kept for offline reading. */
@@ -76,7 +77,8 @@ export class SettingsComponent {
   private readonly menu = inject(MenuService);
   private readonly footerMenu = inject(FooterMenuService);
   private readonly notifications = inject(NotificationsService);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
+  private readonly languageChange = inject(LanguageChangeService);
   private readonly reportFailure = injectLoadFailureReport();
   private readonly connection = inject(StoreConnectionService);
   private readonly offline = inject(OfflineService);
@@ -218,7 +220,7 @@ export class SettingsComponent {
   private pushFailed(before: boolean): void {
     this.notificationActive.set(before);
     this.settingsService.notificationActive.next(before);
-    this.helper.showToast(this.translate.instant('settings.saveError'));
+    this.toast.show(this.translate.instant('settings.saveError'));
   }
 
   // ---- categories
@@ -274,7 +276,7 @@ export class SettingsComponent {
       this.categoriesId = before.ids;
       this.deviceNotificationCategory.set(before.list);
       this.garbageNotificationActive.set(before.garbage);
-      this.helper.showToast(this.translate.instant('settings.saveError'));
+      this.toast.show(this.translate.instant('settings.saveError'));
     };
     this.whilePending(
       this.settingsService.setNotificationCategories(this.categoriesId),
@@ -327,7 +329,7 @@ export class SettingsComponent {
       });
     // The log of the language just stored: the new one.
     void this.notifications.removeNotificationsAfterDays();
-    this.helper.isLanguageChanged.next(true);
+    this.languageChange.markChanged();
     this.getAboutData();
     this.later(RENAVIGATE_DELAY_MS, () => {
       // The route must run again, so that the page outlet drops the screens behind this one.
@@ -364,7 +366,7 @@ export class SettingsComponent {
   clearOfflineData(): void {
     void this.offline.removeOfflineFilesAfterDays(0).catch(() => undefined);
     this.later(CLEAR_TOAST_DELAY_MS, () =>
-      this.helper.showToast(this.translate.instant('settings.clearOfflineDataInfo')),
+      this.toast.show(this.translate.instant('settings.clearOfflineDataInfo')),
     );
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { expectEmptyLoginRefused, mountLoginBox } from '../../../../testing/card-login-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { TouristCardService } from '../../services/tourist-card.service';
@@ -12,15 +12,15 @@ const LOGIN = `${BASE}/tourist-card/login`;
 const CARD = { cards: { number: '700100200', login_token: 'kt-1' } };
 
 describe('TouristCardLoginComponent', () => {
-  let helper: { showInfo: ReturnType<typeof vi.fn> };
+  let infoBanner: { showInfo: ReturnType<typeof vi.fn> };
 
   async function setup() {
-    helper = { showInfo: vi.fn() };
+    infoBanner = { showInfo: vi.fn() };
     await setUpShell(
       {},
       [
         { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
-        { provide: HelperService, useValue: helper },
+        { provide: InfoBannerService, useValue: infoBanner },
       ],
       [TouristCardModule],
     );
@@ -35,7 +35,7 @@ describe('TouristCardLoginComponent', () => {
   }
 
   it('an empty form marks both fields and sends nothing', async () => {
-    await expectEmptyLoginRefused(await setup(), helper.showInfo, LOGIN);
+    await expectEmptyLoginRefused(await setup(), infoBanner.showInfo, LOGIN);
   });
 
   it('a login sends once, stores the card, says so and empties the form', async () => {
@@ -48,7 +48,7 @@ describe('TouristCardLoginComponent', () => {
     req.flush({ data: { status: 'success', message: 'Zalogowano', data: CARD } });
     expect(cards.readCard()?.number).toBe('700100200');
     expect([cards.cardActive.value, cards.cardUpdate]).toEqual([true, false]);
-    expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Zalogowano');
+    expect(infoBanner.showInfo).toHaveBeenCalledWith('#218739', 'Zalogowano');
     expect(form.getRawValue()).toEqual({ login: '', password: '' });
   });
 
@@ -68,7 +68,9 @@ describe('TouristCardLoginComponent', () => {
     http.expectOne(LOGIN).flush({ data: reply });
     fixture.detectChanges();
     expect(messages()).toEqual(shown);
-    expect(helper.showInfo.mock.lastCall).toEqual(banner === undefined ? ['#db181b'] : ['#db181b', banner]);
+    expect(infoBanner.showInfo.mock.lastCall).toEqual(
+      banner === undefined ? ['#db181b'] : ['#db181b', banner],
+    );
     expect(form.getRawValue()).toEqual({ login: '700100200', password: 'x' });
     expect(cards.cardActive.value).toBe(false);
   });
@@ -78,7 +80,7 @@ describe('TouristCardLoginComponent', () => {
     form.setValue({ login: '700100200', password: 'x' });
     await submit();
     http.expectOne(LOGIN).error(new ProgressEvent('error'));
-    expect(helper.showInfo.mock.lastCall).toEqual(['#db181b']);
+    expect(infoBanner.showInfo.mock.lastCall).toEqual(['#db181b']);
     expect(form.getRawValue().login).toBe('700100200');
     await submit();
     http.expectOne(LOGIN);

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { TOURIST_CARD_KEY, TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardViewComponent } from './tourist-card-view.component';
@@ -23,7 +23,7 @@ describe('TouristCardViewComponent', () => {
     const showInfo = vi.fn();
     const kit = await setUpShell({}, [
       { provide: ConfigurationService, useValue: { getApiUrl: () => BASE, configuration: {} } },
-      { provide: HelperService, useValue: { showInfo } },
+      { provide: InfoBannerService, useValue: { showInfo } },
       { provide: ModalController, useValue: {} },
     ]);
     await kit.secureStore.set(TOURIST_CARD_KEY, JSON.stringify(CARD));

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { PageService } from '../../../page/services/page.service';
 import { TouristCardConfig } from '../../models/tourist-card.model';
@@ -37,7 +37,7 @@ const ANNA = {
 };
 
 describe('TouristCardAddFormComponent', () => {
-  let helper: { showInfo: MockInstance<HelperService['showInfo']> };
+  let infoBanner: { showInfo: MockInstance<InfoBannerService['showInfo']> };
   let nav: { pop: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   /** The positions the fake dialog taps, one per dialog; what each dialog listed. */
   let taps: (number | 'cancel' | 'dismiss')[];
@@ -69,8 +69,8 @@ describe('TouristCardAddFormComponent', () => {
       ],
       [TouristCardAddFormModule],
     );
-    helper = {
-      showInfo: vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(() => undefined),
+    infoBanner = {
+      showInfo: vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation(() => undefined),
     };
     if (options.card) await kit.secureStore.set(TOURIST_CARD_KEY, JSON.stringify({ cards: options.card }));
     const translate = TestBed.inject(TranslateService);
@@ -169,7 +169,7 @@ describe('TouristCardAddFormComponent', () => {
     ])
       expect([field, errors[field as keyof typeof errors]]).toEqual([field, 'Wymagane']);
     expect([errors.agreement, errors.additional_agreement]).toEqual(['Zgoda wymagana', 'Zgoda wymagana']);
-    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
+    expect(infoBanner.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
     t.http.expectNone(`${BASE}/tourist-card/application`);
   });
 
@@ -190,14 +190,14 @@ describe('TouristCardAddFormComponent', () => {
     await fillNew(t);
     t.submit();
     t.http.expectOne(`${BASE}/tourist-card/application`).error(new ProgressEvent('error'));
-    expect(helper.showInfo.mock.lastCall).toEqual(['#db181b']);
+    expect(infoBanner.showInfo.mock.lastCall).toEqual(['#db181b']);
     expect(t.form().value['first_name']).toBe('Ewa');
 
     t.submit();
     const req = t.http.expectOne(`${BASE}/tourist-card/application`);
     expect(req.request.body).not.toContain('card_number');
     req.flush({ data: { status: 'success' } });
-    expect(helper.showInfo).toHaveBeenLastCalledWith('#218739', 'Wysłano');
+    expect(infoBanner.showInfo).toHaveBeenLastCalledWith('#218739', 'Wysłano');
     expect(t.form().getRawValue()).toMatchObject({
       application_type: '',
       first_name: '',
@@ -217,7 +217,7 @@ describe('TouristCardAddFormComponent', () => {
     expect(t.screen.formErrors().email).toBe('Zajęty');
     expect(t.screen.choiceError('application_type')).toBe('Zły typ');
     expect(t.screen.formErrors().card_number).toBe('');
-    expect(helper.showInfo).toHaveBeenLastCalledWith('#db181b', 'Popraw formularz');
+    expect(infoBanner.showInfo).toHaveBeenLastCalledWith('#db181b', 'Popraw formularz');
   });
 
   it('a renewal is prefilled and fixed; a year not among the choices stays empty', async () => {

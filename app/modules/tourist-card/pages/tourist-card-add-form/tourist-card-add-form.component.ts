@@ -304,14 +304,14 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
 
   private onReply(setup: ApplicationSetup, reply: Record<string, unknown> | null): void {
     if (!reply) {
-      this.helper.showInfo(ERROR_COLOUR);
+      this.banner.showInfo(ERROR_COLOUR);
       return;
     }
     const errors = reply['errors'];
     if (errors === undefined || errors === null) {
       if (setup.renewal) this.goBack('/tourist-card');
       else this.resetForm(setup);
-      this.helper.showInfo(
+      this.banner.showInfo(
         SUCCESS_COLOUR,
         this.translate.instant('touristCardAddForm.addTouristCardSuccess'),
       );
@@ -322,7 +322,7 @@ export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCa
     this.sender.showErrors(messages);
     const marked = Object.values(messages).some((message) => message !== '');
     // A refusal that names no field of the form still says that the card was not applied for.
-    this.helper.showInfo(
+    this.banner.showInfo(
       ERROR_COLOUR,
       refusalText(marked, reply['message'], this.translate.instant(APPLICATION_TEXTS.formError)),
     );

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { TOURIST_CARD_KEY, TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardChangePasswordFormModule } from '../../tourist-card-change-password-form.module';
@@ -13,7 +13,7 @@ const BASE = 'https://demo.test/api/v1/rest';
 const CHANGE = `${BASE}/tourist-card/change-password`;
 
 describe('TouristCardChangePasswordFormComponent', () => {
-  let helper: { showInfo: MockInstance<HelperService['showInfo']> };
+  let infoBanner: { showInfo: MockInstance<InfoBannerService['showInfo']> };
 
   async function setup(card: object | null = { number: 700100200, login_token: 'kt-1' }) {
     const kit = await setUpShell(
@@ -24,8 +24,8 @@ describe('TouristCardChangePasswordFormComponent', () => {
       ],
       [TouristCardChangePasswordFormModule],
     );
-    helper = {
-      showInfo: vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(() => undefined),
+    infoBanner = {
+      showInfo: vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation(() => undefined),
     };
     if (card) await kit.secureStore.set(TOURIST_CARD_KEY, JSON.stringify({ cards: card }));
     const translate = TestBed.inject(TranslateService);
@@ -56,7 +56,7 @@ describe('TouristCardChangePasswordFormComponent', () => {
       new_password: 'Wymagane',
       new_password_confirmation: 'Wymagane',
     });
-    expect(helper.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
+    expect(infoBanner.showInfo).toHaveBeenCalledWith('#db181b', 'Popraw formularz');
     http.expectNone(CHANGE);
   });
 
@@ -69,7 +69,7 @@ describe('TouristCardChangePasswordFormComponent', () => {
       'card_number=700100200&current_password=Velmora-2026&new_password=Nowe-Haslo-1&new_password_confirmation=Nowe-Haslo-1',
     );
     req.flush({ data: { status: 'success', message: 'Zmieniono' } });
-    expect(helper.showInfo).toHaveBeenCalledWith('#218739', 'Zmieniono');
+    expect(infoBanner.showInfo).toHaveBeenCalledWith('#218739', 'Zmieniono');
     expect(screen.form.getRawValue()).toEqual({
       card_number: '700100200',
       current_password: null,
@@ -110,7 +110,7 @@ describe('TouristCardChangePasswordFormComponent', () => {
       new_password_confirmation: '',
       ...shown,
     });
-    expect(helper.showInfo.mock.calls).toEqual(banner ? [banner] : []);
+    expect(infoBanner.showInfo.mock.calls).toEqual(banner ? [banner] : []);
     expect(screen.form.getRawValue().current_password).toBe('Velmora-2026');
   });
 

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { URL_OPENER } from '../../../../platform';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { TimetableMarking } from '../../models/timetables.model';
 import { TransportTimetablesService } from '../../services/transport-timetables.service';
 import { departureText, listOf, orderedHours, scheduleFileAddress, textOf } from '../../timetables.rules';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 /** How long the banner of a failed PDF download stays, ms. */
 export const PDF_ERROR_BANNER_MS = 4000;
@@ -35,7 +35,7 @@ export class ScheduleComponent implements OnInit {
   readonly markings = input<TimetableMarking[] | null | undefined>([]);
 
   private readonly timetables = inject(TransportTimetablesService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly destroyRef = inject(DestroyRef);
@@ -73,7 +73,7 @@ export class ScheduleComponent implements OnInit {
         },
         error: () => {
           done();
-          this.helper.showInfo(
+          this.banner.showInfo(
             ERROR_COLOUR,
             this.translate.instant('timetables.schedule.downloadScheduleError'),
             PDF_ERROR_BANNER_MS,

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../../config/build-config';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { TimetablesScheduleComponent } from './timetables-schedule.component';
@@ -146,15 +146,15 @@ describe('TimetablesScheduleComponent', () => {
       try {
         button().click();
         http.expectOne(`${API}/1056/pdf`).flush(body, failure);
-        const banner = TestBed.inject(HelperService).infoHandler;
-        expect(banner.value).toMatchObject({
+        const banner = TestBed.inject(InfoBannerService).state;
+        expect(banner()).toMatchObject({
           show: true,
           color: '#db181b',
           text: 'Nie udało się pobrać rozkładu jazdy',
           delay: 4000,
         });
         vi.advanceTimersByTime(4000);
-        expect(banner.value.show).toBe(false);
+        expect(banner().show).toBe(false);
       } finally {
         vi.useRealTimers();
       }

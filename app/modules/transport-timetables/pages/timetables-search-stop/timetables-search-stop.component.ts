@@ -15,7 +15,6 @@ import { catchError, EMPTY, map, Subject, switchMap } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { PLATFORM } from '../../../../platform';
 import { wholeNumber } from '../../../../core/menu/menu-entry';
-import { HelperService } from '../../../../shared/services/helper.service';
 import {
   TimetablesSearchedStop,
   timetablesSearchedStopModelCreate,
@@ -23,6 +22,7 @@ import {
 import { StopLine, StopLineRoute } from '../../models/timetables.model';
 import { listOf, matchingStops, suggestionListHeight, textOf } from '../../timetables.rules';
 import { TimetablesScreen } from '../timetables-screen';
+import { highlightPhrase } from '../../../../shared/utils/phrase-highlight';
 
 /** Suggestions follow the typed text after this pause, ms. */
 export const SUGGEST_DELAY_MS = 500;
@@ -56,7 +56,6 @@ function lineViews(lines: unknown): LineView[] {
 export class TimetablesSearchStopComponent extends TimetablesScreen implements OnInit {
   private readonly router = inject(Router);
   private readonly connection = inject(StoreConnectionService);
-  private readonly helper = inject(HelperService);
   private readonly platform = inject(PLATFORM);
   private readonly injector = inject(Injector);
 
@@ -126,7 +125,7 @@ export class TimetablesSearchStopComponent extends TimetablesScreen implements O
         matchingStops(this.stops, typed).map((stop) =>
           timetablesSearchedStopModelCreate.create({
             ...stop,
-            phraseFormatted: this.helper.getHighlightPhrase(
+            phraseFormatted: highlightPhrase(
               `${textOf(stop.stop_name)} (${textOf(stop.stop_number)})`,
               typed,
             ),

@@ -30,7 +30,6 @@ import {
   WebViewUrlLoadingEvent,
 } from '../../../../shared/components/web-view/web-view.model';
 import { FontScaleService } from '../../../../shared/services/fontscale.service';
-import { encodeWholeUri, HelperService } from '../../../../shared/services/helper.service';
 import {
   COOKIE_ACCEPTED_KEY,
   PORTAL_HEADERS,
@@ -40,6 +39,8 @@ import {
   processPageContent,
 } from '../../vantle.rules';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import { encodeWholeUri } from '../../../../shared/utils/open-url';
+import { ThemeService } from '../../../../core/theme/theme.service';
 
 /** iOS gets a fresh web view for every page, this long after the old one went. */
 const IOS_RECREATE_MS = 100;
@@ -55,9 +56,9 @@ const IOS_RECREATE_MS = 100;
 export class VantleComponent {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SettingsStore);
-  private readonly helper = inject(HelperService);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PLATFORM);
+  private readonly theme = inject(ThemeService);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly fontScale = inject(FontScaleService);
   private readonly route = inject(ActivatedRoute);
@@ -129,7 +130,7 @@ export class VantleComponent {
   }
 
   private show(url: string, html: string): void {
-    const sheet = this.helper.appMode ? PORTAL_STYLE_SHEETS.dark : PORTAL_STYLE_SHEETS.light;
+    const sheet = this.theme.isDarkMode() ? PORTAL_STYLE_SHEETS.dark : PORTAL_STYLE_SHEETS.light;
     const rewritten = processPageContent(
       typeof html === 'string' ? html : '',
       url,

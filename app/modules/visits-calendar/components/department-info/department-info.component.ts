@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { VisitDepartment } from '../../models/visits-calendar.model';
 import { addressLine } from '../../visits-calendar.rules';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
 
 /** The department's contacts in their order: the text before each link and the link's name. */
 const CONTACTS = [
@@ -18,7 +18,7 @@ const CONTACTS = [
   styleUrl: './department-info.component.scss',
 })
 export class DepartmentInfoComponent {
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
 
   readonly department = input.required<VisitDepartment>();
   readonly dictionaryDesc = input<string | null | undefined>(null);
@@ -35,6 +35,6 @@ export class DepartmentInfoComponent {
   });
 
   open(value: string | undefined, kind: 'link' | 'phone' | 'email'): void {
-    this.helper.openUrl(value, kind);
+    this.openUrl(value, kind);
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { VotingListComponent } from './voting-list.component';
@@ -28,7 +28,7 @@ describe('VotingListComponent', () => {
     );
     usePolishTexts();
     const banners: unknown[][] = [];
-    vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(
+    vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation(
       (...args) => void banners.push(args),
     );
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { textsOf } from '../../../../shared/i18n/texts';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { menuEntryList } from '../../../../shared/utils/menu-entry-list';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { VotingRecord } from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';
 import { hasStarted, isOn, recordsOf, textOf, UNAVAILABLE_TEXT } from '../../voting.rules';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 export const NOT_STARTED_TEXT = 'voting.notStarted';
 
@@ -20,7 +20,7 @@ export const NOT_STARTED_TEXT = 'voting.notStarted';
 })
 export class VotingListComponent {
   private readonly votings = inject(VotingService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly texts = textsOf(inject(TranslateService));
 
   private readonly serverTime = signal<unknown>(null);
@@ -57,7 +57,7 @@ export class VotingListComponent {
 
   goToVoting(id: unknown, allowed: boolean): void {
     if (!allowed) {
-      this.helper.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
+      this.banner.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
       return;
     }
     this.list.open(id);

@@ -1,7 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subscription } from 'rxjs';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import {
   TERYT_SUGGESTION_FACTORIES,
@@ -21,6 +20,7 @@ import {
   textOf,
 } from '../../voting.rules';
 import { VoterForm } from './voter-form';
+import { highlightPhrase } from '../../../../shared/utils/phrase-highlight';
 
 const BELOW: Record<TerytLevel, TerytLevel[]> = {
   district: ['commune', 'city', 'street'],
@@ -39,7 +39,6 @@ const none = <T>(): Record<TerytLevel, T[]> => ({ district: [], commune: [], cit
  */
 export class TerytCascade {
   private readonly teryt = inject(TerytService);
-  private readonly helper = inject(HelperService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly reportFailure = injectLoadFailureReport();
 
@@ -119,7 +118,7 @@ export class TerytCascade {
     const factory = TERYT_SUGGESTION_FACTORIES[level];
     this.setSuggestions(
       level,
-      found.map((entry) => factory.create(entry, this.helper.getHighlightPhrase(textOf(entry.name), text))),
+      found.map((entry) => factory.create(entry, highlightPhrase(textOf(entry.name), text))),
     );
   }
 

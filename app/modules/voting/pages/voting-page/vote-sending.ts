@@ -5,7 +5,8 @@ import { EMPTY, finalize, map, Observable, of, switchMap, tap } from 'rxjs';
 import { isOfflineFailure } from '../../../../core/offline/offline.service';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { textsOf } from '../../../../shared/i18n/texts';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
+import { isValidPesel } from '../../../../shared/utils/pesel';
 import { revealRefusedField } from '../../../../shared/utils/focus';
 import { refusalText } from '../../../../shared/utils/reply-values';
 import { TERYT_LEVELS, VotingCategory, VotingData, VotingRecord } from '../../models/voting.model';
@@ -64,7 +65,7 @@ export function injectVoteSending(host: VoteSendingHost): VoteSending {
 /** Made by `injectVoteSending`: its fields take the screen's injector. */
 export class VoteSending {
   private readonly votings = inject(VotingService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly texts = textsOf(inject(TranslateService));
   private readonly injector = inject(Injector);
@@ -96,7 +97,7 @@ export class VoteSending {
       .subscribe({
         error: (err: unknown) => {
           // No usable reply: what was typed stays, with its locks, for another try.
-          if (!isOfflineFailure(err)) this.helper.showInfo(ERROR_COLOUR);
+          if (!isOfflineFailure(err)) this.banner.showInfo(ERROR_COLOUR);
         },
       });
   }
@@ -134,7 +135,7 @@ export class VoteSending {
     if (!voter.isValid()) {
       this.scrollToMessages();
       voter.showMessages();
-      this.helper.showInfo(ERROR_COLOUR, this.texts.text(INVALID_FORM_TEXT));
+      this.banner.showInfo(ERROR_COLOUR, this.texts.text(INVALID_FORM_TEXT));
       return EMPTY;
     }
     voter.clearMessages();
@@ -150,13 +151,13 @@ export class VoteSending {
   private onStoreReply(reply: unknown): void {
     const data = isRecord(reply) && isRecord(reply['data']) ? reply['data'] : null;
     if (data?.['status'] === 'success') {
-      this.helper.hideInfo();
+      this.banner.hideInfo();
       this.host.counted(VOTED_NOW_TEXT);
       return;
     }
     this.scrollToMessages();
     const marked = this.host.voter.showServerErrors(data?.['errors']);
-    this.helper.showInfo(
+    this.banner.showInfo(
       ERROR_COLOUR,
       refusalText(marked, data?.['message'], this.texts.text(INVALID_FORM_TEXT)),
     );
@@ -216,7 +217,7 @@ export class VoteSending {
     const voter = this.host.voter;
     if (!voter.has(name)) return true;
     voter.unmark(name, ['checksum']);
-    if (!voter.failureOf(name) && !this.helper.isValidPesel(voter.value(name))) {
+    if (!voter.failureOf(name) && !isValidPesel(voter.value(name))) {
       voter.mark(name, 'checksum');
     }
     return voter.failureOf(name) === null;

@@ -20,7 +20,6 @@ import { PLATFORM } from '../../../../platform';
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { textsOf } from '../../../../shared/i18n/texts';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { openSpecialPage } from '../../../../shared/utils/special-page';
 import { InhabitantCardQvRecord, InhabitantCardService } from '../../../inhabitant-card/public-api';
@@ -51,6 +50,8 @@ import { Countdown } from './countdown';
 import { TerytCascade } from './teryt-cascade';
 import { injectVoteSending, VOTED_BEFORE_TEXT } from './vote-sending';
 import { VoterForm } from './voter-form';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
+import { injectOpenUrl } from '../../../../shared/utils/open-url';
 
 export const CARD_CONFIG_ERROR_TEXT = 'voting.cardConfigError';
 
@@ -72,7 +73,8 @@ export class VotingPageComponent {
   private readonly router = inject(Router);
   private readonly votings = inject(VotingService);
   private readonly cards = inject(InhabitantCardService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
+  private readonly openUrl = injectOpenUrl();
   private readonly pages = inject(PageService);
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
@@ -208,7 +210,7 @@ export class VotingPageComponent {
     this.votingWithResidentCard$.next(needsCard);
     this.votingModuleResidentCardActive$.next(moduleActive);
     if (needsCard && !moduleActive) {
-      this.helper.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
+      this.banner.showInfo(ERROR_COLOUR, this.texts.text(UNAVAILABLE_TEXT), 3000);
     } else if (needsCard) {
       this.handleResidentCard();
       return;
@@ -221,7 +223,7 @@ export class VotingPageComponent {
     const failed = () => {
       this.isLoading.set(false);
       this.cards.setCardActive(false);
-      this.helper.showInfo(ERROR_COLOUR, this.texts.text(CARD_CONFIG_ERROR_TEXT), 3000);
+      this.banner.showInfo(ERROR_COLOUR, this.texts.text(CARD_CONFIG_ERROR_TEXT), 3000);
     };
     this.cards
       .getConfig()
@@ -244,7 +246,7 @@ export class VotingPageComponent {
                   this.cards.storeRefreshedCardData(reply['data']);
                   return;
                 }
-                this.helper.showInfo(ERROR_COLOUR, textOf(reply?.['message']), 4000);
+                this.banner.showInfo(ERROR_COLOUR, textOf(reply?.['message']), 4000);
                 this.cards.removeInhabitantCardData();
               },
               // No reply: the login stays unconfirmed and the prompt offers it again.
@@ -293,14 +295,14 @@ export class VotingPageComponent {
     const limit = choiceLimit(this.votingData(), categoryId);
     const next = toggleChoice(this.choice(), questionId, categoryId, limit);
     if (next === 'limit') {
-      this.helper.showInfo(ERROR_COLOUR, limitText(limit, this.texts), 2000);
+      this.banner.showInfo(ERROR_COLOUR, limitText(limit, this.texts), 2000);
       return;
     }
     this.choice.set(next);
   }
 
   openInBrowser(url: unknown): void {
-    this.helper.openUrl(textOf(url), 'link');
+    this.openUrl(textOf(url), 'link');
   }
 
   openInhabitantCard(): void {

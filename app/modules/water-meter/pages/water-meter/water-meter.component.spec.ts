@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { WaterMeterModule } from '../../modules/water-meter.module';
@@ -33,7 +33,7 @@ describe('WaterMeterComponent', () => {
     usePolishTexts();
     http = TestBed.inject(HttpTestingController);
     banners = [];
-    vi.spyOn(TestBed.inject(HelperService), 'showInfo').mockImplementation(
+    vi.spyOn(TestBed.inject(InfoBannerService), 'showInfo').mockImplementation(
       (c, t, d) => void banners.push([c, t, d]),
     );
     const fixture = TestBed.createComponent(WaterMeterComponent);

@@ -11,7 +11,6 @@ import { SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../shared/services/helper.service';
 import { PageService } from '../../../page/services/page.service';
 import { NeedsMapService } from '../../../needs-map/services/needs-map.service';
 import { WaterMeterService } from '../../services/water-meter.service';
@@ -34,6 +33,7 @@ import {
   WaterMeterField,
 } from '../../water-meter.rules';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
+import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 
 const INVALID_TEXT = 'waterMeter.form.invalid';
 const SERVER_ERROR_TEXT = 'waterMeter.form.serverError';
@@ -50,7 +50,7 @@ const required: ValidatorFn = (control) => (control.value === true ? null : { re
 })
 export class WaterMeterComponent {
   private readonly service = inject(WaterMeterService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly reportFailure = injectLoadFailureReport();
   private readonly dialogs = inject(DialogService);
   private readonly settings = inject(SettingsStore);
@@ -208,7 +208,7 @@ export class WaterMeterComponent {
     if (!form || this.sending) return;
     if (form.invalid) {
       this.scrollTop();
-      this.helper.showInfo('red', this.texts.text(INVALID_TEXT), 5000);
+      this.banner.showInfo('red', this.texts.text(INVALID_TEXT), 5000);
       this.updateMarks();
       this.following ??= form.valueChanges.subscribe(() => this.updateMarks());
       return;
@@ -223,11 +223,11 @@ export class WaterMeterComponent {
         this.sending = false;
         if (reply?.status === true) this.accepted(form, values, reply.message);
         else if (reply?.status === false) this.refused(reply.message);
-        else this.helper.showInfo('red', this.texts.text(SERVER_ERROR_TEXT), 5000);
+        else this.banner.showInfo('red', this.texts.text(SERVER_ERROR_TEXT), 5000);
       },
       error: () => {
         this.sending = false;
-        this.helper.showInfo('red', this.texts.text(SERVER_ERROR_TEXT), 5000);
+        this.banner.showInfo('red', this.texts.text(SERVER_ERROR_TEXT), 5000);
       },
     });
   }
@@ -248,7 +248,7 @@ export class WaterMeterComponent {
     this.following?.unsubscribe();
     this.following = null;
     this.scrollTop();
-    this.helper.showInfo('green', typeof message === 'string' ? message : null, 5000);
+    this.banner.showInfo('green', typeof message === 'string' ? message : null, 5000);
     const emptied = ['main_value', ...this.waterMeterCount().map(slaveValue)];
     for (const name of emptied) form.controls[name]?.setValue('');
     this.marks.update((marks) => {
@@ -268,7 +268,7 @@ export class WaterMeterComponent {
       for (const name of named) if (this.hasMark(name)) next[name] = true;
       return next;
     });
-    this.helper.showInfo('red', refusalText(message, this.texts.text('waterMeter.form.refusalLead')), 8000);
+    this.banner.showInfo('red', refusalText(message, this.texts.text('waterMeter.form.refusalLead')), 8000);
   }
 
   private hasMark(name: string): boolean {

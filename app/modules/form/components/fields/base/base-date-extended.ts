@@ -1,9 +1,9 @@
 import { computed, Directive, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { languageTag } from '../../../../../shared/services/helper.service';
 import { parseLocalDate, pickerDate, pickerTime } from '../../../../../shared/utils/local-date';
 import { FieldType } from '../../../models/form.model';
 import { BaseInputExtended } from './base-input-extended';
+import { languageTag } from '../../../../../core/i18n/language-tag';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { HelperService } from '../../../../../shared/services/helper.service';
 import { isSafeControlName } from '../../../models/form-reply.rules';
 import { RadioOption } from '../../../models/form.model';
 import { checkedOptionsValidator, hasOptionLimits } from '../../../services/form-validators';
 import { BaseCheckboxRadioExtended } from '../base/base-checkbox-radio-extended';
 import { checkboxHint, tickOrder } from '../base/choice.rules';
+import { injectOpenUrl } from '../../../../../shared/utils/open-url';
 
 /** One option among several, chosen by its round box or its text; once chosen it can be changed, not emptied. */
 @Component({
@@ -134,7 +134,7 @@ export class FormCheckboxComponent extends BaseCheckboxRadioExtended implements 
   styleUrl: './form-choice.scss',
 })
 export class FormAgreementComponent extends BaseCheckboxRadioExtended implements OnInit {
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
 
   tempName = '';
   readonly consentText = computed(() => {
@@ -168,6 +168,6 @@ export class FormAgreementComponent extends BaseCheckboxRadioExtended implements
 
   /** Opens the consent page in the system browser; only web, phone and mail addresses open. */
   openAgreement(url: string): void {
-    this.helper.openUrl(url, 'link');
+    this.openUrl(url, 'link');
   }
 }

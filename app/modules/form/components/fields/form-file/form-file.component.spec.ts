@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { FILE_PICKER, PickedFile, PickerPermissionError } from '../../../../../platform';
 import { DialogService } from '../../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../../shared/components/info-banner/info-banner.service';
 import { FakeFilePicker, fileFakes } from '../../../../../testing/file-fakes';
 import { setUpShell } from '../../../../../testing/shell-testing';
 import { FormModule } from '../../../form.module';
@@ -40,7 +40,7 @@ async function setup(platform: 'android' | 'ios' = 'android') {
   const service = TestBed.inject(FormFileService);
   service.maxFileSize = { single: 5 * MB, total: 4 * MB };
   const banners: { color: string; text: string; delay: number }[] = [];
-  TestBed.inject(HelperService).infoHandler.subscribe((b) => b.show && banners.push(b));
+  TestBed.inject(InfoBannerService).state$.subscribe((b) => b.show && banners.push(b));
   return { ...fakes, kit, service, banners };
 }
 

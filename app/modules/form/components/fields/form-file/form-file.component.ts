@@ -4,11 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, Observable, of } from 'rxjs';
 import { FILE_PICKER, PickedFile, PickerPermissionError, PLATFORM } from '../../../../../platform';
 import { DialogService } from '../../../../../shared/services/dialog.service';
-import { HelperService } from '../../../../../shared/services/helper.service';
 import { FormFileInfo } from '../../../models/form-file.model';
 import { checkFile, FileRefusal } from '../../../services/form-file.rules';
 import { FormFileService } from '../../../services/form-file.service';
 import { BaseInputExtended } from '../base/base-input-extended';
+import { InfoBannerService } from '../../../../../shared/components/info-banner/info-banner.service';
 
 /** Photos one pick may bring. */
 export const PHOTO_PICK_LIMIT = 10;
@@ -36,7 +36,7 @@ export class FormFileComponent extends BaseInputExtended implements OnInit, OnDe
   private readonly picker = inject(FILE_PICKER);
   private readonly platform = inject(PLATFORM);
   private readonly dialog = inject(DialogService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
 
   readonly formFiles = signal<FormFileInfo[]>([]);
@@ -120,7 +120,7 @@ export class FormFileComponent extends BaseInputExtended implements OnInit, OnDe
     if (!confirmed || this.formFiles()[event.index] !== event.file) return;
     this.formFiles.update((list) => list.filter((_, i) => i !== event.index));
     this.fileService.changeTotals(-event.file.size, -1);
-    this.helper.showInfo(REMOVED_COLOUR, t('forms.file.removedFile'), REMOVED_BANNER_MS);
+    this.banner.showInfo(REMOVED_COLOUR, t('forms.file.removedFile'), REMOVED_BANNER_MS);
     this.writeCount();
     void this.fileService.deleteCopy(event.file.pathSaved);
     this.fileService.releaseFile(event.file);

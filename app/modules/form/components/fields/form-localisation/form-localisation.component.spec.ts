@@ -5,7 +5,7 @@ import type { IonContent } from '@ionic/angular/standalone';
 import { SettingsStore } from '../../../../../platform';
 import { FakeMapFactory, FakeMapView } from '../../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../../platform/map.port';
-import { HelperService } from '../../../../../shared/services/helper.service';
+import { InfoBannerService } from '../../../../../shared/components/info-banner/info-banner.service';
 import { LoaderService } from '../../../../../core/loader/loader.service';
 import { setUpShell } from '../../../../../testing/shell-testing';
 import { FormModule } from '../../../form.module';
@@ -43,7 +43,7 @@ async function setup(stored: Record<string, unknown> | null = null) {
   const starts = vi.spyOn(loader, 'onRequestStart');
   const ends = vi.spyOn(loader, 'onRequestEnd');
   const banners: { color: string; text: string }[] = [];
-  TestBed.inject(HelperService).infoHandler.subscribe((b) => b.show && banners.push(b));
+  TestBed.inject(InfoBannerService).state$.subscribe((b) => b.show && banners.push(b));
   const settings = TestBed.inject(SettingsStore);
   const saved = () => JSON.parse(settings.getString(KEY) ?? 'null') as Record<string, unknown> | null;
   return { maps, starts, ends, banners, settings, saved };

@@ -17,7 +17,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { PLATFORM, SettingsStore } from '../../../../../platform';
 import { LatLng, MAP_FACTORY, MapView } from '../../../../../platform/map.port';
 import { ConfigurationService } from '../../../../../core/configuration/configuration.service';
-import { HelperService } from '../../../../../shared/services/helper.service';
 import { LoaderService } from '../../../../../core/loader/loader.service';
 import { NominatimService } from '../../../../../shared/services/nominatim.service';
 import { BaseInputExtended } from '../base/base-input-extended';
@@ -38,6 +37,7 @@ import {
 } from '../../../../../shared/utils/map-kit';
 import { Timers } from '../../../../../shared/utils/timers';
 import { ERROR_COLOUR } from '../../../../../shared/components/info-banner/banner-colour';
+import { InfoBannerService } from '../../../../../shared/components/info-banner/info-banner.service';
 
 export const MARKER_ID = '1';
 export const POINT_ZOOM = 14;
@@ -68,7 +68,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
   private readonly configuration = inject(ConfigurationService);
   private readonly nominatim = inject(NominatimService);
   private readonly loader = inject(LoaderService);
-  private readonly helper = inject(HelperService);
+  private readonly banner = inject(InfoBannerService);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly isIos = inject(PLATFORM).isIos();
@@ -246,7 +246,7 @@ export class FormLocalisationComponent extends BaseInputExtended implements Afte
           : this.translate.instant('forms.addressField.errorRequire'),
       );
       done();
-      this.helper.showInfo(ERROR_COLOUR, this.translate.instant('forms.errorValidation'), ERROR_BANNER_MS);
+      this.banner.showInfo(ERROR_COLOUR, this.translate.instant('forms.errorValidation'), ERROR_BANNER_MS);
       this.cdr.markForCheck();
       return;
     }

@@ -15,7 +15,6 @@ import { PLATFORM } from '../../../../../platform';
 import { SuggestionTapDirective } from '../../../../../shared/directives/suggestion-tap/suggestion-tap.directive';
 import { textsOf } from '../../../../../shared/i18n/texts';
 import { FontIconModule } from '../../../../../shared/modules/font-icon/font-icon.module';
-import { FormattedText, HelperService } from '../../../../../shared/services/helper.service';
 import { injectLoadFailureReport } from '../../../../../shared/utils/load-failure';
 import { SelectRegionDialogComponent } from '../../../components/select-region-dialog/select-region-dialog.component';
 import { GarbageRegionSuggestion } from '../../../models/garbage.model';
@@ -23,6 +22,8 @@ import { GarbageDisposalService } from '../../../services/garbage-disposal.servi
 import { chosenRegion } from '../garbage-disposal.rules';
 import { RegionsStore } from '../regions.store';
 import { CANCEL, TOAST_NO_REGIONS } from '../waste-timings';
+import { FormattedText, highlightPhrase } from '../../../../../shared/utils/phrase-highlight';
+import { ToastService } from '../../../../../core/toast/toast.service';
 
 const DIALOG_TITLE = 'wasteCollection.chooseRegion';
 
@@ -40,7 +41,7 @@ export interface RegionSuggestionView extends GarbageRegionSuggestion {
 })
 export class RegionChoiceComponent {
   private readonly garbage = inject(GarbageDisposalService);
-  private readonly helper = inject(HelperService);
+  private readonly toast = inject(ToastService);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(PLATFORM);
   private readonly reportFailure = injectLoadFailureReport();
@@ -89,7 +90,7 @@ export class RegionChoiceComponent {
     // A list that failed is asked for again; the toast says there is nothing to choose yet.
     if (this.regions.failed()) this.regions.loadList();
     if (this.regions.list().length === 0) {
-      this.helper.showToast(this.texts.text(TOAST_NO_REGIONS));
+      this.toast.show(this.texts.text(TOAST_NO_REGIONS));
       return;
     }
     if (this.dialogOpen) return;
@@ -134,7 +135,7 @@ export class RegionChoiceComponent {
     for (const entry of result) {
       const text = this.searchState();
       if (!text) continue;
-      list.push({ ...entry, phraseFormatted: this.helper.getHighlightPhrase(entry.phrase, text) });
+      list.push({ ...entry, phraseFormatted: highlightPhrase(entry.phrase, text) });
     }
     this.suggestionsState.set(list);
   }

@@ -15,12 +15,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { InfoMessageModule } from '../../../../../shared/components/info-message/info-message.module';
 import { textsOf } from '../../../../../shared/i18n/texts';
 import { FontIconModule } from '../../../../../shared/modules/font-icon/font-icon.module';
-import { HelperService } from '../../../../../shared/services/helper.service';
 import { GarbageDisposal } from '../../../models/garbage.model';
 import { kindColour } from '../../../../../shared/utils/kind-colour';
 import { disposalLine, displayRegionName, MyRegionItem } from '../garbage-disposal.rules';
 import { RegionsStore } from '../regions.store';
 import { RemindersStore } from '../reminders.store';
+import { injectOpenUrl } from '../../../../../shared/utils/open-url';
 
 /** One region of "Moje obszary": its head, and once open its schedule, reminder and moves. */
 @Component({
@@ -31,7 +31,7 @@ import { RemindersStore } from '../reminders.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegionComponent {
-  private readonly helper = inject(HelperService);
+  private readonly openUrl = injectOpenUrl();
   private readonly injector = inject(Injector);
   private readonly texts = textsOf(inject(TranslateService));
   protected readonly regions = inject(RegionsStore);
@@ -96,6 +96,6 @@ export class RegionComponent {
   }
 
   protected openPDF(address: string | null): void {
-    if (address) this.helper.openUrl(address, 'link');
+    if (address) this.openUrl(address, 'link');
   }
 }
