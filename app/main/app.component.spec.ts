@@ -96,7 +96,7 @@ describe('AppComponent', () => {
         },
         { provide: FooterMenuService, useValue: { startFirstLoad: record('footer menu') } },
         { provide: CERT_RENEWAL, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
-        { provide: LoaderService, useValue: { activeRequests: new BehaviorSubject(0) } },
+        { provide: LoaderService, useValue: { clear: () => undefined } },
         { provide: ThemeService, useValue: { isDarkMode$: new Subject<boolean>() } },
       ],
     });

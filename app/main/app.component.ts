@@ -131,7 +131,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The back-button rules; true because the app always takes the press itself. */
   onBackButton(): boolean {
-    this.loader.activeRequests.next(0);
+    this.loader.clear();
     const canGoBack = this.outlet()?.canGoBack() ?? false;
     const action = backButtonAction(
       this.previousUrl,

@@ -28,7 +28,7 @@ describe('FooterMenuService', () => {
     http = TestBed.inject(HttpTestingController);
     configuration = TestBed.inject(ConfigurationService);
     service = TestBed.inject(FooterMenuService);
-    configuration.isSetLanguage.next(true);
+    configuration.markLanguageChosen();
   });
 
   afterEach(() => {

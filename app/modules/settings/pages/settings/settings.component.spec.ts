@@ -183,7 +183,7 @@ describe('SettingsComponent', () => {
     screen.changeLanguage('en');
     expect(kit.settings.getNumber(LANGUAGE_KEY)).toBe(2);
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
-    expect(config.isSetLanguage.value).toBe(true);
+    expect(config.isSetLanguage()).toBe(true);
     expect(TestBed.inject(HelperService).isLanguageChanged.value).toBe(true);
     expect(asked()).toEqual([
       'GET /menu/main/2',

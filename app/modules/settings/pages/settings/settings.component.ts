@@ -311,7 +311,7 @@ export class SettingsComponent {
     if (!language) return;
     this.settings.setNumber(LANGUAGE_KEY, language.languageId);
     this.translate.use(code).subscribe({ error: () => undefined });
-    this.configuration.isSetLanguage.next(true);
+    this.configuration.markLanguageChosen();
     this.fireAndForget(this.menu.getMenu());
     this.fireAndForget(this.footerMenu.getFooterMenu().pipe(take(1)));
     this.topics
