@@ -81,7 +81,10 @@ describe('AppComponent', () => {
           useValue: { initConnection: record('connection', Promise.resolve()), stopConnection: vi.fn() },
         },
         { provide: StoreConnectionService, useValue: store },
-        { provide: SettingsService, useValue: { notificationActive } },
+        {
+          provide: SettingsService,
+          useValue: { setNotificationActive: (on: boolean) => notificationActive.next(on) },
+        },
         {
           provide: HelperService,
           useValue: { setAppearance: record('appearance'), isLanguageChanged: new BehaviorSubject(false) },

@@ -180,7 +180,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
           .pipe(filter((config) => !!config))
           .subscribe((config) => {
             this.helper.setAppearance();
-            this.settingsService.notificationActive.next(!!config?.['notifications']);
+            this.settingsService.setNotificationActive(!!config?.['notifications']);
           });
       });
   }

@@ -156,7 +156,7 @@ export class SettingsComponent {
 
     let built = false;
     this.build.add(
-      this.settingsService.notificationActive.subscribe((held) => {
+      this.settingsService.notificationActive$.subscribe((held) => {
         if (held === this.notificationActive()) return;
         this.notificationActive.set(held);
         // The switch follows the held state, and that is a change of the switch.
@@ -198,7 +198,7 @@ export class SettingsComponent {
   private runPushSteps(on: boolean, byUser: boolean): void {
     const before = this.notificationActive();
     this.notificationActive.set(on);
-    this.settingsService.notificationActive.next(on);
+    this.settingsService.setNotificationActive(on);
     this.whilePending(this.configuration.setNotificationStatus(on), this.pushPending).subscribe({
       next: (reply) => {
         const data = reply?.data;
@@ -217,7 +217,7 @@ export class SettingsComponent {
 
   private pushFailed(before: boolean): void {
     this.notificationActive.set(before);
-    this.settingsService.notificationActive.next(before);
+    this.settingsService.setNotificationActive(before);
     this.helper.showToast(this.translate.instant('settings.saveError'));
   }
 
@@ -319,7 +319,7 @@ export class SettingsComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          if (this.settingsService.notificationActive.value !== true) return;
+          if (this.settingsService.notificationActive !== true) return;
           this.fireAndForget(this.topics.setTopics());
           this.getDeviceCategories();
         },
