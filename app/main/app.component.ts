@@ -172,7 +172,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       .isInternet$()
       .pipe(distinctUntilChanged())
       .subscribe((online) => {
-        this.connectionStore.noInternetAndOfflineMode.next(!online && this.settings.getBoolean(OFFLINE_KEY));
+        this.connectionStore.setNoInternetAndOfflineMode(!online && this.settings.getBoolean(OFFLINE_KEY));
         if (!online) return;
         // Each return online follows the configurations from here on, replacing the earlier watch.
         this.configurationWatch?.unsubscribe();

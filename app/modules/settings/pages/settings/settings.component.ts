@@ -354,7 +354,7 @@ export class SettingsComponent {
   offlineActiveChange(on: boolean): void {
     this.offlineActive.set(on);
     this.settings.setBoolean(OFFLINE_ENABLED_KEY, on);
-    this.connection.noInternetAndOfflineMode.next(!this.connection.isInternet() && on);
+    this.connection.setNoInternetAndOfflineMode(!this.connection.isInternet() && on);
     if (!on) return;
     this.fireAndForget(this.configuration.getConfiguration());
     this.fireAndForget(this.menu.getMenu());
