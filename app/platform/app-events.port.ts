@@ -89,10 +89,6 @@ export class FakeAppEvents implements AppEventsPort {
     this.resume$.next();
   }
 
-  pressBack(canGoBack: boolean): void {
-    this.back$.next({ canGoBack });
-  }
-
   /** Whether anything listens to the back button. */
   get backObserved(): boolean {
     return this.back$.observed;
