@@ -35,7 +35,7 @@ describe('AppComponent', () => {
   let online: BehaviorSubject<boolean>;
   let config$: BehaviorSubject<Record<string, unknown> | null>;
   let settings: SettingsStore;
-  let store: { noInternetAndOfflineMode: BehaviorSubject<boolean>; isInternet$: () => unknown };
+  let offlineMode: BehaviorSubject<boolean>;
   let notificationActive: BehaviorSubject<boolean>;
 
   async function create(stored: Record<string, string> = {}) {
@@ -45,7 +45,11 @@ describe('AppComponent', () => {
     online = new BehaviorSubject<boolean>(true);
     config$ = new BehaviorSubject<Record<string, unknown> | null>(null);
     notificationActive = new BehaviorSubject<boolean>(true);
-    store = { noInternetAndOfflineMode: new BehaviorSubject(false), isInternet$: () => online };
+    offlineMode = new BehaviorSubject(false);
+    const store = {
+      setNoInternetAndOfflineMode: (on: boolean) => offlineMode.next(on),
+      isInternet$: () => online,
+    };
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -81,7 +85,10 @@ describe('AppComponent', () => {
           useValue: { initConnection: record('connection', Promise.resolve()), stopConnection: vi.fn() },
         },
         { provide: StoreConnectionService, useValue: store },
-        { provide: SettingsService, useValue: { notificationActive } },
+        {
+          provide: SettingsService,
+          useValue: { setNotificationActive: (on: boolean) => notificationActive.next(on) },
+        },
         { provide: StatusBarSpaceService, useValue: {} },
         { provide: FontScaleService, useValue: { initScaleFontsEvents: record('font scale') } },
         {
@@ -93,7 +100,7 @@ describe('AppComponent', () => {
         },
         { provide: FooterMenuService, useValue: { startFirstLoad: record('footer menu') } },
         { provide: CERT_RENEWAL, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
-        { provide: LoaderService, useValue: { activeRequests: new BehaviorSubject(0) } },
+        { provide: LoaderService, useValue: { clear: () => undefined } },
         {
           provide: ThemeService,
           useValue: { isDarkMode$: new Subject<boolean>(), reannounceAppearance: record('appearance') },
@@ -128,15 +135,15 @@ describe('AppComponent', () => {
 
   it('marks offline mode only while offline with offline mode on, and follows each configuration online', async () => {
     await create({ 'offline-enabled': 'true' });
-    expect(store.noInternetAndOfflineMode.value).toBe(false);
+    expect(offlineMode.value).toBe(false);
     online.next(false);
-    expect(store.noInternetAndOfflineMode.value).toBe(true);
+    expect(offlineMode.value).toBe(true);
 
     // Going offline keeps the watch that the start's online state began.
     config$.next({ notifications: false });
     expect(notificationActive.value).toBe(false);
     online.next(true);
-    expect(store.noInternetAndOfflineMode.value).toBe(false);
+    expect(offlineMode.value).toBe(false);
     config$.next({ notifications: true });
     expect(notificationActive.value).toBe(true);
     // once offline, once for the held configuration on the return, once for the new one: one watch at a time

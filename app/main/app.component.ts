@@ -135,7 +135,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The back-button rules; true because the app always takes the press itself. */
   onBackButton(): boolean {
-    this.loader.activeRequests.next(0);
+    this.loader.clear();
     const canGoBack = this.outlet()?.canGoBack() ?? false;
     const action = backButtonAction(
       this.previousUrl,
@@ -176,7 +176,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       .isInternet$()
       .pipe(distinctUntilChanged())
       .subscribe((online) => {
-        this.connectionStore.noInternetAndOfflineMode.next(!online && this.settings.getBoolean(OFFLINE_KEY));
+        this.connectionStore.setNoInternetAndOfflineMode(!online && this.settings.getBoolean(OFFLINE_KEY));
         if (!online) return;
         // Each return online follows the configurations from here on, replacing the earlier watch.
         this.configurationWatch?.unsubscribe();
@@ -184,7 +184,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
           .pipe(filter((config) => !!config))
           .subscribe((config) => {
             this.theme.reannounceAppearance();
-            this.settingsService.notificationActive.next(!!config?.['notifications']);
+            this.settingsService.setNotificationActive(!!config?.['notifications']);
           });
       });
   }

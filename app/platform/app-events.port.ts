@@ -72,12 +72,25 @@ export class WebAppEvents extends CapacitorAppEvents {
 
 /** Test double: emit events by hand. */
 export class FakeAppEvents implements AppEventsPort {
-  readonly pause$ = new Subject<void>();
-  readonly resume$ = new Subject<void>();
-  readonly back$ = new Subject<{ canGoBack: boolean }>();
+  private readonly pause$ = new Subject<void>();
+  private readonly resume$ = new Subject<void>();
+  private readonly back$ = new Subject<{ canGoBack: boolean }>();
   info: AppInfo = { version: '2.96.0', build: '296000' };
   pause = () => this.pause$.asObservable();
   resume = () => this.resume$.asObservable();
   backButton = () => this.back$.asObservable();
   getInfo = async () => this.info;
+
+  emitPause(): void {
+    this.pause$.next();
+  }
+
+  emitResume(): void {
+    this.resume$.next();
+  }
+
+  /** Whether anything listens to the back button. */
+  get backObserved(): boolean {
+    return this.back$.observed;
+  }
 }

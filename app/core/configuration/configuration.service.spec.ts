@@ -216,7 +216,7 @@ describe('ConfigurationService', () => {
       expect(translate.getLangs()).toEqual(
         expect.arrayContaining(offered.map((l) => l.languageCode.toLowerCase())),
       );
-      expect(service.isSetLanguage.value).toBe(true);
+      expect(service.isSetLanguage()).toBe(true);
     });
   });
 
@@ -346,7 +346,10 @@ describe('ConfigurationService', () => {
       await start({ platform: 'ios' });
       const navigated = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const loader = TestBed.inject(LoaderService);
-      loader.activeRequests.next(3);
+      // Counted as form sends, so the safety countdown cannot be what clears them.
+      for (let i = 0; i < 3; i++) loader.onRequestStart(true);
+      vi.advanceTimersByTime(10);
+      expect(loader.activeRequests).toBe(3);
       const values: unknown[] = [];
       let done = false;
       service.getConfiguration().subscribe({ next: (v) => values.push(v), complete: () => (done = true) });
@@ -356,7 +359,7 @@ describe('ConfigurationService', () => {
       vi.advanceTimersByTime(1);
       expect(done).toBe(true);
       expect(values).toEqual([]);
-      expect(loader.activeRequests.value).toBe(0);
+      expect(loader.activeRequests).toBe(0);
       expect(navigated).toHaveBeenCalledWith('/no-database');
     });
   });

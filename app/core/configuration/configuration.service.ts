@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '#ionic/common/providers/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -76,7 +76,8 @@ export class ConfigurationService {
   readonly configuration$ = this.configSubject.asObservable();
 
   /** Whether a language has been chosen on this device. */
-  readonly isSetLanguage = new BehaviorSubject<boolean>(false);
+  private readonly languageChosen = signal(false);
+  readonly isSetLanguage = this.languageChosen.asReadonly();
 
   /** The first configuration load, started with the root screen, until the route resolver takes it. */
   private firstLoad: Observable<ConfigurationRecord> | null = null;
@@ -219,7 +220,12 @@ export class ConfigurationService {
    */
   startLanguageKnown(): boolean {
     if (this.hasConfiguration()) return true;
-    return !this.isSetLanguage.value && this.device.getLanguage() === FALLBACK_LANGUAGE.code;
+    return !this.isSetLanguage() && this.device.getLanguage() === FALLBACK_LANGUAGE.code;
+  }
+
+  /** Records that the user chose a language on this device. */
+  markLanguageChosen(): void {
+    this.languageChosen.set(true);
   }
 
   /**
@@ -232,9 +238,9 @@ export class ConfigurationService {
       this.settings.setNumber(LANGUAGE_KEY, FALLBACK_LANGUAGE.languageId);
       const device = this.device.getLanguage();
       this.useTranslation(KNOWN_TRANSLATIONS.has(device) ? device : FALLBACK_LANGUAGE.code);
-      this.isSetLanguage.next(false);
+      this.languageChosen.set(false);
     } else {
-      this.isSetLanguage.next(true);
+      this.languageChosen.set(true);
     }
   }
 
@@ -249,7 +255,7 @@ export class ConfigurationService {
     const stored = this.settings.getJson<unknown>(CONFIG_KEY);
     const offered = isPlainObject(stored) ? wellFormedLanguages(stored['availableLanguages']) : null;
     const deviceCode = this.device.getLanguage();
-    const storedId = this.isSetLanguage.value ? this.settings.getNumber(LANGUAGE_KEY) : null;
+    const storedId = this.isSetLanguage() ? this.settings.getNumber(LANGUAGE_KEY) : null;
     const likely = !offered
       ? KNOWN_TRANSLATIONS.has(deviceCode)
         ? deviceCode
@@ -273,7 +279,7 @@ export class ConfigurationService {
   setTranslationLanguage(): void {
     const offered = this.offeredLanguages();
     this.translate.addLangs(offered.map((language) => codeOf(language)));
-    if (this.isSetLanguage.value) {
+    if (this.isSetLanguage()) {
       const stored = this.settings.getNumber(LANGUAGE_KEY);
       const kept = offered.find((language) => language.languageId === stored);
       if (kept) {
@@ -300,7 +306,7 @@ export class ConfigurationService {
       this.settings.setNumber(LANGUAGE_KEY, FALLBACK_LANGUAGE.languageId);
       this.useTranslation(FALLBACK_LANGUAGE.code);
     }
-    this.isSetLanguage.next(true);
+    this.languageChosen.set(true);
   }
 
   /** Tells the server whether this device wants push messages. */
@@ -361,7 +367,7 @@ export class ConfigurationService {
 
   private openConnectionScreen(err: unknown): void {
     if (err instanceof TimeoutError) {
-      this.loader.activeRequests.next(0);
+      this.loader.clear();
       this.openScreen('/no-database', false);
     } else if (err instanceof HttpErrorResponse && (err.status === 500 || err.status === 503)) {
       this.openScreen('/no-database', false);

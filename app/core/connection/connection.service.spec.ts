@@ -111,13 +111,13 @@ describe('ConnectionService', () => {
 
   it('changes the flag without toasts while in the background, and repeats the lost toast on resume', async () => {
     const { store, connectivity, events, toasts } = await setup(WIFI);
-    events.pause$.next();
+    events.emitPause();
     connectivity.change$.next(OFFLINE);
     await vi.advanceTimersByTimeAsync(3000);
     expect(store.isInternet()).toBe(false);
     expect(toasts).toEqual([]);
 
-    events.resume$.next();
+    events.emitResume();
     expect(store.isAppInBackground).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(toasts).toEqual([LOST]);

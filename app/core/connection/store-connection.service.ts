@@ -7,8 +7,8 @@ export class StoreConnectionService {
   private readonly internet$ = new BehaviorSubject<boolean>(true);
 
   /** True exactly while the device is offline and offline mode is on. */
-  readonly noInternetAndOfflineMode = new BehaviorSubject<boolean>(false);
-
+  private readonly offlineMode = new BehaviorSubject<boolean>(false);
+  readonly noInternetAndOfflineMode$ = this.offlineMode.asObservable();
   /** The app is suspended; written by `ConnectionService`. */
   isAppInBackground = false;
 
@@ -19,6 +19,15 @@ export class StoreConnectionService {
 
   isInternet(): boolean {
     return this.internet$.value;
+  }
+
+  isNoInternetAndOfflineMode(): boolean {
+    return this.offlineMode.value;
+  }
+
+  /** Publishes the state, also when it did not change. */
+  setNoInternetAndOfflineMode(value: boolean): void {
+    this.offlineMode.next(value);
   }
 
   /** Publishes the state, also when it did not change. */

@@ -43,7 +43,8 @@ export class SslPinningFallbackService {
   private readonly startPin = inject(HTTPS_PINNING_CONFIG, { optional: true });
   private readonly apiHost = resolveRequestHost(readBuildConfiguration().appUrl);
 
-  readonly mode$ = new BehaviorSubject<PinningMode>('pinned');
+  private readonly modeSubject = new BehaviorSubject<PinningMode>('pinned');
+  readonly mode$ = this.modeSubject.asObservable();
   consecutiveFailures = 0;
   degradedSince: number | null = null;
   redirected = false;
@@ -54,7 +55,7 @@ export class SslPinningFallbackService {
   }
 
   get mode(): PinningMode {
-    return this.mode$.value;
+    return this.modeSubject.value;
   }
 
   /** Read once per request: in degraded mode, the first read after the wait switches back to pinned. */
@@ -82,7 +83,7 @@ export class SslPinningFallbackService {
     this.consecutiveFailures = 0;
     if (this.mode === 'pinned') return;
     const wasRedirected = this.redirected;
-    this.mode$.next('pinned');
+    this.modeSubject.next('pinned');
     this.degradedSince = null;
     this.redirected = false;
     this.removeDegradedState();
@@ -117,7 +118,7 @@ export class SslPinningFallbackService {
 
   private forceDegraded(): void {
     if (this.mode === 'degraded') return;
-    this.mode$.next('degraded');
+    this.modeSubject.next('degraded');
     this.degradedSince = Date.now();
     const now = new Date().toISOString();
     const state: DegradedPinningState = { degradedAt: now, otaFailedAt: now };
@@ -138,7 +139,7 @@ export class SslPinningFallbackService {
   /** The retry after the wait starts clean, so a new fall opens the certificate-expired screen again. */
   private reEnablePinning(): void {
     this.consecutiveFailures = 0;
-    this.mode$.next('pinned');
+    this.modeSubject.next('pinned');
     this.degradedSince = null;
     this.redirected = false;
   }
@@ -147,7 +148,7 @@ export class SslPinningFallbackService {
     const renewedStandsIn =
       this.settings.getBoolean(OTA_CERT_VALID_KEY) && isOtaCertPath(this.startPin?.certificate);
     if (this.settings.getBoolean(OTA_CERT_VALID_KEY) && (renewedStandsIn || !this.isCertExpiredByMeta())) {
-      this.mode$.next('pinned');
+      this.modeSubject.next('pinned');
       this.degradedSince = null;
       this.redirected = false;
       this.removeDegradedState();
@@ -162,7 +163,7 @@ export class SslPinningFallbackService {
       this.checkCertExpiry();
       return;
     }
-    this.mode$.next('degraded');
+    this.modeSubject.next('degraded');
     this.degradedSince = Date.now();
     // A renewal that is already done by then has brought the pin back: nothing to show.
     setTimeout(() => {

@@ -3,7 +3,7 @@ import { LoaderService } from './loader.service';
 
 describe('LoaderService', () => {
   let loader: LoaderService;
-  const count = () => loader.activeRequests.value;
+  const count = () => loader.activeRequests;
 
   beforeEach(() => {
     vi.useFakeTimers();

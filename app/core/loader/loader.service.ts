@@ -9,9 +9,9 @@ const SAFETY_TICKS = 10;
 /** The app-wide busy counter behind the overlay. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService implements OnDestroy {
-  /** Requests (and other work) in flight; write 0 to clear the overlay at once. */
-  readonly activeRequests = new BehaviorSubject<number>(0);
-  readonly isLoading: Observable<boolean> = this.activeRequests.pipe(
+  /** Requests (and other work) in flight. */
+  private readonly count = new BehaviorSubject<number>(0);
+  readonly isLoading: Observable<boolean> = this.count.pipe(
     map((count) => count > 0),
     distinctUntilChanged(),
   );
@@ -19,6 +19,11 @@ export class LoaderService implements OnDestroy {
   /** How far a long send has gone, in percent, for the overlay to show; null when none runs. */
   private readonly progressShare = signal<number | null>(null);
   readonly progress = this.progressShare.asReadonly();
+
+  /** The current count. */
+  get activeRequests(): number {
+    return this.count.value;
+  }
 
   private safetyTimer: ReturnType<typeof setInterval> | null = null;
   private safetyLeft = 0;
@@ -28,10 +33,10 @@ export class LoaderService implements OnDestroy {
    * countdown of earlier starts, so the overlay stays until the send ends however long it takes.
    */
   onRequestStart(formSave = false): void {
-    setTimeout(() => this.activeRequests.next(this.activeRequests.value + 1), STEP_DELAY_MS);
+    setTimeout(() => this.count.next(this.count.value + 1), STEP_DELAY_MS);
     if (formSave) {
       this.stopSafety();
-      this.activeRequests.next(0);
+      this.count.next(0);
       return;
     }
     this.emergencyShutDownLoader();
@@ -45,8 +50,13 @@ export class LoaderService implements OnDestroy {
   /** Counts one end; with `reset` the count is cleared at once. */
   onRequestEnd(reset = false): void {
     // Held at zero: a late end after a reset must not hide the next request's overlay.
-    setTimeout(() => this.activeRequests.next(Math.max(0, this.activeRequests.value - 1)), STEP_DELAY_MS);
-    if (reset) this.activeRequests.next(0);
+    setTimeout(() => this.count.next(Math.max(0, this.count.value - 1)), STEP_DELAY_MS);
+    if (reset) this.count.next(0);
+  }
+
+  /** Clears the count, and so the overlay, at once. */
+  clear(): void {
+    this.count.next(0);
   }
 
   /** Restarts the countdown that clears the count if no end ever arrives. */
@@ -57,7 +67,7 @@ export class LoaderService implements OnDestroy {
       this.safetyLeft--;
       if (this.safetyLeft <= 0) {
         this.stopSafety();
-        this.activeRequests.next(0);
+        this.count.next(0);
       }
     }, 1000);
   }

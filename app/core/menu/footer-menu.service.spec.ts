@@ -28,7 +28,7 @@ describe('FooterMenuService', () => {
     http = TestBed.inject(HttpTestingController);
     configuration = TestBed.inject(ConfigurationService);
     service = TestBed.inject(FooterMenuService);
-    configuration.isSetLanguage.next(true);
+    configuration.markLanguageChosen();
   });
 
   afterEach(() => {
@@ -60,14 +60,14 @@ describe('FooterMenuService', () => {
     subscriptions.push(service.getFooterMenu().subscribe());
     await loadConfiguration({ footerMenuActive: true });
     answerFooter(1, footer);
-    expect(service.menuFooter$.value?.map((e) => e.id)).toEqual(ids);
+    expect(service.menuFooter?.map((e) => e.id)).toEqual(ids);
   });
 
   it('with the footer off publishes an empty list and asks nothing', async () => {
     subscriptions.push(service.getFooterMenu().subscribe());
     await loadConfiguration({ footerMenuActive: false });
     http.expectNone(`${API}/menu/footer/1`);
-    expect(service.menuFooter$.value).toEqual([]);
+    expect(service.menuFooter).toEqual([]);
   });
 
   it('builds once for any number of subscribers, again per configuration and per language switch', async () => {
@@ -80,13 +80,13 @@ describe('FooterMenuService', () => {
 
     await loadConfiguration({ footerMenuActive: true });
     answerFooter(1, [102]);
-    expect(service.menuFooter$.value?.map((e) => e.id)).toEqual([102]);
+    expect(service.menuFooter?.map((e) => e.id)).toEqual([102]);
 
     kit.settings.setNumber('language', 2);
     TestBed.inject(TranslateService).use('en');
     await tick();
     answerFooter(2, [101, 102]);
-    expect(service.menuFooter$.value?.map((e) => e.id)).toEqual([101, 102]);
+    expect(service.menuFooter?.map((e) => e.id)).toEqual([101, 102]);
   });
 
   it('a failed build keeps the last footer, and the next configuration builds again', async () => {
@@ -98,10 +98,10 @@ describe('FooterMenuService', () => {
     for (let attempt = 0; attempt < 4; attempt++) {
       http.expectOne(`${API}/menu/footer/1`).flush(null, { status: 500, statusText: 'Error' });
     }
-    expect(service.menuFooter$.value?.map((e) => e.id)).toEqual([101]);
+    expect(service.menuFooter?.map((e) => e.id)).toEqual([101]);
 
     await loadConfiguration({ footerMenuActive: true });
     answerFooter(1, [102]);
-    expect(service.menuFooter$.value?.map((e) => e.id)).toEqual([102]);
+    expect(service.menuFooter?.map((e) => e.id)).toEqual([102]);
   });
 });

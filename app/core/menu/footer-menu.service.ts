@@ -40,9 +40,15 @@ export class FooterMenuService {
   private readonly menu = inject(MenuService);
 
   /** The latest footer list; null until the first build, empty while the footer is off. */
-  readonly menuFooter$ = new BehaviorSubject<MenuItemRecord[] | null>(null);
+  private readonly footerList = new BehaviorSubject<MenuItemRecord[] | null>(null);
+  readonly menuFooter$ = this.footerList.asObservable();
   /** Both footer parts hide while this is false. */
-  readonly showFooter$ = new BehaviorSubject<boolean>(true);
+  private readonly footerShown = new BehaviorSubject<boolean>(true);
+  readonly showFooter$ = this.footerShown.asObservable();
+
+  get menuFooter(): MenuItemRecord[] | null {
+    return this.footerList.value;
+  }
 
   /** The language id of the build under way, so a language switch to it asks nothing again. */
   private builtLanguage: number | null = null;
@@ -84,8 +90,8 @@ export class FooterMenuService {
       return this.buildFooter(this.configuration.configuration).pipe(catchError(() => EMPTY));
     }),
     // A list that reads as the one shown publishes nothing new.
-    filter((list) => this.menuFooter$.value === null || !sameJson(list, this.menuFooter$.value)),
-    tap((list) => this.menuFooter$.next(list)),
+    filter((list) => this.footerList.value === null || !sameJson(list, this.footerList.value)),
+    tap((list) => this.footerList.next(list)),
     share(),
   );
 
@@ -132,8 +138,8 @@ export class FooterMenuService {
     if (!held) return;
     this.storedRecords = readStoredList(this.settings, FOOTER_COPY_KEY, language, isFooterRecord);
     const menu = this.menu.menu;
-    if (this.storedRecords && menu && this.menuFooter$.value === null) {
-      this.menuFooter$.next(footerEntries(menu, this.storedRecords));
+    if (this.storedRecords && menu && this.footerList.value === null) {
+      this.footerList.next(footerEntries(menu, this.storedRecords));
     }
   }
 

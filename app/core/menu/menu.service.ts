@@ -42,7 +42,8 @@ export class MenuService {
   /** The latest main menu with the local entries; null until the first load. */
   readonly menuData$ = this.menuSubject.asObservable();
   /** Id of the entry the screen on display belongs to: 0 for none in particular, null for no entry. */
-  readonly activeMenuItem$ = new BehaviorSubject<number | null>(0);
+  private readonly activeEntry = new BehaviorSubject<number | null>(0);
+  readonly activeMenuItem$ = this.activeEntry.asObservable();
 
   /** The main-menu requests, the one sent with the configuration request at start first. */
   private readonly requests = new StartListRequests(
@@ -141,7 +142,7 @@ export class MenuService {
     return this.router.events.pipe(
       filter((event): event is NavigationEnd => event instanceof NavigationEnd),
       map((event) => activeMenuIdOf(event.urlAfterRedirects)),
-      tap((id) => this.activeMenuItem$.next(id)),
+      tap((id) => this.activeEntry.next(id)),
     );
   }
 }

@@ -14,7 +14,7 @@ async function setUp() {
 describe('SettingsService', () => {
   it('holds push on until told otherwise', async () => {
     const { service } = await setUp();
-    expect(service.notificationActive.value).toBe(true);
+    expect(service.notificationActive).toBe(true);
   });
 
   it('loads the categories outside the busy overlay, keeping well-formed ones in order', async () => {

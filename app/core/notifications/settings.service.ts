@@ -43,17 +43,26 @@ function toCategories(list: unknown): NotificationCategoryRecord[] {
   return out;
 }
 
-/** The push switch and the device's notification categories. */
 /** Time for the categories' first reply event. */
 const CATEGORIES_TIMEOUT_MS = 10_000;
 
+/** The push switch and the device's notification categories. */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
 
   /** Push messages on or off; on until a configuration or the settings switch says otherwise. */
-  readonly notificationActive = new BehaviorSubject<boolean>(true);
+  private readonly pushSwitch = new BehaviorSubject<boolean>(true);
+  readonly notificationActive$ = this.pushSwitch.asObservable();
+
+  get notificationActive(): boolean {
+    return this.pushSwitch.value;
+  }
+
+  setNotificationActive(on: boolean): void {
+    this.pushSwitch.next(on);
+  }
 
   /** The categories of this device, in the server's order. Not counted by the busy overlay. */
   getDeviceNotificationCategories(): Observable<NotificationCategoriesData> {

@@ -9,13 +9,14 @@ export class OrientationService implements OnDestroy {
   private subscription: Subscription | null = null;
 
   /** "portrait" or "landscape"; the first value follows the screen's proportions. */
-  readonly orientation$ = new BehaviorSubject<ScreenOrientationName>(this.port.current());
+  private readonly turns = new BehaviorSubject<ScreenOrientationName>(this.port.current());
+  readonly orientation$ = this.turns.asObservable();
 
   /** Start-up hook: follows the turns of the screen. */
   init(): void {
     if (this.subscription) return;
     this.subscription = this.port.changes().subscribe((value) => {
-      if (value === 'portrait' || value === 'landscape') this.orientation$.next(value);
+      if (value === 'portrait' || value === 'landscape') this.turns.next(value);
     });
   }
 

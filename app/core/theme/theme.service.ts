@@ -30,9 +30,9 @@ export class ThemeService {
   private readonly appearance = inject(SYSTEM_APPEARANCE);
 
   /** The system appearance as last reported. */
-  readonly systemAppearance$ = new BehaviorSubject<SystemAppearance>(this.readAppearance());
+  private readonly systemAppearance$ = new BehaviorSubject<SystemAppearance>(this.readAppearance());
   /** The user's mode, as stored. */
-  readonly themeUser$ = new BehaviorSubject<ThemeMode>(this.getSavedTheme());
+  private readonly themeUser$ = new BehaviorSubject<ThemeMode>(this.getSavedTheme());
 
   private readonly dark$ = new BehaviorSubject<boolean>(this.isDarkMode());
   /** Whether dark mode is in force; publishes changes only. */

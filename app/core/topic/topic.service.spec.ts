@@ -13,6 +13,12 @@ async function setUp() {
   return { push, service: TestBed.inject(TopicService), http: TestBed.inject(HttpTestingController) };
 }
 
+/** Seeds the held list as the app does: with a load of the server's list. */
+function hold(service: TopicService, http: HttpTestingController, topics: string[]): void {
+  service.getTopicsDatabase().subscribe();
+  http.expectOne(`${API}/device-active-topics-database`).flush({ data: { topics } });
+}
+
 /** Lets the awaited push calls and the next step of a sequence run. */
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -27,7 +33,7 @@ describe('TopicService', () => {
     http.expectOne(`${API}/device-active-topics-firebase`).flush({ data: { topics: ['b', 'c'] } });
     expect(await done).toEqual(['a']);
     expect(push.calls).toEqual(['unsubscribe c', 'subscribe a']);
-    expect(service.topicsSubject.value).toEqual(['a', 'b']);
+    expect(service.heldTopics).toEqual(['a', 'b']);
   });
 
   it('calls the push client in order, each after the previous one confirmed', async () => {
@@ -65,13 +71,13 @@ describe('TopicService', () => {
     ['a malformed reply', undefined, { data: {} }],
   ])('does nothing when the server list is unavailable (%s)', async (_, failure, body) => {
     const { push, service, http } = await setUp();
-    service.topicsSubject.next(['kept']);
+    hold(service, http, ['kept']);
     const done = lastValueFrom(service.setTopics().pipe(toArray()));
     http.expectOne(`${API}/device-active-topics-database`).flush(body, failure);
     expect(await done).toEqual([]);
     http.expectNone(`${API}/device-active-topics-firebase`);
     expect(push.calls).toEqual([]);
-    expect(service.topicsSubject.value).toEqual(['kept']);
+    expect(service.heldTopics).toEqual(['kept']);
   });
 
   it('stops before any change when the push-service list fails, and passes the failure on', async () => {
@@ -123,40 +129,40 @@ describe('TopicService', () => {
   it('subscribes a topic once without force, and holds it at once', async () => {
     const { push, service } = await setUp();
     const first = lastValueFrom(service.subscribeToTopics('t').pipe(toArray()));
-    expect(service.topicsSubject.value).toEqual(['t']);
+    expect(service.heldTopics).toEqual(['t']);
     const second = lastValueFrom(service.subscribeToTopics('t').pipe(toArray()));
     expect(await first).toEqual(['t']);
     expect(await second).toEqual([]);
     expect(push.calls).toEqual(['subscribe t']);
-    expect(service.topicsSubject.value).toEqual(['t']);
+    expect(service.heldTopics).toEqual(['t']);
   });
 
   it('always asks the push client when forced, without holding the topic', async () => {
-    const { push, service } = await setUp();
-    service.topicsSubject.next(['t']);
+    const { push, service, http } = await setUp();
+    hold(service, http, ['t']);
     expect(await lastValueFrom(service.subscribeToTopics('t', true))).toBe('t');
     expect(await lastValueFrom(service.subscribeToTopics('u', true))).toBe('u');
     expect(push.calls).toEqual(['subscribe t', 'subscribe u']);
-    expect(service.topicsSubject.value).toEqual(['t']);
+    expect(service.heldTopics).toEqual(['t']);
   });
 
   it('drops an unsubscribed topic from the held list at once', async () => {
-    const { push, service } = await setUp();
+    const { push, service, http } = await setUp();
     push.topicReply = 'never';
-    service.topicsSubject.next(['a', 'b']);
+    hold(service, http, ['a', 'b']);
     service.unsubscribeFromTopics('a').subscribe();
-    expect(service.topicsSubject.value).toEqual(['b']);
+    expect(service.heldTopics).toEqual(['b']);
     expect(push.calls).toEqual(['unsubscribe a']);
   });
 
   it('empties the held list when the server dropped every topic, and keeps it when that failed', async () => {
     const { service, http } = await setUp();
-    service.topicsSubject.next(['a']);
+    hold(service, http, ['a']);
     const failed = lastValueFrom(service.unsubscribeAllTopics());
     const bad = http.expectOne(`${API}/unsubscribe-all-topics`);
     bad.flush('x', { status: 500, statusText: 'Error' });
     await expect(failed).rejects.toMatchObject({ status: 500 });
-    expect(service.topicsSubject.value).toEqual(['a']);
+    expect(service.heldTopics).toEqual(['a']);
 
     const ok = lastValueFrom(service.unsubscribeAllTopics());
     const req = http.expectOne(`${API}/unsubscribe-all-topics`);
@@ -165,6 +171,6 @@ describe('TopicService', () => {
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
     req.flush({ data: {} });
     await ok;
-    expect(service.topicsSubject.value).toEqual([]);
+    expect(service.heldTopics).toEqual([]);
   });
 });

@@ -39,7 +39,11 @@ export class TopicService {
   private readonly push = inject(PUSH);
 
   /** The topics the app takes the device to follow; rebuilt by every load of the server's list. */
-  readonly topicsSubject = new BehaviorSubject<string[]>([]);
+  private readonly topicsSubject = new BehaviorSubject<string[]>([]);
+
+  get heldTopics(): readonly string[] {
+    return this.topicsSubject.value;
+  }
 
   /** The server's list for this device, which also becomes the held list; a failure ends empty. */
   getTopicsDatabase(): Observable<string[]> {

@@ -66,7 +66,7 @@ export class DemoWebViewComponent implements OnDestroy {
   readonly page = signal<DemoHtmlPage | null>(null);
   readonly failed = signal(false);
   readonly dark = toSignal(this.theme.isDarkMode$, { initialValue: this.theme.isDarkMode() });
-  readonly offline = toSignal(this.connection.noInternetAndOfflineMode, { initialValue: false });
+  readonly offline = toSignal(this.connection.noInternetAndOfflineMode$, { initialValue: false });
   /** A new value builds a new web view (offline state is read when a page is built). */
   readonly build = signal(0);
   readonly started = signal(0);
@@ -78,14 +78,14 @@ export class DemoWebViewComponent implements OnDestroy {
     { initialValue: 901 },
   );
 
-  private readonly startOffline = this.connection.noInternetAndOfflineMode.value;
+  private readonly startOffline = this.connection.isNoInternetAndOfflineMode();
 
   constructor() {
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe(() => this.load());
   }
 
   ngOnDestroy(): void {
-    this.connection.noInternetAndOfflineMode.next(this.startOffline);
+    this.connection.setNoInternetAndOfflineMode(this.startOffline);
   }
 
   choose(id: number): void {
@@ -97,7 +97,7 @@ export class DemoWebViewComponent implements OnDestroy {
   }
 
   setOffline(on: boolean): void {
-    this.connection.noInternetAndOfflineMode.next(on);
+    this.connection.setNoInternetAndOfflineMode(on);
     this.build.update((n) => n + 1);
   }
 

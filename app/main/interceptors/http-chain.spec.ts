@@ -219,7 +219,7 @@ describe('HTTP chain', () => {
         await vi.advanceTimersByTimeAsync(10);
         const req = c.ctrl.expectOne(url).request;
         expect([req.headers.get('x-loader'), req.context.get(LOADER_FLAG)]).toEqual([wire, 'false']);
-        expect(c.loader.activeRequests.value).toBe(0);
+        expect(c.loader.activeRequests).toBe(0);
       },
     );
 
@@ -277,17 +277,17 @@ describe('HTTP chain', () => {
       const c = await chain();
       const out = send(c, `${API}/x`);
       await vi.advanceTimersByTimeAsync(10);
-      expect(c.loader.activeRequests.value).toBe(1);
+      expect(c.loader.activeRequests).toBe(1);
       c.ctrl.expectOne(`${API}/x`).flush({ data: 1 });
       await vi.advanceTimersByTimeAsync(10);
-      expect([c.loader.activeRequests.value, out.values]).toEqual([0, [{ data: 1 }]]);
+      expect([c.loader.activeRequests, out.values]).toEqual([0, [{ data: 1 }]]);
     });
 
     it('neither counts nor times out nor opens a screen for x-loader "false", but still takes the pinning decision', async () => {
       const c = await chain();
       const out = send(c, CONFIG, { headers: { 'x-loader': 'false' } });
       await vi.advanceTimersByTimeAsync(11_000);
-      expect(c.loader.activeRequests.value).toBe(0);
+      expect(c.loader.activeRequests).toBe(0);
       const req = c.ctrl.expectOne(CONFIG);
       expect(req.request.headers.get('x-loader')).toBe('false');
       req.error(clientFailure('PINNING'));
@@ -304,7 +304,7 @@ describe('HTTP chain', () => {
       const c = await chain();
       const out = send(c, `${API}/x`, { headers: { 'x-loader': 'maybe' } });
       await vi.advanceTimersByTimeAsync(9_999);
-      expect(c.loader.activeRequests.value).toBe(0);
+      expect(c.loader.activeRequests).toBe(0);
       expect(out.error).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(out.error).toBeInstanceOf(TimeoutError);
@@ -352,20 +352,20 @@ describe('HTTP chain', () => {
       await vi.advanceTimersByTimeAsync(10);
       c.ctrl.expectOne(`${API}/broken`).flush({ message: 'no' }, { status: 404, statusText: 'Not Found' });
       await vi.advanceTimersByTimeAsync(10);
-      expect(c.loader.activeRequests.value).toBe(1);
+      expect(c.loader.activeRequests).toBe(1);
       expect(out.error).toMatchObject({ status: 404 });
       await vi.advanceTimersByTimeAsync(990);
-      expect(c.loader.activeRequests.value).toBe(0);
+      expect(c.loader.activeRequests).toBe(0);
     });
 
     it('ends the count of a request its caller cancelled', async () => {
       const c = await chain();
       const sub = c.http.get(`${API}/search?q=a`).subscribe();
       await vi.advanceTimersByTimeAsync(10);
-      expect(c.loader.activeRequests.value).toBe(1);
+      expect(c.loader.activeRequests).toBe(1);
       sub.unsubscribe();
       await vi.advanceTimersByTimeAsync(10);
-      expect(c.loader.activeRequests.value).toBe(0);
+      expect(c.loader.activeRequests).toBe(0);
     });
 
     it('sets the count to 0 at once for a form save, and to 1 ten milliseconds later', async () => {
@@ -374,9 +374,9 @@ describe('HTTP chain', () => {
       await vi.advanceTimersByTimeAsync(10);
       send(c, `${API}/forms/save-form/7`, { method: 'POST' });
       await settle();
-      expect(c.loader.activeRequests.value).toBe(0);
+      expect(c.loader.activeRequests).toBe(0);
       await vi.advanceTimersByTimeAsync(10);
-      expect(c.loader.activeRequests.value).toBe(1);
+      expect(c.loader.activeRequests).toBe(1);
     });
   });
 
@@ -408,7 +408,7 @@ describe('HTTP chain', () => {
       const opened = expected ? [expected[0] === 'root' ? [...expected, { animated: false }] : expected] : [];
       expect(calls).toEqual(opened);
       // Ended with the request, so the error screen's retry can be tapped at once.
-      expect(c.loader.activeRequests.value).toBe(0);
+      expect(c.loader.activeRequests).toBe(0);
     });
 
     it('after 10 s without a reply opens /no-database and clears the counter at once', async () => {
@@ -416,9 +416,9 @@ describe('HTTP chain', () => {
       const out = send(c, CONFIG);
       await vi.advanceTimersByTimeAsync(9_999);
       expect(c.nav.navigateForward).not.toHaveBeenCalled();
-      expect(c.loader.activeRequests.value).toBe(1);
+      expect(c.loader.activeRequests).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(c.loader.activeRequests.value).toBe(0);
+      expect(c.loader.activeRequests).toBe(0);
       expect(c.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/no-database');
       expect(out).toEqual({ values: [], error: undefined, done: true });
     });

@@ -55,7 +55,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
             }),
           );
         }
-        setTimeout(() => this.loader.activeRequests.next(0), FAILURE_RESET_DELAY_MS);
+        setTimeout(() => this.loader.clear(), FAILURE_RESET_DELAY_MS);
         return throwError(() => err);
       }),
     );
@@ -84,7 +84,7 @@ export class HttpErrorInterceptor implements HttpInterceptor {
     if (pinning) {
       if (!route.includes('/cert-expired')) void nav.navigateRoot('/cert-expired', { animated: false });
     } else if (err instanceof TimeoutError) {
-      this.loader.activeRequests.next(0);
+      this.loader.clear();
       if (!route.includes('/no-database')) void nav.navigateForward('/no-database');
     } else if (status === 500 || status === 503) {
       if (!route.includes('/no-database')) void nav.navigateForward('/no-database');

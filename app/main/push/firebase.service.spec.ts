@@ -49,7 +49,7 @@ async function setUp(options: Options = {}) {
     service: TestBed.inject(FirebaseService),
     settings: TestBed.inject(SettingsStore),
     connection: TestBed.inject(StoreConnectionService),
-    switch: TestBed.inject(SettingsService).notificationActive,
+    pushSwitch: TestBed.inject(SettingsService),
   };
 }
 
@@ -93,7 +93,7 @@ describe('FirebaseService token and topics', () => {
     ['the iOS device is not registered', true, false],
   ])('stores the token but syncs no topics while %s', async (_, active, registered) => {
     const kit = await setUp({ platform: 'ios' });
-    kit.switch.next(active);
+    kit.pushSwitch.setNotificationActive(active);
     kit.push.registered = registered;
     kit.service.init();
     kit.push.reportToken('t1');

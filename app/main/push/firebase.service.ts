@@ -64,7 +64,7 @@ export class FirebaseService {
   setTokenAndTopics(token: string, messaging: PushPort): void {
     if (typeof token !== 'string' || token === '') return;
     this.settings.setString(PUSH_TOKEN_KEY, token);
-    if (!this.settingsService.notificationActive.value) return;
+    if (!this.settingsService.notificationActive) return;
     if (!messaging.isRegisteredForRemoteMessages() || this.topicWatch) return;
     this.topicWatch = this.connection
       .isInternet$()

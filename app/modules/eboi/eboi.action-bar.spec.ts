@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { barText as t, hostActionBar } from '../../testing/action-bar-host';
 import { provideEboiLogoutButton } from './eboi.action-bar';
@@ -8,13 +9,18 @@ describe('the e-office logout of the action bar', () => {
     [{ status: 'success', message: 'Wylogowano' }, '#218739', false],
     [{ status: 'error', message: 'Sesja nieznana' }, '#db181b', true],
   ])('a logout reply %o shows its message in %s', async (reply, colour, stillLogged) => {
-    const eboi = { isLogged: new BehaviorSubject(false), eboiLogOut: vi.fn() };
+    const logged = signal(false);
+    const eboi = {
+      isLogged: logged.asReadonly(),
+      markLoggedOut: () => logged.set(false),
+      eboiLogOut: vi.fn(),
+    };
     const s = await hostActionBar({
       options: { btnEboiLogout: true },
       providers: [provideEboiLogoutButton(), { provide: EboiService, useValue: eboi }],
     });
     expect(s.button(t('logout'))).toBeNull();
-    eboi.isLogged.next(true);
+    logged.set(true);
     await s.secure.set('eboi-pin', '1234');
     await s.refresh();
     eboi.eboiLogOut.mockReturnValue(new BehaviorSubject<EboiReply>(reply));
@@ -22,7 +28,7 @@ describe('the e-office logout of the action bar', () => {
     await s.refresh();
     await Promise.resolve();
     expect(s.fakes.showInfo).toHaveBeenCalledWith(colour, reply.message);
-    expect(eboi.isLogged.value).toBe(stillLogged);
+    expect(logged()).toBe(stillLogged);
     expect(s.button(t('logout')) !== null).toBe(stillLogged);
     expect(await s.secure.get('eboi-pin')).toBe(stillLogged ? '1234' : null);
   });

@@ -1,5 +1,4 @@
 import { inject, Provider } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { SECURE_STORE } from '../../platform';
 import { provideActionBarButton } from '../../shared/components/action-bar/action-bar.features';
 import { EBOI_PIN_KEY, EboiReply, EboiService } from './services/eboi.service';
@@ -23,7 +22,7 @@ export function provideEboiLogoutButton(): Provider {
         next: (reply: EboiReply) => {
           replied = true;
           if (reply?.status === 'success') {
-            eboi.isLogged.next(false);
+            eboi.markLoggedOut();
             void secureStore.remove(EBOI_PIN_KEY).catch(() => undefined);
             banner.showInfo(SUCCESS_COLOUR, reply.message);
           } else {
@@ -42,7 +41,7 @@ export function provideEboiLogoutButton(): Provider {
     };
     return {
       option: 'btnEboiLogout',
-      active: toSignal(eboi.isLogged, { initialValue: eboi.isLogged.value }),
+      active: eboi.isLogged,
       tap: logout,
     };
   });

@@ -12,7 +12,9 @@ describe('the object search of the action bar', () => {
     });
     const map = TestBed.inject(MapSearchService);
     const queries: string[] = [];
+    const closes: boolean[] = [];
     map.searchQuery$.subscribe((q) => queries.push(q));
+    map.searchMapClose$.subscribe((c) => closes.push(c));
     button(t('search'))!.click();
     await refresh();
     const input = el.querySelector<HTMLInputElement>('input.action-bar__search')!;
@@ -22,9 +24,9 @@ describe('the object search of the action bar', () => {
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(queries).toEqual(['', '', 'ratusz']);
 
-    expect(map.searchMapClose$.value).toBe(false);
+    expect(closes).toEqual([false]);
     button(t('hideSearch'))!.click();
     await refresh();
-    expect(map.searchMapClose$.value).toBe(true);
+    expect(closes).toEqual([false, true]);
   });
 });

@@ -8,8 +8,8 @@ export function provideMapSearchButton(): Provider {
     const mapSearch = inject(MapSearchService);
     return {
       option: 'btnShowMapSearch',
-      search: (text) => mapSearch.searchQuery$.next(text),
-      closed: () => mapSearch.searchMapClose$.next(true),
+      search: (text) => mapSearch.search(text),
+      closed: () => mapSearch.close(),
     };
   });
 }

@@ -28,7 +28,7 @@ describe('BackButtonService', () => {
     });
     service.register(BACK_PRIORITY.sheet, sheet);
     // Capacitor hands the press to the page only while the app listens to the platform's button.
-    expect(events.back$.observed).toBe(true);
+    expect(events.backObserved).toBe(true);
 
     await pressHardwareBack();
     expect([sheetOpen, root.mock.calls.length, pop.mock.calls.length]).toEqual([false, 0, 0]);

@@ -12,8 +12,10 @@ export const SHEET_LABEL_DEFAULT = 'actionBar.plannerList';
 /** Whether the map screens' sheet and their map-style panel are open; shared by every map screen. */
 @Injectable({ providedIn: 'root' })
 export class BottomSheetService {
-  readonly showBottomSheet$ = new BehaviorSubject<boolean>(true);
-  readonly showMapStyles$ = new BehaviorSubject<boolean>(false);
+  private readonly sheetOpen = new BehaviorSubject<boolean>(true);
+  private readonly stylesOpen = new BehaviorSubject<boolean>(false);
+  readonly showBottomSheet$ = this.sheetOpen.asObservable();
+  readonly showMapStyles$ = this.stylesOpen.asObservable();
   /** What the sheet holds now, as the label of the bar's button that opens it. */
   private readonly label = signal(SHEET_LABEL_DEFAULT);
   readonly sheetLabel = this.label.asReadonly();
@@ -23,27 +25,51 @@ export class BottomSheetService {
     this.label.set(key ?? SHEET_LABEL_DEFAULT);
   }
 
+  get bottomSheetOpen(): boolean {
+    return this.sheetOpen.value;
+  }
+
+  get mapStylesOpen(): boolean {
+    return this.stylesOpen.value;
+  }
+
+  /** Publishes also an unchanged state, which puts the sheet back in its place. */
+  setBottomSheetOpen(open: boolean): void {
+    this.sheetOpen.next(open);
+  }
+
+  /** As `setBottomSheetOpen`, for the map-style panel. */
+  setMapStylesOpen(open: boolean): void {
+    this.stylesOpen.next(open);
+  }
+
+  /** The bar's sheet button: flips the sheet and shuts the map-style panel. */
+  toggleBottomSheet(): void {
+    this.sheetOpen.next(!this.sheetOpen.value);
+    this.stylesOpen.next(false);
+  }
+
   closeBottomSheet(): void {
-    if (this.showBottomSheet$.value) this.showBottomSheet$.next(false);
+    if (this.sheetOpen.value) this.sheetOpen.next(false);
     this.closeMapStyle();
   }
 
   openBottomSheet(): void {
-    if (this.showBottomSheet$.value) return;
-    this.showBottomSheet$.next(true);
+    if (this.sheetOpen.value) return;
+    this.sheetOpen.next(true);
     this.closeMapStyle();
   }
 
   openMapStyle(): void {
-    if (!this.showMapStyles$.value) this.showMapStyles$.next(true);
+    if (!this.stylesOpen.value) this.stylesOpen.next(true);
   }
 
   closeMapStyle(): void {
-    if (this.showMapStyles$.value) this.showMapStyles$.next(false);
+    if (this.stylesOpen.value) this.stylesOpen.next(false);
   }
 
   toggleMapStyle(): void {
-    if (!this.showMapStyles$.value) this.closeBottomSheet();
-    this.showMapStyles$.next(!this.showMapStyles$.value);
+    if (!this.stylesOpen.value) this.closeBottomSheet();
+    this.stylesOpen.next(!this.stylesOpen.value);
   }
 }

@@ -52,7 +52,7 @@ describe('FontScaleService', () => {
 
     port.scale = 0.5;
     expect(root().style.fontSize).toBe('24px');
-    events.resume$.next();
+    events.emitResume();
     await vi.waitFor(() => expect(service.fontScaleFactor).toBe(0.85));
     expect(root().style.fontSize).toBe('13.6px');
   });

@@ -23,8 +23,8 @@ export function shownCard<C>(opening: CardOpening<C>): { card: C; stale: boolean
 export class CardStore<D extends Record<string, unknown> = Record<string, unknown>> {
   constructor(
     private readonly record: SecureRecord,
-    readonly active: BehaviorSubject<boolean>,
-    readonly update: BehaviorSubject<boolean>,
+    private readonly active: BehaviorSubject<boolean>,
+    private readonly update: BehaviorSubject<boolean>,
     /** Told of every card data stored. */
     private readonly stored: (data: D) => void = () => undefined,
   ) {}

@@ -60,7 +60,7 @@ export function menuEntryList<R, E>(config: MenuEntryListOptions<R, E>): MenuEnt
   };
 
   inject(StoreConnectionService)
-    .noInternetAndOfflineMode.pipe(
+    .noInternetAndOfflineMode$.pipe(
       filter((blocked) => !blocked),
       takeUntilDestroyed(destroyRef),
     )

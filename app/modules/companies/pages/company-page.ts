@@ -23,7 +23,7 @@ export function pageReply<T>(
   request: (id: number) => Observable<unknown>,
   read: (data: unknown) => T | FailedReply,
 ): Observable<T | FailedReply> {
-  return connection.noInternetAndOfflineMode.pipe(
+  return connection.noInternetAndOfflineMode$.pipe(
     distinctUntilChanged(),
     filter((blocked) => !blocked),
     switchMap(() =>

@@ -102,7 +102,7 @@ describe('start requests', () => {
     await new Promise((done) => setTimeout(done));
 
     expect(ids(list)).toEqual([-1, 101, 102, -2, -3]);
-    expect(ids(footer.menuFooter$.value)).toEqual([102]);
+    expect(ids(footer.menuFooter)).toEqual([102]);
     expect(ids(home.at(-1) ?? null)).toEqual([-1, 101, -2, -3]);
     // No second round: `verify` finds nothing left, and nothing more was asked.
     expect(pending()).toEqual([]);
@@ -126,7 +126,7 @@ describe('start requests', () => {
     expect(ids(await list)).toEqual([-1, 102, -2, -3]);
     await new Promise((done) => setTimeout(done));
     expect(ids(menu.menu)).toEqual([-1, 102, -2, -3]);
-    expect(ids(footer.menuFooter$.value)).toEqual([102]);
+    expect(ids(footer.menuFooter)).toEqual([102]);
     expect(pending()).toEqual([]);
   });
 
@@ -135,7 +135,7 @@ describe('start requests', () => {
       await startApp({ settings: storedRun([NEWS, EVENTS], [102]) });
       expect(configuration.hasConfiguration()).toBe(true);
       expect(ids(menu.menu)).toEqual([-1, 101, 102, -2, -3]);
-      expect(ids(footer.menuFooter$.value)).toEqual([102]);
+      expect(ids(footer.menuFooter)).toEqual([102]);
       const home = await firstValueFrom(TestBed.inject(DashboardMenuService).getDashboardMenu());
       expect(ids(home)).toEqual([-1, 101, -2, -3]);
       // They refresh a drawn screen: outside the busy overlay, still under the error rules.
@@ -180,14 +180,14 @@ describe('start requests', () => {
       expect(configs).toEqual([]);
       if (changed) {
         expect(menus.map((m) => ids(m as MenuItemRecord[]))).toEqual([[-1, 101, 103, -2, -3]]);
-        expect(ids(footer.menuFooter$.value)).toEqual([103]);
+        expect(ids(footer.menuFooter)).toEqual([103]);
         expect(ids(home.at(-1)!)).toEqual([-1, 101, -2, -3]);
         const kept = kit.settings.getJson<{ list: MenuItemRecord[] }>(MENU_COPY_KEY);
         expect(ids(kept!.list)).toEqual([-1, 101, 103, -2, -3]);
       } else {
         expect(menus).toEqual([]);
         expect(home).toHaveLength(1);
-        expect(ids(footer.menuFooter$.value)).toEqual([102]);
+        expect(ids(footer.menuFooter)).toEqual([102]);
       }
     });
 
@@ -201,7 +201,7 @@ describe('start requests', () => {
       await startApp({ settings: { ...storedRun([NEWS], [101]), [MENU_COPY_KEY]: copy } });
       expect(menu.menu).toBeNull();
       // The footer is drawn only with a menu to take its entries from.
-      expect(footer.menuFooter$.value).toBeNull();
+      expect(footer.menuFooter).toBeNull();
       answerAll();
     });
 

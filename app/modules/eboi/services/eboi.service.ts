@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, map, Observable } from 'rxjs';
+import { inject, Injectable, signal } from '@angular/core';
+import { map, Observable } from 'rxjs';
 import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { SECURE_STORE, SettingsStore } from '../../../platform';
 import { ApiReply } from '../../../core/configuration/configuration.model';
@@ -32,7 +32,16 @@ export class EboiService {
   private readonly settings = inject(SettingsStore);
 
   /** True while the user is logged in to the e-office. */
-  readonly isLogged = new BehaviorSubject<boolean>(false);
+  private readonly loggedIn = signal(false);
+  readonly isLogged = this.loggedIn.asReadonly();
+
+  markLoggedIn(): void {
+    this.loggedIn.set(true);
+  }
+
+  markLoggedOut(): void {
+    this.loggedIn.set(false);
+  }
 
   eboiLogIn(form: { pin?: string | null }): Observable<EboiReply> {
     return this.post('/eboi/login', toFormUrlEncoded({ pin: form.pin ?? '' }));

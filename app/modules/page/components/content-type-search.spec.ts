@@ -258,7 +258,7 @@ describe('content-type search', () => {
 
       first.componentInstance.getMoreContentTypeItems();
       http.expectOne(`${SEARCH}/2`).flush({ data: { pages: hits(11, 10), total: 30 } });
-      expect(pages.contentTypePaginationPage.value).toBe(2);
+      expect(pages.contentTypePaginationPage()).toBe(2);
       // A reply without a list of pages is a failure: the results stay.
       first.componentInstance.getMoreContentTypeItems();
       http.expectOne(`${SEARCH}/3`).flush({ data: { total: 30 } });

@@ -118,7 +118,7 @@ describe('PageService', () => {
     http.expectOne(`${API}/page/list/children/12/1/10`).flush({ data: { pages: [] } });
     expect(await children).toEqual({ pages: [] });
 
-    service.contentTypePaginationPage.next(3);
+    service.setContentTypePage(3);
     const hits = firstValueFrom(service.getContentTypeList(7, fields, { phrase: 'most' }));
     const req = http.expectOne(`${API}/content-types/page/list/7/3`);
     expect(req.request.method).toBe('POST');

@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { format, isValid } from 'date-fns';
-import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { map, Observable, throwError } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { contentListData } from '../../../shared/utils/content-list';
 import { FormValue, replyData, toFormUrlEncoded } from '../../../shared/utils/http-utils';
@@ -28,7 +28,12 @@ export class PageService {
   private readonly router = inject(Router);
 
   /** Page number of the content-type search; a new search sets it back to 1. */
-  readonly contentTypePaginationPage = new BehaviorSubject<number>(1);
+  private readonly searchPage = signal(1);
+  readonly contentTypePaginationPage = this.searchPage.asReadonly();
+
+  setContentTypePage(page: number): void {
+    this.searchPage.set(page);
+  }
 
   getPage(id: number): Observable<PageReplyData> {
     if (!isWholeNumber(id)) return invalid('page id', id);
@@ -51,7 +56,7 @@ export class PageService {
     fields: ContentTypeField[],
     values: ContentTypeSearchValues,
   ): Observable<ContentTypeListReplyData> {
-    const page = this.contentTypePaginationPage.value;
+    const page = this.searchPage();
     if (!isWholeNumber(typeId)) return invalid('content type id', typeId);
     if (!isWholeNumber(page) || page < 1) return invalid('page number', page);
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });

@@ -20,7 +20,7 @@ import {
  * and stop-search screens load at each one while they are open.
  */
 export function timetableLoads(connection: StoreConnectionService): Observable<false> {
-  return connection.noInternetAndOfflineMode.pipe(filter((flag): flag is false => flag === false));
+  return connection.noInternetAndOfflineMode$.pipe(filter((flag): flag is false => flag === false));
 }
 
 /**

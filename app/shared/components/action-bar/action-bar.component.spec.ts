@@ -490,11 +490,11 @@ describe('ActionBarComponent', () => {
     it('toggles the map sheet and closes the style panel', async () => {
       const s = await setup({ options: { btnShowMapBottomSheet: true, btnShowNeedMapFilters: true } });
       const sheet = TestBed.inject(BottomSheetService);
-      sheet.showMapStyles$.next(true);
+      sheet.setMapStylesOpen(true);
       s.button(t('plannerList'))!.click();
-      expect([sheet.showBottomSheet$.value, sheet.showMapStyles$.value]).toEqual([false, false]);
+      expect([sheet.bottomSheetOpen, sheet.mapStylesOpen]).toEqual([false, false]);
       s.button(t('needMapFilters'))!.click();
-      expect(sheet.showBottomSheet$.value).toBe(true);
+      expect(sheet.bottomSheetOpen).toBe(true);
     });
 
     it('names the sheet button by what the sheet holds, the planner list unless a screen says otherwise', async () => {
@@ -504,7 +504,7 @@ describe('ActionBarComponent', () => {
       await s.refresh();
       expect(s.button(t('plannerList'))).toBeNull();
       s.button(t('chooseCategory'))!.click();
-      expect(sheet.showBottomSheet$.value).toBe(false);
+      expect(sheet.bottomSheetOpen).toBe(false);
       sheet.setSheetLabel(null);
       await s.refresh();
       expect(s.button(t('chooseCategory'))).toBeNull();

@@ -358,8 +358,7 @@ export class ActionBarComponent implements OnInit, OnChanges, AfterViewInit, OnD
   }
 
   toggleBottomSheet(): void {
-    this.bottomSheet.showBottomSheet$.next(!this.bottomSheet.showBottomSheet$.value);
-    this.bottomSheet.showMapStyles$.next(false);
+    this.bottomSheet.toggleBottomSheet();
   }
 
   goToPharmaciesMap(): void {

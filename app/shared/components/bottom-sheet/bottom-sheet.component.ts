@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { Observable } from 'rxjs';
 import { PLATFORM } from '../../../platform';
 import { BACK_PRIORITY, BackButtonService } from '../../services/back-button.service';
 import { BottomSheetService, BottomSheetType } from '../../services/bottom-sheet.service';
@@ -89,8 +89,8 @@ export class BottomSheetComponent implements AfterViewInit {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
     if (this.platform.isAndroid()) {
       const unregister = this.backButton.register(BACK_PRIORITY.sheet, () => {
-        if (this.sheets.showBottomSheet$.value && this.router.url.includes('map')) {
-          this.sheets.showBottomSheet$.next(false);
+        if (this.sheets.bottomSheetOpen && this.router.url.includes('map')) {
+          this.sheets.setBottomSheetOpen(false);
           return true;
         }
         return false;
@@ -100,11 +100,11 @@ export class BottomSheetComponent implements AfterViewInit {
   }
 
   close(): void {
-    this.stream().next(false);
+    this.setOpen(false);
   }
 
   open(): void {
-    this.stream().next(true);
+    this.setOpen(true);
   }
 
   onPointerDown(event: PointerEvent): void {
@@ -123,10 +123,15 @@ export class BottomSheetComponent implements AfterViewInit {
     return this.header()?.nativeElement.offsetHeight ?? 0;
   }
 
-  private stream(): BehaviorSubject<boolean> {
+  private stream(): Observable<boolean> {
     return this.type() === BottomSheetType.MAP_STYLE
       ? this.sheets.showMapStyles$
       : this.sheets.showBottomSheet$;
+  }
+
+  private setOpen(open: boolean): void {
+    if (this.type() === BottomSheetType.MAP_STYLE) this.sheets.setMapStylesOpen(open);
+    else this.sheets.setBottomSheetOpen(open);
   }
 
   /**
@@ -144,7 +149,7 @@ export class BottomSheetComponent implements AfterViewInit {
     this.heightSet = true;
     this.top.set(geometry.closed);
     this.isOpen.set(false);
-    this.sheets.showBottomSheet$.next(true);
+    this.sheets.setBottomSheetOpen(true);
   }
 
   private moveTo(open: boolean): void {

@@ -19,14 +19,14 @@ describe('bottom sheet', () => {
   it('toggles the style panel: opening closes the sheet, closing leaves it closed', () => {
     const sheets = new BottomSheetService();
     sheets.toggleMapStyle();
-    expect([sheets.showBottomSheet$.value, sheets.showMapStyles$.value]).toEqual([false, true]);
+    expect([sheets.bottomSheetOpen, sheets.mapStylesOpen]).toEqual([false, true]);
     sheets.toggleMapStyle();
-    expect([sheets.showBottomSheet$.value, sheets.showMapStyles$.value]).toEqual([false, false]);
+    expect([sheets.bottomSheetOpen, sheets.mapStylesOpen]).toEqual([false, false]);
     sheets.openBottomSheet();
     sheets.openMapStyle();
-    expect([sheets.showBottomSheet$.value, sheets.showMapStyles$.value]).toEqual([true, true]);
+    expect([sheets.bottomSheetOpen, sheets.mapStylesOpen]).toEqual([true, true]);
     sheets.closeBottomSheet();
-    expect([sheets.showBottomSheet$.value, sheets.showMapStyles$.value]).toEqual([false, false]);
+    expect([sheets.bottomSheetOpen, sheets.mapStylesOpen]).toEqual([false, false]);
   });
 });
 
@@ -68,7 +68,7 @@ describe('bottom sheet out of sight', () => {
   it('opens once when it first gets its height; a new height (a turn, the banner) keeps it as the user left it', async () => {
     await setUpShell();
     const sheets = TestBed.inject(BottomSheetService);
-    sheets.showBottomSheet$.next(false);
+    sheets.setBottomSheetOpen(false);
     const fixture = TestBed.createComponent(SheetsHostComponent);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -80,7 +80,7 @@ describe('bottom sheet out of sight', () => {
       fixture.componentInstance.area.set(area);
       fixture.detectChanges();
       await fixture.whenStable();
-      expect([sheets.showBottomSheet$.value, sheet.dataset['open']]).toEqual([false, 'false']);
+      expect([sheets.bottomSheetOpen, sheet.dataset['open']]).toEqual([false, 'false']);
     }
     // Closed in the new area, its strip at the bottom of it.
     expect(sheet.style.transform).toMatch(/translateY\((6\d\d)px\)/);

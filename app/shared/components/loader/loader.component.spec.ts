@@ -17,7 +17,9 @@ describe('LoaderComponent', () => {
     await fixture.whenStable();
     expect(overlay()).toBeNull();
 
-    loader.activeRequests.next(2);
+    loader.onRequestStart(true);
+    loader.onRequestStart(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     await fixture.whenStable();
     expect(overlay()?.querySelector('ion-spinner')).not.toBeNull();
     expect(overlay()?.querySelector('.loader__progress')).toBeNull();
@@ -30,7 +32,7 @@ describe('LoaderComponent', () => {
     const bar = overlay()?.querySelector('.loader__progress');
     expect([bar?.textContent?.trim(), bar?.getAttribute('aria-valuenow')]).toEqual(['Wysyłanie: 42%', '42']);
 
-    loader.activeRequests.next(0);
+    loader.clear();
     await fixture.whenStable();
     expect(overlay()).toBeNull();
   });

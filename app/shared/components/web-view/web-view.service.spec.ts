@@ -72,7 +72,7 @@ describe('WebViewService', () => {
     });
 
     it('shows the offline notice instead of every embed and map while offline, keeping the map head', () => {
-      connection.noInternetAndOfflineMode.next(true);
+      connection.setNoInternetAndOfflineMode(true);
       const page = service.prepareWebView(
         '<p>[yt]</p><div>[map]</div>',
         { '[yt]': 'https://www.youtube.com/embed/abc' },
@@ -203,7 +203,7 @@ describe('WebViewService', () => {
     });
 
     it('holds the load-start commands until the page is ready', () => {
-      connection.noInternetAndOfflineMode.next(true);
+      connection.setNoInternetAndOfflineMode(true);
       service.prepareWebView('<div class="forms-button"></div>', null, null);
       const frame = document.createElement('iframe');
       document.body.appendChild(frame);

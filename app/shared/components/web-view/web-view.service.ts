@@ -331,7 +331,7 @@ export class WebViewService {
   }
 
   private isOffline(): boolean {
-    return this.connection.noInternetAndOfflineMode.value;
+    return this.connection.isNoInternetAndOfflineMode();
   }
 
   private fontFaces(): string {

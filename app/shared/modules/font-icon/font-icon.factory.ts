@@ -10,9 +10,15 @@ export class FontIconFactory {
   /** The glyph tables by collection name; empty until every collection is parsed. */
   css: GlyphTables = {};
   /** Null until every collection is parsed, then the glyph tables (once). */
-  readonly filesLoaded = new BehaviorSubject<GlyphTables | null>(null);
+  private readonly loaded = new BehaviorSubject<GlyphTables | null>(null);
+  readonly filesLoaded = this.loaded.asObservable();
 
   private loading?: Promise<void>;
+
+  /** The glyph tables once every collection is parsed, else null. */
+  get loadedTables(): GlyphTables | null {
+    return this.loaded.value;
+  }
 
   setCollections(collections: IconCollection[]): void {
     this.paths = {};
@@ -78,6 +84,6 @@ export class FontIconFactory {
       return;
     }
     this.css = tables;
-    this.filesLoaded.next(tables);
+    this.loaded.next(tables);
   }
 }

@@ -28,7 +28,7 @@ export class FontIconPipe implements PipeTransform, OnDestroy {
     // Each name is looked up in its own collection, so a binding may move between "fa" and "qv" names.
     const set = collection || collectionOf(name);
     if (!set) return '';
-    const tables = this.factory.filesLoaded.value;
+    const tables = this.factory.loadedTables;
     if (!tables) {
       this.redrawWhenLoaded();
       return '';

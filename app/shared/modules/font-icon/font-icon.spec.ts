@@ -99,7 +99,7 @@ describe('FontIconService', () => {
 
   it('does not parse during start-up, then publishes the tables of both collections once', async () => {
     const factory = setup(ICON_COLLECTIONS);
-    expect(factory.filesLoaded.value).toBeNull();
+    expect(factory.loadedTables).toBeNull();
     expect(Object.keys(factory.paths)).toEqual(['fa', 'qv']);
 
     const tables = await loaded(factory);
@@ -117,7 +117,7 @@ describe('FontIconService', () => {
       { name: 'qv', css: '.qv-broken:before { color: red }' },
     ]);
     await factory.loadCss();
-    expect(factory.filesLoaded.value).toBeNull();
+    expect(factory.loadedTables).toBeNull();
     expect(factory.css).toEqual({});
     expect(error).toHaveBeenCalled();
     error.mockRestore();
@@ -127,7 +127,7 @@ describe('FontIconService', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const factory = setup([{ name: 'fa', css: () => Promise.reject(new Error('chunk missing')) }]);
     await factory.loadCss();
-    expect(factory.filesLoaded.value).toBeNull();
+    expect(factory.loadedTables).toBeNull();
     error.mockRestore();
   });
 });
@@ -149,9 +149,12 @@ describe('fonticon pipe', () => {
     factory = TestBed.inject(FontIconFactory);
   });
 
-  const publish = (tables: GlyphTables) => {
-    factory.css = tables;
-    factory.filesLoaded.next(tables);
+  // Collections whose tables are built with the app, so the factory publishes them as given.
+  const publish = async (tables: GlyphTables) => {
+    factory.setCollections(
+      Object.entries(tables).map(([name, table]) => ({ name, table: async () => table })),
+    );
+    await factory.loadCss();
   };
   const tables: GlyphTables = {
     fa: { 'fa-bell': glyph(0xf0f3), 'fa-0': '0', 'fa-circle': glyph(0xf111) },
@@ -171,7 +174,7 @@ describe('fonticon pipe', () => {
   it('shows nothing until the tables are published, then redraws with the glyph', async () => {
     const { fixture, text } = await render('fa-bell');
     expect(text()).toBe('');
-    publish(tables);
+    await publish(tables);
     await fixture.whenStable();
     expect(text()).toBe(glyph(0xf0f3));
   });
@@ -188,13 +191,13 @@ describe('fonticon pipe', () => {
     [undefined, ''],
     ['xx-bell', ''],
   ])('%j gives %j', async (name, expected) => {
-    publish(tables);
+    await publish(tables);
     const { text } = await render(name);
     expect(text()).toBe(expected);
   });
 
   it('looks up a name that changes to another collection in that collection', async () => {
-    publish(tables);
+    await publish(tables);
     const { fixture, text } = await render('fa-bell');
     fixture.componentInstance.name.set('qv-bip');
     await fixture.whenStable();
@@ -202,7 +205,7 @@ describe('fonticon pipe', () => {
   });
 
   it('takes the collection from its argument when one is given', async () => {
-    publish({ ...tables, qv: { ...tables['qv'], bip: glyph(0xe901) } });
+    await publish({ ...tables, qv: { ...tables['qv'], bip: glyph(0xe901) } });
     const { fixture } = await render('bip');
     expect(fixture.nativeElement.querySelector('.named').textContent).toBe(glyph(0xe901));
   });

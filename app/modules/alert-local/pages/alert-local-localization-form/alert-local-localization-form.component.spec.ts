@@ -161,7 +161,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
     addressRequest().flush([{ lat: '50.03', lon: '19.01', class: 'building' }]);
     expect(coordinates().value).toBe('{"lat":50.03,"lng":19.01}');
     expect(view().markers.get('location')!.position).toEqual({ lat: 50.03, lng: 19.01 });
-    expect(loader.activeRequests.value).toBe(0);
+    expect(loader.activeRequests).toBe(0);
 
     // A geocoder that fails (mirror and public service, with their retries) shows only its own banner.
     address('Rynek 2');
@@ -171,7 +171,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
       await vi.advanceTimersByTimeAsync(5000);
     }
     expect(banners.at(-1)!.text).toBe('appMessages.coordinatesFailed');
-    expect(loader.activeRequests.value).toBe(0);
+    expect(loader.activeRequests).toBe(0);
     expect(screen().address.errors().address).toBe('');
     expect(coordinates().value).toBe('');
   });
@@ -292,7 +292,7 @@ describe('AlertLocalLocalizationFormComponent', () => {
       expect.objectContaining({ color: '#db181b', text: 'Lokalizacja jest niedostępna' }),
     );
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ cancelButtonText: 'app.close' }));
-    expect(loader.activeRequests.value).toBe(0);
+    expect(loader.activeRequests).toBe(0);
   });
 
   it('shows the offline message in place of the form and builds a new map when the connection returns', async () => {

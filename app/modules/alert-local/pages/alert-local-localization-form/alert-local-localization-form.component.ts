@@ -164,7 +164,7 @@ export class AlertLocalLocalizationFormComponent
   }
 
   ngAfterViewInit(): void {
-    this.connection.noInternetAndOfflineMode
+    this.connection.noInternetAndOfflineMode$
       .pipe(
         filter((offline) => offline === false),
         switchMap(() => this.loadConfig()),

@@ -49,7 +49,7 @@ describe('AlertLocalComponent', () => {
       { provide: ModalController, useValue: { create: vi.fn() } },
     ]);
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(offline);
+    TestBed.inject(StoreConnectionService).setNoInternetAndOfflineMode(offline);
     lifecycle = recordMapLifecycle();
     fixture = TestBed.createComponent(AlertLocalComponent);
     fixture.detectChanges();
@@ -195,20 +195,20 @@ describe('AlertLocalComponent', () => {
   it('says a failed load and loads again at the next connection publication; then keeps what it shows', async () => {
     await setup('2', true);
     http.expectNone(() => true);
-    const connection = TestBed.inject(StoreConnectionService).noInternetAndOfflineMode;
-    connection.next(false);
+    const connection = TestBed.inject(StoreConnectionService);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(`${API}/alert-local/config`).flush({ data: CONFIG });
     http.expectOne(`${API}/alert-local/alert/single/2`).flush('boom', { status: 500, statusText: 'Error' });
     fixture.detectChanges();
     expect(el().querySelector('app-info-message')?.textContent).toContain('error.connection');
 
-    connection.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     await load(alert({ title: 'Nowy tytuł', localization: POLYGON }));
     expect(el().querySelector('app-info-message')).toBeNull();
     expect(text()).toContain('Nowy tytuł');
 
     // A reload draws the area again from an empty fit list.
-    connection.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     await load(alert({ title: 'Jeszcze nowszy', localization: POLYGON }));
     expect(view().fits.map((f) => f.southWest)).toEqual([
       { lat: 50.1, lng: 19.1 },
@@ -216,7 +216,7 @@ describe('AlertLocalComponent', () => {
     ]);
     expect((lifecycle.config().saveMapState!()['fitBoundsPoints'] as unknown[]).length).toBe(3);
 
-    connection.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(`${API}/alert-local/config`).flush('x', { status: 503, statusText: 'Down' });
     fixture.detectChanges();
     expect(text()).toContain('Jeszcze nowszy');
@@ -229,7 +229,7 @@ describe('AlertLocalComponent', () => {
     http.expectOne(`${API}/alert-local/alert/single/2`).flush({}, { status: 404, statusText: 'Not found' });
     fixture.detectChanges();
     expect(text()).toContain('default.noResult');
-    TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
+    TestBed.inject(StoreConnectionService).setNoInternetAndOfflineMode(false);
     http.expectOne(`${API}/alert-local/config`).flush({ data: CONFIG });
     http.expectOne(`${API}/alert-local/alert/single/2`).flush({ data: { alert: 'none' } });
     fixture.detectChanges();

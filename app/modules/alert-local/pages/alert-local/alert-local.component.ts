@@ -117,7 +117,7 @@ export class AlertLocalComponent extends MapScreen<AlertLocalMapState> {
       return;
     }
     const id = this.alertId;
-    this.connection.noInternetAndOfflineMode
+    this.connection.noInternetAndOfflineMode$
       .pipe(
         filter((offline) => offline === false),
         switchMap(() =>

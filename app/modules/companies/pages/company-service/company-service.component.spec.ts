@@ -60,7 +60,7 @@ describe('CompanyServiceComponent', () => {
           data: { cards: { login_token: 't', card_status: options.status ?? 1, number: 7 } },
         }),
     );
-    TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
+    TestBed.inject(StoreConnectionService).setNoInternetAndOfflineMode(false);
     fixture = TestBed.createComponent(CompanyServiceComponent);
     fixture.detectChanges();
     TestBed.inject(HttpTestingController)

@@ -68,7 +68,7 @@ describe('EboiComponent', () => {
     expect(kit.settings.has(EBOI_PIN_KEY)).toBe(false);
     expect(banners).toEqual([['#218739', 'Zalogowano']]);
     expect(screen.eboiLink()).toBe('https://portal.example/x');
-    expect(TestBed.inject(EboiService).isLogged.value).toBe(true);
+    expect(TestBed.inject(EboiService).isLogged()).toBe(true);
     expect(screen.form.controls.pin.value).toBe('');
   });
 
@@ -88,7 +88,7 @@ describe('EboiComponent', () => {
     http.expectOne(`${API}/eboi/login`).flush({ data: reply });
     expect(screen.formErrors()).toBe(under);
     expect(banners).toEqual(shown);
-    expect(TestBed.inject(EboiService).isLogged.value).toBe(false);
+    expect(TestBed.inject(EboiService).isLogged()).toBe(false);
   });
 
   it('a failed login keeps the PIN and shows the red banner; the next tap sends again', async () => {
@@ -114,7 +114,7 @@ describe('EboiComponent', () => {
     await flushTasks();
     const [again] = linkRequests();
     again.flush({ data: { status: 'success', loginLink: 'https://portal.example/y' } });
-    expect(TestBed.inject(EboiService).isLogged.value).toBe(true);
+    expect(TestBed.inject(EboiService).isLogged()).toBe(true);
 
     TestBed.resetTestingModule();
     await open();

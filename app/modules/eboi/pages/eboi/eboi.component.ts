@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -47,7 +47,7 @@ export class EboiComponent {
 
   /** The message under the PIN field; it changes only when the login button is tapped. */
   readonly formErrors = signal('');
-  readonly logged = toSignal(this.eboi.isLogged, { initialValue: this.eboi.isLogged.value });
+  readonly logged = this.eboi.isLogged;
   readonly eboiLink = signal<string | null>(null);
   readonly loadProgress = signal(100);
   readonly progressValue = computed(() => this.loadProgress() / 100);
@@ -135,6 +135,6 @@ export class EboiComponent {
 
   private showPortal(reply: EboiReply): void {
     this.eboiLink.set(typeof reply.loginLink === 'string' ? reply.loginLink : null);
-    this.eboi.isLogged.next(true);
+    this.eboi.markLoggedIn();
   }
 }

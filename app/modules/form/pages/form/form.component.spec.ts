@@ -40,7 +40,7 @@ async function setup(offlineAtStart = false, extra: Provider[] = []) {
     [FormModule],
   );
   const connection = TestBed.inject(StoreConnectionService);
-  connection.noInternetAndOfflineMode.next(offlineAtStart);
+  connection.setNoInternetAndOfflineMode(offlineAtStart);
   const http = TestBed.inject(HttpTestingController);
   const api = TestBed.inject(ConfigurationService).getApiUrl();
   const banners: { color: string; text: string }[] = [];
@@ -65,15 +65,15 @@ describe('FormComponent', () => {
   it('loads at the first online moment and never rebuilds the form on a connection change', async () => {
     const t = await setup(true);
     expect(t.loads()).toHaveLength(0);
-    t.connection.noInternetAndOfflineMode.next(false);
+    t.connection.setNoInternetAndOfflineMode(false);
     t.loads()[0].flush(DEFINITION);
     await t.settle();
     expect(t.el.querySelector('h1')?.textContent).toBe('Zgłoszenie');
     t.nameInput().value = 'Anna';
     t.nameInput().dispatchEvent(new Event('input'));
 
-    t.connection.noInternetAndOfflineMode.next(true);
-    t.connection.noInternetAndOfflineMode.next(false);
+    t.connection.setNoInternetAndOfflineMode(true);
+    t.connection.setNoInternetAndOfflineMode(false);
     await t.settle();
     expect(t.loads()).toHaveLength(0);
     expect(t.nameInput().value).toBe('Anna');
@@ -87,7 +87,7 @@ describe('FormComponent', () => {
     expect(t.kit.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.kit.toasts).toEqual(['forms.errorLoad']);
-    t.connection.noInternetAndOfflineMode.next(false);
+    t.connection.setNoInternetAndOfflineMode(false);
     expect(t.loads()).toHaveLength(1);
   });
 

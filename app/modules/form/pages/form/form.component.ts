@@ -90,10 +90,10 @@ export class FormComponent implements OnDestroy {
       this.loading.set(false);
       this.formData.set(null);
       this.form = null;
-      if (!this.connection.noInternetAndOfflineMode.value) this.getFormData();
+      if (!this.connection.isNoInternetAndOfflineMode()) this.getFormData();
     });
     // Loads once the server can be reached, and again only while no definition is held.
-    this.connection.noInternetAndOfflineMode.pipe(takeUntilDestroyed()).subscribe((offline) => {
+    this.connection.noInternetAndOfflineMode$.pipe(takeUntilDestroyed()).subscribe((offline) => {
       if (!offline && !this.formData() && !this.loading()) this.getFormData();
     });
   }

@@ -339,7 +339,7 @@ describe('GarbageDisposalComponent', () => {
     t.answer('/notifications/categories', { data: { categories: [{ id: -3, active: true }] } });
     expect(t.screen().reminders.offered()).toBe(true);
 
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     expect(t.open('/garbage/config')).toHaveLength(1);
     expect(t.open('/notifications/categories')).toHaveLength(1);
     expect(t.open('/garbage/regions')).toHaveLength(0);

@@ -85,7 +85,7 @@ export class GarbageDisposalComponent implements OnInit {
       .subscribe(() => this.reminders.checkOffered());
 
     // Every false counts, also one that repeats the value held.
-    this.connection.noInternetAndOfflineMode
+    this.connection.noInternetAndOfflineMode$
       .pipe(
         filter((offline) => !offline),
         takeUntilDestroyed(this.destroyRef),

@@ -44,7 +44,7 @@ export class RemindersStore {
         tap((data) => {
           const category = data.categories.find((c) => c.id === GARBAGE_CATEGORY_ID);
           this.offeredState.set(
-            this.settingsService.notificationActive.value === true && category?.active === true,
+            this.settingsService.notificationActive === true && category?.active === true,
           );
         }),
       ),

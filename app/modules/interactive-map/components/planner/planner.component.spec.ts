@@ -43,6 +43,6 @@ describe('PlannerComponent', () => {
     el().querySelectorAll<HTMLButtonElement>('.planner__remove')[0].click();
     expect(opened).toEqual([6]);
     expect(removed).toEqual([5]);
-    expect(sheets.showBottomSheet$.value).toBe(false);
+    expect(sheets.bottomSheetOpen).toBe(false);
   });
 });

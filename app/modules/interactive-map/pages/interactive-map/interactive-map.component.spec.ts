@@ -20,6 +20,7 @@ import { FakeGeolocation } from '../../../../testing/fake-geolocation';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { InteractiveMapModule } from '../../interactive-map.module';
 import { InteractiveMapService } from '../../services/interactive-map.service';
+import { MapSearchService } from '../../services/map-search.service';
 import { InteractiveMapComponent } from './interactive-map.component';
 import { recordMapLifecycle, RecordedMapLifecycle } from '../../../../testing/map-lifecycle-testing';
 
@@ -266,14 +267,14 @@ describe('InteractiveMapComponent', () => {
   it('searches only for new text, draws the results and brings the categories back when closed', async () => {
     // Texts the streams held before the screen came: a search and a close of an earlier visit.
     await setup({}, () => {
-      TestBed.inject(InteractiveMapService).searchQuery$.next('stare');
-      TestBed.inject(InteractiveMapService).searchMapClose$.next(true);
+      TestBed.inject(MapSearchService).search('stare');
+      TestBed.inject(MapSearchService).close();
     });
     await firstLoad();
     http.expectNone((r) => r.url.includes('/map/search/'));
-    service.searchQuery$.next('..');
+    TestBed.inject(MapSearchService).search('..');
     http.expectNone((r) => r.url.includes('/map/search/'));
-    service.searchQuery$.next('ratusz');
+    TestBed.inject(MapSearchService).search('ratusz');
     apiRequest('/map/search/ratusz/1').flush({
       data: { objects: [{ id: 40, lat: 50, lng: 19 }], paths: [] },
     });
@@ -281,7 +282,7 @@ describe('InteractiveMapComponent', () => {
     expect(view().shapes.has('path-1')).toBe(false);
     expect(view().shapes.has('area')).toBe(true);
 
-    service.searchMapClose$.next(true);
+    TestBed.inject(MapSearchService).close();
     expect([...view().markers.keys()].sort()).toEqual(['object-10', 'path-4']);
   });
 

@@ -313,8 +313,8 @@ describe('NeedsMapFormComponent', () => {
   it('categories loaded at each return of the connection replace the list; the choice goes by position', async () => {
     const form = await setup();
     const connection = TestBed.inject(StoreConnectionService);
-    connection.noInternetAndOfflineMode.next(true);
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(true);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(`${API}/needs-map/categories`).flush({
       data: {
         categories: [

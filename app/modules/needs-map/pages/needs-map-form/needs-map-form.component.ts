@@ -160,7 +160,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   }
 
   ngAfterViewInit(): void {
-    this.connection.noInternetAndOfflineMode
+    this.connection.noInternetAndOfflineMode$
       .pipe(
         filter((offline) => offline === false),
         switchMap(() => this.loadCategories()),

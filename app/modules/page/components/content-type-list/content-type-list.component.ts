@@ -178,7 +178,7 @@ export class ContentTypeListComponent {
     const typeId = wholeNumber(fields[0]?.content_types_id);
     if (typeId === null) return;
     // The service reads the app-wide counter when the request is made: set it right before.
-    this.pages.contentTypePaginationPage.next(page);
+    this.pages.setContentTypePage(page);
     const subscription = this.pages.getContentTypeList(typeId, fields, value).subscribe({
       next: (reply) => {
         this.request = null;

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { StoreConnectionService } from '../../../../core/connection/store-connection.service';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
 import { ChildrenPagesReplyData, PageRecord, PageReplyData } from '../../models/page.model';
@@ -17,7 +17,11 @@ const FAILED = new HttpErrorResponse({ status: 503 });
 class FakePageService {
   readonly pageLoads: Subject<PageReplyData>[] = [];
   readonly childLoads: { page: number; reply: Subject<ChildrenPagesReplyData> }[] = [];
-  readonly contentTypePaginationPage = new BehaviorSubject(1);
+  contentTypePage = 1;
+
+  setContentTypePage(page: number): void {
+    this.contentTypePage = page;
+  }
 
   getPage() {
     const reply = new Subject<PageReplyData>();

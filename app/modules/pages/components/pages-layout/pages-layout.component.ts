@@ -32,9 +32,8 @@ export class PagesLayoutComponent {
 
   private readonly device = inject(DeviceService);
   private readonly orientationService = inject(OrientationService);
-  private readonly orientation = toSignal(this.orientationService.orientation$, {
-    initialValue: this.orientationService.orientation$.value,
-  });
+  // The stream starts with the current orientation, so the signal has a value at once.
+  private readonly orientation = toSignal(this.orientationService.orientation$, { requireSync: true });
 
   readonly kind = computed(() => tileKind(this.menu()));
   readonly width = computed(() => columnWidth(this.kind(), this.device.isTablet(), this.orientation()));

@@ -60,7 +60,7 @@ export class PollPageComponent {
   private loading: Subscription | null = null;
 
   constructor() {
-    combineLatest([this.route.paramMap, this.connection.noInternetAndOfflineMode])
+    combineLatest([this.route.paramMap, this.connection.noInternetAndOfflineMode$])
       .pipe(
         filter(([, blocked]) => !blocked),
         takeUntilDestroyed(),

@@ -85,9 +85,9 @@ describe('SearchComponent', () => {
     const ref = open({ menuId: '105', type: 'search-pages', value: 'velmora' });
     const first = http.expectOne(`${BASE}/page/search/all/velmora/1/10`);
     http.expectOne(`${BASE}/event/search/all/velmora/1/10`).flush(entries());
-    connection.noInternetAndOfflineMode.next(true);
+    connection.setNoInternetAndOfflineMode(true);
     http.verify();
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     const second = http.match(`${BASE}/page/search/all/velmora/1/10`);
     http.expectOne(`${BASE}/event/search/all/velmora/1/10`).flush(entries(9));
     expect(first.cancelled).toBe(true);

@@ -136,7 +136,7 @@ export class SearchComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     for (const name of ['pages', 'events', 'companies'] as const) this.search.setPagination(name, 1);
-    this.connection.noInternetAndOfflineMode
+    this.connection.noInternetAndOfflineMode$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((offline) => this.runSearch(offline));
   }

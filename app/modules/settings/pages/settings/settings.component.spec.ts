@@ -45,7 +45,7 @@ describe('SettingsComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.addLangs(['pl', 'en']);
     await firstValueFrom(translate.use('pl'));
-    TestBed.inject(SettingsService).notificationActive.next(options.push ?? true);
+    TestBed.inject(SettingsService).setNotificationActive(options.push ?? true);
     const fixture = TestBed.createComponent(SettingsComponent);
     fixture.detectChanges();
     return { screen: fixture.componentInstance, fixture };
@@ -100,13 +100,13 @@ describe('SettingsComponent', () => {
     const { screen, fixture } = await open();
     await settle([category(1, true), category(-3, false)]);
     screen.notificationActiveChange(toggled(false));
-    expect(TestBed.inject(SettingsService).notificationActive.value).toBe(false);
+    expect(TestBed.inject(SettingsService).notificationActive).toBe(false);
     // A second tap while the post runs is not taken.
     const tap = toggled(true);
     screen.notificationActiveChange(tap);
     expect((tap.target as unknown as { checked: boolean }).checked).toBe(false);
     one('/notifications/set-notifications-status').flush(null, { status: 500, statusText: 'Server Error' });
-    expect([screen.notificationActive(), TestBed.inject(SettingsService).notificationActive.value]).toEqual([
+    expect([screen.notificationActive(), TestBed.inject(SettingsService).notificationActive]).toEqual([
       true,
       true,
     ]);
@@ -183,7 +183,7 @@ describe('SettingsComponent', () => {
     screen.changeLanguage('en');
     expect(kit.settings.getNumber(LANGUAGE_KEY)).toBe(2);
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
-    expect(config.isSetLanguage.value).toBe(true);
+    expect(config.isSetLanguage()).toBe(true);
     expect(TestBed.inject(LanguageChangeService).changed()).toBe(true);
     expect(asked()).toEqual([
       'GET /menu/main/2',

@@ -158,7 +158,7 @@ export class SettingsComponent {
 
     let built = false;
     this.build.add(
-      this.settingsService.notificationActive.subscribe((held) => {
+      this.settingsService.notificationActive$.subscribe((held) => {
         if (held === this.notificationActive()) return;
         this.notificationActive.set(held);
         // The switch follows the held state, and that is a change of the switch.
@@ -200,7 +200,7 @@ export class SettingsComponent {
   private runPushSteps(on: boolean, byUser: boolean): void {
     const before = this.notificationActive();
     this.notificationActive.set(on);
-    this.settingsService.notificationActive.next(on);
+    this.settingsService.setNotificationActive(on);
     this.whilePending(this.configuration.setNotificationStatus(on), this.pushPending).subscribe({
       next: (reply) => {
         const data = reply?.data;
@@ -219,7 +219,7 @@ export class SettingsComponent {
 
   private pushFailed(before: boolean): void {
     this.notificationActive.set(before);
-    this.settingsService.notificationActive.next(before);
+    this.settingsService.setNotificationActive(before);
     this.toast.show(this.translate.instant('settings.saveError'));
   }
 
@@ -313,7 +313,7 @@ export class SettingsComponent {
     if (!language) return;
     this.settings.setNumber(LANGUAGE_KEY, language.languageId);
     this.translate.use(code).subscribe({ error: () => undefined });
-    this.configuration.isSetLanguage.next(true);
+    this.configuration.markLanguageChosen();
     this.fireAndForget(this.menu.getMenu());
     this.fireAndForget(this.footerMenu.getFooterMenu().pipe(take(1)));
     this.topics
@@ -321,7 +321,7 @@ export class SettingsComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          if (this.settingsService.notificationActive.value !== true) return;
+          if (this.settingsService.notificationActive !== true) return;
           this.fireAndForget(this.topics.setTopics());
           this.getDeviceCategories();
         },
@@ -356,7 +356,7 @@ export class SettingsComponent {
   offlineActiveChange(on: boolean): void {
     this.offlineActive.set(on);
     this.settings.setBoolean(OFFLINE_ENABLED_KEY, on);
-    this.connection.noInternetAndOfflineMode.next(!this.connection.isInternet() && on);
+    this.connection.setNoInternetAndOfflineMode(!this.connection.isInternet() && on);
     if (!on) return;
     this.fireAndForget(this.configuration.getConfiguration());
     this.fireAndForget(this.menu.getMenu());

@@ -79,7 +79,7 @@ describe('TimetablesLineComponent', () => {
     expect(expanded()).toEqual(['false', 'false']);
 
     headers()[0].click();
-    TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
+    TestBed.inject(StoreConnectionService).setNoInternetAndOfflineMode(false);
     await settle();
     expect(expanded()).toEqual(['false', 'false']);
     http.expectOne(url).flush({ data: { line: { line_name: '10' } } });

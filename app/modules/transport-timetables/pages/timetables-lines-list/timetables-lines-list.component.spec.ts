@@ -14,7 +14,7 @@ const MENU = [{ id: 121, name: 'Rozkład jazdy', route: 'transport-timetables' }
 describe('TimetablesLinesListComponent', () => {
   let kit: ShellTestKit;
   let http: HttpTestingController;
-  let flag: StoreConnectionService['noInternetAndOfflineMode'];
+  let connection: StoreConnectionService;
 
   async function open() {
     kit = await setUpShell(
@@ -24,7 +24,7 @@ describe('TimetablesLinesListComponent', () => {
     );
     usePolishTexts();
     http = TestBed.inject(HttpTestingController);
-    flag = TestBed.inject(StoreConnectionService).noInternetAndOfflineMode;
+    connection = TestBed.inject(StoreConnectionService);
     const fixture = TestBed.createComponent(TimetablesLinesListComponent);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
@@ -60,10 +60,10 @@ describe('TimetablesLinesListComponent', () => {
     expect(texts('.lines__button')).toEqual(['1', '<b>2</b>']);
     expect(el.querySelector('.lines__button b')).toBeNull();
 
-    flag.next(true);
+    connection.setNoInternetAndOfflineMode(true);
     http.expectNone(LIST);
-    flag.next(false);
-    flag.next(false);
+    connection.setNoInternetAndOfflineMode(false);
+    connection.setNoInternetAndOfflineMode(false);
     const again = http.match(LIST);
     expect(again).toHaveLength(2);
     again[0].flush({ data: {} });
@@ -79,13 +79,13 @@ describe('TimetablesLinesListComponent', () => {
     await settle();
     expect(texts('app-info-message')).toEqual(['Błąd połączenia']);
 
-    flag.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http
       .expectOne(LIST)
       .flush({ data: { categories: [{ category_name: 'Tramwaje', lines: [{ id: 1, line_name: '1' }] }] } });
-    flag.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(LIST).flush('x', { status: 504, statusText: 'Timeout' });
-    flag.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(LIST).flush({ offline: true }, { status: 404, statusText: 'Not Found' });
     await settle();
     expect(texts('.lines__button')).toEqual(['1']);

@@ -118,7 +118,7 @@ export class VisitsCalendarCalendarComponent extends VisitDepartmentScreen {
 
     this.departmentId = departmentId;
     inject(StoreConnectionService)
-      .noInternetAndOfflineMode.pipe(
+      .noInternetAndOfflineMode$.pipe(
         filter((blocked) => !blocked),
         switchMap(() => this.knownDepartment(departmentId)),
         takeUntilDestroyed(),

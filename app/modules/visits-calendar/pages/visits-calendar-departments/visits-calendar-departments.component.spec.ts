@@ -50,8 +50,8 @@ describe('VisitsCalendarDepartmentsComponent', () => {
     expect(navigate).toHaveBeenCalledWith(['visits-calendar', 122, 2]);
 
     const connection = TestBed.inject(StoreConnectionService);
-    connection.noInternetAndOfflineMode.next(true);
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(true);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(API).flush({ data: { departments: 'none' } });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('[role="link"]')).toHaveLength(0);
@@ -81,7 +81,7 @@ describe('VisitsCalendarDepartmentsComponent', () => {
     expect(kit.toasts).toEqual([]);
 
     const connection = TestBed.inject(StoreConnectionService);
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http
       .expectOne(API)
       .flush({ data: { departments: [{ id: 2, name: 'USC', closest_date: { text: 'Jutro' } }] } });
@@ -89,7 +89,7 @@ describe('VisitsCalendarDepartmentsComponent', () => {
     expect(el.querySelectorAll('[role="link"]')).toHaveLength(1);
     expect(el.querySelector('app-info-message')).toBeNull();
 
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(API).flush(null, { status: 504, statusText: 'Timeout' });
     fixture.detectChanges();
     expect(el.querySelectorAll('[role="link"]')).toHaveLength(1);

@@ -43,7 +43,7 @@ export class VisitsCalendarDepartmentsComponent {
         this.settings.remove(DEPARTMENT_KEY);
       });
     inject(StoreConnectionService)
-      .noInternetAndOfflineMode.pipe(
+      .noInternetAndOfflineMode$.pipe(
         filter((blocked) => !blocked),
         takeUntilDestroyed(),
       )

@@ -83,7 +83,7 @@ describe('VisitsCalendarFormComponent', () => {
     const message = () => (fixture.nativeElement as HTMLElement).querySelector('app-info-message');
     expect(message()?.textContent).toContain('Błąd połączenia');
     expect(screen.form()).toBeNull();
-    TestBed.inject(StoreConnectionService).noInternetAndOfflineMode.next(false);
+    TestBed.inject(StoreConnectionService).setNoInternetAndOfflineMode(false);
     http.expectOne(`${API}/visit-calendar/departments/2`).flush({ data: { department: DEPARTMENT } });
     fixture.detectChanges();
     expect(message()).toBeNull();
@@ -200,16 +200,16 @@ describe('VisitsCalendarFormComponent', () => {
     const connection = TestBed.inject(StoreConnectionService);
     set(screen, { first_name: 'Anna Maria', additionalField_0: '900101' });
     const form = screen.form();
-    connection.noInternetAndOfflineMode.next(true);
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(true);
+    connection.setNoInternetAndOfflineMode(false);
     http
       .expectOne(`${API}/visit-calendar/departments/2`)
       .flush({ data: { department: { ...DEPARTMENT, city: 'Velmora' } } });
     expect(screen.form()).toBe(form);
     expect(screen.form()!.value.additionalField_0).toBe('900101');
 
-    connection.noInternetAndOfflineMode.next(true);
-    connection.noInternetAndOfflineMode.next(false);
+    connection.setNoInternetAndOfflineMode(true);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(`${API}/visit-calendar/departments/2`).flush({
       data: {
         department: {

@@ -78,7 +78,7 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
     const params = this.route.paramMap.pipe(
       map((p) => ({ menuId: wholeNumber(p.get('menuId')), departmentId: p.get('departmentId') ?? '' })),
     );
-    const allowed = inject(StoreConnectionService).noInternetAndOfflineMode.pipe(filter((b) => !b));
+    const allowed = inject(StoreConnectionService).noInternetAndOfflineMode$.pipe(filter((b) => !b));
     combineLatest([params, allowed])
       .pipe(
         switchMap(([{ menuId, departmentId }]) => {

@@ -77,12 +77,12 @@ describe('VotingListComponent', () => {
     http.expectOne(LIST).flush(list([]));
     await fixture.whenStable();
     expect(el.querySelector('app-info-message')?.textContent).toContain('Brak wyników');
-    const flag = TestBed.inject(StoreConnectionService).noInternetAndOfflineMode;
-    flag.next(true);
+    const connection = TestBed.inject(StoreConnectionService);
+    connection.setNoInternetAndOfflineMode(true);
     http.expectNone(LIST);
-    flag.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(LIST).flush(list([{ id_voting: 1, name: 'A', date_start: NOW }], true));
-    flag.next(false);
+    connection.setNoInternetAndOfflineMode(false);
     http.expectOne(LIST).flush(list([]));
     await fixture.whenStable();
     expect(links()).toHaveLength(0);

@@ -140,7 +140,7 @@ export class VotingPageComponent {
     policy.neverReuse();
     policy.setSameUrlNavigation('reload');
 
-    combineLatest([this.route.paramMap, this.connection.noInternetAndOfflineMode])
+    combineLatest([this.route.paramMap, this.connection.noInternetAndOfflineMode$])
       .pipe(
         filter(([, blocked]) => !blocked),
         takeUntilDestroyed(),

@@ -120,7 +120,7 @@ export class WaterMeterComponent {
   private markTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    this.connection.noInternetAndOfflineMode
+    this.connection.noInternetAndOfflineMode$
       .pipe(
         filter((blocked) => !blocked),
         take(1),
