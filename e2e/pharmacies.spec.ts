@@ -86,9 +86,12 @@ test('the map: markers, a pop-up card, the filter kept on the way back; location
   const map = currentPage(page);
   const markers = map.locator('.maplibregl-marker');
   await expect(markers).toHaveCount(13);
-  await map.getByRole('button', { name: 'Apteka Zamkowa', exact: true }).click();
   const popup = map.getByRole('dialog', { name: 'Apteka Zamkowa' });
-  await expect(popup).toBeVisible();
+  // While the map still fits its markers and spreads the close ones, a tap can miss the moving pin.
+  await expect(async () => {
+    await map.getByRole('button', { name: 'Apteka Zamkowa', exact: true }).click();
+    await expect(popup).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 12_000 });
   await expect(popup).toContainText('Apteka pełni pogotowie pracy');
   await expect(map.locator('app-pharmacy-modal')).toHaveCSS('opacity', '1');
   await snapshot(page, 'pharmacies-map-dark');
