@@ -7,7 +7,7 @@
 //                                   there is one, else a stand-in page), and the committed
 //                                   projects must already list every plugin
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,6 +42,13 @@ function changedNativeFiles() {
 
 const args = process.argv.slice(2);
 if (args[0] !== '--check') process.exit(capacitor(args));
+
+// A checkout that borrows another one's node_modules (a git worktree) would have cap sync write
+// that checkout's paths into the committed projects.
+if (existsSync('node_modules') && lstatSync('node_modules').isSymbolicLink()) {
+  console.log('cap sync check skipped: node_modules is a link into another checkout.');
+  process.exit(0);
+}
 
 // Without a build of the app, a stand-in page keeps the check quick and says what to run.
 const build = 'dist/velmora/browser';
