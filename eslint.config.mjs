@@ -3,6 +3,7 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
 
 /**
  * Imports run down the floors: features → shared → core → platform → config, and nothing imports the
@@ -50,9 +51,27 @@ const FLOOR_ZONES = [
 /**
  * Features meet through front doors: another feature imports only a feature's `public-api.ts`
  * (and `public-widgets.ts`, where its widgets stand apart from its services), never its inner files.
+ * Every folder of app/modules is a feature; those below still have importers of their inner files.
  */
-const FRONT_DOORS = ['garbage-disposal', 'inhabitant-card', 'settings'];
-const FEATURE_ZONES = FRONT_DOORS.map((feature) => ({
+const DOOR_NOT_YET = [
+  'about',
+  'bip',
+  'companies',
+  'event',
+  'events',
+  'favourite',
+  'form',
+  'interactive-map',
+  'needs-map',
+  'notifications',
+  'page',
+  'pages',
+  'tourist-card',
+];
+const FEATURES = readdirSync('app/modules', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !DOOR_NOT_YET.includes(entry.name))
+  .map((entry) => entry.name);
+const FEATURE_ZONES = FEATURES.map((feature) => ({
   target: [`app/modules/!(${feature})/**`],
   from: `app/modules/${feature}`,
   except: ['./public-api.ts', './public-widgets.ts'],

@@ -16,6 +16,7 @@ import {
 } from 'rxjs';
 import { readBuildConfiguration } from '../../config/build-config';
 import { SslPinningFallbackService } from '../http/ssl-pinning-fallback.service';
+import { FORM_HEADERS } from '../http/form-headers';
 import { uncounted } from '../http/loader-flag';
 import { isDeviceOnline } from '../connection/device-online';
 import { StoreConnectionService } from '../connection/store-connection.service';
@@ -311,7 +312,7 @@ export class ConfigurationService {
 
   /** Tells the server whether this device wants push messages. */
   setNotificationStatus(flag: boolean): Observable<ApiReply<NotificationStatusReply>> {
-    let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    let headers = FORM_HEADERS;
     if (this.platform.isIos()) headers = headers.set('x-loader', 'false');
     return this.http.post<ApiReply<NotificationStatusReply>>(
       `${this.getApiUrl()}/notifications/set-notifications-status`,

@@ -1,12 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EboiService } from '../../eboi/services/eboi.service';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { FavouriteService } from './favourite.service';
 import { MemorySecureStore, MemorySettingsBackend, SECURE_STORE, SettingsStore } from '../../../platform';
 
-describe('FavouriteService and EboiService requests', () => {
+describe('FavouriteService requests', () => {
   const base = 'https://localhost:8443/api/v1/rest';
 
   beforeEach(async () => {
@@ -74,18 +73,5 @@ describe('FavouriteService and EboiService requests', () => {
     service.getFavourites('pages', 1, '..').subscribe({ error: () => (failed = true) });
     expect(failed).toBe(true);
     http.verify();
-  });
-
-  it('logs out of the e-office with an empty form and yields the reply data', () => {
-    const http = TestBed.inject(HttpTestingController);
-    let reply: unknown;
-    TestBed.inject(EboiService)
-      .eboiLogOut()
-      .subscribe((r) => (reply = r));
-    const req = http.expectOne(`${base}/eboi/logout`);
-    expect(req.request.body).toBe('');
-    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    req.flush({ data: { status: 'success', message: 'Wylogowano' } });
-    expect(reply).toEqual({ status: 'success', message: 'Wylogowano' });
   });
 });

@@ -1,6 +1,7 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, of, throwError } from 'rxjs';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { SKIP_OFFLINE_CACHE } from '../../../core/offline/offline-context';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
@@ -19,8 +20,7 @@ import {
 import { retryOnTimeout } from './retry-on-timeout';
 
 const NO_LOADER = new HttpHeaders({ 'x-loader': 'false' });
-const FORM = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-const FORM_NO_LOADER = FORM.set('x-loader', 'false');
+const FORM_NO_LOADER = FORM_HEADERS.set('x-loader', 'false');
 /** The sorting search sits outside the overlay: 10 s until its first reply event. */
 const SEARCH_TIMEOUT_MS = 10_000;
 
@@ -180,7 +180,7 @@ export class GarbageDisposalService {
   private postForm<T>(
     path: string,
     body: Record<string, FormValue>,
-    headers: HttpHeaders = FORM,
+    headers: HttpHeaders = FORM_HEADERS,
     context?: HttpContext,
   ): Observable<T> {
     return this.http

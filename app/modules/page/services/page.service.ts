@@ -1,9 +1,10 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { format, isValid } from 'date-fns';
 import { map, Observable, throwError } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { contentListData } from '../../../shared/utils/content-list';
 import { FormValue, replyData, toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { pickerDate, pickerTime } from '../../../shared/utils/local-date';
@@ -59,12 +60,11 @@ export class PageService {
     const page = this.searchPage();
     if (!isWholeNumber(typeId)) return invalid('content type id', typeId);
     if (!isWholeNumber(page) || page < 1) return invalid('page number', page);
-    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     return this.http
       .post<unknown>(
         `${this.configuration.getApiUrl()}/content-types/page/list/${typeId}/${page}`,
         contentTypeSearchBody(fields, values),
-        { headers },
+        { headers: FORM_HEADERS },
       )
       .pipe(map((reply) => contentListData(reply) as ContentTypeListReplyData));
   }

@@ -1,8 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
+import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { waterMeterBody } from '../water-meter.rules';
 
 /** `status` true: accepted with a text to show; false: refused with one entry per field. */
@@ -22,7 +23,7 @@ export class WaterMeterService {
         `${this.configuration.getApiUrl()}/water-meter`,
         waterMeterBody(values),
         {
-          headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+          headers: FORM_HEADERS,
         },
       )
       .pipe(map((reply) => reply?.data));
