@@ -51,25 +51,10 @@ const FLOOR_ZONES = [
 /**
  * Features meet through front doors: another feature imports only a feature's `public-api.ts`
  * (and `public-widgets.ts`, where its widgets stand apart from its services), never its inner files.
- * Every folder of app/modules is a feature; those below still have importers of their inner files.
+ * Every folder of app/modules is a feature.
  */
-const DOOR_NOT_YET = [
-  'about',
-  'bip',
-  'companies',
-  'event',
-  'events',
-  'favourite',
-  'form',
-  'interactive-map',
-  'needs-map',
-  'notifications',
-  'page',
-  'pages',
-  'tourist-card',
-];
 const FEATURES = readdirSync('app/modules', { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !DOOR_NOT_YET.includes(entry.name))
+  .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const FEATURE_ZONES = FEATURES.map((feature) => ({
   target: [`app/modules/!(${feature})/**`],

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { provideFavouriteButton } from '../favourite/favourite.action-bar';
+import { provideFavouriteButton } from '../favourite/public-api';
 
 const routes: Routes = [
   {

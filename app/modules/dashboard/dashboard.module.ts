@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { NgModule, provideEnvironmentInitializer } from '@angular/core';
-import { sendHomeSlidersAhead } from '../companies/components/slider-ahead';
+import { sendHomeSlidersAhead } from '../companies/public-api';
 import { DashboardBoxModule } from './components/dashboard-box/dashboard-box.module';
 import { DashboardCenteredModule } from './components/dashboard-centered/dashboard-centered.module';
 import { DashboardCircleModule } from './components/dashboard-circle/dashboard-circle.module';

@@ -7,7 +7,7 @@ import { InfoBannerComponent } from '../../shared/components/info-banner/info-ba
 import { InfoMessageModule } from '../../shared/components/info-message/info-message.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
-import { FormFileModule } from '../form/form-file.module';
+import { FormFileModule } from '../form/public-api';
 import { InhabitantCardAddFormComponent } from './pages/inhabitant-card-add-form/inhabitant-card-add-form.component';
 
 /** The card application form, with its own form-file service for the attachments. */

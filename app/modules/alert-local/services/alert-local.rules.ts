@@ -9,7 +9,7 @@ import {
   parseLocalDateTime,
   pickerDate,
 } from '../../../shared/utils/local-date';
-import { GeoAreaOptions } from '../../interactive-map/models/interactive-map.model';
+import { GeoAreaOptions } from '../../interactive-map/public-api';
 import {
   AlertLocalConfig,
   AlertLocalRecord,

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { menuListRequest } from '../../../shared/utils/content-list';
-import { PageService } from '../../page/services/page.service';
+import { PageService } from '../../page/public-api';
 import { BipListData, BipListItem } from '../models/bip.model';
 
 /** The client of the public-information bulletin lists. */

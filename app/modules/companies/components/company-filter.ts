@@ -4,8 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { switchOn } from '../../../shared/components/card-widget/card-widget.presenter';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DialogService } from '../../../shared/services/dialog.service';
-import { regionList, regionName } from '../../tourist-card/models/tourist-card.model';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { regionList, regionName, TouristCardService } from '../../tourist-card/public-api';
 import { SortChoice, sortChoices } from '../services/filter-replies';
 
 /** What both filter bars set on their list. */

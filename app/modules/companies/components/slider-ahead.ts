@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { filter, Observable, ReplaySubject, share, take } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { CompanyService } from '../services/company.service';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import { OFFERS_SLIDER, PARTNERS_SLIDER, SliderKind } from './slider-kinds';
 
 /** A reply asked for ahead serves a slider created this soon after; a later one asks anew. */

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { setUpShell } from '../../../testing/shell-testing';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import { CompanyRecord } from '../models/company.model';
 import { CompanyService } from '../services/company.service';
 import { ItemCompanyComponent } from './item-company/item-company.component';

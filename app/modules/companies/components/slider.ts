@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, map, Observable, of, switchMap } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { isRecord } from '../../../shared/utils/reply-values';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import { followsTouristRegion } from '../region.rules';
 
 /** Item width of the sliders, from the screen width: wide screens show two items and a bit. */

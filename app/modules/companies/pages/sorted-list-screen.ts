@@ -8,7 +8,7 @@ import { ActionBarModelCreate } from '../../../shared/components/action-bar/mode
 import { InfoMessageModule } from '../../../shared/components/info-message/info-message.module';
 import { ScrollCollectionModule } from '../../../shared/components/scroll-collection/scroll-collection.module';
 import { listEndMessage } from '../../../shared/utils/list-end';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import { PagedFilterState } from '../services/paged-filter';
 import { SortedListService, SortedQuery } from '../services/sorted-list.service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { REPLY_TIMEOUT } from '../../../core/http/reply-timeout';
 import { setUpShell } from '../../../testing/shell-testing';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import { CompanyService, LIST_TIMEOUT_MS } from './company.service';
 
 const API = readBuildConfiguration().appUrl;

@@ -5,7 +5,7 @@ import { ConfigurationService } from '../../../core/configuration/configuration.
 import { quietGet } from '../../../core/http/quiet-request';
 import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { dataOf, isRecord } from '../../../shared/utils/reply-values';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import {
   CompanyFilters,
   CompanyRecord,

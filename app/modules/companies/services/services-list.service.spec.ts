@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, shareReplay, Subject, Subscription, throwError } from 'rxjs';
 import { setUpShell } from '../../../testing/shell-testing';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import { CompaniesListService } from './companies-list.service';
 import { CompanyService } from './company.service';
 import { ServicesListService, ServicesListState } from './services-list.service';

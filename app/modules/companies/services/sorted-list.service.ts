@@ -1,6 +1,6 @@
 import { inject, Signal } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
-import { TouristCardService } from '../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../tourist-card/public-api';
 import { Pagination } from '../models/company.model';
 import { CompanyService } from './company.service';
 import { KeptReply, ListSort } from './filter-replies';

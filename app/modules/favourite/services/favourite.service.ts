@@ -8,9 +8,9 @@ import { ConfigurationService } from '../../../core/configuration/configuration.
 import { ContentListData, contentListData, LIST_PAGE_SIZE } from '../../../shared/utils/content-list';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { phraseSegment } from '../../../shared/utils/phrase-segment';
-import { CompanyRecord } from '../../companies/models/company.model';
-import { EventListItem } from '../../events/models/events.model';
-import { PageListItem } from '../../pages/models/pages.model';
+import { CompanyRecord } from '../../companies/public-api';
+import { EventListItem } from '../../events/public-api';
+import { PageListItem } from '../../pages/public-api';
 import { favouriteChanged } from '../favourite.rules';
 
 /** The kind of a favourite, as the store and destroy calls name it. */

@@ -1,6 +1,6 @@
 import { GalleryImage } from '../../../shared/components/gallery/gallery.model';
 import { WebViewFrames, WebViewMaps } from '../../../shared/components/web-view/web-view.model';
-import { PageListItem } from '../../pages/models/pages.model';
+import { PageListItem } from '../../pages/public-api';
 import { ContentFieldType } from './content-field-type';
 
 /** One option of a choice search field. */

@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { BipService } from '../../bip/services/bip.service';
-import { EventService } from '../../event/services/event.service';
-import { EventsService } from '../../events/services/events.service';
+import { BipService } from '../../bip/public-api';
+import { EventService } from '../../event/public-api';
+import { EventsService } from '../../events/public-api';
 import { PagesService } from './pages.service';
 
 const base = 'https://velmora.test/api/v1/rest';

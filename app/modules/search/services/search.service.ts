@@ -5,7 +5,7 @@ import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { ContentListData, contentListData, LIST_PAGE_SIZE } from '../../../shared/utils/content-list';
 import { phraseSegment } from '../../../shared/utils/phrase-segment';
-import { FavouriteService } from '../../favourite/services/favourite.service';
+import { FavouriteService } from '../../favourite/public-api';
 import { SearchList, SearchModel, SearchOperation } from '../models/search.model';
 
 const NO_SEARCH: SearchModel = { menuId: 0, type: '', value: '' };

@@ -4,7 +4,7 @@ import { CardClient, parseRecord, ReplyData } from '../../../shared/utils/card-c
 import { CardOpening } from '../../../shared/utils/card-refresh';
 import { pickBody } from '../../../shared/utils/card-form-rules';
 import { drawQrBackground } from '../../../shared/utils/card-qr';
-import { NeedsMapService } from '../../needs-map/services/needs-map.service';
+import { NeedsMapService } from '../../needs-map/public-api';
 import {
   readTouristCard,
   TouristCardConfig,

@@ -4,7 +4,7 @@ import { BehaviorSubject, map, Observable } from 'rxjs';
 import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { NeedsMapService } from '../../needs-map/services/needs-map.service';
+import { NeedsMapService } from '../../needs-map/public-api';
 import {
   VisitDay,
   VisitDepartment,

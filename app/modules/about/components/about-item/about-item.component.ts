@@ -3,7 +3,7 @@ import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { PageService } from '../../../page/services/page.service';
+import { PageService } from '../../../page/public-api';
 import { SpecialPageRecord } from '../../models/special-page.model';
 
 /** A special page as a row of the about list: its name and a chevron; a tap opens the page. */

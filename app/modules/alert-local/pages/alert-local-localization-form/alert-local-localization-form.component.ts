@@ -46,7 +46,7 @@ import {
   MapArea,
 } from '../../../../shared/utils/map-kit';
 import { injectLoadFailureReport, LOAD_FAILURE_TEXT } from '../../../../shared/utils/load-failure';
-import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
+import { InteractiveMapService } from '../../../interactive-map/public-api';
 import { AlertLocalConfig, DeviceLocalization } from '../../models/alert-local.model';
 import {
   changeOutcome,

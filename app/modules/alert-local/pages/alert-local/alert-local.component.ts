@@ -17,7 +17,7 @@ import { AreaPolygon, calculateBounds, GeoPoint, readPoint } from '../../../../s
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { MapScreen } from '../../../../shared/utils/map-screen';
 import { AREA_OUTLINE_STYLE, mapAreaOf, quietly } from '../../../../shared/utils/map-kit';
-import { InteractiveMapService } from '../../../interactive-map/services/interactive-map.service';
+import { InteractiveMapService } from '../../../interactive-map/public-api';
 import { AlertLocalConfig, AlertLocalRecord } from '../../models/alert-local.model';
 import {
   alertShapeOf,

@@ -7,7 +7,7 @@ import { MAP_FACTORY } from '../../../../platform/map.port';
 import { recordMapLifecycle, RecordedMapLifecycle } from '../../../../testing/map-lifecycle-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../../tourist-card/public-api';
 import { CompaniesMapComponent, CompaniesMapState } from './companies-map.component';
 
 const MAP_URL = `${readBuildConfiguration().appUrl}/companies/company/map`;

@@ -9,7 +9,7 @@ import { MAP_FACTORY } from '../../../../platform/map.port';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
 import { InhabitantCardService } from '../../../inhabitant-card/public-api';
-import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../../tourist-card/public-api';
 import { CompanyServiceComponent } from './company-service.component';
 
 const API = readBuildConfiguration().appUrl;

@@ -20,8 +20,7 @@ import {
   InhabitantCardService,
   scanCardOf,
 } from '../../../inhabitant-card/public-api';
-import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
-import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { TouristCardRecord, TouristCardService } from '../../../tourist-card/public-api';
 import { nextRegionName, offerCardUsable, positionOf, shown } from '../../companies.rules';
 import { CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { InhabitantCardService } from '../../../inhabitant-card/public-api';
-import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { TouristCardService } from '../../../tourist-card/public-api';
 import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
 
 const QV = { cards: { login_token: 'tok', card_status: 1, number: '123' } };

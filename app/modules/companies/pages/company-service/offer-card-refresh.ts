@@ -9,8 +9,8 @@ import {
   readTouristCard,
   TouristCardModelCreate,
   TouristCardRecord,
-} from '../../../tourist-card/models/tourist-card.model';
-import { TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+  TouristCardService,
+} from '../../../tourist-card/public-api';
 
 type Reply = Record<string, unknown> | null;
 

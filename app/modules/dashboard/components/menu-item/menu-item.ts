@@ -1,7 +1,7 @@
 import { computed, Directive, inject, input } from '@angular/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
-import { textOf } from '../../../pages/pages.rules';
+import { textOf } from '../../../pages/public-api';
 
 let nextId = 0;
 

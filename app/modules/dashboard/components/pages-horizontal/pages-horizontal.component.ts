@@ -16,13 +16,9 @@ import { Observable, take } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
 import { ContentListData } from '../../../../shared/utils/content-list';
-import { BipListItem } from '../../../bip/models/bip.model';
-import { BipService } from '../../../bip/services/bip.service';
-import { EventListItem } from '../../../events/models/events.model';
-import { EventsService } from '../../../events/services/events.service';
-import { PageListItem } from '../../../pages/models/pages.model';
-import { PagesService } from '../../../pages/services/pages.service';
-import { textOf } from '../../../pages/pages.rules';
+import { BipListItem, BipService } from '../../../bip/public-api';
+import { EventListItem, EventsService } from '../../../events/public-api';
+import { PageListItem, PagesService, textOf } from '../../../pages/public-api';
 import {
   STRIP_SIZE,
   stripColumnWidth,

@@ -9,7 +9,7 @@ import { ConfigurationRecord } from '../../../../core/configuration/configuratio
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { setUpShell } from '../../../../testing/shell-testing';
-import { TOURIST_CARD_KEY, TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import { TOURIST_CARD_KEY, TouristCardService } from '../../../tourist-card/public-api';
 import { TouristCardDashboardComponent } from './tourist-card-dashboard.component';
 
 const BASE = 'https://demo.test/api/v1/rest';

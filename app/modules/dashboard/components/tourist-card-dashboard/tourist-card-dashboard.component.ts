@@ -12,9 +12,12 @@ import { KeyboardAccessibleDirective } from '../../../../shared/directives/keybo
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { TouristCardRegionSelect } from '../../../tourist-card/components/tourist-card-region-select/tourist-card-region-select.component';
-import { TouristCardRecord } from '../../../tourist-card/models/tourist-card.model';
-import { TOURIST_IMAGE_MODAL, TouristCardService } from '../../../tourist-card/services/tourist-card.service';
+import {
+  TouristCardRegionSelect,
+  TouristCardRecord,
+  TOURIST_IMAGE_MODAL,
+  TouristCardService,
+} from '../../../tourist-card/public-api';
 
 /**
  * The tourist card on the home screen, with the region chooser below it: the card while one is

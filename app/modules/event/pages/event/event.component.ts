@@ -32,7 +32,7 @@ import {
 } from '../../event.rules';
 import { EventRecord, EventReplyData } from '../../models/event.model';
 import { EventService } from '../../services/event.service';
-import { contentParts, reloadWhenOnline } from '../../../page/content-screen';
+import { contentParts, reloadWhenOnline } from '../../../page/public-api';
 import { isRecord } from '../../../../shared/utils/reply-values';
 import { injectOpenUrl } from '../../../../shared/utils/open-url';
 

@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MaxLine } from '../../../../shared/directives/label-max-line/label-max-line.directive';
 import { IconService } from '../../../../shared/services/icon.service';
-import { EventService } from '../../../event/services/event.service';
-import { textOf } from '../../../pages/pages.rules';
+import { EventService } from '../../../event/public-api';
+import { textOf } from '../../../pages/public-api';
 import { eventDateLine, eventLabel, eventOfflineDate } from '../../events.rules';
 import { EventListItem } from '../../models/events.model';
 

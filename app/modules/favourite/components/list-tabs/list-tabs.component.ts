@@ -5,12 +5,9 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { InfoMessageModule } from '../../../../shared/components/info-message/info-message.module';
 import { ScrollCollectionModule } from '../../../../shared/components/scroll-collection/scroll-collection.module';
 import { PagedList } from '../../../../shared/utils/paged-list';
-import { CompaniesBoxComponent } from '../../../companies/components/companies-box/companies-box.component';
-import { CompanyRecord } from '../../../companies/models/company.model';
-import { EventsBoxModule } from '../../../events/components/events-box/events-box.module';
-import { EventListItem } from '../../../events/models/events.model';
-import { PagesBoxModule } from '../../../pages/components/pages-box/pages-box.module';
-import { PageListItem } from '../../../pages/models/pages.model';
+import { CompaniesBoxComponent, CompanyRecord } from '../../../companies/public-api';
+import { EventsBoxModule, EventListItem } from '../../../events/public-api';
+import { PagesBoxModule, PageListItem } from '../../../pages/public-api';
 import { FavouriteListKind } from '../../services/favourite.service';
 
 /** One tab: its title's text key, the tiles it shows and its list. */

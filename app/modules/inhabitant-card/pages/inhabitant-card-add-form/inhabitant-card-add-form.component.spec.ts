@@ -11,7 +11,7 @@ import {
 } from '../../../../platform';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
-import { PageService } from '../../../page/services/page.service';
+import { PageService } from '../../../page/public-api';
 import { InhabitantCardAddFormModule } from '../../inhabitant-card-add-form.module';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { InhabitantCardAddFormComponent } from './inhabitant-card-add-form.component';

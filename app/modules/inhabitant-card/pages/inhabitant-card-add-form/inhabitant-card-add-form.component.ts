@@ -25,8 +25,8 @@ import {
   cardFieldRows,
 } from '../../../../shared/components/card-form/card-field-rows';
 import { LoaderService } from '../../../../core/loader/loader.service';
-import { FormFileService } from '../../../form/services/form-file.service';
-import { PageService } from '../../../page/services/page.service';
+import { FormFileService } from '../../../form/public-api';
+import { PageService } from '../../../page/public-api';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import * as fields from './application-fields';

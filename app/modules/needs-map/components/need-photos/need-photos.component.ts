@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { SCREEN_IMPORTS } from '../../../../shared/components/screen-imports';
-import { FormFileModule } from '../../../form/form-file.module';
+import { FormFileModule } from '../../../form/public-api';
 import { NeedPhotos } from './need-photos';
 
 /** The photo buttons, the list of the report's photos and the retry of those that failed. */

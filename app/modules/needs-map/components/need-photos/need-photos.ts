@@ -12,8 +12,7 @@ import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-c
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { GeoPoint } from '../../../../shared/utils/area-geometry';
 import { PATIENT_LOCATE_REQUEST, positionOrNull } from '../../../../shared/utils/map-kit';
-import { FormFileInfo } from '../../../form/models/form-file.model';
-import { FormFileService } from '../../../form/services/form-file.service';
+import { FormFileInfo, FormFileService } from '../../../form/public-api';
 import { NeedPhoto } from '../../models/needs-map.model';
 import { photoName } from '../../services/needs-map.rules';
 import { readPhotoGps, writePhotoGps } from '../../services/photo-gps';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { NotificationRecord } from '../../../../core/notifications/notification-log';
-import { PageService } from '../../../page/services/page.service';
+import { PageService } from '../../../page/public-api';
 import { notificationDate, notificationTarget } from '../../notifications.rules';
 
 /** One logged notification; a tap opens what it is about. */

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { PageService } from '../../../page/services/page.service';
+import { PageService } from '../../../page/public-api';
 import { NotificationsModule } from '../../notifications.module';
 import { NotificationsComponent } from './notifications.component';
 

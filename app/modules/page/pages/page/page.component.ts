@@ -25,7 +25,7 @@ import {
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { WebViewMaps } from '../../../../shared/components/web-view/web-view.model';
 import { PagedList } from '../../../../shared/utils/paged-list';
-import { PageListItem } from '../../../pages/models/pages.model';
+import { PageListItem } from '../../../pages/public-api';
 import { pageDateLine, searchFields } from '../../content-type.rules';
 import {
   ChildrenPagesReplyData,

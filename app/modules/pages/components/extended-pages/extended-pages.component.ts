@@ -4,7 +4,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { MaxLine } from '../../../../shared/directives/label-max-line/label-max-line.directive';
 import { IconService } from '../../../../shared/services/icon.service';
-import { PageService } from '../../../page/services/page.service';
+import { PageService } from '../../../page/public-api';
 import { PageListItem } from '../../models/pages.model';
 import { pageMenuId, pageTileDate, pageTileLabel, textOf, tilePicture } from '../../pages.rules';
 

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { formatListDate } from '../../../../shared/utils/local-date';
-import { BipService } from '../../../bip/services/bip.service';
-import { pageMenuId, textOf } from '../../../pages/pages.rules';
+import { BipService } from '../../../bip/public-api';
+import { pageMenuId, textOf } from '../../../pages/public-api';
 import { BipSearchItem } from '../../models/search.model';
 
 /** "05-03-2024, 12:30": the date, and the time as the server sends it. */

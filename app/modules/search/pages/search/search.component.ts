@@ -20,10 +20,10 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { ContentListData } from '../../../../shared/utils/content-list';
 import { connectionErrorToast, PagedList } from '../../../../shared/utils/paged-list';
-import { CompanyRecord } from '../../../companies/models/company.model';
-import { EventListItem } from '../../../events/models/events.model';
-import { ListTab } from '../../../favourite/components/list-tabs/list-tabs.component';
-import { PageListItem } from '../../../pages/models/pages.model';
+import { CompanyRecord } from '../../../companies/public-api';
+import { EventListItem } from '../../../events/public-api';
+import { ListTab } from '../../../favourite/public-api';
+import { PageListItem } from '../../../pages/public-api';
 import { BipSearchItem, SearchList, SearchModel } from '../../models/search.model';
 import { searchOperation } from '../../search.rules';
 import { SearchService } from '../../services/search.service';

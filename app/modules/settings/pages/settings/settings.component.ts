@@ -24,8 +24,8 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { slideInFromRight } from '../../../../shared/components/web-view/web-view.service';
 import { ConfigurationService, LANGUAGE_KEY } from '../../../../core/configuration/configuration.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { AboutService } from '../../../about/services/about.service';
-import { NotificationsService } from '../../../notifications/services/notifications.service';
+import { AboutService } from '../../../about/public-api';
+import { NotificationsService } from '../../../notifications/public-api';
 import {
   GARBAGE_CATEGORY_ID,
   NotificationCategoryRecord,

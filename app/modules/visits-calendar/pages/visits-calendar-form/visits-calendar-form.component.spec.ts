@@ -7,7 +7,7 @@ import { ConfigurationService } from '../../../../core/configuration/configurati
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { PageService } from '../../../page/services/page.service';
+import { PageService } from '../../../page/public-api';
 import { VisitDepartment } from '../../models/visits-calendar.model';
 import { DEPARTMENT_KEY } from '../../visits-calendar.rules';
 import { VisitsCalendarFormComponent } from './visits-calendar-form.component';

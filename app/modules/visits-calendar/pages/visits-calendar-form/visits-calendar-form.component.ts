@@ -9,7 +9,7 @@ import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { PLATFORM } from '../../../../platform';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { PageService } from '../../../page/services/page.service';
+import { PageService } from '../../../page/public-api';
 import { VisitDepartment, VisitDictionaryItem, VisitExtraField } from '../../models/visits-calendar.model';
 import {
   extraControl,

@@ -11,8 +11,8 @@ import { SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { PageService } from '../../../page/services/page.service';
-import { NeedsMapService } from '../../../needs-map/services/needs-map.service';
+import { PageService } from '../../../page/public-api';
+import { NeedsMapService } from '../../../needs-map/public-api';
 import { WaterMeterService } from '../../services/water-meter.service';
 import {
   fieldByName,
