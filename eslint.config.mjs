@@ -9,7 +9,7 @@ import { readdirSync } from 'node:fs';
  * Imports run down the floors: features → shared → core → platform → config, and nothing imports the
  * root (app/main, app/main.ts). The demo pages are reached only through their routes file from the
  * root's route table. Zones are matched on resolved files, so relative paths of any depth and
- * dynamic `import()` count alike. A platform test may check how the core reads a platform failure.
+ * dynamic `import()` count alike.
  */
 const ROOT = ['app/main{.ts,/**}'];
 const DEMO = ['app/demo/*/**', 'app/demo/!(demo-routes).ts'];
@@ -42,7 +42,7 @@ const FLOOR_ZONES = [
       'app/core imports neither a feature nor app/shared; move what it needs down into app/core or take it through a token.',
   },
   {
-    target: ['app/platform/**/!(*.spec).ts'],
+    target: ['app/platform/**'],
     from: ['app/!(config|platform)/**', 'app/*.ts'],
     message: 'app/platform imports only app/config and packages.',
   },
