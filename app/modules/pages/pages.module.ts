@@ -3,11 +3,16 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonHeader } from '@ionic/angular/standalone';
 import { ActionBarModule } from '../../shared/components/action-bar/action-bar.module';
 import { PagedListViewComponent } from '../../shared/components/paged-list-view/paged-list-view.component';
-import { PageModule } from '../page/public-api';
 import { PagesLayoutModule } from './components/pages-layout/pages-layout.module';
 import { PagesComponent } from './pages/pages/pages.component';
 
-const routes: Routes = [{ path: ':menuId', component: PagesComponent }];
+// The address of a page under a page list opens the content page screen. It is redirected, not
+// imported: the content page embeds this feature's grid, so an import back would close a circle.
+const routes: Routes = [
+  { path: ':menuId', component: PagesComponent },
+  { path: ':menuId/:pageId', redirectTo: '/page/:menuId/:pageId' },
+  { path: ':menuId/:pageId/:pageType', redirectTo: '/page/:menuId/:pageId/:pageType' },
+];
 
 @NgModule({
   declarations: [PagesComponent],
@@ -16,8 +21,6 @@ const routes: Routes = [{ path: ':menuId', component: PagesComponent }];
     ActionBarModule,
     PagedListViewComponent,
     PagesLayoutModule,
-    // pages/<menu id>/<page id> opens the content page.
-    PageModule,
     RouterModule.forChild(routes),
   ],
 })

@@ -3,7 +3,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { formatListDate } from '../../../../shared/utils/local-date';
 import { BipService } from '../../../bip/public-api';
-import { pageMenuId, textOf } from '../../../pages/public-api';
+import { pageMenuId, textOf } from '../../../../shared/services/content-page/page-tiles';
 import { BipSearchItem } from '../../models/search.model';
 
 /** "05-03-2024, 12:30": the date, and the time as the server sends it. */
