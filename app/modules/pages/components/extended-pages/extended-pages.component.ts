@@ -29,7 +29,7 @@ export abstract class ExtendedPagesComponent {
   /** Most lines of the lead text; 0 or none leaves it whole. */
   readonly maxLinePreambule = input<number | null | undefined>(0);
 
-  private readonly pageService = inject(ContentPageService);
+  private readonly contentPages = inject(ContentPageService);
   private readonly icon = toSignal(inject(IconService).iconAppearance$, { initialValue: '' });
 
   readonly name = computed(() => textOf(this.item().name));
@@ -59,7 +59,7 @@ export abstract class ExtendedPagesComponent {
   goToPage(pageId: number, menuId?: number | null, isBip = false): void {
     const menu = pageMenuId(menuId, this.menuItem());
     if (menu === null) return;
-    this.pageService.goToPage({ menuId: menu, pageId, isBip });
+    this.contentPages.goToPage({ menuId: menu, pageId, isBip });
   }
 
   open(): void {
