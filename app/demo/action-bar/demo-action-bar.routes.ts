@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { provideEboiLogoutButton } from '../../modules/eboi/eboi.action-bar';
-import { provideFavouriteButton } from '../../modules/favourite/favourite.action-bar';
+import { provideFavouriteButton } from '../../shared/services/favourites/favourite-button';
 import { provideInhabitantCardLogoutButton } from '../../modules/inhabitant-card/inhabitant-card.action-bar';
 import { provideMapSearchButton } from '../../modules/interactive-map/interactive-map.action-bar';
 import { provideTouristCardLogoutButton } from '../../modules/tourist-card/tourist-card.action-bar';

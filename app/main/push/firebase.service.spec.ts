@@ -213,7 +213,7 @@ describe('FirebaseService targets', () => {
       expect(kit.navigate).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       // A content page's service loads with its first use.
-      await import('../../modules/page/services/page.service');
+      await import('../../shared/services/content-page/content-page.service');
       await vi.advanceTimersByTimeAsync(0);
       expect(kit.navigate).toHaveBeenCalledExactlyOnceWith(commands, extras);
     } finally {

@@ -123,9 +123,9 @@ export class FirebaseService {
     const pageId = idOf(message.data.page_id);
     if (pageId === null) return;
     const isBip = typeof message.data.is_bip === 'string' && message.data.is_bip !== '';
-    // The content pages' code loads with the page, not with the start.
-    void import('../../modules/page/services/page.service').then(({ PageService }) =>
-      this.injector.get(PageService).goToPage({ menuId: -1, pageId, isBip }),
+    // The content pages' client loads with the first tap, not with the start.
+    void import('../../shared/services/content-page/content-page.service').then(({ ContentPageService }) =>
+      this.injector.get(ContentPageService).goToPage({ menuId: -1, pageId, isBip }),
     );
   }
 

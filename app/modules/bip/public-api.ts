@@ -1,4 +1,3 @@
 // What other features use of this one; its inner files stay its own.
-export { BipItemComponent } from './components/bip-item/bip-item.component';
 export { type BipListItem } from './models/bip.model';
 export { BipService } from './services/bip.service';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { provideFavouriteButton } from '../favourite/public-api';
+import { provideFavouriteButton } from '../../shared/services/favourites/favourite-button';
 
 const routes: Routes = [
   {

@@ -5,7 +5,7 @@ import { InfoBannerComponent } from '../../shared/components/info-banner/info-ba
 import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { A11yAutoScrollDirective } from '../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
-import { provideFavouriteButton } from '../favourite/public-api';
+import { provideFavouriteButton } from '../../shared/services/favourites/favourite-button';
 import { EventComponent } from './pages/event/event.component';
 
 const routes: Routes = [{ path: ':menuId/:eventId', component: EventComponent }];

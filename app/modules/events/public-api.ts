@@ -1,4 +1,3 @@
 // What other features use of this one; its inner files stay its own.
-export { EventsBoxModule } from './components/events-box/events-box.module';
 export { type EventListItem } from './models/events.model';
 export { EventsService } from './services/events.service';

@@ -7,8 +7,8 @@ import { InfoBannerComponent } from '../../shared/components/info-banner/info-ba
 import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
 import { WebViewComponent } from '../../shared/components/web-view/web-view.component';
-import { provideFavouriteButton } from '../favourite/public-api';
-import { PagesLayoutModule } from '../pages/public-api';
+import { provideFavouriteButton } from '../../shared/services/favourites/favourite-button';
+import { PagesLayoutModule } from '../pages/public-widgets';
 import { BipMetricComponent } from './components/bip-metric/bip-metric.component';
 import { ContentTypeDataComponent } from './components/content-type-data/content-type-data.component';
 import { ContentTypeFiltersComponent } from './components/content-type-filters/content-type-filters.component';

@@ -2,9 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SCREEN_IMPORTS } from '../../shared/components/screen-imports';
 import { ScrollCollectionModule } from '../../shared/components/scroll-collection/scroll-collection.module';
-import { EventsBoxModule } from '../events/public-api';
-import { ListTabsComponent } from '../favourite/public-api';
-import { PagesBoxModule } from '../pages/public-api';
+import { EventsBoxModule } from '../events/public-widgets';
+import { ListTabsComponent } from '../favourite/public-widgets';
+import { PagesBoxModule } from '../pages/public-widgets';
 import { SearchBipRowComponent } from './components/search-bip-row/search-bip-row.component';
 import { SearchComponent } from './pages/search/search.component';
 

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { menuListRequest } from '../../../shared/utils/content-list';
-import { PageService } from '../../page/public-api';
+import { ContentPageService } from '../../../shared/services/content-page/content-page.service';
 import { BipListData, BipListItem } from '../models/bip.model';
 
 /** The client of the public-information bulletin lists. */
@@ -11,7 +11,7 @@ import { BipListData, BipListItem } from '../models/bip.model';
 export class BipService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
-  private readonly pages = inject(PageService);
+  private readonly pages = inject(ContentPageService);
 
   /** One page of a bulletin menu entry's notices. */
   getPages(menuId: number, page = 1, quiet = false): Observable<BipListData> {

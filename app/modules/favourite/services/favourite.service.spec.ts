@@ -20,39 +20,6 @@ describe('FavouriteService requests', () => {
     });
   });
 
-  it.each([
-    ['addToFavourite', 42, 'event', '/favourites/store/event', 'id=42'],
-    ['removeFromFavourite', 7, 'company', '/favourites/destroy/company', 'id=7'],
-  ] as const)('%s posts the id as a form to its path', (method, id, type, path, body) => {
-    const http = TestBed.inject(HttpTestingController);
-    let data: unknown;
-    const service = TestBed.inject(FavouriteService);
-    service[method](id, type).subscribe((d) => (data = d));
-    const req = http.expectOne(base + path);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toBe(body);
-    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    req.flush({ data: { status: 'success', id } });
-    expect(data).toEqual({ status: 'success', id });
-    http.verify();
-  });
-
-  it.each([
-    ['a refusal in a 200 reply', { data: { status: 'error', message: 'Nie zapisano' } }],
-    ['a reply without a status', { data: { stored: true } }],
-    ['an empty reply', null],
-  ])('%s is a failure, not a change', (_case, reply) => {
-    const http = TestBed.inject(HttpTestingController);
-    const service = TestBed.inject(FavouriteService);
-    const outcome = vi.fn();
-    service
-      .addToFavourite(3, 'page')
-      .subscribe({ next: () => outcome('stored'), error: () => outcome('failed') });
-    http.expectOne(`${base}/favourites/store/page`).flush(reply);
-    expect(outcome.mock.calls).toEqual([['failed']]);
-    http.verify();
-  });
-
   it('asks for each list at its own counter, or at the page given, and reads a list of entries', () => {
     const http = TestBed.inject(HttpTestingController);
     const service = TestBed.inject(FavouriteService);

@@ -1,32 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
-import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { wholeNumber } from '../../../core/menu/menu-entry';
-import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { ContentListData, contentListData, LIST_PAGE_SIZE } from '../../../shared/utils/content-list';
-import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { phraseSegment } from '../../../shared/utils/phrase-segment';
 import { CompanyRecord } from '../../companies/public-api';
 import { EventListItem } from '../../events/public-api';
-import { PageListItem } from '../../pages/public-api';
-import { favouriteChanged } from '../favourite.rules';
-
-/** The kind of a favourite, as the store and destroy calls name it. */
-export type FavouriteType = 'page' | 'event' | 'company';
+import { PageListItem } from '../../../shared/services/content-page/content-page.model';
 
 /** The kind of a favourites list, as the list calls name it. */
 export type FavouriteListKind = 'pages' | 'events' | 'companies';
 
-/** A store or destroy the server answered without success. */
-export class FavouriteRefusedError extends Error {
-  constructor(readonly data: unknown) {
-    super('The favourite was not changed');
-  }
-}
-
-/** The favourites of this device on the back end. */
+/** The favourites lists of this device; the heart that stores them is the shared `FavouriteStoreService`. */
 @Injectable({ providedIn: 'root' })
 export class FavouriteService {
   private readonly http = inject(HttpClient);
@@ -70,28 +56,7 @@ export class FavouriteService {
     return this.http.get<unknown>(url).pipe(map((reply) => contentListData<T>(reply)));
   }
 
-  addToFavourite(id: number, type: FavouriteType): Observable<unknown> {
-    return this.post('store', id, type);
-  }
-
-  removeFromFavourite(id: number, type: FavouriteType): Observable<unknown> {
-    return this.post('destroy', id, type);
-  }
-
   private counter(kind: FavouriteListKind): BehaviorSubject<number> {
     return kind === 'pages' ? this.pages$ : kind === 'events' ? this.events$ : this.companies$;
-  }
-
-  private post(action: 'store' | 'destroy', id: number, type: FavouriteType): Observable<unknown> {
-    const url = `${this.configuration.getApiUrl()}/favourites/${action}/${encodeURIComponent(type)}`;
-    return this.http
-      .post<ApiReply<unknown>>(url, toFormUrlEncoded({ id: String(id) }), { headers: FORM_HEADERS })
-      .pipe(
-        map((reply) => {
-          // A 200 reply that does not say success stored nothing.
-          if (!favouriteChanged(reply?.data)) throw new FavouriteRefusedError(reply?.data);
-          return reply.data;
-        }),
-      );
   }
 }

@@ -246,17 +246,6 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
     return this.post('/inhabitant/application', applicationBody(value));
   }
 
-  /** The id of the content page behind a special page ("privacy"); null when the reply has none. */
-  getSpecialPage(type: string): Observable<number | null> {
-    return this.http.get<unknown>(this.url(`/page/special/${encodeURIComponent(type)}`)).pipe(
-      map((reply) => {
-        const page = dataRecordOf(reply)?.['page'];
-        const id = isRecord(page) ? Number(page['id']) : NaN;
-        return Number.isInteger(id) ? id : null;
-      }),
-    );
-  }
-
   // ---- attachments
 
   /**

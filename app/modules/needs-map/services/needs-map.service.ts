@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, shareReplay } from 'rxjs';
 import { FORM_HEADERS } from '../../../core/http/form-headers';
-import { wholeNumber } from '../../../core/menu/menu-entry';
 import { FILE_STORE } from '../../../platform/file-store';
 import { SettingsStore } from '../../../platform/settings-store';
 import { mediaTypeOf } from '../../../platform/media-type';
@@ -40,10 +39,7 @@ export class NeedReplyError extends Error {}
 
 const lastSegment = (path: string) => path.split('/').pop() ?? path;
 
-/**
- * The needs-map client. One serves the whole app (the water-meter screen's special pages); the
- * needs-map module provides its own, so its screens share the streams below.
- */
+/** The needs-map client; the needs-map module provides its own, so its screens share the streams below. */
 @Injectable({ providedIn: 'root' })
 export class NeedsMapService {
   private readonly http = inject(HttpClient);
@@ -219,23 +215,5 @@ export class NeedsMapService {
 
   calculateBounds(points: readonly { lat: number; lng: number }[], margin: number): Bounds | null {
     return calculateBounds(points, margin);
-  }
-
-  /**
-   * The id of the content page behind a special page ("privacy", "testimony"). A reply without a
-   * whole-number id fails like a failed request, so nothing opens a page that is not there.
-   */
-  getSpecialPage(type: string): Observable<number> {
-    return this.http
-      .get<ApiReply<{ page?: { id?: unknown } }>>(
-        `${this.configuration.getApiUrl()}/page/special/${encodeURIComponent(type)}`,
-      )
-      .pipe(
-        map((reply) => {
-          const id = wholeNumber(reply?.data?.page?.id);
-          if (id === null) throw new Error('The special page has no id');
-          return id;
-        }),
-      );
   }
 }

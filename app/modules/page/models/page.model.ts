@@ -1,6 +1,6 @@
 import { GalleryImage } from '../../../shared/components/gallery/gallery.model';
 import { WebViewFrames, WebViewMaps } from '../../../shared/components/web-view/web-view.model';
-import { PageListItem } from '../../pages/public-api';
+import { PageListItem } from '../../../shared/services/content-page/content-page.model';
 import { ContentFieldType } from './content-field-type';
 
 /** One option of a choice search field. */
@@ -108,11 +108,4 @@ export interface ContentTypeListReplyData {
   pages: ContentTypeResult[];
   total?: number;
   [member: string]: unknown;
-}
-
-/** Where `goToPage` opens a content page. */
-export interface PageTarget {
-  menuId: number;
-  pageId: number;
-  isBip?: boolean;
 }

@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { setUpShell } from '../../../testing/shell-testing';
@@ -136,16 +135,5 @@ describe('PageService', () => {
     await expect(firstValueFrom(service.getPage('1/../config' as unknown as number))).rejects.toThrow();
     await expect(firstValueFrom(service.getChildrenPages(1.5))).rejects.toThrow();
     await expect(firstValueFrom(service.getChildrenPages(1, 0))).rejects.toThrow();
-  });
-
-  it('opens a page with its menu id, and isBip when given', () => {
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    service.goToPage({ menuId: -1, pageId: 501, isBip: false });
-    service.goToPage({ menuId: 104, pageId: 502 });
-    service.goToPage({ menuId: 104, pageId: Number.NaN });
-    expect(navigate.mock.calls).toEqual([
-      [['/', 'page', -1, 501], { queryParams: { isBip: false } }],
-      [['/', 'page', 104, 502], { queryParams: {} }],
-    ]);
   });
 });

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { format, isValid } from 'date-fns';
 import { map, Observable, throwError } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
@@ -15,18 +14,16 @@ import {
   ContentTypeListReplyData,
   ContentTypeSearchValues,
   PageReplyData,
-  PageTarget,
 } from '../models/page.model';
 
 /** Child pages and content-type hits come 10 a page. */
 export const PAGE_SIZE = 10;
 
-/** The one client of content pages: a page, its children, the content-type search, opening a page. */
+/** The content page screen's client: a page, its children, the content-type search. */
 @Injectable({ providedIn: 'root' })
 export class PageService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
-  private readonly router = inject(Router);
 
   /** Page number of the content-type search; a new search sets it back to 1. */
   private readonly searchPage = signal(1);
@@ -67,13 +64,6 @@ export class PageService {
         { headers: FORM_HEADERS },
       )
       .pipe(map((reply) => contentListData(reply) as ContentTypeListReplyData));
-  }
-
-  /** Opens the content page screen; ids that are not whole numbers open nothing. */
-  goToPage({ menuId, pageId, isBip }: PageTarget): void {
-    if (!isWholeNumber(menuId) || !isWholeNumber(pageId)) return;
-    const queryParams = isBip === undefined ? {} : { isBip };
-    void this.router.navigate(['/', 'page', menuId, pageId], { queryParams });
   }
 }
 

@@ -10,7 +10,7 @@ import { PLATFORM, platformOf, ScreenOrientationName } from '../../../platform';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DeviceService } from '../../../core/device/device.service';
 import { IconService } from '../../../shared/services/icon.service';
-import { PageListItem } from '../models/pages.model';
+import { PageListItem } from '../../../shared/services/content-page/content-page.model';
 import { PagesLayoutModule } from './pages-layout/pages-layout.module';
 
 @Component({

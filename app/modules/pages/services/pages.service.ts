@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { menuListRequest } from '../../../shared/utils/content-list';
-import { PageListItem, PagesListData } from '../models/pages.model';
+import { PageListItem, PagesListData } from '../../../shared/services/content-page/content-page.model';
 
 /** The client of a menu entry's list of content pages. */
 @Injectable({ providedIn: 'root' })

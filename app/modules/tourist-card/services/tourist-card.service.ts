@@ -1,10 +1,9 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
 import { CardClient, parseRecord, ReplyData } from '../../../shared/utils/card-client';
 import { CardOpening } from '../../../shared/utils/card-refresh';
 import { pickBody } from '../../../shared/utils/card-form-rules';
 import { drawQrBackground } from '../../../shared/utils/card-qr';
-import { NeedsMapService } from '../../needs-map/public-api';
 import {
   readTouristCard,
   TouristCardConfig,
@@ -55,7 +54,6 @@ export type TouristCardOpening = CardOpening<TouristCardRecord>;
  */
 @Injectable({ providedIn: 'root' })
 export class TouristCardService extends CardClient<TouristCardConfig> {
-  private readonly needsMap = inject(NeedsMapService);
   private readonly regionState = new BehaviorSubject<TouristRegion | null>(null);
 
   /** True while a stored tourist card is in force. */
@@ -180,11 +178,6 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
 
   touristCardLogIn(form: { login?: unknown; password?: unknown }): Observable<ReplyData> {
     return this.post('/tourist-card/login', pickBody(form, ['login', 'password']));
-  }
-
-  /** The id of the content page behind a special page ("privacy"); fails when the reply has none. */
-  getSpecialPage(type: string): Observable<number> {
-    return this.needsMap.getSpecialPage(type);
   }
 
   // ---- screen helpers

@@ -4,7 +4,6 @@ import { BehaviorSubject, map, Observable } from 'rxjs';
 import { FORM_HEADERS } from '../../../core/http/form-headers';
 import { ApiReply } from '../../../core/configuration/configuration.model';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
-import { NeedsMapService } from '../../needs-map/public-api';
 import {
   VisitDay,
   VisitDepartment,
@@ -19,7 +18,6 @@ import { reservationBody } from '../visits-calendar.rules';
 export class VisitsCalendarService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
-  private readonly specialPages = inject(NeedsMapService);
   private readonly page$ = new BehaviorSubject(1);
 
   /** The page of free days that `getDays` asks for. */
@@ -43,11 +41,6 @@ export class VisitsCalendarService {
     return this.get<{ department?: VisitDepartment }>(
       `/visit-calendar/departments/${encodeURIComponent(departmentId)}`,
     ).pipe(map((data) => data?.department));
-  }
-
-  /** The id of the content page behind a special page; a reply without one fails. */
-  getSpecialPage(type: string): Observable<number> {
-    return this.specialPages.getSpecialPage(type);
   }
 
   /** The page `paginationDays` of the department's free days. */

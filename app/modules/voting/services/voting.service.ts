@@ -6,7 +6,6 @@ import { wholeNumber } from '../../../core/menu/menu-entry';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { toFormUrlEncoded } from '../../../shared/utils/http-utils';
 import { dataRecordOf } from '../../../shared/utils/reply-values';
-import { InhabitantCardService } from '../../inhabitant-card/public-api';
 import { VotingData, VotingListData } from '../models/voting.model';
 import { eligibilityData, voteBody } from '../voting.rules';
 
@@ -24,7 +23,6 @@ const badId = () => throwError(() => new Error('No voting id'));
 export class VotingService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
-  private readonly cards = inject(InhabitantCardService);
 
   getVotes(): Observable<VotingListData | null> {
     return this.http.get<unknown>(this.url('/voting/list/1')).pipe(map(dataRecordOf<VotingListData>));
@@ -34,11 +32,6 @@ export class VotingService {
     const voting = idFor(id);
     if (voting === null) return badId();
     return this.http.get<unknown>(this.url(`/voting/${voting}`)).pipe(map(dataRecordOf<VotingData>));
-  }
-
-  /** The content page behind a special page ("privacy"); null when the reply names none. */
-  getSpecialPage(type: string): Observable<number | null> {
-    return this.cards.getSpecialPage(type);
   }
 
   /** Asks whether the voter is on the voting's list: type 0 by PESEL, type 1 by names and identifier. */

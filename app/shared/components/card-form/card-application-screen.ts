@@ -1,4 +1,5 @@
 import { computed, DestroyRef, Directive, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,7 +7,8 @@ import { Observable } from 'rxjs';
 import { menuEntrySignal, wholeNumber } from '../../../core/menu/menu-entry';
 import { PLATFORM } from '../../../platform';
 import { DialogService } from '../../services/dialog.service';
-import { openSpecialPage, PageOpener } from '../../utils/special-page';
+import { ContentPageService } from '../../services/content-page/content-page.service';
+import { injectLoadFailureReport } from '../../utils/load-failure';
 import { ActionBarModelCreate } from '../action-bar/models/action-bar.model';
 import { CardConfigLoad, injectCardConfigLoad } from './card-config-load';
 import { InfoBannerService } from '../info-banner/info-banner.service';
@@ -14,7 +16,6 @@ import { InfoBannerService } from '../info-banner/info-banner.service';
 /** What the screen needs of its card's service. */
 export interface CardApplicationSource {
   getConfig(): Observable<unknown>;
-  getSpecialPage(type: string): Observable<number | null>;
 }
 
 /**
@@ -33,6 +34,8 @@ export abstract class CardApplicationScreen<C> {
   readonly options = ActionBarModelCreate.create({ btnBack: true });
   protected readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
+  private readonly contentPages = inject(ContentPageService);
+  private readonly reportFailure = injectLoadFailureReport();
   private readonly content = viewChild(IonContent);
   /** The configuration's own load, when the card page held none. */
   protected configLoad: CardConfigLoad | null = null;
@@ -40,7 +43,6 @@ export abstract class CardApplicationScreen<C> {
   readonly configFailed = computed(() => this.configLoad?.failed() ?? false);
 
   protected abstract readonly cards: CardApplicationSource;
-  protected abstract readonly pages: PageOpener;
 
   protected abstract initializeForm(config: C): void;
 
@@ -91,9 +93,14 @@ export abstract class CardApplicationScreen<C> {
     await content.scrollToPoint(0, Math.max(0, Math.trunc(offset) - 30), 0);
   }
 
+  /** Opens the consents' page inside the menu entry; a failed look-up is said, the form stays. */
   goToSpecialPage(type = 'privacy'): void {
     const menuId = wholeNumber(this.menuItem()?.id);
-    openSpecialPage(menuId, () => this.cards.getSpecialPage(type), this.pages, this.destroyRef);
+    if (menuId === null) return;
+    this.contentPages
+      .openSpecialPage(type, menuId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: (err: unknown) => this.reportFailure(err, true) });
   }
 
   /**

@@ -3,7 +3,7 @@ import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { SpecialPageRecord } from '../../models/special-page.model';
 
 /** A special page as a row of the about list: its name and a chevron; a tap opens the page. */
@@ -56,7 +56,7 @@ export class AboutItemComponent {
   readonly pageItem = input.required<SpecialPageRecord>();
   readonly menuItem = input<MenuItemRecord | null | undefined>(null);
 
-  private readonly pages = inject(PageService);
+  private readonly pages = inject(ContentPageService);
 
   readonly name = computed(() => {
     const name = this.pageItem().name;

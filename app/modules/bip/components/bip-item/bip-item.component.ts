@@ -3,7 +3,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { TileDateComponent } from '../../../../shared/components/tile-date/tile-date.component';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { formatListDate } from '../../../../shared/utils/local-date';
-import { pageMenuId, textOf } from '../../../pages/public-api';
+import { pageMenuId, textOf } from '../../../../shared/services/content-page/page-tiles';
 import { BipListItem } from '../../models/bip.model';
 import { BipService } from '../../services/bip.service';
 

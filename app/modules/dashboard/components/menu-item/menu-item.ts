@@ -1,7 +1,7 @@
 import { computed, Directive, inject, input } from '@angular/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MenuService } from '../../../../core/menu/menu.service';
-import { textOf } from '../../../pages/public-api';
+import { textOf } from '../../../../shared/services/content-page/page-tiles';
 
 let nextId = 0;
 

@@ -12,7 +12,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { PLATFORM } from '../../../../platform';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { IconService } from '../../../../shared/services/icon.service';
-import { textOf } from '../../../pages/public-api';
+import { textOf } from '../../../../shared/services/content-page/page-tiles';
 import { StatusBarSpaceService } from '../../../../shared/services/status-bar-space.service';
 
 /** The city header of the home screen: the logo and the city's title, read out as one heading. */

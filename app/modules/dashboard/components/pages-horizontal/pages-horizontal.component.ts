@@ -18,7 +18,9 @@ import { MenuService } from '../../../../core/menu/menu.service';
 import { ContentListData } from '../../../../shared/utils/content-list';
 import { BipListItem, BipService } from '../../../bip/public-api';
 import { EventListItem, EventsService } from '../../../events/public-api';
-import { PageListItem, PagesService, textOf } from '../../../pages/public-api';
+import { PageListItem } from '../../../../shared/services/content-page/content-page.model';
+import { PagesService } from '../../../pages/public-api';
+import { textOf } from '../../../../shared/services/content-page/page-tiles';
 import {
   STRIP_SIZE,
   stripColumnWidth,

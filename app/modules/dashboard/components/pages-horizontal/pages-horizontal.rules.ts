@@ -1,5 +1,5 @@
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
-import { PagesListType } from '../../../pages/public-api';
+import { PagesListType } from '../../../../shared/services/content-page/content-page.model';
 
 /** The content kinds a strip knows, by the entry's `route` (the list) and `link` (the tiles). */
 export enum PagesMenuType {

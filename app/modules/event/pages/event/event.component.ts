@@ -32,7 +32,7 @@ import {
 } from '../../event.rules';
 import { EventRecord, EventReplyData } from '../../models/event.model';
 import { EventService } from '../../services/event.service';
-import { contentParts, reloadWhenOnline } from '../../../page/public-api';
+import { contentParts, reloadWhenOnline } from '../../../../shared/utils/content-screen';
 import { isRecord } from '../../../../shared/utils/reply-values';
 import { injectOpenUrl } from '../../../../shared/utils/open-url';
 

@@ -4,7 +4,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { MaxLine } from '../../../../shared/directives/label-max-line/label-max-line.directive';
 import { IconService } from '../../../../shared/services/icon.service';
 import { EventService } from '../../../event/public-api';
-import { textOf } from '../../../pages/public-api';
+import { textOf } from '../../../../shared/services/content-page/page-tiles';
 import { eventDateLine, eventLabel, eventOfflineDate } from '../../events.rules';
 import { EventListItem } from '../../models/events.model';
 

@@ -6,8 +6,10 @@ import { InfoMessageModule } from '../../../../shared/components/info-message/in
 import { ScrollCollectionModule } from '../../../../shared/components/scroll-collection/scroll-collection.module';
 import { PagedList } from '../../../../shared/utils/paged-list';
 import { CompaniesBoxComponent, CompanyRecord } from '../../../companies/public-api';
-import { EventsBoxModule, EventListItem } from '../../../events/public-api';
-import { PagesBoxModule, PageListItem } from '../../../pages/public-api';
+import { EventsBoxModule } from '../../../events/public-widgets';
+import { EventListItem } from '../../../events/public-api';
+import { PagesBoxModule } from '../../../pages/public-widgets';
+import { PageListItem } from '../../../../shared/services/content-page/content-page.model';
 import { FavouriteListKind } from '../../services/favourite.service';
 
 /** One tab: its title's text key, the tiles it shows and its list. */

@@ -11,7 +11,7 @@ import {
 } from '../../../../platform';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { InhabitantCardAddFormModule } from '../../inhabitant-card-add-form.module';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { InhabitantCardAddFormComponent } from './inhabitant-card-add-form.component';
@@ -20,16 +20,12 @@ const BASE = 'https://demo.test/api/v1/rest';
 const MENU = [{ id: 110, name: 'Karta mieszkańca', route: 'inhabitant-card' }];
 
 describe('InhabitantCardAddFormComponent', () => {
-  let goToPage: ReturnType<typeof vi.fn>;
-
   async function setup(platform: 'android' | 'ios' = 'android') {
-    goToPage = vi.fn();
-    await setUpShell(
+    const kit = await setUpShell(
       { platform },
       [
         { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
         { provide: NavController, useValue: { pop: vi.fn(async () => true), navigateBack: vi.fn() } },
-        { provide: PageService, useValue: { goToPage } },
         activatedRouteStub({ menuId: '110' }, { menuData: MENU }),
       ],
       [InhabitantCardAddFormModule],
@@ -46,7 +42,7 @@ describe('InhabitantCardAddFormComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     const buttons = (text: string) =>
       [...el.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text);
-    return { fixture, screen: fixture.componentInstance, el, buttons };
+    return { fixture, screen: fixture.componentInstance, el, buttons, kit };
   }
 
   it.each([
@@ -65,12 +61,16 @@ describe('InhabitantCardAddFormComponent', () => {
     expect(el.querySelector('app-web-view')).not.toBeNull();
   });
 
-  it('opens the privacy page by its id, and nothing when the look-up fails', async () => {
-    const { screen } = await setup();
+  it('opens the privacy page by its id; a failed look-up is said and opens nothing', async () => {
+    const { screen, kit } = await setup();
+    const goToPage = vi
+      .spyOn(TestBed.inject(ContentPageService), 'goToPage')
+      .mockImplementation(() => undefined);
     const http = TestBed.inject(HttpTestingController);
     screen.goToSpecialPage('privacy');
     http.expectOne(`${BASE}/page/special/privacy`).flush('nie', { status: 500, statusText: 'Error' });
     expect(goToPage).not.toHaveBeenCalled();
+    expect(kit.toasts).toHaveLength(1);
     screen.goToSpecialPage('privacy');
     http.expectOne(`${BASE}/page/special/privacy`).flush({ data: { page: { id: 7 } } });
     expect(goToPage).toHaveBeenCalledWith({ pageId: 7, menuId: 110, isBip: false });

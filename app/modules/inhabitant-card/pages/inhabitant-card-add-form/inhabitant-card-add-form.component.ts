@@ -26,7 +26,6 @@ import {
 } from '../../../../shared/components/card-form/card-field-rows';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { FormFileService } from '../../../form/public-api';
-import { PageService } from '../../../page/public-api';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import * as fields from './application-fields';
@@ -65,7 +64,6 @@ export class InhabitantCardAddFormComponent
   implements OnDestroy
 {
   protected readonly cards = inject(InhabitantCardService);
-  protected readonly pages = inject(PageService);
   private readonly injector = inject(Injector);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly keyboard = inject(KEYBOARD);

@@ -40,7 +40,7 @@ import { buildMapCenter, POINT_AREA_STYLE, mapAreaOf, quietly } from '../../../.
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InteractiveMapService } from '../../../interactive-map/public-api';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { injectAddressLookup } from './address-lookup';
 import { NeedPhotos } from '../../components/need-photos/need-photos';
 import { NeedPhotosComponent } from '../../components/need-photos/need-photos.component';
@@ -94,7 +94,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   private readonly mapService = inject(InteractiveMapService);
   private readonly connection = inject(StoreConnectionService);
   private readonly focusRegistry = inject(FocusRegistryService);
-  private readonly pages = inject(PageService);
+  private readonly pages = inject(ContentPageService);
   private readonly settings = inject(SettingsStore);
   readonly photos = inject(NeedPhotos);
   private readonly lookup = injectAddressLookup();
@@ -212,8 +212,7 @@ export class NeedsMapFormComponent extends MapScreen<NeedsFormMapState> implemen
   gotoPage(type: 'privacy' | 'testimony'): void {
     const menuId = this.menuItem?.id;
     if (typeof menuId !== 'number') return;
-    this.service.getSpecialPage(type).subscribe({
-      next: (pageId) => this.pages.goToPage({ menuId, pageId, isBip: false }),
+    this.pages.openSpecialPage(type, menuId).subscribe({
       error: (err: unknown) => this.reportFailure(err, true),
     });
   }

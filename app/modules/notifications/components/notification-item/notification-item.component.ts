@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { NotificationRecord } from '../../../../core/notifications/notification-log';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { notificationDate, notificationTarget } from '../../notifications.rules';
 
 /** One logged notification; a tap opens what it is about. */
@@ -14,7 +14,7 @@ import { notificationDate, notificationTarget } from '../../notifications.rules'
 })
 export class NotificationItemComponent {
   private readonly router = inject(Router);
-  private readonly pages = inject(PageService);
+  private readonly pages = inject(ContentPageService);
 
   readonly item = input.required<NotificationRecord>();
   /** The list's own menu id, for entries that name none. */

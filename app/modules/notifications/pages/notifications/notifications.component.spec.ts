@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { LoaderService } from '../../../../core/loader/loader.service';
 import { SHIPPED_TRANSLATIONS } from '../../../../testing/i18n-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { NotificationsModule } from '../../notifications.module';
 import { NotificationsComponent } from './notifications.component';
 
@@ -87,7 +87,9 @@ describe('NotificationsComponent', () => {
     ]);
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    const goToPage = vi.spyOn(TestBed.inject(PageService), 'goToPage').mockImplementation(() => undefined);
+    const goToPage = vi
+      .spyOn(TestBed.inject(ContentPageService), 'goToPage')
+      .mockImplementation(() => undefined);
     const rows = [...fixture.nativeElement.querySelectorAll('[role="link"]')] as HTMLElement[];
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['<b>Odbiór</b>', 'E-urząd', 'Strona']);
     expect(rows[0].querySelector('b')).toBeNull();

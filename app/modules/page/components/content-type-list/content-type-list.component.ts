@@ -19,6 +19,7 @@ import {
   ContentTypeResult,
   ContentTypeSearchValues,
 } from '../../models/page.model';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { PAGE_SIZE, PageService } from '../../services/page.service';
 
 /**
@@ -102,6 +103,7 @@ export class ContentTypeListComponent {
   readonly menuId = input<number | null | undefined>(null);
 
   private readonly pages = inject(PageService);
+  private readonly contentPages = inject(ContentPageService);
   private readonly reportFailure = injectLoadFailureReport();
   private readonly translate = inject(TranslateService);
   private readonly words = contentTypeWords((key, params) => this.translate.instant(key, params));
@@ -151,7 +153,7 @@ export class ContentTypeListComponent {
     const menuId = wholeNumber(this.menuId());
     const pageId = wholeNumber(result.page_id);
     if (menuId === null || pageId === null) return;
-    this.pages.goToPage({ menuId, pageId });
+    this.contentPages.goToPage({ menuId, pageId });
   }
 
   private search(value: ContentTypeSearchValues): void {

@@ -25,7 +25,7 @@ import {
 } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { WebViewMaps } from '../../../../shared/components/web-view/web-view.model';
 import { PagedList } from '../../../../shared/utils/paged-list';
-import { PageListItem } from '../../../pages/public-api';
+import { PageListItem } from '../../../../shared/services/content-page/content-page.model';
 import { pageDateLine, searchFields } from '../../content-type.rules';
 import {
   ChildrenPagesReplyData,
@@ -35,7 +35,7 @@ import {
   PageReplyData,
 } from '../../models/page.model';
 import { PageService } from '../../services/page.service';
-import { contentParts, reloadWhenOnline } from '../../content-screen';
+import { contentParts, reloadWhenOnline } from '../../../../shared/utils/content-screen';
 import { isRecord } from '../../../../shared/utils/reply-values';
 import { ToastService } from '../../../../core/toast/toast.service';
 

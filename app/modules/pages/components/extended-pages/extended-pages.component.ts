@@ -4,9 +4,15 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { RouterPolicyService } from '../../../../core/routing/router-policy.service';
 import { MaxLine } from '../../../../shared/directives/label-max-line/label-max-line.directive';
 import { IconService } from '../../../../shared/services/icon.service';
-import { PageService } from '../../../page/public-api';
-import { PageListItem } from '../../models/pages.model';
-import { pageMenuId, pageTileDate, pageTileLabel, textOf, tilePicture } from '../../pages.rules';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
+import { PageListItem } from '../../../../shared/services/content-page/content-page.model';
+import {
+  pageMenuId,
+  pageTileDate,
+  pageTileLabel,
+  textOf,
+  tilePicture,
+} from '../../../../shared/services/content-page/page-tiles';
 
 /** The base of the page tiles: their inputs, date row, label, picture and tap. */
 @Directive()
@@ -23,7 +29,7 @@ export abstract class ExtendedPagesComponent {
   /** Most lines of the lead text; 0 or none leaves it whole. */
   readonly maxLinePreambule = input<number | null | undefined>(0);
 
-  private readonly pageService = inject(PageService);
+  private readonly contentPages = inject(ContentPageService);
   private readonly icon = toSignal(inject(IconService).iconAppearance$, { initialValue: '' });
 
   readonly name = computed(() => textOf(this.item().name));
@@ -53,7 +59,7 @@ export abstract class ExtendedPagesComponent {
   goToPage(pageId: number, menuId?: number | null, isBip = false): void {
     const menu = pageMenuId(menuId, this.menuItem());
     if (menu === null) return;
-    this.pageService.goToPage({ menuId: menu, pageId, isBip });
+    this.contentPages.goToPage({ menuId: menu, pageId, isBip });
   }
 
   open(): void {

@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { OrientationService } from '../../../../core/orientation/orientation.service';
 import { DeviceService } from '../../../../core/device/device.service';
-import { PageListItem } from '../../models/pages.model';
-import { columnWidth, tileKind } from '../../pages.rules';
+import { PageListItem } from '../../../../shared/services/content-page/content-page.model';
+import { columnWidth, tileKind } from '../../../../shared/services/content-page/page-tiles';
 
 /** Lays out a list's pages in the tile and the column width its menu entry and the device call for. */
 @Component({

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { BipItemComponent } from '../../../bip/public-api';
-import { EventsBoxModule } from '../../../events/public-api';
+import { BipItemComponent } from '../../../bip/public-widgets';
+import { EventsBoxModule } from '../../../events/public-widgets';
 import { PagesBoxModule } from '../pages-box/pages-box.module';
 import { PagesDefaultModule } from '../pages-default/pages-default.module';
 import { PagesListModule } from '../pages-list/pages-list.module';

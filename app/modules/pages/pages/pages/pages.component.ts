@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { menuListScreen } from '../../../../shared/utils/menu-list-screen';
-import { PageListItem } from '../../models/pages.model';
+import { PageListItem } from '../../../../shared/services/content-page/content-page.model';
 import { PagesService } from '../../services/pages.service';
 
 /** The content pages of a menu entry, ten at a time, in the tiles its layout names. */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { formatListDate } from '../../../../shared/utils/local-date';
-import { BipService } from '../../../bip/public-api';
-import { pageMenuId, textOf } from '../../../pages/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
+import { pageMenuId, textOf } from '../../../../shared/services/content-page/page-tiles';
 import { BipSearchItem } from '../../models/search.model';
 
 /** "05-03-2024, 12:30": the date, and the time as the server sends it. */
@@ -58,7 +58,7 @@ export class SearchBipRowComponent {
   readonly item = input.required<BipSearchItem>();
   readonly menuItem = input<MenuItemRecord | null | undefined>(null);
 
-  private readonly bip = inject(BipService);
+  private readonly pages = inject(ContentPageService);
 
   readonly name = computed(() => textOf(this.item().name));
   readonly date = computed(() => bipRowDate(this.item()));
@@ -68,6 +68,6 @@ export class SearchBipRowComponent {
     const item = this.item();
     const menuId = pageMenuId(item.menu_id, this.menuItem());
     if (menuId === null) return;
-    this.bip.goToPage({ menuId, pageId: item.id, isBip: true });
+    this.pages.goToPage({ menuId, pageId: item.id, isBip: true });
   }
 }

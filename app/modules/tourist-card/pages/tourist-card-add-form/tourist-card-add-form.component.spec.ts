@@ -7,7 +7,6 @@ import { ConfigurationService } from '../../../../core/configuration/configurati
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
-import { PageService } from '../../../page/public-api';
 import { TouristCardConfig } from '../../models/tourist-card.model';
 import { TOURIST_CARD_KEY, TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardAddFormModule } from '../../tourist-card-add-form.module';
@@ -60,7 +59,6 @@ describe('TouristCardAddFormComponent', () => {
         { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
         { provide: NavController, useValue: nav },
         { provide: DialogService, useValue: dialogs },
-        { provide: PageService, useValue: { goToPage: vi.fn() } },
         activatedRouteStub(
           { menuId: '107' },
           { menuData: MENU },

@@ -16,7 +16,6 @@ import {
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { fieldErrors } from '../../../../shared/utils/card-form-rules';
-import { PageService } from '../../../page/public-api';
 import { TouristCardConfig, TouristCardRecord } from '../../models/tourist-card.model';
 import { ERROR_COLOUR, SUCCESS_COLOUR, TouristCardService } from '../../services/tourist-card.service';
 import {
@@ -110,7 +109,6 @@ const control = (value: unknown, validators: ValidatorFn[] = []) =>
 })
 export class TouristCardAddFormComponent extends CardApplicationScreen<TouristCardConfig> {
   protected readonly cards = inject(TouristCardService);
-  protected readonly pages = inject(PageService);
   private readonly sender = new CardFormSender(APPLICATION_FIELDS, APPLICATION_TEXTS);
 
   readonly setup = signal<ApplicationSetup | null>(null);

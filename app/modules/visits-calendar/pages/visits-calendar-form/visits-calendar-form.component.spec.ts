@@ -7,7 +7,7 @@ import { ConfigurationService } from '../../../../core/configuration/configurati
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { usePolishTexts } from '../../../../testing/screen-testing';
 import { activatedRouteStub, setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { VisitDepartment } from '../../models/visits-calendar.model';
 import { DEPARTMENT_KEY } from '../../visits-calendar.rules';
 import { VisitsCalendarFormComponent } from './visits-calendar-form.component';
@@ -57,12 +57,12 @@ describe('VisitsCalendarFormComponent', () => {
       [
         { provide: ConfigurationService, useValue: { getApiUrl: () => API, configuration: {} } },
         { provide: DialogService, useValue: { choose: async () => answers.shift() ?? 'dismiss' } },
-        { provide: PageService, useValue: pages },
         activatedRouteStub({ menuId: '122', departmentId: '2' }, { menuData: [] }, query),
       ],
       [VisitsCalendarFormModule],
     );
     usePolishTexts();
+    vi.spyOn(TestBed.inject(ContentPageService), 'goToPage').mockImplementation(pages.goToPage);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(VisitsCalendarFormComponent);
     fixture.detectChanges();
@@ -225,7 +225,7 @@ describe('VisitsCalendarFormComponent', () => {
     expect('additionalField_0' in screen.form()!.controls).toBe(false);
   });
 
-  it('opens the terms page and the privacy page by number only', async () => {
+  it('opens the terms page and the privacy page by number only; a failed look-up is said', async () => {
     const screen = await open();
     screen.openTerms();
     expect(pages.goToPage).toHaveBeenCalledWith({ menuId: 122, pageId: 552, isBip: false });
@@ -234,6 +234,10 @@ describe('VisitsCalendarFormComponent', () => {
     screen.openPrivacy();
     http.expectOne(`${API}/page/special/privacy`).flush('', { status: 500, statusText: 'Error' });
     expect(pages.goToPage).toHaveBeenCalledTimes(1);
+    expect(kit.toasts).toHaveLength(2);
+    screen.openPrivacy();
+    http.expectOne(`${API}/page/special/privacy`).flush({ data: { page: { id: 553 } } });
+    expect(pages.goToPage).toHaveBeenLastCalledWith({ menuId: 122, pageId: 553, isBip: false });
 
     TestBed.resetTestingModule();
     const noTerms = await open({}, { ...DEPARTMENT, terms_page_id: 'regulamin' });

@@ -9,7 +9,7 @@ import { wholeNumber } from '../../../../core/menu/menu-entry';
 import { PLATFORM } from '../../../../platform';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { VisitDepartment, VisitDictionaryItem, VisitExtraField } from '../../models/visits-calendar.model';
 import {
   extraControl,
@@ -54,7 +54,7 @@ interface TextField {
 })
 export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
   private readonly dialogs = inject(DialogService);
-  private readonly pages = inject(PageService);
+  private readonly pages = inject(ContentPageService);
   private readonly platform = inject(PLATFORM);
   private readonly route = inject(ActivatedRoute);
   private readonly content = viewChild(IonContent);
@@ -261,8 +261,8 @@ export class VisitsCalendarFormComponent extends VisitDepartmentScreen {
   }
 
   openPrivacy(): void {
-    this.service.getSpecialPage('privacy').subscribe({
-      next: (id) => this.openPage(wholeNumber(id)),
+    if (this.menuId === null) return;
+    this.pages.openSpecialPage('privacy', this.menuId).subscribe({
       error: (err: unknown) => this.reportFailure(err, true),
     });
   }

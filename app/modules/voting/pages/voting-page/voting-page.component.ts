@@ -21,9 +21,8 @@ import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-c
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { openSpecialPage } from '../../../../shared/utils/special-page';
 import { InhabitantCardQvRecord, InhabitantCardService } from '../../../inhabitant-card/public-api';
-import { PageService } from '../../../page/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { VotingData, VotingTerytArea } from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';
 import {
@@ -75,7 +74,7 @@ export class VotingPageComponent {
   private readonly cards = inject(InhabitantCardService);
   private readonly banner = inject(InfoBannerService);
   private readonly openUrl = injectOpenUrl();
-  private readonly pages = inject(PageService);
+  private readonly pages = inject(ContentPageService);
   private readonly connection = inject(StoreConnectionService);
   private readonly platform = inject(PLATFORM);
   private readonly destroyRef = inject(DestroyRef);
@@ -314,13 +313,11 @@ export class VotingPageComponent {
 
   goToSpecialPage(type: string): void {
     const menuId = wholeNumber(this.route.snapshot.paramMap.get('menuId'));
-    openSpecialPage(
-      menuId,
-      () => this.votings.getSpecialPage(type),
-      this.pages,
-      this.destroyRef,
-      (err) => this.reportFailure(err, true),
-    );
+    if (menuId === null) return;
+    this.pages
+      .openSpecialPage(type, menuId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: (err: unknown) => this.reportFailure(err, true) });
   }
 
   /** On Android a tapped field moves up under the voting's title, clear of the keyboard. */

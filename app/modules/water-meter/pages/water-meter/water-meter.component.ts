@@ -11,8 +11,7 @@ import { SettingsStore } from '../../../../platform';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { PageService } from '../../../page/public-api';
-import { NeedsMapService } from '../../../needs-map/public-api';
+import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { WaterMeterService } from '../../services/water-meter.service';
 import {
   fieldByName,
@@ -54,8 +53,7 @@ export class WaterMeterComponent {
   private readonly reportFailure = injectLoadFailureReport();
   private readonly dialogs = inject(DialogService);
   private readonly settings = inject(SettingsStore);
-  private readonly pages = inject(PageService);
-  private readonly needsMap = inject(NeedsMapService);
+  private readonly pages = inject(ContentPageService);
   private readonly connection = inject(StoreConnectionService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -197,8 +195,7 @@ export class WaterMeterComponent {
   openSpecialPage(type: 'privacy' | 'testimony'): void {
     const menuId = this.menuItem?.id;
     if (typeof menuId !== 'number') return;
-    this.needsMap.getSpecialPage(type).subscribe({
-      next: (pageId) => this.pages.goToPage({ menuId, pageId, isBip: false }),
+    this.pages.openSpecialPage(type, menuId).subscribe({
       error: (err: unknown) => this.reportFailure(err, true),
     });
   }

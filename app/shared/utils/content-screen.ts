@@ -1,9 +1,9 @@
 import { computed, DestroyRef, Signal, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { StoreConnectionService } from '../../core/connection/store-connection.service';
-import { GalleryImage } from '../../shared/components/gallery/gallery.model';
-import { WebViewFrames } from '../../shared/components/web-view/web-view.model';
-import { isRecord, recordsOf } from '../../shared/utils/reply-values';
+import { GalleryImage } from '../components/gallery/gallery.model';
+import { WebViewFrames } from '../components/web-view/web-view.model';
+import { isRecord, recordsOf } from './reply-values';
 
 /** What a content record (a page, an event) gives its web view and gallery. */
 export interface ContentParts {

@@ -1,12 +1,12 @@
 import { inject, Provider } from '@angular/core';
-import { provideActionBarButton } from '../../shared/components/action-bar/action-bar.features';
+import { provideActionBarButton } from '../../components/action-bar/action-bar.features';
 import { favouriteTypeOf } from './favourite.rules';
-import { FavouriteService } from './services/favourite.service';
+import { FavouriteStoreService } from './favourite-store.service';
 
 /** The action bar's heart, for the screens of one record (content page, event, partner company). */
 export function provideFavouriteButton(): Provider {
   return provideActionBarButton(() => {
-    const favourites = inject(FavouriteService);
+    const favourites = inject(FavouriteStoreService);
     return {
       option: 'btnFavourite',
       store: (record, favourite) => {

@@ -1,8 +1,8 @@
 import { of } from 'rxjs';
-import { barText as t, hostActionBar } from '../../testing/action-bar-host';
-import { provideFavouriteButton } from './favourite.action-bar';
+import { barText as t, hostActionBar } from '../../../testing/action-bar-host';
+import { provideFavouriteButton } from './favourite-button';
 import { favouriteTypeOf } from './favourite.rules';
-import { FavouriteService } from './services/favourite.service';
+import { FavouriteStoreService } from './favourite-store.service';
 
 describe('the favourite button of the action bar', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('the favourite button of the action bar', () => {
     const favourites = { addToFavourite: vi.fn(() => of({})), removeFromFavourite: vi.fn(() => of({})) };
     const s = await hostActionBar({
       options: { btnFavourite: true },
-      providers: [provideFavouriteButton(), { provide: FavouriteService, useValue: favourites }],
+      providers: [provideFavouriteButton(), { provide: FavouriteStoreService, useValue: favourites }],
     });
     s.fixture.componentInstance.params.set({ ...record });
     await s.refresh();

@@ -1,4 +1,11 @@
-import { ContentListData } from '../../../shared/utils/content-list';
+import { ContentListData } from '../../utils/content-list';
+
+/** Where `goToPage` opens a content page. */
+export interface PageTarget {
+  menuId: number;
+  pageId: number;
+  isBip?: boolean;
+}
 
 /** Picture addresses of a list entry: small for the box tile, medium for the default tile. */
 export interface PageListImages {

@@ -1,8 +1,8 @@
-import { wholeNumber } from '../../core/menu/menu-entry';
-import { MenuItemRecord } from '../../core/menu/menu.model';
-import { ScreenOrientationName } from '../../platform';
-import { formatListDate } from '../../shared/utils/local-date';
-import { PageListItem, PagesListType } from './models/pages.model';
+import { wholeNumber } from '../../../core/menu/menu-entry';
+import { MenuItemRecord } from '../../../core/menu/menu.model';
+import { ScreenOrientationName } from '../../../platform';
+import { formatListDate } from '../../utils/local-date';
+import { PageListItem, PagesListType } from './content-page.model';
 
 /** What a tile shows in its picture frame: a picture, the app icon, or nothing. */
 export type TilePicture = { src: string } | 'app-icon' | null;

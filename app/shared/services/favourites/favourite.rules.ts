@@ -1,5 +1,7 @@
-import { isRecord } from '../../shared/utils/reply-values';
-import type { FavouriteType } from './services/favourite.service';
+import { isRecord } from '../../utils/reply-values';
+
+/** The kind of a favourite, as the store and destroy calls name it. */
+export type FavouriteType = 'page' | 'event' | 'company';
 
 /** Whether a store or destroy reply's data says it was done; anything else is a failure. */
 export function favouriteChanged(data: unknown): boolean {

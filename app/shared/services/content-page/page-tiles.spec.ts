@@ -1,6 +1,6 @@
-import { MenuItemRecord } from '../../core/menu/menu.model';
-import { PageListItem } from './models/pages.model';
-import { columnWidth, pageMenuId, pageTileDate, pageTileLabel, tileKind, tilePicture } from './pages.rules';
+import { MenuItemRecord } from '../../../core/menu/menu.model';
+import { PageListItem } from './content-page.model';
+import { columnWidth, pageMenuId, pageTileDate, pageTileLabel, tileKind, tilePicture } from './page-tiles';
 
 const entry = (over: Partial<MenuItemRecord> = {}): MenuItemRecord => ({
   id: 5,
