@@ -19,7 +19,7 @@ import { KeyboardAccessibleDirective } from '../../../../shared/directives/keybo
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-api';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
-import { InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { CardQrButtonComponent } from '../card-qr-button/card-qr-button.component';
 import { IMAGE_MODAL_ID } from '../image-modal/image-modal.component';

@@ -17,7 +17,7 @@ import { CardFormSender } from '../../../../shared/components/card-form/card-for
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { fieldErrors } from '../../../../shared/utils/card-form-rules';
 import { PageService } from '../../../page/public-api';
-import { TouristCardConfig, TouristCardRecord } from '../../models/tourist-card.model';
+import { TouristCardConfig, TouristCardRecord } from '../../../../shared/cards/tourist-card.model';
 import { ERROR_COLOUR, SUCCESS_COLOUR, TouristCardService } from '../../services/tourist-card.service';
 import {
   APPLICATION_FIELDS,

@@ -22,7 +22,8 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { textsOf } from '../../../../shared/i18n/texts';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
 import { openSpecialPage } from '../../../../shared/utils/special-page';
-import { InhabitantCardQvRecord, InhabitantCardService } from '../../../inhabitant-card/public-api';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
+import { InhabitantCardService } from '../../../inhabitant-card/public-api';
 import { PageService } from '../../../page/public-api';
 import { VotingData, VotingTerytArea } from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';
