@@ -17,7 +17,7 @@ import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { openImageToScanModal } from '../../../../shared/components/image-to-scan-modal/image-to-scan-modal.component';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-api';
+import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-widgets';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
 import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
