@@ -1,13 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { BehaviorSubject, map, Observable, throwError } from 'rxjs';
+import { BehaviorSubject, catchError, map, Observable, of, throwError } from 'rxjs';
 import { ConfigurationService } from '../../core/configuration/configuration.service';
 import { FORM_HEADERS } from '../../core/http/form-headers';
 import { quietRequest } from '../../core/http/quiet-request';
 import { SecureRecord } from '../../core/storage/secure-record';
 import { SECURE_STORE, SettingsStore } from '../../platform';
 import { FormBody } from '../utils/card-form-rules';
-import { CardOpening, CardStore } from '../utils/card-refresh';
+import { CardOpening } from '../utils/card-refresh';
 import { toFormUrlEncoded } from '../utils/http-utils';
 import { dataRecordOf, isRecord } from '../utils/reply-values';
 
@@ -59,18 +59,13 @@ export abstract class CardLogin<D extends Record<string, unknown> = Record<strin
   private readonly activeState = new BehaviorSubject(false);
   private readonly updateState = new BehaviorSubject(true);
   private readonly dataState = new BehaviorSubject<D | null>(null);
-  private readonly store: CardStore<D>;
 
   readonly cardActive$ = this.activeState.asObservable();
   readonly cardUpdate$ = this.updateState.asObservable();
   readonly cardData$ = this.dataState.asObservable();
 
   protected constructor(key: string) {
-    const settings = inject(SettingsStore);
-    this.record = new SecureRecord(key, inject(SECURE_STORE), settings);
-    this.store = new CardStore<D>(this.record, this.activeState, this.updateState, (data) =>
-      this.dataState.next(data),
-    );
+    this.record = new SecureRecord(key, inject(SECURE_STORE), inject(SettingsStore));
   }
 
   get cardActive(): boolean {
@@ -101,10 +96,13 @@ export abstract class CardLogin<D extends Record<string, unknown> = Record<strin
 
   /**
    * Stores the card data of a login or refresh, then sets `cardActive` true and `cardUpdate`
-   * false, so the next card view shows it without asking. Nothing but an object counts.
+   * false, so the next card view shows it without asking. The store is written first, so a
+   * watcher of `cardActive` finds the new card. Nothing but an object counts.
    */
   setCardData(data: unknown): void {
-    this.store.setCardData(data);
+    if (!this.store(data)) return;
+    this.activeState.next(true);
+    this.updateState.next(false);
   }
 
   /**
@@ -112,7 +110,14 @@ export abstract class CardLogin<D extends Record<string, unknown> = Record<strin
    * and sets `cardActive` true; `cardUpdate` stays as it is.
    */
   storeRefreshedCardData(data: unknown): void {
-    this.store.storeRefreshed(data);
+    if (this.store(data)) this.activeState.next(true);
+  }
+
+  private store(data: unknown): data is D {
+    if (!isRecord(data)) return false;
+    this.record.set(JSON.stringify(data));
+    this.dataState.next(data as D);
+    return true;
   }
 
   /** Forgets the stored card without a message; the login flags are the caller's. */
@@ -129,8 +134,11 @@ export abstract class CardLogin<D extends Record<string, unknown> = Record<strin
   }
 
   /**
-   * The refresh rule of the card's views and widget (see `CardStore.open`): a refused card is
-   * told to `refused` with the server's message, and forgotten.
+   * The refresh rule of a card's views and widget, run when one opens. With `cardUpdate` true the
+   * card is asked for and `accept` reads (and stores, where the system keeps it) the fresh one;
+   * with `cardUpdate` false the stored card is shown once and `cardUpdate` turns true. A refusal
+   * is told to `refused` with the server's message, forgets the card and ends the login; without
+   * a usable reply the stored card is handed back, marked as not refreshed.
    */
   openStored<S>(
     stored: S | null,
@@ -140,7 +148,30 @@ export abstract class CardLogin<D extends Record<string, unknown> = Record<strin
       refused: (message: string) => void;
     },
   ): Observable<CardOpening<S>> {
-    return this.store.open(stored, { ...refresh, forget: () => this.forgetCard() });
+    if (stored === null) {
+      this.activeState.next(false);
+      return of({ kind: 'none' });
+    }
+    if (!this.updateState.value) {
+      this.updateState.next(true);
+      return of({ kind: 'card', card: stored, refreshed: false });
+    }
+    const failed: CardOpening<S> = { kind: 'failed', card: stored };
+    return refresh.request(stored).pipe(
+      map((reply): CardOpening<S> => {
+        if (!reply) return failed;
+        if (reply['status'] !== 'success') {
+          const message = reply['message'];
+          refresh.refused(typeof message === 'string' ? message : '');
+          this.forgetCard();
+          this.activeState.next(false);
+          return { kind: 'rejected' };
+        }
+        const card = refresh.accept(stored, reply['data']);
+        return card === null ? failed : { kind: 'card', card, refreshed: true };
+      }),
+      catchError(() => of(failed)),
+    );
   }
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */

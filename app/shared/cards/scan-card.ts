@@ -1,11 +1,9 @@
 import type { ScanCardRecord } from '../components/image-to-scan-modal/image-to-scan-modal.model';
+import { cardText } from './card-text';
 import { InhabitantCardQvRecord } from './inhabitant-card.model';
 
-/** A card value shown as text: a text or a finite number; anything else (false, null) is "". */
-export function cardText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
-}
+// Apart from `cardText`: the card services load at start and take only that; the scan record
+// loads with the screens that show the code.
 
 /** The card as the scan modal lists it, with its child cards. */
 export function scanCardOf(card: InhabitantCardQvRecord): ScanCardRecord {

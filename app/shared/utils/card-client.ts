@@ -90,7 +90,7 @@ export abstract class CardClient<C, L extends CardLogin = CardLogin> {
   }
 
   /**
-   * The refresh rule of the card's views and widget (see `CardStore.open`): a refused card shows
+   * The refresh rule of the card's views and widget (see `CardLogin.openStored`): a refused card shows
    * the server's message in red and is forgotten.
    */
   protected openStored<S>(

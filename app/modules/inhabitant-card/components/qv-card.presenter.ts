@@ -2,7 +2,7 @@ import { holderName, isActiveCardStatus, titleCase } from '../../../shared/utils
 import { formatCardDate } from '../../../shared/utils/card-date';
 import { InhabitantCardConfig, isOn } from '../models/inhabitant-card-config.model';
 import { InhabitantCardQvRecord } from '../../../shared/cards/inhabitant-card.model';
-import { cardText } from '../../../shared/cards/scan-card';
+import { cardText } from '../../../shared/cards/card-text';
 import { webImageUrl } from '../services/inhabitant-card.rules';
 
 // What the two qv card views show of a card, decided from the configuration and the card alone.

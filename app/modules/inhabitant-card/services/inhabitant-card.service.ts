@@ -17,7 +17,7 @@ import {
   StoredInhabitantCard,
 } from '../../../shared/cards/inhabitant-card.model';
 import { INHABITANT_CARD_KEY, InhabitantCardLogin } from '../../../shared/cards/inhabitant-card-login';
-import { cardText } from '../../../shared/cards/scan-card';
+import { cardText } from '../../../shared/cards/card-text';
 import { applicationBody, pickBody } from './inhabitant-card.rules';
 import { dataRecordOf, isRecord } from '../../../shared/utils/reply-values';
 

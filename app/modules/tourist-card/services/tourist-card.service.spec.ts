@@ -6,6 +6,7 @@ import { InfoBannerService } from '../../../shared/components/info-banner/info-b
 import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
 import { TouristCardOpening, TOURIST_CARD_KEY, TouristCardService } from './tourist-card.service';
 import { TOURIST_REGION_KEY } from '../../../shared/cards/tourist-region';
+import { TouristCardLogin } from '../../../shared/cards/tourist-card-login';
 
 const BASE = 'https://demo.test/api/v1/rest';
 const CARD = { cards: { number: '700100200', first_name: 'Anna', login_token: 'kt-1' } };
@@ -79,6 +80,15 @@ describe('TouristCardService', () => {
     expect(seen).toEqual([false, 'Anna']);
     expect(service.cardUpdate).toBe(false);
     expect(JSON.parse((await storedCard()) ?? '')).toEqual(CARD);
+  });
+
+  it('is the one login other features read: a login here is theirs, their refresh of it here', async () => {
+    const service = await create();
+    const login = TestBed.inject(TouristCardLogin);
+    service.setCardData(CARD);
+    expect([login.cardActive, login.readCard()?.first_name]).toEqual([true, 'Anna']);
+    login.storeRefreshedCardData(FRESH);
+    expect(service.readCard()?.first_name).toBe('Anna Maria');
   });
 
   it('logout forgets the card, keeps the region and says so in green', async () => {

@@ -11,7 +11,7 @@ import { webImageUrl } from '../../services/inhabitant-card.rules';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { CardClockComponent } from '../card-clock/card-clock.component';
 import { CardCodes, CardCodeTabsComponent } from '../card-code-tabs/card-code-tabs.component';
-import { cardText } from '../../../../shared/cards/scan-card';
+import { cardText } from '../../../../shared/cards/card-text';
 import { chosenDalvexCard, dalvexCardLabels } from './dalvex-cards';
 
 /** Shown when a card has no photo of its own. */
