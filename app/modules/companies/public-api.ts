@@ -1,6 +1,4 @@
-// What other features use of this one; its inner files stay its own.
-export { CompaniesBoxComponent } from './components/companies-box/companies-box.component';
+// What other features use of the partners and offers: the home sliders' early requests and the
+// partner record. The widgets other features draw have a door of their own (public-widgets.ts).
 export { sendHomeSlidersAhead } from './components/slider-ahead';
-export { SliderPartnersComponent } from './components/slider-partners/slider-partners.component';
-export { SliderServicesComponent } from './components/slider-services/slider-services.component';
 export { type CompanyRecord } from './models/company.model';

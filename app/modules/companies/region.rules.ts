@@ -4,14 +4,14 @@ import { ConfigurationRecord } from '../../core/configuration/configuration.mode
 export type RegionSurface = 'lists' | 'sliders' | 'map';
 
 /**
- * Where the tourist region chosen in `TouristCardService` applies, in one place:
+ * Where the tourist region chosen in `TouristRegionStore` applies, in one place:
  * - the partner and offer lists always follow it (they restore the stored choice when they open,
  *   also with the tourist-card integration off);
  * - the home sliders follow it only while `companiesTouristCardIntegration` is on, and otherwise
  *   ask once, with the region chosen at that moment;
  * - the partner map never does: it shows every partner.
  * The choice itself outlives logouts and restarts; a region no longer configured is dropped by the
- * restore rule of `TouristCardService`.
+ * restore rule of `TouristRegionStore`.
  */
 export function followsTouristRegion(
   surface: RegionSurface,

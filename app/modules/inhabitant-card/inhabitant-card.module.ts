@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { SliderPartnersComponent, SliderServicesComponent } from '../companies/public-api';
+import { SliderPartnersComponent, SliderServicesComponent } from '../companies/public-widgets';
 import { InhabitantCardDalvexViewComponent } from './components/inhabitant-card-dalvex-view/inhabitant-card-dalvex-view.component';
 import { InhabitantCardFormComponent } from './components/inhabitant-card-form/inhabitant-card-form.component';
 import { InhabitantCardQvCompaniesViewComponent } from './components/inhabitant-card-qv-companies-view/inhabitant-card-qv-companies-view.component';

@@ -1,10 +1,4 @@
-// What other features use of this one; its inner files stay its own.
-export { TouristCardRegionSelect } from './components/tourist-card-region-select/tourist-card-region-select.component';
-export {
-  TouristCardModelCreate,
-  type TouristCardRecord,
-  readTouristCard,
-  regionList,
-  regionName,
-} from './models/tourist-card.model';
+// What other features use of the tourist card: its service. The card's records, its login and the
+// chosen tourist region live in app/shared/cards; its widgets have a door of their own
+// (public-widgets.ts).
 export { TOURIST_CARD_KEY, TOURIST_IMAGE_MODAL, TouristCardService } from './services/tourist-card.service';

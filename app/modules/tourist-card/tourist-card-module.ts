@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CARD_FORM_KIT } from '../../shared/components/card-form/card-form-kit';
 import { CARD_PAGE_KIT } from '../../shared/components/card-form/card-page-shell';
-import { SliderPartnersComponent, SliderServicesComponent } from '../companies/public-api';
+import { SliderPartnersComponent, SliderServicesComponent } from '../companies/public-widgets';
 import { TouristCardLoginComponent } from './components/tourist-card-login/tourist-card-login.component';
 import { TouristCardViewComponent } from './components/tourist-card-view/tourist-card-view.component';
 import { provideTouristCardLogoutButton } from './tourist-card.action-bar';

@@ -6,7 +6,7 @@ import { TouristCardService } from './services/tourist-card.service';
 describe('the tourist-card logout of the action bar', () => {
   it('shows only while a card is active, and a tap logs the card out', async () => {
     const active = new BehaviorSubject(true);
-    const card = { cardActive: active, logOut: vi.fn(() => active.next(false)) };
+    const card = { cardActive$: active, cardActive: true, logOut: vi.fn(() => active.next(false)) };
     const s = await hostActionBar({
       options: { btnTouristCardLogout: true, btnInhabitantCardLogout: true },
       providers: [provideTouristCardLogoutButton(), { provide: TouristCardService, useValue: card }],

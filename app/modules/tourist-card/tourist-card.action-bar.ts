@@ -9,7 +9,7 @@ export function provideTouristCardLogoutButton(): Provider {
     const card = inject(TouristCardService);
     return {
       option: 'btnTouristCardLogout',
-      active: toSignal(card.cardActive, { initialValue: card.cardActive.value }),
+      active: toSignal(card.cardActive$, { initialValue: card.cardActive }),
       tap: () => card.logOut(),
     };
   });

@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { switchOn } from '../../../shared/components/card-widget/card-widget.presenter';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { DialogService } from '../../../shared/services/dialog.service';
-import { regionList, regionName, TouristCardService } from '../../tourist-card/public-api';
+import { regionList, regionName } from '../../../shared/cards/tourist-region';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { SortChoice, sortChoices } from '../services/filter-replies';
 
 /** What both filter bars set on their list. */
@@ -27,7 +28,7 @@ export abstract class CompanyFilter {
   protected readonly dialogs = inject(DialogService);
   protected readonly translate = inject(TranslateService);
   protected readonly destroyRef = inject(DestroyRef);
-  private readonly touristCard = inject(TouristCardService);
+  private readonly touristRegion = inject(TouristRegionStore);
   private readonly config = inject(ConfigurationService).configuration;
 
   readonly showRegion = switchOn(this.config.companiesTouristCardIntegration);
@@ -46,7 +47,7 @@ export abstract class CompanyFilter {
 
   /** The region's name follows the chosen region while the filter lives. */
   protected followRegion(): void {
-    this.touristCard.selectedTouristRegion$
+    this.touristRegion.selected$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((region) => this.regionName.set(region ? regionName(region) : null));
   }
@@ -71,8 +72,8 @@ export abstract class CompanyFilter {
       cancelButtonText: this.translate.instant('app.cancel'),
     });
     if (answer === 'dismiss') return;
-    if (answer === 'cancel') this.touristCard.removeSelectedTouristRegion();
-    else if (regions[answer.index]) this.touristCard.setSelectedTouristRegion(regions[answer.index]);
+    if (answer === 'cancel') this.touristRegion.clear();
+    else if (regions[answer.index]) this.touristRegion.choose(regions[answer.index]);
     else return;
     this.list.setPage(1);
   }

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { filter, Observable, ReplaySubject, share, take } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { CompanyService } from '../services/company.service';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { OFFERS_SLIDER, PARTNERS_SLIDER, SliderKind } from './slider-kinds';
 
 /** A reply asked for ahead serves a slider created this soon after; a later one asks anew. */
@@ -14,7 +14,7 @@ export const AHEAD_FRESH_MS = 10_000;
  */
 @Injectable({ providedIn: 'root' })
 export class SlidersAhead {
-  private readonly touristCard = inject(TouristCardService);
+  private readonly touristRegion = inject(TouristRegionStore);
   private readonly held = new Map<
     SliderKind,
     { sent: number; region: unknown; reply: Observable<unknown> }
@@ -43,7 +43,7 @@ export class SlidersAhead {
   }
 
   private region(): unknown {
-    return this.touristCard.selectedTouristRegion?.id ?? null;
+    return this.touristRegion.selected?.id ?? null;
   }
 }
 

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { setUpShell } from '../../../testing/shell-testing';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { CompanyRecord } from '../models/company.model';
 import { CompanyService } from '../services/company.service';
 import { ItemCompanyComponent } from './item-company/item-company.component';
@@ -19,10 +19,10 @@ import { AHEAD_FRESH_MS, SlidersAhead, sendHomeSlidersAhead } from './slider-ahe
 /** A `CompanyService` whose slider calls record the region of their moment and answer by hand. */
 class FakeCompanies {
   readonly calls: { region: unknown; reply: Subject<unknown>; subscribed: boolean }[] = [];
-  private readonly cards = inject(TouristCardService);
+  private readonly cards = inject(TouristRegionStore);
   getCompaniesSliderItems(): Observable<unknown> {
     const call = {
-      region: this.cards.selectedTouristRegion?.id ?? null,
+      region: this.cards.selected?.id ?? null,
       reply: new Subject<unknown>(),
       subscribed: false,
     };
@@ -43,13 +43,13 @@ const partner = (id: number, over: Partial<CompanyRecord> = {}) =>
 
 describe('offer and partner sliders', () => {
   let fake: FakeCompanies;
-  let cards: TouristCardService;
+  let cards: TouristRegionStore;
 
   async function setup(integration: boolean) {
     await setUpShell({}, [{ provide: CompanyService, useClass: FakeCompanies }, provideRouter([])]);
     TestBed.inject(ConfigurationService).configuration.companiesTouristCardIntegration = integration;
     fake = TestBed.inject(CompanyService) as unknown as FakeCompanies;
-    cards = TestBed.inject(TouristCardService);
+    cards = TestBed.inject(TouristRegionStore);
   }
 
   function create<T>(type: new () => T): ComponentFixture<T> {
@@ -73,13 +73,13 @@ describe('offer and partner sliders', () => {
 
   it('integration on: each region value asks anew, the creation stream never; a replaced reply is never shown', async () => {
     await setup(true);
-    cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
+    cards.choose({ id: 1, name: 'Stare Miasto' });
     const fixture = create(SliderPartnersComponent);
     expect(fake.calls.map((c) => c.region)).toEqual([1, 1]);
     expect(fake.requested()).toEqual([1]);
 
-    cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
-    cards.removeSelectedTouristRegion();
+    cards.choose({ id: 2, name: 'Dolina Velmory' });
+    cards.clear();
     expect(fake.requested()).toEqual([1, 2, null]);
     fake.calls[2].reply.next([partner(21)]);
     fake.calls[3].reply.next([partner(31), partner(32)]);
@@ -89,11 +89,11 @@ describe('offer and partner sliders', () => {
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('companies.sliderPartners.partners');
 
     // A failure or an empty list leaves the whole slider out, header included.
-    cards.setSelectedTouristRegion({ id: 3, name: 'Wzgórza' });
+    cards.choose({ id: 3, name: 'Wzgórza' });
     fake.calls[4].reply.error(new Error('500'));
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).innerHTML).not.toContain('app-horizontal-scroll-items');
-    cards.removeSelectedTouristRegion();
+    cards.clear();
     fake.calls[5].reply.next([]);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).children).toHaveLength(0);
@@ -101,10 +101,10 @@ describe('offer and partner sliders', () => {
 
   it('integration off: one request with the region of creation, none after a change', async () => {
     await setup(false);
-    cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
+    cards.choose({ id: 2, name: 'Dolina Velmory' });
     const fixture = create(SliderServicesComponent);
-    cards.setSelectedTouristRegion({ id: 3, name: 'Wzgórza' });
-    cards.removeSelectedTouristRegion();
+    cards.choose({ id: 3, name: 'Wzgórza' });
+    cards.clear();
     expect(fake.requested()).toEqual([2]);
     fake.calls[0].reply.next([{ id: 5, name: 'Zniżka', image_url: 'https://x.test/o.png' }]);
     fixture.detectChanges();
@@ -155,20 +155,20 @@ describe('offer and partner sliders', () => {
 
     it('with the region followed it serves the first region value, sent with that region only', async () => {
       await setup(true);
-      cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
+      cards.choose({ id: 1, name: 'Stare Miasto' });
       sendAhead({ services: true, partners: true });
       expect(fake.requested()).toEqual([1, 1]);
       // The region changed since the partners' request left: that one is not served.
-      cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
+      cards.choose({ id: 2, name: 'Dolina Velmory' });
       expect(TestBed.inject(SlidersAhead).take(PARTNERS_SLIDER)).toBeNull();
-      cards.setSelectedTouristRegion({ id: 1, name: 'Stare Miasto' });
+      cards.choose({ id: 1, name: 'Stare Miasto' });
 
       const fixture = create(SliderServicesComponent);
       expect(fake.requested()).toEqual([1, 1]);
       fake.calls[0].reply.next([{ id: 5, name: 'Zniżka', image_url: 'https://x.test/o.png' }]);
       fixture.detectChanges();
       expect(names(fixture)).toEqual(['Zniżka']);
-      cards.setSelectedTouristRegion({ id: 3, name: 'Wzgórza' });
+      cards.choose({ id: 3, name: 'Wzgórza' });
       expect(fake.requested()).toEqual([1, 1, 3]);
     });
   });

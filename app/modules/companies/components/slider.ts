@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, map, Observable, of, switchMap } from 'rxjs';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { isRecord } from '../../../shared/utils/reply-values';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { followsTouristRegion } from '../region.rules';
 
 /** Item width of the sliders, from the screen width: wide screens show two items and a bit. */
@@ -33,7 +33,7 @@ export class SliderList<T> {
   private readonly replied = signal(false);
   /** Whether a reply (or a failure) has come: until then the slider holds its room. */
   readonly settled: Signal<boolean> = this.replied.asReadonly();
-  private readonly touristCard = inject(TouristCardService);
+  private readonly touristRegion = inject(TouristRegionStore);
   private readonly configuration = inject(ConfigurationService);
   private readonly destroyRef = inject(DestroyRef);
   /** Made at creation, with the region of that moment. */
@@ -56,7 +56,7 @@ export class SliderList<T> {
         catchError(() => of([] as T[])),
       );
     const source = followsTouristRegion('sliders', this.configuration.configuration)
-      ? this.touristCard.selectedTouristRegion$.pipe(
+      ? this.touristRegion.selected$.pipe(
           switchMap(() => {
             // The current region at once: the request sent ahead with it serves that value.
             const stream = this.ahead ?? this.request();

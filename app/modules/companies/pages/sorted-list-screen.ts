@@ -8,7 +8,7 @@ import { ActionBarModelCreate } from '../../../shared/components/action-bar/mode
 import { InfoMessageModule } from '../../../shared/components/info-message/info-message.module';
 import { ScrollCollectionModule } from '../../../shared/components/scroll-collection/scroll-collection.module';
 import { listEndMessage } from '../../../shared/utils/list-end';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { PagedFilterState } from '../services/paged-filter';
 import { SortedListService, SortedQuery } from '../services/sorted-list.service';
 
@@ -19,7 +19,7 @@ export const SORTED_LIST_IMPORTS = [IonHeader, ActionBarModule, ScrollCollection
 @Directive()
 export abstract class SortedListScreen<Q extends SortedQuery, T> implements OnInit {
   protected abstract readonly list: SortedListService<Q, T, unknown>;
-  private readonly touristCard = inject(TouristCardService);
+  private readonly touristRegion = inject(TouristRegionStore);
   private readonly configuration = inject(ConfigurationService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -30,7 +30,7 @@ export abstract class SortedListScreen<Q extends SortedQuery, T> implements OnIn
   ngOnInit(): void {
     this.list.resetFilters();
     // The stored region comes back also while the region filter is hidden.
-    this.touristCard.restoreSelectedTouristRegion(this.configuration.configuration.touristRegions);
+    this.touristRegion.restore(this.configuration.configuration.touristRegions);
     // Only a list in the order in force is drawn, so tiles never reorder under the finger.
     this.list.state$
       .pipe(

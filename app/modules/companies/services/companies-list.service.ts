@@ -13,11 +13,7 @@ export type CompaniesListState = PagedFilterState<CompaniesQuery, CompanyRecord>
 @Injectable({ providedIn: 'root' })
 export class CompaniesListService extends SortedListService<CompaniesQuery, CompanyRecord, CompanyFilters> {
   protected readonly list = this.pagedList({
-    filters$: combineLatest([
-      this.page,
-      this.touristCard.selectedTouristRegion$,
-      this.selectedSort.value$,
-    ]).pipe(
+    filters$: combineLatest([this.page, this.touristRegion.selected$, this.selectedSort.value$]).pipe(
       map(([page, region, sort]) => ({
         page,
         selectedTouristRegionId: regionIdOf(region),

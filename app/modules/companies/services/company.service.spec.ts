@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { readBuildConfiguration } from '../../../config/build-config';
 import { REPLY_TIMEOUT } from '../../../core/http/reply-timeout';
 import { setUpShell } from '../../../testing/shell-testing';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { CompanyService, LIST_TIMEOUT_MS } from './company.service';
 
 const API = readBuildConfiguration().appUrl;
@@ -37,11 +37,11 @@ describe('CompanyService', () => {
   });
 
   it('takes the slider region when called, and sends no query without one', () => {
-    const cards = TestBed.inject(TouristCardService);
+    const cards = TestBed.inject(TouristRegionStore);
     const without = service.getServicesSliderItems();
-    cards.setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
+    cards.choose({ id: 2, name: 'Dolina Velmory' });
     const withRegion = service.getCompaniesSliderItems();
-    cards.removeSelectedTouristRegion();
+    cards.clear();
     without.subscribe();
     withRegion.subscribe();
     expect(

@@ -5,7 +5,7 @@ import { ConfigurationService } from '../../../core/configuration/configuration.
 import { quietGet } from '../../../core/http/quiet-request';
 import { withReplyTimeout } from '../../../core/http/reply-timeout';
 import { dataOf, isRecord } from '../../../shared/utils/reply-values';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import {
   CompanyFilters,
   CompanyRecord,
@@ -45,7 +45,7 @@ const segment = (id: unknown): string => encodeURIComponent(String(id ?? ''));
 export class CompanyService {
   private readonly http = inject(HttpClient);
   private readonly configuration = inject(ConfigurationService);
-  private readonly touristCard = inject(TouristCardService);
+  private readonly touristRegion = inject(TouristRegionStore);
 
   getCompanySingle(id: number | string): Observable<CompanySingleData> {
     return this.get(`/companies/company/${segment(id)}`).pipe(map(dataOf<CompanySingleData>), share());
@@ -115,7 +115,7 @@ export class CompanyService {
   }
 
   private regionQuery(): HttpParams | undefined {
-    const id = this.touristCard.selectedTouristRegion?.id;
+    const id = this.touristRegion.selected?.id;
     return id === undefined || id === null || id === ''
       ? undefined
       : new HttpParams().set('tourist_region_id', String(id));

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, shareReplay, Subject, Subscription, throwError } from 'rxjs';
 import { setUpShell } from '../../../testing/shell-testing';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { CompaniesListService } from './companies-list.service';
 import { CompanyService } from './company.service';
 import { ServicesListService, ServicesListState } from './services-list.service';
@@ -77,11 +77,7 @@ describe('the partner and offer list engine', () => {
     ['page 1 again', () => list.setPage(1), [3, 4]],
     ['a new partner', () => (list.setCompanyId(805), list.setPage(2)), [3, 4]],
     ['the categories in another order', () => (list.setCategoryIds([2, 1]), list.setPage(2)), [3, 4]],
-    [
-      'a region',
-      () => (TestBed.inject(TouristCardService).setSelectedTouristRegion({ id: 1 }), list.setPage(2)),
-      [3, 4],
-    ],
+    ['a region', () => (TestBed.inject(TouristRegionStore).choose({ id: 1 }), list.setPage(2)), [3, 4]],
   ])('after %s appends or starts anew', (_name, act, expected) => {
     list.setCategoryIds([1, 2]);
     vi.advanceTimersByTime(500);

@@ -29,7 +29,7 @@ export class ServicesListService extends SortedListService<
     filters$: combineLatest([
       this.page,
       this.companyId,
-      this.touristCard.selectedTouristRegion$,
+      this.touristRegion.selected$,
       this.categoryIds,
       this.selectedSort.value$,
     ]).pipe(

@@ -1,6 +1,6 @@
 import { inject, Signal } from '@angular/core';
 import { BehaviorSubject, map, Observable } from 'rxjs';
-import { TouristCardService } from '../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../shared/cards/tourist-region.store';
 import { Pagination } from '../models/company.model';
 import { CompanyService } from './company.service';
 import { KeptReply, ListSort } from './filter-replies';
@@ -18,7 +18,7 @@ export interface SortedQuery extends PagedQuery {
  */
 export abstract class SortedListService<Q extends SortedQuery, T, F> {
   protected readonly companies = inject(CompanyService);
-  protected readonly touristCard = inject(TouristCardService);
+  protected readonly touristRegion = inject(TouristRegionStore);
 
   protected readonly page = new BehaviorSubject(1);
   protected readonly phrase = new BehaviorSubject('');

@@ -1,5 +1,5 @@
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
-import { InhabitantCardModelQvCreate } from '../models/inhabitant-card.model';
+import { InhabitantCardModelQvCreate } from '../../../shared/cards/inhabitant-card.model';
 import { cardActionTarget, generateActionItems, qvCardFace } from './qv-card.presenter';
 
 const CONFIG: InhabitantCardConfig = {

@@ -1,12 +1,13 @@
 import { holderName, isActiveCardStatus, titleCase } from '../../../shared/utils/card-widget';
 import { formatCardDate } from '../../../shared/utils/card-date';
 import { InhabitantCardConfig, isOn } from '../models/inhabitant-card-config.model';
-import { InhabitantCardQvRecord } from '../models/inhabitant-card.model';
-import { cardText, webImageUrl } from '../services/inhabitant-card.rules';
+import { InhabitantCardQvRecord } from '../../../shared/cards/inhabitant-card.model';
+import { cardText } from '../../../shared/cards/card-text';
+import { webImageUrl } from '../services/inhabitant-card.rules';
 
 // What the two qv card views show of a card, decided from the configuration and the card alone.
 
-export { scanCardOf } from './scan-card';
+export { scanCardOf } from '../../../shared/cards/scan-card';
 
 export type CardAction =
   'changePassword' | 'changeCardData' | 'renewCard' | 'addChildCard' | 'renewChildCard';

@@ -1,4 +1,4 @@
-import { SentFlag, SentText } from './inhabitant-card.model';
+import { SentFlag, SentText } from '../../../shared/cards/inhabitant-card.model';
 
 /** A card type of the application form, picked by the applicant's age. */
 export interface InhabitantCardType {

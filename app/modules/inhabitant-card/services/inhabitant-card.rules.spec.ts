@@ -1,6 +1,5 @@
 import {
   applicationBody,
-  cardBody,
   changePasswordErrors,
   fieldErrors,
   pickBody,
@@ -105,14 +104,6 @@ describe('applicationBody', () => {
 });
 
 describe('request bodies', () => {
-  it.each([
-    [['t'], { token: 't' }],
-    [['t', 'd'], { token: 't', device_token: 'd' }],
-    [['t', ''], { token: 't' }],
-  ] as [[string, string?], object][])('card body of %o', (args, body) => {
-    expect(cardBody(...args)).toEqual(body);
-  });
-
   it('takes the named keys in order, a missing one as empty text', () => {
     expect(Object.entries(pickBody({ password: 'x', login: '4006' }, ['login', 'password']))).toEqual([
       ['login', '4006'],

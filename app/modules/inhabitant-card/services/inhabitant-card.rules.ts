@@ -2,7 +2,7 @@ import { schemeOf } from '../../../platform';
 import { CardFormTexts } from '../../../shared/components/card-form/card-form-sender';
 import { FormBody, LoginOutcome, readCardLoginReply } from '../../../shared/utils/card-form-rules';
 import { formatLocalDate, pickerDate } from '../../../shared/utils/local-date';
-import { readInhabitantCard } from '../models/inhabitant-card.model';
+import { readInhabitantCard } from '../../../shared/cards/inhabitant-card.model';
 
 export {
   CHANGE_PASSWORD_FIELDS,
@@ -24,13 +24,6 @@ type Input = Record<string, unknown>;
 
 const has = (value: Input, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** The card refresh body: `token`, and `device_token` only when there is one. */
-export function cardBody(token: string, deviceToken?: string | null): FormBody {
-  const body: FormBody = { token };
-  if (deviceToken) body['device_token'] = deviceToken;
-  return body;
-}
 
 /** "1" for true, 1 or "1"; any other value as its text ("false", "0"). */
 function loggedUserFlag(value: unknown): string {
@@ -128,10 +121,4 @@ export function webImageUrl(value: unknown): string | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const scheme = schemeOf(value);
   return scheme === 'http:' || scheme === 'https:' ? value.trim() : null;
-}
-
-/** A card value shown as text: a text or a finite number; anything else (false, null) is "". */
-export function cardText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
 }

@@ -13,6 +13,7 @@ import {
   INHABITANT_CARD_KEY,
   InhabitantCardService,
 } from './inhabitant-card.service';
+import { InhabitantCardLogin } from '../../../shared/cards/inhabitant-card-login';
 
 const BASE = 'https://localhost:8443/api/v1/rest';
 const QV = { cards: { number: '4006381333931', first_name: 'Anna', login_token: 'qv-token' } };
@@ -82,6 +83,15 @@ describe('InhabitantCardService', () => {
   afterEach(() => http.verify());
 
   describe('stored card', () => {
+    it('is the one login other features read: a login here is theirs, their logout of it here', async () => {
+      const service = await create();
+      const login = TestBed.inject(InhabitantCardLogin);
+      service.setCardData(QV);
+      expect([login.cardActive, login.readCard()?.system]).toEqual([true, 'qv']);
+      login.forgetCard();
+      expect(service.readCard()).toBeNull();
+    });
+
     it('stores a login, then makes it active, then turns the refresh off; null changes nothing', async () => {
       const service = await create();
       expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);

@@ -15,14 +15,15 @@ import {
   InhabitantCardData,
   readInhabitantCard,
   StoredInhabitantCard,
-} from '../models/inhabitant-card.model';
-import { applicationBody, cardBody, cardText, pickBody } from './inhabitant-card.rules';
+} from '../../../shared/cards/inhabitant-card.model';
+import { INHABITANT_CARD_KEY, InhabitantCardLogin } from '../../../shared/cards/inhabitant-card-login';
+import { cardText } from '../../../shared/cards/card-text';
+import { applicationBody, pickBody } from './inhabitant-card.rules';
 import { dataRecordOf, isRecord } from '../../../shared/utils/reply-values';
 
 export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
 
-/** Key of the stored card data (secure store; never kept in the settings store). */
-export const INHABITANT_CARD_KEY = 'inhabitantCardData';
+export { INHABITANT_CARD_KEY };
 
 /** The server's own text for an attachment over its size limit. */
 export const FILE_TOO_LARGE = 'Plik nie może być większy niż 5MB';
@@ -81,16 +82,16 @@ type CardCodes = typeof import('../../../shared/utils/card-codes');
  * - `fileIsUploaded`: the outcome of the last attachment upload.
  *
  * The card data lives in the secure store, read into memory once at start (`loadStoredCard`);
- * every reader and writer of "inhabitantCardData" goes through this service.
+ * every reader and writer of "inhabitantCardData" goes through `InhabitantCardLogin`, which holds
+ * the login app-wide.
  */
 @Injectable({ providedIn: 'root' })
-export class InhabitantCardService extends CardClient<InhabitantCardConfig, InhabitantCardData> {
+export class InhabitantCardService extends CardClient<InhabitantCardConfig, InhabitantCardLogin> {
   private readonly device = inject(DeviceService);
   private readonly loader = inject(LoaderService);
   private readonly files = inject(FILE_STORE);
   private readonly uploader = inject(UPLOADER);
 
-  private readonly dataState = new BehaviorSubject<InhabitantCardData | null>(this.getInhabitantCardData());
   private readonly redirectState = new BehaviorSubject<string | null>(null);
   private readonly uploadState = new BehaviorSubject<FileUploadResult>(INITIAL_UPLOAD);
   private codes: Promise<CardCodes> | null = null;
@@ -98,7 +99,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
   private readonly drawRuns = new WeakMap<Element, number>();
 
   readonly inhabitantCardConfig$ = this.configState.asObservable();
-  readonly inhabitantCardData$ = this.dataState.asObservable();
+  readonly inhabitantCardData$ = this.login.cardData$;
   readonly redirectPath$ = this.redirectState.asObservable();
   readonly fileIsUploaded$ = this.uploadState.asObservable();
 
@@ -108,14 +109,11 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
   secondServerFileName = '';
 
   constructor() {
-    super(INHABITANT_CARD_KEY, 'inhabitantCardForm.inhabitantCardLogout');
+    super(inject(InhabitantCardLogin), 'inhabitantCardForm.inhabitantCardLogout');
   }
 
   get inhabitantCardConfig(): InhabitantCardConfig | null {
     return this.configState.value;
-  }
-  get cardActive(): boolean {
-    return this.activeState.value;
   }
   get redirectPath(): string | null {
     return this.redirectState.value;
@@ -125,16 +123,6 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
   }
 
   // ---- login state and the stored card
-
-  /** Reads the stored card into memory; the app initializer runs it before the first screen. */
-  override async loadStoredCard(): Promise<void> {
-    await super.loadStoredCard();
-    this.dataState.next(this.getInhabitantCardData());
-  }
-
-  protected override cardDataChanged(data: InhabitantCardData | null): void {
-    this.dataState.next(data);
-  }
 
   setInhabitantCardConfig(config: InhabitantCardConfig | null): void {
     this.configState.next(config);
@@ -150,7 +138,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
   }
 
   getInhabitantCardData(): InhabitantCardData | null {
-    return this.storedData();
+    return this.login.cardData();
   }
 
   /**
@@ -158,11 +146,11 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
    * login's token, or null. A caller of one system treats the other system's card as no card.
    */
   readCard(): StoredInhabitantCard | null {
-    return readInhabitantCard(this.getInhabitantCardData());
+    return this.login.readCard();
   }
 
   removeInhabitantCardData(): void {
-    this.forgetCard();
+    this.login.forgetCard();
   }
 
   /**
@@ -223,7 +211,7 @@ export class InhabitantCardService extends CardClient<InhabitantCardConfig, Inha
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
   getCard(token: string, deviceToken?: string | null, quiet = false): Observable<ReplyData> {
-    return this.postCardRequest('/inhabitant/card', token, cardBody(token, deviceToken), quiet);
+    return this.login.getCard(token, deviceToken, quiet);
   }
 
   inhabitantCardLogIn(credentials: { login?: unknown; password?: unknown }): Observable<ReplyData> {

@@ -1,6 +1,9 @@
 import { of } from 'rxjs';
 import { InhabitantCardConfig } from '../models/inhabitant-card-config.model';
-import { InhabitantCardModelQvCreate, InhabitantCardQvRecord } from '../models/inhabitant-card.model';
+import {
+  InhabitantCardModelQvCreate,
+  InhabitantCardQvRecord,
+} from '../../../shared/cards/inhabitant-card.model';
 import { Attachment } from '../pages/inhabitant-card-add-form/card-application-controls';
 import {
   CardApplicationDeps,

@@ -2,35 +2,11 @@ import { wholeNumber } from '../../../core/menu/menu-entry';
 import { CardFormTexts } from '../../../shared/components/card-form/card-form-sender';
 import { FormBody, LoginOutcome, readCardLoginReply } from '../../../shared/utils/card-form-rules';
 import { isRecord } from '../../../shared/utils/reply-values';
-import { readTouristCard, regionList, TouristRegion } from '../models/tourist-card.model';
+import { readTouristCard } from '../../../shared/cards/tourist-card.model';
 
 type Input = Record<string, unknown>;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/**
- * What the stored tourist region becomes when a chooser or a partner list opens over the
- * configured regions: the configured region with the stored `id` (compared exactly, 7 is not "7"),
- * stored and published anew so a renamed region shows its new name; "remove" when none has that id
- * or the stored text cannot be read; "keep" (nothing changes) without configured regions or
- * without a stored region.
- */
-export type RegionRestore = { kind: 'keep' } | { kind: 'set'; region: TouristRegion } | { kind: 'remove' };
-
-export function restoreRegion(configured: unknown, storedText: string | null): RegionRestore {
-  const regions = regionList(configured);
-  if (!regions?.length || !storedText) return { kind: 'keep' };
-  let stored: unknown;
-  try {
-    stored = JSON.parse(storedText);
-  } catch {
-    return { kind: 'remove' };
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { kind: 'remove' };
-  const id = (stored as Input)['id'];
-  const region = regions.find((r) => r.id === id);
-  return region ? { kind: 'set', region } : { kind: 'remove' };
-}
 
 /** Reads the `data` of a login reply; a "success" without a usable card is nothing usable. */
 export function readTouristLoginReply(reply: Input | null): LoginOutcome {

@@ -4,12 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { InfoBannerService } from '../../../shared/components/info-banner/info-banner.service';
 import { setUpShell, ShellTestKit } from '../../../testing/shell-testing';
-import {
-  TouristCardOpening,
-  TOURIST_CARD_KEY,
-  TOURIST_REGION_KEY,
-  TouristCardService,
-} from './tourist-card.service';
+import { TouristCardOpening, TOURIST_CARD_KEY, TouristCardService } from './tourist-card.service';
+import { TOURIST_REGION_KEY } from '../../../shared/cards/tourist-region';
+import { TouristCardLogin } from '../../../shared/cards/tourist-card-login';
 
 const BASE = 'https://demo.test/api/v1/rest';
 const CARD = { cards: { number: '700100200', first_name: 'Anna', login_token: 'kt-1' } };
@@ -52,7 +49,7 @@ describe('TouristCardService', () => {
     for (const text of [undefined, '', '{broken', '[1]']) {
       TestBed.resetTestingModule();
       const service = await create({ card: text });
-      expect([service.cardActive.value, service.cardUpdate]).toEqual([false, true]);
+      expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);
       expect(service.getTouristCardData()).toBeNull();
       expect(service.readCard()).toBeNull();
     }
@@ -75,7 +72,7 @@ describe('TouristCardService', () => {
     const service = await create();
     service.setCardData(null);
     service.setCardData('text');
-    expect([service.cardActive.value, service.cardUpdate]).toEqual([false, true]);
+    expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);
 
     const seen: unknown[] = [];
     service.cardActive$.subscribe((active) => seen.push(active && service.readCard()?.first_name));
@@ -85,49 +82,24 @@ describe('TouristCardService', () => {
     expect(JSON.parse((await storedCard()) ?? '')).toEqual(CARD);
   });
 
+  it('is the one login other features read: a login here is theirs, their refresh of it here', async () => {
+    const service = await create();
+    const login = TestBed.inject(TouristCardLogin);
+    service.setCardData(CARD);
+    expect([login.cardActive, login.readCard()?.first_name]).toEqual([true, 'Anna']);
+    login.storeRefreshedCardData(FRESH);
+    expect(service.readCard()?.first_name).toBe('Anna Maria');
+  });
+
   it('logout forgets the card, keeps the region and says so in green', async () => {
     const service = await create({ card: JSON.stringify(CARD), region: JSON.stringify(REGIONS[0]) });
     service.setCardActive(true);
     service.setCardUpdate(false);
     service.logOut();
-    expect([service.cardActive.value, service.cardUpdate]).toEqual([false, true]);
+    expect([service.cardActive, service.cardUpdate]).toEqual([false, true]);
     expect(await storedCard()).toBeNull();
     expect(kit.settings.getString(TOURIST_REGION_KEY)).toBe(JSON.stringify(REGIONS[0]));
     expect(showInfo).toHaveBeenCalledWith('#218739', 'touristCardLogin.touristCardLogout');
-  });
-
-  describe('restore rule of the chosen region', () => {
-    it.each([
-      ['found', REGIONS, { id: 8, name: 'Jura' }, 'set', REGIONS[1]],
-      ['renamed', REGIONS, { id: 7, name: 'Old name' }, 'set', REGIONS[0]],
-      ['no longer configured', REGIONS, { id: 9, name: 'Gone' }, 'removed', null],
-      ['a number against a text id', [{ id: '7', name: 'Beskidy' }], { id: 7 }, 'removed', null],
-      ['unreadable', REGIONS, '{not json', 'removed', null],
-      ['an empty region list', [], { id: 7 }, 'kept', undefined],
-      ['no region list', undefined, { id: 7 }, 'kept', undefined],
-    ])('%s', async (_, configured, stored, outcome, published) => {
-      const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
-      const service = await create({ region: text });
-      const seen: unknown[] = [];
-      service.selectedTouristRegion$.subscribe((region) => seen.push(region));
-
-      service.restoreSelectedTouristRegion(configured);
-
-      const kept = kit.settings.getString(TOURIST_REGION_KEY);
-      if (outcome === 'set') expect(JSON.parse(kept ?? '')).toEqual(published);
-      if (outcome === 'removed') expect(kept).toBeNull();
-      if (outcome === 'kept') expect(kept).toBe(text);
-      expect(seen).toEqual(published === undefined ? [null] : [null, published]);
-    });
-
-    it('publishes a found region again even when it is the current one', async () => {
-      const service = await create({ region: JSON.stringify(REGIONS[0]) });
-      const seen: unknown[] = [];
-      service.selectedTouristRegion$.subscribe((region) => seen.push(region));
-      service.restoreSelectedTouristRegion(REGIONS);
-      service.restoreSelectedTouristRegion(REGIONS);
-      expect(seen).toEqual([null, REGIONS[0], REGIONS[0]]);
-    });
   });
 
   describe('application body', () => {
@@ -206,7 +178,7 @@ describe('TouristCardService', () => {
       expect(seen).toEqual([
         { kind: 'card', card: expect.objectContaining({ first_name: 'Anna Maria' }), refreshed: true },
       ]);
-      expect([service.cardActive.value, service.cardUpdate]).toEqual([true, false]);
+      expect([service.cardActive, service.cardUpdate]).toEqual([true, false]);
       expect(JSON.parse((await storedCard()) ?? '')).toEqual(FRESH);
 
       expect(open(service)).toEqual([
@@ -224,7 +196,7 @@ describe('TouristCardService', () => {
         .flush({ data: { status: 'error', message: 'Sesja wygasła' } });
       expect(seen).toEqual([{ kind: 'rejected' }]);
       expect(showInfo).toHaveBeenCalledWith('#db181b', 'Sesja wygasła');
-      expect(service.cardActive.value).toBe(false);
+      expect(service.cardActive).toBe(false);
       expect(await storedCard()).toBeNull();
     });
 
@@ -246,7 +218,7 @@ describe('TouristCardService', () => {
       answer(http.expectOne(`${BASE}/tourist-card/card`));
       // The stored card comes back to be shown as it is.
       expect(seen).toEqual([{ kind: 'failed', card: expect.objectContaining({ login_token: 'kt-1' }) }]);
-      expect([service.cardActive.value, service.cardUpdate]).toEqual([true, true]);
+      expect([service.cardActive, service.cardUpdate]).toEqual([true, true]);
       expect(JSON.parse((await storedCard()) ?? '')).toEqual(CARD);
       expect(showInfo).not.toHaveBeenCalled();
     });
@@ -255,7 +227,7 @@ describe('TouristCardService', () => {
       const service = await create({ card: JSON.stringify({ cards: { number: '1' } }) });
       service.setCardActive(true);
       expect(open(service)).toEqual([{ kind: 'none' }]);
-      expect(service.cardActive.value).toBe(false);
+      expect(service.cardActive).toBe(false);
     });
   });
 });

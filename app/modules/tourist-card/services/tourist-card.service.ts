@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, map, Observable } from 'rxjs';
-import { CardClient, parseRecord, ReplyData } from '../../../shared/utils/card-client';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+import { CardClient, ReplyData } from '../../../shared/utils/card-client';
 import { CardOpening } from '../../../shared/utils/card-refresh';
 import { pickBody } from '../../../shared/utils/card-form-rules';
 import { drawQrBackground } from '../../../shared/utils/card-qr';
@@ -9,18 +9,14 @@ import {
   TouristCardConfig,
   TouristCardData,
   TouristCardRecord,
-  TouristRegion,
-} from '../models/tourist-card.model';
-import { applicationBody, restoreRegion } from './tourist-card.rules';
-import { isRecord } from '../../../shared/utils/reply-values';
+} from '../../../shared/cards/tourist-card.model';
+import { TOURIST_CARD_KEY, TouristCardLogin } from '../../../shared/cards/tourist-card-login';
+import { applicationBody } from './tourist-card.rules';
 import { PasswordField, toggleShowPassword } from '../../../shared/utils/password-field';
 
 export { ERROR_COLOUR, SUCCESS_COLOUR, type ReplyData } from '../../../shared/utils/card-client';
 
-/** Key of the stored card data (secure store; never kept in the settings store). */
-export const TOURIST_CARD_KEY = 'touristCardData';
-/** Settings key of the chosen tourist region, kept across logouts and app starts. */
-export const TOURIST_REGION_KEY = 'selectedTouristRegion';
+export { TOURIST_CARD_KEY };
 
 /** Edge of the QR code image of the card view and the home widget, px. */
 export const TOURIST_QR_SIZE = 200;
@@ -38,39 +34,29 @@ export const TOURIST_IMAGE_MODAL = 'touristImageModal';
 export type TouristCardOpening = CardOpening<TouristCardRecord>;
 
 /**
- * The one client of the tourist card, its login state and the chosen tourist region.
+ * The one client of the tourist card for its screens.
  *
- * State: `touristCardConfig$`, `cardUpdate$` and `selectedTouristRegion$` give the current value at
- * once, then each change; each has a getter of its current value and changes only through the
- * methods below. `cardActive` is the one subject others may read directly (the action bar follows
- * it); it is changed through `setCardActive` too.
+ * State: `touristCardConfig$`, `cardActive$` and `cardUpdate$` give the current value at once,
+ * then each change; each has a getter of its current value and changes only through the methods
+ * below.
  * - `touristCardConfig`: the card configuration the card page fetched last, or null;
  * - `cardActive`: a card login is stored and in use (screens show the card, not the login);
- * - `cardUpdate`: the next card display asks the server for the card (see `openCard`);
- * - `selectedTouristRegion`: the chosen region, or null; it filters the partner and offer lists.
+ * - `cardUpdate`: the next card display asks the server for the card (see `openCard`).
  *
  * The card data lives in the secure store, read into memory once at start (`loadStoredCard`);
- * every reader and writer of "touristCardData" goes through this service.
+ * every reader and writer of "touristCardData" goes through `TouristCardLogin`, which holds the
+ * login app-wide. The chosen tourist region is kept in `TouristRegionStore`.
  */
 @Injectable({ providedIn: 'root' })
-export class TouristCardService extends CardClient<TouristCardConfig> {
-  private readonly regionState = new BehaviorSubject<TouristRegion | null>(null);
-
-  /** True while a stored tourist card is in force. */
-  readonly cardActive = this.activeState;
-
+export class TouristCardService extends CardClient<TouristCardConfig, TouristCardLogin> {
   readonly touristCardConfig$ = this.configState.asObservable();
-  readonly selectedTouristRegion$ = this.regionState.asObservable();
 
   constructor() {
-    super(TOURIST_CARD_KEY, 'touristCardLogin.touristCardLogout');
+    super(inject(TouristCardLogin), 'touristCardLogin.touristCardLogout');
   }
 
   get touristCardConfig(): TouristCardConfig | null {
     return this.configState.value;
-  }
-  get selectedTouristRegion(): TouristRegion | null {
-    return this.regionState.value;
   }
 
   // ---- login state and the stored card
@@ -80,7 +66,7 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
   }
 
   getTouristCardData(): TouristCardData | null {
-    return this.storedData();
+    return this.login.cardData();
   }
 
   /**
@@ -88,11 +74,11 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
    * no card, so a caller never sends a request with an empty token.
    */
   readCard(): TouristCardRecord | null {
-    return readTouristCard(this.getTouristCardData());
+    return this.login.readCard();
   }
 
   removeTouristCardData(): void {
-    this.forgetCard();
+    this.login.forgetCard();
   }
 
   /**
@@ -115,39 +101,6 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
     );
   }
 
-  // ---- the chosen region
-
-  /** The stored region; null when none is stored, it is empty or it is not a JSON object. */
-  getSelectedTouristRegion(): TouristRegion | null {
-    return parseRecord(this.settings.getString(TOURIST_REGION_KEY));
-  }
-
-  /** Stores the region whole and publishes it (also when it equals the current one). */
-  setSelectedTouristRegion(region: TouristRegion | null | undefined): void {
-    if (!isRecord(region)) return;
-    this.settings.setString(TOURIST_REGION_KEY, JSON.stringify(region));
-    this.regionState.next(region);
-  }
-
-  /** Removes the stored region and publishes none (also when none was stored). */
-  removeSelectedTouristRegion(): void {
-    this.settings.remove(TOURIST_REGION_KEY);
-    this.regionState.next(null);
-  }
-
-  /**
-   * The restore rule, applied by the region chooser and the partner and offer lists when they
-   * open, over the `touristRegions` they hold: a stored region still configured (same `id`,
-   * compared exactly) is stored and published again under its configured name; one no longer
-   * configured, or unreadable, is removed and null published; without configured regions or
-   * without a stored region nothing changes.
-   */
-  restoreSelectedTouristRegion(touristRegions: unknown): void {
-    const outcome = restoreRegion(touristRegions, this.settings.getString(TOURIST_REGION_KEY));
-    if (outcome.kind === 'set') this.setSelectedTouristRegion(outcome.region);
-    else if (outcome.kind === 'remove') this.removeSelectedTouristRegion();
-  }
-
   // ---- REST
 
   getConfig(): Observable<TouristCardConfig | null> {
@@ -156,7 +109,7 @@ export class TouristCardService extends CardClient<TouristCardConfig> {
 
   /** The card for a login's token; without a token nothing is sent and the stream fails. */
   getCard(token: string, quiet = false): Observable<ReplyData> {
-    return this.postCardRequest('/tourist-card/card', token, { token }, quiet);
+    return this.login.getCard(token, quiet);
   }
 
   /** An application for a new card (type "0") or the renewal of the logged-in one (type "1"). */

@@ -7,7 +7,7 @@ import { MAP_FACTORY } from '../../../../platform/map.port';
 import { recordMapLifecycle, RecordedMapLifecycle } from '../../../../testing/map-lifecycle-testing';
 import { setUpShell } from '../../../../testing/shell-testing';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { TouristCardService } from '../../../tourist-card/public-api';
+import { TouristRegionStore } from '../../../../shared/cards/tourist-region.store';
 import { CompaniesMapComponent, CompaniesMapState } from './companies-map.component';
 
 const MAP_URL = `${readBuildConfiguration().appUrl}/companies/company/map`;
@@ -51,7 +51,7 @@ describe('CompaniesMapComponent', () => {
   }
 
   it('makes one map with the start view, puts every readable partner on it and fits over them', async () => {
-    TestBed.inject(TouristCardService).setSelectedTouristRegion({ id: 2, name: 'Dolina Velmory' });
+    TestBed.inject(TouristRegionStore).choose({ id: 2, name: 'Dolina Velmory' });
     await showMap();
     // The container's load and each showing count alike: still one map.
     fixture.componentInstance.ionViewDidEnter();

@@ -8,8 +8,8 @@ import { FakeMapFactory, FakeMapView } from '../../../../platform/map.fake';
 import { MAP_FACTORY } from '../../../../platform/map.port';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
-import { InhabitantCardService } from '../../../inhabitant-card/public-api';
-import { TouristCardService } from '../../../tourist-card/public-api';
+import { InhabitantCardLogin } from '../../../../shared/cards/inhabitant-card-login';
+import { TouristCardLogin } from '../../../../shared/cards/tourist-card-login';
 import { CompanyServiceComponent } from './company-service.component';
 
 const API = readBuildConfiguration().appUrl;
@@ -49,8 +49,8 @@ describe('CompanyServiceComponent', () => {
     const config = TestBed.inject(ConfigurationService).configuration;
     config.companiesTouristCardIntegration = options.tourist;
     config.companiesResidentCardIntegration = false;
-    TestBed.inject(InhabitantCardService).removeInhabitantCardData();
-    const tourist = TestBed.inject(TouristCardService);
+    TestBed.inject(InhabitantCardLogin).forgetCard();
+    const tourist = TestBed.inject(TouristCardLogin);
     tourist.storeRefreshedCardData({ cards: { login_token: 't', card_status: options.status ?? 1 } });
     tourist.setCardActive(options.active ?? true);
     vi.spyOn(tourist, 'getCard').mockReturnValue(
@@ -110,15 +110,15 @@ describe('CompanyServiceComponent', () => {
   ])('a tourist card refresh with %s: %i take-offer buttons', async (_case, count, kept, refresh) => {
     await open({ tourist: true, refresh });
     expect(buttons()).toHaveLength(count);
-    const cards = TestBed.inject(TouristCardService);
+    const cards = TestBed.inject(TouristCardLogin);
     expect(cards.readCard() !== null).toBe(kept);
     // The login stays as it was before the refresh (on), unless the server refused the card.
-    expect(cards.cardActive.value).toBe(kept);
+    expect(cards.cardActive).toBe(kept);
   });
 
   it("a refresh without a reply shows the stored card's button also while the login was off", async () => {
     await open({ tourist: true, active: false, refresh: throwError(() => new Error('offline')) });
-    expect(TestBed.inject(TouristCardService).cardActive.value).toBe(false);
+    expect(TestBed.inject(TouristCardLogin).cardActive).toBe(false);
     expect(buttons()).toHaveLength(1);
   });
 

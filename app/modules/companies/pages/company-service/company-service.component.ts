@@ -15,12 +15,11 @@ import { isRecord } from '../../../../shared/utils/reply-values';
 import { webAddress } from '../../../../shared/utils/web-address';
 import { MapCreateOptions } from '../../../../platform/map.port';
 import { MapState } from '../../../../shared/services/map-lifecycle.service';
-import {
-  InhabitantCardQvRecord,
-  InhabitantCardService,
-  scanCardOf,
-} from '../../../inhabitant-card/public-api';
-import { TouristCardRecord, TouristCardService } from '../../../tourist-card/public-api';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
+import { InhabitantCardLogin } from '../../../../shared/cards/inhabitant-card-login';
+import { scanCardOf } from '../../../../shared/cards/scan-card';
+import { TouristCardRecord } from '../../../../shared/cards/tourist-card.model';
+import { TouristCardLogin } from '../../../../shared/cards/tourist-card-login';
 import { nextRegionName, offerCardUsable, positionOf, shown } from '../../companies.rules';
 import { CompanyServiceRecord } from '../../models/company.model';
 import { CompanyService } from '../../services/company.service';
@@ -50,8 +49,8 @@ export class CompanyServiceComponent extends MapScreen<MapState> {
   private readonly configuration = inject(ConfigurationService);
   private readonly companies = inject(CompanyService);
   private readonly connection = inject(StoreConnectionService);
-  private readonly inhabitantCards = inject(InhabitantCardService);
-  private readonly touristCards = inject(TouristCardService);
+  private readonly inhabitantCards = inject(InhabitantCardLogin);
+  private readonly touristCards = inject(TouristCardLogin);
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(Router);
 

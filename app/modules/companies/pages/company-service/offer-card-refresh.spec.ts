@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { setUpShell } from '../../../../testing/shell-testing';
-import { InhabitantCardService } from '../../../inhabitant-card/public-api';
-import { TouristCardService } from '../../../tourist-card/public-api';
+import { InhabitantCardLogin } from '../../../../shared/cards/inhabitant-card-login';
+import { TouristCardLogin } from '../../../../shared/cards/tourist-card-login';
 import { refreshInhabitantCard, refreshTouristCard } from './offer-card-refresh';
 
 const QV = { cards: { login_token: 'tok', card_status: 1, number: '123' } };
@@ -14,8 +14,8 @@ describe('the offer page card refresh', () => {
   });
 
   async function inhabitant(stored: unknown, reply: unknown, activeBefore = true) {
-    const cards = TestBed.inject(InhabitantCardService);
-    if (stored === undefined) cards.removeInhabitantCardData();
+    const cards = TestBed.inject(InhabitantCardLogin);
+    if (stored === undefined) cards.forgetCard();
     else cards.storeRefreshedCardData(stored);
     cards.setCardActive(activeBefore);
     const getCard = vi
@@ -25,7 +25,7 @@ describe('the offer page card refresh', () => {
       );
     let record: unknown = 'none';
     refreshInhabitantCard(cards).subscribe((r) => (record = r));
-    return { cards, getCard, record, data: cards.getInhabitantCardData(), active: cards.cardActive };
+    return { cards, getCard, record, data: cards.cardData(), active: cards.cardActive };
   }
 
   it.each([
@@ -69,22 +69,22 @@ describe('the offer page card refresh', () => {
   });
 
   it('tourist card: a success stores and activates without touching cardUpdate; no reply restores', () => {
-    const cards = TestBed.inject(TouristCardService);
+    const cards = TestBed.inject(TouristCardLogin);
     cards.storeRefreshedCardData({ cards: { login_token: 't1', card_status: 1 } });
     cards.setCardUpdate(true);
     const fresh = { cards: { login_token: 't2', card_status: '1', number: 7 } };
     vi.spyOn(cards, 'getCard').mockReturnValueOnce(of({ status: 'success', data: fresh }));
     let record: unknown = null;
     refreshTouristCard(cards).subscribe((r) => (record = r));
-    expect(cards.getTouristCardData()).toEqual(fresh);
-    expect([cards.cardActive.value, cards.cardUpdate]).toEqual([true, true]);
+    expect(cards.cardData()).toEqual(fresh);
+    expect([cards.cardActive, cards.cardUpdate]).toEqual([true, true]);
     expect(record).toMatchObject({ card: { number: 7, card_status: '1' }, stale: false });
 
     cards.setCardActive(false);
     vi.spyOn(cards, 'getCard').mockReturnValueOnce(throwError(() => new Error('timeout')));
     refreshTouristCard(cards).subscribe((r) => (record = r));
-    expect(cards.cardActive.value).toBe(false);
-    expect(cards.getTouristCardData()).toEqual(fresh);
+    expect(cards.cardActive).toBe(false);
+    expect(cards.cardData()).toEqual(fresh);
     expect(record).toMatchObject({ card: { number: 7 }, stale: true });
   });
 });

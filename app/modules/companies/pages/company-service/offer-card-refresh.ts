@@ -2,15 +2,15 @@ import { catchError, map, Observable, of } from 'rxjs';
 import {
   InhabitantCardModelQvCreate,
   InhabitantCardQvRecord,
-  InhabitantCardService,
   readInhabitantCard,
-} from '../../../inhabitant-card/public-api';
+} from '../../../../shared/cards/inhabitant-card.model';
+import { InhabitantCardLogin } from '../../../../shared/cards/inhabitant-card-login';
 import {
   readTouristCard,
   TouristCardModelCreate,
   TouristCardRecord,
-  TouristCardService,
-} from '../../../tourist-card/public-api';
+} from '../../../../shared/cards/tourist-card.model';
+import { TouristCardLogin } from '../../../../shared/cards/tourist-card-login';
 
 type Reply = Record<string, unknown> | null;
 
@@ -70,11 +70,11 @@ function refreshCard<R>(steps: RefreshSteps<R>): Observable<OfferCard<R>> {
 }
 
 export function refreshInhabitantCard(
-  cards: InhabitantCardService,
+  cards: InhabitantCardLogin,
 ): Observable<OfferCard<InhabitantCardQvRecord>> {
   const stored = cards.readCard();
   return refreshCard<InhabitantCardQvRecord>({
-    stored: cards.getInhabitantCardData() !== null,
+    stored: cards.cardData() !== null,
     token: stored?.system === 'qv' ? String(stored.card.login_token) : null,
     wasActive: cards.cardActive,
     kept: stored?.system === 'qv' ? stored.card : null,
@@ -87,22 +87,22 @@ export function refreshInhabitantCard(
         : null;
     },
     store: (data) => cards.storeRefreshedCardData(data),
-    remove: () => cards.removeInhabitantCardData(),
+    remove: () => cards.forgetCard(),
   });
 }
 
-export function refreshTouristCard(cards: TouristCardService): Observable<OfferCard<TouristCardRecord>> {
+export function refreshTouristCard(cards: TouristCardLogin): Observable<OfferCard<TouristCardRecord>> {
   const stored = cards.readCard();
   return refreshCard<TouristCardRecord>({
-    stored: cards.getTouristCardData() !== null,
+    stored: cards.cardData() !== null,
     token: stored ? String(stored.login_token) : null,
-    wasActive: cards.cardActive.value,
+    wasActive: cards.cardActive,
     kept: stored,
     setActive: (active) => cards.setCardActive(active),
     getCard: (token) => cards.getCard(token),
     readFresh: (data) =>
       readTouristCard(data) ? TouristCardModelCreate.create((data as { cards: unknown }).cards) : null,
     store: (data) => cards.storeRefreshedCardData(data),
-    remove: () => cards.removeTouristCardData(),
+    remove: () => cards.forgetCard(),
   });
 }

@@ -12,7 +12,7 @@ import { IonContent, IonRefresher } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-api';
+import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-widgets';
 import { InhabitantCardQvDashboardComponent } from '../../../inhabitant-card/public-widgets';
 import { DashboardSearchModule } from '../dashboard-search/dashboard-search.module';
 import { PageHeaderModule } from '../page-header/page-header.module';

@@ -12,12 +12,9 @@ import { KeyboardAccessibleDirective } from '../../../../shared/directives/keybo
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
-import {
-  TouristCardRegionSelect,
-  TouristCardRecord,
-  TOURIST_IMAGE_MODAL,
-  TouristCardService,
-} from '../../../tourist-card/public-api';
+import { TouristCardRecord } from '../../../../shared/cards/tourist-card.model';
+import { TOURIST_IMAGE_MODAL, TouristCardService } from '../../../tourist-card/public-api';
+import { TouristCardRegionSelect } from '../../../tourist-card/public-widgets';
 
 /**
  * The tourist card on the home screen, with the region chooser below it: the card while one is

@@ -1,6 +1,6 @@
 import { DialogChoice } from '../../../../shared/services/dialog.service';
-import { InhabitantCardDalvexRecord } from '../../models/inhabitant-card.model';
-import { cardText } from '../../services/inhabitant-card.rules';
+import { InhabitantCardDalvexRecord } from '../../../../shared/cards/inhabitant-card.model';
+import { cardText } from '../../../../shared/cards/card-text';
 
 /** The switcher's label of each card: "name (number)", in the cards' order. */
 export function dalvexCardLabels(cards: readonly InhabitantCardDalvexRecord[]): string[] {

@@ -3,12 +3,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { InhabitantCardConfig, isOn } from '../../models/inhabitant-card-config.model';
-import { InhabitantCardDalvexRecord, InhabitantCardProgramme } from '../../models/inhabitant-card.model';
+import {
+  InhabitantCardDalvexRecord,
+  InhabitantCardProgramme,
+} from '../../../../shared/cards/inhabitant-card.model';
 import { webImageUrl } from '../../services/inhabitant-card.rules';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { CardClockComponent } from '../card-clock/card-clock.component';
 import { CardCodes, CardCodeTabsComponent } from '../card-code-tabs/card-code-tabs.component';
-import { cardText } from '../../services/inhabitant-card.rules';
+import { cardText } from '../../../../shared/cards/card-text';
 import { chosenDalvexCard, dalvexCardLabels } from './dalvex-cards';
 
 /** Shown when a card has no photo of its own. */

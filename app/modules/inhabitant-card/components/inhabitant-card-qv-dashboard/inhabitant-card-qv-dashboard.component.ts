@@ -17,7 +17,7 @@ import { KeyboardAccessibleDirective } from '../../../../shared/directives/keybo
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { CardWidgetLinks, widgetQrSize } from '../../../../shared/utils/card-widget';
-import { InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { CardQrButtonComponent } from '../card-qr-button/card-qr-button.component';
 import { qvCardFace, scanCardOf } from '../qv-card.presenter';

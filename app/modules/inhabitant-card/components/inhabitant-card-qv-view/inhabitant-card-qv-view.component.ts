@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
-import { InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 import { CardClockComponent } from '../card-clock/card-clock.component';
 import { CardCodeKind, CardCodeTabsComponent } from '../card-code-tabs/card-code-tabs.component';

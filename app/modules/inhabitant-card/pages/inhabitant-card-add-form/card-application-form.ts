@@ -9,7 +9,8 @@ import {
   isOn,
   maxFileSizeOf,
 } from '../../models/inhabitant-card-config.model';
-import { InhabitantCardQvRecord, InhabitantCardStreetSuggestion } from '../../models/inhabitant-card.model';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
+import { InhabitantCardStreetSuggestion } from '../../models/inhabitant-card-street.model';
 import type { FileUploadResult } from '../../services/inhabitant-card.service';
 import {
   addParentAddress,

@@ -1,7 +1,10 @@
 import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-colour';
 import { textOf as text } from '../../../../shared/utils/reply-values';
 import { isOn } from '../../models/inhabitant-card-config.model';
-import { InhabitantCardChildRecord, InhabitantCardQvRecord } from '../../models/inhabitant-card.model';
+import {
+  InhabitantCardChildRecord,
+  InhabitantCardQvRecord,
+} from '../../../../shared/cards/inhabitant-card.model';
 import { PERSON_FIELDS } from '../../services/inhabitant-card.rules';
 import { carRules, ctl, MODES } from './card-application-controls';
 import type { CardApplicationDeps, CardApplicationForm } from './card-application-form';

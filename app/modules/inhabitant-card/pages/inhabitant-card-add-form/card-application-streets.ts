@@ -2,7 +2,7 @@ import { FormControl } from '@angular/forms';
 import { signal } from '@angular/core';
 import { FormattedText } from '../../../../shared/utils/phrase-highlight';
 import { textOf as text } from '../../../../shared/utils/reply-values';
-import { InhabitantCardStreetSuggestion } from '../../models/inhabitant-card.model';
+import { InhabitantCardStreetSuggestion } from '../../models/inhabitant-card-street.model';
 import { StreetField } from './card-application-controls';
 import { registerSpelling, streetSuggestions } from './card-application.rules';
 

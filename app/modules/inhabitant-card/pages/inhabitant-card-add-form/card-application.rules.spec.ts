@@ -1,5 +1,5 @@
 import { InhabitantCardConfig } from '../../models/inhabitant-card-config.model';
-import { InhabitantCardModelQvCreate } from '../../models/inhabitant-card.model';
+import { InhabitantCardModelQvCreate } from '../../../../shared/cards/inhabitant-card.model';
 import { carChangeAllowed, finiteNumber, sanitizeBooleanValues } from './card-application.rules';
 
 describe('card application rules', () => {

@@ -3,11 +3,11 @@ import { ageFromPesel } from '../../../../shared/utils/pesel';
 import { parseLocalDateTime } from '../../../../shared/utils/local-date';
 import { textOf } from '../../../../shared/utils/reply-values';
 import { InhabitantCardConfig, InhabitantCardType, isOn } from '../../models/inhabitant-card-config.model';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import {
-  InhabitantCardQvRecord,
   InhabitantCardStreetSuggestion,
   InhabitantCardStreetSuggestModelCreate,
-} from '../../models/inhabitant-card.model';
+} from '../../models/inhabitant-card-street.model';
 import { Attachment, Slot, SLOTS, SWITCH_FIELDS } from './card-application-controls';
 
 /** The application's rules that read no control: ages, card types, the parking block, streets, the body. */

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { menuEntrySignal } from '../../../../core/menu/menu-entry';
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { holderName } from '../../../../shared/utils/card-widget';
-import { cardText } from '../../services/inhabitant-card.rules';
+import { cardText } from '../../../../shared/cards/card-text';
 import { InhabitantCardService } from '../../services/inhabitant-card.service';
 
 interface ChildRow {

@@ -47,7 +47,7 @@ describe('TouristCardLoginComponent', () => {
     expect(req.request.body).toBe('login=anna%40example.pl&password=Velmora-2026');
     req.flush({ data: { status: 'success', message: 'Zalogowano', data: CARD } });
     expect(cards.readCard()?.number).toBe('700100200');
-    expect([cards.cardActive.value, cards.cardUpdate]).toEqual([true, false]);
+    expect([cards.cardActive, cards.cardUpdate]).toEqual([true, false]);
     expect(infoBanner.showInfo).toHaveBeenCalledWith('#218739', 'Zalogowano');
     expect(form.getRawValue()).toEqual({ login: '', password: '' });
   });
@@ -72,7 +72,7 @@ describe('TouristCardLoginComponent', () => {
       banner === undefined ? ['#db181b'] : ['#db181b', banner],
     );
     expect(form.getRawValue()).toEqual({ login: '700100200', password: 'x' });
-    expect(cards.cardActive.value).toBe(false);
+    expect(cards.cardActive).toBe(false);
   });
 
   it('a request without a reply shows the red default banner, keeps the fields and lets the next tap send', async () => {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { setUpShell, ShellTestKit } from '../../../../testing/shell-testing';
-import { TOURIST_REGION_KEY, TouristCardService } from '../../services/tourist-card.service';
+import { TOURIST_REGION_KEY } from '../../../../shared/cards/tourist-region';
+import { TouristRegionStore } from '../../../../shared/cards/tourist-region.store';
 import { TouristCardRegionSelect } from './tourist-card-region-select.component';
 
 const REGIONS = [
@@ -43,13 +44,13 @@ describe('TouristCardRegionSelect', () => {
       await fixture.componentInstance.openDialog();
       fixture.detectChanges();
     };
-    return { fixture, button, tap, cards: TestBed.inject(TouristCardService) };
+    return { fixture, button, tap, cards: TestBed.inject(TouristRegionStore) };
   }
 
   it('shows a stored region under its configured name, and forgets one no longer configured', async () => {
     const { button, cards } = await setup({ id: 2, name: 'Stara nazwa' });
     expect(button().textContent?.trim()).toBe('Beskidy');
-    expect(cards.selectedTouristRegion).toEqual(REGIONS[1]);
+    expect(cards.selected).toEqual(REGIONS[1]);
     TestBed.resetTestingModule();
     const gone = await setup({ id: 9, name: 'Jura' });
     expect(gone.button().textContent?.trim()).toBe('Wybierz region');
@@ -60,9 +61,9 @@ describe('TouristCardRegionSelect', () => {
     const { tap, button, cards } = await setup();
     await tap({ index: 1, text: 'Beskidy' });
     expect(listed[0]).toEqual(['Beskidy', 'Beskidy', 'Anuluj', '']);
-    expect(cards.selectedTouristRegion).toEqual(REGIONS[1]);
+    expect(cards.selected).toEqual(REGIONS[1]);
     await tap({ index: 2, text: 'Anuluj' });
-    expect(cards.selectedTouristRegion).toEqual(REGIONS[2]);
+    expect(cards.selected).toEqual(REGIONS[2]);
     expect(button().textContent?.trim()).toBe('Anuluj');
     await tap({ index: 3, text: '' });
     expect(button().textContent?.trim()).toBe('Wybierz region');
@@ -71,9 +72,9 @@ describe('TouristCardRegionSelect', () => {
   it('cancel clears the choice, a dismissal keeps it', async () => {
     const { tap, cards } = await setup({ id: 1 });
     await tap('dismiss');
-    expect(cards.selectedTouristRegion).toEqual(REGIONS[0]);
+    expect(cards.selected).toEqual(REGIONS[0]);
     await tap('cancel');
-    expect(cards.selectedTouristRegion).toBeNull();
+    expect(cards.selected).toBeNull();
     expect(kit.settings.getString(TOURIST_REGION_KEY)).toBeNull();
   });
 

@@ -4,13 +4,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { ConfigurationRecord } from '../../../../core/configuration/configuration.model';
 import { DialogService } from '../../../../shared/services/dialog.service';
-import { regionList, regionName, TouristRegion } from '../../models/tourist-card.model';
-import { TouristCardService } from '../../services/tourist-card.service';
+import { regionList, regionName, TouristRegion } from '../../../../shared/cards/tourist-region';
+import { TouristRegionStore } from '../../../../shared/cards/tourist-region.store';
 
 let nextId = 0;
 
 /**
- * The tourist region chooser: one region or none, kept in `TouristCardService`. It takes the
+ * The tourist region chooser: one region or none, kept in `TouristRegionStore`. It takes the
  * configured regions and its placeholder when it is created; a later configuration or language
  * reaches the next chooser.
  */
@@ -41,7 +41,7 @@ let nextId = 0;
 export class TouristCardRegionSelect implements OnInit {
   readonly config = input.required<ConfigurationRecord>();
 
-  private readonly cards = inject(TouristCardService);
+  private readonly touristRegion = inject(TouristRegionStore);
   private readonly dialogs = inject(DialogService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -58,8 +58,8 @@ export class TouristCardRegionSelect implements OnInit {
     this.regions = regionList(configured);
     this.placeholder = this.translate.instant('touristCardView.chooseRegion');
     this.shownName.set(this.placeholder);
-    this.cards.restoreSelectedTouristRegion(configured);
-    this.cards.selectedTouristRegion$
+    this.touristRegion.restore(configured);
+    this.touristRegion.selected$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((region) => this.shownName.set(region ? regionName(region) : this.placeholder));
   }
@@ -76,10 +76,10 @@ export class TouristCardRegionSelect implements OnInit {
     if (answer === 'dismiss') return;
     if (answer === 'cancel') {
       this.shownName.set('');
-      this.cards.removeSelectedTouristRegion();
+      this.touristRegion.clear();
       return;
     }
     const region = regions[answer.index];
-    if (region) this.cards.setSelectedTouristRegion(region);
+    if (region) this.touristRegion.choose(region);
   }
 }

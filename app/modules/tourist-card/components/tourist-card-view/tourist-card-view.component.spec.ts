@@ -55,7 +55,7 @@ describe('TouristCardViewComponent', () => {
       expect(el.querySelector('[aria-label="touristCardView.enlargeQrCode"]')).not.toBeNull();
     }
     // Only a refusal ends the login, with the server's message.
-    expect(cards.cardActive.value).toBe(holder !== null);
+    expect(cards.cardActive).toBe(holder !== null);
     expect(showInfo.mock.calls).toEqual(holder ? [] : [['#db181b', 'Wygasła']]);
   });
 });

@@ -14,8 +14,8 @@ import { KeyboardAccessibleDirective } from '../../../../shared/directives/keybo
 import { QrBackgroundDirective } from '../../../../shared/directives/qr-background/qr-background.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { ConfigurationService } from '../../../../core/configuration/configuration.service';
-import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-api';
-import { TouristCardRecord } from '../../models/tourist-card.model';
+import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-widgets';
+import { TouristCardRecord } from '../../../../shared/cards/tourist-card.model';
 import { TOURIST_IMAGE_MODAL, TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardRegionSelect } from '../tourist-card-region-select/tourist-card-region-select.component';
 

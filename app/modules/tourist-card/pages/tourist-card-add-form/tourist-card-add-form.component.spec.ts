@@ -7,7 +7,7 @@ import { ConfigurationService } from '../../../../core/configuration/configurati
 import { DialogService } from '../../../../shared/services/dialog.service';
 import { InfoBannerService } from '../../../../shared/components/info-banner/info-banner.service';
 import { activatedRouteStub, setUpShell } from '../../../../testing/shell-testing';
-import { TouristCardConfig } from '../../models/tourist-card.model';
+import { TouristCardConfig } from '../../../../shared/cards/tourist-card.model';
 import { TOURIST_CARD_KEY, TouristCardService } from '../../services/tourist-card.service';
 import { TouristCardAddFormModule } from '../../tourist-card-add-form.module';
 import { ChoiceField, TouristCardAddFormComponent } from './tourist-card-add-form.component';

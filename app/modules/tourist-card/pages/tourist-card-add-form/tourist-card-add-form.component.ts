@@ -16,7 +16,7 @@ import {
 import { CardFormSender } from '../../../../shared/components/card-form/card-form-sender';
 import { cardNumberText, switchOn } from '../../../../shared/components/card-widget/card-widget.presenter';
 import { fieldErrors } from '../../../../shared/utils/card-form-rules';
-import { TouristCardConfig, TouristCardRecord } from '../../models/tourist-card.model';
+import { TouristCardConfig, TouristCardRecord } from '../../../../shared/cards/tourist-card.model';
 import { ERROR_COLOUR, SUCCESS_COLOUR, TouristCardService } from '../../services/tourist-card.service';
 import {
   APPLICATION_FIELDS,

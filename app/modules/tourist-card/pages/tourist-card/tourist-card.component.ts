@@ -3,7 +3,7 @@ import { ActionBarModelCreate } from '../../../../shared/components/action-bar/m
 import { CardPageShell } from '../../../../shared/components/card-form/card-page-shell';
 import { TouristCardLoginComponent } from '../../components/tourist-card-login/tourist-card-login.component';
 import { TouristCardViewComponent } from '../../components/tourist-card-view/tourist-card-view.component';
-import { TouristCardConfig } from '../../models/tourist-card.model';
+import { TouristCardConfig } from '../../../../shared/cards/tourist-card.model';
 import { TouristCardService } from '../../services/tourist-card.service';
 
 /** The tourist card's page: the card while a login is in use, else the login form. */

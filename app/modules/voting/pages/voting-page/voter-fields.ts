@@ -1,5 +1,5 @@
 import { Texts } from '../../../../shared/i18n/texts';
-import type { InhabitantCardQvRecord } from '../../../inhabitant-card/public-api';
+import type { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import { TerytLevel, VotingFormConfig, VotingRecord } from '../../models/voting.model';
 import { isOn, switchOn, textOf } from '../../voting.rules';
 

@@ -2,7 +2,7 @@ import { computed, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Texts } from '../../../../shared/i18n/texts';
 import { firstErrorText } from '../../../../shared/utils/card-form-rules';
-import type { InhabitantCardQvRecord } from '../../../inhabitant-card/public-api';
+import type { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import { VotingFormConfig, VotingRecord } from '../../models/voting.model';
 import { isRecord, switchOn, textOf } from '../../voting.rules';
 import {

@@ -21,7 +21,8 @@ import { ERROR_COLOUR } from '../../../../shared/components/info-banner/banner-c
 import { ActionBarModelCreate } from '../../../../shared/components/action-bar/models/action-bar.model';
 import { textsOf } from '../../../../shared/i18n/texts';
 import { injectLoadFailureReport } from '../../../../shared/utils/load-failure';
-import { InhabitantCardQvRecord, InhabitantCardService } from '../../../inhabitant-card/public-api';
+import { InhabitantCardService } from '../../../inhabitant-card/public-api';
+import { InhabitantCardQvRecord } from '../../../../shared/cards/inhabitant-card.model';
 import { ContentPageService } from '../../../../shared/services/content-page/content-page.service';
 import { VotingData, VotingTerytArea } from '../../models/voting.model';
 import { VotingService } from '../../services/voting.service';

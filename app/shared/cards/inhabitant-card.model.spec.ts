@@ -1,8 +1,6 @@
-import { maxFileSizeOf } from './inhabitant-card-config.model';
 import {
   InhabitantCardModelCreate,
   InhabitantCardModelQvCreate,
-  InhabitantCardStreetSuggestModelCreate,
   readInhabitantCard,
 } from './inhabitant-card.model';
 
@@ -37,7 +35,7 @@ describe('card records', () => {
     expect(InhabitantCardModelQvCreate.create({ children_cards: null }).children_cards).toEqual([]);
   });
 
-  it('a dalvex card from an empty object has six false fields; a street has its register defaults', () => {
+  it('a dalvex card from an empty object has six false fields', () => {
     expect(InhabitantCardModelCreate.create({})).toEqual({
       name: false,
       number: false,
@@ -46,21 +44,6 @@ describe('card records', () => {
       card_active: false,
       main_card: false,
     });
-    expect(InhabitantCardStreetSuggestModelCreate.create({ name: 'Długa' })).toMatchObject({
-      id: null,
-      type: '',
-      name: 'Długa',
-      phrase: null,
-    });
-  });
-
-  it.each([
-    [{}, 5242880],
-    [{ max_filesize: { name: '5 MB' } }, 5242880],
-    [{ max_filesize: { name: '1 MB', value: 0 } }, 5242880],
-    [{ max_filesize: { name: '1 MB', value: 1048576 } }, 1048576],
-  ])('attachment limit of %o is %d bytes', (config, bytes) => {
-    expect(maxFileSizeOf(config)).toBe(bytes);
   });
 });
 

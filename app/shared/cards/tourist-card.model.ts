@@ -1,4 +1,4 @@
-import { isRecord } from '../../../shared/utils/reply-values';
+import { isRecord } from '../utils/reply-values';
 /**
  * The tourist card's records. A member the server sent is kept whatever its value (null included)
  * and keeps the type it arrived in; only a member the server left out takes its default.
@@ -93,18 +93,4 @@ export interface TouristCardConfig {
   marketing_agreement?: string | null;
   privacy_policy?: TouristCardPrivacyPolicy | null;
   [member: string]: unknown;
-}
-
-/** One tourist region of the app configuration's `touristRegions`; stored whole when chosen. */
-export type TouristRegion = Source & { id?: unknown; name?: unknown };
-
-/** The regions of a `touristRegions` member; null when it is not a list. */
-export function regionList(value: unknown): TouristRegion[] | null {
-  return Array.isArray(value) ? value.filter(isRecord) : null;
-}
-
-/** A region's name as shown; a missing or odd name is "". */
-export function regionName(region: TouristRegion | null | undefined): string {
-  const name = region?.name;
-  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
 }

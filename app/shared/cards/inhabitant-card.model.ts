@@ -1,4 +1,4 @@
-import { isRecord } from '../../../shared/utils/reply-values';
+import { isRecord } from '../utils/reply-values';
 /**
  * The inhabitant card's records. Factories supply a default only for a member the server left out:
  * a member sent as null stays null, and every value keeps the type it arrived in.
@@ -12,7 +12,7 @@ export type SentText = string | null;
 type Source = Record<string, unknown>;
 
 /** The members of `defaults`, each taken from `source` unless missing there. */
-function withDefaults<T extends object>(source: unknown, defaults: T): T {
+export function withDefaults<T extends object>(source: unknown, defaults: T): T {
   const from = isRecord(source) ? source : {};
   const out = {} as Record<string, unknown>;
   for (const [key, fallback] of Object.entries(defaults)) {
@@ -159,38 +159,6 @@ const DALVEX_DEFAULTS: InhabitantCardDalvexRecord = {
 export class InhabitantCardModelCreate {
   static create(card: unknown): InhabitantCardDalvexRecord {
     return withDefaults(card, DALVEX_DEFAULTS);
-  }
-}
-
-/** A street of the city's register, proposed in the application form's street field. */
-export interface InhabitantCardStreetSuggestion {
-  id: string | number | null;
-  city_id: string | number | null;
-  province_id: string | number | null;
-  district_id: string | number | null;
-  commune_id: string | number | null;
-  commune_type: string | number | null;
-  type: SentText;
-  name: SentText;
-  /** The name with the typed part highlighted, as the list shows it; set by the form. */
-  phrase: unknown;
-}
-
-const STREET_DEFAULTS: InhabitantCardStreetSuggestion = {
-  id: null,
-  city_id: null,
-  province_id: null,
-  district_id: null,
-  commune_id: null,
-  commune_type: null,
-  type: '',
-  name: '',
-  phrase: null,
-};
-
-export class InhabitantCardStreetSuggestModelCreate {
-  static create(street: unknown): InhabitantCardStreetSuggestion {
-    return withDefaults(street, STREET_DEFAULTS);
   }
 }
 
