@@ -1,23 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { EboiService } from './eboi.service';
-import { MemorySecureStore, MemorySettingsBackend, SECURE_STORE, SettingsStore } from '../../../platform';
+import { restClientProviders } from '../../../testing/rest-testing';
 
 describe('EboiService requests', () => {
   const base = 'https://localhost:8443/api/v1/rest';
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigurationService, useValue: { getApiUrl: () => base } },
-        { provide: SECURE_STORE, useValue: new MemorySecureStore() },
-        { provide: SettingsStore, useValue: await SettingsStore.load(new MemorySettingsBackend()) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: await restClientProviders(base) });
   });
 
   it('logs out of the e-office with an empty form and yields the reply data', () => {
