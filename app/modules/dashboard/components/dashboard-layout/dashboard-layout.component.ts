@@ -8,8 +8,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent, IonRefresher } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
+import { IonContentElement, IonRefresherElement } from '../../../../shared/components/ionic-elements';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { SliderPartnersComponent } from '../../../companies/components/slider-partners/slider-partners.component';
@@ -38,8 +38,8 @@ export const FIRST_FRAME_TILES = 8;
   imports: [
     NgComponentOutlet,
     NgTemplateOutlet,
-    IonContent,
-    IonRefresher,
+    IonContentElement,
+    IonRefresherElement,
     A11yAutoScrollDirective,
     InfoBannerComponent,
     FontIconModule,
