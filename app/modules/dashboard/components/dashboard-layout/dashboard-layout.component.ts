@@ -61,7 +61,15 @@ export class DashboardLayoutComponent {
   readonly allTiles = signal(false);
   readonly shownTiles = computed(() => {
     const tiles = this.view().tiles();
-    return tiles && !this.allTiles() ? tiles.slice(0, FIRST_FRAME_TILES) : tiles;
+    return tiles && !this.allTiles() ? tiles.slice(0, this.firstFrameTiles()) : tiles;
+  });
+  /**
+   * A slider row above the tiles fills most of the first screen: the tiles below it all follow in
+   * the next frame, so the first one shows what is at the top sooner.
+   */
+  private readonly firstFrameTiles = computed(() => {
+    const config = this.view().config();
+    return config?.showServicesInDashboard || config?.showPartnersInDashboard ? 0 : FIRST_FRAME_TILES;
   });
 
   constructor() {
