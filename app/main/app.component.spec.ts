@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
@@ -148,5 +148,20 @@ describe('AppComponent', () => {
     expect(notificationActive.value).toBe(true);
     // once offline, once for the held configuration on the return, once for the new one: one watch at a time
     expect(calls.filter((c) => c === 'appearance')).toHaveLength(3);
+  });
+
+  it('draws the footer only after the first screen: once the first navigation has settled and painted', async () => {
+    const fixture = await create();
+    const footer = () => fixture.nativeElement.querySelector('app-footer-menu, app-footer-custom-image');
+    config$.next({ footerMenuActive: true, footerCustom: 'footer.svg' });
+    await fixture.whenStable();
+    expect(footer()).toBeNull();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(fixture.nativeElement.querySelectorAll('app-footer-menu, app-footer-custom-image')).toHaveLength(
+        2,
+      );
+    });
   });
 });

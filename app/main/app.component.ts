@@ -12,9 +12,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { NavController } from '#ionic/common/providers/nav-controller';
-import { distinctUntilChanged, filter, Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, Subscription, take } from 'rxjs';
 import { ConnectionService } from '../core/connection/connection.service';
 import { ThemeService } from '../core/theme/theme.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
@@ -79,6 +79,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly progressBar = signal<Type<unknown> | null>(null);
   readonly statusBarHeight = signal(0);
   readonly darkStrip = toSignal(inject(ThemeService).isDarkMode$, { initialValue: false });
+  /** Whether the first screen has been painted: the footer follows it. */
+  readonly firstScreenShown = signal(false);
 
   previousUrl: string | null = null;
   currentUrl: string | null = null;
@@ -112,6 +114,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
     void this.connection.initConnection();
     if (!this.settings.has(OFFLINE_KEY)) this.settings.setBoolean(OFFLINE_KEY, false);
     this.recordNavigation();
+    this.showFooterAfterFirstScreen();
     this.watchConnection();
     this.fontScale.initScaleFontsEvents();
     if (this.isAndroid) {
@@ -169,6 +172,23 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
           this.languageChange.clear();
         }
       });
+  }
+
+  /** Once the first navigation has settled and its screen is painted (the frame after it). */
+  private showFooterAfterFirstScreen(): void {
+    this.router.events
+      .pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError ||
+            e instanceof NavigationSkipped,
+        ),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => requestAnimationFrame(() => setTimeout(() => this.firstScreenShown.set(true))));
   }
 
   private watchConnection(): void {

@@ -35,13 +35,14 @@ export function withModalController(routes: Routes): Routes {
   );
 }
 
+/** Ionic's modal controller; the start begins loading it beside the first screen's code. */
+export const loadModalController = () =>
+  import('#ionic/standalone/providers/modal-controller').then((m) => m.ModalController);
+
 function withController(load: LoadChildren): LoadChildrenCallback {
   return async () => {
     // Both parts load side by side; the feature's own loader then finds its code already there.
-    const [{ ModalController }] = await Promise.all([
-      import('#ionic/standalone/providers/modal-controller'),
-      load(),
-    ]);
+    const [ModalController] = await Promise.all([loadModalController(), load()]);
     return [{ path: '', providers: [ModalController], loadChildren: load }];
   };
 }

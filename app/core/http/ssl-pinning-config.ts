@@ -54,13 +54,23 @@ export function isPinnedApiHost(host: string): boolean {
   return Object.prototype.hasOwnProperty.call(PINNED_HOSTS, host.toLowerCase());
 }
 
+/** Hosts of the URLs asked for lately: each request passes several interceptors that need its host. */
+const recentHosts = new Map<string, string | null>();
+const RECENT_HOSTS = 64;
+
 /** The lower-cased host of an absolute URL; none for a relative URL (the app's own files). */
 export function resolveRequestHost(url: string): string | null {
+  const known = recentHosts.get(url);
+  if (known !== undefined) return known;
+  let host: string | null;
   try {
-    return new URL(url).hostname.toLowerCase() || null;
+    host = new URL(url).hostname.toLowerCase() || null;
   } catch {
-    return null;
+    host = null;
   }
+  if (recentHosts.size >= RECENT_HOSTS) recentHosts.clear();
+  recentHosts.set(url, host);
+  return host;
 }
 
 /** Keeps only well-formed records; anything else counts as a file without certificates. */

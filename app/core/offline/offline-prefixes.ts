@@ -114,20 +114,32 @@ export function shortHash(text: string): string {
 }
 
 interface ParsedRequestUrl {
-  host: string;
-  path: string;
-  search: string;
+  readonly host: string;
+  readonly path: string;
+  readonly search: string;
 }
 
+/** URLs parsed lately: each request is looked at more than once on its way and back. */
+const recentlyParsed = new Map<string, ParsedRequestUrl | null>();
+const RECENTLY_PARSED = 64;
+
 function parse(url: string): ParsedRequestUrl | null {
+  const known = recentlyParsed.get(url);
+  if (known !== undefined) return known;
+  let request: ParsedRequestUrl | null;
   try {
     const parsed = new URL(url);
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
-    return { host: parsed.hostname.toLowerCase(), path: parsed.pathname, search: parsed.search };
+    request =
+      parsed.protocol === 'https:' || parsed.protocol === 'http:'
+        ? { host: parsed.hostname.toLowerCase(), path: parsed.pathname, search: parsed.search }
+        : null;
   } catch {
     // A relative URL names the app's own files, which are never cached.
-    return null;
+    request = null;
   }
+  if (recentlyParsed.size >= RECENTLY_PARSED) recentlyParsed.clear();
+  recentlyParsed.set(url, request);
+  return request;
 }
 
 function matches(prefix: OfflinePrefix, request: ParsedRequestUrl): boolean {

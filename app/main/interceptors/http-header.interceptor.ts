@@ -31,20 +31,19 @@ export class HttpHeaderInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const host = resolveRequestHost(req.url);
-    if (host !== null && isPinnedApiHost(host) && this.appVersion === null) {
+    const backEnd = host !== null && isPinnedApiHost(host);
+    if (backEnd && this.appVersion === null) {
       // Only the first requests of a run can come before the version is known.
-      return from(this.appVersionRead).pipe(switchMap(() => next.handle(this.withHeaders(req))));
+      return from(this.appVersionRead).pipe(switchMap(() => next.handle(this.withHeaders(req, backEnd))));
     }
-    return next.handle(this.withHeaders(req));
+    return next.handle(this.withHeaders(req, backEnd));
   }
 
-  private withHeaders(req: HttpRequest<unknown>): HttpRequest<unknown> {
+  private withHeaders(req: HttpRequest<unknown>, backEnd: boolean): HttpRequest<unknown> {
     let headers = req.headers;
     if (req.method === 'GET' && headers.get('Content-Type') === FORM_TYPE) {
       headers = headers.delete('Content-Type');
     }
-    const host = resolveRequestHost(req.url);
-    const backEnd = host !== null && isPinnedApiHost(host);
     const flag = headers.get(LOADER_HEADER) ?? req.context.get(LOADER_FLAG) ?? 'true';
     headers = headers.delete(LOADER_HEADER);
     if (backEnd) {

@@ -8,8 +8,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent, IonRefresher } from '@ionic/angular/standalone';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
+import { IonContentElement, IonRefresherElement } from '../../../../shared/components/ionic-elements';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-widgets';
@@ -37,8 +37,8 @@ export const FIRST_FRAME_TILES = 8;
   imports: [
     NgComponentOutlet,
     NgTemplateOutlet,
-    IonContent,
-    IonRefresher,
+    IonContentElement,
+    IonRefresherElement,
     A11yAutoScrollDirective,
     InfoBannerComponent,
     FontIconModule,
@@ -60,7 +60,15 @@ export class DashboardLayoutComponent {
   readonly allTiles = signal(false);
   readonly shownTiles = computed(() => {
     const tiles = this.view().tiles();
-    return tiles && !this.allTiles() ? tiles.slice(0, FIRST_FRAME_TILES) : tiles;
+    return tiles && !this.allTiles() ? tiles.slice(0, this.firstFrameTiles()) : tiles;
+  });
+  /**
+   * A slider row above the tiles fills most of the first screen: the tiles below it all follow in
+   * the next frame, so the first one shows what is at the top sooner.
+   */
+  private readonly firstFrameTiles = computed(() => {
+    const config = this.view().config();
+    return config?.showServicesInDashboard || config?.showPartnersInDashboard ? 0 : FIRST_FRAME_TILES;
   });
 
   constructor() {

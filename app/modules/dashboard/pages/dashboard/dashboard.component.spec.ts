@@ -22,6 +22,13 @@ const MENU: MenuItemRecord[] = [
   { id: 6, name: 'Bez ikony', route: 'pages', icon_font: null },
 ];
 
+/** Stable again after the next frame, where tiles held back from the first frame come. */
+async function nextFrame(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  await fixture.whenStable();
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10)));
+  await fixture.whenStable();
+}
+
 describe('DashboardComponent', () => {
   let kit: ShellTestKit;
   let configuration$: BehaviorSubject<ConfigurationRecord | null>;
@@ -73,7 +80,7 @@ describe('DashboardComponent', () => {
       [DashboardModule],
     );
     const fixture = TestBed.createComponent(DashboardComponent);
-    await fixture.whenStable();
+    await nextFrame(fixture);
     const el: HTMLElement = fixture.nativeElement;
     const layout = () => fixture.debugElement.children[0].componentInstance as DashboardExtended;
     return { fixture, el, layout };
@@ -126,7 +133,7 @@ describe('DashboardComponent', () => {
     expect(el.querySelector('[role="heading"]') !== null).toBe(type !== 'centered');
     expect(probe(el) !== null).toBe(type === 'luxury');
     dashboardMenu$.next(MENU);
-    await fixture.whenStable();
+    await nextFrame(fixture);
     expect(el.querySelectorAll('[role="link"]').length).toBeGreaterThan(4);
     expect(el.querySelector('ion-content')).not.toBeNull();
   });
@@ -150,23 +157,33 @@ describe('DashboardComponent', () => {
     expect([configLoads, menuStreams]).toEqual([1, 2]);
   });
 
-  it('draws the first tiles in its first frame and the rest in the next, below them', async () => {
-    const { el, fixture } = await render({}, { menu: 'later' });
-    const many = Array.from({ length: 20 }, (_, i) => ({ id: 200 + i, name: `Kafel ${i}`, route: 'pages' }));
-    dashboardMenu$.next(many);
-    await fixture.whenStable();
-    const names = () =>
-      [...el.querySelectorAll('app-default-menu-item [role="link"]')].map((t) =>
-        t.getAttribute('aria-label'),
-      );
-    expect(names()).toEqual(many.slice(0, FIRST_FRAME_TILES).map((entry) => entry.name));
-    expect(el.querySelector('.dashboard-layout__tiles--partial')).not.toBeNull();
+  it.each([
+    ['no slider above them', { showServicesInDashboard: false }, FIRST_FRAME_TILES],
+    ['a slider row above them', { showPartnersInDashboard: true }, 0],
+  ] as const)(
+    'with %s: draws the first tiles in its first frame and the rest in the next, below',
+    async (_, members, first) => {
+      const { el, fixture } = await render(members, { menu: 'later' });
+      const many = Array.from({ length: 20 }, (_, i) => ({
+        id: 200 + i,
+        name: `Kafel ${i}`,
+        route: 'pages',
+      }));
+      dashboardMenu$.next(many);
+      await fixture.whenStable();
+      const names = () =>
+        [...el.querySelectorAll('app-default-menu-item [role="link"]')].map((t) =>
+          t.getAttribute('aria-label'),
+        );
+      expect(names()).toEqual(many.slice(0, first).map((entry) => entry.name));
+      expect(el.querySelector('.dashboard-layout__tiles--partial')).not.toBeNull();
 
-    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10)));
-    await fixture.whenStable();
-    expect(names()).toEqual(many.map((entry) => entry.name));
-    expect(el.querySelector('.dashboard-layout__tiles--partial')).toBeNull();
-  });
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 10)));
+      await fixture.whenStable();
+      expect(names()).toEqual(many.map((entry) => entry.name));
+      expect(el.querySelector('.dashboard-layout__tiles--partial')).toBeNull();
+    },
+  );
 
   it.each([
     ['android', 1],
