@@ -35,13 +35,14 @@ export class LoaderService implements OnDestroy {
    * countdown of earlier starts, so the overlay stays until the send ends however long it takes.
    */
   onRequestStart(formSave = false): void {
-    if (formSave) {
-      this.stopSafety();
-      this.reset();
-    } else {
-      this.emergencyShutDownLoader();
-    }
     this.step(+1);
+    if (formSave) {
+      // Only the value: the other uploads of the same send, started in this turn, still count.
+      this.stopSafety();
+      this.count.next(0);
+      return;
+    }
+    this.emergencyShutDownLoader();
   }
 
   /** Sets (or with null clears) the progress of a long send. */
@@ -49,7 +50,7 @@ export class LoaderService implements OnDestroy {
     this.progressShare.set(percent === null ? null : Math.max(0, Math.min(100, Math.round(percent))));
   }
 
-  /** Counts one end; with `reset` the count is cleared at once. */
+  /** Counts one end; with `reset` the count is cleared at once, steps still due included. */
   onRequestEnd(reset = false): void {
     if (reset) this.reset();
     else this.step(-1);
