@@ -45,8 +45,15 @@ async function resetBackEnd(request: APIRequestContext): Promise<void> {
 test.beforeEach(async ({ request }) => resetBackEnd(request));
 
 /** Every text the server sent in its replies, HTML markup and the "|" of joined lines split off. */
-function recordServerTexts(page: Page): Set<string> {
+interface ServerTexts {
+  texts: Set<string>;
+  /** Settles once every reply seen so far has been read: its texts may already be on screen. */
+  read(): Promise<void>;
+}
+
+function recordServerTexts(page: Page): ServerTexts {
   const texts = new Set<string>();
+  const reading = new Set<Promise<void>>();
   const take = (value: unknown): void => {
     if (typeof value === 'string') {
       for (const piece of [value, ...value.split(/<[^>]*>|\|/)]) {
@@ -57,15 +64,18 @@ function recordServerTexts(page: Page): Set<string> {
       for (const member of Object.values(value)) take(member);
     }
   };
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     if (!response.url().includes('/api/')) return;
-    try {
-      take(await response.json());
-    } catch {
+    const read = response.json().then(take, () => {
       // not JSON: nothing the screens show as text
-    }
+    });
+    reading.add(read);
+    void read.finally(() => reading.delete(read));
   });
-  return texts;
+  // A body that never ends (a request the app dropped) holds no text on screen.
+  const bounded = (read: Promise<void>) =>
+    Promise.race([read, new Promise<void>((r) => setTimeout(r, 5000))]);
+  return { texts, read: async () => void (await Promise.all([...reading].map(bounded))) };
 }
 
 /** The texts of the screen on display: text, labels, fields' placeholders. */
@@ -90,8 +100,11 @@ function shownTexts(page: Page): Promise<string[]> {
 }
 
 /** The texts of the screen on display in Polish of the app's own. */
-async function ownPolish(page: Page, server: Set<string>, polishTexts: Set<string>): Promise<string[]> {
+async function ownPolish(page: Page, replies: ServerTexts, polishTexts: Set<string>): Promise<string[]> {
   const shown = await shownTexts(page);
+  // A reply is on screen as soon as the page has it; its body reaches this side a little later.
+  await replies.read();
+  const server = replies.texts;
   const known = [...server].sort((a, b) => b.length - a.length);
   return shown.filter((text) => {
     if (!POLISH.test(text)) return polishTexts.has(text) && !server.has(text);
@@ -104,7 +117,7 @@ async function ownPolish(page: Page, server: Set<string>, polishTexts: Set<strin
 
 for (const [lang, id] of Object.entries(LANGUAGES)) {
   test.describe(`in ${lang}`, () => {
-    let server: Set<string>;
+    let server: ServerTexts;
     const polishTexts = polishOnlyTexts(lang);
 
     test.beforeEach(async ({ page }) => {

@@ -66,6 +66,18 @@ async function tapMap(page: Page): Promise<void> {
   await expect(placeField(page).getByRole('img', { name: 'Wybrana lokalizacja' })).toBeVisible();
 }
 
+/**
+ * Short timers run late from now on, as on a phone whose main thread is busy: a reply can then
+ * come before steps that were due a few milliseconds after its request went out.
+ */
+async function lateShortTimers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const schedule = window.setTimeout.bind(window);
+    window.setTimeout = ((run: TimerHandler, ms?: number, ...args: unknown[]) =>
+      schedule(run, ms !== undefined && ms > 0 && ms <= 10 ? ms + 60 : ms, ...args)) as typeof setTimeout;
+  });
+}
+
 async function localise(page: Page, address: string): Promise<void> {
   const field = placeField(page);
   await field.getByRole('textbox', { name: 'Wpisz adres' }).fill(address);
@@ -165,7 +177,9 @@ test('send: the files go first, then one save that names them; a refused upload 
   await localise(page, 'Rynek 1');
   await expect(placeField(page).getByRole('img', { name: 'Wybrana lokalizacja' })).toBeVisible();
 
-  // A refusal, a page that is no reply, and an empty reply: each stops the send with the message.
+  await lateShortTimers(page);
+  // A refusal, a page that is no reply, and an empty reply: each stops the send with the message,
+  // and the busy overlay is gone, so the resident can send again.
   for (const body of [
     { data: { status: 'error', message: 'Odrzucono' } },
     '<html><body>502</body></html>',
@@ -176,6 +190,7 @@ test('send: the files go first, then one save that names them; a refused upload 
     await sendButton(page).click();
     await expect(banner(page)).toHaveText(/^Nie udało się wysłać pliku wyrwa-[12]\.jpg\. Spróbuj ponownie$/);
     await expect(sendButton(page)).toBeEnabled();
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
     expect(uploads.length - before).toBe(2);
     expect(saves).toHaveLength(0);
   }

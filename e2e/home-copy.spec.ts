@@ -6,6 +6,8 @@ const API_KEY = '5f2c8e1a9b7d4c3e6a1f0b2d8c7e9a41';
 const COPY_KEY = 'velmora.home-copy';
 /** The app's code comes this much later: the stored copy stands alone on screen meanwhile. */
 const CODE_DELAY_MS = 2_500;
+/** The letters' faces come this much later: the live screen has taken the copy's place by then. */
+const FACES_DELAY_MS = 5_000;
 
 test.describe.configure({ timeout: 60_000 });
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -49,6 +51,24 @@ test('a repeat start paints the last home screen before the app runs; a tap on i
   await expect(page).toHaveURL(/\/about\/-3$/, { timeout: 20_000 });
   await expect(copy(page)).toHaveCount(0);
   await expect(currentPage(page).getByRole('heading', { name: 'O aplikacji' }).first()).toBeVisible();
+});
+
+test('a copy whose faces load late does not come back once the live screen has taken its place', async ({
+  page,
+}) => {
+  await startAndKeepCopy(page);
+  await page.route(/\.woff2?$/, async (route) => {
+    await new Promise((done) => setTimeout(done, FACES_DELAY_MS));
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  // The live screen takes the copy's place before the faces come.
+  await expect(copy(page)).toHaveCount(0, { timeout: FACES_DELAY_MS - 1_000 });
+  // They come: the copy stays gone, and the live screen takes the tap.
+  await page.evaluate(() => document.fonts.ready);
+  await expect(copy(page)).toHaveCount(0);
+  await homeEntry(page, 'O aplikacji').click();
+  await expect(page).toHaveURL(/\/about\/-3$/);
 });
 
 test('the copy holds no card number or name: a logged-in card widget is an empty frame of its size', async ({

@@ -104,13 +104,18 @@ export class WebKitPage {
     }
   }
 
-  /** The screen transition and the busy overlay are over. */
+  /**
+   * The screen transition and the busy overlay are over, and the stored copy of the home screen
+   * has given way: an element found on the copy is scrolled into view there alone, and a click
+   * that comes after the swap lands on whatever the live screen has at that point.
+   */
   settled(): Promise<unknown> {
     return this.waitFor(
       'the screen to settle',
       (current) =>
         document.querySelectorAll(`ion-router-outlet > ${current}`).length === 1 &&
-        !document.querySelector('[data-testid="loader-overlay"]'),
+        !document.querySelector('[data-testid="loader-overlay"]') &&
+        !(window as unknown as { __homeCopy?: unknown }).__homeCopy,
       [CURRENT],
       15_000,
     );
@@ -214,7 +219,7 @@ export class WebKitPage {
       new RegExp(`^(Pokaż więcej )?${exact}$`),
       { in: 'document' },
     );
-    await this.waitFor('the entry to open', async () => location.pathname !== '/dashboard', []);
+    await this.waitFor(`the entry "${name}" to open`, async () => location.pathname !== '/dashboard', []);
     await this.settled();
   }
 

@@ -65,4 +65,26 @@ describe('LoaderService', () => {
     vi.advanceTimersByTime(10);
     expect(count()).toBe(1);
   });
+
+  // Under a busy main thread a failure can come before the 10 ms steps of its start have run.
+  it.each([
+    {
+      what: 'two uploads, one refused before either counted',
+      run: () => (loader.onRequestStart(true), loader.onRequestStart(true), loader.onRequestEnd(true)),
+    },
+    {
+      what: 'two requests cleared at once',
+      run: () => (loader.onRequestStart(), loader.onRequestStart(), loader.clear()),
+    },
+  ])('drops the steps still due at a reset: $what', ({ run }) => {
+    run();
+    vi.advanceTimersByTime(20);
+    expect(count()).toBe(0);
+    // An upload arms no countdown: a step let through would keep the overlay up for good.
+    vi.advanceTimersByTime(60_000);
+    expect(count()).toBe(0);
+    loader.onRequestStart();
+    vi.advanceTimersByTime(10);
+    expect(count()).toBe(1);
+  });
 });

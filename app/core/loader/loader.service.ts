@@ -26,6 +26,8 @@ export class LoaderService implements OnDestroy {
   }
 
   private safetyTimer: ReturnType<typeof setInterval> | null = null;
+  /** Steps of the counter not yet run. */
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private safetyLeft = 0;
 
   /**
@@ -33,8 +35,9 @@ export class LoaderService implements OnDestroy {
    * countdown of earlier starts, so the overlay stays until the send ends however long it takes.
    */
   onRequestStart(formSave = false): void {
-    setTimeout(() => this.count.next(this.count.value + 1), STEP_DELAY_MS);
+    this.step(+1);
     if (formSave) {
+      // Only the value: the other uploads of the same send, started in this turn, still count.
       this.stopSafety();
       this.count.next(0);
       return;
@@ -47,15 +50,34 @@ export class LoaderService implements OnDestroy {
     this.progressShare.set(percent === null ? null : Math.max(0, Math.min(100, Math.round(percent))));
   }
 
-  /** Counts one end; with `reset` the count is cleared at once. */
+  /** Counts one end; with `reset` the count is cleared at once, steps still due included. */
   onRequestEnd(reset = false): void {
-    // Held at zero: a late end after a reset must not hide the next request's overlay.
-    setTimeout(() => this.count.next(Math.max(0, this.count.value - 1)), STEP_DELAY_MS);
-    if (reset) this.count.next(0);
+    if (reset) this.reset();
+    else this.step(-1);
   }
 
   /** Clears the count, and so the overlay, at once. */
   clear(): void {
+    this.reset();
+  }
+
+  /** Changes the count by `by` a little later, reading the value at that moment; never below 0. */
+  private step(by: number): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      this.count.next(Math.max(0, this.count.value + by));
+    }, STEP_DELAY_MS);
+    this.pending.add(timer);
+  }
+
+  /**
+   * Zero at once, and the steps still due are dropped with what they counted: under a busy main
+   * thread they run after a failure that came within their delay, and an upload's late +1 would
+   * keep the overlay up over the form with no countdown left to clear it.
+   */
+  private reset(): void {
+    this.pending.forEach((timer) => clearTimeout(timer));
+    this.pending.clear();
     this.count.next(0);
   }
 
@@ -67,7 +89,7 @@ export class LoaderService implements OnDestroy {
       this.safetyLeft--;
       if (this.safetyLeft <= 0) {
         this.stopSafety();
-        this.count.next(0);
+        this.reset();
       }
     }, 1000);
   }
@@ -79,5 +101,6 @@ export class LoaderService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopSafety();
+    this.pending.forEach((timer) => clearTimeout(timer));
   }
 }

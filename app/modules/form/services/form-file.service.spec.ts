@@ -109,6 +109,25 @@ describe('FormFileService', () => {
       await expect(lastValueFrom(first)).resolves.toMatchObject({ temp_file_name: 'tmp-a' });
     });
 
+    it('a refusal that comes before the overlay has counted the uploads still ends the busy state', async () => {
+      const t = await setup();
+      const loader = TestBed.inject(LoaderService);
+      vi.useFakeTimers();
+      try {
+        ['a.jpg', 'b.jpg'].forEach((name, i) =>
+          t.service.uploadFile(fileInfo(name, `form-files/20250101-000000000-${i}.jpg`), FIELD, 2),
+        );
+        t.uploader.reply(0, { data: { status: 'error', message: 'Odrzucono' } });
+        vi.advanceTimersByTime(20);
+        // The accepted one is not ended by the form screen once another failed.
+        t.uploader.accept(1, 'zdjecia', 'tmp-b');
+        vi.advanceTimersByTime(60_000);
+        expect(loader.activeRequests).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('a refusal fails like a lost transfer, and a bad form id sends nothing', async () => {
       const t = await setup();
       t.control.setValue(1);
