@@ -25,7 +25,6 @@ import { MAP_THEME, MAP_VIEW_HOOKS, MapTheme } from '../platform/map.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
-import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
 import { MapViewPatch } from './map-view-patch';
 import { RootIonApp, RootRouterOutlet } from './root-elements';
@@ -44,7 +43,6 @@ import { createTranslateLoader } from './translate-loader';
     AppRoutingModule,
     LoaderModule,
     OfflineModule,
-    FirebaseModule,
     OrientationModule,
     FooterMenuModule,
     FooterCustomImageComponent,
