@@ -17,13 +17,16 @@ import {
   pinnedHostCertificates,
 } from './core/http/ssl-pinning-config';
 import { loadFirstScreen } from './main/app-routing.module';
+import { loadModalController } from './main/ionic-providers';
 import { startPushMessaging } from './main/push/push-startup';
 
 async function start(): Promise<void> {
   warmFonts();
   const build = readBuildConfiguration();
-  // The first screen's code and the certificate check load while the settings are read.
+  // The first screen's code (with the modal controller its route provides) and the certificate
+  // check load while the settings are read.
   void loadFirstScreen().catch(() => undefined);
+  void loadModalController().catch(() => undefined);
   const assetExists = onceEach(fetchAssetExists);
   const builtIn = builtInCertificatePath(build.appUrl);
   if (builtIn) void assetExists(builtIn);

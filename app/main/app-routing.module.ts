@@ -287,7 +287,7 @@ export const routes: Routes = [
 export const ROUTE_REUSE_PROVIDERS = [{ provide: RouteReuseStrategy, useExisting: AppRouteReuseStrategy }];
 
 @NgModule({
-  imports: [RouterModule.forRoot(withModalController(routes, ['dashboard']), { enableTracing: false })],
+  imports: [RouterModule.forRoot(withModalController(routes), { enableTracing: false })],
   exports: [RouterModule],
   providers: ROUTE_REUSE_PROVIDERS,
 })

@@ -35,7 +35,6 @@ import { ConfigurationService } from '../core/configuration/configuration.servic
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { StatusBarSpaceService } from '../shared/services/status-bar-space.service';
 import { LoaderService } from '../core/loader/loader.service';
-import { loadModalController } from './ionic-providers';
 import { FirebaseService } from './push/firebase.service';
 import { RootRouterOutlet } from './root-elements';
 import { backButtonAction } from './startup/back-button-rules';
@@ -200,8 +199,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
           setTimeout(() => {
             this.firstScreenShown.set(true);
             this.injector.get(FirebaseService).init();
-            // The next screen's routes provide Ionic's modal controller: its code comes now.
-            void loadModalController().catch(() => undefined);
           }),
         ),
       );

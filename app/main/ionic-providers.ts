@@ -27,18 +27,15 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
 
 /**
  * The features' routes, each loading Ionic's modal controller beside its own code and providing
- * it to everything below it (its screens and the modals they open). The routes named in `without`
- * load none: the home screen opens a modal only on a tap, and makes its controller then.
+ * it to everything below it (its screens and the modals they open).
  */
-export function withModalController(routes: Routes, without: readonly string[] = []): Routes {
+export function withModalController(routes: Routes): Routes {
   return routes.map((route) =>
-    route.loadChildren && !without.includes(route.path ?? '')
-      ? { ...route, loadChildren: withController(route.loadChildren) }
-      : route,
+    route.loadChildren ? { ...route, loadChildren: withController(route.loadChildren) } : route,
   );
 }
 
-/** Ionic's modal controller; the start loads it once the first screen is drawn. */
+/** Ionic's modal controller; the start begins loading it beside the first screen's code. */
 export const loadModalController = () =>
   import('#ionic/standalone/providers/modal-controller').then((m) => m.ModalController);
 

@@ -1,12 +1,4 @@
-import {
-  createEnvironmentInjector,
-  DestroyRef,
-  EnvironmentInjector,
-  inject,
-  Injector,
-  signal,
-  Type,
-} from '@angular/core';
+import { DestroyRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { filter, map, Observable, take } from 'rxjs';
@@ -61,7 +53,6 @@ export class CardWidgetPresenter<C> {
   private readonly destroyRef = inject(DestroyRef);
   private waitingForMenu = false;
   private openingModal = false;
-  private ownModals: EnvironmentInjector | null = null;
 
   /** The card of the logged-in box; null until one is shown. */
   readonly card = signal<C | null>(null);
@@ -144,24 +135,9 @@ export class CardWidgetPresenter<C> {
         import('@ionic/angular/standalone'),
       ]);
       const data = { type: 'qrcode', cardData: this.options.scanRecord(card) };
-      await openImageToScanModal(this.modalController(ModalController), data, this.options.modalId);
+      await openImageToScanModal(this.injector.get(ModalController), data, this.options.modalId);
     } finally {
       this.openingModal = false;
     }
-  }
-
-  /**
-   * The screen's modal controller; the home screen provides none (its code stays out of the first
-   * screen's), so the first tap there makes one below the screen's injector, kept for the next.
-   */
-  private modalController<T>(controller: Type<T>): T {
-    const provided = this.injector.get(controller, null);
-    if (provided) return provided;
-    if (!this.ownModals) {
-      const own = createEnvironmentInjector([controller], this.injector.get(EnvironmentInjector));
-      this.destroyRef.onDestroy(() => own.destroy());
-      this.ownModals = own;
-    }
-    return this.ownModals.get(controller);
   }
 }

@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
@@ -27,9 +26,7 @@ describe('TouristCardDashboardComponent', () => {
       { provide: ConfigurationService, useValue: { getApiUrl: () => BASE } },
       { provide: MenuService, useValue: { menuData$: menu } },
       { provide: InfoBannerService, useValue: { showInfo } },
-      // Provided at the root of the app; the home screen provides no modal controller.
-      AngularDelegate,
-      { provide: ConfigToken, useValue: {} },
+      { provide: ModalController, useValue: {} },
     ]);
     if (stored) await kit.secureStore.set(TOURIST_CARD_KEY, JSON.stringify(stored));
     const cards = TestBed.inject(TouristCardService);
@@ -90,7 +87,7 @@ describe('TouristCardDashboardComponent', () => {
     }
   });
 
-  it("a card without a number shows none and hands the code modal an empty number; nulls stay null; the home screen's one modal controller is made at the first tap", async () => {
+  it('a card without a number shows none and hands the code modal an empty number; nulls stay null', async () => {
     const odd = { cards: { number: false, first_name: null, card_status: 2, login_token: 'kt-1' } };
     const { fixture, el, http } = await setup(ON, odd);
     http.expectOne(`${BASE}/tourist-card/card`).flush({ data: { status: 'success', data: odd } });
@@ -110,9 +107,6 @@ describe('TouristCardDashboardComponent', () => {
       cardData: expect.objectContaining({ number: '' }),
     });
     expect(scan.mock.calls[0][2]).toBe('touristImageModal');
-    await presenter.openCodeModal(presenter.card()!);
-    expect(scan.mock.calls[0][0]).toBeInstanceOf(ModalController);
-    expect(scan.mock.calls[1][0]).toBe(scan.mock.calls[0][0]);
   });
 
   it('the application button waits for a menu with the card entry, then opens the form once', async () => {
