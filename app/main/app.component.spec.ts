@@ -8,7 +8,6 @@ import { ConnectionService } from '../core/connection/connection.service';
 import { StoreConnectionService } from '../core/connection/store-connection.service';
 import { CERT_RENEWAL } from '../core/http/cert-renewal';
 import { FooterMenuService } from '../core/menu/footer-menu.service';
-import { FirebaseService } from './push/firebase.service';
 import { MenuService } from '../core/menu/menu.service';
 import { OfflineService } from '../core/offline/offline.service';
 import { ThemeService } from '../core/theme/theme.service';
@@ -102,7 +101,6 @@ describe('AppComponent', () => {
         { provide: FooterMenuService, useValue: { startFirstLoad: record('footer menu') } },
         { provide: CERT_RENEWAL, useValue: { checkAndRenew: record('renewal', Promise.resolve()) } },
         { provide: LoaderService, useValue: { clear: () => undefined } },
-        { provide: FirebaseService, useValue: { init: record('push') } },
         {
           provide: ThemeService,
           useValue: { isDarkMode$: new Subject<boolean>(), reannounceAppearance: record('appearance') },
@@ -152,13 +150,12 @@ describe('AppComponent', () => {
     expect(calls.filter((c) => c === 'appearance')).toHaveLength(3);
   });
 
-  it('draws the footer and sets up push only after the first screen: once the first navigation has settled and painted', async () => {
+  it('draws the footer only after the first screen: once the first navigation has settled and painted', async () => {
     const fixture = await create();
     const footer = () => fixture.nativeElement.querySelector('app-footer-menu, app-footer-custom-image');
     config$.next({ footerMenuActive: true, footerCustom: 'footer.svg' });
     await fixture.whenStable();
     expect(footer()).toBeNull();
-    expect(calls).not.toContain('push');
     await TestBed.inject(Router).navigateByUrl('/');
     await vi.waitFor(async () => {
       await fixture.whenStable();
@@ -166,6 +163,5 @@ describe('AppComponent', () => {
         2,
       );
     });
-    expect(calls.filter((c) => c === 'push')).toHaveLength(1);
   });
 });

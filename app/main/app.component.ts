@@ -5,7 +5,6 @@ import {
   effect,
   ElementRef,
   inject,
-  Injector,
   OnDestroy,
   OnInit,
   signal,
@@ -35,7 +34,6 @@ import { ConfigurationService } from '../core/configuration/configuration.servic
 import { FontScaleService } from '../shared/services/fontscale.service';
 import { StatusBarSpaceService } from '../shared/services/status-bar-space.service';
 import { LoaderService } from '../core/loader/loader.service';
-import { FirebaseService } from './push/firebase.service';
 import { RootRouterOutlet } from './root-elements';
 import { backButtonAction } from './startup/back-button-rules';
 
@@ -72,7 +70,6 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly insets = inject(WINDOW_INSETS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly updates = inject(InAppUpdateStore);
-  private readonly injector = inject(Injector);
 
   readonly isAndroid = inject(PLATFORM).name === 'android';
   readonly configuration = toSignal(this.configurationService.configuration$, { initialValue: null });
@@ -177,10 +174,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
       });
   }
 
-  /**
-   * Once the first navigation has settled and its screen is painted (the frame after it): the
-   * footer, and the push set-up (token, foreground messages, taps), which that screen does not need.
-   */
+  /** Once the first navigation has settled and its screen is painted (the frame after it). */
   private showFooterAfterFirstScreen(): void {
     this.router.events
       .pipe(
@@ -194,14 +188,7 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
         take(1),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            this.firstScreenShown.set(true);
-            this.injector.get(FirebaseService).init();
-          }),
-        ),
-      );
+      .subscribe(() => requestAnimationFrame(() => setTimeout(() => this.firstScreenShown.set(true))));
   }
 
   private watchConnection(): void {

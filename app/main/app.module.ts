@@ -25,6 +25,7 @@ import { MAP_THEME, MAP_VIEW_HOOKS, MapTheme } from '../platform/map.port';
 import { FooterCustomImageComponent } from './footer/footer-custom-image/footer-custom-image.component';
 import { FooterMenuModule } from './footer/footer-menu.module';
 import { AppRoutingModule } from './app-routing.module';
+import { FirebaseModule } from './push/firebase.module';
 import { AppComponent } from './app.component';
 import { MapViewPatch } from './map-view-patch';
 import { RootIonApp, RootRouterOutlet } from './root-elements';
@@ -43,6 +44,7 @@ import { createTranslateLoader } from './translate-loader';
     AppRoutingModule,
     LoaderModule,
     OfflineModule,
+    FirebaseModule,
     OrientationModule,
     FooterMenuModule,
     FooterCustomImageComponent,
