@@ -17,16 +17,24 @@ export const FONT_SCALE = new InjectionToken<FontScalePort>('FontScale');
  * take from their text-size setting.
  */
 export class WebViewFontScale implements FontScalePort {
+  /** Null until first measured: each measure makes the browser work out the page's styles. */
+  private scale: number | null = null;
+
   constructor(
     private readonly ios: boolean,
     private readonly doc: Document = document,
   ) {}
 
   async refresh(): Promise<number> {
-    return this.getFontScale();
+    this.scale = this.measure();
+    return this.scale;
   }
 
   getFontScale(): number {
+    return (this.scale ??= this.measure());
+  }
+
+  private measure(): number {
     const probe = this.doc.createElement('span');
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;';

@@ -53,12 +53,13 @@ export class FooterMenuService {
   /** The language id of the build under way, so a language switch to it asks nothing again. */
   private builtLanguage: number | null = null;
 
-  /** The footer requests, the one sent with the configuration request at start first. */
+  /**
+   * The footer requests, the one sent with the configuration request at start first. None counts
+   * for the busy overlay: the footer is drawn after the first screen, which its reply must never dim.
+   */
   private readonly requests = new StartListRequests(
-    (language, background) =>
-      this.http
-        .get<unknown>(this.footerUrl(language), background ? { context: uncounted() } : {})
-        .pipe(retry(MENU_RESENDS)),
+    (language) =>
+      this.http.get<unknown>(this.footerUrl(language), { context: uncounted() }).pipe(retry(MENU_RESENDS)),
     () => this.configuration.loadsStarted(),
     () => languageIdOf(this.settings),
   );

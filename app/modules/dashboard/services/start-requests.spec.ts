@@ -80,8 +80,13 @@ describe('start requests', () => {
     expect(out.map((r) => r.request.url).sort()).toEqual(
       [`${API}/config`, `${API}/menu/footer/1`, `${API}/menu/main/1`].sort(),
     );
-    // Nothing is drawn yet: the busy overlay counts them.
-    expect(out.map((r) => r.request.context.get(LOADER_FLAG))).toEqual([null, null, null]);
+    // Nothing is drawn yet: the busy overlay counts what the first screen waits on; the footer,
+    // drawn after it, never holds the overlay over it.
+    expect(Object.fromEntries(out.map((r) => [r.request.url, r.request.context.get(LOADER_FLAG)]))).toEqual({
+      [`${API}/config`]: null,
+      [`${API}/menu/main/1`]: null,
+      [`${API}/menu/footer/1`]: 'uncounted',
+    });
     // The menus may answer first; nothing is published before the configuration.
     out.find((r) => r.request.url.endsWith('/menu/main/1'))!.flush({ data: [NEWS, EVENTS] });
     out.find((r) => r.request.url.endsWith('/menu/footer/1'))!.flush({ data: [{ menu_id: 102 }] });

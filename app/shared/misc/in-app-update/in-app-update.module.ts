@@ -1,20 +1,23 @@
-import { inject, NgModule, provideAppInitializer } from '@angular/core';
+import { inject, Injector, NgModule, provideAppInitializer } from '@angular/core';
 import { delay, filter, take } from 'rxjs';
 import { PLATFORM } from '../../../platform';
 import { APP_UPDATE, NoAppUpdate, PlayStoreAppUpdate } from '../../../platform/app-update.port';
 import { ConfigurationService } from '../../../core/configuration/configuration.service';
 import { InAppUpdateProvider } from './in-app-update.provider';
 
-/** One update check per run, 5 s after the first configuration arrives. */
+/**
+ * One update check per run, 5 s after the first configuration arrives; the update flow and its
+ * dialogs are made only then, not in the start.
+ */
 export function watchForFirstConfiguration(): void {
-  const provider = inject(InAppUpdateProvider);
+  const injector = inject(Injector);
   inject(ConfigurationService)
     .configuration$.pipe(
       delay(5000),
       filter((configuration) => !!configuration),
       take(1),
     )
-    .subscribe(() => provider.appUpdate());
+    .subscribe(() => injector.get(InAppUpdateProvider).appUpdate());
 }
 
 @NgModule({

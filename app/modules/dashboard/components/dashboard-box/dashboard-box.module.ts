@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { BoxMenuItem, DashboardBoxComponent } from './dashboard-box.component';
+import { DashboardBoxComponent } from './dashboard-box.component';
 
 @NgModule({
-  declarations: [DashboardBoxComponent, BoxMenuItem],
+  declarations: [DashboardBoxComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardBoxComponent],
 })

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { CenteredMenuItem, DashboardCenteredComponent } from './dashboard-centered.component';
+import { DashboardCenteredComponent } from './dashboard-centered.component';
 
 @NgModule({
-  declarations: [DashboardCenteredComponent, CenteredMenuItem],
+  declarations: [DashboardCenteredComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardCenteredComponent],
 })

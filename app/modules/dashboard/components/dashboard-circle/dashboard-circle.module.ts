@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { CircleMenuItem, DashboardCircleComponent } from './dashboard-circle.component';
+import { DashboardCircleComponent } from './dashboard-circle.component';
 
 @NgModule({
-  declarations: [DashboardCircleComponent, CircleMenuItem],
+  declarations: [DashboardCircleComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardCircleComponent],
 })

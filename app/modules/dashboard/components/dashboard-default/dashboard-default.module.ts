@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { DefaultMenuItem, DashboardDefaultComponent } from './dashboard-default.component';
+import { DashboardDefaultComponent } from './dashboard-default.component';
 
 @NgModule({
-  declarations: [DashboardDefaultComponent, DefaultMenuItem],
+  declarations: [DashboardDefaultComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardDefaultComponent],
 })

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { FixedMenuItem, DashboardFixedComponent } from './dashboard-fixed.component';
+import { DashboardFixedComponent } from './dashboard-fixed.component';
 
 @NgModule({
-  declarations: [DashboardFixedComponent, FixedMenuItem],
+  declarations: [DashboardFixedComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardFixedComponent],
 })

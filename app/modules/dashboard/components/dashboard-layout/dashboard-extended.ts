@@ -1,4 +1,4 @@
-import { computed, Directive, inject, OnDestroy, OnInit, signal, Type } from '@angular/core';
+import { computed, Directive, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular/standalone';
@@ -16,13 +16,11 @@ import { nextBgImage } from '../../../../shared/utils/bg-image';
 
 /**
  * What every home-screen layout shares: the dashboard menu, the background picture, the pull-down
- * refresh and the search field. A layout names its kind and its tile.
+ * refresh and the search field. A layout names its kind, which gives its tiles their look.
  */
 @Directive()
 export abstract class DashboardExtended implements OnInit, OnDestroy {
   abstract readonly kind: DashboardType;
-  /** The layout's own tile, which also stands in for a strip without content. */
-  abstract readonly tile: Type<unknown>;
 
   private readonly configuration = inject(ConfigurationService);
   private readonly dashboardMenu = inject(DashboardMenuService);

@@ -1,4 +1,4 @@
-import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   afterRenderEffect,
   ChangeDetectionStrategy,
@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { InfoBannerComponent } from '../../../../shared/components/info-banner/info-banner.component';
 import { IonContentElement, IonRefresherElement } from '../../../../shared/components/ionic-elements';
+import { KeyboardAccessibleDirective } from '../../../../shared/directives/keyboard-accessible/keyboard-accessible.directive';
 import { A11yAutoScrollDirective } from '../../../../shared/directives/accessibility/a11y-auto-scroll.directive';
 import { FontIconModule } from '../../../../shared/modules/font-icon/font-icon.module';
 import { SliderPartnersComponent, SliderServicesComponent } from '../../../companies/public-widgets';
@@ -18,7 +19,10 @@ import { DashboardSearchModule } from '../dashboard-search/dashboard-search.modu
 import { PageHeaderModule } from '../page-header/page-header.module';
 import { PagesHorizontalModule } from '../pages-horizontal/pages-horizontal.module';
 import { TouristCardDashboardComponent } from '../tourist-card-dashboard/tourist-card-dashboard.component';
+import { MenuItemRecord } from '../../../../core/menu/menu.model';
+import { MenuService } from '../../../../core/menu/menu.service';
 import { HomeCopyService } from '../../home-copy/home-copy.service';
+import { menuTile } from '../menu-item/menu-tile';
 import { DashboardExtended } from './dashboard-extended';
 
 /**
@@ -35,11 +39,11 @@ export const FIRST_FRAME_TILES = 8;
 @Component({
   selector: 'app-dashboard-layout',
   imports: [
-    NgComponentOutlet,
     NgTemplateOutlet,
     IonContentElement,
     IonRefresherElement,
     A11yAutoScrollDirective,
+    KeyboardAccessibleDirective,
     InfoBannerComponent,
     FontIconModule,
     PageHeaderModule,
@@ -58,8 +62,13 @@ export class DashboardLayoutComponent {
   readonly view = input.required<DashboardExtended>();
   /** Whether every tile is drawn, from the frame after the first tiles on. */
   readonly allTiles = signal(false);
+  /** The tiles of every entry, made once per list. */
+  private readonly tiles = computed(() => {
+    const view = this.view();
+    return view.tiles()?.map((entry) => menuTile(view.kind, entry)) ?? null;
+  });
   readonly shownTiles = computed(() => {
-    const tiles = this.view().tiles();
+    const tiles = this.tiles();
     return tiles && !this.allTiles() ? tiles.slice(0, this.firstFrameTiles()) : tiles;
   });
   /**
@@ -70,6 +79,8 @@ export class DashboardLayoutComponent {
     const config = this.view().config();
     return config?.showServicesInDashboard || config?.showPartnersInDashboard ? 0 : FIRST_FRAME_TILES;
   });
+
+  private readonly menuService = inject(MenuService);
 
   constructor() {
     const copy = inject(HomeCopyService);
@@ -82,5 +93,9 @@ export class DashboardLayoutComponent {
       requestAnimationFrame(() => setTimeout(() => this.allTiles.set(true)));
       copy.liveDrawn();
     });
+  }
+
+  open(entry: MenuItemRecord): void {
+    this.menuService.goToPage(entry);
   }
 }

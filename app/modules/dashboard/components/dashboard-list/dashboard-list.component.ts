@@ -1,17 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DashboardExtended } from '../dashboard-layout/dashboard-extended';
-import { MenuItemTile } from '../menu-item/menu-item';
-
-@Component({
-  selector: 'app-list-menu-item',
-  standalone: false,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: '../menu-item/menu-item.html',
-  host: { class: 'menu-tile--list' },
-})
-export class ListMenuItem extends MenuItemTile {
-  override readonly withDescription = true;
-}
 
 /** One tile a row, with the entry's description under its name. */
 @Component({
@@ -22,5 +10,4 @@ export class ListMenuItem extends MenuItemTile {
 })
 export class DashboardListComponent extends DashboardExtended {
   readonly kind = 'list';
-  readonly tile = ListMenuItem;
 }

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { ListMenuItem, DashboardListComponent } from './dashboard-list.component';
+import { DashboardListComponent } from './dashboard-list.component';
 
 @NgModule({
-  declarations: [DashboardListComponent, ListMenuItem],
+  declarations: [DashboardListComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardListComponent],
 })

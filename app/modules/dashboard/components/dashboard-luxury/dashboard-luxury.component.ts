@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { EMPTY, map, Observable } from 'rxjs';
 import { MenuItemRecord } from '../../../../core/menu/menu.model';
 import { DashboardExtended } from '../dashboard-layout/dashboard-extended';
-import { LuxuryMenuItemComponent } from './luxury-menu-item.component';
 
 /**
  * The picture only behind a header block with the search field; below it the cards, always present
@@ -16,7 +15,6 @@ import { LuxuryMenuItemComponent } from './luxury-menu-item.component';
 })
 export class DashboardLuxuryComponent extends DashboardExtended {
   readonly kind = 'luxury';
-  readonly tile = LuxuryMenuItemComponent;
 
   /** The dashboard menu without its search entries. */
   menuDashboardLuxury$: Observable<MenuItemRecord[]> = EMPTY;

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { ModernMenuItem, DashboardModernComponent } from './dashboard-modern.component';
+import { DashboardModernComponent } from './dashboard-modern.component';
 
 @NgModule({
-  declarations: [DashboardModernComponent, ModernMenuItem],
+  declarations: [DashboardModernComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardModernComponent],
 })

@@ -1,15 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DashboardExtended } from '../dashboard-layout/dashboard-extended';
-import { MenuItemTile } from '../menu-item/menu-item';
-
-@Component({
-  selector: 'app-square-menu-item',
-  standalone: false,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: '../menu-item/menu-item.html',
-  host: { class: 'menu-tile--square' },
-})
-export class SquareMenuItem extends MenuItemTile {}
 
 /** Narrower square tiles. */
 @Component({
@@ -20,5 +10,4 @@ export class SquareMenuItem extends MenuItemTile {}
 })
 export class DashboardSquareComponent extends DashboardExtended {
   readonly kind = 'square';
-  readonly tile = SquareMenuItem;
 }

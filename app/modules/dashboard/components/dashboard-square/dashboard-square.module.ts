@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { DashboardLayoutModule } from '../dashboard-layout/dashboard-layout.module';
-import { SquareMenuItem, DashboardSquareComponent } from './dashboard-square.component';
+import { DashboardSquareComponent } from './dashboard-square.component';
 
 @NgModule({
-  declarations: [DashboardSquareComponent, SquareMenuItem],
+  declarations: [DashboardSquareComponent],
   imports: [DashboardLayoutModule],
   exports: [DashboardSquareComponent],
 })

@@ -17,7 +17,13 @@ const MENU: MenuItemRecord[] = [
   { id: -1, name: 'Powiadomienia', route: 'notifications' },
   { id: 103, name: 'Biuletyn', route: 'bip-list', link: 'bip-list', horizontalView: true },
   { id: 105, name: 'Szukaj', route: 'search-pages', type: 'search' },
-  { id: 4, name: 'Jeden', route: 'pages', horizontalView: 1 as unknown as boolean },
+  {
+    id: 4,
+    name: 'Jeden',
+    description: 'Opis pierwszy',
+    route: 'pages',
+    horizontalView: 1 as unknown as boolean,
+  },
   { id: 5, name: 'Tekst', route: 'pages', horizontalView: 'true' as unknown as boolean },
   { id: 6, name: 'Bez ikony', route: 'pages', icon_font: null },
 ];
@@ -35,6 +41,7 @@ describe('DashboardComponent', () => {
   let dashboardMenu$: Subject<MenuItemRecord[]>;
   let configLoads: number;
   let menuStreams: number;
+  let opened: MenuItemRecord[];
 
   async function render(
     members: Partial<ConfigurationRecord>,
@@ -50,6 +57,7 @@ describe('DashboardComponent', () => {
     dashboardMenu$ = options.menu === 'later' ? new Subject() : new BehaviorSubject(MENU);
     configLoads = 0;
     menuStreams = 0;
+    opened = [];
     kit = await setUpShell(
       { platform: options.platform ?? 'android' },
       [
@@ -75,7 +83,14 @@ describe('DashboardComponent', () => {
             },
           },
         },
-        { provide: MenuService, useValue: { menu: MENU, menuData$: of(MENU), goToPage: () => undefined } },
+        {
+          provide: MenuService,
+          useValue: {
+            menu: MENU,
+            menuData$: of(MENU),
+            goToPage: (entry: MenuItemRecord) => opened.push(entry),
+          },
+        },
       ],
       [DashboardModule],
     );
@@ -92,7 +107,7 @@ describe('DashboardComponent', () => {
       const { el } = await render({ menuLayout: type });
       const layouts = [...el.children].map((child) => child.tagName.toLowerCase());
       expect(layouts).toEqual([`app-dashboard-${type}`]);
-      const tile = `app-${type}-menu-item`;
+      const tile = `.menu-tile--${type}`;
       const names = [...el.querySelectorAll(`${tile} [role="link"]`)].map((t) =>
         t.getAttribute('aria-label'),
       );
@@ -109,6 +124,22 @@ describe('DashboardComponent', () => {
         type === 'luxury' || type === 'modern' ? 1 : 0,
       );
       expect(el.querySelector('[role="heading"]')?.getAttribute('aria-label')).toBe('Zudave Velmora');
+    },
+  );
+
+  it.each([
+    ['list', 'Opis pierwszy'],
+    ['luxury', 'Opis pierwszy'],
+    ['default', null],
+  ] as const)(
+    "a %s tile shows the description %s, named as the tile's; a tap opens its entry",
+    async (type, text) => {
+      const { el } = await render({ menuLayout: type });
+      const link = el.querySelector<HTMLElement>('[role="link"][data-entry="4"]')!;
+      const described = link.getAttribute('aria-describedby');
+      expect(described && el.querySelector(`#${described}`)?.textContent).toBe(text);
+      link.click();
+      expect(opened.map((entry) => entry.id)).toEqual([4]);
     },
   );
 
@@ -140,7 +171,7 @@ describe('DashboardComponent', () => {
 
   it('draws the widgets and sliders with the tiles, and shows or hides them at once on a new configuration; a refresh starts anew', async () => {
     const { el, fixture, layout } = await render({ companiesResidentCardIntegration: false });
-    expect(el.querySelectorAll('app-default-menu-item').length).toBeGreaterThan(0);
+    expect(el.querySelectorAll('.menu-tile--default').length).toBeGreaterThan(0);
     // The slider holds its row while its reply is awaited.
     expect(el.querySelector('app-slider-services .slider-tile--waiting')).not.toBeNull();
     expect(el.querySelector('app-inhabitant-card-qv-dashboard')).toBeNull();
@@ -172,7 +203,7 @@ describe('DashboardComponent', () => {
       dashboardMenu$.next(many);
       await fixture.whenStable();
       const names = () =>
-        [...el.querySelectorAll('app-default-menu-item [role="link"]')].map((t) =>
+        [...el.querySelectorAll('.menu-tile--default [role="link"]')].map((t) =>
           t.getAttribute('aria-label'),
         );
       expect(names()).toEqual(many.slice(0, first).map((entry) => entry.name));
