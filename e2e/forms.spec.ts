@@ -216,8 +216,10 @@ test('a server message stays under its field after an edit; then one full send, 
   // Two topics of the conditional group, ticked in the reverse of their order.
   await current(page).getByRole('switch', { name: 'Chcę wskazać tematy zgłoszenia' }).click();
   await expect(current(page).getByText('Wybierz minimalnie 2 i maksymalnie 3 opcje')).toBeVisible();
-  await current(page).getByRole('checkbox', { name: 'Oświetlenie' }).click();
-  await current(page).getByRole('checkbox', { name: 'Drogi i chodniki' }).click();
+  // The group has just opened and may still scroll into place: a tick that missed is tried again.
+  for (const topic of ['Oświetlenie', 'Drogi i chodniki']) {
+    await expect(() => current(page).getByRole('checkbox', { name: topic }).check()).toPass();
+  }
   await sendButton(page).click();
   await expect(banner(page)).toHaveText(
     /^Dziękujemy, zgłoszenie zostało przyjęte\. Numer sprawy: VEL\/107\/\d{4}$/,
