@@ -5,9 +5,11 @@ import {
   detectPlatform,
   HTTPS_PINNING_CONFIG,
   PINNED_HOST_CERTIFICATES,
+  preferencesBackend,
   providePlatform,
   SettingsStore,
   warmWebPlugins,
+  webStorageBackend,
 } from './platform';
 import { readBuildConfiguration } from './config/build-config';
 import {
@@ -21,19 +23,22 @@ import { loadModalController } from './main/ionic-providers';
 import { startPushMessaging } from './main/push/push-startup';
 
 async function start(): Promise<void> {
-  warmFonts();
   const build = readBuildConfiguration();
-  // The first screen's code (with the modal controller its route provides) and the certificate
-  // check load while the settings are read.
-  void loadFirstScreen().catch(() => undefined);
-  void loadModalController().catch(() => undefined);
+  const platform = detectPlatform();
+  // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
+  const settingsRead = SettingsStore.load(platform.isNative() ? preferencesBackend : webStorageBackend());
+  // In a browser the plugins' web parts are files of their own that bootstrap waits for: asked
+  // for before the first screen's code, which is not needed before the router asks for it.
+  if (!platform.isNative()) warmWebPlugins();
   const assetExists = onceEach(fetchAssetExists);
   const builtIn = builtInCertificatePath(build.appUrl);
   if (builtIn) void assetExists(builtIn);
-  const platform = detectPlatform();
-  if (!platform.isNative()) warmWebPlugins();
-  // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
-  const settings = await SettingsStore.load();
+  // The first screen's code (with the modal controller its route provides) loads meanwhile.
+  void loadFirstScreen().catch(() => undefined);
+  void loadModalController().catch(() => undefined);
+  // Last, as the faces are drawn with only after all of the above.
+  warmFonts();
+  const settings = await settingsRead;
   // A misconfigured pinning stops the start here, with its "[SSL pinning]" text on screen.
   const pinning = await buildHttpsPinningConfig({
     appUrl: build.appUrl,

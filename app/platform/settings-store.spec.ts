@@ -1,4 +1,5 @@
-import { MemorySettingsBackend, SettingsBackend, SettingsStore } from './settings-store';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { MemorySettingsBackend, SettingsBackend, SettingsStore, webStorageBackend } from './settings-store';
 
 /** A backend whose writes finish in reverse order of their start, to catch reordering. */
 class SlowBackend extends MemorySettingsBackend {
@@ -76,5 +77,25 @@ describe('SettingsStore', () => {
     expect(store.getString('a')).toBe('1');
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('reads and writes in the browser what the Preferences web part keeps, and nothing else', async () => {
+    localStorage.clear();
+    const plugin = new PreferencesWeb();
+    await plugin.set({ key: 'language', value: '2' });
+    localStorage.setItem('velmora.home-copy', '{}');
+    localStorage.setItem('_cap_old', 'x');
+
+    const store = await SettingsStore.load(webStorageBackend());
+    expect(store.keys()).toEqual(['language']);
+    expect(store.getNumber('language')).toBe(2);
+
+    store.setString('theme', 'dark');
+    store.remove('language');
+    await store.flush();
+    expect((await plugin.get({ key: 'theme' })).value).toBe('dark');
+    expect((await plugin.get({ key: 'language' })).value).toBeNull();
+    expect(localStorage.getItem('velmora.home-copy')).toBe('{}');
+    localStorage.clear();
   });
 });

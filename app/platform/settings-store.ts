@@ -16,6 +16,29 @@ export const preferencesBackend: SettingsBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+/** The prefix under which Capacitor's web part of Preferences keeps each key in local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's backend: local storage under the keys Preferences itself uses on the web, read
+ * directly, because the plugin's web part is a file of its own that the start would wait for.
+ */
+export function webStorageBackend(storage: Storage = globalThis.localStorage): SettingsBackend {
+  return {
+    keys: async () => {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(WEB_PREFIX)) keys.push(key.slice(WEB_PREFIX.length));
+      }
+      return keys;
+    },
+    get: async (key) => storage.getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage.setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_PREFIX + key),
+  };
+}
+
 /** In-memory backend for tests and for a start whose storage cannot be read. */
 export class MemorySettingsBackend extends MemoryStore implements SettingsBackend {
   async keys(): Promise<string[]> {
