@@ -98,4 +98,17 @@ describe('SettingsStore', () => {
     expect(localStorage.getItem('velmora.home-copy')).toBe('{}');
     localStorage.clear();
   });
+
+  it('starts empty in a browser that refuses its storage', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refused = webStorageBackend(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const store = await SettingsStore.load(refused);
+    expect(store.keys()).toEqual([]);
+    store.setString('theme', 'dark');
+    await store.flush();
+    expect(store.getString('theme')).toBe('dark');
+    error.mockRestore();
+  });
 });

@@ -23,19 +23,21 @@ const WEB_PREFIX = 'CapacitorStorage.';
  * The browser's backend: local storage under the keys Preferences itself uses on the web, read
  * directly, because the plugin's web part is a file of its own that the start would wait for.
  */
-export function webStorageBackend(storage: Storage = globalThis.localStorage): SettingsBackend {
+export function webStorageBackend(storage: () => Storage = () => globalThis.localStorage): SettingsBackend {
+  // Looked up at each call: a browser that refuses storage throws there, and the store starts empty.
   return {
     keys: async () => {
+      const store = storage();
       const keys: string[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
         if (key?.startsWith(WEB_PREFIX)) keys.push(key.slice(WEB_PREFIX.length));
       }
       return keys;
     },
-    get: async (key) => storage.getItem(WEB_PREFIX + key),
-    set: async (key, value) => storage.setItem(WEB_PREFIX + key, value),
-    remove: async (key) => storage.removeItem(WEB_PREFIX + key),
+    get: async (key) => storage().getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage().removeItem(WEB_PREFIX + key),
   };
 }
 
