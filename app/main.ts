@@ -5,11 +5,10 @@ import {
   detectPlatform,
   HTTPS_PINNING_CONFIG,
   PINNED_HOST_CERTIFICATES,
-  preferencesBackend,
   providePlatform,
+  settingsBackendFor,
   SettingsStore,
   warmWebPlugins,
-  webStorageBackend,
 } from './platform';
 import { readBuildConfiguration } from './config/build-config';
 import {
@@ -26,7 +25,7 @@ async function start(): Promise<void> {
   const build = readBuildConfiguration();
   const platform = detectPlatform();
   // Every reader of the settings answers synchronously, so they are all in memory before bootstrap.
-  const settingsRead = SettingsStore.load(platform.isNative() ? preferencesBackend : webStorageBackend());
+  const settingsRead = SettingsStore.load(settingsBackendFor(platform));
   // In a browser the plugins' web parts are files of their own that bootstrap waits for: asked
   // for before the first screen's code, which is not needed before the router asks for it.
   if (!platform.isNative()) warmWebPlugins();
@@ -36,7 +35,7 @@ async function start(): Promise<void> {
   // The first screen's code (with the modal controller its route provides) loads meanwhile.
   void loadFirstScreen().catch(() => undefined);
   void loadModalController().catch(() => undefined);
-  // Last, as the faces are drawn with only after all of the above.
+  // The faces last: nothing is drawn with them before the settings and the first screen's code are in.
   warmFonts();
   const settings = await settingsRead;
   // A misconfigured pinning stops the start here, with its "[SSL pinning]" text on screen.

@@ -1,5 +1,13 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { MemorySettingsBackend, SettingsBackend, SettingsStore, webStorageBackend } from './settings-store';
+import { platformOf } from './platform.port';
+import {
+  MemorySettingsBackend,
+  preferencesBackend,
+  SettingsBackend,
+  settingsBackendFor,
+  SettingsStore,
+  webStorageBackend,
+} from './settings-store';
 
 /** A backend whose writes finish in reverse order of their start, to catch reordering. */
 class SlowBackend extends MemorySettingsBackend {
@@ -97,6 +105,10 @@ describe('SettingsStore', () => {
     expect((await plugin.get({ key: 'language' })).value).toBeNull();
     expect(localStorage.getItem('velmora.home-copy')).toBe('{}');
     localStorage.clear();
+  });
+
+  it.each(['android', 'ios'] as const)('keeps the settings in Preferences on %s', (name) => {
+    expect(settingsBackendFor(platformOf(name))).toBe(preferencesBackend);
   });
 
   it('starts empty in a browser that refuses its storage', async () => {

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { MemoryStore } from './memory-store';
+import { PlatformPort } from './platform.port';
 
 /** Where the settings store persists its values (Capacitor Preferences in the app). */
 export interface SettingsBackend {
@@ -39,6 +40,11 @@ export function webStorageBackend(storage: () => Storage = () => globalThis.loca
     set: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
     remove: async (key) => storage().removeItem(WEB_PREFIX + key),
   };
+}
+
+/** Preferences on a phone, local storage read directly in a browser. */
+export function settingsBackendFor(platform: PlatformPort): SettingsBackend {
+  return platform.isNative() ? preferencesBackend : webStorageBackend();
 }
 
 /** In-memory backend for tests and for a start whose storage cannot be read. */

@@ -7,8 +7,6 @@
 
 /** The browser-storage key of the copy; the inline script of index.html reads it too. */
 export const HOME_COPY_KEY = 'velmora.home-copy';
-/** Where Capacitor Preferences keeps the settings on the web (and in the app's web view). */
-export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 /** The record's format; the inline script shows only this one. */
 export const HOME_COPY_VERSION = 1;
 
