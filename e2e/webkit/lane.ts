@@ -319,9 +319,26 @@ function backEndRequest(url: string, method: string, body?: unknown): Promise<Re
 
 /**
  * Runs `steps` in a session of its own on a free slot: a fresh, ephemeral WebKit with nothing
- * stored. A failure leaves a screenshot; an error the page collected fails the test too.
+ * stored. A failure leaves a screenshot; an error the page collected fails the test too. A test
+ * whose browser session the driver lost on the way runs once more in a new one, and says so (as
+ * the Chromium lane tries a failed test once more); any other failure stands.
  */
 export async function inWebKit(name: string, steps: (page: WebKitPage) => Promise<void>): Promise<void> {
+  try {
+    await inSession(name, steps);
+  } catch (e) {
+    if (!sessionLost(e)) throw e;
+    console.log(`${name}: the driver lost the browser session (${String(e)}); tried once more`);
+    await inSession(name, steps);
+  }
+}
+
+/** The driver no longer knows the session: its browser has gone. */
+function sessionLost(e: unknown): boolean {
+  return /invalid session id/i.test(e instanceof Error ? e.message : String(e));
+}
+
+async function inSession(name: string, steps: (page: WebKitPage) => Promise<void>): Promise<void> {
   const { shell } = setup();
   const { slot, release } = await takeSlot();
   let session: Session | null = null;
